@@ -1,0 +1,2 @@
+/** Platform of the phone build. */
+export const BUILD_PLATFORM: string = 'mobile';

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { ConfigService } from './config.service';
+
+/**
+ * Small values by key, stored as JSON text under "<env>_<key>".
+ * On the web, values live in the tab's session storage unless saved as persistent;
+ * on the phone, and for persistent values, in the platform preference store.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly configService = inject(ConfigService);
+
+  private storedKey(key: string): string {
+    return `${this.configService.getEnvironment().env}_${key}`;
+  }
+
+  private usesTabStore(persistent: boolean): boolean {
+    return this.configService.isWeb() && !persistent;
+  }
+
+  async migrate(): Promise<void> {
+    await Preferences.migrate();
+  }
+
+  async saveItem(key: string, value: unknown, persistent = false): Promise<void> {
+    const text = JSON.stringify(value);
+    if (this.usesTabStore(persistent)) {
+      sessionStorage.setItem(this.storedKey(key), text);
+    } else {
+      await Preferences.set({ key: this.storedKey(key), value: text });
+    }
+  }
+
+  async getItem<T = any>(key: string, persistent = false): Promise<T | null> {
+    let text: string | null;
+    if (this.usesTabStore(persistent)) {
+      text = sessionStorage.getItem(this.storedKey(key));
+    } else {
+      text = (await Preferences.get({ key: this.storedKey(key) })).value;
+    }
+    if (text === null || text === undefined || text === '') {
+      return null;
+    }
+    return JSON.parse(text) as T;
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    if (this.configService.isWeb()) {
+      sessionStorage.removeItem(this.storedKey(key));
+    } else {
+      await Preferences.remove({ key: this.storedKey(key) });
+    }
+  }
+
+  /** Issues the removals in order and returns without waiting for them. */
+  deleteItems(keys: string[]): void {
+    for (const key of keys) {
+      this.deleteItem(key).catch((error) => console.error(error));
+    }
+  }
+
+  /** Removes every persistent item of this deployment (other deployments' items stay). */
+  async clearPersistent(): Promise<void> {
+    const prefix = this.storedKey('');
+    const { keys } = await Preferences.keys();
+    for (const key of keys.filter((k) => k.startsWith(prefix))) {
+      await Preferences.remove({ key });
+    }
+  }
+}

@@ -1,0 +1,2 @@
+// Placeholder; completed with the root view.
+importScripts('./ngsw-worker.js');
