@@ -1,13 +1,19 @@
 // Builds the web and phone apps for the end-to-end deployment, serves them on 127.0.0.1
-// and runs every e2e/**/*.e2e.mjs file with node's test runner.
-import { spawn, spawnSync } from 'node:child_process';
+// and runs the e2e/**/*.e2e.mjs files with node's test runner.
+// Usage: node e2e/run.mjs [filter]   (E2E_SKIP_BUILD=1 reuses the last build; E2E_DIST sets the build folder)
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { serveFolder } from '../scripts/serve.mjs';
 
+const dist = process.env.E2E_DIST ?? 'dist';
+
 function build(configuration) {
   return new Promise((resolve, reject) => {
-    const child = spawn('node', ['scripts/ng-build.mjs', configuration], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const outputPath = path.join(dist, configuration);
+    const child = spawn('node', ['scripts/ng-build.mjs', configuration, '--output-path', outputPath], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
@@ -34,11 +40,10 @@ function testFiles(folder) {
 if (!process.env.E2E_SKIP_BUILD) {
   await Promise.all([build('e2e-web'), build('e2e-mobile')]);
 }
-const web = await serveFolder('dist/e2e-web/browser', 4300);
-const mobile = await serveFolder('dist/e2e-mobile/browser', 4301);
+const web = await serveFolder(path.join(dist, 'e2e-web', 'browser'), 0);
+const mobile = await serveFolder(path.join(dist, 'e2e-mobile', 'browser'), 0);
 
-const files = testFiles('e2e');
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...testFiles('e2e')], {
   stdio: 'inherit',
   env: { ...process.env, E2E_WEB_URL: web.url, E2E_MOBILE_URL: mobile.url },
 });
