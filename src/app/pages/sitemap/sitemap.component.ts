@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
 
-/** Placeholder page. */
+/** Placeholder of the site map page. */
 @Component({ selector: 'app-sitemap', template: '' })
-export class SitemapPage {}
+export class SitemapComponent {}
