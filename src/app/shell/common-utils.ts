@@ -1,0 +1,274 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Meta, Title } from '@angular/platform-browser';
+import {
+  AlertController,
+  AlertOptions,
+  Gesture,
+  GestureConfig,
+  GestureController,
+  Platform,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular';
+import { Network, ConnectionStatus } from '@capacitor/network';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { Category, PageType } from '../config/enums';
+import { AppModel, MenuItem, Versions } from '../config/models';
+
+const SITE_SUFFIX = ' - QUILLAN - TULMA';
+export const DEFAULT_PAGE_TITLE = 'QUILLAN - TULMA';
+export const DEFAULT_PAGE_DESCRIPTION = 'QUILLAN del TULMA';
+export const DEFAULT_PAGE_IMAGE = 'assets/img/logo-portal.svg';
+const ICONS_FOLDER = 'assets/icons/';
+export const TOAST_DURATION_MS = 2000;
+
+/** Document title of each tool's pages in the browser build. */
+export const AppPageTitle: Readonly<Record<string, string>> = {
+  CEM: 'Campos electromagnéticos - CEM' + SITE_SUFFIX,
+  MEPLI: 'Cortinas fotoeléctricas - MEPLI' + SITE_SUFFIX,
+  KASPEL: 'Radiación óptica y filtros - KASPEL' + SITE_SUFFIX,
+  TME: 'Carga física - TME' + SITE_SUFFIX,
+  TORBE: 'Máquinas agrícolas - TORBE' + SITE_SUFFIX,
+  LUMBRA: 'Exposición al ruido - LUMBRA' + SITE_SUFFIX,
+  GLUVO: 'Superficie libre por trabajador - GLUVO' + SITE_SUFFIX,
+  MMC: 'Manipulación manual de cargas - MMC' + SITE_SUFFIX,
+  VORQ: 'Control estadístico de accidentes - VORQ' + SITE_SUFFIX,
+  QUIRT: 'Vibraciones - QuIRT' + SITE_SUFFIX,
+  NRI: 'Riesgo intrínseco de incendio - NRI' + SITE_SUFFIX,
+  OCRA: 'Trabajo repetitivo' + SITE_SUFFIX,
+  ZW61: 'Prensas antiguas' + SITE_SUFFIX,
+  VEXMO: 'Exposición dérmica a productos químicos' + SITE_SUFFIX,
+  FENZO: 'Distancia a pantallas de visualización' + SITE_SUFFIX,
+  ROI: 'Retorno de la inversión en salud laboral' + SITE_SUFFIX,
+  WIRKA: 'Confort térmico' + SITE_SUFFIX,
+  BRUNDO: 'Estanterías metálicas' + SITE_SUFFIX,
+  MOBRIX: 'Sobrecarga térmica' + SITE_SUFFIX,
+  BELQUA: 'Conversor de unidades y formulario de higiene' + SITE_SUFFIX,
+  WBGT: 'Estrés térmico' + SITE_SUFFIX,
+  SOLMER: 'Aislamiento térmico de la ropa' + SITE_SUFFIX,
+  KOLU: 'Protectores auditivos' + SITE_SUFFIX,
+};
+
+const CATEGORY_LABELS: Readonly<Record<string, string>> = {
+  [Category.APP]: 'Aplicación',
+  [Category.QEV]: 'Herramienta',
+  [Category.CALCULATORS]: 'Calculadora',
+  [Category.DATABASES]: 'Base de datos',
+  [Category.QUESTIONNAIRES]: 'Cuestionario',
+};
+
+const CATEGORY_ICONS: Readonly<Record<string, string>> = {
+  [Category.APP]: 'apps-outline',
+  [Category.QEV]: 'medkit-outline',
+  [Category.CALCULATORS]: 'calculator-outline',
+  [Category.DATABASES]: 'server-outline',
+  [Category.QUESTIONNAIRES]: 'help-outline',
+};
+
+const CONTENT_PAGE_TYPES: readonly string[] = [PageType.CONTENT, PageType.LEGAL, PageType.RESOURCES, PageType.CONVERTER];
+
+const DECIMAL_PATTERN = /^\d*(?:[.,]\d{1,2})?$/;
+const DIGITS_AND_SLASH = /^[\d/]*$/;
+const BACKWARD_DELETE = 'deleteContentBackward';
+const VERSION_PART = /^[+-]?\d+$/;
+
+/** Small operations shared by pages, loaders, the form engine and the results. */
+@Injectable({ providedIn: 'root' })
+export class CommonUtils {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly gestureController = inject(GestureController);
+  private readonly platform = inject(Platform);
+  private readonly title = inject(Title);
+  private readonly meta = inject(Meta);
+
+  /** Network status last read by isConnected. */
+  status: ConnectionStatus | undefined;
+
+  async isConnected(): Promise<boolean> {
+    this.status = await Network.getStatus();
+    return this.status.connected;
+  }
+
+  /** The remote update file, or null when the configuration service cannot be reached. */
+  async apiDisponible(): Promise<Versions | null> {
+    try {
+      const headers = new HttpHeaders({ ApiKey: this.config.getApiKey() });
+      return await firstValueFrom(this.http.get<Versions>(this.config.checkUpdate(), { headers }));
+    } catch {
+      return null;
+    }
+  }
+
+  gestureCtrlCreate(options: GestureConfig): Gesture {
+    return this.gestureController.create(options);
+  }
+
+  /** Starts a 2-second toast; does not wait for it to appear. */
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: TOAST_DURATION_MS });
+    void toast.present();
+  }
+
+  async presentToastWithOptions(options: ToastOptions): Promise<void> {
+    const toast = await this.toastController.create(options);
+    void toast.present();
+  }
+
+  /** Shows an alert; completes once it is on screen, not when it is closed. */
+  async presentAlertModal(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alert = await this.alertController.create(options);
+    await alert.present();
+    return alert;
+  }
+
+  getMenuItem(app: AppModel | null | undefined, id: string | number, byForm = false): MenuItem | null {
+    if (!app?.menuItems || (typeof id === 'string' && id.trim() === '')) {
+      return null;
+    }
+    const wanted = Number(id);
+    if (Number.isNaN(wanted)) {
+      return null;
+    }
+    return app.menuItems.find((item) => (byForm ? item.formId : item.id) === wanted) ?? null;
+  }
+
+  /** Ascending by order; never reports equality. */
+  compare(a: { order: number }, b: { order: number }): number {
+    return a.order > b.order ? 1 : -1;
+  }
+
+  menuMatchesUrl(url: string, pageType: PageType | string): boolean {
+    const isContent = url.includes('contenido');
+    const isTabs = url.includes('tabs');
+    if (CONTENT_PAGE_TYPES.includes(pageType)) {
+      return isContent && !isTabs;
+    }
+    if (pageType === PageType.TABS) {
+      return isContent && isTabs;
+    }
+    return false;
+  }
+
+  changeAppInformation(isWeb: boolean, app?: AppModel | null): void {
+    if (!isWeb) {
+      return;
+    }
+    if (!app) {
+      this.changeTitleAndMetas();
+      return;
+    }
+    this.changeTitleAndMetas(app.abbr, app.description, app.family + '/' + app.friendlyName, app.icon);
+  }
+
+  changeTitleAndMetas(abbr?: string, description?: string, path?: string, icon?: string): void {
+    const base = this.publicBaseUrl();
+    const title = (abbr && AppPageTitle[abbr]) || DEFAULT_PAGE_TITLE;
+    const pageDescription = description || DEFAULT_PAGE_DESCRIPTION;
+    const url = base + (path ?? '');
+    const image = base + (icon ? ICONS_FOLDER + icon : DEFAULT_PAGE_IMAGE);
+    this.title.setTitle(title);
+    this.setOgTag('og:description', pageDescription);
+    this.setOgTag('og:url', url);
+    this.setOgTag('og:title', title);
+    this.setOgTag('og:image', image);
+  }
+
+  getNameCategory(category: Category | string): string | undefined {
+    return CATEGORY_LABELS[category];
+  }
+
+  setIconCaterogy(category: Category | string): string | undefined {
+    return CATEGORY_ICONS[category];
+  }
+
+  /** Platform address of a file in the app's data folder. */
+  async getInternalUrlWithOut(path: string): Promise<string> {
+    const result = await Filesystem.getUri({ path, directory: Directory.Data });
+    return result.uri;
+  }
+
+  /** Before-input filter: digits with at most two decimals after "." or ",". */
+  validateDecimalValue(event: InputEvent): void {
+    if (event.inputType === BACKWARD_DELETE) {
+      return;
+    }
+    const data = event.data;
+    if (data === '.' || data === ',') {
+      return;
+    }
+    const current = (event.target as HTMLInputElement | null)?.value ?? '';
+    if (data === null || data === undefined || !DECIMAL_PATTERN.test(data) || !DECIMAL_PATTERN.test(current + data)) {
+      event.preventDefault();
+    }
+  }
+
+  /** Before-input filter: only digits and "/". */
+  checkInputNumberValue(event: InputEvent): void {
+    if (event.inputType === BACKWARD_DELETE) {
+      return;
+    }
+    const data = event.data;
+    if (data === null || data === undefined || !DIGITS_AND_SLASH.test(data)) {
+      event.preventDefault();
+    }
+  }
+
+  isMobileOrSafari(): boolean {
+    if (!this.config.isWeb() || this.platform.platforms().includes('mobileweb')) {
+      return true;
+    }
+    const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    return userAgent.includes('Macintosh') && userAgent.includes('Safari');
+  }
+
+  /** True when the first dotted version is equal to or newer than the second. */
+  isMajorVersion(first: string, second: string): boolean {
+    try {
+      if (typeof first !== 'string' || typeof second !== 'string') {
+        return false;
+      }
+      const [a, b] = this.mapVersions(first.split('.'), second.split('.'));
+      for (let i = 0; i < a.length; i++) {
+        if (a[i] > b[i]) {
+          return true;
+        }
+        if (a[i] !== b[i]) {
+          return false;
+        }
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Pads the shorter list with "0" parts and reads every part as a number (NaN when it is not one). */
+  mapVersions(first: string[], second: string[]): [number[], number[]] {
+    const length = Math.max(first.length, second.length);
+    const pad = (parts: string[]) => [...parts, ...Array<string>(length - parts.length).fill('0')];
+    return [pad(first).map(toVersionNumber), pad(second).map(toVersionNumber)];
+  }
+
+  private publicBaseUrl(): string {
+    const url = this.config.getEnvironment().publicUrl ?? '';
+    return url.endsWith('/') ? url : url + '/';
+  }
+
+  private setOgTag(property: string, content: string): void {
+    this.meta.updateTag({ property, content }, `property='${property}'`);
+  }
+}
+
+function toVersionNumber(part: string): number {
+  const text = String(part).trim();
+  if (text === '') {
+    return 0;
+  }
+  return VERSION_PART.test(text) ? Number(text) : Number.NaN;
+}
