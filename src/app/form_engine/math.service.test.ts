@@ -1,0 +1,83 @@
+import { MathService } from './math.service';
+
+describe('MathService', () => {
+  const math = new MathService();
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a + b * 2', { a: 1, b: 2 }, 5],
+    ['a + b', { a: '3', b: '2' }, 5],
+    ['x * 2', { x: '1.5' }, 3],
+    ['2 ^ 3', {}, 8],
+    ['sum(l)', { l: [1, 2, 3.5] }, 6.5],
+    ['sum(l)', { l: ['1', '2'] }, 3],
+    ['l / 2', { l: [1, 2, 3] }, [0.5, 1, 1.5]],
+    ['sqrt(16)', {}, 4],
+    ['max(l)', { l: [3, 9, 1] }, 9],
+    ['min(3, 1, 2)', {}, 1],
+    ['mean(l)', { l: [2, 4] }, 3],
+    ['std(l)', { l: [1, 2, 3] }, 1],
+    ['log10(1000)', {}, 3],
+    ['pow(2, 10)', {}, 1024],
+    ['exp(0)', {}, 1],
+    ['round(tan(pi / 4) * 1000) / 1000', {}, 1],
+    ['10 * log10(sum(10 .^ (l / 10)))', { l: [80, 80] }, 10 * Math.log10(2e8)],
+    ['[1, 2] * 3', {}, [3, 6]],
+    ['t * 1.8 + 32', { t: 100 }, 212],
+    ['x > 2 ? 1 : 0', { x: 3 }, 1],
+  ])('evaluates %s over %j', (formula, scope, expected) => {
+    const result = math.evaluate(formula, scope);
+    if (typeof expected === 'number') {
+      expect(result).toBeCloseTo(expected, 10);
+    } else {
+      expect(result).toEqual(expected);
+    }
+  });
+
+  it.each([
+    'import({ x: 1 }, { override: true })',
+    'createUnit("foo")',
+    'evaluate("1 + 1")',
+    'parse("1 + 1")',
+    'compile("1 + 1")',
+    'simplify("x + x")',
+    'derivative("x^2", "x")',
+    'resolve("x", {})',
+    'rationalize("x")',
+    'parser()',
+    'config({ number: "BigNumber" })',
+    'f(x) = evaluate(x); f("2")',
+    'sum.constructor',
+  ])('refuses %s', (formula) => {
+    expect(() => math.evaluate(formula)).toThrow();
+    expect(math.evaluateOrNull(formula)).toBeNull();
+  });
+
+  it('keeps its settings after a refused formula and never writes into the caller scope', () => {
+    math.evaluateOrNull('config({ number: "BigNumber" })');
+    expect(math.evaluate('0.1 + 0.2')).toBeCloseTo(0.3, 12);
+    expect(typeof math.evaluate('0.1 + 0.2')).toBe('number');
+    const scope = { a: 1 };
+    expect(math.evaluate('a = 5; a * 2').entries).toEqual([10]);
+    math.evaluate('a = 5', scope);
+    expect(scope).toEqual({ a: 1 });
+  });
+
+  it.each(['1 +', 'unknownName + 1', 'foo(2)', ''])('gives null for %j', (formula) => {
+    expect(math.evaluateOrNull(formula, {})).toBeNull();
+  });
+
+  it('names the variables a formula reads, not its functions', () => {
+    expect(math.symbols('sqrt(a^2 + b) / sum(l) + a')).toEqual(['a', 'b', 'l']);
+    const compiled = math.compile('a * 2');
+    expect([compiled.evaluate({ a: 2 }), compiled.evaluate({ a: 5 })]).toEqual([4, 10]);
+  });
+
+  it('creates an evaluator of its own with an added function, restricted like the shared one', () => {
+    const fakeDivision = (a: number, b: number) => (b === 0 ? 0 : a / b);
+    const own = math.createEvaluator({ fakeDivision });
+    expect(own.evaluate('fakeDivision(a, b) + 1', { a: 4, b: 0 })).toBe(1);
+    expect(own.evaluate('fakeDivision(6, 3)')).toBe(2);
+    expect(() => own.evaluate('import({ y: 1 })')).toThrow();
+    expect(math.evaluateOrNull('fakeDivision(1, 0)')).toBeNull();
+  });
+});
