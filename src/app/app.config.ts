@@ -1,8 +1,15 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { APP_ROUTES } from './shell/app.routes';
+import { DataService } from './config/data.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideRouter(APP_ROUTES),
     provideHttpClient(),
+    provideAppInitializer(() => inject(DataService).init()),
   ],
 };

@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { CommonUtils } from '../shell/common-utils';
+import { BaseDataService } from './base-data.service';
+import { TableName } from './enums';
+import { AppModel } from './models';
+
+const TEXT_FIELDS = [
+  'name', 'description', 'icon', 'abbr', 'family', 'familyColor', 'homeText', 'homeIcon',
+  'nipo', 'nipoAndroid', 'nipoIos', 'friendlyName', 'headerText',
+] as const;
+const NUMBER_FIELDS = ['versionId', 'maxDataCollectLength'] as const;
+const JSON_FIELDS = ['collect', 'menuItems'] as const;
+
+/** A tool's configuration: shipped file, cached rows (one per top-level field) and the record rebuilt from them. */
+@Injectable({ providedIn: 'root' })
+export class AppsDataService extends BaseDataService {
+  private readonly commonUtils = inject(CommonUtils);
+
+  async init(): Promise<void> {
+    await this.storeSqliteService.init();
+  }
+
+  /**
+   * The tool's configuration for use: the shipped file replaces the cached copy only when its
+   * `versionId` is greater (a copy stored by the update stays in use).
+   */
+  async preload(abbr: string): Promise<AppModel> {
+    const cached = await this.getFromStorage(abbr);
+    const shipped = await this.getFromAssets<AppModel>(
+      this.configService.getOriginalConfigurationsFolder() + abbr.toLowerCase() + '.json',
+    );
+    if (!shipped) {
+      throw new Error('No se encontró la App: ' + abbr + ' en los assets');
+    }
+    if (!cached || Number(shipped.versionId) > Number(cached.versionId)) {
+      if (!(await this.saveToIndexDB(shipped, false))) {
+        throw new Error('Error guardando App: ' + abbr);
+      }
+      return shipped;
+    }
+    return cached;
+  }
+
+  /** Rebuilds the configuration cached in `table` (a tool key or "TEST"); null when the table is empty. */
+  async getFromStorage(table: string): Promise<AppModel | null> {
+    const rows = await this.storeSqliteService.getAllKeysValues(table);
+    if (!rows?.length) {
+      return null;
+    }
+    const values = new Map(rows.map((row) => [row.key, row.value as string]));
+    const field = (key: string): string => {
+      if (!values.has(key)) {
+        throw new Error(`La configuración de ${table} no tiene el campo ${key}`);
+      }
+      return values.get(key)!;
+    };
+    const app: Record<string, unknown> = {};
+    for (const key of TEXT_FIELDS) {
+      app[key] = field(key);
+    }
+    for (const key of NUMBER_FIELDS) {
+      app[key] = Number(field(key));
+    }
+    for (const key of JSON_FIELDS) {
+      app[key] = JSON.parse(field(key));
+    }
+    if (values.has('testVersionName')) {
+      app['testVersionName'] = values.get('testVersionName');
+    }
+    return app as unknown as AppModel;
+  }
+
+  /** Sorts the menu by `order` and writes every top-level field in one transaction. */
+  async saveToIndexDB(config: AppModel, isTest: boolean): Promise<boolean> {
+    try {
+      if (!config || !Array.isArray(config.menuItems)) {
+        return false;
+      }
+      const table = isTest ? TableName.TEST : config.abbr;
+      if (!table) {
+        return false;
+      }
+      config.menuItems.sort((a, b) => this.commonUtils.compare(a, b));
+      const rows = Object.entries(config)
+        .filter(([, value]) => value !== undefined)
+        .map(([key, value]) => ({ key, value }));
+      await this.storeArrayInIndexDB(table, rows);
+      return true;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
+  isMajorVersion(first: string, second: string): boolean {
+    return this.commonUtils.isMajorVersion(first, second);
+  }
+}

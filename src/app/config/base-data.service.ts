@@ -1,0 +1,75 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ConfigService } from './config.service';
+import { TableRow } from './models';
+import { StoreSqliteService } from './store-sqlite.service';
+
+/** How long a request to the remote services may take before it counts as a failed download. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 10_000,
+});
+
+/** Resolves to `fallback` when `promise` has not settled within `ms`. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Base of the configuration loaders: reads shipped files (no credentials) and remote files
+ * (with the API key), and writes rows into the table cache.
+ */
+@Injectable({ providedIn: 'root' })
+export class BaseDataService {
+  protected readonly storeSqliteService = inject(StoreSqliteService);
+  protected readonly httpClient = inject(HttpClient);
+  protected readonly configService = inject(ConfigService);
+  protected readonly requestTimeoutMs = inject(REQUEST_TIMEOUT_MS);
+
+  async storeInIndexDB(table: string, key: string, value: unknown): Promise<void> {
+    await this.storeSqliteService.setItem(table, key, value);
+  }
+
+  /** All rows in one transaction. */
+  async storeArrayInIndexDB(table: string, rows: TableRow[]): Promise<void> {
+    await this.storeSqliteService.setItems(table, rows);
+  }
+
+  /** A shipped file as JSON, or null on any failure. */
+  async getFromAssets<T = any>(url: string): Promise<T | null> {
+    return this.getJson<T>(url, new HttpHeaders());
+  }
+
+  /** A file of the remote service (or a data file) with the API-key header, or null on any failure. */
+  async getFromUrl<T = any>(url: string): Promise<T | null> {
+    return this.getJson<T>(url, new HttpHeaders({ ApiKey: this.configService.getApiKey() }));
+  }
+
+  async cleanTable(table: string): Promise<void> {
+    await this.storeSqliteService.clearTable(table);
+  }
+
+  private async getJson<T>(url: string, headers: HttpHeaders): Promise<T | null> {
+    try {
+      const body = await firstValueFrom(
+        this.httpClient.get<T>(url, { headers, responseType: 'json' }).pipe(timeout(this.requestTimeoutMs)),
+      );
+      return body ?? null;
+    } catch {
+      return null;
+    }
+  }
+}

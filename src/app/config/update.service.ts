@@ -1,0 +1,199 @@
+import { Injectable, inject } from '@angular/core';
+import { CommonUtils } from '../shell/common-utils';
+import { FormFile } from '../form_engine/form.models';
+import { AppsDataService } from './apps-data.service';
+import { REQUEST_TIMEOUT_MS, withTimeout } from './base-data.service';
+import { CommonPagesDataService } from './common-pages-data.service';
+import { ConfigService } from './config.service';
+import { DataService, portalToolKeys } from './data.service';
+import { TableName } from './enums';
+import { FormsDataService } from './forms-data.service';
+import { GeneralParamsDataService } from './general-params-data.service';
+import { AppModel, AppVersionEntry, CommonPages, GeneralParams, Versions } from './models';
+
+/** Outcome of one tool's check: whether it was updated and the versions entry to keep for it. */
+export interface AppUpdateResult {
+  updated: boolean;
+  version?: AppVersionEntry;
+}
+
+/**
+ * Refreshes the cached configuration from the remote configuration service: the general parameters
+ * and common pages by time stamp, each tool and its forms by version. A stamp or version is recorded
+ * only once what it stands for has been stored, so anything that failed is fetched again next time.
+ */
+@Injectable({ providedIn: 'root' })
+export class UpdateService {
+  private readonly commonsUtils = inject(CommonUtils);
+  private readonly configService = inject(ConfigService);
+  private readonly dataService = inject(DataService);
+  private readonly generalParamsDataService = inject(GeneralParamsDataService);
+  private readonly commonPagesDataService = inject(CommonPagesDataService);
+  private readonly appsDataService = inject(AppsDataService);
+  private readonly formsDataService = inject(FormsDataService);
+  private readonly requestTimeoutMs = inject(REQUEST_TIMEOUT_MS);
+
+  /** True when the general parameters, the common pages or a tool were updated. */
+  async update(): Promise<boolean> {
+    try {
+      const remote = await withTimeout(this.commonsUtils.apiDisponible(), this.requestTimeoutMs, null);
+      if (!remote || typeof remote !== 'object') {
+        return false;
+      }
+      if (!this.commonsUtils.isMajorVersion(remote.minVersion, this.configService.getAppVersion())) {
+        return false;
+      }
+      const cached = await this.dataService.getVersions();
+      if (!cached) {
+        throw new Error('No hay versiones en la caché');
+      }
+      const globalUpdated = await this.updateGlobalContent(cached, remote);
+      const appsUpdated = await this.updateAppsContent(cached, remote);
+      return globalUpdated || appsUpdated;
+    } catch (error) {
+      console.error(error);
+      await this.dataService.preloadAll();
+      this.reloadOnce();
+      return false;
+    }
+  }
+
+  async updateGlobalContent(cached: Versions, remote: Versions): Promise<boolean> {
+    const paramsUpdated = await this.updateGeneralParams(cached, remote);
+    const pagesUpdated = await this.updateCommonPages(cached, remote);
+    return paramsUpdated || pagesUpdated;
+  }
+
+  async updateGeneralParams(cached: Versions, remote: Versions): Promise<boolean> {
+    if (!(Number(cached.generalParams) < Number(remote.generalParams))) {
+      return false;
+    }
+    const params = await this.generalParamsDataService.getFromUrl<GeneralParams>(
+      this.configService.getGeneralParamsRemoteFile(),
+    );
+    if (!params || !Array.isArray(params.data)) {
+      return false;
+    }
+    if (!(await this.generalParamsDataService.saveToIndexDB(params, false))) {
+      return false;
+    }
+    await this.recordVersion('generalParams', remote.generalParams);
+    return true;
+  }
+
+  async updateCommonPages(cached: Versions, remote: Versions): Promise<boolean> {
+    if (!(Number(cached.commonPages) < Number(remote.commonPages))) {
+      return false;
+    }
+    const pages = await this.commonPagesDataService.getFromUrl<CommonPages>(
+      this.configService.getCommonPagesRemoteFile(),
+    );
+    if (!pages || !Array.isArray(pages.data)) {
+      return false;
+    }
+    const params = await this.dataService.getGeneralParams();
+    if (!(await this.commonPagesDataService.saveToIndexDB(pages, params))) {
+      return false;
+    }
+    await this.recordVersion('commonPages', remote.commonPages);
+    return true;
+  }
+
+  /** Checks the portal's tools (the phone: its default tool) and rewrites the "apps" list when any changed. */
+  async updateAppsContent(cached: Versions, remote: Versions): Promise<boolean> {
+    const keys = this.configService.isWeb() ? portalToolKeys() : [this.configService.getDefaultApp()];
+    const results: AppUpdateResult[] = [];
+    for (const key of keys) {
+      results.push(await this.updateApp(key, cached, remote));
+    }
+    const anyUpdated = results.some((result) => result.updated);
+    if (anyUpdated) {
+      const list = results.map((result) => result.version).filter((entry): entry is AppVersionEntry => !!entry);
+      await this.recordVersion('apps', list);
+    }
+    return anyUpdated;
+  }
+
+  async updateApp(abbr: string, cached: Versions, remote: Versions): Promise<AppUpdateResult> {
+    const oldEntry = entryOf(cached, abbr);
+    const newEntry = entryOf(remote, abbr);
+    if (!newEntry || (oldEntry && !(Number(newEntry.version) > Number(oldEntry.version)))) {
+      return { updated: false, version: oldEntry };
+    }
+    if (!(await this.updateAppContent(abbr, newEntry.version))) {
+      return { updated: false, version: oldEntry };
+    }
+    const formsStored = await this.updateForms(abbr, oldEntry?.forms, listOf(newEntry.forms));
+    // A form that did not arrive keeps the old version recorded, so the next update fetches it again.
+    return formsStored ? { updated: true, version: newEntry } : { updated: false, version: oldEntry };
+  }
+
+  async updateAppContent(abbr: string, version: number): Promise<boolean> {
+    const config = await this.appsDataService.getFromUrl<AppModel>(
+      this.configService.getRemoteConfigurationsFolder() + abbr.toLowerCase() + '-' + version + '.json',
+    );
+    if (!config || typeof config !== 'object') {
+      return false;
+    }
+    return this.appsDataService.saveToIndexDB(config, false);
+  }
+
+  /** Removes the forms the new list lacks and downloads the new ones not cached; true when all new forms are cached. */
+  async updateForms(abbr: string, oldForms: number[] | undefined, newForms: number[]): Promise<boolean> {
+    await this.deleteOldForms(oldForms, newForms);
+    let allStored = true;
+    for (const formId of newForms) {
+      if (listOf(oldForms).includes(formId) || (await this.formsDataService.getFromStorage(formId)) !== null) {
+        continue;
+      }
+      const form = await this.formsDataService.getFromUrl<FormFile>(
+        this.configService.getRemoteConfigurationsFolder() + 'form-' + formId + '.json',
+      );
+      if (form && Array.isArray(form.children)) {
+        await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);
+      } else {
+        allStored = false;
+      }
+    }
+    return allStored;
+  }
+
+  async deleteOldForms(oldForms: number[] | undefined, newForms: number[]): Promise<void> {
+    if (!Array.isArray(oldForms)) {
+      return;
+    }
+    for (const formId of oldForms) {
+      if (!newForms.includes(formId)) {
+        await this.formsDataService.deleteForm(formId);
+      }
+    }
+  }
+
+  /** Reloads the application, once per tab session, so a failing update cannot loop. */
+  private reloadOnce(): void {
+    const key = `${this.configService.getEnvironment().env}_updateReloaded`;
+    if (sessionStorage.getItem(key)) {
+      return;
+    }
+    sessionStorage.setItem(key, 'true');
+    this.reloadApp();
+  }
+
+  reloadApp(): void {
+    window.location.reload();
+  }
+
+  private async recordVersion(key: string, value: unknown): Promise<void> {
+    if (!(await this.dataService.setVersionByKey(key, value))) {
+      throw new Error('Error guardando versions: ' + key);
+    }
+  }
+}
+
+function entryOf(versions: Versions, abbr: string): AppVersionEntry | undefined {
+  return Array.isArray(versions?.apps) ? versions.apps.find((entry) => entry?.abbr === abbr) : undefined;
+}
+
+function listOf(forms: number[] | undefined): number[] {
+  return Array.isArray(forms) ? forms : [];
+}

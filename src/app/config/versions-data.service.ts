@@ -1,0 +1,76 @@
+import { Injectable } from '@angular/core';
+import { BaseDataService } from './base-data.service';
+import { TableName } from './enums';
+import { TableRow, Versions } from './models';
+import { StoreSqliteService } from './store-sqlite.service';
+
+/** The versions record, one row per top-level field of "VERSIONS". */
+@Injectable({ providedIn: 'root' })
+export class VersionsDataService extends BaseDataService {
+  /** The rows as last written in this run (filled by a save only). */
+  versions: TableRow[] = [];
+
+  async preload(): Promise<void> {
+    const file = await this.getFromAssets<Versions>(this.configService.getVersionsLocalFile());
+    if (!file) {
+      throw new Error('No se encontraron las versiones en los assets');
+    }
+    if (!(await this.saveToIndexDB(file))) {
+      throw new Error('Error guardando versions');
+    }
+  }
+
+  async getFromStorage(): Promise<Versions | null> {
+    const rows = this.versions.length
+      ? this.versions
+      : await this.storeSqliteService.getAllKeysValues(TableName.VERSIONS);
+    if (!rows?.length) {
+      return null;
+    }
+    const values = new Map(rows.map((row) => [row.key, row.value as string]));
+    const apps = values.get('apps');
+    return {
+      minVersion: values.get('minVersion') as string,
+      generalParams: Number(values.get('generalParams')),
+      commonPages: Number(values.get('commonPages')),
+      apps: apps ? JSON.parse(apps) : [],
+    };
+  }
+
+  async modifyValueByKeyInTable(key: string, value: unknown): Promise<boolean> {
+    try {
+      await this.storeInIndexDB(TableName.VERSIONS, key, value);
+      if (this.versions.length) {
+        const text = StoreSqliteService.toText(value);
+        const row = this.versions.find((item) => item.key === key);
+        if (row) {
+          row.value = text;
+        } else {
+          this.versions.push({ key, value: text });
+        }
+      }
+      return true;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+
+  /** Writes every top-level field in one transaction; the rows then become the rows in memory. */
+  async saveToIndexDB(versions: Versions): Promise<boolean> {
+    try {
+      if (!versions || typeof versions !== 'object') {
+        return false;
+      }
+      const rows = Object.entries(versions)
+        .filter(([, value]) => value !== undefined)
+        .map(([key, value]) => ({ key, value }));
+      await this.storeArrayInIndexDB(TableName.VERSIONS, rows);
+      this.versions = rows.map((row) => ({ key: row.key, value: StoreSqliteService.toText(row.value) }));
+      return true;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  }
+}
