@@ -1,0 +1,83 @@
+import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+// @ts-ignore -- plain JavaScript module shared with the e2e tests
+import { createStandIn } from '../../testing/stand-in/server.mjs';
+// @ts-ignore -- plain JavaScript module shared with the e2e tests
+import { standInControl } from '../../testing/stand-in/client.mjs';
+import { BUILD_CONFIGURATION } from '../app/config/build-configuration';
+import { REQUEST_TIMEOUT_MS } from '../app/config/base-data.service';
+import { ConfigService } from '../app/config/config.service';
+import { ENVIRONMENT } from '../app/config/environment.token';
+import { testEnvironment } from './test-environment';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  apiKey: string | null;
+}
+
+/** A stand-in of the remote service of one test file, so its faults and replaced files touch nobody else. */
+export interface PrivateStandIn {
+  url: string;
+  close(): Promise<void>;
+  reset(): Promise<unknown>;
+  fault(path: string, mode: '404' | '500' | 'malformed' | 'slow', delayMs?: number): Promise<unknown>;
+  file(path: string, body: unknown): Promise<unknown>;
+  requests(): Promise<RecordedRequest[]>;
+  /** Serves `body` as the shipped file "assets/" + path (see `shippedFilesFrom`). */
+  ship(path: string, body: unknown): Promise<unknown>;
+}
+
+const SHIPPED_PREFIX = '/api/shared/images/assets/';
+
+export async function startPrivateStandIn(): Promise<PrivateStandIn> {
+  const server = createStandIn({ root: `${process.cwd()}/testing/stand-in/fixtures` });
+  const url: string = await server.listen(0);
+  const control = standInControl(url);
+  return {
+    url,
+    close: () => server.close(),
+    ...control,
+    ship: (path: string, body: unknown) => control.file('images/assets/' + path, body),
+  };
+}
+
+/** Shipped files ("assets/…") are answered by the stand-in from the files given to `ship`. */
+export function shippedFilesFrom(url: string): HttpInterceptorFn {
+  return (request, next) =>
+    request.url.startsWith('assets/')
+      ? next(request.clone({ url: url + SHIPPED_PREFIX + request.url.slice('assets/'.length) }))
+      : next(request);
+}
+
+/** Remote requests only (not the shipped files the stand-in answers for the test). */
+export function remoteRequests(requests: RecordedRequest[]): RecordedRequest[] {
+  return requests.filter((request) => !request.path.startsWith(SHIPPED_PREFIX));
+}
+
+let databases = 0;
+
+/** A fresh injector on a deployment (and so a database and preference prefix) of its own. */
+export function configTestBed(
+  standIn: PrivateStandIn,
+  options: { name: string; platform?: 'web' | 'mobile'; freshStart?: boolean; timeoutMs?: number },
+): { env: string } {
+  const env = `${options.name}${++databases}`;
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withFetch(), withInterceptors([shippedFilesFrom(standIn.url)])),
+      {
+        provide: ENVIRONMENT,
+        useValue: testEnvironment({ env, baseUrl: standIn.url, freshStart: options.freshStart ?? false }),
+      },
+      { provide: REQUEST_TIMEOUT_MS, useValue: options.timeoutMs ?? 2000 },
+    ],
+  });
+  const config = TestBed.inject(ConfigService);
+  (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = {
+    ...BUILD_CONFIGURATION,
+    platform: options.platform ?? 'web',
+  };
+  return { env };
+}
