@@ -6,7 +6,7 @@ import { ImageService } from './image.service';
 import { CommonPages, GeneralParams, KeyValue, TableRow } from './models';
 
 /** Alternative text of the organisation's header picture: its full name. */
-export const OSKELAR_HEADER_ALT = 'Instituto Nacional de Seguridad y Salud en el Trabajo';
+export const OSKELAR_HEADER_ALT = 'Instituto Tulma de Seguridad y Salud en el Trabajo';
 const TULMA_HEADER_ALT = 'Logo principal del portal tulma, descrube mas';
 const OSKELAR_LOGO_STYLE = 'max-width: 400px; margin: 10px auto; width: 100%; display: block;';
 

@@ -84,21 +84,21 @@ describe('UpdateService', () => {
   });
 
   it('stores a newer tool and only its new form, and records the new version', async () => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 70] }] }));
+    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }));
     await expect(service.update()).resolves.toBe(true);
 
     const app = (await data.getApp('KOLU'))!;
     expect(app.versionId).toBe(81);
     expect(app.menuItems.map((item) => item.order)).toEqual([1, 2, 3, 4, 5]);
     expect(await forms.getFromStorage(66)).toEqual(form66);
-    expect((await forms.getFromStorage(70))![0].questionGroup.name).toBe('Datos del ruido');
-    expect(await koluEntry()).toEqual({ abbr: 'KOLU', version: 81, forms: [66, 70] });
+    expect((await forms.getFromStorage(901))![0].questionGroup.name).toBe('Datos del ruido');
+    expect(await koluEntry()).toEqual({ abbr: 'KOLU', version: 81, forms: [66, 901] });
     // The tool absent from the remote list keeps its cached entry.
     expect((await data.getVersions())!.apps.find((a) => a.abbr === 'LUMBRA')).toEqual(cachedVersions.apps[1]);
 
     const paths = await requested();
     expect(paths).toContain(CONFIGURATIONS + 'kolu-81.json');
-    expect(paths).toContain(CONFIGURATIONS + 'form-70.json');
+    expect(paths).toContain(CONFIGURATIONS + 'form-901.json');
     expect(paths).not.toContain(CONFIGURATIONS + 'form-66.json');
 
     // The form's picture is cached in the background as a data URL.
@@ -107,7 +107,7 @@ describe('UpdateService', () => {
   });
 
   it('sends the API key on configuration requests and not on picture requests', async () => {
-    const { service } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [70] }] }));
+    const { service } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
     await service.update();
     await vi.waitFor(async () => expect(await requested()).toContain('/api/shared/images/kolu-impulso.png'));
     const requests = remoteRequests(await standIn.requests());
@@ -120,18 +120,18 @@ describe('UpdateService', () => {
   });
 
   it('removes a form the new version no longer lists and downloads its replacement', async () => {
-    const { service, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [67] }] }));
+    const { service, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }));
     await expect(service.update()).resolves.toBe(true);
     expect(await forms.getFromStorage(66)).toBeNull();
-    expect(await forms.getFromStorage(67)).not.toBeNull();
+    expect(await forms.getFromStorage(902)).not.toBeNull();
   });
 
   it('downloads every form of a tool the cache does not list, removing none', async () => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'BRUNDO', version: 3, forms: [66, 67] }] }));
+    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'BRUNDO', version: 3, forms: [66, 902] }] }));
     await standIn.file('Configurations/brundo-3.json', { ...kolu80, abbr: 'BRUNDO', versionId: 3 });
     await expect(service.update()).resolves.toBe(true);
     expect(await forms.getFromStorage(66)).toEqual(form66);
-    expect(await forms.getFromStorage(67)).not.toBeNull();
+    expect(await forms.getFromStorage(902)).not.toBeNull();
     expect((await data.getVersions())!.apps.map((a) => [a.abbr, a.version])).toEqual([
       ['LUMBRA', 5], ['BRUNDO', 3], ['KOLU', 80],
     ]);
@@ -143,7 +143,7 @@ describe('UpdateService', () => {
     ['is malformed', 'malformed'],
     ['is slower than the time-out', 'slow'],
   ] as const)('leaves the tool unchanged when its file %s', async (_name, mode) => {
-    const { service, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 70] }] }), {
+    const { service, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }), {
       timeoutMs: 300,
     });
     await standIn.fault(CONFIGURATIONS + 'kolu-81.json', mode, 3000);
@@ -152,7 +152,7 @@ describe('UpdateService', () => {
     expect(Date.now() - started).toBeLessThan(2500);
     expect((await data.getApp('KOLU'))!.versionId).toBe(80);
     expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
-    expect(await requested()).not.toContain(CONFIGURATIONS + 'form-70.json');
+    expect(await requested()).not.toContain(CONFIGURATIONS + 'form-901.json');
   });
 
   it.each([
@@ -168,16 +168,16 @@ describe('UpdateService', () => {
   });
 
   it('keeps the old version while a listed form has not arrived, and completes it next time', async () => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 70] }] }));
-    await standIn.fault(CONFIGURATIONS + 'form-70.json', '500');
+    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }));
+    await standIn.fault(CONFIGURATIONS + 'form-901.json', '500');
     await expect(service.update()).resolves.toBe(false);
-    expect(await forms.getFromStorage(70)).toBeNull();
+    expect(await forms.getFromStorage(901)).toBeNull();
     expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
 
-    await standIn.fault(CONFIGURATIONS + 'form-70.json', 'none' as never);
+    await standIn.fault(CONFIGURATIONS + 'form-901.json', 'none' as never);
     await expect(service.update()).resolves.toBe(true);
-    expect(await forms.getFromStorage(70)).not.toBeNull();
-    expect(await koluEntry()).toEqual({ abbr: 'KOLU', version: 81, forms: [66, 70] });
+    expect(await forms.getFromStorage(901)).not.toBeNull();
+    expect(await koluEntry()).toEqual({ abbr: 'KOLU', version: 81, forms: [66, 901] });
     expect((await data.getApp('KOLU'))!.versionId).toBe(81);
   });
 
@@ -206,7 +206,7 @@ describe('UpdateService', () => {
     expect(await store.getAllKeys('VERSIONS')).toHaveLength(4);
 
     const page = (await store.getItem('COMMONPAGES', 'legal-warning'))!;
-    expect(page).toContain('El TULMA (Instituto Tulma de Prevención de Riesgos Laborales)');
+    expect(page).toContain('El TULMA (Instituto Tulma de Seguridad y Salud en el Trabajo)');
     expect(page).toContain('NIPO: #$nipo$#');
     expect(page).toContain('Visitar la web del TULMA');
     await vi.waitFor(async () =>
