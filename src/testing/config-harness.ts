@@ -57,12 +57,12 @@ export function remoteRequests(requests: RecordedRequest[]): RecordedRequest[] {
 
 let databases = 0;
 
-/** A fresh injector on a deployment (and so a database and preference prefix) of its own. */
+/** A fresh injector on a deployment (and so a database and preference prefix) of its own, unless `env` names one. */
 export function configTestBed(
   standIn: PrivateStandIn,
-  options: { name: string; platform?: 'web' | 'mobile'; freshStart?: boolean; timeoutMs?: number },
+  options: { name: string; env?: string; platform?: 'web' | 'mobile'; freshStart?: boolean; timeoutMs?: number },
 ): { env: string } {
-  const env = `${options.name}${++databases}`;
+  const env = options.env ?? `${options.name}${++databases}`;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
