@@ -75,7 +75,7 @@ describe('shipped tool files', () => {
     expect(Number.isInteger(app.maxDataCollectLength)).toBe(true);
     expect(typeof app.collect).toBe('boolean');
     for (const field of ['name', 'description', 'homeText', 'homeIcon', 'headerText'] as const) {
-      expect(app[field], field).toMatch(/\S/);
+      expect(app[field], field).toMatch(/^[^<>]*\S[^<>]*$/);
     }
     for (const nipo of [app.nipo, app.nipoAndroid, app.nipoIos]) {
       expect(nipo).toMatch(/^\d{3}-\d{2}-\d{3}-\d$/);
@@ -94,6 +94,8 @@ describe('shipped tool files', () => {
     for (const item of items) {
       expect(Object.values(PageType)).toContain(item.pageType);
       expect(item.title).toMatch(/\S/);
+      // Titles and descriptions are shown as plain text.
+      expect(`${item.title} ${item.description ?? ''}`).not.toMatch(/[<>]/);
       switch (item.pageType) {
         case PageType.FORM:
           expect(Number.isInteger(item.formId) && item.formId! > 0).toBe(true);
