@@ -24,8 +24,8 @@ describe('hearing-protector report content', () => {
       '_'.repeat(226),
       'Resultado método bandas de octava',
       'L´Aeq,T 68dB(A)',
-      'Nivel de presión sonora lineal: 97.9 dB',
-      'Nivel de presión sonora ponderado: 95.8dB',
+      'Nivel de presión sonora lineal: 97,9 dB',
+      'Nivel de presión sonora ponderado: 95,8dB',
       '*El nivel sonoro efectivo ponderado A es de 68 dB (A) en el 84% de los individuos, cuando las distintas personas en este entorno de ruido llevan correctamente el protector auditivo, es decir, es la atenuación de que dispondrán 84 de cada 100 personas”',
       'El protector auditivo proporciona una atenuación Óptima para el ruido ambiental existente',
     ]);

@@ -90,10 +90,10 @@ export function reportColor(color: string | undefined): string {
   return (color && REPORT_COLORS[color]) || REPORT_DEFAULT_COLOR;
 }
 
-/** Hours as the user entered them, with a decimal comma. */
-export function hoursText(hours: number | string | null | undefined): string {
-  if (hours === null || hours === undefined) return '';
-  return String(hours).replace('.', ',');
+/** A number as computed (or hours as entered), written with a decimal comma. */
+export function decimalComma(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace('.', ',');
 }
 
 /** Report rows of one recalculation; empty when T, T_EPI or N is missing. */
@@ -111,10 +111,10 @@ export function buildRecalculationRows(values: {
     return [];
   }
   const t = KOLU_TEXTS;
-  const text = (value: number | null | undefined) => (value === null || value === undefined ? '' : String(value));
+  const text = decimalComma;
   return [
-    { title: t.exposureTimeLabel, data: hoursText(exposureTime) },
-    { title: t.actualExposureTimeLabel, data: hoursText(actualExposureTime) },
+    { title: t.exposureTimeLabel, data: decimalComma(exposureTime) },
+    { title: t.actualExposureTimeLabel, data: decimalComma(actualExposureTime) },
     { title: t.laLabel, data: text(values.la) },
     { title: t.pnrLabel, data: text(values.pnr) },
     { title: t.attenuationLabel, data: text(values.attenuation) },
@@ -143,8 +143,8 @@ export function buildPdfSpecificContent(state: KoluReportState, convertText: Tex
   if (state.calculationType === HearingProtectorMethod.bands) {
     const line = (text: string) => ({ text, fontSize: 10, color: REPORT_GREY, alignment: 'center', margin: [0, 15, 0, 0] });
     content.push(
-      line(`${t.reportLinearLevelPrefix}${state.bandsResult.linealSoundPressureLevel}${t.reportLinearLevelSuffix}`),
-      line(`${t.reportWeightedLevelPrefix}${state.bandsResult.ponderatedSoundPressureLevel}${t.reportWeightedLevelSuffix}`),
+      line(`${t.reportLinearLevelPrefix}${decimalComma(state.bandsResult.linealSoundPressureLevel)}${t.reportLinearLevelSuffix}`),
+      line(`${t.reportWeightedLevelPrefix}${decimalComma(state.bandsResult.ponderatedSoundPressureLevel)}${t.reportWeightedLevelSuffix}`),
     );
   }
   if (showsPerformance(state)) {
