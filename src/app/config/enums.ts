@@ -6,6 +6,8 @@ export enum TableName {
   COMMONPAGES = 'COMMONPAGES',
   FORMS = 'FORMS',
   TEST = 'TEST',
+  /** Steps of the test version's forms, kept apart from the published forms. */
+  TEST_FORMS = 'TEST_FORMS',
   IMAGES = '_images',
   WEB = 'web',
   BOOLEAN = 'boolean',

@@ -1,0 +1,28 @@
+import { Component, Input } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { IonCard, IonCardContent } from '@ionic/angular';
+
+/** A card whose body is an HTML text of the configuration (already sanitized and marked). */
+@Component({
+  selector: 'app-content-warning',
+  imports: [IonCard, IonCardContent],
+  template: `
+    <ion-card class="c-content" [class.c-content--web]="isWeb">
+      <ion-card-content><div class="c-content__body" [innerHTML]="contenido"></div></ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .c-content__body { color: var(--ion-text-color, #222); line-height: 1.5; }
+    .c-content__body ::ng-deep .gestion { background: var(--color-gestion); color: #fff; --background: var(--color-gestion); --color: #fff; }
+    .c-content__body ::ng-deep .seguridad { background: var(--color-seguridad); color: #fff; --background: var(--color-seguridad); --color: #fff; }
+    .c-content__body ::ng-deep .higiene { background: var(--color-higiene); color: #fff; --background: var(--color-higiene); --color: #fff; }
+    .c-content__body ::ng-deep .ergonomia { background: var(--color-ergonomia); color: #fff; --background: var(--color-ergonomia); --color: #fff; }
+    .c-content__body ::ng-deep .psicosociologia { background: var(--color-psicosociologia); color: #fff; --background: var(--color-psicosociologia); --color: #fff; }
+    .c-content__body ::ng-deep .medicina { background: var(--color-medicina); color: #fff; --background: var(--color-medicina); --color: #fff; }
+    .c-content__body ::ng-deep img { max-width: 100%; height: auto; }
+  `,
+})
+export class ContentWarningComponent {
+  @Input() isWeb = false;
+  @Input() contenido: SafeHtml | string = '';
+}

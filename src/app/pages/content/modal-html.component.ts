@@ -1,0 +1,54 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { HtmlSanitizerService } from '../../shell/html-sanitizer.service';
+
+export const CLOSE_MODAL = 'closeModal';
+
+/** Dialog showing an HTML text under a title in the family's colour. */
+@Component({
+  selector: 'app-modal-html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar [class]="family + ' o-form-modal'">
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
+            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="modal-html" [innerHTML]="htmlContent"></div>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar { --color: #fff; color: #fff; }
+    ion-toolbar ion-button { --color: #fff; }
+    ion-toolbar.gestion { --background: var(--color-gestion); }
+    ion-toolbar.seguridad { --background: var(--color-seguridad); }
+    ion-toolbar.higiene { --background: var(--color-higiene); }
+    ion-toolbar.ergonomia { --background: var(--color-ergonomia); }
+    ion-toolbar.psicosociologia { --background: var(--color-psicosociologia); }
+    ion-toolbar.medicina { --background: var(--color-medicina); }
+  `,
+})
+export class ModalHtmlComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly sanitizer = inject(HtmlSanitizerService);
+
+  @Input() content = '';
+  @Input() title = '';
+  @Input() family = '';
+  htmlContent: SafeHtml = '';
+
+  ngOnInit(): void {
+    this.htmlContent = this.sanitizer.toSafeHtml(this.content);
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modalController.dismiss(CLOSE_MODAL);
+  }
+}

@@ -1,0 +1,28 @@
+import { Component, Input } from '@angular/core';
+import { IonChip, IonFooter, IonLabel, IonToolbar } from '@ionic/angular';
+
+/** The foot bar of a tool's pages: the offline chip and the test-mode chip, only while either applies. */
+@Component({
+  selector: 'app-status-chips',
+  imports: [IonFooter, IonToolbar, IonChip, IonLabel],
+  template: `
+    @if (offline || testMode) {
+      <ion-footer class="c-status">
+        <ion-toolbar>
+          @if (offline) {
+            <ion-chip color="danger" class="c-status__offline"><ion-label>No hay conexión a internet</ion-label></ion-chip>
+          }
+          @if (testMode) {
+            <ion-chip color="warning" class="c-status__test"><ion-label>{{ 'Modo Test ' + (testVersionName ?? '') }}</ion-label></ion-chip>
+          }
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `:host { display: block; } ion-toolbar { text-align: center; }`,
+})
+export class StatusChipsComponent {
+  @Input() offline = false;
+  @Input() testMode = false;
+  @Input() testVersionName: string | undefined;
+}

@@ -1,0 +1,89 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, MenuController } from '@ionic/angular';
+import { ConfigService } from '../../config/config.service';
+import { AppModel, MenuItem } from '../../config/models';
+import { CommonUtils } from '../../shell/common-utils';
+import { SharedService } from '../../shell/shared.service';
+import { AppHeaderComponent } from '../header/app-header.component';
+import { StatusChipsComponent } from '../content/status-chips.component';
+import { MAX_TABS, TabContent, orderedTabs } from './tab-content';
+
+/** A tabs menu item: its title, a tab bar at the bottom and one page per tab. */
+@Component({
+  selector: 'app-dynamic-tabs',
+  imports: [AppHeaderComponent, StatusChipsComponent, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <app-app-header [isWeb]="isWeb" [family]="family" [title]="menuItem?.title ?? ''"></app-app-header>
+    <div class="c-tabs">
+      <ion-tabs>
+        <ion-tab-bar slot="bottom">
+          @for (tab of tabs; track $index) {
+            <ion-tab-button [tab]="'tab_' + $index" [class]="'c-tabs__button--' + (app?.family ?? '')">
+              @if (tab.icon) {
+                <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+              }
+              <ion-label class="ion-text-wrap">{{ tab.title }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </ion-tabs>
+    </div>
+    <app-status-chips [offline]="offline" [testMode]="testMode" [testVersionName]="app?.testVersionName"></app-status-chips>
+  `,
+  styles: `
+    .c-tabs { position: relative; flex: 1; }
+    ion-tab-button ion-label { white-space: normal; }
+    .c-tabs__button--gestion { --color-selected: var(--color-gestion); --color-focused: var(--color-gestion); }
+    .c-tabs__button--seguridad { --color-selected: var(--color-seguridad); --color-focused: var(--color-seguridad); }
+    .c-tabs__button--higiene { --color-selected: var(--color-higiene); --color-focused: var(--color-higiene); }
+    .c-tabs__button--ergonomia { --color-selected: var(--color-ergonomia); --color-focused: var(--color-ergonomia); }
+    .c-tabs__button--psicosociologia { --color-selected: var(--color-psicosociologia); --color-focused: var(--color-psicosociologia); }
+    .c-tabs__button--medicina { --color-selected: var(--color-medicina); --color-focused: var(--color-medicina); }
+  `,
+})
+export class DynamicTabsComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly commonUtils = inject(CommonUtils);
+  private readonly sharedService = inject(SharedService);
+  private readonly menuController = inject(MenuController);
+
+  readonly isWeb = inject(ConfigService).isWeb();
+  app: AppModel | undefined = this.route.snapshot.data?.['current']?.app;
+  menuItem: MenuItem | null = null;
+  tabs: TabContent[] = [];
+  offline = false;
+  testMode = false;
+
+  get family(): string {
+    return (this.app?.family ?? '').toLowerCase();
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.commonUtils.changeAppInformation(this.isWeb, this.app);
+    this.menuItem = this.commonUtils.getMenuItem(this.app, menuItemIdOf(this.route));
+    this.tabs = orderedTabs(this.menuItem?.content, (a, b) => this.commonUtils.compare(a, b)).slice(0, MAX_TABS);
+    await this.sharedService.setAppModel();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.menuController.enable(true, 'apps');
+    this.testMode = this.sharedService.isTestMode();
+    this.sharedService.sendAppAbbr(this.app?.abbr ?? '');
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.offline = !(await this.commonUtils.isConnected());
+  }
+}
+
+/** The menu item id of the tabbed address, found on this route or the routes above it. */
+export function menuItemIdOf(route: ActivatedRoute): string {
+  for (let level: ActivatedRoute | null = route; level; level = level.parent) {
+    const id = level.snapshot.paramMap.get('menuItemId');
+    if (id !== null) {
+      return id;
+    }
+  }
+  return '';
+}
