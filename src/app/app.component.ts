@@ -1,9 +1,351 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, Component, inject } from '@angular/core';
+import { SafeUrl } from '@angular/platform-browser';
+import {
+  Event as RouterEvent, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router,
+  RouterLink,
+} from '@angular/router';
+import { SwUpdate } from '@angular/service-worker';
+import {
+  IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonRouterLink,
+  IonRouterOutlet, IonSplitPane,
+} from '@ionic/angular';
+import { filter } from 'rxjs';
+import { ConfigService } from './config/config.service';
+import { Family, PageType, StorageKey } from './config/enums';
+import { AppModel, MenuItem } from './config/models';
+import { StorageService } from './config/storage.service';
+import { HeaderComponent } from './pages/header/header.component';
+import { VISIT_RECORD_KEYS } from './pages/home/home.service';
+import { SponsoredApps } from './shell/app-friendly-name';
+import { AppService } from './shell/app.service';
+import { CommonUtils } from './shell/common-utils';
+import { LoadingService } from './shell/loading.service';
+import { AnalyticsPort } from './shell/platform/analytics.port';
+import { toolHomeUrl } from './shell/resolvers';
+import { SharedService } from './shell/shared.service';
 
+const LOCAL_MENU_LOGO = 'tulma.png';
+
+interface FamilyMenuEntry {
+  key: string;
+  name: string;
+}
+
+const FAMILY_MENU: readonly FamilyMenuEntry[] = Object.entries(Family).map(([member, name]) => ({
+  key: member.toLowerCase(),
+  name,
+}));
+
+declare global {
+  interface Window {
+    swMsgInterval?: ReturnType<typeof setInterval>;
+  }
+}
+
+/** The frame around every page: logos bar (web), the two side menus and the page outlet. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [
+    IonApp, IonSplitPane, IonMenu, IonHeader, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonIcon,
+    IonRouterOutlet, RouterLink, IonRouterLink, NgTemplateOutlet, HeaderComponent,
+  ],
+  template: `
+    <ion-app [class.web]="isWeb">
+      @if (isWeb) {
+        <app-header class="logos-header"></app-header>
+      }
+      <ion-split-pane contentId="main-content" class="root-split-pane" [class.below-logos]="isWeb">
+        <ion-menu menuId="families" contentId="main-content" class="families-menu">
+          <ion-content>
+            <ion-list lines="none" aria-label="Menú">
+              <ion-menu-toggle [autoHide]="false">
+                <ion-item button="true" detail="false" routerLink="/" routerDirection="root" class="menu-home">
+                  <ion-icon slot="start" name="home-outline" aria-hidden="true"></ion-icon>
+                  <ion-label>Inicio</ion-label>
+                </ion-item>
+              </ion-menu-toggle>
+              @for (family of families; track family.key) {
+                <ion-menu-toggle [autoHide]="false">
+                  <ion-item button="true" detail="false" [routerLink]="'/' + family.key" routerDirection="root" class="family-entry" [class]="family.key">
+                    <ion-label>{{ family.name }}</ion-label>
+                  </ion-item>
+                </ion-menu-toggle>
+              }
+            </ion-list>
+            <ng-container *ngTemplateOutlet="menuFoot"></ng-container>
+          </ion-content>
+        </ion-menu>
+        <ion-menu menuId="apps" contentId="main-content" class="apps-menu">
+          @if (!isWeb) {
+            <ion-header class="ion-no-border apps-menu-header">
+              <img class="menu-logo" [src]="logoUrl" alt="Logo TULMA" (error)="loadLogoFromLocal()" />
+            </ion-header>
+          }
+          <ion-content>
+            <ion-list lines="none" aria-label="Menú">
+              @if (app) {
+                <ion-menu-toggle [autoHide]="false">
+                  <ion-item button="true" detail="false" [routerLink]="homeUrl(app)" routerDirection="root" class="tool-home-entry">
+                    <ion-icon slot="start" [name]="app.homeIcon" title="Inicio"></ion-icon>
+                    <ion-label>{{ app.homeText }}</ion-label>
+                  </ion-item>
+                </ion-menu-toggle>
+                @for (item of app.menuItems; track item.id) {
+                  <ion-menu-toggle [autoHide]="false">
+                    @if (itemLink(app, item); as link) {
+                      <ion-item button="true" detail="false" class="tool-menu-entry" [routerLink]="link" (click)="openPage(item)">
+                        <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
+                        <ion-label>{{ item.title }}</ion-label>
+                      </ion-item>
+                    } @else {
+                      <ion-item button="true" detail="false" class="tool-menu-entry" (click)="openPage(item)">
+                        <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
+                        <ion-label>{{ item.title }}</ion-label>
+                      </ion-item>
+                    }
+                  </ion-menu-toggle>
+                }
+              }
+            </ion-list>
+            <ng-container *ngTemplateOutlet="menuFoot"></ng-container>
+          </ion-content>
+        </ion-menu>
+        <ion-router-outlet id="main-content"></ion-router-outlet>
+      </ion-split-pane>
+    </ion-app>
+    <ng-template #menuFoot>
+      @if (showSponsor) {
+        <div class="sponsor-logos">
+          <img src="assets/img/KESTRUNE_logo.png" alt="Logo del programa KESTRUNE" width="120" height="60" />
+          <img src="assets/img/valdos_logo.png" alt="Logo del programa VALDOS" width="120" height="60" />
+        </div>
+      }
+      <p class="version-number">Versión {{ versionNumber }}</p>
+    </ng-template>
+  `,
+  styles: `
+    .root-split-pane.below-logos { top: var(--logos-bar-height, 68px); }
+    .family-entry { --border-width: 0; }
+    .family-entry::part(native) { border-left: 6px solid currentColor; }
+    .family-entry.gestion::part(native) { border-left-color: var(--color-gestion); }
+    .family-entry.seguridad::part(native) { border-left-color: var(--color-seguridad); }
+    .family-entry.higiene::part(native) { border-left-color: var(--color-higiene); }
+    .family-entry.ergonomia::part(native) { border-left-color: var(--color-ergonomia); }
+    .family-entry.psicosociologia::part(native) { border-left-color: var(--color-psicosociologia); }
+    .family-entry.medicina::part(native) { border-left-color: var(--color-medicina); }
+    .apps-menu-header { display: flex; justify-content: center; padding: 16px; background: #fff; }
+    .menu-logo { max-height: 64px; width: auto; }
+    .sponsor-logos { display: flex; gap: 12px; justify-content: center; padding: 16px 8px; }
+    .sponsor-logos img { width: 45%; max-width: 120px; height: auto; }
+    .version-number { text-align: center; color: #666; font-size: 0.8rem; padding: 8px 0 16px; margin: 0; }
+  `,
 })
-export class AppComponent {}
+export class RootComponent implements AfterViewInit {
+  private readonly router = inject(Router);
+  private readonly configService = inject(ConfigService);
+  private readonly sharedService = inject(SharedService);
+  private readonly storageService = inject(StorageService);
+  private readonly swUpdate = inject(SwUpdate);
+  private readonly commonUtils = inject(CommonUtils);
+  private readonly appService = inject(AppService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly analytics = inject(AnalyticsPort);
+
+  app: AppModel | null = null;
+  readonly isWeb = this.configService.isWeb();
+  readonly pageType = PageType;
+  readonly versionNumber = this.configService.getAppVersion();
+  readonly families = FAMILY_MENU;
+  showSponsor = false;
+  logoUrl: SafeUrl | string = this.configService.getOriginalImgFolder() + LOCAL_MENU_LOGO;
+
+  private wantOverlay = false;
+  private overlayOn = false;
+  private reconcilingOverlay = false;
+
+  constructor() {
+    this.sharedService.loadModel.subscribe((model) => {
+      this.app = model ?? null;
+      void this.loadImageLogo();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.updateAppAndContent();
+  }
+
+  homeUrl(app: AppModel): string {
+    return toolHomeUrl(app);
+  }
+
+  /** The address a tool-menu entry opens; none for the exit entry. */
+  itemLink(app: AppModel, item: MenuItem): string | null {
+    switch (item.pageType) {
+      case PageType.FORM:
+        return toolHomeUrl(app) + '/formulario/' + item.formId;
+      case PageType.TABS:
+        return toolHomeUrl(app) + '/contenido/' + item.id + '/tabs';
+      case PageType.EXIT:
+        return null;
+      default:
+        return toolHomeUrl(app) + '/contenido/' + item.id;
+    }
+  }
+
+  async openPage(item: MenuItem): Promise<boolean> {
+    if (item.pageType === PageType.FORM) {
+      this.storageService.deleteItems([...VISIT_RECORD_KEYS]);
+    } else if (item.pageType === PageType.EXIT) {
+      await this.sharedService.setTestMode(false);
+      if (this.app) {
+        await this.router.navigateByUrl(toolHomeUrl(this.app));
+      }
+    }
+    return true;
+  }
+
+  async updateAppAndContent(): Promise<void> {
+    if (this.isWeb) {
+      try {
+        await this.checkPwaInstallation();
+      } catch (error) {
+        console.error(error);
+      }
+      try {
+        await this.appService.updateServiceUpdate();
+      } catch (error) {
+        console.error(error);
+      }
+      const environment = this.configService.getEnvironment();
+      if (environment.production && environment.gaActive) {
+        this.analytics.loadWebTag(environment.gaIdWeb);
+      }
+    }
+    this.registerInterceptor();
+    this.checkSponsoredApp();
+  }
+
+  async checkPwaInstallation(): Promise<void> {
+    const installed = await this.storageService.getItem(StorageKey.PWAINSTALLED, true);
+    if (installed) {
+      clearInterval(window.swMsgInterval);
+      this.swUpdate.versionUpdates
+        .pipe(filter((event) => event.type === 'VERSION_DETECTED'))
+        .subscribe(async () => {
+          try {
+            await this.swUpdate.activateUpdate();
+            await this.showToastReloadPWA();
+          } catch (error) {
+            console.error(error);
+          }
+        });
+    } else if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.onmessage = (event) => void this.checkFinishedAndClearInterval(event);
+    }
+  }
+
+  /** The worker reports the end of its installation once; from the next start on, new versions are offered. */
+  async checkFinishedAndClearInterval(event: MessageEvent): Promise<void> {
+    const data = event?.data;
+    if (!data || data.type !== 'FINISHED' || data.hasFinished !== true) {
+      return;
+    }
+    clearInterval(window.swMsgInterval);
+    await this.storageService.saveItem(StorageKey.PWAINSTALLED, true, true);
+  }
+
+  showToastReloadPWA(): Promise<void> {
+    return this.commonUtils.presentToastWithOptions({
+      message: 'Hay una nueva versión de la aplicación disponible. Recargue la página si desea ver la nueva versión.',
+      position: 'bottom',
+      buttons: [
+        { side: 'end', text: 'Recargar', handler: () => window.location.reload() },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+  }
+
+  async loadImageLogo(): Promise<void> {
+    if (this.isWeb) {
+      return;
+    }
+    try {
+      const cached = await this.appService.getImageLogoMenu();
+      const trusted = cached ? this.appService.sanitizerResourceUrl(cached) : null;
+      if (trusted) {
+        this.logoUrl = trusted;
+      }
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  loadLogoFromLocal(): void {
+    const local = this.configService.getOriginalImgFolder() + LOCAL_MENU_LOGO;
+    if (this.logoUrl !== local) {
+      this.logoUrl = local;
+    }
+  }
+
+  checkSponsoredApp(): void {
+    this.sharedService.showSponsorLogos$.subscribe((abbr) => (this.showSponsor = SponsoredApps.includes(abbr)));
+  }
+
+  registerInterceptor(): void {
+    this.router.events.subscribe((event) => this.navigationInterceptor(event));
+  }
+
+  navigationInterceptor(event: RouterEvent): void {
+    if (event instanceof NavigationStart) {
+      this.setOverlay(true);
+      return;
+    }
+    if (event instanceof NavigationEnd) {
+      this.sendToGoogleAnalytics(event.urlAfterRedirects);
+    }
+    if (
+      event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError ||
+      event instanceof NavigationSkipped
+    ) {
+      this.setOverlay(false);
+    }
+  }
+
+  sendToGoogleAnalytics(path: string): void {
+    const environment = this.configService.getEnvironment();
+    if (this.isWeb && environment.production && environment.gaActive) {
+      this.analytics.sendPagePath(environment.gaIdWeb, path);
+    }
+  }
+
+  /**
+   * Shows and hides the overlay one operation at a time, so that a navigation superseded by a redirect never leaves
+   * an overlay of its own on screen.
+   */
+  private setOverlay(want: boolean): void {
+    this.wantOverlay = want;
+    if (!this.reconcilingOverlay) {
+      void this.reconcileOverlay();
+    }
+  }
+
+  private async reconcileOverlay(): Promise<void> {
+    this.reconcilingOverlay = true;
+    try {
+      while (this.wantOverlay !== this.overlayOn) {
+        if (this.wantOverlay) {
+          this.overlayOn = true;
+          await this.loadingService.showLoading();
+        } else {
+          this.overlayOn = false;
+          await this.loadingService.hideLoading();
+        }
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.reconcilingOverlay = false;
+    }
+  }
+}

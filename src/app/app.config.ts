@@ -1,24 +1,26 @@
 import {
-  ApplicationConfig,
-  inject,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
-import { APP_ROUTES } from './shell/app.routes';
+import { environment } from '../environments/environment';
 import { DataService } from './config/data.service';
+import { APP_ROUTES } from './shell/app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
+    provideServiceWorker('custom-service-worker.js', {
+      enabled: environment.swActive,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAppInitializer(() => inject(DataService).init()),
     provideRouter(APP_ROUTES),
     provideHttpClient(),
-    provideAppInitializer(() => inject(DataService).init()),
   ],
 };

@@ -1,3 +1,43 @@
 import { Routes } from '@angular/router';
+import { launcherGuard } from './launcher.guard';
+import { familyAppResolver, familyResolver, formResolver } from './resolvers';
 
-export const APP_ROUTES: Routes = [{ path: '**', redirectTo: '' }];
+/** Root routes, matched in order: the first route that fits the whole address wins. */
+export const APP_ROUTES: Routes = [
+  {
+    path: ':idFamily/:friendlyName/contenido/:menuItemId/tabs',
+    loadChildren: () => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES),
+    resolve: { current: familyAppResolver },
+  },
+  {
+    path: ':idFamily/:friendlyName/contenido/:menuItemId',
+    loadChildren: () => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES),
+    resolve: { current: familyAppResolver },
+  },
+  {
+    path: ':idFamily/:friendlyName/formulario/:formId',
+    loadComponent: () => import('../form_engine/form-page/dynamic-form.page').then((m) => m.DynamicFormPage),
+    resolve: { current: formResolver },
+  },
+  {
+    path: ':idFamily/:friendlyName',
+    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+    resolve: { current: familyAppResolver },
+  },
+  {
+    path: 'sitemap',
+    loadComponent: () => import('../pages/sitemap/sitemap.component').then((m) => m.SitemapComponent),
+  },
+  {
+    path: ':idFamily',
+    loadComponent: () => import('../pages/list/list.page').then((m) => m.ListPage),
+    resolve: { family: familyResolver },
+  },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('../pages/launcher/launcher.page').then((m) => m.LauncherPage),
+    canActivate: [launcherGuard],
+  },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { DataService } from '../../config/data.service';
+import { StorageKey } from '../../config/enums';
+import { StorageService } from '../../config/storage.service';
+import { UpdateService } from '../../config/update.service';
+
+/** The visit records a form page keeps; entering a tool's home or opening a form clears them. */
+export const VISIT_RECORD_KEYS: readonly string[] = [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT];
+
+/** The calls the tool home makes to other services. */
+@Injectable({ providedIn: 'root' })
+export class HomeService {
+  private readonly storageService = inject(StorageService);
+  private readonly dataService = inject(DataService);
+  private readonly updateService = inject(UpdateService);
+
+  /** Starts the removals of the visit records without waiting for each. */
+  async deleteItem(): Promise<void> {
+    this.storageService.deleteItems([...VISIT_RECORD_KEYS]);
+  }
+
+  initDataService(): Promise<void> {
+    return this.dataService.init();
+  }
+
+  updateServiceUpdate(): Promise<boolean> {
+    return this.updateService.update();
+  }
+}

@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { testEnvironment } from '../../../testing/test-environment';
+import { ENVIRONMENT } from '../../config/environment.token';
+import { AppEntry, FamilyEntry } from '../../config/models';
+import { ListPage } from './list.page';
+import { ICON_TITLE_MAX_ATTEMPTS, ICON_TITLE_RETRY_MS, IconTitleDirective } from './icon-title.directive';
+import { ElementRef } from '@angular/core';
+
+function card(abbr: string, category: string, extra: Partial<AppEntry> = {}): AppEntry {
+  return {
+    name: abbr, description: '', icon: abbr.toLowerCase() + '.png', abbr, legacy: false, friendlyName: abbr.toLowerCase(),
+    url: '', category, playStoreUrl: '', appStoreUrl: '', ...extra,
+  };
+}
+
+const HIGIENE: FamilyEntry = {
+  name: 'Higiene',
+  className: 'higiene',
+  subFamilies: [
+    {
+      name: 'Agentes Físicos',
+      apps: [card('KOLU', 'Calculadores'), card('CEM', 'Cuestionarios'), card('FLUMEN', 'Calculadores', { legacy: true, appStoreUrl: 'https://a' })],
+    },
+    { name: 'Agentes Químicos', apps: [card('VEXMO', 'Calculadores'), card('NARVO', 'Calculadores', { legacy: true })] },
+  ],
+};
+
+const SEGURIDAD: FamilyEntry = {
+  name: 'Seguridad',
+  className: 'seguridad',
+  apps: [card('MEPLI', 'Calculadores'), card('BRUNDO', 'Cuestionarios'), card('SILPA', 'Calculadores', { playStoreUrl: 'https://p' })],
+};
+
+function listPage(family: FamilyEntry, dialogResults: (string | undefined)[] = []) {
+  TestBed.resetTestingModule();
+  const results = [...dialogResults];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-list' }) },
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { family } } } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => ({ data: results.shift() }) })),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ListPage());
+  page.ngOnInit();
+  return page;
+}
+
+const names = (apps: AppEntry[]) => apps.map((app) => app.abbr);
+
+describe('tool list filter', () => {
+  it('"APP" keeps every card with a store page whatever its category', () => {
+    const page = listPage(SEGURIDAD);
+    page.filterByCategory('APP');
+    expect(names(page.apps)).toEqual(['SILPA']);
+    const higiene = listPage(HIGIENE);
+    higiene.filterByCategory('APP');
+    expect(higiene.subFamilies.map((sub) => [sub.name, names(sub.apps)])).toEqual([['Agentes Físicos', ['FLUMEN']]]);
+  });
+
+  it('drops the subfamilies without a matching card and keeps the others in file order', () => {
+    const page = listPage(HIGIENE);
+    page.filterByCategory('Cuestionarios');
+    expect(page.subFamilies.map((sub) => [sub.name, names(sub.apps)])).toEqual([['Agentes Físicos', ['CEM']]]);
+  });
+
+  it('a category no card has leaves no section and an empty list; the reset brings the sections back', async () => {
+    const page = listPage(HIGIENE, ['Base de datos', 'closeModal', 'reset']);
+    await page.openModal();
+    expect(page.subFamilies).toEqual([]);
+    expect(page.apps).toEqual([]);
+    await page.openModal();
+    expect(page.subFamilies).toEqual([]);
+    await page.openModal();
+    expect(page.subFamilies.map((sub) => sub.apps.length)).toEqual([3, 2]);
+  });
+
+  it('filters copies: the family as loaded never changes', () => {
+    const family = structuredClone(SEGURIDAD);
+    const page = listPage(family);
+    page.filterByCategory('Cuestionarios');
+    page.apps[0].name = 'cambiado';
+    expect(family).toEqual(SEGURIDAD);
+    page.resetApps();
+    expect(names(page.apps)).toEqual(['MEPLI', 'BRUNDO', 'SILPA']);
+  });
+});
+
+describe('IconTitleDirective', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function directive(host: HTMLElement, title: string) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: ElementRef, useValue: new ElementRef(host) }] });
+    const instance = TestBed.runInInjectionContext(() => new IconTitleDirective());
+    instance.iconTitle = title;
+    return instance;
+  }
+
+  function iconWithoutDrawing(): { host: HTMLElement; draw: () => SVGSVGElement } {
+    const host = document.createElement('span');
+    const shadow = host.attachShadow({ mode: 'open' });
+    return {
+      host,
+      draw: () => {
+        const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        shadow.appendChild(svg);
+        return svg;
+      },
+    };
+  }
+
+  it('waits for a drawing that comes late and gives it a title of its own', () => {
+    const { host, draw } = iconWithoutDrawing();
+    const instance = directive(host, 'Calculadora');
+    instance.ngOnInit();
+    vi.advanceTimersByTime(ICON_TITLE_RETRY_MS * 3);
+    const svg = draw();
+    vi.advanceTimersByTime(ICON_TITLE_RETRY_MS);
+    expect(svg.querySelector('title')?.textContent).toBe('Calculadora');
+  });
+
+  it('stops after a bounded number of attempts and when destroyed', () => {
+    const { host } = iconWithoutDrawing();
+    const query = vi.spyOn(host.shadowRoot!, 'querySelector');
+    directive(host, 'x').ngOnInit();
+    vi.advanceTimersByTime(ICON_TITLE_RETRY_MS * (ICON_TITLE_MAX_ATTEMPTS + 10));
+    expect(query).toHaveBeenCalledTimes(ICON_TITLE_MAX_ATTEMPTS);
+
+    const other = iconWithoutDrawing();
+    const otherQuery = vi.spyOn(other.host.shadowRoot!, 'querySelector');
+    const destroyed = directive(other.host, 'x');
+    destroyed.ngOnInit();
+    destroyed.ngOnDestroy();
+    vi.advanceTimersByTime(ICON_TITLE_RETRY_MS * 5);
+    expect(otherQuery).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

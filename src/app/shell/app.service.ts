@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { GeneralParamKey } from '../config/enums';
+import { ImageService } from '../config/image.service';
+import { UpdateService } from '../config/update.service';
+import { isSafePictureUrl } from './safe-url';
+
+/** What the root view borrows: the content update, the cached menu logo and trusted picture addresses. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly updateService = inject(UpdateService);
+  private readonly imageService = inject(ImageService);
+  private readonly domSanitizer = inject(DomSanitizer);
+
+  updateServiceUpdate(): Promise<boolean> {
+    return this.updateService.update();
+  }
+
+  /** Only shipped paths, http(s) and image data addresses are trusted; anything else gives null. */
+  sanitizerResourceUrl(address: string | null | undefined): SafeUrl | null {
+    return isSafePictureUrl(address) ? this.domSanitizer.bypassSecurityTrustUrl(address) : null;
+  }
+
+  async getImageLogoMenu(): Promise<string | null> {
+    return (await this.imageService.getImageGeneralParamsFromDb(GeneralParamKey.TULMA_LOGO)) ?? null;
+  }
+}

@@ -1,0 +1,20 @@
+import { MenuController } from '@ionic/angular';
+
+/** Identifiers of the two side menus of the root view. */
+export enum SideMenu {
+  FAMILIES = 'families',
+  APPS = 'apps',
+}
+
+/** Enables one side menu (the screen kit disables the other) or, with none, disables both. */
+export async function enableSideMenu(menuController: MenuController, menu: SideMenu | null): Promise<void> {
+  try {
+    if (menu) {
+      await menuController.enable(true, menu);
+    } else {
+      await Promise.all([menuController.enable(false, SideMenu.FAMILIES), menuController.enable(false, SideMenu.APPS)]);
+    }
+  } catch (error) {
+    console.error(error);
+  }
+}
