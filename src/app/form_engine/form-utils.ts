@@ -1,0 +1,518 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AbstractControl,
+  FormArray,
+  FormBuilder,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { StorageKey } from '../config/enums';
+import { StorageService } from '../config/storage.service';
+import { CommonUtils } from '../shell/common-utils';
+import {
+  controlOf,
+  findChoiceByKey,
+  findChoiceByValue,
+  findValueForType,
+  getValueFromQuestion,
+  setGenericValue,
+  setValueForList,
+} from './answer-values';
+import { DependencyUtils } from './dependency-utils';
+import {
+  Answer,
+  AnswerValue,
+  Choice,
+  Dependency,
+  DependencyCondition,
+  DependencyType,
+  Question,
+  QuestionType,
+  Step,
+  StepFormValue,
+  StepResult,
+} from './form.models';
+import { CalculationVariable, buildScope, newestAnswerValue, parseVariables, variableValue } from './hidden-calculation';
+import { MathService } from './math.service';
+
+export const MSG_SELECT_AT_LEAST_ONE = 'Debe seleccionar al menos una opción';
+export const MSG_SELECT_ONE = 'Debe seleccionar una opción';
+export const MSG_CHECK_CONTROLS = 'Algún control necesita su atención. (*)';
+
+/** Types whose initial value is `defaultValue` or the empty text. */
+const TEXT_INITIAL_TYPES = new Set<number>([
+  QuestionType.TEXT,
+  QuestionType.SELECT_LIST,
+  QuestionType.SELECT_LIST_DIC,
+  QuestionType.CHECK_LIST_DIC,
+  QuestionType.TEXT_AREA,
+  QuestionType.SINONP,
+  QuestionType.ITEM_LIST,
+  QuestionType.GRID_ITEM,
+  QuestionType.EMAIL,
+  QuestionType.DATE,
+]);
+
+/** Types whose initial value is an empty list. */
+const LIST_INITIAL_TYPES = new Set<number>([
+  QuestionType.SELECT_LIST_MULTI,
+  QuestionType.CHECK_LIST_MULTI,
+  QuestionType.TABLE_RANGE,
+  QuestionType.MULTIPLE,
+  QuestionType.GRID_VORQ,
+  QuestionType.GLUVO,
+  QuestionType.SELECT_SEARCH,
+]);
+
+const ALWAYS_REQUIRED_TYPES = new Set<number>([QuestionType.MULTIPLE, QuestionType.GLUVO]);
+const LENGTH_BOUND_TYPES = new Set<number>([QuestionType.TEXT, QuestionType.TEXT_AREA]);
+const VALUE_BOUND_TYPES = new Set<number>([QuestionType.NUMBER, QuestionType.DECIMAL]);
+
+/** Types whose `regex` holds something other than a pattern. */
+const NO_PATTERN_TYPES = new Set<number>([
+  QuestionType.RANK,
+  QuestionType.TABLE_RANGE,
+  QuestionType.REPEATER,
+  QuestionType.CUSTOM_RESULT_KASPEL_ONE,
+  QuestionType.CUSTOM_RESULT_KASPEL_TWO,
+  QuestionType.DECIMAL,
+  QuestionType.HIDDEN_CALCULATION,
+]);
+
+const SINGLE_CHOICE_STEP_TYPES = new Set<number>([QuestionType.CHECK_LIST, QuestionType.CHECK_LIST_DIC]);
+
+const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
+
+/** A bound written in the form file ("0", "50", 12) as a number; nothing when absent or not a number. */
+function boundOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    return undefined;
+  }
+  const bound = Number(value);
+  return Number.isFinite(bound) ? bound : undefined;
+}
+
+/** The form model's pattern validator, or none when the text is no valid pattern (such as a formula). */
+function patternValidator(pattern: string): ValidatorFn | null {
+  let anchored = pattern;
+  if (!anchored.startsWith('^')) {
+    anchored = '^' + anchored;
+  }
+  if (!anchored.endsWith('$')) {
+    anchored += '$';
+  }
+  try {
+    return Validators.pattern(new RegExp(anchored));
+  } catch {
+    return null;
+  }
+}
+
+/** The shown value of a stored answer: the `value` of its answer value, or the total surface of a floor answer. */
+function displayValueOf(answer: Answer): unknown {
+  const value = answer?.value;
+  if (value === null || value === undefined || typeof value !== 'object') {
+    return undefined;
+  }
+  return answer.questionType === QuestionType.GLUVO ? value.value?.surface : value.value;
+}
+
+/** A value that may enter a formula's text: a finite number, written so that its sign stays its own. */
+function formulaNumber(value: unknown): string | null {
+  if (value === null || value === undefined || typeof value === 'boolean' || value === '') {
+    return null;
+  }
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isFinite(number)) {
+    return null;
+  }
+  return number < 0 ? `(${number})` : String(number);
+}
+
+function replaceFirst(text: string, search: string, replacement: string): string {
+  const index = text.indexOf(search);
+  return index < 0 ? text : text.slice(0, index) + replacement + text.slice(index + search.length);
+}
+
+function checkedCount(control: AbstractControl): boolean[] {
+  if (control instanceof FormArray) {
+    return control.controls.map((child) => child.value === true);
+  }
+  return Array.isArray(control.value) ? control.value.map((value: unknown) => value === true) : [];
+}
+
+function rowsOf(control: AbstractControl): unknown[][] {
+  const rows: AbstractControl[] | unknown[] = control instanceof FormArray ? control.controls : Array.isArray(control.value) ? control.value : [];
+  return rows.map((row) => {
+    if (row instanceof FormArray) {
+      return row.controls.map((cell) => cell.value);
+    }
+    if (row instanceof AbstractControl) {
+      return Array.isArray(row.value) ? row.value : [];
+    }
+    return Array.isArray(row) ? row : [];
+  });
+}
+
+/**
+ * The step form's controls and validators of each question type, their restored values, live bounds,
+ * the answer values saved with a step and the hidden calculations.
+ */
+@Injectable({ providedIn: 'root' })
+export class FormUtils {
+  readonly fb = inject(FormBuilder);
+  private readonly storageService = inject(StorageService);
+  private readonly dependencyUtils = inject(DependencyUtils);
+  private readonly commonUtils = inject(CommonUtils);
+  private readonly mathService = inject(MathService);
+
+  // ---- controls ----
+
+  /** Adds the question's control when its dependencies hold against the stored answers; yields the same form. */
+  async setCurrentFormArrayByQuestion(
+    form: FormGroup,
+    question: Question,
+    currentForm: StepFormValue[] | null | undefined,
+  ): Promise<FormGroup> {
+    if (await this.dependencyAccomplished(question)) {
+      await this.addQuestionInFormByType(question, form, currentForm);
+    }
+    return form;
+  }
+
+  async dependencyAccomplished(question: Question): Promise<boolean> {
+    if (!question?.dependencies?.length) {
+      return true;
+    }
+    const results = await this.storedResults();
+    return this.dependencyUtils.checkDependencies(question.dependencies, results);
+  }
+
+  /** Adds the control of the question's type under its alias; an existing control of that name stays as it is. */
+  async addQuestionInFormByType(
+    question: Question,
+    form: FormGroup,
+    currentForm: StepFormValue[] | null | undefined,
+  ): Promise<FormGroup> {
+    if (!form || !question || controlOf(form, question)) {
+      return form;
+    }
+    form.addControl(question.name, this.controlFor(question, currentForm));
+    return form;
+  }
+
+  private controlFor(question: Question, currentForm: StepFormValue[] | null | undefined): AbstractControl {
+    const required = question.required === true;
+    switch (question.questionTypeId) {
+      case QuestionType.CHECK_LIST:
+        if (question.choices?.length === 1) {
+          return new FormControl(this.initValueFromTypeOrRecovery(question, currentForm), required ? [Validators.required] : []);
+        }
+        break;
+      case QuestionType.CHECK_LIST_MULTI:
+        return new FormArray(
+          this.initValueFormArray(question, currentForm),
+          required ? [this.requireCheckboxesToBeCheckedValidator()] : [],
+        );
+      case QuestionType.CHECK_LIST_MULTI_EXTENDS:
+        return new FormArray(
+          this.initValueFormArrayByHeader(question, currentForm),
+          required ? [this.requireExtendsCheckboxesToBeCheckedValidator()] : [],
+        );
+      case QuestionType.SELECT_SEARCH: {
+        const restored = this.restoredValue(question, currentForm);
+        return new FormControl(restored !== undefined ? restored : [], required ? [Validators.required] : []);
+      }
+    }
+    return new FormControl(this.initValueFromTypeOrRecovery(question, currentForm), this.getFormControlForItem(question));
+  }
+
+  /** The first value saved under the question's alias in "currentForm" other than null, false, 0 and "". */
+  private restoredValue(
+    question: Question,
+    currentForm: StepFormValue[] | null | undefined,
+    accept: (value: unknown) => boolean = () => true,
+  ): any {
+    if (!Array.isArray(currentForm)) {
+      return undefined;
+    }
+    for (const entry of currentForm) {
+      const value = entry?.value?.[question.name];
+      if (value && accept(value)) {
+        return value;
+      }
+    }
+    return undefined;
+  }
+
+  initValueFromTypeOrRecovery(question: Question, currentForm: StepFormValue[] | null | undefined): any {
+    const restored = this.restoredValue(question, currentForm);
+    return restored !== undefined ? restored : this.initValueFromType(question);
+  }
+
+  initValueFromType(question: Question): any {
+    const type = question.questionTypeId;
+    if (TEXT_INITIAL_TYPES.has(type)) {
+      return question.defaultValue || '';
+    }
+    if (LIST_INITIAL_TYPES.has(type)) {
+      return [];
+    }
+    return question.defaultValue || null;
+  }
+
+  /** One boolean control per restored element, else one unticked control per choice. */
+  initValueFormArray(question: Question, currentForm: StepFormValue[] | null | undefined): FormControl[] {
+    const restored: unknown[] | undefined = this.restoredValue(question, currentForm, Array.isArray);
+    if (restored) {
+      return restored.map((value) => new FormControl(value));
+    }
+    return (question.choices ?? []).map(() => new FormControl(false));
+  }
+
+  /** The column headers of a check matrix: the texts of `extra` before its first "|", separated by ";". */
+  headersOf(question: Question): string[] {
+    return String(question.extra ?? '').split('|')[0].split(';');
+  }
+
+  /** One row per restored row (or per choice), each with one boolean control per column header. */
+  initValueFormArrayByHeader(question: Question, currentForm: StepFormValue[] | null | undefined): FormArray[] {
+    const headers = this.headersOf(question);
+    const restored: unknown[] | undefined = this.restoredValue(question, currentForm, Array.isArray);
+    if (restored) {
+      return restored.map(
+        (row) => new FormArray(headers.map((_header, column) => new FormControl(Array.isArray(row) ? (row[column] ?? false) : false))),
+      );
+    }
+    return (question.choices ?? []).map(() => new FormArray(headers.map(() => new FormControl(false))));
+  }
+
+  /** The validators of a single control, in their fixed order. */
+  getFormControlForItem(question: Question): ValidatorFn[] {
+    const type = question.questionTypeId;
+    const validators: ValidatorFn[] = [];
+    if (question.required === true || ALWAYS_REQUIRED_TYPES.has(type)) {
+      validators.push(Validators.required);
+    }
+    if (LENGTH_BOUND_TYPES.has(type)) {
+      const minLength = question.min ? boundOf(question.min) : undefined;
+      const maxLength = question.max ? boundOf(question.max) : undefined;
+      if (minLength !== undefined) {
+        validators.push(Validators.minLength(minLength));
+      }
+      if (maxLength !== undefined) {
+        validators.push(Validators.maxLength(maxLength));
+      }
+    }
+    if (VALUE_BOUND_TYPES.has(type)) {
+      const min = boundOf(question.min);
+      const max = boundOf(question.max);
+      if (min !== undefined) {
+        validators.push(Validators.min(min));
+      }
+      if (max !== undefined) {
+        validators.push(Validators.max(max));
+      }
+    }
+    if (question.regex && !NO_PATTERN_TYPES.has(type)) {
+      const pattern = patternValidator(String(question.regex));
+      if (pattern) {
+        validators.push(pattern);
+      }
+    }
+    if (type === QuestionType.EMAIL) {
+      validators.push(Validators.email);
+    }
+    return validators;
+  }
+
+  /** Fails while fewer than `min` boolean controls of the list hold exactly true. */
+  requireCheckboxesToBeCheckedValidator(min = 1): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const ticked = checkedCount(control).filter(Boolean).length;
+      return ticked >= min ? null : { requireCheckboxesToBeChecked: true };
+    };
+  }
+
+  /** Fails while fewer than `min` rows hold at least one control that is exactly true. */
+  requireExtendsCheckboxesToBeCheckedValidator(min = 1): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const rows = rowsOf(control).filter((row) => row.some((cell) => cell === true)).length;
+      return rows >= min ? null : { requireCheckboxesToBeChecked: true };
+    };
+  }
+
+  // ---- live validations ----
+
+  /** The minimum and maximum validators that the question's live-validation dependencies give. */
+  async setLiveValidations(question: Question, form?: FormGroup | null): Promise<ValidatorFn[]> {
+    if (!question || question.questionTypeId === QuestionType.MULTIPLE) {
+      return [];
+    }
+    const dependencies = (question.dependencies ?? []).filter(
+      (dependency) =>
+        dependency?.dependencyTypeId === DependencyType.LIVE_VALIDATION &&
+        (dependency.conditionId === DependencyCondition.LOWERTHAN || dependency.conditionId === DependencyCondition.GREATERTHAN),
+    );
+    if (!dependencies.length) {
+      return [];
+    }
+    const results = await this.storedResults();
+    const validators: ValidatorFn[] = [];
+    for (const dependency of dependencies) {
+      const found = dependency.questionName
+        ? this.getValueOfQuestion(dependency.questionName, results, form)
+        : this.calculateValue(dependency, results, form);
+      if (!found) {
+        continue;
+      }
+      const bound = Number(found);
+      if (!Number.isFinite(bound)) {
+        continue;
+      }
+      validators.push(dependency.conditionId === DependencyCondition.LOWERTHAN ? Validators.max(bound) : Validators.min(bound));
+    }
+    return validators;
+  }
+
+  /**
+   * The bound named by a question: the oldest stored answer with that alias that has a shown value,
+   * else the value of the form's control of that name.
+   */
+  getValueOfQuestion(questionName: string, results: StepResult[] | null | undefined, form?: FormGroup | null): unknown {
+    for (const result of results ?? []) {
+      if (!result?.values?.length) {
+        continue;
+      }
+      const answer = result.values.find((candidate) => candidate?.alias === questionName);
+      const candidate = answer ? displayValueOf(answer) : undefined;
+      if (candidate) {
+        return candidate;
+      }
+    }
+    const current = form ? form.get([questionName])?.value : undefined;
+    return current ? current : null;
+  }
+
+  /**
+   * The bound given by a formula: each alias of a stored answer (oldest first) and then each control name
+   * of the form found in the formula is replaced, at its first occurrence, by that number. Only finite
+   * numbers are put into the text; anything else gives no bound, as does a formula that cannot be evaluated.
+   */
+  calculateValue(dependency: Dependency, results: StepResult[] | null | undefined, form?: FormGroup | null): number | null {
+    if (!form || typeof dependency?.value !== 'string') {
+      return null;
+    }
+    const written = dependency.value;
+    let text = written;
+    for (const result of results ?? []) {
+      for (const answer of result?.values ?? []) {
+        if (!answer?.alias || !written.includes(answer.alias)) {
+          continue;
+        }
+        const number = formulaNumber(displayValueOf(answer));
+        if (number === null) {
+          return null;
+        }
+        text = replaceFirst(text, answer.alias, number);
+      }
+    }
+    for (const [name, control] of Object.entries(form.controls)) {
+      if (!name || !written.includes(name)) {
+        continue;
+      }
+      const number = formulaNumber(control.value);
+      if (number === null) {
+        return null;
+      }
+      text = replaceFirst(text, name, number);
+    }
+    const result = this.mathService.evaluateOrNull(text);
+    return typeof result === 'number' && Number.isFinite(result) ? result : null;
+  }
+
+  // ---- error toast and number format ----
+
+  /** Shows the toast of a step submitted invalid; yields its text. */
+  async generateMsgError(form: FormGroup | null | undefined, step: Step | null | undefined): Promise<string> {
+    const controls = form ? Object.values(form.controls) : [];
+    let message = MSG_CHECK_CONTROLS;
+    if (controls.some((control) => control instanceof FormArray)) {
+      message = MSG_SELECT_AT_LEAST_ONE;
+    } else if (step?.question && SINGLE_CHOICE_STEP_TYPES.has(step.question.questionTypeId)) {
+      message = MSG_SELECT_ONE;
+    }
+    try {
+      await this.commonUtils.presentToast(message);
+    } catch (error) {
+      console.error(error);
+    }
+    return message;
+  }
+
+  /** A number or numeric text in Spanish notation: decimal comma, at most three decimals, grouped from 10.000. */
+  numberToLocalFormat(x: unknown): string {
+    const number = typeof x === 'number' ? x : parseFloat(String(x));
+    return SPANISH_NUMBER.format(number);
+  }
+
+  // ---- answer values ----
+
+  getValueFromQuestion(form: AbstractControl | null | undefined, question: Question): any {
+    return getValueFromQuestion(form, question);
+  }
+
+  setGenericValue(form: AbstractControl | null | undefined, question: Question): AnswerValue | null {
+    return setGenericValue(form, question);
+  }
+
+  setValueForList(form: AbstractControl | null | undefined, question: Question): AnswerValue[] {
+    return setValueForList(form, question);
+  }
+
+  findValueForType(key: unknown): string | null {
+    return findValueForType(key);
+  }
+
+  findChoiceByKey(value: unknown, choices: Choice[] | null | undefined): Choice | undefined {
+    return findChoiceByKey(value, choices);
+  }
+
+  findChoiceByValue(value: unknown, choices: Choice[] | null | undefined): Choice | undefined {
+    return findChoiceByValue(value, choices);
+  }
+
+  // ---- hidden calculations ----
+
+  /** The value of a hidden calculation over the newest stored answers, or null when it cannot be computed. */
+  async calculationQuestion(question: Question): Promise<number | null> {
+    if (!question?.regex) {
+      return null;
+    }
+    const results = await this.storedResults();
+    const variables = this.prepareVariables(question, results);
+    const result = this.mathService.evaluateOrNull(String(question.regex), this.prepareScope(variables));
+    return typeof result === 'number' && Number.isFinite(result) ? result : null;
+  }
+
+  /** The variables of the question's `extra` with the values found for them. */
+  prepareVariables(question: Question, results: StepResult[] | null | undefined): CalculationVariable[] {
+    return parseVariables(question?.extra).map((variable) => ({ ...variable, value: variableValue(variable, results) }));
+  }
+
+  lookForVariableValue(alias: string, results: StepResult[] | null | undefined): unknown {
+    return newestAnswerValue(alias, results);
+  }
+
+  prepareScope(variables: CalculationVariable[]): Record<string, number | undefined> {
+    return buildScope(variables);
+  }
+
+  private async storedResults(): Promise<StepResult[]> {
+    const results = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT);
+    return Array.isArray(results) ? results : [];
+  }
+}
