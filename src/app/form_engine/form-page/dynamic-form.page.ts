@@ -1,5 +1,521 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonChip,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonToolbar,
+  MenuController,
+  Platform,
+  ViewDidEnter,
+  ViewDidLeave,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { StorageKey } from '../../config/enums';
+import { AppModel, MenuItem } from '../../config/models';
+import { StorageService } from '../../config/storage.service';
+import { AppHeaderComponent } from '../../pages/header/app-header.component';
+import { FooterComponent } from '../../pages/footer/footer.component';
+import { CommonUtils } from '../../shell/common-utils';
+import { HtmlSanitizerService, SafeHtmlPipe } from '../../shell/html-sanitizer.service';
+import { toolHomeUrl } from '../../shell/resolvers';
+import { SharedService } from '../../shell/shared.service';
+import { SideMenu, enableSideMenu } from '../../shell/side-menus';
+import { CollectService } from '../collect.service';
+import { ReportEmailComposer } from '../delivery/report-email-composer';
+import { DependencyUtils } from '../dependency-utils';
+import { DynamicFormService } from '../dynamic-form.service';
+import { Answer, FormRouteData, Question, QuestionGroup, QuestionType, Step, StepFormValue, StepResult } from '../form.models';
+import { FormUtils } from '../form-utils';
+import { GraphicUtils } from '../graphic-utils';
+import { PdfUtils } from '../pdf-utils';
+import { QuestionGroupComponent } from '../question-group/question-group.component';
+import { QuestionComponent } from '../question-host/question.component';
+import {
+  COLLECTED_RESULT_TYPES,
+  QUESTION_TYPES_WITHOUT_BUTTONS,
+  cutFormAt,
+  decisionDependencies,
+  decisionHolds,
+  emptyStep,
+  findStepHolding,
+  isHiddenStep,
+  stepAfter,
+  stepHasNoButtons,
+} from './form-page.rules';
 
-/** Placeholder of the form page; replaced by the form engine. */
-@Component({ selector: 'app-dynamic-form', template: '' })
-export class DynamicFormPage {}
+addIcons({ arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline });
+
+/** Shown when the preference store refuses to keep the visit's records. */
+export const STORE_ERROR_TEXT = 'Ha ocurrido un error inténtelo más tarde';
+const SCROLL_TO_TOP_MS = 200;
+
+/** Runs a form file of the current tool one step at a time, keeping the visit in the preference store. */
+@Component({
+  selector: 'app-dynamic-form',
+  templateUrl: './dynamic-form.page.html',
+  styleUrl: './dynamic-form.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonChip,
+    IonLabel,
+    AppHeaderComponent,
+    FooterComponent,
+    QuestionComponent,
+    QuestionGroupComponent,
+    SafeHtmlPipe,
+  ],
+  providers: [FormUtils, DependencyUtils, ReportEmailComposer, PdfUtils, CollectService, DynamicFormService, GraphicUtils],
+})
+export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewDidLeave {
+  private readonly route = inject(ActivatedRoute);
+  private readonly storageService = inject(StorageService);
+  private readonly sharedService = inject(SharedService);
+  private readonly commonUtils = inject(CommonUtils);
+  private readonly dynamicFormService = inject(DynamicFormService);
+  private readonly formUtils = inject(FormUtils);
+  private readonly platform = inject(Platform);
+  private readonly menuController = inject(MenuController);
+  private readonly htmlSanitizer = inject(HtmlSanitizerService);
+
+  readonly steps: Step[];
+  readonly appModel: AppModel;
+  readonly isWeb: boolean;
+  readonly menuItem: MenuItem | null;
+  readonly questionTypes = QuestionType;
+
+  currentStep: Step = emptyStep();
+  dynamicForm = new FormGroup({});
+  result: StepResult[] = [];
+  currentForm: StepFormValue[] = [];
+
+  showView = false;
+  showButtons = false;
+  showCancel = false;
+  showCalculate = false;
+  offline = false;
+  testMode = false;
+
+  @ViewChild(FormGroupDirective) form?: FormGroupDirective;
+  @ViewChild('btnSubmit') btnSubmit?: ElementRef<HTMLButtonElement>;
+  @ViewChild(IonContent) content?: IonContent;
+
+  /** The back action handed to the header. */
+  readonly backAction = () => this.emerge();
+
+  private backButtonSubscription?: Subscription;
+  private currentFormLoaded: Promise<void> = Promise.resolve();
+
+  constructor() {
+    const current = this.route.snapshot.data['current'] as FormRouteData | undefined;
+    this.steps = current?.steps ?? [];
+    this.appModel = current?.app ?? ({} as AppModel);
+    this.isWeb = this.dynamicFormService.isWeb();
+    this.menuItem = this.commonUtils.getMenuItem(this.appModel, this.formId, true);
+  }
+
+  get formId(): string {
+    return this.route.snapshot.paramMap.get('formId') ?? '';
+  }
+
+  /** The group of the step on screen; the empty step has none. */
+  get group(): QuestionGroup | null {
+    return this.currentStep.questionGroup ?? null;
+  }
+
+  get family(): string {
+    return String(this.appModel?.family ?? '').toLowerCase();
+  }
+
+  ngOnInit(): void {
+    this.commonUtils.changeAppInformation(this.isWeb, this.appModel);
+    this.currentFormLoaded = this.storageService
+      .getItem<StepFormValue[]>(StorageKey.CURRENTFORM)
+      .then((stored) => {
+        this.currentForm = Array.isArray(stored) ? stored : [];
+      })
+      .catch((error) => {
+        console.error(error);
+        this.currentForm = [];
+      });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.sharedService.setAppModel();
+    } catch (error) {
+      console.error(error);
+    }
+    this.result = [];
+    this.currentStep = emptyStep();
+    this.dynamicForm = new FormGroup({});
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(1, () => {
+      void this.emerge();
+    });
+    await this.currentFormLoaded;
+    try {
+      const stored = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT);
+      this.result = Array.isArray(stored) ? stored : [];
+    } catch (error) {
+      console.error(error);
+      this.result = [];
+    }
+    await this.setCurrentStep();
+    this.testMode = this.sharedService.isTestMode();
+    this.sharedService.sendAppAbbr(this.appModel.abbr);
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    await enableSideMenu(this.menuController, SideMenu.APPS);
+    this.offline = !(await this.commonUtils.isConnected().catch(() => true));
+  }
+
+  ionViewDidLeave(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
+    this.result = [];
+    this.currentForm = [];
+    this.currentStep = emptyStep();
+    this.storageService.deleteItems([StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT]);
+  }
+
+  questionTypesWithOutButtons(): QuestionType[] {
+    return [...QUESTION_TYPES_WITHOUT_BUTTONS];
+  }
+
+  /** The back action: one step back on a step without buttons (or a message), else leave the form. */
+  async emerge(): Promise<void> {
+    const question = this.currentStep.question;
+    if ((stepHasNoButtons(this.currentStep) || question?.questionTypeId === QuestionType.MESSAGE) && this.result.length > 0) {
+      await this.previousStep();
+      return;
+    }
+    this.currentStep = emptyStep();
+    this.storageService.deleteItems([StorageKey.CURRENTSTEP, StorageKey.CURRENTRESULT]);
+    await this.dynamicFormService.navigate(toolHomeUrl(this.appModel));
+  }
+
+  /**
+   * Back to the step of the newest step result, past hidden steps. With nothing saved, or a saved step that the
+   * form does not hold, the page stays where it is.
+   */
+  async previousStep(): Promise<void> {
+    const remaining = [...this.result];
+    let target: Step | undefined;
+    let removed = 0;
+    do {
+      const newest = remaining.pop();
+      if (!newest) {
+        break;
+      }
+      removed++;
+      target = this.steps[Number(newest.stepOrder) - 1];
+    } while (target && isHiddenStep(target) && remaining.length > 0);
+    if (!target) {
+      return;
+    }
+    try {
+      await this.storageService.saveItem(StorageKey.CURRENTSTEP, target);
+      await this.storageService.saveItem(StorageKey.CURRENTRESULT, remaining);
+      const storedForm = await this.storageService.getItem<StepFormValue[]>(StorageKey.CURRENTFORM);
+      if (Array.isArray(storedForm)) {
+        await this.storageService.saveItem(StorageKey.CURRENTFORM, storedForm.slice(0, Math.max(0, storedForm.length - removed)));
+      }
+    } catch (error) {
+      console.error(error);
+      void this.commonUtils.presentToast(STORE_ERROR_TEXT);
+    }
+    this.result = remaining;
+    await this.setCurrentStep(target);
+  }
+
+  /** Saves the step (when asked) and moves on: a decision, a repeater or the step by position. */
+  async nextStep(save: boolean): Promise<void> {
+    const step = this.currentStep;
+    const question = step.question;
+    if (question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
+      this.result = (await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT).catch(() => null)) ?? [];
+    }
+    if (save) {
+      const saved = await this.saveStep();
+      if (!saved) {
+        if (isHiddenStep(step)) {
+          this.presentStep();
+        }
+        return;
+      }
+      void this.dynamicFormService.showLoading();
+    }
+    const next = await this.chooseNextStep(step, save);
+    try {
+      await this.storageService.saveItem(StorageKey.CURRENTSTEP, next);
+    } catch (error) {
+      console.error(error);
+      void this.commonUtils.presentToast(STORE_ERROR_TEXT);
+    }
+    await this.setCurrentStep(next);
+  }
+
+  private async chooseNextStep(step: Step, saved: boolean): Promise<Step> {
+    const question = step.question;
+    if (!saved) {
+      return stepAfter(this.steps, step);
+    }
+    if (decisionDependencies(question).length > 0) {
+      return this.findStepByQuestion();
+    }
+    const repeats =
+      question?.questionTypeId === QuestionType.REPEATER && this.dynamicForm.get([question.name])?.value === 'SI';
+    if (question && (repeats || question.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO)) {
+      const target = findStepHolding(this.steps, question.defaultValue);
+      if (!target) {
+        return stepAfter(this.steps, step);
+      }
+      if (repeats) {
+        await this.cutCurrentForm(target);
+      }
+      return target;
+    }
+    return stepAfter(this.steps, step);
+  }
+
+  private async cutCurrentForm(target: Step): Promise<void> {
+    try {
+      const stored = await this.storageService.getItem<StepFormValue[]>(StorageKey.CURRENTFORM);
+      const cut = cutFormAt(stored, target.order);
+      await this.storageService.saveItem(StorageKey.CURRENTFORM, cut);
+      this.currentForm = cut;
+    } catch (error) {
+      console.error(error);
+      void this.commonUtils.presentToast(STORE_ERROR_TEXT);
+    }
+  }
+
+  /** The target of a decision: the step holding the question named by the first dependency that holds. */
+  findStepByQuestion(): Step {
+    const newest = this.result[this.result.length - 1];
+    const value = newest?.values?.[0]?.value;
+    const key = value !== null && typeof value === 'object' ? (value as { key?: unknown }).key : undefined;
+    const dependency = decisionDependencies(this.currentStep.question).find((entry) => decisionHolds(entry, key));
+    return findStepHolding(this.steps, dependency?.questionName) ?? stepAfter(this.steps, this.currentStep);
+  }
+
+  /** Sets up the given step, or the stored one, or the first; skipped and hidden steps are passed. */
+  async setCurrentStep(target?: Step): Promise<void> {
+    this.form?.resetForm();
+    let step = target;
+    if (!step) {
+      const stored = await this.storageService.getItem<Step>(StorageKey.CURRENTSTEP).catch(() => null);
+      step = this.isStepOfForm(stored) ? stored : this.steps[0];
+    }
+    if (!step) {
+      return;
+    }
+    this.currentStep = structuredClone(step);
+    const isLast = this.currentStep.order === this.steps.length;
+    if (!this.dynamicFormService.dependencyAccomplish(this.currentStep, this.result) && !isLast) {
+      this.passStep();
+      return;
+    }
+    this.dynamicForm = new FormGroup({});
+    const question = this.currentStep.question;
+    if (!question) {
+      const kept = this.whenQuestionsInQuestionGroup();
+      if (kept.length === 0 && !isLast) {
+        this.passStep();
+        return;
+      }
+      for (const hidden of kept.filter((entry) => entry.questionTypeId === QuestionType.HIDDEN_DATE)) {
+        this.dynamicForm.addControl(hidden.name, new FormControl(null));
+      }
+    } else if (question.questionTypeId === QuestionType.HIDDEN_DATE) {
+      await this.formUtils.setCurrentFormArrayByQuestion(this.dynamicForm, question, this.currentForm);
+      this.dynamicForm.get([question.name])?.setValue(Date.now());
+      this.showView = false;
+      void this.nextStep(true);
+      return;
+    } else if (question.questionTypeId === QuestionType.HIDDEN_CALCULATION) {
+      await this.formUtils.setCurrentFormArrayByQuestion(this.dynamicForm, question, this.currentForm);
+      const value = await this.formUtils.calculationQuestion(question);
+      this.dynamicForm.get([question.name])?.setValue(value);
+      this.showView = false;
+      void this.nextStep(true);
+      return;
+    }
+    this.presentStep();
+  }
+
+  private isStepOfForm(step: Step | null | undefined): step is Step {
+    const order = Number(step?.order);
+    return !!step && Number.isInteger(order) && order >= 1 && order <= this.steps.length;
+  }
+
+  private passStep(): void {
+    this.showView = false;
+    void this.nextStep(false);
+  }
+
+  /** Shows the step that has been set up. */
+  private presentStep(): void {
+    const step = this.currentStep;
+    this.showView = true;
+    this.showCalculate = step.order === this.steps.length;
+    this.showCancel = step.order === 1;
+    this.showButtons = !stepHasNoButtons(step);
+    void this.content?.scrollToTop(SCROLL_TO_TOP_MS);
+    void this.dynamicFormService.hideLoading();
+    this.checkCollectAndQuestionType();
+  }
+
+  /** Keeps the group's questions that may be shown; those that depend on the same group keep their earlier value. */
+  whenQuestionsInQuestionGroup(): Question[] {
+    const group = this.currentStep.questionGroup;
+    const questions = group?.questions ?? [];
+    const aliases = new Set(questions.map((question) => question.name));
+    const kept: Question[] = [];
+    for (const question of questions) {
+      const dependencies = question.dependencies ?? [];
+      if (dependencies.length === 0 || this.dynamicFormService.checkDependencies(dependencies, this.result)) {
+        kept.push(question);
+        continue;
+      }
+      const namesSameGroup = dependencies.some(
+        (dependency) => !!dependency.questionName && dependency.questionName !== question.name && aliases.has(dependency.questionName),
+      );
+      if (namesSameGroup) {
+        question.defaultValue = this.formUtils.initValueFromTypeOrRecovery(question, this.currentForm);
+        kept.push(question);
+      }
+    }
+    if (group) {
+      group.questions = kept;
+    }
+    return kept;
+  }
+
+  /**
+   * Validates the step form and writes "currentForm" and "currentResult". Both are written or neither: when the
+   * store refuses the second write the first is put back, and the user is told.
+   */
+  async saveStep(): Promise<boolean> {
+    const step = this.currentStep;
+    if (this.dynamicForm.invalid) {
+      this.formUtils.generateMsgError(this.dynamicForm, step);
+      return false;
+    }
+    let previousForm: StepFormValue[] | null = null;
+    try {
+      previousForm = await this.storageService.getItem<StepFormValue[]>(StorageKey.CURRENTFORM);
+    } catch (error) {
+      console.error(error);
+    }
+    const value = this.dynamicForm.value as Record<string, unknown>;
+    let nextForm: StepFormValue[];
+    if (Array.isArray(previousForm)) {
+      nextForm = previousForm.map((entry) => (entry.order === step.order ? { ...entry, value } : entry));
+      if (!previousForm.some((entry) => entry.order === step.order)) {
+        nextForm.push({ order: step.order, value });
+      }
+    } else {
+      nextForm = [{ order: step.order, value }];
+    }
+    const stepResult: StepResult = {
+      stepOrder: step.order,
+      isRepeater: step.isRepeater,
+      repeaterLabel: step.repeaterLabel,
+      values: this.answersOf(step),
+    };
+    const nextResult = [...this.result, stepResult];
+    try {
+      await this.storageService.saveItem(StorageKey.CURRENTFORM, nextForm);
+      try {
+        await this.storageService.saveItem(StorageKey.CURRENTRESULT, nextResult);
+      } catch (error) {
+        await this.restoreCurrentForm(previousForm);
+        throw error;
+      }
+    } catch (error) {
+      console.error(error);
+      void this.commonUtils.presentToast(STORE_ERROR_TEXT);
+      return false;
+    }
+    this.result = nextResult;
+    this.currentForm = nextForm;
+    return true;
+  }
+
+  private async restoreCurrentForm(previous: StepFormValue[] | null): Promise<void> {
+    try {
+      if (Array.isArray(previous)) {
+        await this.storageService.saveItem(StorageKey.CURRENTFORM, previous);
+      } else {
+        await this.storageService.deleteItem(StorageKey.CURRENTFORM);
+      }
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** One answer per question of the step that has a control (a single question always answers). */
+  private answersOf(step: Step): Answer[] {
+    const questions = step.question
+      ? [step.question]
+      : (step.questionGroup?.questions ?? []).filter((question) => this.dynamicForm.get([question.name]) !== null);
+    return questions.map((question) => ({
+      groupLabel: step.questionGroup?.name,
+      questionId: question.id,
+      questionType: question.questionTypeId,
+      alias: question.name,
+      label: question.label,
+      value: this.formUtils.getValueFromQuestion(this.dynamicForm, question),
+      sufix: question.sufix,
+      extra: question.extra,
+    }));
+  }
+
+  /** Posts the visit's answers on a collected result step, outside test mode, when the tool collects. */
+  checkCollectAndQuestionType(): void {
+    const type = this.currentStep.question?.questionTypeId;
+    if (this.sharedService.isTestMode() || !this.appModel.collect || type === undefined || !COLLECTED_RESULT_TYPES.includes(type)) {
+      return;
+    }
+    this.dynamicFormService.collectData(Number(this.formId), this.appModel, this.result).catch((error) => console.error(error));
+  }
+
+  clickItem(): void {
+    this.handleClickForm();
+  }
+
+  async help(text = ''): Promise<void> {
+    await this.commonUtils.presentAlertModal({
+      header: 'Información',
+      message: this.htmlSanitizer.sanitize(text),
+      buttons: [{ text: 'Aceptar' }],
+      cssClass: ['alert-app', this.family],
+    });
+  }
+
+  /** Submits the step form through its directive, exactly like "Siguiente". */
+  handleClickForm(): void {
+    this.btnSubmit?.nativeElement.click();
+  }
+}

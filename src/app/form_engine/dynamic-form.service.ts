@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ConfigService } from '../config/config.service';
+import { AppModel } from '../config/models';
+import { LoadingService } from '../shell/loading.service';
+import { CollectService } from './collect.service';
+import { DependencyUtils } from './dependency-utils';
+import { Dependency, Step, StepResult } from './form.models';
+
+/** The form page's access to the loading overlay, the dependency rules, the results post and navigation. */
+@Injectable()
+export class DynamicFormService {
+  private readonly configService = inject(ConfigService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly dependencyUtils = inject(DependencyUtils);
+  private readonly collectService = inject(CollectService);
+  private readonly router = inject(Router);
+
+  isWeb(): boolean {
+    return this.configService.isWeb();
+  }
+
+  collectData(formId: number, appModel: AppModel, results: StepResult[]): Promise<unknown> {
+    return Promise.resolve(this.collectService.collectData(formId, appModel, results));
+  }
+
+  showLoading(): Promise<void> {
+    return this.loadingService.showLoading();
+  }
+
+  hideLoading(): Promise<void> {
+    return this.loadingService.hideLoading();
+  }
+
+  checkDependencies(dependencies: Dependency[] | null | undefined, result: StepResult[] | null | undefined): boolean {
+    return this.dependencyUtils.checkDependencies(dependencies, result);
+  }
+
+  dependencyAccomplish(step: Step | null | undefined, result: StepResult[] | null | undefined): boolean {
+    return this.dependencyUtils.dependencyAccomplish(step, result);
+  }
+
+  navigate(path: string): Promise<boolean> {
+    return this.router.navigateByUrl(path);
+  }
+}

@@ -1,0 +1,372 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+import { testEnvironment } from '../../../testing/test-environment';
+import { StorageKey } from '../../config/enums';
+import { ENVIRONMENT } from '../../config/environment.token';
+import { StorageService } from '../../config/storage.service';
+import { CommonUtils } from '../../shell/common-utils';
+import { LoadingService } from '../../shell/loading.service';
+import { SharedService } from '../../shell/shared.service';
+import { CollectService } from '../collect.service';
+import { DynamicFormService } from '../dynamic-form.service';
+import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
+import { FormUtils } from '../form-utils';
+import { DynamicFormPage, STORE_ERROR_TEXT } from './dynamic-form.page';
+import { decision, groupStep, question, showWhen, singleStep, testTool } from './form-fixtures.testing';
+
+const T = QuestionType;
+
+/** 1 decision list, 2 hidden date, 3 group, 4 skipped, 5 decision target, 6 last. */
+const VISIT: Step[] = [
+  singleStep(
+    1,
+    question(11, 'method', T.ITEM_LIST, {
+      choices: [
+        { id: 1, key: 'A', value: 'Bandas' },
+        { id: 2, key: 'B', value: 'HML' },
+      ],
+      dependencies: [decision('extra', 'B')],
+    }),
+  ),
+  singleStep(2, question(21, 'fecha', T.HIDDEN_DATE)),
+  groupStep(3, [question(31, 'nombre', T.TEXT, { required: true }), question(32, 'edad', T.NUMBER, { min: '0', max: '50' })]),
+  singleStep(4, question(41, 'skipme', T.TEXT, { dependencies: [showWhen('method', 'Z')] })),
+  singleStep(5, question(51, 'extra', T.TEXT)),
+  singleStep(6, question(61, 'final', T.TEXT)),
+];
+
+/** 1 name, 2 repeated block, 3 repeater back to 2, 4 last with a decision that may match nothing. */
+const REPEATED: Step[] = [
+  singleStep(1, question(11, 'nombre', T.TEXT)),
+  singleStep(2, question(21, 'equipo', T.TEXT), { isRepeater: true, repeaterLabel: 'Equipo' }),
+  singleStep(3, question(31, 'otra', T.REPEATER, { defaultValue: 'equipo' }), { isRepeater: true, repeaterLabel: 'Equipo' }),
+  singleStep(4, question(41, 'cierre', T.TEXT, { dependencies: [decision('nombre', 'volver')] })),
+];
+
+interface Harness {
+  page: DynamicFormPage;
+  storage: StorageService;
+  formUtils: FormUtils;
+  toasts: string[];
+  loading: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
+  collect: { collectData: ReturnType<typeof vi.fn> };
+  router: Router;
+}
+
+function harness(steps: Step[], options: { keepStore?: boolean; collect?: boolean; testMode?: boolean } = {}): Harness {
+  TestBed.resetTestingModule();
+  if (!options.keepStore) {
+    sessionStorage.clear();
+  }
+  const toasts: string[] = [];
+  const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
+  const collect = { collectData: vi.fn(async () => true) };
+  const app = testTool({ collect: options.collect ?? false });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'engine-page' }) },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app, steps } }, paramMap: convertToParamMap({ formId: '7' }) } },
+      },
+      {
+        provide: CommonUtils,
+        useValue: {
+          presentToast: vi.fn(async (text: string) => void toasts.push(text)),
+          presentAlertModal: vi.fn(async () => undefined),
+          getMenuItem: () => app.menuItems[0],
+          changeAppInformation: () => undefined,
+          isConnected: async () => true,
+          isMobileOrSafari: () => false,
+        },
+      },
+      {
+        provide: SharedService,
+        useValue: { setAppModel: async () => undefined, isTestMode: () => !!options.testMode, sendAppAbbr: () => undefined },
+      },
+      { provide: LoadingService, useValue: loading },
+      { provide: CollectService, useValue: collect },
+      DynamicFormService,
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  return { page, storage: TestBed.inject(StorageService), formUtils: TestBed.inject(FormUtils), toasts, loading, collect, router };
+}
+
+/** Lets the chain of passed steps, which the page starts without waiting, run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+async function enter(h: Harness): Promise<void> {
+  h.page.ngOnInit();
+  await h.page.ionViewWillEnter();
+  await settle();
+}
+
+/** Puts values into the step form as the question components would, creating the controls they would create. */
+async function answer(h: Harness, values: Record<string, unknown>): Promise<void> {
+  const step = h.page.currentStep;
+  const questions = step.question ? [step.question] : (step.questionGroup?.questions ?? []);
+  for (const entry of questions) {
+    await h.formUtils.setCurrentFormArrayByQuestion(h.page.dynamicForm, entry, h.page.currentForm);
+    if (entry.name in values) {
+      h.page.dynamicForm.get([entry.name])?.setValue(values[entry.name]);
+    }
+  }
+}
+
+async function submit(h: Harness, values: Record<string, unknown>): Promise<void> {
+  await answer(h, values);
+  await h.page.nextStep(true);
+  await settle();
+}
+
+const stored = <T>(h: Harness, key: StorageKey) => h.storage.getItem<T>(key);
+const orders = (entries: { stepOrder?: number; order?: number }[] | null) => (entries ?? []).map((e) => e.stepOrder ?? e.order);
+
+describe('DynamicFormPage step machine', () => {
+  it('starts at the first step with "Cancelar" and "Siguiente" and no records', async () => {
+    const h = harness(VISIT.slice(2));
+    await enter(h);
+    expect(h.page.currentStep.order).toBe(3);
+    expect(h.page.showView).toBe(true);
+    expect([h.page.showCancel, h.page.showCalculate, h.page.showButtons]).toEqual([false, false, true]);
+    expect(await stored(h, StorageKey.CURRENTSTEP)).toBeNull();
+  });
+
+  it('saves a choice, stores the hidden date without showing it and lands on the group step', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    expect(h.page.showButtons).toBe(false);
+    const before = Date.now();
+    await submit(h, { method: 'A' });
+    expect(h.page.currentStep.order).toBe(3);
+    expect([h.page.showCancel, h.page.showCalculate, h.page.showButtons]).toEqual([false, false, true]);
+    const result = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!;
+    expect(orders(result)).toEqual([1, 2]);
+    expect(result[0].values[0]).toMatchObject({ alias: 'method', questionId: 11, value: { key: 'A', value: 'Bandas', choiceId: 1 } });
+    expect(result[1].values[0].value.key).toBeGreaterThanOrEqual(before);
+    expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2]);
+    expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(3);
+    expect(h.loading.hideLoading).toHaveBeenCalled();
+  });
+
+  it('"Anterior" after a hidden date goes back past it and removes both step results and form entries', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    await h.page.previousStep();
+    await settle();
+    expect(h.page.currentStep.order).toBe(1);
+    expect(await stored(h, StorageKey.CURRENTRESULT)).toEqual([]);
+    expect(await stored(h, StorageKey.CURRENTFORM)).toEqual([]);
+    expect(h.page.result).toEqual([]);
+  });
+
+  it('an invalid "Siguiente" shows the toast and stores nothing', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    const resultBefore = await stored(h, StorageKey.CURRENTRESULT);
+    const formBefore = await stored(h, StorageKey.CURRENTFORM);
+    await submit(h, { nombre: '', edad: 51 });
+    expect(h.toasts).toEqual(['Algún control necesita su atención. (*)']);
+    expect(h.page.currentStep.order).toBe(3);
+    expect(await stored(h, StorageKey.CURRENTRESULT)).toEqual(resultBefore);
+    expect(await stored(h, StorageKey.CURRENTFORM)).toEqual(formBefore);
+    expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(3);
+  });
+
+  it('skips a step whose dependencies fail, leaving no record of it', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    await submit(h, { nombre: 'Ana', edad: 30 });
+    expect(h.page.currentStep.order).toBe(5);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2, 3]);
+    expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2, 3]);
+    await h.page.previousStep();
+    await settle();
+    expect(h.page.currentStep.order).toBe(3);
+    expect(h.page.dynamicForm.controls).toEqual({});
+    expect(h.page.currentForm.find((entry) => entry.order === 3)?.value).toEqual({ nombre: 'Ana', edad: 30 });
+  });
+
+  it('a matching decision jumps to the step holding the named question', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'B' });
+    expect(h.page.currentStep.order).toBe(5);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+
+  it('resumes after a reload at the stored step with its records', async () => {
+    const first = harness(VISIT);
+    await enter(first);
+    await submit(first, { method: 'A' });
+    await submit(first, { nombre: 'Ana', edad: 30 });
+    const reloaded = harness(VISIT, { keepStore: true });
+    await enter(reloaded);
+    expect(reloaded.page.currentStep.order).toBe(5);
+    expect(orders(reloaded.page.result)).toEqual([1, 2, 3]);
+    expect(orders(reloaded.page.currentForm)).toEqual([1, 2, 3]);
+  });
+
+  it('leaving the page deletes the three visit records', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    h.page.ionViewDidLeave();
+    await settle();
+    for (const key of [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT]) {
+      expect(await stored(h, key)).toBeNull();
+    }
+    expect(h.page.currentStep.order).toBeNull();
+  });
+
+  it('the back action on the first step leaves for the tool home and deletes the step and results', async () => {
+    const h = harness(VISIT.slice(2));
+    await enter(h);
+    await h.storage.saveItem(StorageKey.CURRENTRESULT, []);
+    await h.page.emerge();
+    expect(h.router.navigateByUrl).toHaveBeenCalledWith('/higiene/protectores-auditivos');
+    expect(await stored(h, StorageKey.CURRENTRESULT)).toBeNull();
+  });
+
+  it('the back action on a step without buttons goes back one step when something was saved', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await submit(h, { equipo: 'Prensa' });
+    expect(h.page.showButtons).toBe(false);
+    await h.page.emerge();
+    await settle();
+    expect(h.page.currentStep.order).toBe(2);
+    expect(h.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('DynamicFormPage repeaters and jumps', () => {
+  it('"SI" returns to the first step of the block and cuts "currentForm" there; "NO" goes on', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await submit(h, { equipo: 'Prensa' });
+    await submit(h, { otra: 'SI' });
+    expect(h.page.currentStep.order).toBe(2);
+    expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1]);
+    expect(orders(h.page.currentForm)).toEqual([1]);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2, 3]);
+    await submit(h, { equipo: 'Torno' });
+    await submit(h, { otra: 'NO' });
+    expect(h.page.currentStep.order).toBe(4);
+    const result = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!;
+    expect(orders(result)).toEqual([1, 2, 3, 2, 3]);
+    expect(result[3]).toMatchObject({ isRepeater: true, repeaterLabel: 'Equipo' });
+  });
+
+  it('a repeater whose target no step holds goes on by position', async () => {
+    const steps = structuredClone(REPEATED);
+    steps[2].question!.defaultValue = 'nadie';
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await submit(h, { equipo: 'Prensa' });
+    await submit(h, { otra: 'SI' });
+    expect(h.page.currentStep.order).toBe(4);
+    expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['matches nothing', 'seguir', 1],
+    ['names a question no step holds', 'volver', 1],
+  ])('a decision on the last step that %s never stores an undefined step', async (_case, typed, expected) => {
+    const steps = structuredClone(REPEATED);
+    if (_case.startsWith('names')) {
+      steps[3].question!.dependencies = [decision('nadie', 'volver')];
+    }
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await submit(h, { equipo: 'Prensa' });
+    await submit(h, { otra: 'NO' });
+    await submit(h, { cierre: typed });
+    expect(h.page.currentStep.order).toBe(expected);
+    expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(expected);
+  });
+
+  it('"Anterior" with nothing saved stays on the step', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await h.page.previousStep();
+    await settle();
+    expect(h.page.currentStep.order).toBe(1);
+    expect(await stored(h, StorageKey.CURRENTSTEP)).toBeNull();
+  });
+
+  it('the last step is set up like any other even when its dependencies fail', async () => {
+    const steps = [
+      singleStep(1, question(11, 'a', T.TEXT)),
+      groupStep(2, [question(21, 'b', T.TEXT)], { questionGroup: { order: 2, name: 'Fin', dependencies: [showWhen('a', 'zzz')], questions: [question(21, 'b', T.TEXT)] } }),
+    ];
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { a: 'x' });
+    expect(h.page.currentStep.order).toBe(2);
+    expect(h.page.showView).toBe(true);
+    expect(h.page.showCalculate).toBe(true);
+    expect(h.page.dynamicForm.get('a')).toBeNull();
+    expect(h.loading.hideLoading).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DynamicFormPage saving', () => {
+  it('when the store refuses the step results, neither record changes and the error toast is shown', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    const save = h.storage.saveItem.bind(h.storage);
+    vi.spyOn(h.storage, 'saveItem').mockImplementation(async (key, value, persistent) => {
+      if (key === StorageKey.CURRENTRESULT) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return save(key, value, persistent);
+    });
+    await submit(h, { nombre: 'Ana' });
+    expect(h.toasts).toEqual([STORE_ERROR_TEXT]);
+    expect(h.page.currentStep.order).toBe(1);
+    expect(h.page.result).toEqual([]);
+    expect(await stored(h, StorageKey.CURRENTFORM)).toBeNull();
+    expect(await stored(h, StorageKey.CURRENTRESULT)).toBeNull();
+  });
+
+  it('saving a step again replaces its form entry in place and appends a step result', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await h.page.previousStep();
+    await settle();
+    await h.storage.saveItem(StorageKey.CURRENTFORM, [{ order: 1, value: { nombre: 'Ana' } }, { order: 9, value: {} }]);
+    await submit(h, { nombre: 'Eva' });
+    expect(await stored(h, StorageKey.CURRENTFORM)).toEqual([{ order: 1, value: { nombre: 'Eva' } }, { order: 9, value: {} }]);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+
+  it.each([
+    [true, false, 1],
+    [false, false, 0],
+    [true, true, 0],
+  ])('posts the answers on a collected result step (collect %s, test mode %s): %i posts', async (collect, testMode, posts) => {
+    const steps = [singleStep(1, question(11, 'a', T.TEXT)), singleStep(2, question(21, 'res', T.CUSTOM_RESULT_LUMBRA))];
+    const h = harness(steps, { collect, testMode });
+    await enter(h);
+    await submit(h, { a: 'x' });
+    expect(h.page.currentStep.order).toBe(2);
+    expect(h.collect.collectData).toHaveBeenCalledTimes(posts);
+    if (posts) {
+      expect(h.collect.collectData).toHaveBeenCalledWith(7, expect.objectContaining({ abbr: 'KOLU' }), h.page.result);
+    }
+  });
+});

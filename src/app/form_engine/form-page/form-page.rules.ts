@@ -1,0 +1,117 @@
+import { Dependency, DependencyCondition, DependencyType, Question, QuestionType, Step, StepFormValue } from '../form.models';
+
+/** Types whose step has no footer buttons: it is left by the component's own action or by going back. */
+export const QUESTION_TYPES_WITHOUT_BUTTONS: readonly QuestionType[] = [
+  QuestionType.ITEM_LIST,
+  QuestionType.REPEATER,
+  QuestionType.CUSTOM_RESULT_TME,
+  QuestionType.CUSTOM_RESULT_KASPEL_THREE,
+  QuestionType.CUSTOM_RESULT_CEM,
+  QuestionType.CUSTOM_RESULT_TORBE,
+  QuestionType.CUSTOM_RESULT_MEPLI_PARALLEL,
+  QuestionType.CUSTOM_RESULT_MEPLI_PERPENDICULAR,
+  QuestionType.CUSTOM_RESULT_LUMBRA,
+  QuestionType.CUSTOM_RESULT_GLUVO,
+  QuestionType.CUSTOM_RESULT_VORQ,
+  QuestionType.GRAPHIC_RESULT_VORQ,
+  QuestionType.CUSTOM_RESULT_MMC,
+  QuestionType.CUSTOM_RESULT_QUIRT,
+  QuestionType.CUSTOM_RESULT_NRI,
+  QuestionType.CUSTOM_RESULT_ZWINDA61,
+  QuestionType.CUSTOM_RESULT_OCRA,
+  QuestionType.SORNAPE,
+  QuestionType.CUSTOM_RESULT_FENZO,
+  QuestionType.CUSTOM_RESULT_ROI_SIMPLIFIED,
+  QuestionType.CUSTOM_RESULT_VEXMO,
+  QuestionType.CUSTOM_RESULT_BELQUA,
+  QuestionType.CUSTOM_RESULT_WIRKA,
+  QuestionType.CUSTOM_RESULT_BRUNDO,
+  QuestionType.CUSTOM_RESULT_MOBRIX,
+  QuestionType.CUSTOM_RESULT_ROI_EXTENDED,
+  QuestionType.CUSTOM_RESULT_WBGT,
+  QuestionType.CUSTOM_RESULT_UNCERTAINTY,
+  QuestionType.CUSTOM_RESULT_KOLU,
+  QuestionType.customResultSolmer,
+  QuestionType.CUSTOM_RESULT_ROSA,
+];
+
+/** Result types whose step posts the visit's answers when the tool collects them. */
+export const COLLECTED_RESULT_TYPES: readonly QuestionType[] = [
+  QuestionType.CUSTOM_RESULT_CEM,
+  QuestionType.CUSTOM_RESULT_MEPLI_PARALLEL,
+  QuestionType.CUSTOM_RESULT_MEPLI_PERPENDICULAR,
+  QuestionType.CUSTOM_RESULT_KASPEL_THREE,
+  QuestionType.CUSTOM_RESULT_TORBE,
+  QuestionType.CUSTOM_RESULT_TME,
+  QuestionType.CUSTOM_RESULT_LUMBRA,
+];
+
+/** Single-question steps that are filled and passed without being shown. */
+const HIDDEN_STEP_TYPES: readonly number[] = [QuestionType.HIDDEN_DATE, QuestionType.HIDDEN_CALCULATION];
+
+/** The step shown before the first one has been set up and after the page is left. */
+export function emptyStep(): Step {
+  return { order: null as unknown as number, isRepeater: false, repeaterLabel: '', questionGroup: null as never };
+}
+
+export function isHiddenStep(step: Step | null | undefined): boolean {
+  return !!step?.question && HIDDEN_STEP_TYPES.includes(step.question.questionTypeId);
+}
+
+/** The questions that decide whether a step has footer buttons: its single question, or its group's. */
+export function stepHasNoButtons(step: Step | null | undefined): boolean {
+  const questions = step?.question ? [step.question] : (step?.questionGroup?.questions ?? []);
+  return questions.some((question) => QUESTION_TYPES_WITHOUT_BUTTONS.includes(question.questionTypeId));
+}
+
+/** The step after a step by position; after the last step the form starts again at its first. */
+export function stepAfter(steps: readonly Step[], step: Step | null | undefined): Step {
+  const order = Number(step?.order);
+  return Number.isInteger(order) && order >= 1 && order < steps.length ? steps[order] : steps[0];
+}
+
+/** The first step, in file order, whose single question or one of whose group questions has that alias. */
+export function findStepHolding(steps: readonly Step[], alias: string | null | undefined): Step | undefined {
+  if (!alias) {
+    return undefined;
+  }
+  return steps.find(
+    (step) => step.question?.name === alias || (step.questionGroup?.questions ?? []).some((question) => question.name === alias),
+  );
+}
+
+function compares(key: unknown, expected: string | undefined, greater: boolean): boolean {
+  if (typeof key === 'number') {
+    const bound = Number(expected);
+    return Number.isFinite(bound) && (greater ? key > bound : key < bound);
+  }
+  if (typeof key === 'string' && typeof expected === 'string') {
+    return greater ? key > expected : key < expected;
+  }
+  return false;
+}
+
+/** Whether a decision dependency's condition holds for the decision key. */
+export function decisionHolds(dependency: Dependency, key: unknown): boolean {
+  switch (dependency.conditionId) {
+    case DependencyCondition.EQUALS:
+      return typeof key === 'string' && key === dependency.value;
+    case DependencyCondition.GREATERTHAN:
+      return compares(key, dependency.value, true);
+    case DependencyCondition.LOWERTHAN:
+      return compares(key, dependency.value, false);
+    default:
+      return false;
+  }
+}
+
+export function decisionDependencies(question: Question | null | undefined): Dependency[] {
+  return (question?.dependencies ?? []).filter((dependency) => dependency.dependencyTypeId === DependencyType.DECISION_MAKER);
+}
+
+/** "currentForm" cut for a new repetition: the entries before the target step's entry (none when it has none). */
+export function cutFormAt(entries: readonly StepFormValue[] | null | undefined, order: number): StepFormValue[] {
+  const list = entries ?? [];
+  const index = list.findIndex((entry) => entry.order === order);
+  return index >= 0 ? list.slice(0, index) : [];
+}

@@ -1,0 +1,205 @@
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import { FormGroup, FormGroupDirective } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { DependencyUtils } from '../dependency-utils';
+import { Dependency, DependencyType, Question, QuestionType, StepFormValue } from '../form.models';
+import { FormUtils } from '../form-utils';
+import { QuestionComponent } from '../question-host/question.component';
+
+/** Whether the form holds a control of that name, enabled or not. */
+function hasControl(form: FormGroup, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(form.controls, name);
+}
+
+/** Types that never get a host inside a group. */
+const NOT_PLACED_IN_GROUP: readonly number[] = [QuestionType.HIDDEN_DATE, QuestionType.HIDDEN_MESSAGE];
+
+/**
+ * The questions of a step's group. A question with a SHOW dependency on another question of the same group
+ * is shown, and has its control, only while that dependency holds against the step form's current values.
+ */
+@Component({
+  selector: 'app-question-group',
+  imports: [QuestionComponent],
+  template: `
+    <div class="question-group">
+      @for (question of questions ?? []; track question.name; let i = $index) {
+        @if (isShown(question) && !isNeverPlaced(question)) {
+          <section role="region" class="group-question">
+            <app-question
+              [question]="question"
+              [parentForm]="parentForm"
+              [currentForm]="currentForm"
+              [formDirective]="formDirective"
+              (showInfo)="help($event)"
+              (clickItem)="click()"
+            ></app-question>
+          </section>
+        }
+      }
+    </div>
+  `,
+})
+export class QuestionGroupComponent implements OnChanges, OnDestroy {
+  @Input() questions?: Question[] | null;
+  @Input() parentForm!: FormGroup;
+  @Input() currentForm?: StepFormValue[] | null;
+  @Input() formDirective?: FormGroupDirective | null;
+  @Input() step?: number | null;
+
+  @Output() readonly clickItem = new EventEmitter<void>();
+  @Output() readonly showInfo = new EventEmitter<string>();
+  @Output() readonly prevStep = new EventEmitter<void>();
+
+  private readonly dependencyUtils = inject(DependencyUtils);
+  private readonly formUtils = inject(FormUtils);
+
+  readonly questionTypes = QuestionType;
+
+  /** Whether the question at each position of `questions` is shown. */
+  lstDependencies: boolean[] = [];
+  /** Aliases of the group's questions that some question's live dependencies name. */
+  parents: string[] = [];
+  activeSubscription = false;
+  lastStepChecked?: number | null;
+
+  /** Visibility by alias, so that it follows the question whatever its position. */
+  private shownByAlias = new Map<string, boolean>();
+  private setUpFor?: { step: number | null | undefined; questions: Question[] | null | undefined; form: FormGroup };
+  private formSubscription?: Subscription;
+  private running?: Promise<void>;
+  private again = false;
+
+  async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
+    const current = this.setUpFor;
+    if (current && current.step === this.step && current.questions === this.questions && current.form === this.parentForm) {
+      return;
+    }
+    this.setUpFor = { step: this.step, questions: this.questions, form: this.parentForm };
+    this.lastStepChecked = this.step;
+    this.initDependencies();
+    await this.checkDependencies();
+    this.addSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this.formSubscription?.unsubscribe();
+  }
+
+  isShown(question: Question): boolean {
+    return this.shownByAlias.get(question.name) ?? true;
+  }
+
+  isNeverPlaced(question: Question): boolean {
+    return NOT_PLACED_IN_GROUP.includes(question.questionTypeId);
+  }
+
+  /** The SHOW dependencies of a question that name another question of this group. */
+  liveDependencies(question: Question): Dependency[] {
+    const aliases = new Set((this.questions ?? []).map((entry) => entry.name));
+    return (question.dependencies ?? []).filter(
+      (dependency) =>
+        dependency.dependencyTypeId === DependencyType.SHOW &&
+        !!dependency.questionName &&
+        dependency.questionName !== question.name &&
+        aliases.has(dependency.questionName),
+    );
+  }
+
+  initDependencies(): void {
+    this.parents = [];
+    this.activeSubscription = false;
+    this.formSubscription?.unsubscribe();
+    this.formSubscription = undefined;
+    this.shownByAlias = new Map();
+    for (const question of this.questions ?? []) {
+      const live = this.liveDependencies(question);
+      this.shownByAlias.set(question.name, live.length === 0);
+      for (const dependency of live) {
+        if (!this.parents.includes(dependency.questionName!)) {
+          this.parents.push(dependency.questionName!);
+        }
+      }
+    }
+    this.syncFlags();
+  }
+
+  /**
+   * Evaluates every question with live dependencies, in list order. Requests that arrive while an
+   * evaluation runs are folded into one more pass after it.
+   */
+  checkDependencies(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = (async () => {
+      try {
+        do {
+          this.again = false;
+          for (const question of this.questions ?? []) {
+            await this.checkDependencyLive(question);
+          }
+        } while (this.again);
+      } finally {
+        this.running = undefined;
+      }
+    })();
+    return this.running;
+  }
+
+  async checkDependencyLive(question: Question): Promise<void> {
+    const live = this.liveDependencies(question);
+    if (live.length === 0 || !this.parentForm) {
+      return;
+    }
+    const holds = this.dependencyUtils.checkShowLiveDependencies(live, this.parentForm);
+    await this.addOrRemoveControl(question, holds);
+  }
+
+  async addOrRemoveControl(question: Question, holds: boolean): Promise<void> {
+    const form = this.parentForm;
+    if (holds) {
+      if (!hasControl(form, question.name)) {
+        await this.formUtils.addQuestionInFormByType(question, form, this.currentForm ?? undefined);
+      }
+      this.shownByAlias.set(question.name, true);
+    } else {
+      this.shownByAlias.set(question.name, false);
+      // Removing an absent control would still announce a change of the form and start another pass.
+      if (hasControl(form, question.name)) {
+        form.removeControl(question.name);
+      }
+    }
+    this.syncFlags();
+  }
+
+  /**
+   * Watches the whole step form rather than the parents' controls alone, so that a parent whose control
+   * arrives late, or is removed and added again, is still followed.
+   */
+  addSubscriptions(): void {
+    if (this.activeSubscription || !this.parentForm || this.parents.length === 0) {
+      return;
+    }
+    this.activeSubscription = true;
+    const form = this.parentForm;
+    this.formSubscription = form.valueChanges.subscribe(() => {
+      if (form === this.parentForm) {
+        void this.checkDependencies();
+      }
+    });
+  }
+
+  help(text: string): void {
+    this.showInfo.emit(text);
+  }
+
+  click(): void {
+    this.clickItem.emit();
+  }
+
+  private syncFlags(): void {
+    this.lstDependencies = (this.questions ?? []).map((question) => this.isShown(question));
+  }
+}

@@ -1,0 +1,214 @@
+import {
+  Component,
+  ComponentRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
+import { FormGroup, FormGroupDirective } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ImageService } from '../../config/image.service';
+import { AppModel } from '../../config/models';
+import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
+import { isSafePictureUrl } from '../../shell/safe-url';
+import { FormRouteData, Question, QuestionType, StepFormValue } from '../form.models';
+import { QuestionRegistration, registrationFor } from './question-registry';
+
+addIcons({ informationCircleOutline });
+
+/** Types that show no label header above their component. */
+const WITHOUT_LABEL_HEADER: readonly number[] = [QuestionType.MESSAGE, QuestionType.SORNAPE, QuestionType.GLUVO];
+
+/** One question of a step: its picture, its label header and the component of its type. */
+@Component({
+  selector: 'app-question',
+  imports: [IonIcon, SafeHtmlPipe],
+  template: `
+    <div role="article" class="question-host" [hidden]="!question || isHiddenDate">
+      @if (question) {
+        @if (imgSrc && question.questionTypeId !== types.listAccordion) {
+          <div class="question-picture">
+            <img [src]="imgSrc" alt="Fotografía explicativa" [class]="imgClass" />
+          </div>
+        }
+        @if (showsLabelHeader) {
+          <div class="question-label">
+            @if (question.required) {
+              <span class="required-mark">* </span>
+            }
+            <span class="label-text" [innerHTML]="question.label | safeHtml"></span>
+            @if (question.info) {
+              <ion-icon
+                class="info-icon"
+                name="information-circle-outline"
+                role="button"
+                tabindex="0"
+                aria-label="Información"
+                [style.color]="familyColor"
+                (click)="showInfo.emit(question.info)"
+                (keydown.enter)="showInfo.emit(question.info)"
+              ></ion-icon>
+            }
+          </div>
+        }
+      }
+      <div role="article" class="question-type" [class.result_parent]="!!registration?.resultBlock">
+        <ng-container #outlet></ng-container>
+      </div>
+    </div>
+  `,
+  styles: `
+    .question-host { margin-bottom: 12px; }
+    .question-picture { display: flex; justify-content: center; margin-bottom: 8px; }
+    .question-picture img { max-width: 100%; height: auto; }
+    @media (min-width: 768px) { .question-picture img.picture { max-width: 500px; } }
+    .question-picture img.picture-wide { width: 100%; max-width: none; }
+    .question-label { display: flex; align-items: flex-start; gap: 4px; width: 100%; }
+    .label-text { flex: 1; text-align: justify; white-space: pre-line; }
+    .required-mark { color: var(--ion-color-danger, #c5000f); white-space: pre; }
+    .info-icon { font-size: 24px; cursor: pointer; flex: 0 0 auto; }
+    @media (min-width: 992px) { .result_parent { text-align: center; } }
+  `,
+})
+export class QuestionComponent implements OnChanges, OnDestroy {
+  @Input() question?: Question | null;
+  @Input() parentForm?: FormGroup;
+  @Input() formDirective?: FormGroupDirective | null;
+  @Input() currentForm?: StepFormValue[] | null;
+
+  @Output() readonly clickItem = new EventEmitter<void>();
+  @Output() readonly showInfo = new EventEmitter<string>();
+  @Output() readonly prevStep = new EventEmitter<void>();
+
+  @ViewChild('outlet', { read: ViewContainerRef, static: true }) private outlet!: ViewContainerRef;
+
+  private readonly route = inject(ActivatedRoute);
+  private readonly imageService = inject(ImageService);
+
+  readonly types = QuestionType;
+  readonly model: AppModel = (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
+
+  imgSrc: string | null = null;
+  imgClass = 'picture';
+  registration?: QuestionRegistration;
+
+  private placed?: ComponentRef<any>;
+  private placedFor?: Question | null;
+  private subscriptions: Subscription[] = [];
+  private pictureRequest = 0;
+
+  get isHiddenDate(): boolean {
+    return this.question?.questionTypeId === QuestionType.HIDDEN_DATE;
+  }
+
+  get showsLabelHeader(): boolean {
+    const question = this.question;
+    return !!question && !WITHOUT_LABEL_HEADER.includes(question.questionTypeId) && !!question.label;
+  }
+
+  get familyColor(): string {
+    const family = String(this.model?.family ?? '').toLowerCase();
+    return family ? `var(--color-${family})` : 'var(--ion-color-primary)';
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['question'] || this.placedFor !== this.question) {
+      this.place();
+    } else {
+      this.updateInputs();
+    }
+    void this.loadPicture();
+  }
+
+  ngOnDestroy(): void {
+    this.clear();
+  }
+
+  /** Creates the component of the question's type, replacing the one placed for an earlier question. */
+  private place(): void {
+    this.clear();
+    this.placedFor = this.question;
+    this.registration = registrationFor(this.question?.questionTypeId);
+    if (!this.question || !this.registration || !this.outlet) {
+      return;
+    }
+    const registration = this.registration;
+    this.placed = this.outlet.createComponent(registration.component);
+    for (const [name, value] of Object.entries(registration.fixed ?? {})) {
+      this.placed.setInput(name, value);
+    }
+    this.updateInputs();
+    const instance = this.placed.instance;
+    if (registration.clickItem) {
+      this.relay(instance.clickItem, () => this.clickItem.emit());
+    }
+    if (registration.prevStep) {
+      this.relay(instance.prevStep, () => this.prevStep.emit());
+    }
+    if (registration.showInfo === 'extra') {
+      this.relay(instance.showInfo, () => this.showInfo.emit(this.question?.extra ?? ''));
+    } else if (registration.showInfo === 'given') {
+      this.relay(instance.showInfo, (text: unknown) => this.showInfo.emit(String(text ?? '')));
+    }
+  }
+
+  private updateInputs(): void {
+    if (!this.placed || !this.registration) {
+      return;
+    }
+    const values: Record<string, unknown> = {
+      question: this.question,
+      parentForm: this.parentForm,
+      currentForm: this.currentForm,
+      formDirective: this.formDirective,
+    };
+    for (const name of this.registration.inputs) {
+      this.placed.setInput(name, values[name]);
+    }
+  }
+
+  private relay(emitter: unknown, handler: (value?: any) => void): void {
+    const source = emitter as { subscribe?: (next: (value: any) => void) => Subscription } | undefined;
+    if (typeof source?.subscribe === 'function') {
+      this.subscriptions.push(source.subscribe(handler));
+    }
+  }
+
+  private clear(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+    this.placed?.destroy();
+    this.placed = undefined;
+    this.outlet?.clear();
+  }
+
+  /** The picture follows the question: a host handed another question shows that question's picture. */
+  private async loadPicture(): Promise<void> {
+    const request = ++this.pictureRequest;
+    const question = this.question;
+    this.imgClass = question?.questionTypeId === QuestionType.MESSAGE && question.extra === 'full-width' ? 'picture-wide' : 'picture';
+    if (!question?.img) {
+      this.imgSrc = null;
+      return;
+    }
+    let address: string | null = null;
+    try {
+      address = await this.imageService.getImageFromDB(question.img, this.model?.abbr ?? '');
+    } catch (error) {
+      console.error(error);
+    }
+    if (request === this.pictureRequest) {
+      this.imgSrc = isSafePictureUrl(address) ? address : null;
+    }
+  }
+}

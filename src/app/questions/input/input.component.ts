@@ -1,0 +1,120 @@
+import { Component, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput, IonItem } from '@ionic/angular';
+import { QuestionType } from '../../form_engine/form.models';
+import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
+import { ErrorLineComponent } from '../shared/error-line.component';
+import { familyColor, familyKey } from '../shared/family-style';
+
+const BACKWARD_DELETE = 'deleteContentBackward';
+const NUMBER_KEYS = /^[\d+]+$/;
+
+/** One-line field of text, number, decimal and e-mail questions, with their keystroke filters and error lines. */
+@Component({
+  selector: 'app-input',
+  imports: [ReactiveFormsModule, IonItem, IonInput, SafeHtmlPipe, ErrorLineComponent],
+  template: `
+    @if (name) {
+      <div [formGroup]="parentForm" class="input-question" [class]="family" [style.--family-color]="color">
+        <ion-item lines="full">
+          <ion-input
+            [formControlName]="question.name"
+            [type]="type"
+            [inputmode]="$any(inputMode)"
+            [spellcheck]="true"
+            [placeholder]="question.placeholder ?? ''"
+            [class.withSuffix]="!!question.sufix"
+            [attr.aria-label]="question.name"
+            (beforeinput)="modifyBehaviourByType($event)"
+          ></ion-input>
+          @if (question.sufix) {
+            <span slot="end" class="suffix" [innerHTML]="question.sufix | safeHtml"></span>
+          }
+        </ion-item>
+        @if (validField()) {
+          @if (name.hasError('required')) {
+            <app-error-line text="Este campo es obligatorio."></app-error-line>
+          }
+          @if (name.getError('maxlength'); as error) {
+            <app-error-line [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"></app-error-line>
+          }
+          @if (name.getError('minlength'); as error) {
+            <app-error-line [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"></app-error-line>
+          }
+          @if (name.hasError('email')) {
+            <app-error-line text="Debe introducir un email válido."></app-error-line>
+          }
+          @if (name.getError('max'); as error) {
+            <app-error-line [text]="'Debe ser menor o igual que ' + numberToLocalFormat(error.max) + '.'"></app-error-line>
+          }
+          @if (name.getError('min'); as error) {
+            <app-error-line [text]="'Debe ser mayor o igual que ' + numberToLocalFormat(error.min) + '.'"></app-error-line>
+          }
+          @if (name.hasError('pattern')) {
+            <app-error-line text="El valor introducido no cumple el formato correcto."></app-error-line>
+          }
+        }
+      </div>
+    }
+  `,
+  styles: `
+    ion-item { --highlight-color-focused: var(--family-color); }
+    .suffix { margin-inline-start: 8px; color: #555; }
+  `,
+})
+export class InputComponent extends AbstractFormComponent {
+  @Input() type: 'text' | 'number' | 'email' | string = 'text';
+  @Input() inputMode?: string;
+
+  get family(): string {
+    return familyKey(this.app);
+  }
+
+  get color(): string {
+    return familyColor(this.app);
+  }
+
+  /** Before-input filter: numbers take digits and "+", decimals follow the question's expression. */
+  modifyBehaviourByType(event: Event): void {
+    const input = event as InputEvent;
+    const type = this.question?.questionTypeId;
+    if (type === QuestionType.NUMBER) {
+      if (input.inputType === BACKWARD_DELETE) {
+        return;
+      }
+      if (typeof input.data !== 'string' || !NUMBER_KEYS.test(input.data)) {
+        input.preventDefault();
+      }
+      return;
+    }
+    if (type === QuestionType.DECIMAL && this.question.regex) {
+      if (input.data === '.' || input.data === ',') {
+        return;
+      }
+      this.checkPattern(input, this.question.regex);
+    }
+  }
+
+  /** Cancels the event unless it is a backward deletion or its text, alone and appended to the field, fits. */
+  checkPattern(event: InputEvent, pattern: string): void {
+    if (event.inputType === BACKWARD_DELETE) {
+      return;
+    }
+    let expression: RegExp;
+    try {
+      expression = new RegExp(pattern);
+    } catch {
+      return;
+    }
+    const data = event.data;
+    const current = String((event.target as HTMLInputElement | null)?.value ?? '');
+    if (typeof data !== 'string' || !expression.test(data) || !expression.test(current + data)) {
+      event.preventDefault();
+    }
+  }
+
+  numberToLocalFormat(value: unknown): string {
+    return this.formUtils.numberToLocalFormat(value as any);
+  }
+}

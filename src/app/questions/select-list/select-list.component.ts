@@ -1,0 +1,130 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
+import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { DdbbService } from '../../config/ddbb.service';
+import { Choice, Dependency, DependencyType, QuestionType } from '../../form_engine/form.models';
+import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { HtmlSanitizerService } from '../../shell/html-sanitizer.service';
+import { YES_NO_CHOICES } from '../check-list/check-list.component';
+import { ErrorLineComponent } from '../shared/error-line.component';
+import { familyKey } from '../shared/family-style';
+
+/** Drop-down choice of one or several answers, over the question's choices or a shipped choice file. */
+@Component({
+  selector: 'app-select-list',
+  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, ErrorLineComponent],
+  template: `
+    @if (name && choices) {
+      <div [formGroup]="parentForm" class="select-question">
+        <ion-item lines="full">
+          <ion-select
+            [formControlName]="question.name"
+            [multiple]="multiple"
+            interface="alert"
+            [interfaceOptions]="{ cssClass: ['o-select-alert', family + '--styled'] }"
+            okText="Ok"
+            cancelText="Cancelar"
+            [placeholder]="question.placeholder || 'Seleccione una opción...'"
+            [attr.aria-label]="question.name"
+          >
+            @for (choice of choices; track $index) {
+              <ion-select-option [value]="choice.key">{{ optionText(choice) }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+        @if (validField() && name.hasError('required')) {
+          <app-error-line text="Este campo es obligatorio."></app-error-line>
+        }
+      </div>
+    }
+  `,
+})
+export class SelectListComponent extends AbstractFormComponent implements OnInit, OnDestroy {
+  @Input() multiple = false;
+
+  private readonly ddbbService = inject(DdbbService);
+  private readonly htmlSanitizer = inject(HtmlSanitizerService);
+  private parentSubscription?: Subscription;
+
+  choices: Choice[] = [];
+
+  get family(): string {
+    return familyKey(this.app);
+  }
+
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    await this.setChoices();
+    this.checkLoadDependencies();
+  }
+
+  ngOnDestroy(): void {
+    this.parentSubscription?.unsubscribe();
+  }
+
+  async setChoices(): Promise<void> {
+    if (this.question.questionTypeId === QuestionType.SELECT_LIST_DIC) {
+      this.choices = [...YES_NO_CHOICES];
+      return;
+    }
+    const loadFrom = this.findDependency(DependencyType.LOAD_FROM);
+    if (loadFrom?.value) {
+      const loaded = await this.loadChoicesFromFile(loadFrom.value);
+      this.question.choices = Array.isArray(loaded) ? loaded : [];
+    }
+    this.choices = this.question.choices ?? [];
+  }
+
+  loadChoicesFromFile(name: string): Promise<Choice[] | null> {
+    return this.ddbbService.getDataBase<Choice[]>(name);
+  }
+
+  findDependency(type: DependencyType): Dependency | undefined {
+    return this.question.dependencies?.find((dependency) => dependency.dependencyTypeId === type);
+  }
+
+  hasDependencies(type: DependencyType): boolean {
+    return this.findDependency(type) !== undefined;
+  }
+
+  /** With a DEPENDENT_LOAD dependency, the choices follow the value of the named control of the step. */
+  checkLoadDependencies(): void {
+    const dependency = this.findDependency(DependencyType.DEPENDENT_LOAD);
+    const own = this.name;
+    if (!dependency?.questionName || !own) {
+      return;
+    }
+    const other = this.parentForm.get([dependency.questionName]);
+    if (!other) {
+      return;
+    }
+    this.evaluateDependencies(other, own);
+    this.parentSubscription?.unsubscribe();
+    this.parentSubscription = other.valueChanges.subscribe((value) => {
+      own.setValue('');
+      this.filterChoices(value);
+    });
+  }
+
+  evaluateDependencies(other: AbstractControl, own: AbstractControl): void {
+    if (other.value || own.value) {
+      this.filterChoices(other.value);
+    } else {
+      this.choices = [];
+      own.disable({ emitEvent: false });
+    }
+  }
+
+  filterChoices(value: unknown): void {
+    this.choices = (this.question.choices ?? []).filter((choice) => String(choice.key ?? '').charAt(0) === value);
+    this.name?.enable({ emitEvent: false });
+  }
+
+  /** Options show plain text: the choice's HTML label with its markup removed. */
+  optionText(choice: Choice): string {
+    const holder = document.createElement('div');
+    holder.innerHTML = this.htmlSanitizer.sanitize(choice.value);
+    return holder.textContent ?? '';
+  }
+}
