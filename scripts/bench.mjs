@@ -1,0 +1,80 @@
+// Start-up benchmark in headless chromium against the served e2e web build.
+//   npm run bench                 builds dist/bench-web once, then measures
+//   BENCH_SKIP_BUILD=1 npm run bench   reuses the last build
+//   BENCH_RUNS=9 npm run bench    runs per measurement (default 5; the median is printed)
+// Each measurement is one section below; add a new section for a new measurement, using the shared
+// `app`, `standIn`, `browser`, `median` and `report`.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { serveFolder } from './serve.mjs';
+import { createStandIn } from '../testing/stand-in/server.mjs';
+import { launchBrowser } from '../e2e/helpers.mjs';
+
+const OUTPUT = 'dist/bench-web';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PRELOAD_MARKER = 'CapacitorStorage.test_preload';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function report(label, values, unit = 'ms') {
+  console.log(`${label}: ${Math.round(median(values))} ${unit}`);
+}
+
+/** A fresh browser context pointed at the stand-in, as the e2e tests open the app. */
+async function newContext() {
+  const context = await browser.newContext({ serviceWorkers: 'block', locale: 'es-ES' });
+  await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standInUrl);
+  return context;
+}
+
+/** Milliseconds from the navigation's start until the first routed page is attached (and, optionally, the preload marker is written). */
+async function timeStart(page, { preload = false } = {}) {
+  await page.waitForFunction(
+    ({ marker, preload }) =>
+      document.querySelector('ion-router-outlet')?.children.length > 0 &&
+      (!preload || localStorage.getItem(marker) !== null),
+    { marker: PRELOAD_MARKER, preload },
+    { timeout: 30000, polling: 10 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+// ---- Set-up: build, serve, stand-in, browser ----
+if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(`${OUTPUT}/browser/index.html`)) {
+  const build = spawnSync('node', ['scripts/ng-build.mjs', 'e2e-web', '--output-path', OUTPUT], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) {
+    console.error('build failed');
+    process.exit(1);
+  }
+}
+const app = await serveFolder(`${OUTPUT}/browser`, 0);
+const standIn = createStandIn();
+const standInUrl = await standIn.listen(0);
+const browser = await launchBrowser();
+
+try {
+  // ---- Section: first start (preload) and later start (same context, reload) ----
+  const first = [];
+  const later = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto(app.url + '/');
+    first.push(await timeStart(page, { preload: true }));
+    await page.reload();
+    later.push(await timeStart(page));
+    await context.close();
+  }
+  report('first start (preload)', first);
+  report('later start', later);
+
+  // ---- Add further sections here ----
+} finally {
+  await browser.close();
+  await standIn.close();
+  app.server.close();
+}
