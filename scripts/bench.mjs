@@ -1,6 +1,6 @@
 // Start-up benchmark in headless chromium against the served e2e web build.
-//   npm run bench                 builds dist/bench-web once, then measures
-//   BENCH_SKIP_BUILD=1 npm run bench   reuses the last build
+//   npm run bench                      builds dist/bench-web, then measures
+//   BENCH_SKIP_BUILD=1 npm run bench   reuses the last build when there is one
 //   BENCH_RUNS=9 npm run bench    runs per measurement (default 5; the median is printed)
 // Each measurement is one section below; add a new section for a new measurement, using the shared
 // `app`, `standIn`, `browser`, `median` and `report`.
@@ -45,9 +45,9 @@ async function timeStart(page, { preload = false } = {}) {
 
 // ---- Set-up: build, serve, stand-in, browser ----
 if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(`${OUTPUT}/browser/index.html`)) {
-  const build = spawnSync('node', ['scripts/ng-build.mjs', 'e2e-web', '--output-path', OUTPUT], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const build = spawnSync('node', ['scripts/ng-build.mjs', 'e2e-web', '--output-path', OUTPUT], { encoding: 'utf8' });
   if (build.status !== 0) {
-    console.error('build failed');
+    console.error(build.stdout, build.stderr, 'build failed');
     process.exit(1);
   }
 }
