@@ -1,0 +1,298 @@
+/** How each kind of stored answer is printed in the answers section of a report. */
+import { Answer, QuestionType } from './form.models';
+import { ReportContent, ReportNode, answerParagraph, ANSWER_MARGIN } from './report-styles';
+import { formatReportDate, replaceDotsAndRound } from './report-text';
+
+/** What the printers need from the report service. */
+export interface PrinterContext {
+  convertText(text: string | null | undefined, suffix?: string): any[];
+  /** Block nodes of a longer HTML text (paragraphs, lists). */
+  convertBlocks(html: string): ReportNode[];
+  /** A picture of the shipped image folder, or else of the tool's picture cache, as a data address; null if neither. */
+  findPicture(fileName: string): Promise<string | null>;
+  addImg(dataUrl: string, content: ReportContent): void;
+  /** Whether pictures are data addresses (browser build) rather than file paths (phone build). */
+  isWeb(): boolean;
+  /** A file of the device's file store, as Base64 text; fails when it cannot be read. */
+  readFileBase64(path: string): Promise<string>;
+}
+
+export type ValuePrinter = (answer: Answer, content: ReportContent, context: PrinterContext) => void | Promise<void>;
+
+/** The display value of an answer value record; anything else is its own display value. */
+export function displayValue(value: any): any {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value.value : value;
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const addTextToContent: ValuePrinter = (answer, content, context) => {
+  const shown = displayValue(answer.value);
+  const missing = shown === null || shown === undefined || shown === false;
+  const text = missing ? '  Sin selección' : '  ' + shown + (answer.sufix ? ' ' + answer.sufix : '');
+  content.push(answerParagraph(context.convertText(text)));
+};
+
+const addHiddenMessageToContent: ValuePrinter = (answer, content, context) => {
+  content.push(answerParagraph(context.convertText('  ' + (answer.value ?? '')), { color: '#fd3030' }));
+};
+
+const addDecimalTocontent: ValuePrinter = (answer, content, context) => {
+  const decimals = Number(answer.extra);
+  const digits = answer.extra && isFinite(decimals) && decimals !== 0 ? decimals : 2;
+  const text = replaceDotsAndRound(Number(displayValue(answer.value)), digits) + ' ' + (answer.sufix ?? '');
+  content.push(answerParagraph(context.convertText(text)));
+};
+
+const addDateToContent: ValuePrinter = (answer, content) => {
+  content.push(answerParagraph(String(displayValue(answer.value) ?? '')));
+};
+
+const addHiddenDateToContent: ValuePrinter = (answer, content) => {
+  content.push(answerParagraph(formatReportDate(displayValue(answer.value))));
+};
+
+const addCheckListMultiToContent: ValuePrinter = (answer, content) => {
+  const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
+  content.push({
+    ul: entries.map((entry) => ({ text: String(displayValue(entry) ?? ''), style: 'answer' })),
+    margin: ANSWER_MARGIN,
+  });
+};
+
+const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content) => {
+  const [headerText, side] = String(answer.extra ?? '').split('|');
+  const headers = headerText ? headerText.split(';') : [];
+  const labelFirst = side === 'right';
+  const row = (cells: ReportNode[], label: ReportNode) => (labelFirst ? [label, ...cells] : [...cells, label]);
+  const body: ReportNode[][] = [row(headers, '')];
+  const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
+  for (const entry of entries) {
+    const flags: boolean[] = Array.isArray(entry?.data) ? entry.data : [];
+    if (!flags.some((flag) => flag === true)) {
+      continue;
+    }
+    const cells = flags.map((flag) => ({ text: flag === true ? 'Si' : 'No', style: 'centered' }));
+    body.push(row(cells, String(displayValue(entry) ?? '')));
+  }
+  const inner = {
+    table: { headerRows: 1, dontBreakRows: true, keepWithHeaderRows: 1, body },
+    layout: 'noBorders',
+  };
+  content.push({ table: { dontBreakRows: true, body: [[inner]] }, layout: 'noBorders', margin: [10, 3, 10, 5] });
+};
+
+/** A record's display text, else its key, else "No". */
+function recordText(record: Record<string, any>, context: PrinterContext): any {
+  if (record['value']) {
+    return context.convertText(String(record['value']));
+  }
+  return record['key'] ? String(record['key']) : 'No';
+}
+
+const addCheckListToContent: ValuePrinter = (answer, content, context) => {
+  const value = answer.value;
+  const text = isRecord(value) && value['value'] !== false ? recordText(value, context) : value ? 'Sí' : 'No';
+  content.push({ text, style: 'answer', margin: [5, 3, 0, 0] });
+};
+
+const addPhotoToContent: ValuePrinter = async (answer, content, context) => {
+  const shown = displayValue(answer.value);
+  if (!shown) {
+    return;
+  }
+  let image: string;
+  if (context.isWeb()) {
+    image = String(shown);
+  } else {
+    const path = String(shown).split('|')[1] ?? '';
+    image = 'data:image/jpeg;base64,' + (await context.readFileBase64(path));
+  }
+  content.push({ image, width: 400, margin: ANSWER_MARGIN });
+};
+
+const addRankToContent: ValuePrinter = (answer, content) => {
+  const [lower, upper] = Array.isArray(answer.value) ? answer.value : [];
+  content.push(answerParagraph('  Mínimo: ' + (lower?.key ?? '') + ', Máximo: ' + (upper?.key ?? '')));
+};
+
+const addTableToContent: ValuePrinter = (answer, content) => {
+  const rows: any[] = Array.isArray(answer.value) ? answer.value : [];
+  const body: ReportNode[][] = [['Rango', 'Valor']];
+  for (const row of rows) {
+    const shown = displayValue(row);
+    body.push([String(row?.key ?? ''), shown === null || shown === undefined ? 'Sin datos' : shown]);
+  }
+  content.push({ style: 'table', table: { widths: [100, 100], body } });
+};
+
+const addMultipleToContent: ValuePrinter = (answer, content, context) => {
+  const columns = String(answer.extra ?? '')
+    .split('|')
+    .map((spec) => spec.split(';'));
+  const header = columns.map((fields) => ({ text: context.convertText((fields[1] ?? '') + ' ' + (fields[2] ?? '')) }));
+  const widths = columns.length >= 3 ? [75, ...columns.slice(1).map(() => 'auto')] : columns.map(() => 150);
+  const items: any[][] = Array.isArray(answer.value) ? answer.value : [];
+  const body = [header, ...items.map((item) => columns.map((_, index) => item?.[index] ?? ''))];
+  content.push({ style: 'table', table: { widths, body } });
+};
+
+function shapeMeasures(part: any): string {
+  const measures: any[] = Array.isArray(part?.data) ? part.data : [];
+  const text = measures.map((measure) => ' ' + measure?.alias + '= ' + replaceDotsAndRound(measure?.value, 2)).join('; ');
+  return measures.length ? text + '; ' : '';
+}
+
+const addGLUVToContent: ValuePrinter = (answer, content, context) => {
+  const shapes: any[] = answer.value?.value?.data ?? [];
+  shapes.forEach((shape, i) => {
+    const text =
+      (shape?.description || 'Forma ' + (i + 1)) +
+      ' : ' +
+      replaceDotsAndRound(shape?.surface, 2) +
+      ' m² de superficie <br>  ' +
+      (shape?.polygon?.name ?? '') +
+      ' (' +
+      shapeMeasures(shape) +
+      ' nº de recintos= ' +
+      (shape?.amount ?? '') +
+      ').';
+    content.push(answerParagraph(context.convertText(text)));
+    const parts: any[] = Array.isArray(shape?.parts) ? shape.parts : [];
+    parts.forEach((part, j) => {
+      const partText =
+        (part?.description || 'Forma ' + (j + 1)) +
+        ' : ' +
+        replaceDotsAndRound(part?.surface, 2) +
+        ' m² de superficie<br> ' +
+        (part?.polygon?.name ?? '') +
+        ' (' +
+        shapeMeasures(part) +
+        ' nº de recintos= ' +
+        (part?.amount || 1) +
+        ' ). ';
+      content.push({ text: context.convertText(partText), style: 'answer', margin: [15, 3, 0, 5] });
+    });
+  });
+};
+
+const addSelectSearchToContent: ValuePrinter = (answer, content, context) => {
+  const value = answer.value;
+  if (Array.isArray(value)) {
+    content.push({
+      ul: value.map((entry) => ({ text: String(entry?.value ?? ''), style: 'answer' })),
+      margin: ANSWER_MARGIN,
+    });
+    return;
+  }
+  const text = isRecord(value) ? recordText(value, context) : 'No';
+  content.push({ text, style: 'answer', margin: [5, 3, 0, 0] });
+};
+
+const addSornApeToContent: ValuePrinter = (answer, content) => {
+  const machine = answer.value?.machine ?? {};
+  content.push(answerParagraph('Tipo máquina: ' + (machine.tipoMaquina ?? '')));
+  content.push(answerParagraph('Marca: ' + (machine.marca || 'Desconocida')));
+  content.push(answerParagraph('Modelo:  ' + (machine.modelo || 'Desconocido')));
+};
+
+export const INVESTMENT_ROWS = [
+  'Personas',
+  'Equipos',
+  'Instalaciones',
+  'Consumibles',
+  'Asistencias técnicas',
+  'Formación',
+  'Campañas de comunicación',
+  'Otros',
+  'Total',
+];
+
+const addGridROIToContent: ValuePrinter = (answer, content) => {
+  const years: any[][] = Array.isArray(answer.value) ? answer.value : [];
+  const body: ReportNode[][] = [['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']];
+  INVESTMENT_ROWS.forEach((title, k) => {
+    body.push([title, ...[0, 1, 2, 3, 4].map((year) => String(years[year]?.[k] ?? ''))]);
+  });
+  content.push({ style: 'table', table: { widths: [80, 80, 80, 80, 80, 80], body } });
+};
+
+const GARMENT_HEADER = { alignment: 'center', fontSize: 10, fillColor: '#828282', fillOpacity: 0.9, color: '#fff', bold: true };
+
+const addListAccordionToContent: ValuePrinter = (answer, content, context) => {
+  const category = String(answer.extra ?? '').split('$')[1] ?? '';
+  content.push(answerParagraph('Tipo de Prenda: ' + category));
+  const garments: any[] = Array.isArray(answer.value) ? answer.value : [];
+  const header = [
+    { text: 'Prenda', ...GARMENT_HEADER },
+    { text: 'Descripción', ...GARMENT_HEADER },
+    { text: 'clo', ...GARMENT_HEADER },
+    { text: context.convertText(' m<sup>2</sup> · K · W<sup>-1</sup>'), ...GARMENT_HEADER },
+  ];
+  const rows = garments.map((garment) => {
+    const [insulation, description] = String(garment?.extra ?? '').split('$');
+    const cell = (text: string, alignment: string) => ({ text, style: 'answer', fontSize: 10, alignment });
+    return [
+      cell(String(garment?.value ?? ''), 'left'),
+      cell(description ?? '', 'left'),
+      cell(String(garment?.key ?? ''), 'center'),
+      cell(insulation ?? '', 'center'),
+    ];
+  });
+  content.push({
+    layout: 'lightHorizontalLines',
+    margin: [10, 10],
+    table: { widths: [100, 100, 100, 100], body: [header, ...rows] },
+  });
+};
+
+const addMsgToContent: ValuePrinter = async (answer, content, context) => {
+  const message = answer.value?.value ?? {};
+  const picture = message.value;
+  if (picture) {
+    const found = await context.findPicture(String(picture));
+    if (found) {
+      context.addImg(found, content);
+    }
+  }
+  if (message.key) {
+    content.push(...context.convertBlocks(String(message.key)));
+  }
+  if (answer.label) {
+    content.push({ text: context.convertText(answer.label), style: 'imageLabel', margin: [0, 6, 0, 0] });
+  }
+};
+
+/** The value printer of each question type; types not listed print nothing beyond their label. */
+export const VALUE_PRINTERS: Partial<Record<QuestionType, ValuePrinter>> = {
+  [QuestionType.NUMBER]: addTextToContent,
+  [QuestionType.TEXT]: addTextToContent,
+  [QuestionType.TEXT_AREA]: addTextToContent,
+  [QuestionType.SINONP]: addTextToContent,
+  [QuestionType.CHECK_LIST_DIC]: addTextToContent,
+  [QuestionType.EMAIL]: addTextToContent,
+  [QuestionType.ITEM_LIST]: addTextToContent,
+  [QuestionType.GRID_ITEM]: addTextToContent,
+  [QuestionType.SELECT_LIST]: addTextToContent,
+  [QuestionType.SELECT_LIST_DIC]: addTextToContent,
+  [QuestionType.MMC]: addTextToContent,
+  [QuestionType.MESSAGE]: addMsgToContent,
+  [QuestionType.HIDDEN_MESSAGE]: addHiddenMessageToContent,
+  [QuestionType.DECIMAL]: addDecimalTocontent,
+  [QuestionType.DATE]: addDateToContent,
+  [QuestionType.HIDDEN_DATE]: addHiddenDateToContent,
+  [QuestionType.CHECK_LIST_MULTI]: addCheckListMultiToContent,
+  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: addCheckListMultiExtendsToContent,
+  [QuestionType.CHECK_LIST]: addCheckListToContent,
+  [QuestionType.PHOTO]: addPhotoToContent,
+  [QuestionType.RANK]: addRankToContent,
+  [QuestionType.TABLE_RANGE]: addTableToContent,
+  [QuestionType.MULTIPLE]: addMultipleToContent,
+  [QuestionType.GLUVO]: addGLUVToContent,
+  [QuestionType.SELECT_SEARCH]: addSelectSearchToContent,
+  [QuestionType.SORNAPE]: addSornApeToContent,
+  [QuestionType.GRID_ROI]: addGridROIToContent,
+  [QuestionType.listAccordion]: addListAccordionToContent,
+};

@@ -1,0 +1,10 @@
+declare module 'html-to-pdfmake' {
+  interface HtmlToPdfmakeOptions {
+    window?: Window;
+    defaultStyles?: Record<string, unknown>;
+    removeExtraBlanks?: boolean;
+    [option: string]: unknown;
+  }
+  function htmlToPdfmake(html: string, options?: HtmlToPdfmakeOptions): any;
+  export = htmlToPdfmake;
+}

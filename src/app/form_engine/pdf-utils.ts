@@ -1,0 +1,496 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { DataService } from '../config/data.service';
+import { GeneralParamKey } from '../config/enums';
+import { ImageService } from '../config/image.service';
+import { AppModel, KeyValue } from '../config/models';
+import { CommonUtils } from '../shell/common-utils';
+import { LoadingService } from '../shell/loading.service';
+import { Answer, QuestionType, ReportOptions, StepResult } from './form.models';
+import { PrinterContext, VALUE_PRINTERS, displayValue } from './answer-printers';
+import { ReportEmailComposer } from './delivery/report-email-composer';
+import { ReportFileOpener } from './delivery/report-file-opener';
+import { ReportFileStore } from './delivery/report-file-store';
+import { htmlConverterIfLoaded, loadHtmlConverter, loadPdfGenerator } from './pdf-generator';
+import {
+  ANSWERS_HEADING,
+  AnswerLayout,
+  FOOTER_COUNTRY,
+  FOOTER_NOTE,
+  HEADER_LOGO_FILE,
+  HEADER_LOGO_WIDTH,
+  PAGE_MARGINS,
+  PDF_CONTENT_TYPE,
+  REPORT_AUTHOR,
+  REPORT_STYLES,
+  REPORT_TITLE_PREFIX,
+  ReportContent,
+  ReportNode,
+  ReportPosition,
+  VERSION_NOTE_PREFIX,
+  ruleNode,
+} from './report-styles';
+import { replaceDotsAndRound } from './report-text';
+
+export const REPORT_LOADING_MESSAGE = 'Generando informe...';
+export const REPORT_ERROR_MESSAGE = 'Ha ocurrido un error inténtelo más tarde';
+export const REPORT_WRITTEN_MESSAGE = 'Se ha generado el informe';
+export const NO_PDF_VIEWER_MESSAGE =
+  'No hay ningún programa configurado para abrir ficheros pdf. Puede encontrar el fichero en su carpeta de Documentos.';
+export const NO_MAIL_CLIENT_MESSAGE = 'No es posible abrir el cliente de correo.';
+
+/** One entry of the repeat list: a repeated block's label and the number of the repetition being printed. */
+export interface RepeatEntry {
+  key: string;
+  value: number;
+}
+
+const SPECIAL_TYPES: ReadonlySet<number> = new Set([QuestionType.MESSAGE, QuestionType.HIDDEN_MESSAGE]);
+const NEVER_IN_LAYOUT_2: ReadonlySet<number> = new Set([
+  QuestionType.CUSTOM_RESULT_KASPEL_ONE,
+  QuestionType.CUSTOM_RESULT_KASPEL_TWO,
+  QuestionType.CUSTOM_RESULT_KASPEL_THREE,
+]);
+
+/** The report service of one visit of a form: builds the PDF report of a result and delivers it. */
+@Injectable()
+export class PdfUtils {
+  private readonly emailComposer = inject(ReportEmailComposer);
+  private readonly configService = inject(ConfigService);
+  private readonly http = inject(HttpClient);
+  private readonly loadingService = inject(LoadingService);
+  private readonly utils = inject(CommonUtils);
+  private readonly dataService = inject(DataService);
+  private readonly imageService = inject(ImageService);
+  private readonly fileStore = inject(ReportFileStore);
+  private readonly fileOpener = inject(ReportFileOpener);
+
+  appModel: AppModel | undefined;
+  specialQuestions = false;
+  groupLabel = '';
+  repeaterLabel = '';
+  repeaterOrder = 0;
+
+  private readonly printerContext: PrinterContext = {
+    convertText: (text, suffix) => this.convertText(text, suffix),
+    convertBlocks: (html) => this.convertBlocks(html),
+    findPicture: (fileName) => this.findPicture(fileName),
+    addImg: (dataUrl, content) => this.addImg(dataUrl, content),
+    isWeb: () => this.configService.isWeb(),
+    readFileBase64: (path) => this.fileStore.readBase64(path),
+  };
+
+  constructor() {
+    // The results write HTML texts synchronously while they compose their content: have the converter ready.
+    this.prepare().catch((error) => console.error(error));
+  }
+
+  /** Loads the HTML converter that convertText uses; the printable results await it before composing. */
+  async prepare(): Promise<void> {
+    await loadHtmlConverter();
+  }
+
+  // ---------------------------------------------------------------- document
+
+  async buildPdf(
+    content: ReportContent,
+    position: ReportPosition | string,
+    answers: StepResult[] | null | undefined,
+    app: AppModel,
+    layout: AnswerLayout | number,
+    options: ReportOptions | null = null,
+  ): Promise<any> {
+    await this.prepare();
+    this.appModel = app;
+    this.specialQuestions = !!options?.specialQuestions;
+    const document: ReportContent = this.generateHeaderReport(app, options);
+    if (options?.about) {
+      pushNodes(document, options.aboutValue);
+    }
+    if (position === 'bottom') {
+      await this.generateContentPdf(answers ?? [], document, layout);
+      pushNodes(document, content);
+    } else {
+      pushNodes(document, content);
+      await this.generateContentPdf(answers ?? [], document, layout);
+    }
+    return this.generateContent(app, document);
+  }
+
+  generateHeaderReport(app: AppModel, options: ReportOptions | null = null): ReportContent {
+    const description = options?.customDescription ? options.customDescription : app.description;
+    return [
+      { text: REPORT_TITLE_PREFIX + app.name, style: 'header' },
+      { text: description ?? '', margin: [0, 5, 0, 0], fontSize: 12, alignment: 'justify' },
+    ];
+  }
+
+  async generateContent(app: AppModel, content: ReportContent): Promise<any> {
+    const logo = await this.readFileAsync(await this.getImg(this.configService.getOriginalImgFolder() + HEADER_LOGO_FILE));
+    const params = await this.dataService.getGeneralParams().catch(() => ({ data: [] as KeyValue[] }));
+    const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
+    const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
+    const makerRun: ReportNode = web ? { text: name, link: web, style: 'link' } : { text: name, style: 'link' };
+    return {
+      info: { title: app.name, author: REPORT_AUTHOR },
+      pageSize: 'A4',
+      pageMargins: PAGE_MARGINS,
+      header: { columns: [{ image: logo, width: HEADER_LOGO_WIDTH }], margin: [PAGE_MARGINS[0], 10, PAGE_MARGINS[2], 0] },
+      footer: (currentPage: number, pageCount: number) => [
+        {
+          columns: [
+            {
+              text: [
+                { text: FOOTER_NOTE, style: 'warning' },
+                makerRun,
+                { text: FOOTER_COUNTRY, style: 'warning' },
+                { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
+              ],
+              alignment: 'justify',
+              margin: [30, 0, 30, 0],
+            },
+          ],
+        },
+        { text: [String(currentPage), ' de ', String(pageCount)], style: ['centered', 'pageCount'] },
+      ],
+      content,
+      styles: REPORT_STYLES,
+      defaultStyle: { fontSize: 12, alignment: 'justify' },
+    };
+  }
+
+  // ---------------------------------------------------------------- text and pictures
+
+  replaceDotsAndRound(value: number | null | undefined, decimals = 2, round = false): string {
+    return replaceDotsAndRound(value, decimals, round);
+  }
+
+  /** An HTML text as text runs, with the suffix appended as its own run. */
+  convertText(text: string | null | undefined, suffix = ''): any[] {
+    if (!text) {
+      return [];
+    }
+    const converted = this.convertHtml(String(text));
+    const runs = Array.isArray(converted) ? converted : [converted];
+    if (suffix) {
+      runs.push(suffix);
+    }
+    return runs;
+  }
+
+  /** A longer HTML text (paragraphs, lists) as block nodes. */
+  convertBlocks(html: string): ReportNode[] {
+    const converted = this.convertHtml(html);
+    return Array.isArray(converted) ? converted : [converted];
+  }
+
+  private convertHtml(html: string): any {
+    let text = html.replace(/\r\n/g, '<br>');
+    if (text.includes('&nu;&#772;')) {
+      text = text.split('(&nu;&#772;<sub>a,I</sub>)').join('');
+    }
+    text = text.replace(/[ \t\r\n]+/g, ' ');
+    const converter = htmlConverterIfLoaded();
+    if (converter) {
+      return converter(text);
+    }
+    // Only before the converter has loaded: the text without its markup.
+    const parsed = new DOMParser().parseFromString(text.replace(/<br\s*\/?>/gi, '\n'), 'text/html');
+    return { text: parsed.body.textContent ?? '' };
+  }
+
+  /** The file at that address as raw data, or null when it cannot be fetched. */
+  async getImg(url: string): Promise<Blob | null> {
+    try {
+      return await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Raw data as a data address; fails when it cannot be read. */
+  readFileAsync(data: Blob | null): Promise<string> {
+    return new Promise((resolve, reject) => {
+      if (!data) {
+        reject(new Error('No data to read'));
+        return;
+      }
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('The data cannot be read'));
+      reader.readAsDataURL(data);
+    });
+  }
+
+  addImg(dataUrl: string, content: ReportContent): void {
+    content.push({ image: dataUrl, fit: [200, 200], style: 'centered', margin: [5, 3, 0, 5] });
+  }
+
+  private async findPicture(fileName: string): Promise<string | null> {
+    try {
+      return await this.readFileAsync(await this.getImg(this.configService.getOriginalImgFolder() + fileName));
+    } catch {
+      const abbr = this.appModel?.abbr;
+      return abbr ? this.imageService.getImageFromDB(fileName, abbr).catch(() => null) : null;
+    }
+  }
+
+  // ---------------------------------------------------------------- answers section
+
+  async generateContentPdf(answers: StepResult[], content: ReportContent, layout: AnswerLayout | number): Promise<ReportContent> {
+    if (!answers?.length) {
+      return content;
+    }
+    if (layout === 2) {
+      content.push({ text: ANSWERS_HEADING, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] });
+      content.push(ruleNode([0, 0, 0, 10]));
+    }
+    const repeatList: RepeatEntry[] = [];
+    for (const step of answers) {
+      if (step.isRepeater && !repeatList.some((entry) => entry.key === step.repeaterLabel)) {
+        repeatList.push({ key: step.repeaterLabel ?? '', value: 1 });
+      }
+      if (this.showGroup(step)) {
+        await this.addQuestionTypeToContent(step, layout, content, repeatList);
+      }
+    }
+    return content;
+  }
+
+  showGroup(step: StepResult): boolean {
+    return (step.values ?? []).some((answer) => {
+      const value = answer.value;
+      if (Array.isArray(value)) {
+        return value.length > 0;
+      }
+      return value !== null && typeof value === 'object' && value.key !== false;
+    });
+  }
+
+  async addQuestionTypeToContent(
+    step: StepResult,
+    layout: AnswerLayout | number,
+    content: ReportContent,
+    repeatList: RepeatEntry[],
+  ): Promise<void> {
+    // Layout 2 heads only the answers of a repeated block, with that block's own label.
+    const blockList = step.isRepeater ? repeatList.filter((entry) => entry.key === (step.repeaterLabel ?? '')) : [];
+    for (const answer of step.values ?? []) {
+      if (answer.questionType === QuestionType.listAccordion) {
+        await this.addQuestionTypeByType(answer, content, repeatList);
+        continue;
+      }
+      if (SPECIAL_TYPES.has(answer.questionType) && !this.specialQuestions) {
+        continue;
+      }
+      if (layout === 1) {
+        await this.addQuestionTypeByType(answer, content, repeatList);
+      } else if (this.isPrintable(answer)) {
+        await this.addQuestionTypeByTypeV2(answer, content, blockList);
+      }
+    }
+  }
+
+  isPrintable(answer: Answer): boolean {
+    if (SPECIAL_TYPES.has(answer.questionType)) {
+      return true;
+    }
+    return !!answer.label && !NEVER_IN_LAYOUT_2.has(answer.questionType);
+  }
+
+  async addQuestionTypeByType(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null = null): Promise<void> {
+    this.addGroupHeading(answer, content, repeatList, 1);
+    if (answer.questionType === QuestionType.REPEATER) {
+      if (repeatList?.length) {
+        const last = repeatList[repeatList.length - 1];
+        if (answer.value?.key === 'SI') {
+          last.value += 1;
+          content.push({ text: ' ', fontSize: 20, margin: [5, 0, 5, 0] });
+        } else {
+          repeatList.pop();
+        }
+      }
+      return;
+    }
+    if (isEmptyAnswer(answer.value)) {
+      return;
+    }
+    content.push(this.labelParagraph(answer));
+    await this.addAnswer(answer, content);
+  }
+
+  async addQuestionTypeByTypeV2(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null = null): Promise<void> {
+    this.addGroupHeading(answer, content, repeatList, 2);
+    this.checkRepeaterAndAddQuestion(repeatList, content);
+    if (answer.questionType === QuestionType.REPEATER) {
+      this.repeaterOrder = answer.value?.key === 'SI' ? this.repeaterOrder + 1 : 0;
+      return;
+    }
+    if (isEmptyAnswer(answer.value)) {
+      return;
+    }
+    if (answer.questionType !== QuestionType.MESSAGE) {
+      content.push(this.labelParagraph(answer));
+    }
+    await this.addAnswer(answer, content);
+  }
+
+  checkRepeaterAndAddQuestion(repeatList: RepeatEntry[] | null | undefined, content: ReportContent): void {
+    const first = repeatList?.[0];
+    if (!first?.key) {
+      return;
+    }
+    const heading = first.key + ' ' + (this.repeaterOrder + 1);
+    if (heading !== this.repeaterLabel) {
+      this.repeaterLabel = heading;
+      content.push({ text: '- ' + heading, bold: true, fontSize: 12, margin: [5, 10, 0, 5] });
+    }
+  }
+
+  async addAnswer(answer: Answer, content: ReportContent): Promise<void> {
+    const printer = VALUE_PRINTERS[answer.questionType as QuestionType];
+    if (printer) {
+      await printer(answer, content, this.printerContext);
+    }
+  }
+
+  private labelParagraph(answer: Answer): ReportNode {
+    return { text: this.convertText(answer.label ?? ''), style: 'question', margin: [0, 6, 0, 0] };
+  }
+
+  private addGroupHeading(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null, layout: 1 | 2): void {
+    if (!answer.groupLabel || answer.groupLabel === this.groupLabel) {
+      return;
+    }
+    this.groupLabel = answer.groupLabel;
+    const runs = this.convertText(answer.groupLabel);
+    const last = repeatList?.length ? repeatList[repeatList.length - 1] : null;
+    if (layout === 1 && last) {
+      runs.push('( ' + capitalize(last.key) + ' ' + last.value + ' )');
+    }
+    content.push({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] });
+    content.push({ text: runs, style: 'groupHeader' });
+    content.push(ruleNode());
+  }
+
+  /** Back to no group heading and no repeat heading printed. */
+  resetHeadingState(): void {
+    this.groupLabel = '';
+    this.repeaterLabel = '';
+    this.repeaterOrder = 0;
+  }
+
+  // ---------------------------------------------------------------- delivery
+
+  /** Builds the report and has the browser download it under the file name. */
+  async generateReportWeb(
+    content: ReportContent,
+    position: ReportPosition | string,
+    answers: StepResult[] | null | undefined,
+    app: AppModel,
+    fileName: string,
+    layout: AnswerLayout | number,
+    options: ReportOptions | null = null,
+  ): Promise<void> {
+    try {
+      await this.loadingService.showLoading(REPORT_LOADING_MESSAGE);
+      const document = await this.buildPdf(content, position, answers, app, layout, options);
+      const pdfMake = await loadPdfGenerator();
+      await pdfMake.createPdf(document).download(fileName);
+      await this.loadingService.hideLoading();
+    } catch (error) {
+      console.error(error);
+      await this.loadingService.hideLoading();
+      await this.utils.presentToast(REPORT_ERROR_MESSAGE);
+    } finally {
+      this.resetHeadingState();
+    }
+  }
+
+  /** Builds the report and writes it whole into the app's data folder; true when the file was written. */
+  async generarReportMobile(
+    content: ReportContent,
+    position: ReportPosition | string,
+    answers: StepResult[] | null | undefined,
+    app: AppModel,
+    fileName: string,
+    layout: AnswerLayout | number,
+    options: ReportOptions | null = null,
+  ): Promise<boolean> {
+    let written = false;
+    try {
+      await this.loadingService.showLoading(REPORT_LOADING_MESSAGE);
+      const document = await this.buildPdf(content, position, answers, app, layout, options);
+      const pdfMake = await loadPdfGenerator();
+      const dataUrl = await pdfMake.createPdf(document).getDataUrl();
+      await this.fileStore.writeDataUrl(fileName, dataUrl);
+      written = true;
+    } catch (error) {
+      console.error(error);
+    }
+    await this.loadingService.hideLoading().catch((error) => console.error(error));
+    this.resetHeadingState();
+    await this.utils.presentToast(written ? REPORT_WRITTEN_MESSAGE : REPORT_ERROR_MESSAGE);
+    return written;
+  }
+
+  async openFileReport(fileUrl: string, contentType: string = PDF_CONTENT_TYPE): Promise<void> {
+    try {
+      await this.fileOpener.open(fileUrl, contentType);
+    } catch (error) {
+      console.error(error);
+      await this.utils.presentToast(NO_PDF_VIEWER_MESSAGE);
+    }
+  }
+
+  async sendReport(fileUrl: string, subject: string, body: string, isHtml = false): Promise<void> {
+    try {
+      await this.emailComposer.hasAccount();
+      await this.emailComposer.open({ subject, body, isHtml, attachments: [fileUrl] });
+    } catch (error) {
+      await this.clientIsNotAvaible(error);
+    }
+  }
+
+  async clientIsNotAvaible(error: unknown): Promise<void> {
+    console.error(error);
+    await this.utils.presentToast(NO_MAIL_CLIENT_MESSAGE);
+  }
+}
+
+function pushNodes(target: ReportContent, nodes: ReportNode | ReportNode[] | null | undefined): void {
+  if (nodes === null || nodes === undefined) {
+    return;
+  }
+  if (Array.isArray(nodes)) {
+    target.push(...nodes);
+  } else {
+    target.push(nodes);
+  }
+}
+
+function paramValue(list: KeyValue[] | undefined, key: string): string {
+  const found = (list ?? []).find((entry) => entry.key === key);
+  return found?.value ? String(found.value) : '';
+}
+
+/** No value to print: absent, an empty list or text, or a record whose display value is null or empty. */
+function isEmptyAnswer(value: any): boolean {
+  if (value === null || value === undefined) {
+    return true;
+  }
+  if ((Array.isArray(value) || typeof value === 'string') && value.length === 0) {
+    return true;
+  }
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    const shown = displayValue(value);
+    return shown === null || shown === '';
+  }
+  return false;
+}
+
+function capitalize(key: string): string {
+  return /^[a-z]/.test(key) ? key.charAt(0).toUpperCase() + key.slice(1) : key;
+}

@@ -1,0 +1,65 @@
+/** Named styles, fixed texts and small node builders of the PDF reports. */
+
+/** A report node of the PDF generator's declarative document (paragraph, table, list, image, columns, stack, svg). */
+export type ReportNode = any;
+
+/** An ordered list of report nodes; a nested list stands for its nodes one under the other. */
+export type ReportContent = ReportNode[];
+
+export type ReportPosition = 'top' | 'bottom';
+export type AnswerLayout = 1 | 2;
+
+export const REPORT_STYLES: Readonly<Record<string, Record<string, unknown>>> = {
+  header: { fontSize: 15, bold: true, alignment: 'center' },
+  centered: { alignment: 'center' },
+  bold: { bold: true },
+  left: { alignment: 'left' },
+  right: { alignment: 'right' },
+  pageCount: { fontSize: 10, bold: true },
+  groupHeader: { fontSize: 12, bold: true, alignment: 'left' },
+  space: { fontSize: 5 },
+  question: { fontSize: 12, bold: true, alignment: 'left' },
+  imageLabel: { fontSize: 12, bold: true, alignment: 'center' },
+  answer: { fontSize: 12, bold: false, color: '#666', alignment: 'left' },
+  info: { fontSize: 11, bold: false, color: '#666', alignment: 'justify' },
+  warning: { fontSize: 9, bold: false, color: '#666' },
+  result: { fontSize: 12, bold: true, alignment: 'left' },
+  danger: { fontSize: 12, bold: true, color: '#f04141' },
+  success: { fontSize: 12, bold: true, color: '#038033' },
+  link: { fontSize: 9, bold: false, color: '#3880ff' },
+  linkContent: { fontSize: 12, bold: true, color: '#3880ff' },
+  subIndice: { fontSize: 8, bold: false },
+  supIndice: { fontSize: 8, bold: false },
+  list: { fontSize: 11, italics: true, margin: [15, 0, 0, 7] },
+  table: { color: '#666', margin: [5, 3, 0, 5] },
+  version: { fontSize: 8, bold: false, color: '#666' },
+};
+
+export const PAGE_MARGINS: [number, number, number, number] = [40, 55, 40, 50];
+export const HEADER_LOGO_FILE = 'oskelar_tulma.png';
+export const HEADER_LOGO_WIDTH = 200;
+export const REPORT_AUTHOR = 'TULMA';
+export const REPORT_TITLE_PREFIX = 'INFORME - ';
+export const ANSWERS_HEADING = 'Datos de partida';
+export const PDF_CONTENT_TYPE = 'application/pdf';
+
+export const FOOTER_NOTE =
+  'Nota: El TULMA no garantiza la representatividad de los datos en la situación real del trabajo puesto que ' +
+  'desconoce cómo se han obtenido, si los equipos son adecuados y si están correctamente calibrados, etc. ' +
+  '© TULMA. Todos los derechos reservados. ';
+export const FOOTER_COUNTRY = ' España. ';
+export const VERSION_NOTE_PREFIX = 'Informe creado con versión: ';
+
+/** A thin horizontal rule: 226 underscores in the 5-point style. */
+export const RULE_TEXT = '_'.repeat(226);
+
+export function ruleNode(margin?: number[]): ReportNode {
+  return margin ? { text: RULE_TEXT, style: 'space', margin } : { text: RULE_TEXT, style: 'space' };
+}
+
+/** The margins of an answer paragraph. */
+export const ANSWER_MARGIN = [5, 3, 0, 5];
+
+export function answerParagraph(text: unknown, extra: Record<string, unknown> = {}): ReportNode {
+  return { text, style: 'answer', margin: ANSWER_MARGIN, ...extra };
+}

@@ -1,0 +1,31 @@
+/** Number and date texts written into reports. */
+
+/**
+ * A number as report text with a decimal comma: whole numbers as they are, others with `decimals` decimals
+ * (or, with `round`, rounded half up and written without trailing zeros).
+ */
+export function replaceDotsAndRound(value: number | null | undefined, decimals = 2, round = false): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  const x = Number(value);
+  if (x % 1 === 0) {
+    return String(x);
+  }
+  if (!round) {
+    return x.toFixed(decimals).replace('.', ',');
+  }
+  const factor = Math.pow(10, decimals);
+  return String(Math.round((x + Number.EPSILON) * factor) / factor).replace('.', ',');
+}
+
+/** A count of milliseconds as its local calendar date, "dd/mm/yyyy". */
+export function formatReportDate(milliseconds: number | string): string {
+  const date = new Date(Number(milliseconds));
+  if (isNaN(date.getTime())) {
+    return '';
+  }
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  return `${day}/${month}/${date.getFullYear()}`;
+}
