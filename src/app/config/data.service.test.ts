@@ -113,6 +113,7 @@ describe('DataService start-up', () => {
       await first.data.init();
       await first.store.setItem('KOLU_images', 'a.png', 'assets/img/a.png');
       await first.store.setItem('TEST', 'name', 'prueba');
+      await first.store.setItem('TEST_FORMS', '66', '[]');
       await first.store.setItem('COMMONPAGES', 'legal-warning', '<p>guardada</p>');
       await first.storage.saveItem('currentApp', 'KOLU');
       await first.storage.saveItem('installed', true, true);
@@ -132,7 +133,7 @@ describe('DataService start-up', () => {
       expect(await storage.getItem('installed', true)).toBeNull();
       expect(await storage.getItem('currentApp')).toBe('KOLU');
       expect((await Preferences.get({ key: 'otra-instalacion_preload' })).value).toBe('"5.0.0"');
-      for (const table of ['VERSIONS', 'GENERALPARAMS', 'GENERALPARAMS_images', 'COMMONPAGES', 'TEST', 'FORMS', 'KOLU', 'KOLU_images']) {
+      for (const table of ['VERSIONS', 'GENERALPARAMS', 'GENERALPARAMS_images', 'COMMONPAGES', 'TEST', 'TEST_FORMS', 'FORMS', 'KOLU', 'KOLU_images']) {
         expect([table, await store.getAllKeys(table)]).toEqual([table, []]);
       }
       expect(await data.getVersions()).toBeNull();

@@ -85,6 +85,7 @@ export class DataService {
       TableName.GENERALPARAMS + TableName.IMAGES,
       TableName.COMMONPAGES,
       TableName.TEST,
+      TableName.TEST_FORMS,
       TableName.FORMS,
       ...portalToolKeys().flatMap((key) => [key, key + TableName.IMAGES]),
     ];
