@@ -6,6 +6,7 @@ import { MessageComponent } from '../../questions/message/message.component';
 import { RepeaterComponent } from '../../questions/repeater/repeater.component';
 import { SelectListComponent } from '../../questions/select-list/select-list.component';
 import { QuestionType } from '../form.models';
+import { CustomResultKoluComponent } from '../../results/physical_agents/kolu/custom-result-kolu.component';
 
 /** The host inputs a placed component takes. */
 export type HostInput = 'question' | 'parentForm' | 'currentForm' | 'formDirective';
@@ -50,6 +51,7 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
   [QuestionType.ITEM_LIST]: { component: ItemListComponent, inputs: THREE_INPUTS, clickItem: true },
   [QuestionType.REPEATER]: { component: RepeaterComponent, inputs: THREE_INPUTS, clickItem: true },
   [QuestionType.MESSAGE]: { component: MessageComponent, inputs: THREE_INPUTS, showInfo: 'extra' },
+  [QuestionType.CUSTOM_RESULT_KOLU]: { component: CustomResultKoluComponent, inputs: RESULT_INPUTS },
 };
 
 export function registrationFor(type: QuestionType | number | undefined | null): QuestionRegistration | undefined {

@@ -1,0 +1,283 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonCol,
+  IonGrid,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonRow,
+  IonText,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calculator, folderOpenOutline, mailOutline, newspaperOutline } from 'ionicons/icons';
+import { AbstractPrintableFormComponent } from '../../../form_engine/abstract-printable-form.component';
+import { MathService } from '../../../form_engine/math.service';
+import { ReportContent } from '../../../form_engine/report-styles';
+import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
+import { familyColor, familyKey } from '../../../questions/shared/family-style';
+import { AttenuationRating, KOLU_REPORT_NAME, KOLU_TEXTS } from './kolu.constants';
+import { getAnswerValueFromResult, rigResult } from './kolu-answers';
+import { createStrictEvaluator, KoluEvaluator } from './kolu-evaluator';
+import {
+  BandsResult,
+  buildScope,
+  calculateKolu,
+  calculateTimeOfUseLevel,
+  getLa,
+  getPNR,
+  isValidTimeOfUse,
+  KoluConfiguration,
+  KoluScope,
+  parseKoluExtra,
+  TimeOfUseScope,
+  toNumber,
+} from './kolu-methods';
+import {
+  buildPdfSpecificContent,
+  buildRecalculationRows,
+  decimalComma,
+  getResultLabel,
+  getResultTitle,
+  offersTimeOfUse,
+  performanceNote,
+  RecalculationRow,
+  setUnitsByMethodLabel,
+  showsPerformance,
+  showsVerdict,
+} from './kolu-report';
+
+addIcons({ calculator, newspaperOutline, folderOpenOutline, mailOutline });
+
+/** Result of the hearing-protector tool: effective level under the protector, its rating and the partial-wearing level. */
+@Component({
+  selector: 'app-custom-result-kolu',
+  imports: [
+    FormsModule,
+    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, IonItem, IonCheckbox, IonInput,
+    IonButton, IonIcon, IonGrid, IonRow, IonCol, SafeHtmlPipe,
+  ],
+  templateUrl: './custom-result-kolu.component.html',
+  styleUrl: './custom-result-kolu.component.scss',
+})
+export class CustomResultKoluComponent extends AbstractPrintableFormComponent implements OnInit {
+  readonly texts = KOLU_TEXTS;
+
+  formulas: string[] = [];
+  scope: KoluScope = {};
+  configuration: KoluConfiguration = { formulas: [], variables: [], calculationType: '' };
+  calculationType = '';
+  hmlCalculationType?: string;
+  hmlCompleteCalculationType?: string;
+  snrCalculationType?: string;
+  clipCalculationType?: string;
+
+  /** False until computed, and when the answers do not allow a result. */
+  calculated = false;
+  calculationResult: number | null = null;
+  bandsResult: BandsResult = { linealSoundPressureLevel: null, ponderatedSoundPressureLevel: null };
+  score: Partial<AttenuationRating> = {};
+  effectiveness?: number;
+  missing63HzFrequency = false;
+
+  showResultDependingTimeOfUseSection = false;
+  showRecalcuteResultPdf = false;
+  timeOfUseScope: TimeOfUseScope = { exposureTime: null, actualExposureTime: null, attenuation: null, la: null };
+  actualAttenuation?: number | null;
+  recalculatedPnr?: number;
+  recalculationDependingOnTimeGeneratePdfArray: RecalculationRow[] = [];
+  content: ReportContent = [];
+
+  private readonly evaluate: KoluEvaluator = createStrictEvaluator(inject(MathService));
+
+  get family(): string {
+    return familyKey(this.app);
+  }
+
+  get color(): string {
+    return familyColor(this.app);
+  }
+
+  override async ngOnInit(): Promise<void> {
+    this.scope = {};
+    await super.ngOnInit();
+    this.setFormulas();
+    this.setVariables();
+    this.getCalculationType();
+    this.getAdditionalCalculationTypes();
+    this.calculate();
+    if (this.calculated) {
+      await this.pdfUtils.prepare();
+      this.buildPdfSpecificContent();
+      this.rigResult();
+    }
+  }
+
+  setFormulas(): void {
+    this.configuration = parseKoluExtra(this.question?.extra);
+    this.formulas = this.configuration.formulas;
+  }
+
+  setVariables(): void {
+    const { scope, missing63HzFrequency } = buildScope(this.configuration.variables, (alias) =>
+      getAnswerValueFromResult(this.result, alias),
+    );
+    this.scope = scope;
+    this.missing63HzFrequency = missing63HzFrequency;
+  }
+
+  getCalculationType(): void {
+    this.calculationType = this.configuration.calculationType;
+  }
+
+  getAdditionalCalculationTypes(): void {
+    this.hmlCalculationType = this.configuration.hmlCalculationType;
+    this.hmlCompleteCalculationType = this.configuration.hmlCompleteCalculationType;
+    this.snrCalculationType = this.configuration.snrCalculationType;
+    this.clipCalculationType = this.configuration.clipCalculationType;
+  }
+
+  calculate(): void {
+    const calculation = calculateKolu(this.configuration, this.scope, this.missing63HzFrequency, this.evaluate);
+    this.calculated = !!calculation;
+    if (!calculation) {
+      return;
+    }
+    this.calculationResult = calculation.calculationResult;
+    this.bandsResult = calculation.bandsResult;
+    this.score = calculation.score;
+    this.effectiveness = calculation.effectiveness;
+  }
+
+  get resultTitle(): string {
+    return getResultTitle(this);
+  }
+
+  getResultTitle(): string {
+    return getResultTitle(this);
+  }
+
+  getResultLabel(): string {
+    return getResultLabel(this);
+  }
+
+  setUnitsByMethodLabel(): string {
+    return setUnitsByMethodLabel(this);
+  }
+
+  get showsPerformance(): boolean {
+    return showsPerformance(this);
+  }
+
+  get showsVerdict(): boolean {
+    return showsVerdict(this);
+  }
+
+  get offersTimeOfUse(): boolean {
+    return offersTimeOfUse(this);
+  }
+
+  get performanceNote(): string {
+    return performanceNote(this.calculationResult ?? 0, this.effectiveness);
+  }
+
+  get verdict(): string {
+    return `${this.texts.verdictPrefix}${this.score.text ?? ''}${this.texts.verdictSuffix}`;
+  }
+
+  decimal(value: number | string | null | undefined): string {
+    return decimalComma(value);
+  }
+
+  getLa(): number | undefined {
+    return getLa(this.calculationType, this.scope, this.bandsResult);
+  }
+
+  getPNR(): number | undefined {
+    return getPNR(this.calculationType, this.scope, this.getLa(), this.calculationResult ?? 0);
+  }
+
+  /** Both times entered; the button is offered only then. */
+  get timesEntered(): boolean {
+    return toNumber(this.timeOfUseScope.exposureTime) !== undefined && toNumber(this.timeOfUseScope.actualExposureTime) !== undefined;
+  }
+
+  get timesValid(): boolean {
+    return isValidTimeOfUse(this.timeOfUseScope.exposureTime, this.timeOfUseScope.actualExposureTime);
+  }
+
+  changeDependingTimeOfUseSectionVisibility(event: Event): void {
+    const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    this.showResultDependingTimeOfUseSection = checked;
+    if (!checked) {
+      this.timeOfUseScope.exposureTime = null;
+      this.timeOfUseScope.actualExposureTime = null;
+    }
+  }
+
+  recalculateDependingOnTimeOfUse(): void {
+    if (!this.timesValid || this.calculationResult === null) {
+      return;
+    }
+    this.showRecalcuteResultPdf = true;
+    const la = this.getLa();
+    this.timeOfUseScope.la = la ?? null;
+    this.timeOfUseScope.attenuation = this.calculationResult;
+    this.actualAttenuation = calculateTimeOfUseLevel(this.timeOfUseScope, this.evaluate);
+    this.recalculatedPnr = this.getPNR();
+    this.recalculationDependingOnTimeGeneratePdfArray = buildRecalculationRows({
+      exposureTime: this.timeOfUseScope.exposureTime,
+      actualExposureTime: this.timeOfUseScope.actualExposureTime,
+      la: this.timeOfUseScope.la,
+      pnr: this.recalculatedPnr,
+      attenuation: this.timeOfUseScope.attenuation,
+      actualAttenuation: this.actualAttenuation,
+    });
+  }
+
+  buildPdfSpecificContent(): void {
+    if (!this.calculated || this.calculationResult === null) {
+      this.content = [];
+      return;
+    }
+    this.content = buildPdfSpecificContent(
+      {
+        calculationType: this.calculationType,
+        hmlCalculationType: this.hmlCalculationType,
+        snrCalculationType: this.snrCalculationType,
+        calculationResult: this.calculationResult,
+        bandsResult: this.bandsResult,
+        score: this.score as AttenuationRating,
+        effectiveness: this.effectiveness,
+        showResultDependingTimeOfUseSection: this.showResultDependingTimeOfUseSection,
+        showRecalcuteResultPdf: this.showRecalcuteResultPdf,
+        recalculationRows: this.recalculationDependingOnTimeGeneratePdfArray,
+      },
+      (html, unit) => this.pdfUtils.convertText(html, unit),
+    );
+  }
+
+  rigResult(): void {
+    this.result = rigResult(this.result ?? [], this.scope, this.configuration.variables);
+  }
+
+  async generatePdf(): Promise<void> {
+    await this.pdfUtils.prepare();
+    this.buildPdfSpecificContent();
+    await this.generateReport(KOLU_REPORT_NAME, this.content, 'top', 2);
+  }
+
+  async openPdf(): Promise<void> {
+    await this.openFileReport();
+  }
+
+  async sendPdf(): Promise<void> {
+    await this.sendReport(this.texts.mailSubjectPrefix + this.app.name, this.texts.mailBodyPrefix + this.app.name);
+  }
+}
