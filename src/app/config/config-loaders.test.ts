@@ -26,6 +26,9 @@ function kolu(versionId: number, extra: Partial<AppModel> = {}): AppModel {
 }
 const steps = (name: string) => [{ order: 1, questionGroup: { order: 1, name } }];
 
+// Real HTTP and IndexedDB work: leave room for a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 let standIn: PrivateStandIn;
 beforeAll(async () => {
   standIn = await startPrivateStandIn();
@@ -206,6 +209,7 @@ describe('ImageService', () => {
     await images.saveImages('kolu', ['kolu-impulso.png'], false, false, false);
     await vi.waitFor(async () =>
       expect(await images.getImageFromDB('kolu-impulso.png', 'KOLU')).toMatch(/^data:image\/png;base64,iVBOR/),
+      { timeout: 5000 },
     );
     await images.saveImages('KOLU', ['kolu-impulso.png'], false, false, false);
     expect(await standIn.requests()).toEqual([

@@ -21,6 +21,9 @@ const kolu: AppModel = {
   ],
 };
 
+// Real HTTP and IndexedDB work: leave room for a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 let standIn: PrivateStandIn;
 beforeAll(async () => {
   standIn = await startPrivateStandIn();

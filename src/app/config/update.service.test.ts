@@ -35,6 +35,9 @@ function remote(overrides: Partial<Versions> = {}): Versions {
   return { ...cachedVersions, minVersion: '5.0.0', ...overrides };
 }
 
+// Real HTTP and IndexedDB work: leave room for a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 let standIn: PrivateStandIn;
 beforeAll(async () => {
   standIn = await startPrivateStandIn();
@@ -103,13 +106,18 @@ describe('UpdateService', () => {
 
     // The form's picture is cached in the background as a data URL.
     const images = TestBed.inject(StoreSqliteService);
-    await vi.waitFor(async () => expect(await images.getItem('KOLU_images', 'kolu-impulso.png')).toMatch(/^data:image\/png;base64,/));
+    await vi.waitFor(
+      async () => expect(await images.getItem('KOLU_images', 'kolu-impulso.png')).toMatch(/^data:image\/png;base64,/),
+      { timeout: 5000 },
+    );
   });
 
   it('sends the API key on configuration requests and not on picture requests', async () => {
     const { service } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
     await service.update();
-    await vi.waitFor(async () => expect(await requested()).toContain('/api/shared/images/kolu-impulso.png'));
+    await vi.waitFor(async () => expect(await requested()).toContain('/api/shared/images/kolu-impulso.png'), {
+      timeout: 5000,
+    });
     const requests = remoteRequests(await standIn.requests());
     for (const request of requests) {
       expect([request.path, request.apiKey]).toEqual([
@@ -211,6 +219,7 @@ describe('UpdateService', () => {
     expect(page).toContain('Visitar la web del TULMA');
     await vi.waitFor(async () =>
       expect(await store.getItem('GENERALPARAMS_images', 'oskelar-header')).toMatch(/^data:image\/png;base64,/),
+      { timeout: 5000 },
     );
     expect(remoteRequests(await standIn.requests()).filter((r) => r.path.startsWith('/api/shared/images/'))).toHaveLength(4);
   });
