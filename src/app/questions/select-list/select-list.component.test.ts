@@ -1,0 +1,57 @@
+import { FormControl } from '@angular/forms';
+import { vi } from 'vitest';
+import { DdbbService } from '../../config/ddbb.service';
+import { DependencyType, QuestionType } from '../../form_engine/form.models';
+import { question } from '../../form_engine/form-page/form-fixtures.testing';
+import { renderQuestion } from '../shared/render.testing';
+import { SelectListComponent } from './select-list.component';
+
+const ENV = 'q-select';
+
+describe('SelectListComponent', () => {
+  it('opens with the default choice and offers the question choices as text options', async () => {
+    const q = question(1, 'alfa', QuestionType.SELECT_LIST, {
+      defaultValue: '1.00',
+      choices: ['0.00', '1.00', '2.00'].map((key, i) => ({ id: i + 1, key, value: `<b>${key}</b>` })),
+    });
+    const { form, element } = await renderQuestion(SelectListComponent, q, { env: ENV });
+    expect(form.get('alfa')?.value).toBe('1.00');
+    expect(Array.from(element.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual(['0.00', '1.00', '2.00']);
+  });
+
+  it('a DEPENDENT_LOAD select is disabled until the other question has a value, then follows it and empties itself', async () => {
+    const q = question(2, 'sub', QuestionType.SELECT_LIST, {
+      choices: [
+        { id: 1, key: 'A1', value: 'a1' },
+        { id: 2, key: 'A2', value: 'a2' },
+        { id: 3, key: 'B1', value: 'b1' },
+      ],
+      dependencies: [{ dependencyTypeId: DependencyType.DEPENDENT_LOAD, questionName: 'tipo' }],
+    });
+    const fresh = await renderQuestion(SelectListComponent, q, { env: ENV, controls: { tipo: new FormControl('') } });
+    expect(fresh.component.choices).toEqual([]);
+    expect(fresh.form.get('sub')?.disabled).toBe(true);
+    fresh.form.get('tipo')!.setValue('A');
+    expect(fresh.component.choices.map((c) => c.key)).toEqual(['A1', 'A2']);
+    expect(fresh.form.get('sub')?.enabled).toBe(true);
+    fresh.form.get('sub')!.setValue('A2');
+    fresh.form.get('tipo')!.setValue('B');
+    expect(fresh.form.get('sub')?.value).toBe('');
+    expect(fresh.component.choices.map((c) => c.key)).toEqual(['B1']);
+  });
+
+  it('takes its choices from the file of a LOAD_FROM dependency, and none when the file cannot be read', async () => {
+    const files: Record<string, unknown> = { paises: [{ id: 7, key: 'ES', value: 'España' }] };
+    const providers = [{ provide: DdbbService, useValue: { getDataBase: vi.fn(async (name: string) => files[name] ?? null) } }];
+    const load = (name: string) =>
+      question(3, 'pais', QuestionType.SELECT_LIST, {
+        choices: [{ id: 1, key: 'X', value: 'x' }],
+        dependencies: [{ dependencyTypeId: DependencyType.LOAD_FROM, value: name }],
+      });
+    const found = await renderQuestion(SelectListComponent, load('paises'), { env: ENV, providers });
+    expect(found.component.choices).toEqual([{ id: 7, key: 'ES', value: 'España' }]);
+    expect(found.component.question.choices).toEqual(found.component.choices);
+    const missing = await renderQuestion(SelectListComponent, load('nada'), { env: ENV, providers });
+    expect(missing.component.choices).toEqual([]);
+  });
+});
