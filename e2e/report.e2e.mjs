@@ -1,0 +1,93 @@
+// The report of a result: the browser download and its text, and the phone build's file, open and send.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { MOBILE_URL, WEB_URL, launchBrowser, startStandIn } from './helpers.mjs';
+import { answerFixtureForm, openFixtureVisit } from './report-flow.mjs';
+
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-e2e-'));
+const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+let browser;
+let standIn;
+before(async () => {
+  browser = await launchBrowser();
+  standIn = await startStandIn();
+});
+after(async () => {
+  await browser?.close();
+  await standIn?.close();
+  fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+test('web build: "Generar Informe" downloads "<name>_<ms>.pdf" with title, answers, version note and page count', async () => {
+  const { context, page, errors } = await openFixtureVisit(browser, { base: WEB_URL, standInUrl: standIn.url });
+  await answerFixtureForm(page);
+  const before = Date.now();
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30000 }),
+    page.getByText('Generar Informe').click(),
+  ]);
+  const match = /^INFORME_KOLU_(\d+)\.pdf$/.exec(download.suggestedFilename());
+  assert.ok(match, download.suggestedFilename());
+  assert.ok(Number(match[1]) >= before - 1000);
+  const file = path.join(workDir, 'web.pdf');
+  await download.saveAs(file);
+  assert.equal(fs.readFileSync(file).subarray(0, 5).toString(), '%PDF-');
+
+  const pages = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).split('\f').filter((p) => p.trim());
+  const text = squash(pages.join(' '));
+  assert.match(text, /^INFORME - Protectores auditivos/);
+  const answers = text.slice(text.indexOf('Datos de partida'));
+  assert.ok(text.indexOf('Resultado método SNR') < text.indexOf('Datos de partida'), 'tool content before the answers');
+  assert.match(answers, /Datos del puesto evaluado/);
+  assert.match(answers, /Puesto de trabajo Soldador de estructuras/);
+  assert.match(answers, /Trabajadores expuestos 12 personas/);
+  assert.match(answers, /Valor SNR del protector \(dB\) 28 dB/);
+  pages.forEach((pageText, index) => {
+    const flat = squash(pageText);
+    assert.match(flat, /Informe creado con versión: 8\d\./, `version note on page ${index + 1}`);
+    assert.match(flat, new RegExp(`${index + 1} de ${pages.length}`), `page counter on page ${index + 1}`);
+  });
+  assert.equal(await page.locator('text=Abrir Informe').count(), 0);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('phone build: the report is written to the data folder, then "Abrir Informe" and "Enviar Informe" appear', async () => {
+  const { context, page, errors } = await openFixtureVisit(browser, {
+    base: MOBILE_URL,
+    standInUrl: standIn.url,
+    viewport: { width: 412, height: 915 },
+  });
+  await answerFixtureForm(page);
+  await page.getByText('Generar Informe').click();
+  await page.getByText('Abrir Informe').waitFor({ timeout: 30000 });
+  assert.ok(await page.getByText('Enviar Informe').isVisible());
+  await page.getByText('Se ha generado el informe').waitFor();
+
+  const files = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const all = request.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () =>
+            resolve(all.result.filter((entry) => entry.type === 'file').map((entry) => ({ path: entry.path, head: atob(entry.content).slice(0, 5) })));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+  assert.equal(files.length, 1, JSON.stringify(files));
+  assert.match(files[0].path, /^\/DATA\/INFORME_KOLU_\d+\.pdf$/);
+  assert.equal(files[0].head, '%PDF-');
+
+  const [viewer] = await Promise.all([context.waitForEvent('page'), page.getByText('Abrir Informe').click()]);
+  assert.match(viewer.url(), /^blob:/);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
