@@ -1,0 +1,241 @@
+// The form engine run end to end on a fixture form served in place of a tool's shipped files.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+
+const FORM_ID = 9901;
+const FORM_PATH = `/higiene/protectores-auditivos/formulario/${FORM_ID}`;
+const FORM = fs.readFileSync(new URL('./fixtures/form-engine-form.json', import.meta.url), 'utf8');
+const shippedTool = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
+/** The test tool: the shipped one, newer, with one more menu item for the fixture form. */
+const TOOL = JSON.stringify({
+  ...shippedTool,
+  versionId: 9999,
+  menuItems: [
+    ...shippedTool.menuItems,
+    { id: 90, order: 90, title: 'Formulario de prueba', description: '', icon: 'create-outline', pageType: 'form', formId: FORM_ID, content: '' },
+  ],
+});
+const RECORDS = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
+
+let browser;
+let standIn;
+before(async () => {
+  browser = await launchBrowser();
+  standIn = await startStandIn();
+});
+after(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+/** Opens the fixture form; the app's requests for the tool file and the form file get the fixtures. */
+async function openForm(build = 'web') {
+  const { context, page, errors } = await openApp(browser, { build, standIn, path: '/' });
+  await context.route('**/assets/configurations/kolu.json', (route) => route.fulfill({ contentType: 'application/json', body: TOOL }));
+  await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: FORM }),
+  );
+  const base = build === 'mobile' ? process.env.E2E_MOBILE_URL : process.env.E2E_WEB_URL;
+  await page.goto(base + FORM_PATH);
+  await page.locator('app-dynamic-form').waitFor();
+  return { context, page, errors };
+}
+
+const formPage = (page) => page.locator('app-dynamic-form');
+const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+async function records(page) {
+  return page.evaluate((keys) => keys.map((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null')), RECORDS);
+}
+
+async function storedStep(page) {
+  return (await records(page))[0]?.order ?? null;
+}
+
+/** Waits until the step of that order is on screen. */
+async function onStep(page, order) {
+  await page.waitForFunction(
+    ([key, wanted]) => {
+      const stored = JSON.parse(sessionStorage.getItem(key) ?? 'null');
+      return (stored?.order ?? 1) === wanted && !document.querySelector('ion-loading');
+    },
+    ['test_currentStep', order],
+  );
+  await page.waitForTimeout(250);
+}
+
+async function footerButtons(page) {
+  const footer = formPage(page).locator('ion-footer');
+  if ((await footer.count()) === 0) {
+    return [];
+  }
+  return (await footer.locator('ion-button').allTextContents()).map((text) => squash(text).toLowerCase());
+}
+
+async function backText(page) {
+  return squash(await formPage(page).locator('ion-back-button').evaluate((button) => button.text));
+}
+
+async function fill(page, alias, value) {
+  const input = formPage(page).locator(`input[aria-label="${alias}"]`);
+  await input.fill(String(value));
+  await input.blur();
+}
+
+async function next(page) {
+  await formPage(page).locator('ion-button.next').click();
+}
+
+async function pickRadio(page, text) {
+  await formPage(page).locator('ion-radio', { hasText: text }).click();
+}
+
+async function toastShown(page, message) {
+  return page.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text), message);
+}
+
+/** Fills and leaves the first step: the group with the same-group dependency. */
+async function passFirstStep(page) {
+  await fill(page, 'empresa', 'Talleres Norte');
+  await pickRadio(page, 'Máquina simple');
+  await fill(page, 'detalle', 'Prensa hidráulica');
+  await fill(page, 'trabajadores', '12');
+  await next(page);
+  await onStep(page, 3);
+}
+
+test('the fixture form from its first step to its last, with back steps, a repetition and a reload', async () => {
+  const { context, page, errors } = await openForm();
+  await onStep(page, 1);
+
+  // First step: group header, "Cancelar" and "Siguiente", header back "Inicio", the web footer.
+  assert.equal(squash(await formPage(page).locator('.step-title').textContent()), 'Datos generales');
+  assert.equal(squash(await formPage(page).locator('.step-description').textContent()), 'Datos del puesto evaluado');
+  assert.deepEqual(await footerButtons(page), ['cancelar', 'siguiente']);
+  assert.equal(await backText(page), 'Inicio');
+  assert.equal(await formPage(page).locator('app-footer').count(), 1);
+  await page.screenshot({ path: '/tmp/form-engine-step1.png' });
+
+  // An invalid "Siguiente": the toast, the error lines, nothing stored.
+  await next(page);
+  await toastShown(page, 'Algún control necesita su atención. (*)');
+  assert.deepEqual(await records(page), [null, null, null]);
+  assert.ok((await formPage(page).locator('app-error-line').count()) >= 2);
+
+  // The same-group dependency shows and hides the detail field.
+  const detail = formPage(page).locator('input[aria-label="detalle"]');
+  assert.equal(await detail.count(), 0);
+  await pickRadio(page, 'Máquina simple');
+  await detail.waitFor();
+  await pickRadio(page, 'Otro puesto');
+  await detail.waitFor({ state: 'detached' });
+  await fill(page, 'trabajadores', '51');
+  await next(page);
+  await formPage(page).getByText('Debe ser menor o igual que 50.').waitFor();
+
+  // Valid: the hidden date is stored and never shown; the middle step has "Anterior" and "Siguiente".
+  await passFirstStep(page);
+  let [, form, result] = await records(page);
+  assert.deepEqual(result.map((entry) => entry.stepOrder), [1, 2]);
+  assert.deepEqual(result[0].values.map((answer) => answer.alias), ['empresa', 'tipo', 'detalle', 'trabajadores']);
+  assert.equal(result[1].values[0].alias, 'fecha_inicio');
+  assert.ok(Math.abs(result[1].values[0].value.key - Date.now()) < 60000);
+  assert.deepEqual(form.map((entry) => entry.order), [1, 2]);
+  assert.deepEqual(await footerButtons(page), ['anterior', 'siguiente']);
+  assert.equal(await formPage(page).getByText('Fecha de inicio').count(), 0);
+
+  // "Anterior" goes back past the hidden date, to the first step with its values.
+  await formPage(page).locator('ion-button', { hasText: 'Anterior' }).click();
+  await onStep(page, 1);
+  [, form, result] = await records(page);
+  assert.deepEqual(result, []);
+  assert.deepEqual(form, []);
+  assert.equal(await formPage(page).locator('input[aria-label="empresa"]').inputValue(), 'Talleres Norte');
+  assert.equal(await formPage(page).locator('input[aria-label="detalle"]').inputValue(), 'Prensa hidráulica');
+  await next(page);
+  await onStep(page, 3);
+
+  // The item list step has no footer and the header says "Atrás"; a reload resumes there.
+  await fill(page, 'responsable', 'Ana Ruiz');
+  await next(page);
+  await onStep(page, 4);
+  assert.deepEqual(await footerButtons(page), []);
+  assert.equal(await backText(page), 'Atrás');
+  await page.screenshot({ path: '/tmp/form-engine-item-list.png' });
+  await page.reload();
+  await page.locator('app-dynamic-form').waitFor();
+  await onStep(page, 4);
+  await formPage(page).getByText('Método completo').waitFor();
+  assert.deepEqual((await records(page))[2].map((entry) => entry.stepOrder), [1, 2, 3]);
+  await formPage(page).locator('ion-back-button').click();
+  await onStep(page, 3);
+  assert.equal(await formPage(page).locator('input[aria-label="responsable"]').inputValue(), 'Ana Ruiz');
+  await next(page);
+  await onStep(page, 4);
+
+  // Method A: the failing step and the hidden calculation are passed; the repeated block starts.
+  await formPage(page).getByText('Método completo').click();
+  await onStep(page, 7);
+  result = (await records(page))[2];
+  assert.deepEqual(result.map((entry) => entry.stepOrder), [1, 2, 3, 4, 6]);
+  assert.equal(result[4].values[0].value.key, 5);
+  await fill(page, 'equipo', 'Prensa');
+  await next(page);
+  await onStep(page, 8);
+  assert.deepEqual(await footerButtons(page), []);
+
+  // "Sí" returns to the block's first step with an empty field; "No" goes on past the step that depends on the block.
+  await formPage(page).locator('app-repeater ion-item', { hasText: 'Sí' }).click();
+  await onStep(page, 7);
+  assert.equal(await formPage(page).locator('input[aria-label="equipo"]').inputValue(), '');
+  assert.deepEqual((await records(page))[1].map((entry) => entry.order), [1, 2, 3, 4, 6]);
+  await fill(page, 'equipo', 'Torno');
+  await next(page);
+  await onStep(page, 8);
+  await formPage(page).locator('app-repeater ion-item', { hasText: 'No' }).click();
+  await onStep(page, 10);
+  result = (await records(page))[2];
+  assert.deepEqual(result.map((entry) => entry.stepOrder), [1, 2, 3, 4, 6, 7, 8, 7, 8]);
+  assert.deepEqual(
+    result.filter((entry) => entry.stepOrder === 7).map((entry) => [entry.isRepeater, entry.repeaterLabel, entry.values[0].value.key]),
+    [
+      [true, 'Equipo', 'Prensa'],
+      [true, 'Equipo', 'Torno'],
+    ],
+  );
+
+  // The last step: "Anterior" only; leaving the form deletes the three records.
+  assert.deepEqual(await footerButtons(page), ['anterior']);
+  assert.equal(await backText(page), 'Inicio');
+  await page.screenshot({ path: '/tmp/form-engine-last.png' });
+  await formPage(page).locator('ion-back-button').click();
+  await page.waitForURL((url) => url.pathname === '/higiene/protectores-auditivos');
+  await page.waitForFunction((keys) => keys.every((key) => sessionStorage.getItem(key) === null), RECORDS);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('a decision jumps to the step holding the named question', async () => {
+  const { context, page, errors } = await openForm();
+  await onStep(page, 1);
+  await passFirstStep(page);
+  await next(page);
+  await onStep(page, 4);
+  await formPage(page).getByText('Método rápido').click();
+  await onStep(page, 10);
+  assert.deepEqual((await records(page))[2].map((entry) => entry.stepOrder), [1, 2, 3, 4]);
+  assert.equal(squash(await formPage(page).locator('.step-title').textContent()), 'Conclusión');
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('"Cancelar" on the first step leaves for the tool home; the phone build shows no legal footer', async () => {
+  const { context, page } = await openForm('mobile');
+  await onStep(page, 1);
+  assert.equal(await formPage(page).locator('app-footer').count(), 0);
+  await formPage(page).locator('ion-button', { hasText: 'Cancelar' }).click();
+  await page.waitForURL((url) => url.pathname === '/higiene/protectores-auditivos');
+  await context.close();
+});
