@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import { serveFolder } from './serve.mjs';
 import { createStandIn } from '../testing/stand-in/server.mjs';
 import { launchBrowser } from '../e2e/helpers.mjs';
+import { answerFixtureForm, openFixtureVisit } from '../e2e/report-flow.mjs';
 
 const OUTPUT = 'dist/bench-web';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -71,6 +72,22 @@ try {
   }
   report('first start (preload)', first);
   report('later start', later);
+
+  // ---- Section: from "Generar Informe" to the finished download of the fixture report (first report of a visit) ----
+  const reportTimes = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await openFixtureVisit(browser, { base: app.url, standInUrl });
+    await answerFixtureForm(page);
+    const started = Date.now();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30000 }),
+      page.getByText('Generar Informe').click(),
+    ]);
+    await download.path();
+    reportTimes.push(Date.now() - started);
+    await context.close();
+  }
+  report('report download (first report, lazy loading included)', reportTimes);
 
   // ---- Add further sections here ----
 } finally {
