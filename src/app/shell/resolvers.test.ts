@@ -16,6 +16,7 @@ import { FamiliesDataService } from './families-data.service';
 import { launcherGuard } from './launcher.guard';
 import { appResolver, familyAppResolver, familyResolver, formResolver } from './resolvers';
 import { SharedService } from './shared.service';
+import { TestModeService } from './test-mode.service';
 
 function tool(abbr: string, overrides: Partial<AppModel> = {}): AppModel {
   return {
@@ -42,13 +43,14 @@ interface Fakes {
   shipped: Record<string, AppModel | Error>;
   cached: Record<string, AppModel | null>;
   forms: Record<number, unknown>;
+  testForms: Record<number, unknown>;
   families: FamilyEntry[] | null;
   testMode: boolean;
   platform: string;
 }
 
 function setUp(partial: Partial<Fakes> = {}) {
-  const fakes: Fakes = { shipped: {}, cached: {}, forms: {}, families: FAMILIES, testMode: false, platform: 'web', ...partial };
+  const fakes: Fakes = { shipped: {}, cached: {}, forms: {}, testForms: {}, families: FAMILIES, testMode: false, platform: 'web', ...partial };
   const navigateByUrl = vi.fn(async (_url: string) => true);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -76,6 +78,7 @@ function setUp(partial: Partial<Fakes> = {}) {
       { provide: FormsDataService, useValue: { preload: vi.fn(async (_abbr: string, id: number) => fakes.forms[id] ?? []) } },
       { provide: FamiliesDataService, useValue: { getList: vi.fn(async () => fakes.families) } },
       { provide: SharedService, useValue: { isTestMode: () => fakes.testMode } },
+      { provide: TestModeService, useValue: { getTestForm: vi.fn(async (id: number) => fakes.testForms[id] ?? null) } },
     ],
   });
   const config = TestBed.inject(ConfigService);
@@ -210,6 +213,14 @@ describe('formResolver', () => {
       expect(navigateByUrl).toHaveBeenCalledWith('/higiene/protectores-auditivos');
     },
   );
+
+  it('in test mode takes the test version\'s own form first, else the published one', async () => {
+    const testSteps = [{ id: 9, order: 1, questions: [] }];
+    setUp({ shipped: { KOLU: tool('KOLU') }, forms: { 66: steps, 67: steps }, testForms: { 66: testSteps }, testMode: true });
+    const params = { idFamily: 'higiene', friendlyName: 'KOLU' };
+    await expect(run(formResolver, { ...params, formId: '66' })).resolves.toMatchObject({ steps: testSteps });
+    await expect(run(formResolver, { ...params, formId: '67' })).resolves.toMatchObject({ steps });
+  });
 
   it('an unknown tool leads to "/" before any form is read', async () => {
     const { navigateByUrl } = setUp({ forms: { 66: steps } });

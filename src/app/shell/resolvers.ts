@@ -11,6 +11,7 @@ import { toolKeyFor } from './app-friendly-name';
 import { CommonUtils } from './common-utils';
 import { FamiliesDataService } from './families-data.service';
 import { SharedService } from './shared.service';
+import { TestModeService } from './test-mode.service';
 
 /** Route data of the tool home, content and tabbed pages. */
 export interface FamilyAppData {
@@ -120,6 +121,8 @@ export const formResolver: ResolveFn<FormRouteCurrent | false> = (route) => {
   const router = inject(Router);
   const storageService = inject(StorageService);
   const formsDataService = inject(FormsDataService);
+  const sharedService = inject(SharedService);
+  const testModeService = inject(TestModeService);
   const lookup = lookupTool(route);
 
   return (async () => {
@@ -130,7 +133,9 @@ export const formResolver: ResolveFn<FormRouteCurrent | false> = (route) => {
     const formId = Number(route.paramMap.get('formId'));
     if (Number.isFinite(formId) && route.paramMap.get('formId')?.trim() !== '') {
       const abbr = (await storageService.getItem<string>(StorageKey.CURRENTAPP)) ?? found.key;
-      const steps = stepsOf(await formsDataService.preload(abbr, formId));
+      // A test version's forms are kept apart from the published ones and take precedence in test mode.
+      const testSteps = sharedService.isTestMode() ? await testModeService.getTestForm(formId) : null;
+      const steps = testSteps ?? stepsOf(await formsDataService.preload(abbr, formId));
       if (steps.length > 0) {
         return { app: found.app, steps };
       }

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inj
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink } from '@angular/router';
 import {
-  IonCard, IonCardContent, IonChip, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonRouterLink, IonToolbar,
+  IonCard, IonCardContent, IonContent, IonIcon, IonItem, IonLabel, IonList, IonRouterLink,
   MenuController, Platform, ViewDidEnter, ViewWillEnter,
 } from '@ionic/angular';
 import type { Gesture } from '@ionic/angular';
@@ -16,20 +16,18 @@ import { AppStatePort } from '../../shell/platform/app-state.port';
 import { DeviceUiPort } from '../../shell/platform/device-ui.port';
 import { toolHomeUrl } from '../../shell/resolvers';
 import { SharedService } from '../../shell/shared.service';
+import { TEST_PRESS_WINDOW_MS, TestModeService } from '../../shell/test-mode.service';
+import { StatusChipsComponent } from '../content/status-chips.component';
 import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 import { FooterComponent } from '../footer/footer.component';
 import { AppHeaderComponent } from '../header/app-header.component';
 import { HomeService } from './home.service';
 
-/** Presses on the tool icon that follow each other within this gap count towards the hidden test-mode entry. */
-export const DOUBLE_CLICK_THRESHOLD_MS = 500;
-export const TEST_MODE_PRESSES = 10;
-
 /** A tool's home: its icon, name, description and menu. */
 @Component({
   selector: 'app-home',
   imports: [
-    IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar, IonChip,
+    IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, StatusChipsComponent,
     NgTemplateOutlet, RouterLink, IonRouterLink, AppHeaderComponent, FooterComponent,
   ],
   template: `
@@ -79,18 +77,7 @@ export const TEST_MODE_PRESSES = 10;
         <app-footer></app-footer>
       }
     </ion-content>
-    @if (offline || testMode) {
-      <ion-footer class="status-footer">
-        <ion-toolbar>
-          @if (offline) {
-            <ion-chip class="offline-chip" color="danger"><ion-icon name="cloud-offline-outline"></ion-icon><ion-label>No hay conexión a internet</ion-label></ion-chip>
-          }
-          @if (testMode) {
-            <ion-chip class="test-chip" color="warning"><ion-label>{{ 'Modo Test ' + (appModel.testVersionName ?? '') }}</ion-label></ion-chip>
-          }
-        </ion-toolbar>
-      </ion-footer>
-    }
+    <app-status-chips [offline]="offline" [testMode]="testMode" [testVersionName]="appModel.testVersionName"></app-status-chips>
     <ng-template #entry let-item>
       <ion-icon slot="start" class="menu-icon" [class]="appModel.family" [name]="item.icon" aria-hidden="true"></ion-icon>
       <ion-label class="ion-text-wrap">
@@ -117,7 +104,6 @@ export const TEST_MODE_PRESSES = 10;
     .menu-icon.ergonomia { color: var(--color-ergonomia); }
     .menu-icon.psicosociologia { color: var(--color-psicosociologia); }
     .menu-icon.medicina { color: var(--color-medicina); }
-    .status-footer ion-toolbar { --min-height: 44px; text-align: center; }
   `,
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter, ViewDidEnter {
@@ -132,6 +118,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   private readonly analytics = inject(AnalyticsPort);
   private readonly appState = inject(AppStatePort);
   private readonly deviceUi = inject(DeviceUiPort);
+  private readonly testModeService = inject(TestModeService);
 
   appModel: AppModel = this.route.snapshot.data['current']?.app;
   testMode = false;
@@ -141,7 +128,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
 
   countTouch = 0;
   lastOnStart = 0;
-  readonly doubleClickThreshold = DOUBLE_CLICK_THRESHOLD_MS;
+  readonly doubleClickThreshold = TEST_PRESS_WINDOW_MS;
 
   @ViewChild('toolIcon', { read: ElementRef }) private toolIcon?: ElementRef<HTMLImageElement>;
   private readonly subscriptions = new Subscription();
@@ -181,13 +168,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     if (!element) {
       return;
     }
-    this.gesture = this.commonUtils.gestureCtrlCreate({
-      el: element,
-      threshold: 0,
-      gestureName: 'tentouch',
-      onStart: () => this.onStart(),
-    });
-    this.gesture.enable(true);
+    this.gesture = this.testModeService.attachPressGesture(element, () => this.onStart());
   }
 
   ngOnDestroy(): void {
@@ -297,29 +278,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     );
   }
 
-  /** Hidden entry into test mode: a run of quick presses on the tool icon. */
+  /** Hidden entry into test mode: a run of quick presses on the tool icon (counted on this page). */
   onStart(): void {
-    if (this.testMode) {
-      void this.showVersionAvailable();
-      return;
-    }
-    const now = Date.now();
-    if (Math.abs(now - this.lastOnStart) <= this.doubleClickThreshold) {
-      this.lastOnStart = now;
-      this.countTouch++;
-      if (this.countTouch >= TEST_MODE_PRESSES) {
-        this.countTouch = 0;
-        this.lastOnStart = 0;
-        void this.presentModal();
-      }
-    } else {
-      this.lastOnStart = now;
-    }
+    this.testModeService.onStart(this, this.appModel);
   }
 
   /** Opens the test-mode password prompt. */
-  async presentModal(): Promise<void> {}
+  async presentModal(): Promise<void> {
+    await this.testModeService.presentModal(this.appModel);
+  }
 
   /** Fetches the tool's test versions and opens the chooser. */
-  async showVersionAvailable(): Promise<void> {}
+  showVersionAvailable(): Promise<void> {
+    return this.testModeService.showVersionAvailable(this.appModel);
+  }
 }

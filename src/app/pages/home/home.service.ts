@@ -3,6 +3,7 @@ import { DataService } from '../../config/data.service';
 import { StorageKey } from '../../config/enums';
 import { StorageService } from '../../config/storage.service';
 import { UpdateService } from '../../config/update.service';
+import { TestModeService, TestVersion } from '../../shell/test-mode.service';
 
 /** The visit records a form page keeps; entering a tool's home or opening a form clears them. */
 export const VISIT_RECORD_KEYS: readonly string[] = [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT];
@@ -13,6 +14,7 @@ export class HomeService {
   private readonly storageService = inject(StorageService);
   private readonly dataService = inject(DataService);
   private readonly updateService = inject(UpdateService);
+  private readonly testModeService = inject(TestModeService);
 
   /** Starts the removals of the visit records without waiting for each. */
   async deleteItem(): Promise<void> {
@@ -25,5 +27,10 @@ export class HomeService {
 
   updateServiceUpdate(): Promise<boolean> {
     return this.updateService.update();
+  }
+
+  /** Opens the chooser of test versions; resolves once it is shown. */
+  showModalVersion(versions: TestVersion[], abbr: string): Promise<void> {
+    return this.testModeService.showModalVersion(versions, abbr);
   }
 }

@@ -27,7 +27,7 @@ import { IconTitleDirective } from './icon-title.directive';
       <ion-card class="tool-card">
         <ion-card-header>
           <div class="card-top">
-            <img class="tool-icon" [src]="getIcon(app.icon)" [alt]="app.icon ?? ''" width="64" height="64" />
+            <img class="tool-icon" [src]="getIcon(app.icon)" [alt]="app.icon" width="64" height="64" />
             <ion-card-title><h2>{{ app.name }}</h2></ion-card-title>
           </div>
         </ion-card-header>
