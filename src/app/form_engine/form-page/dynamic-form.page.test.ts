@@ -342,6 +342,21 @@ describe('DynamicFormPage saving', () => {
     expect(await stored(h, StorageKey.CURRENTRESULT)).toBeNull();
   });
 
+  it('a second tap while the step is being left is ignored', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await answer(h, { nombre: 'Ana' });
+    let second: Promise<void> | undefined;
+    h.loading.showLoading.mockImplementationOnce(async () => {
+      second = h.page.submitStep();
+    });
+    await h.page.submitStep();
+    await second;
+    await settle();
+    expect(h.page.currentStep.order).toBe(2);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+
   it('saving a step again replaces its form entry in place and appends a step result', async () => {
     const h = harness(REPEATED);
     await enter(h);

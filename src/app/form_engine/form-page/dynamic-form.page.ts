@@ -122,6 +122,8 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   readonly backAction = () => this.emerge();
 
   private backButtonSubscription?: Subscription;
+  /** True while a submitted step is being saved and left, so that a second tap does not save the next one. */
+  private submitting = false;
   private currentFormLoaded: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -499,6 +501,19 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       return;
     }
     this.dynamicFormService.collectData(Number(this.formId), this.appModel, this.result).catch((error) => console.error(error));
+  }
+
+  /** The step form's submit: "Siguiente", or a question's request to go on. */
+  async submitStep(): Promise<void> {
+    if (this.submitting) {
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.nextStep(true);
+    } finally {
+      this.submitting = false;
+    }
   }
 
   clickItem(): void {
