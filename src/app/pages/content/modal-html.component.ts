@@ -14,7 +14,7 @@ export const CLOSE_MODAL = 'closeModal';
       <ion-toolbar [class]="family + ' o-form-modal'">
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
+          <ion-button class="c-modal-close" (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>

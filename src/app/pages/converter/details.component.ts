@@ -84,7 +84,7 @@ import { contentRouteData } from './converter.resolver';
           <ion-list class="c-details__rows">
             @for (row of lstConvertValue; track $index) {
               <ion-item>
-                <ion-label class="c-details__unit" [innerHTML]="row.name | safeHtml"></ion-label>
+                <ion-label class="ion-text-wrap"><span class="c-details__unit" [innerHTML]="row.name | safeHtml"></span></ion-label>
                 <span slot="end" [class]="'c-details__value c-text--' + appFamily" [innerHTML]="row.value | safeHtml"></span>
               </ion-item>
             }
@@ -102,6 +102,7 @@ import { contentRouteData } from './converter.resolver';
     .c-details__input { text-align: center; --text-align: center; font-size: 1.3rem; margin-bottom: 12px;
       border-bottom: 1px solid #ccc; }
     .c-details__select { color: #fff; --placeholder-color: #fff; border-radius: 6px; padding: 0 12px; }
+    .c-details__select::part(icon) { color: #fff; opacity: 1; }
     .c-details__select.gestion { background: var(--color-gestion); }
     .c-details__select.seguridad { background: var(--color-seguridad); }
     .c-details__select.higiene { background: var(--color-higiene); }
@@ -133,7 +134,7 @@ export class DetailsComponent implements OnInit {
   readonly backCallback = () => this.setUIBackButtonAction();
 
   get selectOptions() {
-    return { header: 'Seleccione unidad', cssClass: ['o-select-alert', this.appFamily + '--styled'] };
+    return { header: 'Seleccione unidad', cssClass: 'o-select-alert ' + this.appFamily + '--styled' };
   }
 
   async ngOnInit(): Promise<void> {
@@ -175,7 +176,7 @@ export class DetailsComponent implements OnInit {
 
   /** Back to the converter index: the content address two segments above. */
   setUIBackButtonAction(): Promise<boolean> {
-    const contentRoute = this.route.parent?.snapshot;
+    const contentRoute = this.route.snapshot.parent;
     const segments = contentRoute
       ? contentRoute.pathFromRoot.flatMap((level) => level.url.map((segment) => segment.path))
       : [];

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, MenuController } from '@ionic/angular';
 import { ConfigService } from '../../config/config.service';
 import { AppModel, MenuItem } from '../../config/models';
@@ -79,8 +79,8 @@ export class DynamicTabsComponent implements OnInit {
 
 /** The menu item id of the tabbed address, found on this route or the routes above it. */
 export function menuItemIdOf(route: ActivatedRoute): string {
-  for (let level: ActivatedRoute | null = route; level; level = level.parent) {
-    const id = level.snapshot.paramMap.get('menuItemId');
+  for (let level: ActivatedRouteSnapshot | null = route.snapshot; level; level = level.parent) {
+    const id = level.paramMap.get('menuItemId');
     if (id !== null) {
       return id;
     }

@@ -24,14 +24,14 @@ import { TestModeService, TestVersion } from '../../shell/test-mode.service';
       <ion-toolbar>
         <ion-title>Modo test</ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
+          <ion-button class="c-modal-close" (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (versions?.length) {
+      @if (versions.length) {
         <ion-list class="c-test-versions">
           <ion-list-header>Listado de versiones</ion-list-header>
           @for (version of versions; track $index) {
