@@ -254,7 +254,7 @@ describe('PdfUtils delivery', () => {
 
   it('phone: writes the PDF whole into the data folder, replacing an older file of that name, and yields true', async () => {
     const { pdfUtils, loading, utils } = setUp(false);
-    const fileName = 'INFORME_KOLU_reports-' + Date.now() + '.pdf';
+    const fileName = 'INFORME_ROI_Retorno de la Inversión_reports-' + Date.now() + '.pdf';
     await Filesystem.writeFile({ path: fileName, data: btoa('OLD CONTENT THAT MUST GO'), directory: Directory.Data });
     const order: string[] = [];
     loading.hideLoading.mockImplementation(async () => void order.push('hide'));
