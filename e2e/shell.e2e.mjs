@@ -65,6 +65,8 @@ test('"/" shows the launcher with the six families, the product texts, the foote
     assert.deepEqual(await enabledMenus(page), []);
     assert.equal(await page.locator('app-header img.logo-pmx').count(), 1);
     await page.screenshot({ path: '/tmp/shell-launcher.png' });
+    // The carousel's elements are registered shortly after the first page, for the form steps that use them.
+    await page.waitForFunction(() => customElements.get('swiper-container') !== undefined, null, { timeout: 5000 });
   });
 });
 

@@ -89,6 +89,53 @@ try {
   }
   report('report download (first report, lazy loading included)', reportTimes);
 
+  // ---- Section: the launcher of the web build: initial JavaScript transferred (gzip) and time until visible ----
+  // Cold loads: a fresh context each run. "Initial" is every script the page fetched until the launcher was shown.
+  const launcherTimes = [];
+  const initialBytes = [];
+  const untilVisibleBytes = [];
+  const indexHtml = fs.readFileSync(`${OUTPUT}/browser/index.html`, 'utf8');
+  const lazyLibraries = { 'PDF generator': /pdfMake/, 'chart library': /__data__/ };
+  const foundLibraries = new Set();
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') {
+        scripts.push(response);
+      }
+    });
+    await page.goto(app.url + '/');
+    await page.locator('app-launcher nav a.banner').first().waitFor({ state: 'visible', timeout: 30000 });
+    launcherTimes.push(await page.evaluate(() => performance.now()));
+    let bytes = 0;
+    let initial = 0;
+    for (const response of [...scripts]) {
+      const size = (await response.request().sizes()).responseBodySize;
+      bytes += size;
+      // The initial bundle: the scripts that index.html names (the entry point and its preloaded chunks).
+      if (indexHtml.includes(new URL(response.url()).pathname.split('/').pop())) {
+        initial += size;
+      }
+      const body = (await response.body()).toString('utf8');
+      for (const [name, marker] of Object.entries(lazyLibraries)) {
+        if (marker.test(body)) {
+          foundLibraries.add(name);
+        }
+      }
+    }
+    initialBytes.push(initial / 1024);
+    untilVisibleBytes.push(bytes / 1024);
+    await context.close();
+  }
+  report('launcher visible (cold load)', launcherTimes);
+  report('initial JavaScript transferred (gzip)', initialBytes, 'KB');
+  report('all JavaScript transferred until the launcher is visible (gzip)', untilVisibleBytes, 'KB');
+  console.log(
+    'PDF generator and chart library in the initial bundle: ' + (foundLibraries.size ? [...foundLibraries].join(', ') : 'neither'),
+  );
+
   // ---- Add further sections here ----
 } finally {
   await browser.close();

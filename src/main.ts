@@ -1,4 +1,6 @@
-import { enableProdMode } from '@angular/core';
+import { ApplicationRef, enableProdMode } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { first } from 'rxjs';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/app.component';
@@ -11,10 +13,23 @@ if (environment.production) {
 
 registerIcons();
 
-// The image carousel's elements; loaded apart so the start does not wait for them.
-void import('swiper/element/bundle').then(({ register }) => register()).catch((error) => console.error(error));
+/** The image carousel's elements, registered a moment after the first page is shown: only form steps use them. */
+function registerCarouselAfterFirstPage(appRef: ApplicationRef): void {
+  const register = () =>
+    setTimeout(() => {
+      void import('swiper/element/bundle').then((swiper) => swiper.register()).catch((error) => console.error(error));
+    }, 1000);
+  const router = appRef.injector.get(Router);
+  if (router.navigated) {
+    register();
+    return;
+  }
+  router.events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError)).subscribe(register);
+}
 
-bootstrapApplication(RootComponent, appConfig).catch((error) => console.error(error));
+bootstrapApplication(RootComponent, appConfig)
+  .then((appRef) => registerCarouselAfterFirstPage(appRef))
+  .catch((error) => console.error(error));
 
 // In a browser the camera facility draws with web elements of its own.
 void import('@ionic/pwa-elements/loader')

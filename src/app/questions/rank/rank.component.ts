@@ -1,0 +1,104 @@
+import { Component, OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonItem, IonRange } from '@ionic/angular';
+import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { ErrorLineComponent } from '../shared/error-line.component';
+import { familyColor, familyKey } from '../shared/family-style';
+
+/** The value of a range question: the positions of its two knobs. */
+export interface RangeValue {
+  lower: number;
+  upper: number;
+}
+
+/** A number written in the form file ("0", "12.5"), or the fallback when it is absent or no number. */
+export function numberOf(value: unknown, fallback: number): number {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) {
+    return fallback;
+  }
+  const number = Number(value);
+  return Number.isFinite(number) ? number : fallback;
+}
+
+/** Dual-knob range between the question's bounds; answered from the start with the whole span. */
+@Component({
+  selector: 'app-rank',
+  imports: [ReactiveFormsModule, IonItem, IonRange, ErrorLineComponent],
+  template: `
+    @if (name) {
+      <div [formGroup]="parentForm" class="rank" [style.--family-color]="color">
+        <ion-item lines="none">
+          <span slot="start" class="rank-lower">{{ min }}</span>
+          <ion-range
+            [class]="family"
+            [formControlName]="question.name"
+            [dualKnobs]="true"
+            [pin]="true"
+            [min]="rangeMin"
+            [max]="rangeMax"
+            [step]="step"
+            [attr.aria-label]="question.name"
+            (ionChange)="showSelectedRank()"
+          ></ion-range>
+          <span slot="end" class="rank-upper">{{ max }}</span>
+        </ion-item>
+        @if (validField() && name.hasError('required')) {
+          <app-error-line text="Este campo es obligatorio."></app-error-line>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    ion-range { --bar-background-active: var(--family-color); --knob-background: var(--family-color);
+      --pin-background: var(--family-color); }
+    .rank-lower, .rank-upper { min-width: 2.5em; text-align: center; font-weight: bold; }
+  `,
+})
+export class RankComponent extends AbstractFormComponent implements OnInit {
+  /** The values shown beside the range. */
+  min = 0;
+  max = 0;
+
+  get family(): string {
+    return familyKey(this.app);
+  }
+
+  get color(): string {
+    return familyColor(this.app);
+  }
+
+  get rangeMin(): number {
+    return numberOf(this.question?.min, 0);
+  }
+
+  get rangeMax(): number {
+    return numberOf(this.question?.max, 100);
+  }
+
+  /** The distance between selectable values: `regex`, else 1. */
+  get step(): number {
+    const step = numberOf(this.question?.regex, 1);
+    return step > 0 ? step : 1;
+  }
+
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    const control = this.name;
+    if (!control) {
+      return;
+    }
+    const restored = control.value as Partial<RangeValue> | null;
+    // A restored 0 counts as absent and gives the question's bound.
+    this.min = restored?.lower ? Number(restored.lower) : this.rangeMin;
+    this.max = restored?.upper ? Number(restored.upper) : this.rangeMax;
+    control.setValue({ lower: this.min, upper: this.max } satisfies RangeValue);
+  }
+
+  showSelectedRank(): void {
+    const value = this.name?.value as RangeValue | null;
+    if (value && typeof value === 'object') {
+      this.min = value.lower;
+      this.max = value.upper;
+    }
+  }
+}
