@@ -323,6 +323,33 @@ describe('DynamicFormPage repeaters and jumps', () => {
   });
 });
 
+describe('DynamicFormPage hidden calculations', () => {
+  const withCalculation = (formula: string, required: boolean) => [
+    singleStep(1, question(11, 'a', T.TEXT)),
+    singleStep(2, question(21, 'calc', T.HIDDEN_CALCULATION, { regex: formula, extra: '', required })),
+    singleStep(3, question(31, 'b', T.TEXT)),
+  ];
+
+  it('computes, stores and passes a hidden calculation', async () => {
+    const h = harness(withCalculation('sqrt(16) + 1', false));
+    await enter(h);
+    await submit(h, { a: 'x' });
+    expect(h.page.currentStep.order).toBe(3);
+    const result = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!;
+    expect(result[1].values[0]).toMatchObject({ alias: 'calc', value: { key: 5, value: 5 } });
+  });
+
+  it('a required calculation without a value stays on screen with its buttons and the error toast', async () => {
+    const h = harness(withCalculation('no es una fórmula (', true));
+    await enter(h);
+    await submit(h, { a: 'x' });
+    expect(h.page.currentStep.order).toBe(2);
+    expect([h.page.showView, h.page.showButtons, h.page.showCancel]).toEqual([true, true, false]);
+    expect(h.toasts).toEqual(['Algún control necesita su atención. (*)']);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+});
+
 describe('DynamicFormPage saving', () => {
   it('when the store refuses the step results, neither record changes and the error toast is shown', async () => {
     const h = harness(REPEATED);

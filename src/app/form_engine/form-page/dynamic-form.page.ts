@@ -338,8 +338,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       this.passStep();
       return;
     }
-    this.dynamicForm = new FormGroup({});
     const question = this.currentStep.question;
+    if (isHiddenStep(this.currentStep)) {
+      // Hidden before the awaits below, so that the view never draws the step being passed.
+      this.showView = false;
+    }
+    this.dynamicForm = new FormGroup({});
     if (!question) {
       const kept = this.whenQuestionsInQuestionGroup();
       if (kept.length === 0 && !isLast) {
