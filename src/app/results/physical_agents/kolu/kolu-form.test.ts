@@ -32,6 +32,10 @@ describe('the hearing-protector form file', () => {
     expect(new Set(questions.map((q) => q.id)).size).toBe(questions.length);
   });
 
+  it('gives no question an empty list of choices (its answers would lose their display value)', () => {
+    expect(questions.filter((q) => Array.isArray(q.choices) && q.choices.length === 0).map((q) => q.name)).toEqual([]);
+  });
+
   it('bounds every number and states its unit', () => {
     const numbers = questions.filter((q) => ([QuestionType.NUMBER, QuestionType.DECIMAL] as number[]).includes(q.questionTypeId));
     for (const question of numbers) {
