@@ -125,3 +125,15 @@ test('the site map lists the portal pages from /webmap.xml and opens them inside
   await page.waitForURL(/\/higiene\/conversor-unidades$/);
   await context.close();
 });
+
+test('on the phone build the legal page shows the notice without the web footer', async () => {
+  const { page, context, errors } = await open(TOOL + '/contenido/5', { build: 'mobile', viewport: { width: 390, height: 844 } });
+  const card = page.locator('app-content-warning');
+  await card.locator('h2').waitFor();
+  // The phone build running in a browser reports the platform "web".
+  assert.match(await card.textContent(), /NIPO: 118-26-145-5/);
+  assert.equal(await page.locator('app-dynamic-content app-footer').count(), 0);
+  assert.deepEqual(errors.map(String), []);
+  await page.screenshot({ path: '/tmp/e2e-pages-mobile-legal.png' });
+  await context.close();
+});
