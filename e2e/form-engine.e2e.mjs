@@ -97,13 +97,17 @@ async function toastShown(page, message) {
 }
 
 /** Fills and leaves the first step: the group with the same-group dependency. */
-async function passFirstStep(page) {
+async function passFirstStep(page, waitForField = false) {
   await fill(page, 'empresa', 'Talleres Norte');
   await pickRadio(page, 'Máquina simple');
   await fill(page, 'detalle', 'Prensa hidráulica');
   await fill(page, 'trabajadores', '12');
   await next(page);
-  await onStep(page, 3);
+  if (waitForField) {
+    await formPage(page).locator('input[aria-label="responsable"]').waitFor();
+  } else {
+    await onStep(page, 3);
+  }
 }
 
 test('the fixture form from its first step to its last, with back steps, a repetition and a reload', async () => {
@@ -134,6 +138,7 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await fill(page, 'trabajadores', '51');
   await next(page);
   await formPage(page).getByText('Debe ser menor o igual que 50.').waitFor();
+  await page.screenshot({ path: '/tmp/form-engine-errors.png' });
 
   // Valid: the hidden date is stored and never shown; the middle step has "Anterior" and "Siguiente".
   await passFirstStep(page);
@@ -231,11 +236,22 @@ test('a decision jumps to the step holding the named question', async () => {
   await context.close();
 });
 
-test('"Cancelar" on the first step leaves for the tool home; the phone build shows no legal footer', async () => {
-  const { context, page } = await openForm('mobile');
-  await onStep(page, 1);
+test('the phone build keeps the visit in its preferences across a reload; "Cancelar" leaves and deletes it', async () => {
+  const { context, page, errors } = await openForm('mobile');
+  const phoneRecords = () =>
+    page.evaluate((keys) => keys.map((key) => JSON.parse(localStorage.getItem('CapacitorStorage.' + key) ?? 'null')), RECORDS);
+  await page.waitForTimeout(300);
   assert.equal(await formPage(page).locator('app-footer').count(), 0);
+  await page.screenshot({ path: '/tmp/form-engine-mobile.png' });
+  await passFirstStep(page, true);
+  assert.deepEqual((await phoneRecords())[2].map((entry) => entry.stepOrder), [1, 2]);
+  await page.reload();
+  await page.locator('app-dynamic-form').waitFor();
+  await page.waitForFunction(() => document.querySelector('input[aria-label="responsable"]'));
+  await formPage(page).locator('ion-button', { hasText: 'Anterior' }).click();
   await formPage(page).locator('ion-button', { hasText: 'Cancelar' }).click();
   await page.waitForURL((url) => url.pathname === '/higiene/protectores-auditivos');
+  await page.waitForFunction((keys) => keys.every((key) => localStorage.getItem('CapacitorStorage.' + key) === null), RECORDS);
+  assert.deepEqual(errors.map(String), []);
   await context.close();
 });
