@@ -31,7 +31,7 @@ test('a content page shows its header title and its HTML in a card', async () =>
   assert.equal(await page.locator('app-content-warning sup').first().textContent(), '3');
   assert.equal(await page.locator(`${VISIBLE} app-footer`).count(), 1, 'the web build shows the footer');
   assert.equal(await page.locator('app-status-chips ion-chip').count(), 0, 'no chips while online and outside test mode');
-  assert.equal(await page.title(), 'Conversor de unidades y formulario de higiene - QUILLAN - TULMA');
+  assert.equal(await page.title(), 'Conversor de unidades - QUILLAN - TULMA');
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
