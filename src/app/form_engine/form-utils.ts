@@ -264,13 +264,13 @@ export class FormUtils {
     return question.defaultValue || null;
   }
 
-  /** One boolean control per restored element, else one unticked control per choice. */
+  /**
+   * One boolean control per choice: the restored list's entry at that position, else unticked. A list saved
+   * for another number of choices (the form file changed since) is fitted to the current choices.
+   */
   initValueFormArray(question: Question, currentForm: StepFormValue[] | null | undefined): FormControl[] {
     const restored: unknown[] | undefined = this.restoredValue(question, currentForm, Array.isArray);
-    if (restored) {
-      return restored.map((value) => new FormControl(value));
-    }
-    return (question.choices ?? []).map(() => new FormControl(false));
+    return (question.choices ?? []).map((_choice, position) => new FormControl(restored ? (restored[position] ?? false) : false));
   }
 
   /** The column headers of a check matrix: the texts of `extra` before its first "|", separated by ";". */
@@ -282,12 +282,11 @@ export class FormUtils {
   initValueFormArrayByHeader(question: Question, currentForm: StepFormValue[] | null | undefined): FormArray[] {
     const headers = this.headersOf(question);
     const restored: unknown[] | undefined = this.restoredValue(question, currentForm, Array.isArray);
-    if (restored) {
-      return restored.map(
-        (row) => new FormArray(headers.map((_header, column) => new FormControl(Array.isArray(row) ? (row[column] ?? false) : false))),
-      );
-    }
-    return (question.choices ?? []).map(() => new FormArray(headers.map(() => new FormControl(false))));
+    // Fitted to the current choices as the plain check list is.
+    return (question.choices ?? []).map((_choice, position) => {
+      const row = restored?.[position];
+      return new FormArray(headers.map((_header, column) => new FormControl(Array.isArray(row) ? (row[column] ?? false) : false)));
+    });
   }
 
   /** The validators of a single control, in their fixed order. */
@@ -298,12 +297,13 @@ export class FormUtils {
       validators.push(Validators.required);
     }
     if (LENGTH_BOUND_TYPES.has(type)) {
-      const minLength = question.min ? boundOf(question.min) : undefined;
-      const maxLength = question.max ? boundOf(question.max) : undefined;
-      if (minLength !== undefined) {
+      // A length of 0, also written as the text "0", sets no check.
+      const minLength = boundOf(question.min);
+      const maxLength = boundOf(question.max);
+      if (minLength) {
         validators.push(Validators.minLength(minLength));
       }
-      if (maxLength !== undefined) {
+      if (maxLength) {
         validators.push(Validators.maxLength(maxLength));
       }
     }

@@ -6,6 +6,14 @@ import { MessageComponent } from '../../questions/message/message.component';
 import { RepeaterComponent } from '../../questions/repeater/repeater.component';
 import { SelectListComponent } from '../../questions/select-list/select-list.component';
 import { QuestionType } from '../form.models';
+import { CheckListMultiComponent } from '../../questions/check-list-multi/check-list-multi.component';
+import { CheckListMultiExtendsComponent } from '../../questions/check-list-multi-extends/check-list-multi-extends.component';
+import { DateComponent } from '../../questions/date/date.component';
+import { GridItemComponent } from '../../questions/grid-item/grid-item.component';
+import { PhotoComponent } from '../../questions/photo/photo.component';
+import { RankComponent } from '../../questions/rank/rank.component';
+import { TableRangeComponent } from '../../questions/table-range/table-range.component';
+import { TextAreaComponent } from '../../questions/text-area/text-area.component';
 import { CustomResultKoluComponent } from '../../results/physical_agents/kolu/custom-result-kolu.component';
 
 /** The host inputs a placed component takes. */
@@ -51,6 +59,14 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
   [QuestionType.ITEM_LIST]: { component: ItemListComponent, inputs: THREE_INPUTS, clickItem: true },
   [QuestionType.REPEATER]: { component: RepeaterComponent, inputs: THREE_INPUTS, clickItem: true },
   [QuestionType.MESSAGE]: { component: MessageComponent, inputs: THREE_INPUTS, showInfo: 'extra' },
+  [QuestionType.CHECK_LIST_MULTI]: { component: CheckListMultiComponent, inputs: THREE_INPUTS },
+  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: { component: CheckListMultiExtendsComponent, inputs: ALL_INPUTS },
+  [QuestionType.RANK]: { component: RankComponent, inputs: ALL_INPUTS },
+  [QuestionType.TABLE_RANGE]: { component: TableRangeComponent, inputs: ALL_INPUTS },
+  [QuestionType.GRID_ITEM]: { component: GridItemComponent, inputs: ALL_INPUTS, clickItem: true },
+  [QuestionType.PHOTO]: { component: PhotoComponent, inputs: ALL_INPUTS },
+  [QuestionType.DATE]: { component: DateComponent, inputs: ALL_INPUTS },
+  [QuestionType.TEXT_AREA]: { component: TextAreaComponent, inputs: ALL_INPUTS },
   [QuestionType.CUSTOM_RESULT_KOLU]: { component: CustomResultKoluComponent, inputs: RESULT_INPUTS },
 };
 
