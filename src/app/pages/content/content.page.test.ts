@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { CommonPagesDataService } from '../../config/common-pages-data.service';
+import { DataService } from '../../config/data.service';
+import { AppModel, CommonPages } from '../../config/models';
+import { SharedService } from '../../shell/shared.service';
+import { ContentPage } from './content.page';
+
+const LEGAL = '<h2>Aviso</h2><p>NIPO: #$nipo$# / #$nipo$#</p><a class="" href="https://tulma.test">Web</a><script>alert(1)</script>';
+
+function app(): AppModel {
+  return {
+    abbr: 'KOLU',
+    family: 'higiene',
+    friendlyName: 'protectores-auditivos',
+    nipo: '118-20-041-5',
+    nipoAndroid: '118-20-042-0',
+    nipoIos: '118-20-043-6',
+    menuItems: [
+      { id: 1, order: 1, title: 'Inicio', pageType: 'content', content: '<p>#$nipo$# <span class="">x</span></p>' },
+      { id: 5, order: 5, title: 'Aviso legal', pageType: 'legal' },
+    ],
+  } as unknown as AppModel;
+}
+
+async function pageFor(menuItemId: string, pages: CommonPages | null) {
+  TestBed.resetTestingModule();
+  const setAppModel = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app: app() } }, paramMap: convertToParamMap({ menuItemId }) } },
+      },
+      { provide: DataService, useValue: { getGeneralParams: async () => ({ data: [] }) } },
+      { provide: CommonPagesDataService, useValue: { getFromStorage: async () => pages } },
+      { provide: SharedService, useValue: { setAppModel, isTestMode: () => false, sendAppAbbr: () => undefined } },
+    ],
+  });
+  const page = TestBed.createComponent(ContentPage).componentInstance;
+  await page.ngOnInit();
+  return { page, setAppModel };
+}
+
+/** The HTML that a trusted value carries. */
+const html = (value: unknown) => String((value as { changingThisBreaksApplicationSecurity?: string })?.changingThisBreaksApplicationSecurity ?? value);
+
+describe('ContentPage', () => {
+  it('the legal page shows the common legal notice with the first number substituted, the family class and no script', async () => {
+    const { page, setAppModel } = await pageFor('5', { data: [{ key: 'other', value: 'x' }, { key: 'legal-warning', value: LEGAL }] });
+    const shown = html(page.contenido);
+    expect(shown).toContain('NIPO: 118-20-041-5 / #$nipo$#');
+    expect(shown).toContain('class="higiene"');
+    expect(shown).not.toContain('<script');
+    expect(page.platform).toBe('web');
+    expect(setAppModel).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no legal page among the common pages', { data: [{ key: 'other', value: 'x' }] }],
+    ['no common pages at all', null],
+  ])('shows an empty card with %s', async (_name, pages) => {
+    const { page } = await pageFor('5', pages);
+    expect(html(page.contenido)).toBe('');
+  });
+
+  it('a content page shows its own HTML with no substitution', async () => {
+    const { page } = await pageFor('1', { data: [{ key: 'legal-warning', value: LEGAL }] });
+    expect(html(page.contenido)).toBe('<p>#$nipo$# <span class="">x</span></p>');
+  });
+});
