@@ -23,9 +23,7 @@ const PARAMETER_LINKS: readonly FooterLink[] = [
     <footer role="contentinfo" class="legals-footer">
       <ul>
         @for (link of links; track link.key) {
-          <li>
-            <a [attr.href]="address(link.key)" [title]="link.text" target="_blank" rel="noopener noreferrer">{{ link.text }}</a>{{ separator }}
-          </li>
+          <li><a [attr.href]="address(link.key)" [title]="link.text" target="_blank" rel="noopener noreferrer">{{ link.text }}</a>{{ separator }}</li>
         }
         <li><a href="/sitemap" title="Mapa Web" rel="noopener noreferrer">Mapa Web</a></li>
       </ul>
