@@ -27,6 +27,10 @@ before(async () => {
     ],
   });
   await standIn.fault('/api/shared/Configurations/kolu-beta2.json', '404');
+  const publishedForm = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/form-66.json', import.meta.url), 'utf8'));
+  const testForm = structuredClone(publishedForm);
+  testForm.children[0].question.label = 'Pregunta de la versión de pruebas';
+  await standIn.file('Configurations/form-66.json', testForm);
   await standIn.file('Configurations/lumbra-test-versions.json', []);
   await standIn.fault('/api/shared/Configurations/quirt-test-versions.json', '500');
 });
@@ -143,5 +147,34 @@ test('a list that cannot be fetched shows the error toast and no chooser', async
   await sendPassword(page, PASSWORD);
   await waitForToast(page, 'Se ha producido un error, inténtelo más tarde');
   assert.equal(await page.locator('app-modal').count(), 0);
+  await context.close();
+});
+
+test("the test version's form runs in test mode only; the published form comes back after leaving it", async () => {
+  const { page, context, errors } = await openHome(KOLU_HOME);
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  const openForm = async () => {
+    await home.locator('.tool-menu ion-item', { hasText: 'Calcular atenuación' }).click();
+    await page.waitForURL(/\/formulario\/66$/);
+  };
+  await openForm();
+  await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
+  await page.goBack();
+  await home.locator('.tool-name').waitFor();
+
+  await pressIcon(page, 11);
+  await sendPassword(page, PASSWORD);
+  await page.locator('app-modal ion-item', { hasText: 'Beta 1' }).click();
+  await home.locator('app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' }).waitFor();
+  await openForm();
+  await page.getByText('Pregunta de la versión de pruebas').waitFor();
+  await page.goBack();
+
+  await home.locator('.tool-menu ion-item', { hasText: 'Salir del modo test' }).click();
+  await home.locator('.tool-name', { hasText: published.name }).waitFor();
+  await openForm();
+  await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
+  assert.equal(await page.getByText('Pregunta de la versión de pruebas').count(), 0);
+  assert.deepEqual(errors.map(String), []);
   await context.close();
 });
