@@ -67,7 +67,9 @@ addIcons({ calculator, newspaperOutline, folderOpenOutline, mailOutline });
   styleUrl: './custom-result-kolu.component.scss',
 })
 export class CustomResultKoluComponent extends AbstractPrintableFormComponent implements OnInit {
-  readonly texts = KOLU_TEXTS;
+  get texts(): typeof KOLU_TEXTS {
+    return KOLU_TEXTS;
+  }
 
   formulas: string[] = [];
   scope: KoluScope = {};
