@@ -36,7 +36,7 @@ const WITHOUT_LABEL_HEADER: readonly number[] = [QuestionType.MESSAGE, QuestionT
   template: `
     <div role="article" class="question-host" [hidden]="!question || isHiddenDate">
       @if (question) {
-        @if (imgSrc && question.questionTypeId !== types.listAccordion) {
+        @if (showsPicture) {
           <div class="question-picture">
             <img [src]="imgSrc" alt="Fotografía explicativa" [class]="imgClass" />
           </div>
@@ -95,7 +95,6 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly imageService = inject(ImageService);
 
-  readonly types = QuestionType;
   readonly model: AppModel = (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
 
   imgSrc: string | null = null;
@@ -109,6 +108,10 @@ export class QuestionComponent implements OnChanges, OnDestroy {
 
   get isHiddenDate(): boolean {
     return this.question?.questionTypeId === QuestionType.HIDDEN_DATE;
+  }
+
+  get showsPicture(): boolean {
+    return !!this.imgSrc && this.question?.questionTypeId !== QuestionType.listAccordion;
   }
 
   get showsLabelHeader(): boolean {
