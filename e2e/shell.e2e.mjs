@@ -124,7 +124,13 @@ test('a family list shows its sections and cards, and the category filter narrow
     await choose('APP');
     const cards = list.locator('app-list-card');
     assert.equal(await cards.count(), 1);
-    assert.equal(await cards.locator('a[title="Ficha en PlayStore"]').getAttribute('rel'), 'noopener noreferrer');
+    const storeLink = cards.locator('a[title="Ficha en PlayStore"]');
+    assert.equal(await storeLink.getAttribute('rel'), 'noopener noreferrer');
+    // A store link opens the store page in a new window and not the card behind it.
+    const [storePage] = await Promise.all([page.context().waitForEvent('page'), storeLink.click()]);
+    await storePage.close();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/higiene');
   });
 });
 

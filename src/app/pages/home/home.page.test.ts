@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular';
 import { vi } from 'vitest';
 import { testEnvironment } from '../../../testing/test-environment';
 import { ENVIRONMENT } from '../../config/environment.token';
+import { BUILD_CONFIGURATION } from '../../config/build-configuration';
+import { ConfigService } from '../../config/config.service';
+import { AppStatePort } from '../../shell/platform/app-state.port';
+import { HomeService } from './home.service';
 import { PageType, StorageKey } from '../../config/enums';
 import { AppModel } from '../../config/models';
 import { StorageService } from '../../config/storage.service';
@@ -52,6 +56,69 @@ class CommonUtilsLookup {
     return app.menuItems.find((item) => (byForm ? item.formId : item.id) === wanted) ?? null;
   }
 }
+
+describe('tool home on the phone', () => {
+  function phoneHome(updated: boolean) {
+    TestBed.resetTestingModule();
+    let stateHandler: ((isActive: boolean) => void) | undefined;
+    const calls: string[] = [];
+    const toast = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-home-phone' }) },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } } },
+        { provide: Router, useValue: { url: '/higiene/protectores-auditivos', navigateByUrl: vi.fn() } },
+        { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+        { provide: TestModeService, useValue: {} },
+        { provide: Platform, useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: vi.fn() } } },
+        {
+          provide: AppStatePort,
+          useValue: {
+            onStateChange: async (handler: (isActive: boolean) => void) => {
+              stateHandler = handler;
+              return { remove: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: HomeService,
+          useValue: {
+            initDataService: async () => void calls.push('init'),
+            updateServiceUpdate: async () => {
+              calls.push('update');
+              return updated;
+            },
+          },
+        },
+        { provide: CommonUtils, useValue: { presentToastWithOptions: toast, changeAppInformation: vi.fn() } },
+      ],
+    });
+    const config = TestBed.inject(ConfigService);
+    (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = { ...BUILD_CONFIGURATION, platform: 'mobile' };
+    TestBed.runInInjectionContext(() => new HomePage());
+    return { calls, toast, active: () => stateHandler?.(true), inactive: () => stateHandler?.(false) };
+  }
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('back in the foreground loads, then updates, and offers a reload only when content changed (%s)', async (updated, toasts) => {
+    const phone = phoneHome(updated);
+    await vi.waitFor(() => expect(phone.active).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    phone.inactive();
+    phone.active();
+    await vi.waitFor(() => expect(phone.calls).toEqual(['init', 'update']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phone.toast).toHaveBeenCalledTimes(toasts);
+    if (toasts) {
+      const options = (phone.toast.mock.calls as unknown as [Record<string, any>][])[0][0];
+      expect(options['message']).toBe('Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.');
+      expect(options['duration']).toBeUndefined();
+      expect(options['buttons'].map((button: { text: string }) => button.text)).toEqual(['Recargar', 'Cancelar']);
+    }
+  });
+});
 
 describe('tool home', () => {
   it.each([
