@@ -2,6 +2,7 @@ import { ApplicationRef, enableProdMode } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/app.component';
 import { registerIcons } from './app/shell/icons';
@@ -32,6 +33,8 @@ bootstrapApplication(RootComponent, appConfig)
   .catch((error) => console.error(error));
 
 // In a browser the camera facility draws with web elements of its own.
-void import('@ionic/pwa-elements/loader')
-  .then(({ defineCustomElements }) => defineCustomElements(window))
-  .catch((error) => console.error(error));
+if (!Capacitor.isNativePlatform()) {
+  void import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error) => console.error(error));
+}
