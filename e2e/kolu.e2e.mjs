@@ -10,6 +10,8 @@ import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const PHONE = { width: 412, height: 915 };
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kolu-e2e-'));
+// Screenshots stay in the temporary folder unless E2E_SHOTS names one to keep them in.
+const shots = process.env.E2E_SHOTS ?? workDir;
 
 let browser;
 let standIn;
@@ -75,7 +77,7 @@ async function reportText(page, name) {
     page.getByText('Generar Informe').click(),
   ]);
   assert.match(download.suggestedFilename(), /^INFORME_KOLU_\d+\.pdf$/);
-  const file = path.join(workDir, `${name}.pdf`);
+  const file = path.join(shots, `kolu-${name}.pdf`);
   await download.saveAs(file);
   return squash(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }));
 }
@@ -96,7 +98,7 @@ async function hmlComplete(page) {
 test('phone build: from "/" to the HML result, partial wearing time and a written report', async () => {
   const { page, errors, context } = await openApp(browser, { build: 'mobile', standIn, viewport: PHONE });
   await page.waitForURL(/protectores-auditivos/);
-  await page.screenshot({ path: path.join(workDir, 'phone-home.png') });
+  await page.screenshot({ path: path.join(shots, 'kolu-phone-home.png') });
   await choose(page, 'Calcular atenuación');
   await page.waitForURL(/formulario\/66/);
   await hmlComplete(page);
@@ -109,7 +111,7 @@ test('phone build: from "/" to the HML result, partial wearing time and a writte
   assert.match(grid, /Tiempo de exposición T\(h\) 8/);
   assert.match(grid, /PNR dB 24/);
   assert.match(grid, /N dB\(A\) 89/);
-  await page.screenshot({ path: path.join(workDir, 'phone-hml.png'), fullPage: true });
+  await page.screenshot({ path: path.join(shots, 'kolu-phone-hml.png'), fullPage: true });
   await page.getByText('Generar Informe').click();
   await page.getByText('Abrir Informe').waitFor({ timeout: 30000 });
   assert.ok(await page.getByText('Enviar Informe').isVisible());
@@ -259,6 +261,7 @@ test('web build: octave bands with linear levels and APV, recalculated, and its 
   assert.match(text, /Nivel de presión sonora ponderado: 95,8 dB\(A\)/);
   assert.match(text, /una atenuación Óptima/);
   const grid = await recalculate(page, 8, 6);
+  await page.screenshot({ path: path.join(shots, 'kolu-web-bands.png'), fullPage: true });
   assert.match(grid, /LAeq,T dB\(A\) 96/);
   assert.match(grid, /N dB\(A\) 90/);
   const report = await reportText(page, 'web-bands');
