@@ -1,0 +1,134 @@
+import { ConfigService } from '../../config/config.service';
+import { Question, QuestionType } from '../../form_engine/form.models';
+import { question } from '../../form_engine/form-page/form-fixtures.testing';
+import { renderQuestion } from '../shared/render.testing';
+import { GridVorqComponent } from './grid-vorq.component';
+
+const ENV = 'q-grid-vorq';
+const MONTHS = 'Enero_Febrero_Marzo_Abril';
+const FIELDS = `select,Mes,,,,${MONTHS};number,Horas trabajadas,h,0,;number,Accidentes,,0,`;
+
+function grid(more: Partial<Question> = {}, extra = `Datos del mes|${FIELDS}|Añadir mes`): Question {
+  return question(1, 'meses', QuestionType.GRID_VORQ, { extra, required: true, ...more });
+}
+
+async function render(q: Question, options: { stored?: unknown; web?: boolean } = {}) {
+  const rendered = await renderQuestion(GridVorqComponent, q, {
+    env: ENV,
+    providers: [{ provide: ConfigService, useValue: { isWeb: () => options.web !== false } }],
+    inputs: options.stored ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] } : {},
+  });
+  const set = (card: number, field: number, value: unknown) =>
+    rendered.component.items[card].form.get('control_' + field)!.setValue(value);
+  return { ...rendered, set, control: () => rendered.form.get(q.name)! };
+}
+
+describe('GridVorqComponent', () => {
+  it.each([
+    ['defaultValue 3, nothing stored', { defaultValue: '3', max: 12 }, undefined, 3, true],
+    ['five stored cards, whatever the default', { defaultValue: '2', max: 12 }, [[0, 1, 2], [1, 1, 2], [2, 1, 2], [3, 1, 2], ['0', 1, 2]], 5, true],
+    ['defaultValue 14 over max 12', { defaultValue: '14', max: 12 }, undefined, 14, false],
+    ['no max', { defaultValue: '1' }, undefined, 1, false],
+  ])('%s', async (_case, more, stored, cards, addButton) => {
+    const { component, element } = await render(grid(more), { stored });
+    expect(component.items.length).toBe(cards);
+    expect(!!element.querySelector('.add-card')).toBe(addButton);
+    if (stored) {
+      expect(component.items.map((card) => card.form.getRawValue()['control_0'])).toEqual(stored.map((card) => card[0]));
+    }
+  });
+
+  it('shows the add button while there are fewer cards than max, and a close icon from min on', async () => {
+    const { component, element, settle } = await render(grid({ defaultValue: '2', max: 3, min: 1 }));
+    expect(element.querySelectorAll('.close-card').length).toBe(1);
+    component.handlerAdd();
+    await settle();
+    expect(component.items.length).toBe(3);
+    expect(element.querySelector('.add-card')).toBeNull();
+    expect(element.querySelectorAll('.close-card').length).toBe(2);
+    const none = await render(grid({ defaultValue: '2', max: 3 }));
+    expect(none.element.querySelectorAll('.close-card').length).toBe(0);
+  });
+
+  it('a repeated month marks the later card and nulls the value; another month or closing a card clears it', async () => {
+    const { component, set, control, element, settle } = await render(grid({ defaultValue: '3', max: 12, min: 0 }));
+    [
+      ['0', 100, 1],
+      ['1', 120, 0],
+      ['2', 90, 2],
+    ].forEach((card, i) => card.forEach((value, field) => set(i, field, value)));
+    expect(control().value).toEqual([
+      ['0', 100, 1],
+      ['1', 120, 0],
+      ['2', 90, 2],
+    ]);
+    set(1, 0, '0');
+    expect(component.items[1].form.get('control_0')!.hasError('equalsMonth')).toBe(true);
+    expect(control().value).toBeNull();
+    await settle();
+    expect(element.textContent).not.toContain('Los meses no pueden ser iguales.');
+    component.items[1].form.get('control_0')!.markAsDirty();
+    await settle();
+    expect(element.textContent).toContain('Los meses no pueden ser iguales.');
+    // Editing a third card keeps the mark on the second.
+    set(2, 0, '3');
+    expect(component.items[1].form.get('control_0')!.hasError('equalsMonth')).toBe(true);
+    expect(control().value).toBeNull();
+    component.removeItem(0);
+    expect(component.items[0].form.get('control_0')!.errors).toBeNull();
+    expect(control().value).toEqual([
+      ['0', 120, 0],
+      ['3', 90, 2],
+    ]);
+  });
+
+  it('the value is null right after an add, even with valid defaults, and returns with the next change', async () => {
+    const extra = `Mes|select,Mes,,,,${MONTHS},,,0;number,Horas,,0,,,,,10|Añadir`;
+    const { component, set, control } = await render(grid({ defaultValue: '1', max: 4 }, extra));
+    expect(control().value).toEqual([['0', '10']]);
+    component.handlerAdd();
+    expect(control().value).toBeNull();
+    set(1, 0, '2');
+    expect(control().value).toEqual([
+      ['0', '10'],
+      ['2', '10'],
+    ]);
+  });
+
+  it.each([
+    ['text max 20 with 21 characters', 'text,Centro,,,20', 'x'.repeat(21), ['maxlength']],
+    ['text min 3 with two characters', 'text,Centro,,3,20', 'ab', ['minlength']],
+    ['number min 0 accepts 0', 'number,Accidentes,,0,', 0, []],
+    ['number max 0 is no bound', 'number,Accidentes,,,0', 5000, []],
+    ['decimal above max', 'decimal,Horas,,0,744', 800, ['max']],
+    ['required field left empty', 'number,Accidentes,,0,', null, ['required']],
+  ])('%s', async (_case, fields, value, errors) => {
+    const { set, component, control } = await render(grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`));
+    set(0, 0, value);
+    expect(Object.keys(component.items[0].form.get('control_0')!.errors ?? {})).toEqual(errors);
+    expect(control().value === null).toBe(errors.length > 0);
+  });
+
+  it.each([
+    [['Mes'], 4, ['Mes', 'Mes', 'Mes', 'Mes']],
+    [['Enero', 'Febrero', 'Marzo'], 4, ['Enero', 'Febrero', 'Marzo', '']],
+  ])('titles from %j over %i cards', async (headers, cards, titles) => {
+    const { component } = await render(grid({ defaultValue: String(cards) }, `${headers.join(';')}|${FIELDS}|Añadir`));
+    expect(component.items.map((_card, i) => component.getTitleCard(i))).toEqual(titles);
+  });
+
+  it.each([
+    [true, 'select', 'ion-select'],
+    [false, 'ion-select', 'select'],
+  ])('web build %s draws the %s of the months, not the %s', async (web, drawn, other) => {
+    const { element, component } = await render(grid({ defaultValue: '1' }), { web });
+    expect(component.platformSelect).toBe(!web);
+    expect(element.querySelector(drawn)).not.toBeNull();
+    expect(element.querySelector(other)).toBeNull();
+  });
+
+  it('an optional grid without cards holds an empty list', async () => {
+    const { control } = await render(grid({ required: false }));
+    expect(control().value).toEqual([]);
+  });
+});
