@@ -146,7 +146,13 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
   }
 
   calculate(): void {
-    const calculation = calculateKolu(this.configuration, this.scope, this.missing63HzFrequency, this.evaluate);
+    let calculation = null;
+    try {
+      calculation = calculateKolu(this.configuration, this.scope, this.missing63HzFrequency, this.evaluate);
+    } catch (error) {
+      // Whatever goes wrong, the card shows its no-result text rather than a broken figure.
+      console.error(error);
+    }
     this.calculated = !!calculation;
     if (!calculation) {
       return;
