@@ -210,6 +210,10 @@ export function getValueFromQuestion(form: AbstractControl | null | undefined, q
     const control = controlOf(form, question);
     return control ? { key: control.value, value: findValueForType(control.value) } : null;
   }
+  if (type === QuestionType.listAccordion && !Array.isArray(controlOf(form, question)?.value)) {
+    // No garment list could be offered: there is no answer, rather than an empty one.
+    return null;
+  }
   if (LIST_TYPES.has(type)) {
     return setValueForList(form, question);
   }
