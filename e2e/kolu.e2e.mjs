@@ -289,3 +289,21 @@ test('web build: simplified HML from band levels prints the computed LAeq,T afte
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
+
+test('web build: complete HML from band levels prints LAeq,T then LCeq,T after the band table', async () => {
+  const { page, errors, context } = await openApp(browser, { build: 'web', standIn, path: FORM_PATH });
+  await choose(page, 'Método HML');
+  await choose(page, 'HML completo');
+  await choose(page, 'Valores H, M y L (dB)');
+  await fill(page, 'kolu-14', 30);
+  await fill(page, 'kolu-15', 25);
+  await fill(page, 'kolu-16', 20);
+  await choose(page, 'Niveles de presión sonora lineales por banda');
+  await fillTable(page, [80, 84, 88, 90, 89, 86, 83]);
+  await next(page);
+  assert.match(await resultText(page), /L´Aeq,T 68dB\(A\)/);
+  const report = await reportText(page, 'web-hml-bands');
+  assert.match(report, /Rango Valor 125 80 .*8000 83 Valor de LAeq,T 95 dB\(A\) Valor de LCeq,T 95 dB\(C\)/);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
