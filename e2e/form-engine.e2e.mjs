@@ -156,7 +156,12 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await onStep(page, 1);
   [, form, result] = await records(page);
   assert.deepEqual(result, []);
-  assert.deepEqual(form, []);
+  assert.deepEqual(form.map((entry) => entry.order), [1, 2]);
+  assert.equal(await formPage(page).locator('input[aria-label="empresa"]').inputValue(), 'Talleres Norte');
+  await page.reload();
+  await page.locator('app-dynamic-form').waitFor();
+  await onStep(page, 1);
+  await formPage(page).locator('input[aria-label="detalle"]').waitFor();
   assert.equal(await formPage(page).locator('input[aria-label="empresa"]').inputValue(), 'Talleres Norte');
   assert.equal(await formPage(page).locator('input[aria-label="detalle"]').inputValue(), 'Prensa hidráulica');
   await next(page);

@@ -154,7 +154,7 @@ describe('DynamicFormPage step machine', () => {
     expect(h.loading.hideLoading).toHaveBeenCalled();
   });
 
-  it('"Anterior" after a hidden date goes back past it and removes both step results and form entries', async () => {
+  it('"Anterior" after a hidden date goes back past it, removing both step results and keeping the form values', async () => {
     const h = harness(VISIT);
     await enter(h);
     await submit(h, { method: 'A' });
@@ -162,8 +162,12 @@ describe('DynamicFormPage step machine', () => {
     await settle();
     expect(h.page.currentStep.order).toBe(1);
     expect(await stored(h, StorageKey.CURRENTRESULT)).toEqual([]);
-    expect(await stored(h, StorageKey.CURRENTFORM)).toEqual([]);
     expect(h.page.result).toEqual([]);
+    expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2]);
+    const reloaded = harness(VISIT, { keepStore: true });
+    await enter(reloaded);
+    expect(reloaded.page.currentStep.order).toBe(1);
+    expect(reloaded.page.currentForm[0]).toEqual({ order: 1, value: { method: 'A' } });
   });
 
   it('an invalid "Siguiente" shows the toast and stores nothing', async () => {
@@ -384,16 +388,20 @@ describe('DynamicFormPage saving', () => {
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
   });
 
-  it('saving a step again replaces its form entry in place and appends a step result', async () => {
+  it('saving a step again after going back replaces its form entry in place', async () => {
     const h = harness(REPEATED);
     await enter(h);
     await submit(h, { nombre: 'Ana' });
+    await submit(h, { equipo: 'Prensa' });
     await h.page.previousStep();
     await settle();
-    await h.storage.saveItem(StorageKey.CURRENTFORM, [{ order: 1, value: { nombre: 'Ana' } }, { order: 9, value: {} }]);
-    await submit(h, { nombre: 'Eva' });
-    expect(await stored(h, StorageKey.CURRENTFORM)).toEqual([{ order: 1, value: { nombre: 'Eva' } }, { order: 9, value: {} }]);
-    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+    expect(h.page.currentStep.order).toBe(2);
+    await submit(h, { equipo: 'Torno' });
+    expect(await stored(h, StorageKey.CURRENTFORM)).toEqual([
+      { order: 1, value: { nombre: 'Ana' } },
+      { order: 2, value: { equipo: 'Torno' } },
+    ]);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2]);
   });
 
   it.each([

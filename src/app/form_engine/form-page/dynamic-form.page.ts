@@ -218,18 +218,17 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   /**
    * Back to the step of the newest step result, past hidden steps. With nothing saved, or a saved step that the
-   * form does not hold, the page stays where it is.
+   * form does not hold, the page stays where it is. The stored "currentForm" keeps its entries, as the page's copy
+   * does, so that the step shown again also gets its values back after a reload.
    */
   async previousStep(): Promise<void> {
     const remaining = [...this.result];
     let target: Step | undefined;
-    let removed = 0;
     do {
       const newest = remaining.pop();
       if (!newest) {
         break;
       }
-      removed++;
       target = this.steps[Number(newest.stepOrder) - 1];
     } while (target && isHiddenStep(target) && remaining.length > 0);
     if (!target) {
@@ -238,10 +237,6 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     try {
       await this.storageService.saveItem(StorageKey.CURRENTSTEP, target);
       await this.storageService.saveItem(StorageKey.CURRENTRESULT, remaining);
-      const storedForm = await this.storageService.getItem<StepFormValue[]>(StorageKey.CURRENTFORM);
-      if (Array.isArray(storedForm)) {
-        await this.storageService.saveItem(StorageKey.CURRENTFORM, storedForm.slice(0, Math.max(0, storedForm.length - removed)));
-      }
     } catch (error) {
       console.error(error);
       void this.commonUtils.presentToast(STORE_ERROR_TEXT);
