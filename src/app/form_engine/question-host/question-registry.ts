@@ -14,6 +14,12 @@ import { PhotoComponent } from '../../questions/photo/photo.component';
 import { RankComponent } from '../../questions/rank/rank.component';
 import { TableRangeComponent } from '../../questions/table-range/table-range.component';
 import { TextAreaComponent } from '../../questions/text-area/text-area.component';
+import { GridCardComponent } from '../../questions/grid-card/grid-card.component';
+import { GridVorqComponent } from '../../questions/grid-vorq/grid-vorq.component';
+import { ListAccordionComponent } from '../../questions/list-accordion/list-accordion.component';
+import { MmcComponent } from '../../questions/mmc/mmc.component';
+import { MultipleComponent } from '../../questions/multiple/multiple.component';
+import { RoiGridComponent } from '../../questions/roi-grid/roi-grid.component';
 import { CustomResultKoluComponent } from '../../results/physical_agents/kolu/custom-result-kolu.component';
 
 /** The host inputs a placed component takes. */
@@ -67,6 +73,12 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
   [QuestionType.PHOTO]: { component: PhotoComponent, inputs: ALL_INPUTS },
   [QuestionType.DATE]: { component: DateComponent, inputs: ALL_INPUTS },
   [QuestionType.TEXT_AREA]: { component: TextAreaComponent, inputs: ALL_INPUTS },
+  [QuestionType.MULTIPLE]: { component: MultipleComponent, inputs: ALL_INPUTS },
+  [QuestionType.GRID_CARD]: { component: GridCardComponent, inputs: ALL_INPUTS },
+  [QuestionType.GRID_VORQ]: { component: GridVorqComponent, inputs: ALL_INPUTS },
+  [QuestionType.MMC]: { component: MmcComponent, inputs: ALL_INPUTS },
+  [QuestionType.listAccordion]: { component: ListAccordionComponent, inputs: ALL_INPUTS },
+  [QuestionType.GRID_ROI]: { component: RoiGridComponent, inputs: ALL_INPUTS, showInfo: 'given' },
   [QuestionType.CUSTOM_RESULT_KOLU]: { component: CustomResultKoluComponent, inputs: RESULT_INPUTS },
 };
 
