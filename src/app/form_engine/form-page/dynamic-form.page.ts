@@ -100,7 +100,6 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   readonly appModel: AppModel;
   readonly isWeb: boolean;
   readonly menuItem: MenuItem | null;
-  readonly questionTypes = QuestionType;
 
   currentStep: Step = emptyStep();
   dynamicForm = new FormGroup({});
