@@ -113,7 +113,7 @@ export class CommonPagesDataService extends BaseDataService {
         return `<img alt="${escapeHtml(OSKELAR_HEADER_ALT)}" src="${escapeHtml(await this.getImageSrc(key))}" slot="start" class="logo-pmx">`;
       case GeneralParamKey.WEB_ICON:
         return (
-          `<ion-button expand="full" href="${escapeHtml(valueOf(GeneralParamKey.TULMA_WEB))}" target="_blank" rel="noopener noreferrer">` +
+          `<ion-button class="" expand="full" href="${escapeHtml(valueOf(GeneralParamKey.TULMA_WEB))}" target="_blank" rel="noopener noreferrer">` +
           `<ion-icon slot="start" name="globe-outline"></ion-icon>Visitar la web del ${escapeHtml(valueOf(GeneralParamKey.TULMA_ABBR))}</ion-button>`
         );
       default:

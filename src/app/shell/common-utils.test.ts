@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { Meta, Title } from '@angular/platform-browser';
 import { CommonUtils, DEFAULT_PAGE_TITLE } from './common-utils';
+import { REQUEST_TIMEOUT_MS } from '../config/base-data.service';
 import { ConfigService } from '../config/config.service';
 import { BUILD_CONFIGURATION } from '../config/build-configuration';
 import { ENVIRONMENT } from '../config/environment.token';
@@ -10,11 +11,12 @@ import { AppModel } from '../config/models';
 import { testEnvironment } from '../../testing/test-environment';
 import { standIn, standInUrl } from '../../testing/stand-in';
 
-function setUp(overrides: { platform?: string; update?: string; baseUrl?: string } = {}) {
+function setUp(overrides: { platform?: string; update?: string; baseUrl?: string; timeoutMs?: number } = {}) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
+      { provide: REQUEST_TIMEOUT_MS, useValue: overrides.timeoutMs ?? 10_000 },
       {
         provide: ENVIRONMENT,
         useValue: testEnvironment({
@@ -207,6 +209,14 @@ describe('CommonUtils', () => {
       const name = `update-common-utils-${mode}.json`;
       await standIn.fault('/api/shared/Configurations/' + name, mode);
       expect(await setUp({ update: name }).apiDisponible()).toBeNull();
+    });
+
+    it('gives null when the service answers too late', async () => {
+      const name = 'update-common-utils-slow.json';
+      await standIn.fault('/api/shared/Configurations/' + name, 'slow', 3000);
+      const started = Date.now();
+      expect(await setUp({ update: name, timeoutMs: 300 }).apiDisponible()).toBeNull();
+      expect(Date.now() - started).toBeLessThan(2000);
     });
 
     it('gives null when the service cannot be reached', async () => {

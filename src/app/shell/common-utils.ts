@@ -13,8 +13,9 @@ import {
 } from '@ionic/angular';
 import { Network, ConnectionStatus } from '@capacitor/network';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { REQUEST_TIMEOUT_MS } from '../config/base-data.service';
 import { Category, PageType } from '../config/enums';
 import { AppModel, MenuItem, Versions } from '../config/models';
 
@@ -80,6 +81,7 @@ const VERSION_PART = /^[+-]?\d+$/;
 export class CommonUtils {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
+  private readonly requestTimeoutMs = inject(REQUEST_TIMEOUT_MS);
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly gestureController = inject(GestureController);
@@ -99,7 +101,9 @@ export class CommonUtils {
   async apiDisponible(): Promise<Versions | null> {
     try {
       const headers = new HttpHeaders({ ApiKey: this.config.getApiKey() });
-      return await firstValueFrom(this.http.get<Versions>(this.config.checkUpdate(), { headers }));
+      return await firstValueFrom(
+        this.http.get<Versions>(this.config.checkUpdate(), { headers }).pipe(timeout(this.requestTimeoutMs)),
+      );
     } catch {
       return null;
     }
