@@ -123,6 +123,8 @@ async function pickDate(page) {
   await page.locator('app-date .calendar-button').click();
   const picker = page.locator('ion-modal ion-datetime');
   await picker.waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(shots, 'date-dialog.png') });
   const day = picker.locator(
     `button.calendar-day[data-day="${pickedDay}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
   );
@@ -226,6 +228,7 @@ test('web build: every answer survives going back and forth and a reload, and th
 
   // Fourth step: a tile answers and moves on.
   await page.locator('app-grid-item .tile-message', { hasText: 'Elija el tipo de estantería' }).waitFor();
+  await page.screenshot({ path: path.join(shots, 'web-tiles.png') });
   await page.locator('app-grid-item .tile', { hasText: 'Estantería móvil' }).click();
   await page.locator('app-item-list').waitFor();
   assert.equal(await savedValue(page, 'web', 4, 'qb-tipo'), 'Estantería móvil');

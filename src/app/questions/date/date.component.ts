@@ -94,7 +94,7 @@ export function formatDate(value: string | Date | null | undefined): string {
           <app-error-line text="Este campo es obligatorio."></app-error-line>
         }
       </div>
-      <ion-modal [isOpen]="isOpen" [cssClass]="family" (didDismiss)="isOpen = false">
+      <ion-modal [isOpen]="isOpen" [cssClass]="family" [style.--family-color]="color" (didDismiss)="isOpen = false">
         <ng-template>
           <ion-header>
             <ion-toolbar>
