@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { FormControl } from '@angular/forms';
 import { vi } from 'vitest';
 import { testEnvironment } from '../../../testing/test-environment';
 import { StorageKey } from '../../config/enums';
@@ -350,6 +351,49 @@ describe('DynamicFormPage hidden calculations', () => {
     expect(h.page.currentStep.order).toBe(2);
     expect([h.page.showView, h.page.showButtons, h.page.showCancel]).toEqual([true, true, false]);
     expect(h.toasts).toEqual(['Algún control necesita su atención. (*)']);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+});
+
+describe('DynamicFormPage groups', () => {
+  it('keeps the group questions that may be shown, gives a hidden date a bare control and answers only those with a control', async () => {
+    const steps = [
+      singleStep(1, question(11, 'tipo', T.TEXT)),
+      groupStep(2, [
+        question(21, 'previa', T.TEXT, { dependencies: [showWhen('tipo', 'otro')] }),
+        question(22, 'marca', T.TEXT),
+        question(23, 'detalle', T.TEXT, { dependencies: [showWhen('marca', 'MS')] }),
+        question(24, 'fecha', T.HIDDEN_DATE),
+        question(25, 'aviso', T.HIDDEN_MESSAGE, { info: 'Aviso' }),
+      ]),
+      singleStep(3, question(31, 'fin', T.TEXT)),
+    ];
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { tipo: 'MS' });
+    expect(h.page.currentStep.questionGroup.questions!.map((entry) => entry.name)).toEqual(['marca', 'detalle', 'fecha', 'aviso']);
+    expect(steps[1].questionGroup.questions!.length).toBe(5);
+    expect(h.page.dynamicForm.get('fecha')?.value).toBeNull();
+    const before = Date.now();
+    h.page.dynamicForm.addControl('marca', new FormControl('X'));
+    await h.page.nextStep(true);
+    await settle();
+    const answers = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))![1].values;
+    expect(answers.map((entry) => entry.alias)).toEqual(['marca', 'fecha']);
+    expect(answers[1].value.key).toBeGreaterThanOrEqual(before);
+    expect(answers[0].groupLabel).toBe('Grupo 2');
+  });
+
+  it('passes a group whose questions all fail their dependencies on earlier steps', async () => {
+    const steps = [
+      singleStep(1, question(11, 'tipo', T.TEXT)),
+      groupStep(2, [question(21, 'previa', T.TEXT, { dependencies: [showWhen('tipo', 'otro')] })]),
+      singleStep(3, question(31, 'fin', T.TEXT)),
+    ];
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { tipo: 'MS' });
+    expect(h.page.currentStep.order).toBe(3);
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
   });
 });
