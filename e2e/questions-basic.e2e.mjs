@@ -103,8 +103,8 @@ async function answerFirstStep(page) {
   await (await checkbox(page, 'Ruido')).click();
   await (await checkbox(page, 'Polvo')).click();
   const matrix = page.locator('app-check-list-multi-extends');
-  await matrix.locator('ion-checkbox[aria-label="Dcha 0"]').click();
-  await matrix.locator('ion-checkbox[aria-label="Izda 2"]').click();
+  await matrix.locator('ion-checkbox[aria-label="Dcha: Hombro"]').click();
+  await matrix.locator('ion-checkbox[aria-label="Izda: Muñeca"]').click();
   // The range's knobs move by their keyboard: the lower one two steps up, the upper one three steps down.
   const knobs = page.locator('app-rank ion-range [role="slider"]');
   await knobs.nth(0).focus();
@@ -252,7 +252,7 @@ test('web build: every answer survives going back and forth and a reload, and th
   await page.waitForTimeout(300);
   assert.equal(await isChecked(await checkbox(page, 'Ruido')), true);
   assert.equal(await isChecked(await checkbox(page, 'Vibraciones')), false);
-  assert.equal(await isChecked(page.locator('app-check-list-multi-extends ion-checkbox[aria-label="Izda 2"]')), true);
+  assert.equal(await isChecked(page.locator('app-check-list-multi-extends ion-checkbox[aria-label="Izda: Muñeca"]')), true);
   assert.equal(squash(await page.locator('app-rank .rank-lower').textContent()), '20');
   assert.equal(squash(await page.locator('app-rank .rank-upper').textContent()), '70');
   assert.equal(await page.locator('app-date input').inputValue(), pickedText);

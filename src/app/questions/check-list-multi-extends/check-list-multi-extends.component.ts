@@ -32,7 +32,7 @@ const BOX_COLUMN_PX = 60;
               <div class="boxes">
                 @for (cell of headers; track $index; let c = $index) {
                   <div class="box-cell">
-                    <ion-checkbox [class]="family" [formControlName]="c" [attr.aria-label]="header(c) + ' ' + r"></ion-checkbox>
+                    <ion-checkbox [class]="family" [formControlName]="c" [attr.aria-label]="header(c) + ': ' + (labels[r] ?? '')"></ion-checkbox>
                   </div>
                 }
               </div>
@@ -61,6 +61,8 @@ const BOX_COLUMN_PX = 60;
 export class CheckListMultiExtendsComponent extends AbstractFormComponent implements OnInit, OnChanges {
   headers: string[] = [];
   position = '';
+  /** The rows' texts without markup: the accessible names of their boxes. */
+  labels: string[] = [];
 
   get family(): string {
     return familyKey(this.app);
@@ -103,10 +105,16 @@ export class CheckListMultiExtendsComponent extends AbstractFormComponent implem
     const [headerText, position] = String(this.question?.extra ?? '').split('|');
     this.headers = (headerText ?? '').split(';');
     this.position = position ?? '';
+    this.labels = (this.question?.choices ?? []).map((choice) => this.plain(choice.value));
   }
 
   header(column: number): string {
     return this.headers[column] ?? '';
+  }
+
+  /** A choice text without its markup, for the boxes' accessible names (parsed inertly, nothing loads). */
+  plain(html: string | undefined): string {
+    return (new DOMParser().parseFromString(String(html ?? ''), 'text/html').body.textContent ?? '').trim();
   }
 
   choiceAt(position: number): Choice | undefined {
