@@ -1,11 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
 import { DdbbService } from '../../config/ddbb.service';
 import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { Dependency, DependencyCondition, DependencyType } from '../../form_engine/form.models';
 import { MathService } from '../../form_engine/math.service';
+import { changedValues } from '../shared/changed-values';
 import { dataFileAddressName } from '../shared/data-file-name';
 import {
   LiveValidationPart,
@@ -37,20 +38,6 @@ function entryNumber(entry: unknown): number {
     return 0;
   }
   return Number(entry);
-}
-
-/** Value notices that carry a value other than the last one seen (a form reset repeats every value). */
-export function changedValues<T>(changes: Observable<T>, start: T): Observable<T> {
-  let last = JSON.stringify(start ?? null);
-  return new Observable<T>((subscriber) =>
-    changes.subscribe((value) => {
-      const text = JSON.stringify(value ?? null);
-      if (text !== last) {
-        last = text;
-        subscriber.next(value);
-      }
-    }),
-  );
 }
 
 interface LiveVariable {

@@ -126,7 +126,7 @@ function boundOf(field: string | undefined): number | undefined {
                               <ion-select
                                 [formControlName]="'control_' + j"
                                 interface="alert"
-                                [interfaceOptions]="{ cssClass: ['o-select-alert', family + '--styled'] }"
+                                [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
                                 okText="Ok"
                                 cancelText="Cancelar"
                                 placeholder="Seleccione..."

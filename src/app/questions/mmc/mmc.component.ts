@@ -8,7 +8,7 @@ import { StorageService } from '../../config/storage.service';
 import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { DependencyUtils } from '../../form_engine/dependency-utils';
 import { Answer, StepResult } from '../../form_engine/form.models';
-import { changedValues } from '../abstract-multiple/abstract-multiple.component';
+import { changedValues } from '../shared/changed-values';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { familyKey } from '../shared/family-style';
@@ -47,7 +47,7 @@ export const MMC_UNREADABLE_TEXT = 'No se han podido cargar las frecuencias de l
             <ion-select
               [formControlName]="question.name"
               interface="alert"
-              [interfaceOptions]="{ cssClass: ['o-select-alert', family + '--styled'] }"
+              [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
               okText="Ok"
               cancelText="Cancelar"
               [placeholder]="question.placeholder || 'Seleccione una opción...'"

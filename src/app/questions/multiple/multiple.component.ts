@@ -28,7 +28,7 @@ addIcons({ addCircleOutline, trashOutline });
                         <ion-select
                           labelPlacement="floating"
                           interface="alert"
-                          [interfaceOptions]="{ cssClass: ['o-select-alert', family + '--styled'] }"
+                          [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
                           okText="Ok"
                           cancelText="Cancelar"
                           [value]="itemsValues[i][j]"

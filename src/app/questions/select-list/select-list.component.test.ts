@@ -40,6 +40,25 @@ describe('SelectListComponent', () => {
     expect(fresh.component.choices.map((c) => c.key)).toEqual(['B1']);
   });
 
+  it('a DEPENDENT_LOAD select keeps its restored value through a form reset that repeats the other answer', async () => {
+    const q = question(4, 'sub', QuestionType.SELECT_LIST, {
+      choices: [
+        { id: 1, key: 'A1', value: 'a1' },
+        { id: 2, key: 'A2', value: 'a2' },
+      ],
+      dependencies: [{ dependencyTypeId: DependencyType.DEPENDENT_LOAD, questionName: 'tipo' }],
+    });
+    const restored = await renderQuestion(SelectListComponent, q, {
+      env: ENV,
+      controls: { tipo: new FormControl('A') },
+      inputs: { currentForm: [{ order: 1, value: { sub: 'A2' } }] },
+    });
+    restored.directive.resetForm(restored.form.getRawValue());
+    expect(restored.form.get('sub')?.value).toBe('A2');
+    restored.form.get('tipo')!.setValue('B');
+    expect(restored.form.get('sub')?.value).toBe('');
+  });
+
   it('takes its choices from the file of a LOAD_FROM dependency, and none when the file cannot be read', async () => {
     const files: Record<string, unknown> = { paises: [{ id: 7, key: 'ES', value: 'España' }] };
     const providers = [{ provide: DdbbService, useValue: { getDataBase: vi.fn(async (name: string) => files[name] ?? null) } }];

@@ -7,6 +7,7 @@ import { Choice, Dependency, DependencyType, QuestionType } from '../../form_eng
 import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { HtmlSanitizerService } from '../../shell/html-sanitizer.service';
 import { YES_NO_CHOICES } from '../check-list/check-list.component';
+import { changedValues } from '../shared/changed-values';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { familyKey } from '../shared/family-style';
 
@@ -22,7 +23,7 @@ import { familyKey } from '../shared/family-style';
             [formControlName]="question.name"
             [multiple]="multiple"
             interface="alert"
-            [interfaceOptions]="{ cssClass: ['o-select-alert', family + '--styled'] }"
+            [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
             okText="Ok"
             cancelText="Cancelar"
             [placeholder]="question.placeholder || 'Seleccione una opción...'"
@@ -101,7 +102,8 @@ export class SelectListComponent extends AbstractFormComponent implements OnInit
     }
     this.evaluateDependencies(other, own);
     this.parentSubscription?.unsubscribe();
-    this.parentSubscription = other.valueChanges.subscribe((value) => {
+    // Only a real change of the other answer empties this one: a form reset repeats the values it had.
+    this.parentSubscription = changedValues(other.valueChanges, other.value).subscribe((value) => {
       own.setValue('');
       this.filterChoices(value);
     });
