@@ -32,6 +32,21 @@ async function enabledMenus(page) {
   return page.evaluate(() => [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId));
 }
 
+/** Pages enable their side menu once they are shown, so wait for it rather than read it at once. */
+async function menusBecome(page, expected) {
+  await page
+    .waitForFunction(
+      (ids) => {
+        const enabled = [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId);
+        return JSON.stringify(enabled) === JSON.stringify(ids);
+      },
+      expected,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await enabledMenus(page), expected);
+}
+
 async function withApp(path, fn, options = {}) {
   const app = await openApp(browser, { standIn, path, ...options });
   try {
@@ -100,7 +115,7 @@ test('a family list shows its sections and cards, and the category filter narrow
     await list.locator('app-list-card').first().waitFor();
     assert.match(await list.locator('app-app-header h1').textContent(), /Aplicaciones de Higiene/);
     assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), ['Agentes Físicos', 'Agentes Químicos']);
-    assert.deepEqual(await enabledMenus(page), ['families']);
+    await menusBecome(page, ['families']);
     await page.screenshot({ path: '/tmp/shell-list.png' });
 
     const choose = async (label) => {
@@ -176,7 +191,7 @@ test('a tool home shows its menu in order, and choosing the form entry clears th
     await overlayGone(page);
     const expected = [...KOLU.menuItems].sort((a, b) => a.order - b.order).map((item) => item.title);
     assert.deepEqual(await home.locator('ion-item.menu-entry h2').allTextContents(), expected);
-    assert.deepEqual(await enabledMenus(page), ['families']);
+    await menusBecome(page, ['families']);
     await page.screenshot({ path: '/tmp/shell-home.png' });
 
     const keys = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
