@@ -333,3 +333,40 @@ test('phone build: the photo is a file of the app, restored after a reload and p
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
+
+test('web build: a photo step the tab store refuses stays on screen with its photo, and no earlier answer is lost', async () => {
+  const { page, errors, context } = await openVisit('web');
+  await answerFirstStep(page);
+  await next(page);
+  await page.locator('app-table-range').first().waitFor();
+  await fillTable(page, 0, [80, '12,5']);
+  await next(page);
+  await takePhoto(page, 'web');
+  const before = await savedForm(page, 'web');
+  assert.deepEqual(before.map((entry) => entry.order), [1, 2]);
+
+  // Fill the tab store to the brim, so that the step with the photo no longer fits.
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(256 * 1024);
+    for (let k = 0; chunk.length > 0 && k < 10000; k++) {
+      try {
+        sessionStorage.setItem('filler-' + k, chunk);
+      } catch {
+        chunk = chunk.substring(0, Math.floor(chunk.length / 2));
+      }
+    }
+  });
+  await next(page);
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Ha ocurrido un error inténtelo más tarde'));
+  assert.ok(await page.locator('app-photo .photo-preview img').isVisible());
+  assert.deepEqual(await savedForm(page, 'web'), before);
+
+  // With room again the same step is saved and the form moves on.
+  await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('filler-')).forEach((key) => sessionStorage.removeItem(key)));
+  await next(page);
+  await page.locator('app-grid-item').waitFor();
+  assert.match(await savedValue(page, 'web', 3, 'qb-foto'), /^data:image\/jpeg;base64,/);
+  assert.equal((await savedForm(page, 'web')).find((entry) => entry.order === 1).value['qb-notas'], 'Ruido continuo\nde la prensa');
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
