@@ -1,23 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession } from './helpers.mjs';
 
 const TOOL = '/higiene/conversor-unidades';
 const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = e2eSession();
 
 async function open(path, options = {}) {
-  const app = await openApp(browser, { standIn, path, ...options });
+  const app = await session.open({ path, ...options });
   return app;
 }
 
@@ -32,6 +23,11 @@ test('a content page shows its header title and its HTML in a card', async () =>
   assert.equal(await page.locator(`${VISIBLE} app-footer`).count(), 1, 'the web build shows the footer');
   assert.equal(await page.locator('app-status-chips ion-chip').count(), 0, 'no chips while online and outside test mode');
   assert.equal(await page.title(), 'Conversor de unidades - QUILLAN - TULMA');
+  // Only the tool's menu stands beside a content page, even when the address was opened directly.
+  await page.waitForFunction(() => {
+    const enabled = [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId);
+    return enabled.length === 1 && enabled[0] === 'apps';
+  }, null, { timeout: 5000 });
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

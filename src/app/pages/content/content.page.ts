@@ -18,6 +18,7 @@ import { ContentWarningComponent } from './content-warning.component';
 import { ResourcesComponent } from './resources.component';
 import { StatusChipsComponent } from './status-chips.component';
 import { replaceLegalVariables } from './content-text';
+import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 
 export const LEGAL_WARNING_KEY = 'legal-warning';
 
@@ -96,7 +97,7 @@ export class ContentPage implements OnInit {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    await this.menuController.enable(true, 'apps');
+    await enableSideMenu(this.menuController, SideMenu.APPS);
     this.offline = !(await this.commonUtils.isConnected());
   }
 

@@ -21,6 +21,7 @@ import { SharedService } from '../../shell/shared.service';
 import { ConvertedValue, ConverterConfiguration } from './converter.models';
 import { convertAll, formatNumber, readEntry, unitNameAsText } from './converter-math';
 import { contentRouteData } from './converter.resolver';
+import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 
 /** Detail page of one quantity: an entry, its unit, and the same amount in every unit. */
 @Component({
@@ -143,7 +144,7 @@ export class DetailsComponent implements OnInit {
   }
 
   ionViewDidEnter(): Promise<boolean> {
-    return this.menuController.enable(true, 'apps').then(() => true);
+    return enableSideMenu(this.menuController, SideMenu.APPS).then(() => true);
   }
 
   assignValueAndList(unitKey?: string): void {

@@ -5,6 +5,7 @@ import { IonCard, IonCardContent, IonCardHeader, IonContent, IonItem, IonLabel, 
 import { firstValueFrom } from 'rxjs';
 import { CommonUtils } from '../../shell/common-utils';
 import { FooterComponent } from '../footer/footer.component';
+import { enableSideMenu } from '../../shell/side-menus';
 
 /** One page of the site map. */
 export interface SitemapEntry {
@@ -66,11 +67,7 @@ export class SitemapComponent implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    for (const menu of await this.menuController.getMenus()) {
-      if (!menu.disabled) {
-        await this.menuController.enable(false, menu.menuId);
-      }
-    }
+    await enableSideMenu(this.menuController, null);
   }
 
   async getSiteMapFile(): Promise<string | null> {

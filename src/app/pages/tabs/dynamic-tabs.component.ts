@@ -8,6 +8,7 @@ import { SharedService } from '../../shell/shared.service';
 import { AppHeaderComponent } from '../header/app-header.component';
 import { StatusChipsComponent } from '../content/status-chips.component';
 import { MAX_TABS, TabContent, orderedTabs } from './tab-content';
+import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 
 /** A tabs menu item: its title, a tab bar at the bottom and one page per tab. */
 @Component({
@@ -67,7 +68,7 @@ export class DynamicTabsComponent implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.menuController.enable(true, 'apps');
+    await enableSideMenu(this.menuController, SideMenu.APPS);
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.app?.abbr ?? '');
   }
