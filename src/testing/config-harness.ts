@@ -42,6 +42,43 @@ export async function startPrivateStandIn(): Promise<PrivateStandIn> {
   };
 }
 
+/**
+ * The private stand-in of one test file, started before its tests and closed after them; the object returned forwards
+ * to it. Before each test the stand-in is reset and console errors are muted (the failures the services handle are
+ * logged); the mocks are restored after each test.
+ */
+export function privateStandInPerFile(): PrivateStandIn {
+  // Real HTTP and IndexedDB work: leave room for a busy machine.
+  vi.setConfig({ testTimeout: 15_000 });
+  let current: PrivateStandIn | undefined;
+  const started = (): PrivateStandIn => {
+    if (!current) {
+      throw new Error('The stand-in is started in beforeAll');
+    }
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startPrivateStandIn();
+  });
+  afterAll(() => current?.close());
+  beforeEach(async () => {
+    await started().reset();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return {
+    get url() {
+      return started().url;
+    },
+    close: () => started().close(),
+    reset: () => started().reset(),
+    fault: (path, mode, delayMs) => started().fault(path, mode, delayMs),
+    file: (path, body) => started().file(path, body),
+    requests: () => started().requests(),
+    ship: (path, body) => started().ship(path, body),
+  };
+}
+
 /** Shipped files ("assets/…") are answered by the stand-in from the files given to `ship`. */
 export function shippedFilesFrom(url: string): HttpInterceptorFn {
   return (request, next) =>

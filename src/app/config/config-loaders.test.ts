@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
-import { PrivateStandIn, configTestBed, remoteRequests, startPrivateStandIn } from '../../testing/config-harness';
+import { configTestBed, remoteRequests, privateStandInPerFile } from '../../testing/config-harness';
 import { AppsDataService } from './apps-data.service';
 import { CommonPagesDataService } from './common-pages-data.service';
 import { FormsDataService } from './forms-data.service';
@@ -26,19 +26,7 @@ function kolu(versionId: number, extra: Partial<AppModel> = {}): AppModel {
 }
 const steps = (name: string) => [{ order: 1, questionGroup: { order: 1, name } }];
 
-// Real HTTP and IndexedDB work: leave room for a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
-
-let standIn: PrivateStandIn;
-beforeAll(async () => {
-  standIn = await startPrivateStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const standIn = privateStandInPerFile();
 
 async function setUp() {
   configTestBed(standIn, { name: 'loaders' });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { readFileSync } from 'node:fs';
-import { PrivateStandIn, configTestBed, startPrivateStandIn } from '../../testing/config-harness';
+import { configTestBed, privateStandInPerFile } from '../../testing/config-harness';
 import { AppsDataService } from './apps-data.service';
 import { BUILD_API_KEY } from './build-settings';
 import { DataService } from './data.service';
@@ -21,19 +21,7 @@ const kolu: AppModel = {
   ],
 };
 
-// Real HTTP and IndexedDB work: leave room for a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
-
-let standIn: PrivateStandIn;
-beforeAll(async () => {
-  standIn = await startPrivateStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const standIn = privateStandInPerFile();
 
 /** Ships the versions, general parameters, the default tool and its form. */
 async function shipAll() {

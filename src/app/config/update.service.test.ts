@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PrivateStandIn, configTestBed, remoteRequests, startPrivateStandIn } from '../../testing/config-harness';
+import { configTestBed, remoteRequests, privateStandInPerFile } from '../../testing/config-harness';
 import { AppsDataService } from './apps-data.service';
 import { BUILD_API_KEY } from './build-settings';
 import { DataService } from './data.service';
@@ -35,20 +35,7 @@ function remote(overrides: Partial<Versions> = {}): Versions {
   return { ...cachedVersions, minVersion: '5.0.0', ...overrides };
 }
 
-// Real HTTP and IndexedDB work: leave room for a busy machine.
-vi.setConfig({ testTimeout: 15_000 });
-
-let standIn: PrivateStandIn;
-beforeAll(async () => {
-  standIn = await startPrivateStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-  // Failures the update handles are logged; keep the test output readable.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const standIn = privateStandInPerFile();
 
 /** A cache holding KOLU 80 with form 66, and the given remote update file. */
 async function setUp(update: unknown, options: { platform?: 'web' | 'mobile'; timeoutMs?: number } = {}) {
