@@ -32,7 +32,7 @@ const BOX_COLUMN_PX = 60;
               <div class="boxes">
                 @for (cell of headers; track $index; let c = $index) {
                   <div class="box-cell">
-                    <ion-checkbox [class]="family" [formControlName]="c" [attr.aria-label]="header(c) + ': ' + (labels[r] ?? '')"></ion-checkbox>
+                    <ion-checkbox [class]="family" [formControlName]="c" [attr.aria-label]="header(c) + ': ' + (labels[r] || '')"></ion-checkbox>
                   </div>
                 }
               </div>
