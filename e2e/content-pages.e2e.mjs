@@ -7,10 +7,7 @@ const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 
 const session = e2eSession();
 
-async function open(path, options = {}) {
-  const app = await session.open({ path, ...options });
-  return app;
-}
+const open = (path, options = {}) => session.open({ path, ...options });
 
 const headerTitle = (page) => page.locator(`${VISIBLE} .app-header-title`).first();
 

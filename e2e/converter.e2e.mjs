@@ -1,19 +1,10 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession } from './helpers.mjs';
 
 const CONVERTER = '/higiene/conversor-unidades/contenido/3';
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = e2eSession();
 
 /** The result rows of the detail page as { unit name: amount }. */
 async function rows(page) {
@@ -43,7 +34,7 @@ async function chooseUnit(page, label) {
 }
 
 test('the converter index shows one card per quantity and the information dialog', async () => {
-  const { page, context, errors } = await openApp(browser, { standIn, path: CONVERTER });
+  const { page, context, errors } = await session.open({ path: CONVERTER });
   const cards = page.locator('app-converter .c-converter__item');
   await cards.first().waitFor();
   assert.deepEqual(
@@ -61,7 +52,7 @@ test('the converter index shows one card per quantity and the information dialog
 });
 
 test('a ratio quantity converts between units and keeps the entry when the unit changes', async () => {
-  const { page, context } = await openApp(browser, { standIn, path: CONVERTER });
+  const { page, context } = await session.open({ path: CONVERTER });
   await page.locator('app-converter .c-converter__item', { hasText: 'Presión' }).click();
   await page.waitForURL(/\/contenido\/3\/detalle\/presion$/);
   await page.locator('app-details .c-details__rows ion-item').first().waitFor();
@@ -91,7 +82,7 @@ test('a ratio quantity converts between units and keeps the entry when the unit 
 });
 
 test('a formula quantity converts temperatures', async () => {
-  const { page, context } = await openApp(browser, { standIn, path: CONVERTER + '/detalle/temperatura' });
+  const { page, context } = await session.open({ path: CONVERTER + '/detalle/temperatura' });
   await page.locator('app-details .c-details__rows ion-item').first().waitFor();
   await typeValue(page, '100');
   await page.waitForFunction(() =>
@@ -112,7 +103,7 @@ test('a formula quantity converts temperatures', async () => {
 });
 
 test('superscripts show in the rows and in the chooser', async () => {
-  const { page, context } = await openApp(browser, { standIn, path: CONVERTER + '/detalle/superficie' });
+  const { page, context } = await session.open({ path: CONVERTER + '/detalle/superficie' });
   await page.locator('app-details .c-details__rows ion-item').first().waitFor();
   assert.equal(await page.locator('app-details .c-details__unit sup').first().textContent(), '2');
   await page.locator('app-details ion-select').click();
@@ -126,7 +117,7 @@ for (const [name, path] of [
   ['with an unknown quantity', CONVERTER + '/detalle/masa'],
 ]) {
   test(`the detail address ${name} leads to the start address`, async () => {
-    const { page, context } = await openApp(browser, { standIn, path });
+    const { page, context } = await session.open({ path });
     await page.waitForURL((url) => url.pathname === '/');
     assert.equal(await page.locator('app-details').count(), 0);
     await context.close();

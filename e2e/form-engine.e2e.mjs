@@ -1,8 +1,8 @@
 // The form engine run end to end on a fixture form served in place of a tool's shipped files.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession, squash } from './helpers.mjs';
 
 const FORM_ID = 9901;
 const FORM_PATH = `/higiene/protectores-auditivos/formulario/${FORM_ID}`;
@@ -19,32 +19,21 @@ const TOOL = JSON.stringify({
 });
 const RECORDS = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = e2eSession();
 
 /** Opens the fixture form; the app's requests for the tool file and the form file get the fixtures. */
 async function openForm(build = 'web') {
-  const { context, page, errors } = await openApp(browser, { build, standIn, path: '/' });
+  const { context, page, errors, base } = await session.open({ build, path: '/' });
   await context.route('**/assets/configurations/kolu.json', (route) => route.fulfill({ contentType: 'application/json', body: TOOL }));
   await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) =>
     route.fulfill({ contentType: 'application/json', body: FORM }),
   );
-  const base = build === 'mobile' ? process.env.E2E_MOBILE_URL : process.env.E2E_WEB_URL;
   await page.goto(base + FORM_PATH);
   await page.locator('app-dynamic-form').waitFor();
   return { context, page, errors };
 }
 
 const formPage = (page) => page.locator('app-dynamic-form');
-const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 async function records(page) {
   return page.evaluate((keys) => keys.map((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null')), RECORDS);

@@ -1,8 +1,11 @@
 // Shared helpers of the end-to-end tests: Debian's chromium through playwright-core,
 // the served builds, and a stand-in of the remote services per test file.
 import { chromium } from 'playwright-core';
+import { after, before } from 'node:test';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { createStandIn } from '../testing/stand-in/server.mjs';
 import { standInControl } from '../testing/stand-in/client.mjs';
 
@@ -41,24 +44,69 @@ export async function startStandIn(options) {
   return { url, close: () => standIn.close(), ...standInControl(url) };
 }
 
-/**
- * A fresh browser context on one build, pointed at the given stand-in service.
- * build: "web" or "mobile".
- */
-export async function openApp(browser, { build = 'web', standIn, path = '/', viewport } = {}) {
+/** A fresh browser context as the app is opened in the tests, pointed at the stand-in service at `standInUrl`. */
+export async function newAppContext(browser, { standInUrl, viewport } = {}) {
   const context = await browser.newContext({
     viewport: viewport ?? { width: 1280, height: 900 },
     acceptDownloads: true,
     locale: 'es-ES',
     serviceWorkers: 'block',
   });
-  if (standIn) {
-    await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standIn.url);
+  if (standInUrl) {
+    await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standInUrl);
   }
+  return context;
+}
+
+/** A new page of the context whose uncaught errors are collected in `errors`. */
+export async function watchedPage(context) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  return { page, errors };
+}
+
+/**
+ * A fresh browser context on one build, pointed at the given stand-in service.
+ * build: "web" or "mobile".
+ */
+export async function openApp(browser, { build = 'web', standIn, path = '/', viewport } = {}) {
+  const context = await newAppContext(browser, { standInUrl: standIn?.url, viewport });
+  const { page, errors } = await watchedPage(context);
   const base = build === 'mobile' ? MOBILE_URL : WEB_URL;
   await page.goto(base + path);
   return { context, page, errors, base };
 }
+
+/**
+ * The browser and stand-in shared by the tests of one file: started before its first test, closed after its last.
+ * `prepare(standIn)` readies the stand-in in the same hook (node 20 runs a file's `before` hooks side by side, so
+ * a hook of the test file could not rely on the stand-in yet). `open(options)` is `openApp` on them.
+ */
+export function e2eSession({ prepare } = {}) {
+  const session = {
+    browser: undefined,
+    standIn: undefined,
+    open: (options = {}) => openApp(session.browser, { standIn: session.standIn, ...options }),
+  };
+  before(async () => {
+    session.browser = await launchBrowser();
+    session.standIn = await startStandIn();
+    await prepare?.(session.standIn);
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.standIn?.close();
+  });
+  return session;
+}
+
+/** A temporary folder of one test file, removed after its tests. */
+export function temporaryFolder(prefix) {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  after(() => fs.rmSync(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+/** The text with its runs of white space made single spaces, trimmed. */
+export const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();

@@ -1,31 +1,15 @@
 // The hearing-protector tool from its home to its report, in both builds.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession, squash, temporaryFolder } from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const PHONE = { width: 412, height: 915 };
-const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kolu-e2e-'));
+const session = e2eSession();
 // Screenshots stay in the temporary folder unless E2E_SHOTS names one to keep them in.
-const shots = process.env.E2E_SHOTS ?? workDir;
-
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-  fs.rmSync(workDir, { recursive: true, force: true });
-});
-
-const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+const shots = process.env.E2E_SHOTS ?? temporaryFolder('kolu-e2e-');
 
 async function choose(page, text, exact = false) {
   await page.getByText(text, { exact }).filter({ visible: true }).first().click();
@@ -96,7 +80,7 @@ async function hmlComplete(page) {
 }
 
 test('phone build: from "/" to the HML result, partial wearing time and a written report', async () => {
-  const { page, errors, context } = await openApp(browser, { build: 'mobile', standIn, viewport: PHONE });
+  const { page, errors, context } = await session.open({ build: 'mobile', viewport: PHONE });
   await page.waitForURL(/protectores-auditivos/);
   await page.screenshot({ path: path.join(shots, 'kolu-phone-home.png') });
   await choose(page, 'Calcular atenuación');
@@ -120,7 +104,7 @@ test('phone build: from "/" to the HML result, partial wearing time and a writte
 });
 
 test('web build: from the launcher to the HML result and its report', async () => {
-  const { page, errors, context } = await openApp(browser, { build: 'web', standIn });
+  const { page, errors, context } = await session.open({ build: 'web' });
   await page.locator('a.banner.higiene').click();
   await page.waitForURL(/\/higiene$/);
   await choose(page, 'Protectores auditivos', true);
@@ -229,7 +213,7 @@ const METHODS = [
 
 for (const method of METHODS) {
   test(`web build: ${method.name} reaches its result card`, async () => {
-    const { page, errors, context } = await openApp(browser, { build: 'web', standIn, path: FORM_PATH });
+    const { page, errors, context } = await session.open({ build: 'web', path: FORM_PATH });
     await method.run(page);
     const text = await resultText(page);
     for (const pattern of method.expect) {
@@ -245,7 +229,7 @@ for (const method of METHODS) {
 }
 
 test('web build: octave bands with linear levels and APV, recalculated, and its report', async () => {
-  const { page, errors, context } = await openApp(browser, { build: 'web', standIn, path: FORM_PATH });
+  const { page, errors, context } = await session.open({ build: 'web', path: FORM_PATH });
   await choose(page, 'Método de bandas de octava');
   await choose(page, 'Niveles de presión sonora lineales');
   await choose(page, 'Valores de protección asumida');
@@ -274,7 +258,7 @@ test('web build: octave bands with linear levels and APV, recalculated, and its 
 });
 
 test('web build: simplified HML from band levels prints the computed LAeq,T after the band table', async () => {
-  const { page, errors, context } = await openApp(browser, { build: 'web', standIn, path: FORM_PATH });
+  const { page, errors, context } = await session.open({ build: 'web', path: FORM_PATH });
   await choose(page, 'Método HML');
   await choose(page, 'HML simplificado');
   await choose(page, 'Ruido de frecuencia media o alta');
@@ -291,7 +275,7 @@ test('web build: simplified HML from band levels prints the computed LAeq,T afte
 });
 
 test('web build: complete HML from band levels prints LAeq,T then LCeq,T after the band table', async () => {
-  const { page, errors, context } = await openApp(browser, { build: 'web', standIn, path: FORM_PATH });
+  const { page, errors, context } = await session.open({ build: 'web', path: FORM_PATH });
   await choose(page, 'Método HML');
   await choose(page, 'HML completo');
   await choose(page, 'Valores H, M y L (dB)');

@@ -1,19 +1,10 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession } from './helpers.mjs';
 
 const MARKER = 'CapacitorStorage.test_preload';
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = e2eSession();
 
 /** The rows of the cache database "test_calculadores", grouped by table. */
 function readCache(page) {
@@ -54,7 +45,7 @@ async function waitForMarker(page) {
 }
 
 test('the web start-up preload fills the cache once per version', async () => {
-  const { page, context, errors } = await openApp(browser, { build: 'web', standIn });
+  const { page, context, errors } = await session.open({ build: 'web' });
   await waitForMarker(page);
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), MARKER), '"5.0.0"');
 
@@ -79,7 +70,7 @@ test('the web start-up preload fills the cache once per version', async () => {
 });
 
 test('the phone start-up preload also caches the default tool and its forms', async () => {
-  const { page, context } = await openApp(browser, { build: 'mobile', standIn });
+  const { page, context } = await session.open({ build: 'mobile' });
   await waitForMarker(page);
   const cache = await readCache(page);
   assert.equal(cache.KOLU.abbr, 'KOLU');

@@ -1,24 +1,15 @@
 // A short hearing-protector visit served from a fixture form, shared by the report e2e test and the benchmark.
 import fs from 'node:fs';
+import { newAppContext, watchedPage } from './helpers.mjs';
 
 export const REPORT_FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 export const reportForm = JSON.parse(fs.readFileSync(new URL('./fixtures/report-form.json', import.meta.url), 'utf8'));
 
 /** A fresh context on one build whose form 66 is the fixture form, both as shipped and as served remotely. */
 export async function openFixtureVisit(browser, { base, standInUrl, viewport }) {
-  const context = await browser.newContext({
-    viewport: viewport ?? { width: 1280, height: 900 },
-    acceptDownloads: true,
-    locale: 'es-ES',
-    serviceWorkers: 'block',
-  });
-  if (standInUrl) {
-    await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standInUrl);
-  }
+  const context = await newAppContext(browser, { standInUrl, viewport });
   await context.route('**/form-66.json', (route) => route.fulfill({ json: reportForm }));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { page, errors } = await watchedPage(context);
   await page.goto(base + REPORT_FORM_PATH);
   return { context, page, errors };
 }

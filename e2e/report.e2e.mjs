@@ -1,30 +1,17 @@
 // The report of a result: the browser download and its text, and the phone build's file, open and send.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { MOBILE_URL, WEB_URL, launchBrowser, startStandIn } from './helpers.mjs';
+import { MOBILE_URL, WEB_URL, e2eSession, squash, temporaryFolder } from './helpers.mjs';
 import { answerFixtureForm, openFixtureVisit } from './report-flow.mjs';
 
-const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-e2e-'));
-const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
-
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-  fs.rmSync(workDir, { recursive: true, force: true });
-});
+const session = e2eSession();
+const workDir = temporaryFolder('report-e2e-');
 
 test('web build: "Generar Informe" downloads "<name>_<ms>.pdf" with title, answers, version note and page count', async () => {
-  const { context, page, errors } = await openFixtureVisit(browser, { base: WEB_URL, standInUrl: standIn.url });
+  const { context, page, errors } = await openFixtureVisit(session.browser, { base: WEB_URL, standInUrl: session.standIn.url });
   await answerFixtureForm(page);
   const before = Date.now();
   const [download] = await Promise.all([
@@ -58,9 +45,9 @@ test('web build: "Generar Informe" downloads "<name>_<ms>.pdf" with title, answe
 });
 
 test('phone build: the report is written to the data folder, then "Abrir Informe" and "Enviar Informe" appear', async () => {
-  const { context, page, errors } = await openFixtureVisit(browser, {
+  const { context, page, errors } = await openFixtureVisit(session.browser, {
     base: MOBILE_URL,
-    standInUrl: standIn.url,
+    standInUrl: session.standIn.url,
     viewport: { width: 412, height: 915 },
   });
   await answerFixtureForm(page);

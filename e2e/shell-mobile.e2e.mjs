@@ -1,21 +1,12 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession } from './helpers.mjs';
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = e2eSession();
 
 async function landsOnDefaultTool(path) {
-  const { page, errors, context } = await openApp(browser, {
-    build: 'mobile', standIn, path, viewport: { width: 412, height: 860 },
+  const { page, errors, context } = await session.open({
+    build: 'mobile', path, viewport: { width: 412, height: 860 },
   });
   try {
     await page.waitForFunction(() => location.pathname === '/higiene/protectores-auditivos', null, { timeout: 15000 });

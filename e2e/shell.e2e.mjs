@@ -1,23 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession } from './helpers.mjs';
 
 const configurations = new URL('../src/assets/configurations/', import.meta.url);
 const readShipped = (name) => JSON.parse(fs.readFileSync(new URL(name, configurations), 'utf8'));
 const KOLU = readShipped('kolu.json');
 const PARAMS = readShipped('general-params.json').data;
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+const session = e2eSession();
 
 async function overlayGone(page) {
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout: 10000 });
@@ -48,7 +39,7 @@ async function menusBecome(page, expected) {
 }
 
 async function withApp(path, fn, options = {}) {
-  const app = await openApp(browser, { standIn, path, ...options });
+  const app = await session.open({ path, ...options });
   try {
     await fn(app);
     assert.deepEqual(app.errors.map(String), []);

@@ -1,17 +1,16 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { launchBrowser, openApp, startStandIn } from './helpers.mjs';
+import { e2eSession } from './helpers.mjs';
 
 const PASSWORD = process.env.PORTAL_TEST_PASSWORD ?? 'modo-test-local';
 const KOLU_HOME = '/higiene/protectores-auditivos';
 const published = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
+const session = e2eSession({ prepare: serveTestVersions });
+
+/** The remote test versions of the tools, one of them missing and one list failing. */
+async function serveTestVersions(standIn) {
   await standIn.file('Configurations/kolu-test-versions.json', [
     { id: 'beta1', name: 'Beta 1', description: 'Pruebas de la atenuación por bandas', forms: [66] },
     { id: 'beta2', name: 'Beta 2', description: 'Versión sin publicar', forms: [] },
@@ -33,14 +32,10 @@ before(async () => {
   await standIn.file('Configurations/form-66.json', testForm);
   await standIn.file('Configurations/lumbra-test-versions.json', []);
   await standIn.fault('/api/shared/Configurations/quirt-test-versions.json', '500');
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
+}
 
 async function openHome(path) {
-  const app = await openApp(browser, { standIn, path });
+  const app = await session.open({ path });
   await app.page.locator('app-home img.tool-icon').waitFor();
   return app;
 }
