@@ -83,6 +83,13 @@ describe('QuestionGroupComponent', () => {
     expect(form.get('detalle')?.value).toBe('guardado');
   });
 
+  it('a parent restored from "currentForm" shows its dependent when the step is shown again, with no change', async () => {
+    const { fixture, form, element } = setUp(dependent(), [{ order: 3, value: { tipo: 'MS', detalle: 'guardado' } }]);
+    await settle(fixture);
+    expect(hosts(element)).toBe(3);
+    expect(form.get('detalle')?.value).toBe('guardado');
+  });
+
   it('keeps the state of each question by alias when the page narrows the list of the same step', async () => {
     const { fixture, form, element } = setUp(dependent());
     await settle(fixture);

@@ -78,8 +78,10 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
     this.setUpFor = { step: this.step, questions: this.questions, form: this.parentForm };
     this.lastStepChecked = this.step;
     this.initDependencies();
-    await this.checkDependencies();
+    // Watching starts before the first pass: a parent whose control its own component adds while that pass
+    // runs (a restored answer) must still show the questions that depend on it.
     this.addSubscriptions();
+    await this.checkDependencies();
   }
 
   ngOnDestroy(): void {

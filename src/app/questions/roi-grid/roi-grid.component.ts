@@ -184,6 +184,10 @@ export class RoiGridComponent extends AbstractFormComponent implements OnInit {
       }
       return;
     }
+    if (amount === values[row]) {
+      // Nothing changed (as when the box is given back its amount after a refusal).
+      return;
+    }
     this.refused = false;
     values[row] = amount;
     values[INVESTMENT_TOTAL] = values.slice(0, INVESTMENT_TOTAL).reduce((sum, entry) => sum + entry, 0);
