@@ -27,12 +27,6 @@ export const CLOSE_MODAL = 'closeModal';
   styles: `
     ion-toolbar { --color: #fff; color: #fff; }
     ion-toolbar ion-button { --color: #fff; }
-    ion-toolbar.gestion { --background: var(--color-gestion); }
-    ion-toolbar.seguridad { --background: var(--color-seguridad); }
-    ion-toolbar.higiene { --background: var(--color-higiene); }
-    ion-toolbar.ergonomia { --background: var(--color-ergonomia); }
-    ion-toolbar.psicosociologia { --background: var(--color-psicosociologia); }
-    ion-toolbar.medicina { --background: var(--color-medicina); }
   `,
 })
 export class ModalHtmlComponent implements OnInit {

@@ -30,12 +30,6 @@ import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton
     .app-header-title { margin: 0; font-size: 1.15rem; font-weight: 600; white-space: normal; }
     ion-toolbar.white { --color: #fff; color: #fff; }
     ion-toolbar.white ion-back-button, ion-toolbar.white ion-menu-button, ion-toolbar.white ion-button { --color: #fff; color: #fff; }
-    ion-toolbar.gestion { --background: var(--color-gestion); }
-    ion-toolbar.seguridad { --background: var(--color-seguridad); }
-    ion-toolbar.higiene { --background: var(--color-higiene); }
-    ion-toolbar.ergonomia { --background: var(--color-ergonomia); }
-    ion-toolbar.psicosociologia { --background: var(--color-psicosociologia); }
-    ion-toolbar.medicina { --background: var(--color-medicina); }
   `,
 })
 export class AppHeaderComponent implements AfterViewInit {
