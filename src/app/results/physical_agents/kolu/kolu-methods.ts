@@ -354,30 +354,65 @@ function weightedBands(levels: (number | null)[], weighting: readonly number[]):
   });
 }
 
+/** One weighting of the linear band levels 125 Hz to 8 kHz and the scope names of what it gives (alike in HML and SNR). */
+interface BandWeighting {
+  weights: readonly number[];
+  ponderation: string;
+  levels: string;
+  summation: string;
+  total: string;
+}
+
+const A_BANDS: BandWeighting = {
+  weights: A_WEIGHTING_WITHOUT_63HZ,
+  ponderation: HmlScopeName.ponderationA,
+  levels: HmlScopeName.ponderatedNoiseLevelA,
+  summation: HmlScopeName.summationA,
+  total: HmlScopeName.lAeqt,
+};
+
+const C_BANDS: BandWeighting = {
+  weights: C_WEIGHTING,
+  ponderation: HmlScopeName.ponderationC,
+  levels: HmlScopeName.ponderatedNoiseLevelC,
+  summation: HmlScopeName.summationC,
+  total: HmlScopeName.lCeqt,
+};
+
+/** The total level of the `main` weighting and, when `withSecond`, of the `second` one (else its levels stay empty). */
+function weighLinearBands(
+  scope: KoluScope,
+  main: BandWeighting,
+  second: BandWeighting,
+  withSecond: boolean,
+  evaluate: KoluEvaluator,
+): void {
+  const bands = listIn(scope, HmlScopeName.ponderatedNoiseLevelsAC);
+  if (bands.length !== main.weights.length) {
+    throw new KoluEvaluationError('Número de bandas incorrecto');
+  }
+  scope[main.ponderation] = [...main.weights];
+  scope[main.levels] = weightedBands(bands, main.weights);
+  scope[second.levels] = [];
+  if (withSecond) {
+    scope[second.ponderation] = [...second.weights];
+    scope[second.levels] = weightedBands(bands, second.weights);
+  }
+  scope[main.summation] = energyTerms(listIn(scope, main.levels), evaluate);
+  scope[main.total] = totalLevel(scope, main.summation, evaluate);
+  if (withSecond) {
+    scope[second.summation] = energyTerms(listIn(scope, second.levels), evaluate);
+    scope[second.total] = totalLevel(scope, second.summation, evaluate);
+  }
+}
+
 /** LAeq,T (and for the complete method LCeq,T) from the linear band levels 125 Hz to 8 kHz. */
 export function calculatePonderatedNoisesHML(
   scope: KoluScope,
   complete: boolean,
   evaluate: KoluEvaluator = strictEvaluate,
 ): void {
-  const S = HmlScopeName;
-  const bands = listIn(scope, S.ponderatedNoiseLevelsAC);
-  if (bands.length !== A_WEIGHTING_WITHOUT_63HZ.length) {
-    throw new KoluEvaluationError('Número de bandas incorrecto');
-  }
-  scope[S.ponderationA] = [...A_WEIGHTING_WITHOUT_63HZ];
-  scope[S.ponderatedNoiseLevelA] = weightedBands(bands, A_WEIGHTING_WITHOUT_63HZ);
-  scope[S.ponderatedNoiseLevelC] = [];
-  if (complete) {
-    scope[S.ponderationC] = [...C_WEIGHTING];
-    scope[S.ponderatedNoiseLevelC] = weightedBands(bands, C_WEIGHTING);
-  }
-  scope[S.summationA] = energyTerms(listIn(scope, S.ponderatedNoiseLevelA), evaluate);
-  scope[S.lAeqt] = totalLevel(scope, S.summationA, evaluate);
-  if (complete) {
-    scope[S.summationC] = energyTerms(listIn(scope, S.ponderatedNoiseLevelC), evaluate);
-    scope[S.lCeqt] = totalLevel(scope, S.summationC, evaluate);
-  }
+  weighLinearBands(scope, A_BANDS, C_BANDS, complete, evaluate);
 }
 
 export function calculateHML(
@@ -413,24 +448,7 @@ export function calculatePonderatedNoisesSNR(
   unknown: boolean,
   evaluate: KoluEvaluator = strictEvaluate,
 ): void {
-  const S = SnrScopeName;
-  const bands = listIn(scope, S.ponderatedNoiseLevelsAC);
-  if (bands.length !== C_WEIGHTING.length) {
-    throw new KoluEvaluationError('Número de bandas incorrecto');
-  }
-  scope[S.ponderationC] = [...C_WEIGHTING];
-  scope[S.ponderatedNoiseLevelC] = weightedBands(bands, C_WEIGHTING);
-  scope[S.ponderatedNoiseLevelA] = [];
-  if (unknown) {
-    scope[S.ponderationA] = [...A_WEIGHTING_WITHOUT_63HZ];
-    scope[S.ponderatedNoiseLevelA] = weightedBands(bands, A_WEIGHTING_WITHOUT_63HZ);
-  }
-  scope[S.summationC] = energyTerms(listIn(scope, S.ponderatedNoiseLevelC), evaluate);
-  scope[S.lCeqt] = totalLevel(scope, S.summationC, evaluate);
-  if (unknown) {
-    scope[S.summationA] = energyTerms(listIn(scope, S.ponderatedNoiseLevelA), evaluate);
-    scope[S.lAeqt] = totalLevel(scope, S.summationA, evaluate);
-  }
+  weighLinearBands(scope, C_BANDS, A_BANDS, unknown, evaluate);
 }
 
 export function calculateSNR(
