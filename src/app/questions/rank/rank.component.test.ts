@@ -44,15 +44,22 @@ describe('RankComponent', () => {
 
   it('the shown values follow a committed change; the answer is two entries, lower then upper', async () => {
     const q = rank();
-    const { component, form } = await renderQuestion(RankComponent, q, ENV);
-    form.get('r')!.setValue({ lower: 30, upper: 60 });
-    component.showSelectedRank();
+    const { component, form, element, settle } = await renderQuestion(RankComponent, q, ENV);
+    element.querySelector('ion-range')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: { lower: 30, upper: 60 } } }));
+    await settle();
+    expect(form.get('r')?.value).toEqual({ lower: 30, upper: 60 });
     expect([component.min, component.max]).toEqual([30, 60]);
+    expect(element.querySelector('.rank-upper')?.textContent?.trim()).toBe('60');
     expect(getValueFromQuestion(form, q)).toEqual([
       { key: 30, value: 30 },
       { key: 60, value: 60 },
     ]);
+    // An emptied range keeps its knobs and shows the required line once submitted.
     form.get('r')!.setValue(null);
     expect(getValueFromQuestion(form, q)).toBeNull();
+    (component as any).formDirective.submitted = true;
+    await settle();
+    expect(element.querySelector('app-error-line')?.textContent).toContain('Este campo es obligatorio.');
+    expect((element.querySelector('ion-range') as any).value).toEqual({ lower: 0, upper: 100 });
   });
 });

@@ -1,5 +1,4 @@
 import { Component, OnInit } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem, IonRange } from '@ionic/angular';
 import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { ErrorLineComponent } from '../shared/error-line.component';
@@ -23,22 +22,22 @@ export function numberOf(value: unknown, fallback: number): number {
 /** Dual-knob range between the question's bounds; answered from the start with the whole span. */
 @Component({
   selector: 'app-rank',
-  imports: [ReactiveFormsModule, IonItem, IonRange, ErrorLineComponent],
+  imports: [IonItem, IonRange, ErrorLineComponent],
   template: `
     @if (name) {
-      <div [formGroup]="parentForm" class="rank" [style.--family-color]="color">
+      <div class="rank" [style.--family-color]="color">
         <ion-item lines="none">
           <span slot="start" class="rank-lower">{{ min }}</span>
           <ion-range
             [class]="family"
-            [formControlName]="question.name"
+            [value]="knobs"
             [dualKnobs]="true"
             [pin]="true"
             [min]="rangeMin"
             [max]="rangeMax"
             [step]="step"
             [attr.aria-label]="question.name"
-            (ionChange)="showSelectedRank()"
+            (ionChange)="onRangeChange($event)"
           ></ion-range>
           <span slot="end" class="rank-upper">{{ max }}</span>
         </ion-item>
@@ -92,6 +91,26 @@ export class RankComponent extends AbstractFormComponent implements OnInit {
     this.min = restored?.lower ? Number(restored.lower) : this.rangeMin;
     this.max = restored?.upper ? Number(restored.upper) : this.rangeMax;
     control.setValue({ lower: this.min, upper: this.max } satisfies RangeValue);
+  }
+
+  /**
+   * The knobs' positions: the control's range, else the whole span. The range element is not bound to the
+   * control itself because it fails on an empty value, which the control may hold.
+   */
+  get knobs(): RangeValue {
+    const value = this.name?.value as RangeValue | null;
+    return value && typeof value === 'object' ? value : { lower: this.rangeMin, upper: this.rangeMax };
+  }
+
+  /** A committed move of a knob: the control takes the range, and the shown values follow. */
+  onRangeChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value as RangeValue | undefined;
+    const control = this.name;
+    if (control && value && typeof value === 'object') {
+      control.setValue({ lower: Number(value.lower), upper: Number(value.upper) } satisfies RangeValue);
+      control.markAsDirty();
+    }
+    this.showSelectedRank();
   }
 
   showSelectedRank(): void {
