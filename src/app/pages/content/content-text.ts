@@ -1,4 +1,5 @@
 import { AppModel } from '../../config/models';
+import { OrderCompare, sortWhenAllOrdered } from '../../shell/display-order';
 
 export const NIPO_TOKEN = '#$nipo$#';
 
@@ -45,15 +46,6 @@ export interface ResourcesContent {
 }
 
 /** Sorts the links in place by `order` when every link has one other than 0; otherwise keeps the file's order. */
-export function orderResourceLinks(
-  items: ResourceLink[] | null | undefined,
-  compare: (a: { order: number }, b: { order: number }) => number,
-): ResourceLink[] {
-  if (!Array.isArray(items)) {
-    return [];
-  }
-  if (items.length && items.every((item) => typeof item.order === 'number' && item.order !== 0)) {
-    items.sort((a, b) => compare(a as { order: number }, b as { order: number }));
-  }
-  return items;
+export function orderResourceLinks(items: ResourceLink[] | null | undefined, compare: OrderCompare): ResourceLink[] {
+  return Array.isArray(items) ? sortWhenAllOrdered(items, compare) : [];
 }

@@ -1,3 +1,5 @@
+import { OrderCompare, sortWhenAllOrdered } from '../../shell/display-order';
+
 /** One tab of a tabs menu item. */
 export interface TabContent {
   order?: number;
@@ -14,18 +16,8 @@ export const MAX_TABS = 5;
  * The tabs in display order: sorted by `order` when every tab has one other than 0, else as the file
  * lists them. The tab bar and the tab pages both use this list so button n and page "tab_n" agree.
  */
-export function orderedTabs(
-  content: unknown,
-  compare: (a: { order: number }, b: { order: number }) => number,
-): TabContent[] {
-  if (!Array.isArray(content)) {
-    return [];
-  }
-  const tabs = [...(content as TabContent[])];
-  if (tabs.every((tab) => typeof tab?.order === 'number' && tab.order !== 0)) {
-    tabs.sort((a, b) => compare(a as { order: number }, b as { order: number }));
-  }
-  return tabs;
+export function orderedTabs(content: unknown, compare: OrderCompare): TabContent[] {
+  return Array.isArray(content) ? sortWhenAllOrdered([...(content as TabContent[])], compare) : [];
 }
 
 /** n of a tab route path "tab_n"; null for another path. */
