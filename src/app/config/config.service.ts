@@ -3,6 +3,16 @@ import { BUILD_CONFIGURATION, BuildConfiguration } from './build-configuration';
 import { TableName } from './enums';
 import { ENVIRONMENT } from './environment.token';
 
+/** The file of a form, shipped or remote. */
+export function formFileName(formId: number | string): string {
+  return 'form-' + formId + '.json';
+}
+
+/** The remote file of one version of a tool's configuration (a published version number or a test version's id). */
+export function toolVersionFileName(abbr: string, version: number | string): string {
+  return String(abbr).toLowerCase() + '-' + version + '.json';
+}
+
 /** Fixed settings of the build and the addresses derived from them. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {

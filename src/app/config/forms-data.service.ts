@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FormFile, Step } from '../form_engine/form.models';
 import { BaseDataService } from './base-data.service';
+import { formFileName } from './config.service';
 import { TableName } from './enums';
 import { ImageService } from './image.service';
 
@@ -19,7 +20,7 @@ export class FormsDataService extends BaseDataService {
       return cached;
     }
     const file = await this.getFromAssets<FormFile>(
-      this.configService.getOriginalConfigurationsFolder() + 'form-' + formId + '.json',
+      this.configService.getOriginalConfigurationsFolder() + formFileName(formId),
     );
     if (!file || !Array.isArray(file.children)) {
       return [];

@@ -4,7 +4,7 @@ import { FormFile } from '../form_engine/form.models';
 import { AppsDataService } from './apps-data.service';
 import { REQUEST_TIMEOUT_MS, withTimeout } from './base-data.service';
 import { CommonPagesDataService } from './common-pages-data.service';
-import { ConfigService } from './config.service';
+import { ConfigService, formFileName, toolVersionFileName } from './config.service';
 import { DataService, portalToolKeys } from './data.service';
 import { TableName } from './enums';
 import { FormsDataService } from './forms-data.service';
@@ -130,7 +130,7 @@ export class UpdateService {
 
   async updateAppContent(abbr: string, version: number): Promise<boolean> {
     const config = await this.appsDataService.getFromUrl<AppModel>(
-      this.configService.getRemoteConfigurationsFolder() + abbr.toLowerCase() + '-' + version + '.json',
+      this.configService.getRemoteConfigurationsFolder() + toolVersionFileName(abbr, version),
     );
     if (!config || typeof config !== 'object') {
       return false;
@@ -147,7 +147,7 @@ export class UpdateService {
         continue;
       }
       const form = await this.formsDataService.getFromUrl<FormFile>(
-        this.configService.getRemoteConfigurationsFolder() + 'form-' + formId + '.json',
+        this.configService.getRemoteConfigurationsFolder() + formFileName(formId),
       );
       if (form && Array.isArray(form.children)) {
         await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Gesture, ModalController } from '@ionic/angular';
 import { AppsDataService } from '../config/apps-data.service';
 import { BUILD_TEST_PASSWORD } from '../config/build-settings';
-import { ConfigService } from '../config/config.service';
+import { ConfigService, formFileName, toolVersionFileName } from '../config/config.service';
 import { TableName } from '../config/enums';
 import { FormsDataService } from '../config/forms-data.service';
 import { AppModel } from '../config/models';
@@ -156,7 +156,7 @@ export class TestModeService {
     try {
       const folder = this.config.getRemoteConfigurationsFolder();
       const configuration = await this.appsDataService.getFromUrl<AppModel>(
-        folder + String(abbr).toLowerCase() + '-' + version.id + '.json',
+        folder + toolVersionFileName(abbr, version.id),
       );
       if (!configuration || !Array.isArray(configuration.menuItems)) {
         throw new Error('La versión de test ' + version.id + ' no se ha podido descargar');
@@ -166,7 +166,7 @@ export class TestModeService {
       }
       const forms: [number, FormFile][] = [];
       for (const formId of version.forms) {
-        const form = await this.formsDataService.getFromUrl<FormFile>(folder + 'form-' + formId + '.json');
+        const form = await this.formsDataService.getFromUrl<FormFile>(folder + formFileName(formId));
         if (form && Array.isArray(form.children)) {
           forms.push([formId, form]);
         }
