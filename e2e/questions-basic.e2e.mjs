@@ -246,7 +246,7 @@ test('web build: every answer survives going back and forth and a reload, and th
   await previous(page);
   await page.locator('app-table-range').first().waitFor();
   await page.waitForTimeout(300);
-  assert.deepEqual(await page.locator('app-table-range').first().locator('input').evaluateAll((inputs) => inputs.map((i) => i.value)), ['80', '12.5', '']);
+  assert.deepEqual(await page.locator('app-table-range').first().locator('input').evaluateAll((inputs) => inputs.map((i) => i.value)), ['80', '12,5', '']);
   await previous(page);
   await page.locator('app-check-list-multi').waitFor();
   await page.waitForTimeout(300);

@@ -58,6 +58,14 @@ describe('TableRangeComponent', () => {
     expect(form.valid).toBe(true);
   });
 
+  it('a committed number shows with a decimal comma in its field', async () => {
+    const { component, element, settle } = await renderQuestion(TableRangeComponent, table({ extra: '125;;;;true' }), ENV);
+    commit(component, 0, '12,50');
+    await settle();
+    expect((element.querySelector('ion-input') as any).value).toBe('12,5');
+    expect(component.tableRangeValues[0].value).toBe(12.5);
+  });
+
   it.each([
     ['12,5', 12.5],
     [',5', 0.5],
@@ -127,8 +135,8 @@ describe('TableRangeComponent', () => {
     expect(component.tableRangeValues).toEqual([100, 200, 300, 400].map((key) => ({ rangeValues: key, value: 0, required: false })));
     expect(form.get('t')?.value).toEqual(component.tableRangeValues);
     expect(getValueFromQuestion(form, q).map((entry: any) => entry.key)).toEqual([100, 200, 300, 400]);
-    commit(component, 1, '7');
-    expect((form.get('t')?.value as any)[1].value).toBe(7);
+    commit(component, 1, '7,5');
+    expect((form.get('t')?.value as any)[1].value).toBe(7.5);
   });
 
   it.each([

@@ -117,7 +117,7 @@ const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
               type="text"
               inputmode="decimal"
               [spellcheck]="true"
-              [value]="row.value"
+              [value]="shown(row.value)"
               [attr.aria-label]="'' + row.rangeValues"
               (beforeinput)="allowOnlyNumbers($event)"
               (ionInput)="row.value = $any($event.target).value"
@@ -296,6 +296,14 @@ export class TableRangeComponent extends AbstractFormComponent implements OnInit
   minMaxRangeValuesValidation(index: number): boolean {
     const row = this.tableRangeValues[index];
     return !!row && rowIsOutOfBounds(row);
+  }
+
+  /** A row's value in its field: a number with a decimal comma, a text being typed as it stands. */
+  shown(value: unknown): string {
+    if (value === null || value === undefined) {
+      return '';
+    }
+    return typeof value === 'number' ? String(value).replace('.', ',') : String(value);
   }
 
   boundsMessage(row: TableRangeRow): string {
