@@ -176,7 +176,6 @@ export const REPORT_DEFAULT_COLOR = '#198754';
 export const REPORT_GREY = '#666';
 
 export const KOLU_REPORT_NAME = 'INFORME_KOLU';
-export const REPORT_RULE = '_'.repeat(226);
 
 /** Texts of the result card and of the report. */
 export const KOLU_TEXTS = {
