@@ -16,6 +16,7 @@ describe('RankComponent', () => {
     ['a saved range', { lower: 20, upper: 70 }, { lower: 20, upper: 70 }],
     ['a saved 0 counts as absent', { lower: 0, upper: 0 }, { lower: 0, upper: 100 }],
     ['both knobs on one value', { lower: 40, upper: 40 }, { lower: 40, upper: 40 }],
+    ['decimal positions', { lower: 2.5, upper: 7.5 }, { lower: 2.5, upper: 7.5 }],
   ])('%s', async (_case, saved, expected) => {
     const q = rank({ min: '0', max: '100' });
     const currentForm = saved ? [{ order: 1, value: { r: saved } }] : [];
@@ -23,8 +24,8 @@ describe('RankComponent', () => {
     expect(form.get('r')?.value).toEqual(expected);
     expect([component.min, component.max]).toEqual([expected.lower, expected.upper]);
     expect(form.valid).toBe(true);
-    expect(element.querySelector('.rank-lower')?.textContent?.trim()).toBe(String(expected.lower));
-    expect(element.querySelector('.rank-upper')?.textContent?.trim()).toBe(String(expected.upper));
+    expect(element.querySelector('.rank-lower')?.textContent?.trim()).toBe(String(expected.lower).replace('.', ','));
+    expect(element.querySelector('.rank-upper')?.textContent?.trim()).toBe(String(expected.upper).replace('.', ','));
   });
 
   it('a saved 0 lower bound gives the question minimum even when that is not 0', async () => {

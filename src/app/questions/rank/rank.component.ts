@@ -27,19 +27,20 @@ export function numberOf(value: unknown, fallback: number): number {
     @if (name) {
       <div class="rank" [style.--family-color]="color">
         <ion-item lines="none">
-          <span slot="start" class="rank-lower">{{ min }}</span>
+          <span slot="start" class="rank-lower">{{ decimalComma(min) }}</span>
           <ion-range
             [class]="family"
             [value]="knobs"
             [dualKnobs]="true"
             [pin]="true"
+            [pinFormatter]="decimalComma"
             [min]="rangeMin"
             [max]="rangeMax"
             [step]="step"
             [attr.aria-label]="question.name"
             (ionChange)="onRangeChange($event)"
           ></ion-range>
-          <span slot="end" class="rank-upper">{{ max }}</span>
+          <span slot="end" class="rank-upper">{{ decimalComma(max) }}</span>
         </ion-item>
         @if (validField() && name.hasError('required')) {
           <app-error-line text="Este campo es obligatorio."></app-error-line>
@@ -57,6 +58,9 @@ export class RankComponent extends AbstractFormComponent implements OnInit {
   /** The values shown beside the range. */
   min = 0;
   max = 0;
+
+  /** Numbers shown to the user carry a decimal comma. */
+  readonly decimalComma = (value: number): string => String(value).replace('.', ',');
 
   get family(): string {
     return familyKey(this.app);
