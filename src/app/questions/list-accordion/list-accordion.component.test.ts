@@ -51,6 +51,9 @@ describe('ListAccordionComponent', () => {
     expect(control().value).toEqual([false, false, false]);
     expect(element.querySelector('ion-label')?.textContent).toBe('Parte superior');
     expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/prendas.png');
+    const firstRow = element.querySelector('.garment-row')?.textContent?.replace(/\s+/g, ' ');
+    expect(firstRow).toContain('0,09 clo');
+    expect(firstRow).toContain('0,014 m2 · K · W-1');
   });
 
   it.each([

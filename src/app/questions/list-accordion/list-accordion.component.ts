@@ -58,8 +58,8 @@ export function garmentChoice(garment: Garment): Choice {
                         <ion-checkbox [class]="family" [formControlName]="i" labelPlacement="end" justify="start">{{ garment.name }}</ion-checkbox>
                       </ion-col>
                       <ion-col class="ion-hide-md-down" sizeMd="4">{{ garment.description }}</ion-col>
-                      <ion-col size="4" sizeMd="2">{{ garment.clo }} clo</ion-col>
-                      <ion-col class="ion-hide-md-down" sizeMd="2">{{ garment.mkv }} m<sup>2</sup> · K · W<sup>-1</sup></ion-col>
+                      <ion-col size="4" sizeMd="2">{{ localNumber(garment.clo) }} clo</ion-col>
+                      <ion-col class="ion-hide-md-down" sizeMd="2">{{ localNumber(garment.mkv) }} m<sup>2</sup> · K · W<sup>-1</sup></ion-col>
                     </ion-row>
                   }
                 </ion-grid>
@@ -116,6 +116,11 @@ export class ListAccordionComponent extends AbstractFormComponent implements OnI
     if (this.parentForm && this.formDirective?.form === this.parentForm) {
       this.formDirective.resetForm(this.parentForm.getRawValue());
     }
+  }
+
+  /** Insulation values as shown: with a decimal comma. */
+  localNumber(value: unknown): string {
+    return this.formUtils.numberToLocalFormat(value);
   }
 
   getExtraFromQuestion(): void {

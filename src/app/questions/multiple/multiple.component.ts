@@ -143,7 +143,9 @@ addIcons({ addCircleOutline, trashOutline });
 })
 export class MultipleComponent extends AbstractMultipleComponent {
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
-  readonly types = MultipleControlType;
+  get types(): typeof MultipleControlType {
+    return MultipleControlType;
+  }
 
   get family(): string {
     return familyKey(this.app);
