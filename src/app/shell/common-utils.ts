@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Meta, Title } from '@angular/platform-browser';
 import {
   AlertController,
@@ -13,9 +12,8 @@ import {
 } from '@ionic/angular';
 import { Network, ConnectionStatus } from '@capacitor/network';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { firstValueFrom, timeout } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { REQUEST_TIMEOUT_MS } from '../config/base-data.service';
+import { BaseDataService } from '../config/base-data.service';
 import { Category, PageType } from '../config/enums';
 import { AppModel, MenuItem, Versions } from '../config/models';
 
@@ -79,9 +77,8 @@ const VERSION_PART = /^[+-]?\d+$/;
 /** Small operations shared by pages, loaders, the form engine and the results. */
 @Injectable({ providedIn: 'root' })
 export class CommonUtils {
-  private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
-  private readonly requestTimeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly loader = inject(BaseDataService);
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly gestureController = inject(GestureController);
@@ -98,15 +95,8 @@ export class CommonUtils {
   }
 
   /** The remote update file, or null when the configuration service cannot be reached. */
-  async apiDisponible(): Promise<Versions | null> {
-    try {
-      const headers = new HttpHeaders({ ApiKey: this.config.getApiKey() });
-      return await firstValueFrom(
-        this.http.get<Versions>(this.config.checkUpdate(), { headers }).pipe(timeout(this.requestTimeoutMs)),
-      );
-    } catch {
-      return null;
-    }
+  apiDisponible(): Promise<Versions | null> {
+    return this.loader.getFromUrl<Versions>(this.config.checkUpdate());
   }
 
   gestureCtrlCreate(options: GestureConfig): Gesture {
