@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startStandIn } from './helpers.mjs';
+import { launchBrowser, newAppContext, squash, startStandIn, watchedPage } from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const FORM = fs.readFileSync(new URL('./fixtures/questions-basic-form.json', import.meta.url), 'utf8');
@@ -29,7 +29,6 @@ after(async () => {
   fs.rmSync(workDir, { recursive: true, force: true });
 });
 
-const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
 const today = new Date();
 const pickedDay = 15;
 const pickedText = `${pickedDay}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
@@ -56,17 +55,9 @@ async function makePicture() {
 
 /** A fresh context on one build whose form 66 is the fixture form, as shipped and as served remotely. */
 async function openVisit(build) {
-  const context = await browser.newContext({
-    viewport: build === 'mobile' ? PHONE : { width: 1280, height: 900 },
-    acceptDownloads: true,
-    locale: 'es-ES',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standIn.url);
+  const context = await newAppContext(browser, { standInUrl: standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
   await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const { page, errors } = await watchedPage(context);
   const base = build === 'mobile' ? process.env.E2E_MOBILE_URL : process.env.E2E_WEB_URL;
   await page.goto(base + FORM_PATH);
   await page.locator('app-check-list-multi').waitFor();
