@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { CommonUtils } from '../shell/common-utils';
 import { FormFile } from '../form_engine/form.models';
 import { AppsDataService } from './apps-data.service';
-import { REQUEST_TIMEOUT_MS, withTimeout } from './base-data.service';
 import { CommonPagesDataService } from './common-pages-data.service';
 import { ConfigService, formFileName, toolVersionFileName } from './config.service';
 import { DataService, portalToolKeys } from './data.service';
@@ -31,12 +30,11 @@ export class UpdateService {
   private readonly commonPagesDataService = inject(CommonPagesDataService);
   private readonly appsDataService = inject(AppsDataService);
   private readonly formsDataService = inject(FormsDataService);
-  private readonly requestTimeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   /** True when the general parameters, the common pages or a tool were updated. */
   async update(): Promise<boolean> {
     try {
-      const remote = await withTimeout(this.commonsUtils.apiDisponible(), this.requestTimeoutMs, null);
+      const remote = await this.commonsUtils.apiDisponible();
       if (!remote || typeof remote !== 'object') {
         return false;
       }
