@@ -19,7 +19,7 @@ import { HeaderComponent } from './pages/header/header.component';
 import { VISIT_RECORD_KEYS } from './pages/home/home.service';
 import { SponsoredApps } from './shell/app-friendly-name';
 import { AppService } from './shell/app.service';
-import { CommonUtils } from './shell/common-utils';
+import { CommonUtils, reloadToast } from './shell/common-utils';
 import { LoadingService } from './shell/loading.service';
 import { AnalyticsPort } from './shell/platform/analytics.port';
 import { toolHomeUrl } from './shell/resolvers';
@@ -256,14 +256,9 @@ export class RootComponent implements AfterViewInit {
   }
 
   showToastReloadPWA(): Promise<void> {
-    return this.commonUtils.presentToastWithOptions({
-      message: 'Hay una nueva versión de la aplicación disponible. Recargue la página si desea ver la nueva versión.',
-      position: 'bottom',
-      buttons: [
-        { side: 'end', text: 'Recargar', handler: () => window.location.reload() },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+    return this.commonUtils.presentToastWithOptions(
+      reloadToast('Hay una nueva versión de la aplicación disponible. Recargue la página si desea ver la nueva versión.'),
+    );
   }
 
   async loadImageLogo(): Promise<void> {

@@ -74,6 +74,18 @@ const DIGITS_AND_SLASH = /^[\d/]*$/;
 const BACKWARD_DELETE = 'deleteContentBackward';
 const VERSION_PART = /^[+-]?\d+$/;
 
+/** A bottom toast with the message, a "Recargar" button reloading the page and a "Cancelar" one. */
+export function reloadToast(message: string): ToastOptions {
+  return {
+    message,
+    position: 'bottom',
+    buttons: [
+      { side: 'end', text: 'Recargar', handler: () => window.location.reload() },
+      { text: 'Cancelar', role: 'cancel' },
+    ],
+  };
+}
+
 /** Small operations shared by pages, loaders, the form engine and the results. */
 @Injectable({ providedIn: 'root' })
 export class CommonUtils {

@@ -10,7 +10,7 @@ import { Subscription, filter } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
 import { PageType } from '../../config/enums';
 import { AppModel, MenuItem } from '../../config/models';
-import { CommonUtils } from '../../shell/common-utils';
+import { CommonUtils, reloadToast } from '../../shell/common-utils';
 import { AnalyticsPort } from '../../shell/platform/analytics.port';
 import { AppStatePort } from '../../shell/platform/app-state.port';
 import { DeviceUiPort } from '../../shell/platform/device-ui.port';
@@ -255,14 +255,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   }
 
   showToastReload(): Promise<void> {
-    return this.commonUtils.presentToastWithOptions({
-      message: 'Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.',
-      position: 'bottom',
-      buttons: [
-        { side: 'end', text: 'Recargar', handler: () => window.location.reload() },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
-    });
+    return this.commonUtils.presentToastWithOptions(
+      reloadToast('Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.'),
+    );
   }
 
   /** On the tool's own home the hardware back button closes the app; elsewhere it goes back as usual. */
