@@ -32,8 +32,9 @@ after(async () => {
 const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /** A fresh context whose form 66 is the fixture form and whose data files are the fixtures. */
-async function openVisit({ garments = GARMENTS } = {}) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, acceptDownloads: true, locale: 'es-ES', serviceWorkers: 'block' });
+async function openVisit({ garments = GARMENTS, build = 'web' } = {}) {
+  const viewport = build === 'mobile' ? { width: 412, height: 915 } : { width: 1280, height: 900 };
+  const context = await browser.newContext({ viewport, acceptDownloads: true, locale: 'es-ES', serviceWorkers: 'block' });
   await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standIn.url);
   await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
   await context.route('**/assets/data/empuje-hombre.json', (route) => route.fulfill({ contentType: 'application/json', body: HANDLING }));
@@ -43,17 +44,19 @@ async function openVisit({ garments = GARMENTS } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(process.env.E2E_WEB_URL + FORM_PATH);
+  await page.goto((build === 'mobile' ? process.env.E2E_MOBILE_URL : process.env.E2E_WEB_URL) + FORM_PATH);
   await page.locator('app-multiple').waitFor();
   return { context, page, errors };
 }
 
-async function savedForm(page) {
-  return page.evaluate(() => JSON.parse(sessionStorage.getItem('test_currentForm') ?? 'null'));
+/** The saved step values of the visit, from the tab store (web) or the preference store (phone). */
+async function savedForm(page, build = 'web') {
+  const key = build === 'mobile' ? 'CapacitorStorage.test_currentForm' : 'test_currentForm';
+  return page.evaluate((name) => JSON.parse((name.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(name) ?? 'null'), key);
 }
 
-async function savedValue(page, order, name) {
-  return ((await savedForm(page)) ?? []).find((entry) => entry.order === order)?.value?.[name];
+async function savedValue(page, order, name, build = 'web') {
+  return ((await savedForm(page, build)) ?? []).find((entry) => entry.order === order)?.value?.[name];
 }
 
 const form = (page) => page.locator('app-dynamic-form');
@@ -278,6 +281,42 @@ test('a garment file that cannot be read shows its message and keeps the require
   await toastShown(page, 'Algún control necesita su atención. (*)');
   assert.equal(await savedValue(page, 4, 'qr-prendas'), undefined);
   assert.equal(await form(page).locator('app-list-accordion').count(), 1);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('phone build: the accident grid offers the screen kit select and stores each month as the position of its option', async () => {
+  const { page, errors, context } = await openVisit({ build: 'mobile' });
+  await answerItems(page);
+  await next(page);
+  await choose(page, form(page).locator('app-select-list ion-select'), 'Empuje');
+  await form(page).locator('ion-radio', { hasText: 'Hombre' }).click();
+  await next(page);
+  await answerFrequency(page);
+  await next(page);
+  await answerGarments(page);
+  await next(page);
+  const grid = form(page).locator('app-grid-vorq');
+  await grid.waitFor();
+  assert.equal(await grid.locator('select').count(), 0);
+  await choose(page, grid.locator('ion-select').nth(0), 'Marzo');
+  await choose(page, grid.locator('ion-select').nth(1), 'Abril');
+  for (const [label, value] of [['qr-meses_0_1', 1600], ['qr-meses_0_2', 2], ['qr-meses_1_1', 1500], ['qr-meses_1_2', 0]]) {
+    await fill(page, label, value);
+  }
+  await page.screenshot({ path: path.join(shots, 'rows-phone-accidents.png'), fullPage: true });
+  await next(page);
+  await form(page).locator('app-roi-grid').waitFor();
+  assert.deepEqual(await savedValue(page, 5, 'qr-meses', 'mobile'), [
+    [2, 1600, 2],
+    [3, 1500, 0],
+  ]);
+  await page.reload();
+  await form(page).locator('app-roi-grid').waitFor();
+  await previous(page);
+  await grid.waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(squash(await grid.locator('ion-select').nth(1).evaluate((select) => String(select.value))), '3');
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
