@@ -12,11 +12,10 @@ import {
 } from '@ionic/angular';
 import { filter } from 'rxjs';
 import { ConfigService } from './config/config.service';
-import { Family, PageType, StorageKey } from './config/enums';
+import { Family, PageType, StorageKey, VISIT_RECORD_KEYS } from './config/enums';
 import { AppModel, MenuItem } from './config/models';
 import { StorageService } from './config/storage.service';
 import { HeaderComponent } from './pages/header/header.component';
-import { VISIT_RECORD_KEYS } from './pages/home/home.service';
 import { SponsoredApps } from './shell/app-friendly-name';
 import { AppService } from './shell/app.service';
 import { CommonUtils, reloadToast } from './shell/common-utils';

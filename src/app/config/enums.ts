@@ -61,6 +61,9 @@ export enum StorageKey {
   PRELOAD = 'preload',
 }
 
+/** The visit records a form page keeps; entering a tool's home or opening a form clears them. */
+export const VISIT_RECORD_KEYS: readonly string[] = [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT];
+
 /** Page type of a menu item. */
 export enum PageType {
   TABS = 'tabs',

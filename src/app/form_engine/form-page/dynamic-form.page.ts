@@ -21,7 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { StorageKey } from '../../config/enums';
+import { StorageKey, VISIT_RECORD_KEYS } from '../../config/enums';
 import { AppModel, MenuItem } from '../../config/models';
 import { StorageService } from '../../config/storage.service';
 import { AppHeaderComponent } from '../../pages/header/app-header.component';
@@ -196,7 +196,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.result = [];
     this.currentForm = [];
     this.currentStep = emptyStep();
-    this.storageService.deleteItems([StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT]);
+    this.storageService.deleteItems([...VISIT_RECORD_KEYS]);
   }
 
   questionTypesWithOutButtons(): QuestionType[] {

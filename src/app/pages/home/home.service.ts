@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DataService } from '../../config/data.service';
-import { StorageKey } from '../../config/enums';
+import { VISIT_RECORD_KEYS } from '../../config/enums';
 import { StorageService } from '../../config/storage.service';
 import { UpdateService } from '../../config/update.service';
 import { TestModeService, TestVersion } from '../../shell/test-mode.service';
-
-/** The visit records a form page keeps; entering a tool's home or opening a form clears them. */
-export const VISIT_RECORD_KEYS: readonly string[] = [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT];
 
 /** The calls the tool home makes to other services. */
 @Injectable({ providedIn: 'root' })
