@@ -165,6 +165,9 @@ export abstract class AbstractMultipleComponent extends AbstractFormComponent im
     }
     if (this.question.required !== true) {
       this.name?.setValue(this.itemsValues);
+    } else if (this.items.some((item) => item.controls.some((spec) => spec.required && spec.choicesUnreadable))) {
+      // A restored list is not kept while a required column's choices cannot be read.
+      this.name?.setValue(null);
     }
   }
 
@@ -318,6 +321,10 @@ export abstract class AbstractMultipleComponent extends AbstractFormComponent im
       const controls = this.items[item]?.controls ?? [];
       for (const [column, spec] of controls.entries()) {
         const entry = values[column];
+        if (spec.required && spec.choicesUnreadable) {
+          // Its choices could not be read: not even a restored entry can be taken as answered.
+          return false;
+        }
         if (entry === null || entry === undefined) {
           if (spec.required) {
             return false;

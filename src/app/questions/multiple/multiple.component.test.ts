@@ -166,6 +166,15 @@ describe('MultipleComponent items', () => {
     expect(getDataBase.mock.calls.map((call) => call[0])).toEqual(requested ? [requested] : []);
     expect(element.textContent?.includes('No se han podido cargar las opciones de este campo.')).toBe(unreadable);
   });
+
+  it('a required select column whose choice file cannot be read keeps even a restored item invalid', async () => {
+    const q = multiple([TEXT, spec({ 0: 'select', 1: 'Protector', 5: 'perdido', 13: 'true' })], { required: true });
+    const { component, control } = await render(q, { stored: [['Soldadura', 'P1']] });
+    expect(component.items[0].controls[1].choicesUnreadable).toBe(true);
+    expect(control().value).toBeNull();
+    component.addValue(0, 0, 'Pintura');
+    expect(control().value).toBeNull();
+  });
 });
 
 describe('MultipleComponent live bounds', () => {
