@@ -129,7 +129,7 @@ export class ListPage implements OnInit, ViewWillEnter, ViewDidEnter {
   filterSubfamilies(category: string): void {
     this.subFamilies = (this.currentFamily.subFamilies ?? [])
       .map((subFamily) => ({
-        ...structuredClone(subFamily),
+        ...subFamily,
         apps: structuredClone(subFamily.apps.filter((app) => cardMatchesCategory(app, category))),
       }))
       .filter((subFamily) => subFamily.apps.length > 0);
