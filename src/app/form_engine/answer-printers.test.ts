@@ -87,11 +87,12 @@ describe('answers section: value printers', () => {
     expect(nodes).toEqual([{ text: '07/03/2024', style: 'answer', margin: [5, 3, 0, 5] }]);
   });
 
-  it('prints a multiple check list as a bullet list of display texts', async () => {
-    const nodes = await valueNodes(answer(QuestionType.CHECK_LIST_MULTI, 'L', [record('a', 'Uno'), record('b', 'Dos')]));
-    expect(nodes).toEqual([
-      { ul: [{ text: 'Uno', style: 'answer' }, { text: 'Dos', style: 'answer' }], margin: [5, 3, 0, 5] },
-    ]);
+  it('prints a multiple check list as a bullet list of display texts, their markup converted', async () => {
+    const nodes = await valueNodes(answer(QuestionType.CHECK_LIST_MULTI, 'L', [record('a', 'Uno'), record('b', 'Polvo <b>fino</b>')]));
+    expect(nodes).toHaveLength(1);
+    expect(nodes[0].margin).toEqual([5, 3, 0, 5]);
+    expect(nodes[0].ul.map((item: any) => item.style)).toEqual(['answer', 'answer']);
+    expect(textOf(nodes[0])).toBe('Uno / Polvo fino');
   });
 
   it('prints a range table with "Sin datos" for rows without value', async () => {
@@ -99,6 +100,11 @@ describe('answers section: value printers', () => {
     expect(nodes[0].style).toBe('table');
     expect(nodes[0].table.widths).toEqual([100, 100]);
     expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['0-10', 4], ['10-20', 'Sin datos']]);
+  });
+
+  it('writes the range table values with a decimal comma', async () => {
+    const nodes = await valueNodes(answer(QuestionType.TABLE_RANGE, 'T', [record('63', 12.5), record('125', 'n/d')]));
+    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['63', '12,5'], ['125', 'n/d']]);
   });
 
   it('prints the check-mark table without the rows whose flags are all false, label column by the side word', async () => {

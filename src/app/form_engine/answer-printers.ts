@@ -54,15 +54,15 @@ const addHiddenDateToContent: ValuePrinter = (answer, content) => {
   content.push(answerParagraph(formatReportDate(displayValue(answer.value))));
 };
 
-const addCheckListMultiToContent: ValuePrinter = (answer, content) => {
+const addCheckListMultiToContent: ValuePrinter = (answer, content, context) => {
   const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
   content.push({
-    ul: entries.map((entry) => ({ text: String(displayValue(entry) ?? ''), style: 'answer' })),
+    ul: entries.map((entry) => ({ text: context.convertText(String(displayValue(entry) ?? '')), style: 'answer' })),
     margin: ANSWER_MARGIN,
   });
 };
 
-const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content) => {
+const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content, context) => {
   const [headerText, side] = String(answer.extra ?? '').split('|');
   const headers = headerText ? headerText.split(';') : [];
   const labelFirst = side === 'right';
@@ -75,7 +75,7 @@ const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content) => {
       continue;
     }
     const cells = flags.map((flag) => ({ text: flag === true ? 'Si' : 'No', style: 'centered' }));
-    body.push(row(cells, String(displayValue(entry) ?? '')));
+    body.push(row(cells, { text: context.convertText(String(displayValue(entry) ?? '')) }));
   }
   const inner = {
     table: { headerRows: 1, dontBreakRows: true, keepWithHeaderRows: 1, body },
@@ -118,12 +118,17 @@ const addRankToContent: ValuePrinter = (answer, content) => {
   content.push(answerParagraph('  Mínimo: ' + (lower?.key ?? '') + ', Máximo: ' + (upper?.key ?? '')));
 };
 
+/** A fractional number written with a decimal comma; any other value unchanged. */
+function decimalComma(value: any): any {
+  return typeof value === 'number' && isFinite(value) && !Number.isInteger(value) ? String(value).replace('.', ',') : value;
+}
+
 const addTableToContent: ValuePrinter = (answer, content) => {
   const rows: any[] = Array.isArray(answer.value) ? answer.value : [];
   const body: ReportNode[][] = [['Rango', 'Valor']];
   for (const row of rows) {
     const shown = displayValue(row);
-    body.push([String(row?.key ?? ''), shown === null || shown === undefined ? 'Sin datos' : shown]);
+    body.push([String(row?.key ?? ''), shown === null || shown === undefined ? 'Sin datos' : decimalComma(shown)]);
   }
   content.push({ style: 'table', table: { widths: [100, 100], body } });
 };
