@@ -181,7 +181,7 @@ function assertReport(text) {
   assert.match(text, new RegExp(`Fecha de la revisión ${pickedText.replaceAll('/', '\\/')}`));
   assert.match(text, /Observaciones Ruido continuo de la prensa/);
   // The table of ranges may run over a page break.
-  assert.match(text, /Niveles por banda Rango Valor 125 80 250 12.5 /);
+  assert.match(text, /Niveles por banda Rango Valor 125 80 250 12,5 /);
   assert.match(text, / 500 Sin datos Valores del intervalo Rango Valor 20 0 70 0 Foto del puesto/);
   assert.match(text, /Tipo de estantería Estantería móvil/);
 }
