@@ -73,4 +73,22 @@ describe('SelectListComponent', () => {
     const missing = await renderQuestion(SelectListComponent, load('nada'), { env: ENV, providers });
     expect(missing.component.choices).toEqual([]);
   });
+
+  it.each(['../configurations/kolu', 'https://otro.example/lista', 'lista.json', 'a b'])(
+    'reads no data file for the name %s, which is not a bare file name',
+    async (name) => {
+      const getDataBase = vi.fn(async () => [{ id: 7, key: 'ES', value: 'España' }]);
+      const providers = [{ provide: DdbbService, useValue: { getDataBase } }];
+      const rendered = await renderQuestion(
+        SelectListComponent,
+        question(3, 'pais', QuestionType.SELECT_LIST, {
+          choices: [{ id: 1, key: 'X', value: 'x' }],
+          dependencies: [{ dependencyTypeId: DependencyType.LOAD_FROM, value: name }],
+        }),
+        { env: ENV, providers },
+      );
+      expect(getDataBase).not.toHaveBeenCalled();
+      expect(rendered.component.choices).toEqual([]);
+    },
+  );
 });

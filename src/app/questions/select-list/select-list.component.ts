@@ -10,6 +10,7 @@ import { YES_NO_CHOICES } from '../check-list/check-list.component';
 import { changedValues } from '../shared/changed-values';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { familyKey } from '../shared/family-style';
+import { dataFileAddressName } from '../shared/data-file-name';
 
 /** Drop-down choice of one or several answers, over the question's choices or a shipped choice file. */
 @Component({
@@ -77,8 +78,10 @@ export class SelectListComponent extends AbstractFormComponent implements OnInit
     this.choices = this.question.choices ?? [];
   }
 
+  /** The choices of a data file named by configuration; a name that is not a bare file name reads nothing. */
   loadChoicesFromFile(name: string): Promise<Choice[] | null> {
-    return this.ddbbService.getDataBase<Choice[]>(name);
+    const fileName = dataFileAddressName(name);
+    return fileName ? this.ddbbService.getDataBase<Choice[]>(fileName) : Promise.resolve(null);
   }
 
   findDependency(type: DependencyType): Dependency | undefined {
