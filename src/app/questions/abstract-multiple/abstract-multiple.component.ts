@@ -288,10 +288,10 @@ export abstract class AbstractMultipleComponent extends AbstractFormComponent im
       if (!spec.rank) {
         continue;
       }
-      const parts = spec.rank.split(MultipleSeparator.choices).map((part) => Number(part) || 0);
-      const allowed = parts[RankRulePart.value];
-      const range = parts[RankRulePart.range];
-      const minItems = parts[RankRulePart.minItems];
+      const rule = spec.rank.split(MultipleSeparator.choices).map((bound) => Number(bound) || 0);
+      const allowed = rule[RankRulePart.value];
+      const range = rule[RankRulePart.range];
+      const minItems = rule[RankRulePart.minItems];
       const compared = (range ? this.itemsValues.slice(0, range) : this.itemsValues).map((values) => values[column]);
       if (!this.checkRank(compared) || (minItems && this.itemsValues.length >= minItems)) {
         continue;
