@@ -1,41 +1,34 @@
 // The check lists, range, tables of ranges, photo, date, text area and picture tiles answered on a fixture form,
 // back and forth and across a reload, up to a result whose report prints every answer; in both builds.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, newAppContext, squash, startStandIn, watchedPage } from './helpers.mjs';
+import { MOBILE_URL, WEB_URL, e2eSession, newAppContext, squash, temporaryFolder, watchedPage } from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const FORM = fs.readFileSync(new URL('./fixtures/questions-basic-form.json', import.meta.url), 'utf8');
 const PHONE = { width: 412, height: 915 };
-const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'questions-basic-e2e-'));
+const session = e2eSession();
+const workDir = temporaryFolder('questions-basic-e2e-');
 /** Screenshots stay in E2E_SHOTS when it is set, to be looked at; else they go with the work folder. */
 const shots = process.env.E2E_SHOTS ?? workDir;
-
-let browser;
-let standIn;
-let picture;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-  picture = await makePicture();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-  fs.rmSync(workDir, { recursive: true, force: true });
-});
 
 const today = new Date();
 const pickedDay = 15;
 const pickedText = `${pickedDay}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
 
-/** A 2000 x 1500 PNG drawn by the browser: the "camera" picture handed to the file chooser. */
+let picture;
+
+/** A 2000 x 1500 PNG drawn by the browser, once: the "camera" picture handed to the file chooser. */
+function cameraPicture() {
+  picture ??= makePicture();
+  return picture;
+}
+
 async function makePicture() {
-  const page = await browser.newPage();
+  const page = await session.browser.newPage();
   const dataUrl = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 2000;
@@ -55,10 +48,10 @@ async function makePicture() {
 
 /** A fresh context on one build whose form 66 is the fixture form, as shipped and as served remotely. */
 async function openVisit(build) {
-  const context = await newAppContext(browser, { standInUrl: standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
   await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
   const { page, errors } = await watchedPage(context);
-  const base = build === 'mobile' ? process.env.E2E_MOBILE_URL : process.env.E2E_WEB_URL;
+  const base = build === 'mobile' ? MOBILE_URL : WEB_URL;
   await page.goto(base + FORM_PATH);
   await page.locator('app-check-list-multi').waitFor();
   return { context, page, errors };
@@ -133,6 +126,7 @@ async function fillTable(page, table, values) {
 }
 
 async function takePhoto(page, build) {
+  const picture = await cameraPicture();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('app-photo .take-photo').click();
   if (build === 'mobile') {

@@ -1,50 +1,33 @@
 // The repeatable items, grid card, manual-handling frequency, garment list, accident grid and investment grid
 // answered on a fixture form, back through every step after a reload, up to a result whose report prints them.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startStandIn } from './helpers.mjs';
+import { MOBILE_URL, WEB_URL, e2eSession, newAppContext, squash, temporaryFolder, watchedPage } from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const fixture = (name) => fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const FORM = fixture('questions-rows-form.json');
 const HANDLING = fixture('questions-rows-empuje-hombre.json');
 const GARMENTS = fixture('questions-rows-prendas.json');
-const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'questions-rows-e2e-'));
+const PHONE = { width: 412, height: 915 };
+const session = e2eSession();
+const workDir = temporaryFolder('questions-rows-e2e-');
 /** Screenshots stay in E2E_SHOTS when it is set, to be looked at; else they go with the work folder. */
 const shots = process.env.E2E_SHOTS ?? workDir;
 
-let browser;
-let standIn;
-before(async () => {
-  browser = await launchBrowser();
-  standIn = await startStandIn();
-});
-after(async () => {
-  await browser?.close();
-  await standIn?.close();
-  fs.rmSync(workDir, { recursive: true, force: true });
-});
-
-const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
-
 /** A fresh context whose form 66 is the fixture form and whose data files are the fixtures. */
 async function openVisit({ garments = GARMENTS, build = 'web' } = {}) {
-  const viewport = build === 'mobile' ? { width: 412, height: 915 } : { width: 1280, height: 900 };
-  const context = await browser.newContext({ viewport, acceptDownloads: true, locale: 'es-ES', serviceWorkers: 'block' });
-  await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standIn.url);
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
   await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
   await context.route('**/assets/data/empuje-hombre.json', (route) => route.fulfill({ contentType: 'application/json', body: HANDLING }));
   await context.route('**/assets/data/prendas-prueba.json', (route) =>
     garments ? route.fulfill({ contentType: 'application/json', body: garments }) : route.fulfill({ status: 404, body: 'no' }),
   );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto((build === 'mobile' ? process.env.E2E_MOBILE_URL : process.env.E2E_WEB_URL) + FORM_PATH);
+  const { page, errors } = await watchedPage(context);
+  await page.goto((build === 'mobile' ? MOBILE_URL : WEB_URL) + FORM_PATH);
   await page.locator('app-multiple').waitFor();
   return { context, page, errors };
 }
