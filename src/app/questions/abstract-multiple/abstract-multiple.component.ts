@@ -3,10 +3,10 @@ import { AbstractControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
 import { DdbbService } from '../../config/ddbb.service';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { Dependency, DependencyCondition, DependencyType } from '../../form_engine/form.models';
 import { MathService } from '../../form_engine/math.service';
 import { changedValues } from '../shared/changed-values';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { dataFileAddressName } from '../shared/data-file-name';
 import {
   LiveValidationPart,
@@ -52,7 +52,7 @@ interface LiveVariable {
  * bounds from other questions of the step and writes the items into the question's control.
  */
 @Component({ selector: 'app-abstract-multiple', template: '' })
-export abstract class AbstractMultipleComponent extends AbstractFormComponent implements OnInit, OnDestroy {
+export abstract class AbstractMultipleComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
   protected readonly ddbbDataService = inject(DdbbService);
   protected readonly configService = inject(ConfigService);
   private readonly mathService = inject(MathService);

@@ -2,10 +2,9 @@ import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 import { FormArray, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular';
 import { Choice } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** Width of one box column. */
 const BOX_COLUMN_PX = 60;
@@ -58,19 +57,11 @@ const BOX_COLUMN_PX = 60;
       --border-color: color-mix(in srgb, var(--family-color) 30%, transparent); }
   `,
 })
-export class CheckListMultiExtendsComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
   headers: string[] = [];
   position = '';
   /** The rows' texts without markup: the accessible names of their boxes. */
   labels: string[] = [];
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   get boxesRight(): boolean {
     return this.position === 'right';

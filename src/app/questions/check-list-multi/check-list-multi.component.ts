@@ -2,9 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { FormArray, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox, IonCol, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular';
 import { Choice } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** Several-answer choice question: one checkbox per choice, as a list or as a grid with pictures. */
 @Component({
@@ -54,16 +53,8 @@ import { familyColor, familyKey } from '../shared/family-style';
     .choice-row { align-items: center; }
   `,
 })
-export class CheckListMultiComponent extends AbstractFormComponent implements OnInit {
+export class CheckListMultiComponent extends FamilyStyledFormComponent implements OnInit {
   choicesImages = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   /** The question's array of boxes, or nothing while it has no control. */
   get boxes(): FormArray | null {

@@ -16,9 +16,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close } from 'ionicons/icons';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ calendarOutline, close });
 
@@ -131,20 +130,12 @@ export function formatDate(value: string | Date | null | undefined): string {
     ion-datetime { margin: 0 auto; --background-rgb: 255, 255, 255; }
   `,
 })
-export class DateComponent extends AbstractFormComponent {
+export class DateComponent extends FamilyStyledFormComponent {
   readonly placeholder = DATE_PLACEHOLDER;
 
   /** The picker value of the last pick in this view. */
   date?: string;
   isOpen = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   formatDate(value: string | Date | null | undefined): string {
     return formatDate(value);

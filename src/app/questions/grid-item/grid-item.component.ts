@@ -2,10 +2,9 @@ import { Component, EventEmitter, OnInit, Output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCard, IonCardContent, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
 import { Choice } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { choiceKey } from '../check-list/check-list.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 const DEFAULT_COL = '12';
 const DEFAULT_COL_MD = '6';
@@ -52,7 +51,7 @@ const DEFAULT_COL_MD = '6';
     .tile-message ion-icon { font-size: 24px; flex: 0 0 auto; }
   `,
 })
-export class GridItemComponent extends AbstractFormComponent implements OnInit {
+export class GridItemComponent extends FamilyStyledFormComponent implements OnInit {
   @Output() readonly clickItem = new EventEmitter<void>();
 
   readonly defaultCol = DEFAULT_COL;
@@ -63,14 +62,6 @@ export class GridItemComponent extends AbstractFormComponent implements OnInit {
   message = '';
   messageStyle = '';
   messageIcon = '';
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();

@@ -18,12 +18,11 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { CommonUtils } from '../../shell/common-utils';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { MultipleControlSpec, MultipleInputMode } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ closeOutline });
 
@@ -219,7 +218,7 @@ function boundOf(field: string | undefined): number | undefined {
     .add-card { --background: var(--family-color); }
   `,
 })
-export class GridVorqComponent extends AbstractFormComponent implements OnInit, OnDestroy {
+export class GridVorqComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
   private readonly configService = inject(ConfigService);
   readonly commonUtils = inject(CommonUtils);
 
@@ -236,14 +235,6 @@ export class GridVorqComponent extends AbstractFormComponent implements OnInit, 
   platformSelect = false;
 
   private cardSubscriptions = new Map<VorqCard, Subscription>();
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();

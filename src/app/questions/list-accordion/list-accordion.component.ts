@@ -2,11 +2,10 @@ import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/co
 import { AbstractControl, FormArray, FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonAccordion, IonAccordionGroup, IonCheckbox, IonCol, IonGrid, IonItem, IonLabel, IonRow } from '@ionic/angular';
 import { DdbbService } from '../../config/ddbb.service';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { Choice } from '../../form_engine/form.models';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** A garment of a garment file. */
 export interface Garment {
@@ -79,7 +78,7 @@ export function garmentChoice(garment: Garment): Choice {
     .garment-row { align-items: center; border-bottom: 1px solid #eee; }
   `,
 })
-export class ListAccordionComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export class ListAccordionComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
   private readonly ddbbService = inject(DdbbService);
 
   readonly unreadableText = GARMENTS_UNREADABLE_TEXT;
@@ -89,14 +88,6 @@ export class ListAccordionComponent extends AbstractFormComponent implements OnI
   accordionRowDataArray: Garment[] = [];
   /** The garment file, or its category, could not be read. */
   unreadable = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   get isList(): boolean {
     return this.name instanceof FormArray;

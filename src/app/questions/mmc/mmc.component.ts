@@ -5,13 +5,12 @@ import { Subscription } from 'rxjs';
 import { StorageKey } from '../../config/enums';
 import { DataService } from '../../config/data.service';
 import { StorageService } from '../../config/storage.service';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { DependencyUtils } from '../../form_engine/dependency-utils';
 import { Answer, StepResult } from '../../form_engine/form.models';
 import { changedValues } from '../shared/changed-values';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** Fields of the question's `extra`, separated by "|". */
 export enum MmcQuestionExtraPart {
@@ -69,7 +68,7 @@ export const MMC_UNREADABLE_TEXT = 'No se han podido cargar las frecuencias de l
     }
   `,
 })
-export class MmcComponent extends AbstractFormComponent implements OnInit, OnDestroy {
+export class MmcComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
   private readonly dataService = inject(DataService);
   private readonly storageService = inject(StorageService);
   private readonly dependencyUtils = inject(DependencyUtils);
@@ -88,10 +87,6 @@ export class MmcComponent extends AbstractFormComponent implements OnInit, OnDes
   private entries: ManualHandlingEntry[] = [];
   private subscriptions: Subscription[] = [];
   private destroyed = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();

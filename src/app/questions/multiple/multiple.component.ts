@@ -6,7 +6,6 @@ import { HtmlSanitizerService, SafeHtmlPipe } from '../../shell/html-sanitizer.s
 import { AbstractMultipleComponent } from '../abstract-multiple/abstract-multiple.component';
 import { MultipleControlSpec, MultipleControlType } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
 
 addIcons({ addCircleOutline, trashOutline });
 
@@ -145,14 +144,6 @@ export class MultipleComponent extends AbstractMultipleComponent {
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
   get types(): typeof MultipleControlType {
     return MultipleControlType;
-  }
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
   }
 
   fieldName(item: number, column: number): string {

@@ -3,11 +3,10 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, trashBin } from 'ionicons/icons';
 import { ConfigService } from '../../config/config.service';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { CommonUtils } from '../../shell/common-utils';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
 import { CameraService, JPEG_DATA_PREFIX, NO_PREVIEW_PICTURE, splitPhotoValue } from './camera.service';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ camera, trashBin });
 
@@ -54,7 +53,7 @@ const USER_CANCELLED = 'User cancelled photos app';
       border-top: 0; border-bottom-color: var(--family-color); }
   `,
 })
-export class PhotoComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export class PhotoComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
   private readonly cameraService = inject(CameraService);
   private readonly configService = inject(ConfigService);
   private readonly commonUtils = inject(CommonUtils);
@@ -62,14 +61,6 @@ export class PhotoComponent extends AbstractFormComponent implements OnInit, OnC
   /** The address of the preview, or the placeholder picture. */
   photo: string = NO_PREVIEW_PICTURE;
   private previewRequest = 0;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await this.refresh();

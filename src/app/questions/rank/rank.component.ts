@@ -1,8 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { IonItem, IonRange } from '@ionic/angular';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** The value of a range question: the positions of its two knobs. */
 export interface RangeValue {
@@ -54,21 +53,13 @@ export function numberOf(value: unknown, fallback: number): number {
     .rank-lower, .rank-upper { min-width: 2.5em; text-align: center; font-weight: bold; }
   `,
 })
-export class RankComponent extends AbstractFormComponent implements OnInit {
+export class RankComponent extends FamilyStyledFormComponent implements OnInit {
   /** The values shown beside the range. */
   min = 0;
   max = 0;
 
   /** Numbers shown to the user carry a decimal comma. */
   readonly decimalComma = (value: number): string => String(value).replace('.', ',');
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   get rangeMin(): number {
     return numberOf(this.question?.min, 0);

@@ -2,10 +2,9 @@ import { Component, EventEmitter, OnInit, Output } from '@angular/core';
 import { IonButton, IonCol, IonGrid, IonIcon, IonInput, IonRow } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { helpOutline } from 'ionicons/icons';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ helpOutline });
 
@@ -130,7 +129,7 @@ export function amountOf(text: unknown): number | null {
     }
   `,
 })
-export class RoiGridComponent extends AbstractFormComponent implements OnInit {
+export class RoiGridComponent extends FamilyStyledFormComponent implements OnInit {
   @Output() readonly showInfo = new EventEmitter<string>();
 
   readonly rows = INVESTMENT_COST_ROWS;
@@ -140,14 +139,6 @@ export class RoiGridComponent extends AbstractFormComponent implements OnInit {
   itemsValues: number[][] = this.emptyTable();
   /** The last committed box held no amount (a negative or unreadable number) and was put back. */
   refused = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();

@@ -4,10 +4,9 @@ import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
 import { StorageKey } from '../../config/enums';
 import { StorageService } from '../../config/storage.service';
 import { Answer, Dependency, DependencyType, StepResult } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** One row of a table of ranges: a fixed key and the number entered for it. */
 export interface TableRangeRow {
@@ -144,20 +143,12 @@ const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
     ion-input { --highlight-color-focused: var(--family-color); }
   `,
 })
-export class TableRangeComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export class TableRangeComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
   private readonly storageService = inject(StorageService);
 
   headers: string[] = [];
   tableRangeValues: TableRangeRow[] = [];
   result: StepResult[] = [];
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await this.refresh();

@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem, IonTextarea } from '@ionic/angular';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 /** Free text of several lines; its checks are the validators the form service gives the control. */
 @Component({
@@ -39,12 +38,4 @@ import { familyColor, familyKey } from '../shared/family-style';
     ion-item { --highlight-color-focused: var(--family-color); }
   `,
 })
-export class TextAreaComponent extends AbstractFormComponent {
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
-}
+export class TextAreaComponent extends FamilyStyledFormComponent {}
