@@ -110,3 +110,18 @@ export function temporaryFolder(prefix) {
 
 /** The text with its runs of white space made single spaces, trimmed. */
 export const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * Presses "Siguiente" and waits until the form shows another step: the step on screen stays while the
+ * one being left is saved, so fields looked up at once could still be the old step's.
+ */
+export async function nextStep(page) {
+  const shownStep = () => document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
+  const before = await page.evaluate(shownStep);
+  await page.locator('app-dynamic-form ion-button.next').click();
+  await page.waitForFunction(
+    (text) => (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
+    before,
+    { timeout: 15000 },
+  );
+}
