@@ -1,4 +1,4 @@
-import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormArray, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular';
 import { Choice } from '../../form_engine/form.models';
@@ -57,7 +57,7 @@ const BOX_COLUMN_PX = 60;
       --border-color: color-mix(in srgb, var(--family-color) 30%, transparent); }
   `,
 })
-export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
+export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent {
   headers: string[] = [];
   position = '';
   /** The rows' texts without markup: the accessible names of their boxes. */
@@ -78,16 +78,9 @@ export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent im
     return control instanceof FormArray ? control : null;
   }
 
-  override async ngOnInit(): Promise<void> {
-    await this.refresh();
-  }
-
-  override async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
-    await this.refresh();
-  }
-
-  private async refresh(): Promise<void> {
-    await this.buildForm();
+  /** Builds the control, at creation and at every change of the inputs, then reads the view's state from it. */
+  override async buildForm(): Promise<void> {
+    await super.buildForm();
     this.setCheckList();
   }
 

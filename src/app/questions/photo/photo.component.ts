@@ -1,4 +1,4 @@
-import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, trashBin } from 'ionicons/icons';
@@ -53,7 +53,7 @@ const USER_CANCELLED = 'User cancelled photos app';
       border-top: 0; border-bottom-color: var(--family-color); }
   `,
 })
-export class PhotoComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
+export class PhotoComponent extends FamilyStyledFormComponent {
   private readonly cameraService = inject(CameraService);
   private readonly configService = inject(ConfigService);
   private readonly commonUtils = inject(CommonUtils);
@@ -62,16 +62,9 @@ export class PhotoComponent extends FamilyStyledFormComponent implements OnInit,
   photo: string = NO_PREVIEW_PICTURE;
   private previewRequest = 0;
 
-  override async ngOnInit(): Promise<void> {
-    await this.refresh();
-  }
-
-  override async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
-    await this.refresh();
-  }
-
-  private async refresh(): Promise<void> {
-    await this.buildForm();
+  /** Builds the control, at creation and at every change of the inputs, then reads the view's state from it. */
+  override async buildForm(): Promise<void> {
+    await super.buildForm();
     await this.setPhoto();
   }
 

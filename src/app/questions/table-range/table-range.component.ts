@@ -1,4 +1,4 @@
-import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
 import { StorageKey } from '../../config/enums';
@@ -143,23 +143,16 @@ const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
     ion-input { --highlight-color-focused: var(--family-color); }
   `,
 })
-export class TableRangeComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
+export class TableRangeComponent extends FamilyStyledFormComponent {
   private readonly storageService = inject(StorageService);
 
   headers: string[] = [];
   tableRangeValues: TableRangeRow[] = [];
   result: StepResult[] = [];
 
-  override async ngOnInit(): Promise<void> {
-    await this.refresh();
-  }
-
-  override async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
-    await this.refresh();
-  }
-
-  private async refresh(): Promise<void> {
-    await this.buildForm();
+  /** Builds the control, at creation and at every change of the inputs, then reads the view's state from it. */
+  override async buildForm(): Promise<void> {
+    await super.buildForm();
     const stored = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT).catch(() => null);
     this.result = Array.isArray(stored) ? stored : [];
     this.initTableRangeHeaders();
