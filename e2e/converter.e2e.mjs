@@ -102,6 +102,30 @@ test('a formula quantity converts temperatures', async () => {
   await context.close();
 });
 
+test('an entry typed with a decimal comma is read as a decimal number', async () => {
+  const { page, context } = await session.open({ path: CONVERTER + '/detalle/presion' });
+  await page.locator('app-details .c-details__rows ion-item').first().waitFor();
+  for (const [typed, pascal, bar] of [
+    ['2,5', '2,5', '2,5 ·10-5'],
+    ['0,75', '0,75', '7,5 ·10-6'],
+    ['1.5', '1,5', '1,5 ·10-5'],
+  ]) {
+    const input = page.locator('app-details ion-input input');
+    await input.fill('');
+    await input.pressSequentially(typed);
+    await page.waitForFunction(
+      (expected) => document.querySelector('app-details .c-details__value')?.textContent.trim() === expected,
+      pascal,
+      { timeout: 3000 },
+    ).catch(() => undefined);
+    assert.equal(await input.inputValue(), typed, 'the field keeps what was typed');
+    const result = await rows(page);
+    assert.equal(result['Pascal (Pa)'], pascal, `${typed} in pascal`);
+    assert.equal(result['Bar (bar)'], bar, `${typed} in bar`);
+  }
+  await context.close();
+});
+
 test('superscripts show in the rows and in the chooser', async () => {
   const { page, context } = await session.open({ path: CONVERTER + '/detalle/superficie' });
   await page.locator('app-details .c-details__rows ion-item').first().waitFor();

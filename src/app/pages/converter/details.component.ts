@@ -56,9 +56,10 @@ import { SideMenu, enableSideMenu } from '../../shell/side-menus';
         </div>
         <ion-card>
           <ion-card-content>
+            <!-- A text field: a number field drops a typed decimal comma where the browser's language uses the point. -->
             <ion-input
               class="c-details__input"
-              type="number"
+              type="text"
               inputmode="decimal"
               aria-label="Valor"
               [value]="defaultValue"
