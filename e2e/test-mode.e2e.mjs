@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { e2eSession } from './helpers.mjs';
+import { e2eSession, squash } from './helpers.mjs';
 
 const PASSWORD = process.env.PORTAL_TEST_PASSWORD ?? 'modo-test-local';
 const KOLU_HOME = '/higiene/protectores-auditivos';
@@ -170,6 +170,37 @@ test("the test version's form runs in test mode only; the published form comes b
   await openForm();
   await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
   assert.equal(await page.getByText('Pregunta de la versión de pruebas').count(), 0);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('a reload leaves test mode and runs the published form; a version that fails later never brings back the older one', async () => {
+  const { page, context, errors } = await openHome(KOLU_HOME);
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  const chooseVersion = async (name) => {
+    await pressIcon(page, 11);
+    await sendPassword(page, PASSWORD);
+    await page.locator('app-modal ion-item', { hasText: name }).click();
+  };
+  await chooseVersion('Beta 1');
+  await home.locator('app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' }).waitFor();
+
+  await page.reload();
+  await home.locator('.tool-name', { hasText: published.name }).waitFor();
+  assert.equal(await home.locator('app-status-chips ion-chip').count(), 0, 'no test chip after a reload');
+  await home.locator('.tool-menu ion-item', { hasText: 'Calcular atenuación' }).click();
+  await page.waitForURL(/\/formulario\/66$/);
+  await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
+  assert.equal(await page.getByText('Pregunta de la versión de pruebas').count(), 0);
+  await page.goBack();
+  await home.locator('.tool-name').waitFor();
+
+  // Beta 1 is still stored; Beta 2 cannot be fetched and must not switch to Beta 1 in its place.
+  await chooseVersion('Beta 2');
+  await waitForToast(page, 'Se ha producido un error al cargar los datos, inténtelo más tarde.');
+  assert.equal(await page.locator('app-modal').count(), 1, 'the chooser stays open');
+  assert.equal(await page.locator('app-home app-status-chips ion-chip').count(), 0);
+  assert.equal(squash(await home.locator('.tool-name').textContent()), published.name);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
