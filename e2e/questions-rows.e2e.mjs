@@ -130,7 +130,7 @@ async function answerInvestment(page) {
   await form(page).getByText('Introduzca un importe igual o mayor que 0.').waitFor();
   assert.equal(await inputValue(page, 'qr-inversion_1_1'), '0');
   await fill(page, 'qr-inversion_1_1', '250.5');
-  await form(page).locator('.roi-year-total', { hasText: '250.5' }).waitFor();
+  await form(page).locator('.roi-year-total', { hasText: '250,5' }).waitFor();
   await page.screenshot({ path: path.join(shots, 'rows-investment.png'), fullPage: true });
 }
 

@@ -73,6 +73,20 @@ describe('RoiGridComponent', () => {
     expect(totals).toEqual(['0 euros', '10 euros', '0 euros', '0 euros', '0 euros']);
   });
 
+  it.each([
+    ['a fraction of a euro', ['1500,5', '200'], '1700,5 €'],
+    ['cents that do not add up exactly in binary', ['0,1', '0,2'], '0,3 €'],
+    ['a whole amount', ['1000', '250'], '1250 €'],
+  ])('shows a year total of %s with a decimal comma', async (_case, [first, second], shown) => {
+    const { commit, element, settle } = await render(grid());
+    commit(0, 1, first);
+    commit(1, 1, second);
+    await settle();
+    const total = (selector: string) => element.querySelectorAll(selector)[1]?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(total('.roi-year-total')).toBe(shown);
+    expect(total('.roi-narrow-total')).toBe(`${shown} total año`);
+  });
+
   it('shows the eight cost rows with help buttons that hand their text on', async () => {
     const { component, element } = await render(grid());
     const titles = Array.from(element.querySelectorAll('.roi-title span')).map((title) => title.textContent);

@@ -94,7 +94,7 @@ export function amountOf(text: unknown): number | null {
                   ></ion-input>
                   <span class="euro">€</span>
                 </div>
-                <div class="narrow-only roi-narrow-total">{{ itemsValues[year][total] }} € total año</div>
+                <div class="narrow-only roi-narrow-total">{{ localNumber(itemsValues[year][total]) }} € total año</div>
               </ion-col>
             }
           </ion-row>
@@ -102,7 +102,7 @@ export function amountOf(text: unknown): number | null {
         <ion-row class="roi-total wide-only">
           <ion-col size="2">TOTAL</ion-col>
           @for (year of years; track trackByFn($index)) {
-            <ion-col class="roi-year-total"><b>{{ itemsValues[year][total] }}</b>{{ ' ' }}<span [innerHTML]="(question.sufix ?? '') | safeHtml"></span></ion-col>
+            <ion-col class="roi-year-total"><b>{{ localNumber(itemsValues[year][total]) }}</b>{{ ' ' }}<span [innerHTML]="(question.sufix ?? '') | safeHtml"></span></ion-col>
           }
         </ion-row>
       </ion-grid>
@@ -188,6 +188,11 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
   validateFields(): void {
     const zeroYears = this.itemsValues.filter((values) => values[INVESTMENT_TOTAL] === 0).length;
     this.name?.setValue(zeroYears === INVESTMENT_YEARS ? null : this.itemsValues.map((values) => [...values]));
+  }
+
+  /** A total as shown: with a decimal comma, and without the noise of adding fractions in binary. */
+  localNumber(value: number): string {
+    return this.formUtils.numberToLocalFormat(value);
   }
 
   help(info: string): void {
