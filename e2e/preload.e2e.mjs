@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { e2eSession } from './helpers.mjs';
+import { e2eSession, openApp, startStandIn, squash } from './helpers.mjs';
 
 const MARKER = 'CapacitorStorage.test_preload';
 
@@ -78,4 +78,44 @@ test('the phone start-up preload also caches the default tool and its forms', as
   const formIds = JSON.parse(cache.KOLU.menuItems).filter((item) => item.formId).map((item) => String(item.formId));
   assert.deepEqual(Object.keys(cache.FORMS ?? {}).sort(), formIds.sort());
   await context.close();
+});
+
+test('on the web the update after start-up stores a newer tool and its new form, which its home then shows', async () => {
+  // A stand-in of its own: the remote versions record lists the default tool at version 81 with a new form.
+  const standIn = await startStandIn();
+  await standIn.file('Configurations/update.json', {
+    minVersion: '5.0.0',
+    generalParams: 1614413846051,
+    commonPages: 1600686625107,
+    apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }],
+  });
+  const { page, context, errors } = await openApp(session.browser, { standIn });
+  try {
+    await waitForMarker(page);
+    const koluEntry = (cache) => JSON.parse(cache.VERSIONS?.apps ?? '[]').find((entry) => entry.abbr === 'KOLU');
+    for (let waited = 0; waited < 15000 && koluEntry(await readCache(page))?.version !== 81; waited += 250) {
+      await page.waitForTimeout(250);
+    }
+    const cache = await readCache(page);
+    assert.equal(cache.KOLU?.versionId, '81', 'the newer configuration is stored');
+    assert.ok(cache.FORMS?.['901'], 'its new form is stored');
+    assert.equal(cache.FORMS?.['66'], undefined, 'a form kept in the list is not downloaded');
+    assert.deepEqual(koluEntry(cache), { abbr: 'KOLU', version: 81, forms: [66, 901] });
+    const requested = (await standIn.requests()).map((request) => request.path);
+    assert.ok(!requested.includes('/api/shared/Configurations/general-params.json'), 'equal stamps download nothing');
+
+    await page.goto(new URL('/higiene/protectores-auditivos', page.url()).href);
+    const home = page.locator('app-home:not(.ion-page-hidden)');
+    await home.locator('.tool-menu ion-item').first().waitFor();
+    assert.match(squash(await home.textContent()), /Selección de protectores auditivos: atenuación por bandas de octava/);
+    const titles = (await home.locator('.tool-menu ion-item ion-label h2').allTextContents()).map((text) => squash(text));
+    assert.deepEqual(titles, ['¿Qué es KOLU?', 'Protector auditivo', 'Protector con impulsos', 'Recursos', 'Aviso legal']);
+    await home.locator('.tool-menu ion-item', { hasText: 'Protector con impulsos' }).click();
+    await page.waitForURL(/\/formulario\/901$/);
+    await page.getByText('Nivel de pico').first().waitFor();
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+    await standIn.close();
+  }
 });
