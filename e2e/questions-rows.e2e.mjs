@@ -240,11 +240,11 @@ test('web build: every row question is answered, restored going back after a rel
   assert.match(text, /Tareas del puesto Tarea Tiempo h Protector Soldadura 5 OR Pintura 3 TA/);
   assert.match(text, /Frecuencia 1 vez\/5 min/);
   assert.match(text, /Tipo de Prenda: Parte superior/);
-  assert.match(text, /Camiseta Manga corta 0.09 0.014/);
-  assert.match(text, /Jersey Grueso 0.36 0.056/);
+  assert.match(text, /Camiseta Manga corta 0,09 0,014/);
+  assert.match(text, /Jersey Grueso 0,36 0,056/);
   assert.doesNotMatch(text, /Camisa Manga larga/);
-  assert.match(text, /Inversión en el programa Año 1 Año 2 Año 3 Año 4 Año 5 Personas 1000 0 0 0 0 Equipos 0 250.5 0 0 0/);
-  assert.match(text, /Total 1000 250.5 0 0 0/);
+  assert.match(text, /Inversión en el programa Año 1 Año 2 Año 3 Año 4 Año 5 Personas 1000 0 0 0 0 Equipos 0 250,5 0 0 0/);
+  assert.match(text, /Total 1000 250,5 0 0 0/);
   assert.match(text, /Accidentes por mes/);
   assert.deepEqual(errors.map(String), []);
   await context.close();

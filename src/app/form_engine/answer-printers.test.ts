@@ -124,12 +124,12 @@ describe('answers section: value printers', () => {
     expect(left.table.body[0][0].table.body).toEqual([['Sí', 'No', '']]);
   });
 
-  it('prints a table of items with the label and suffix headers and widths by column count', async () => {
+  it('prints a table of items with the label and suffix headers and widths by column count, numbers with a decimal comma', async () => {
     const extra = 'text;Equipo;|number;Nivel;dB|number;Tiempo;h';
-    const [table] = await valueNodes(answer(QuestionType.MULTIPLE, 'Equipos', [['Taladro', '95', null]], { extra }));
+    const [table] = await valueNodes(answer(QuestionType.MULTIPLE, 'Equipos', [['Taladro', '95', null], ['Sierra 2.5', '88.5', 1.5]], { extra }));
     expect(table.style).toBe('table');
     expect(table.table.widths).toEqual([75, 'auto', 'auto']);
-    expect(textOf(table)).toBe('Equipo |Nivel dB|Tiempo h\nTaladro|95|');
+    expect(textOf(table)).toBe('Equipo |Nivel dB|Tiempo h\nTaladro|95|\nSierra 2.5|88,5|1,5');
     const [narrow] = await valueNodes(answer(QuestionType.MULTIPLE, 'E', [['a', 'b']], { extra: 'text;A;|text;B;' }));
     expect(narrow.table.widths).toEqual([150, 150]);
   });
@@ -152,13 +152,13 @@ describe('answers section: value printers', () => {
     expect(nodes[1].margin).toEqual([15, 3, 0, 5]);
   });
 
-  it('prints the investment grid with its nine titled rows', async () => {
+  it('prints the investment grid with its nine titled rows, amounts with a decimal comma', async () => {
     const year = (n: number) => [n, 0, 0, 0, 0, 0, 0, 0, n];
-    const [table] = await valueNodes(answer(QuestionType.GRID_ROI, 'Inversión', [year(1), year(2), year(3), year(4), year(5)]));
+    const [table] = await valueNodes(answer(QuestionType.GRID_ROI, 'Inversión', [year(1), year(2), year(3), year(4), year(250.5)]));
     expect(table.table.widths).toEqual([80, 80, 80, 80, 80, 80]);
     expect(table.table.body[0]).toEqual(['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']);
-    expect(table.table.body[1]).toEqual(['Personas', '1', '2', '3', '4', '5']);
-    expect(table.table.body[9]).toEqual(['Total', '1', '2', '3', '4', '5']);
+    expect(table.table.body[1]).toEqual(['Personas', '1', '2', '3', '4', '250,5']);
+    expect(table.table.body[9]).toEqual(['Total', '1', '2', '3', '4', '250,5']);
   });
 
   it('prints a photo as a 400-point picture: the data address on the web, the file read on the phone', async () => {
@@ -178,13 +178,16 @@ describe('answers section: value printers', () => {
   });
 
   it('prints a garment list once, with its category line and table, in both layouts', async () => {
-    const garments = [{ key: 0.03, value: 'Calcetines', extra: '0,005$Hasta el tobillo' }];
+    const garments = [
+      { key: 0.03, value: 'Calcetines', extra: '0,005$Hasta el tobillo' },
+      { key: 0.36, value: 'Jersey', extra: '0.056$Grueso' },
+    ];
     const item = answer(QuestionType.listAccordion, '', garments, { extra: 'prendas.json$Calzado' });
     for (const layout of [1, 2] as const) {
       const content = await print([item], layout);
       const printed = lines(content).filter((text) => text !== 'Datos de partida');
       expect(printed[0]).toBe('Tipo de Prenda: Calzado');
-      expect(printed[1]).toBe('Prenda|Descripción|clo|m2 · K · W-1\nCalcetines|Hasta el tobillo|0.03|0,005');
+      expect(printed[1]).toBe('Prenda|Descripción|clo|m2 · K · W-1\nCalcetines|Hasta el tobillo|0,03|0,005\nJersey|Grueso|0,36|0,056');
       expect(printed).toHaveLength(2);
     }
   });

@@ -123,6 +123,11 @@ function decimalComma(value: any): any {
   return typeof value === 'number' && isFinite(value) && !Number.isInteger(value) ? String(value).replace('.', ',') : value;
 }
 
+/** A fractional number, or a text that is only one ("0.014"), written with a decimal comma; any other value unchanged. */
+function numberTextComma(value: any): any {
+  return typeof value === 'string' && /^-?\d+\.\d+$/.test(value.trim()) ? value.trim().replace('.', ',') : decimalComma(value);
+}
+
 const addTableToContent: ValuePrinter = (answer, content) => {
   const rows: any[] = Array.isArray(answer.value) ? answer.value : [];
   const body: ReportNode[][] = [['Rango', 'Valor']];
@@ -140,7 +145,10 @@ const addMultipleToContent: ValuePrinter = (answer, content, context) => {
   const header = columns.map((fields) => ({ text: context.convertText((fields[1] ?? '') + ' ' + (fields[2] ?? '')) }));
   const widths = columns.length >= 3 ? [75, ...columns.slice(1).map(() => 'auto')] : columns.map(() => 150);
   const items: any[][] = Array.isArray(answer.value) ? answer.value : [];
-  const body = [header, ...items.map((item) => columns.map((_, index) => item?.[index] ?? ''))];
+  const body = [
+    header,
+    ...items.map((item) => columns.map((fields, index) => (fields[0] === 'number' ? numberTextComma(item?.[index]) : item?.[index]) ?? '')),
+  ];
   content.push({ style: 'table', table: { widths, body } });
 };
 
@@ -219,7 +227,7 @@ const addGridROIToContent: ValuePrinter = (answer, content) => {
   const years: any[][] = Array.isArray(answer.value) ? answer.value : [];
   const body: ReportNode[][] = [['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']];
   INVESTMENT_ROWS.forEach((title, k) => {
-    body.push([title, ...[0, 1, 2, 3, 4].map((year) => String(years[year]?.[k] ?? ''))]);
+    body.push([title, ...[0, 1, 2, 3, 4].map((year) => String(decimalComma(years[year]?.[k]) ?? ''))]);
   });
   content.push({ style: 'table', table: { widths: [80, 80, 80, 80, 80, 80], body } });
 };
@@ -242,8 +250,8 @@ const addListAccordionToContent: ValuePrinter = (answer, content, context) => {
     return [
       cell(String(garment?.value ?? ''), 'left'),
       cell(description ?? '', 'left'),
-      cell(String(garment?.key ?? ''), 'center'),
-      cell(insulation ?? '', 'center'),
+      cell(String(decimalComma(garment?.key) ?? ''), 'center'),
+      cell(numberTextComma(insulation ?? ''), 'center'),
     ];
   });
   content.push({
