@@ -74,13 +74,14 @@ describe('RoiGridComponent', () => {
   });
 
   it.each([
-    ['a fraction of a euro', ['1500,5', '200'], '1700,5 €'],
-    ['cents that do not add up exactly in binary', ['0,1', '0,2'], '0,3 €'],
-    ['a whole amount', ['1000', '250'], '1250 €'],
-  ])('shows a year total of %s with a decimal comma', async (_case, [first, second], shown) => {
-    const { commit, element, settle } = await render(grid());
+    ['a fraction of a euro', ['1500,5', '200'], 1700.5, '1700,5 €'],
+    ['cents that do not add up exactly in binary', ['0,1', '0,2'], 0.3, '0,3 €'],
+    ['a whole amount', ['1000', '250'], 1250, '1250 €'],
+  ])('keeps and shows a year total of %s with a decimal comma', async (_case, [first, second], kept, shown) => {
+    const { commit, control, element, settle } = await render(grid());
     commit(0, 1, first);
     commit(1, 1, second);
+    expect(control().value[1][8]).toBe(kept);
     await settle();
     const total = (selector: string) => element.querySelectorAll(selector)[1]?.textContent?.replace(/\s+/g, ' ').trim();
     expect(total('.roi-year-total')).toBe(shown);

@@ -181,7 +181,8 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
     }
     this.refused = false;
     values[row] = amount;
-    values[INVESTMENT_TOTAL] = values.slice(0, INVESTMENT_TOTAL).reduce((sum, entry) => sum + entry, 0);
+    // Fifteen significant digits drop the noise of adding fractions in binary (0.1 + 0.2 is 0.3).
+    values[INVESTMENT_TOTAL] = Number(values.slice(0, INVESTMENT_TOTAL).reduce((sum, entry) => sum + entry, 0).toPrecision(15));
     this.validateFields();
   }
 
@@ -190,7 +191,7 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
     this.name?.setValue(zeroYears === INVESTMENT_YEARS ? null : this.itemsValues.map((values) => [...values]));
   }
 
-  /** A total as shown: with a decimal comma, and without the noise of adding fractions in binary. */
+  /** A total as shown: with a decimal comma. */
   localNumber(value: number): string {
     return this.formUtils.numberToLocalFormat(value);
   }
