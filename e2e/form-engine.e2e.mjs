@@ -22,11 +22,11 @@ const RECORDS = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
 const session = e2eSession();
 
 /** Opens the fixture form; the app's requests for the tool file and the form file get the fixtures. */
-async function openForm(build = 'web') {
+async function openForm(build = 'web', form = FORM) {
   const { context, page, errors, base } = await session.open({ build, path: '/' });
   await context.route('**/assets/configurations/kolu.json', (route) => route.fulfill({ contentType: 'application/json', body: TOOL }));
   await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: FORM }),
+    route.fulfill({ contentType: 'application/json', body: form }),
   );
   await page.goto(base + FORM_PATH);
   await page.locator('app-dynamic-form').waitFor();
@@ -246,6 +246,36 @@ test('the phone build keeps the visit in its preferences across a reload; "Cance
   await formPage(page).locator('ion-button', { hasText: 'Cancelar' }).click();
   await page.waitForURL((url) => url.pathname === '/higiene/protectores-auditivos');
   await page.waitForFunction((keys) => keys.every((key) => localStorage.getItem('CapacitorStorage.' + key) === null), RECORDS);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('a decimal typed with a comma is kept as that number, and a second decimal is refused', async () => {
+  const form = JSON.parse(FORM);
+  const step = form.children.find((entry) => entry.question?.name === 'responsable');
+  Object.assign(step.question, {
+    name: 'nivel',
+    label: 'Nivel de ruido',
+    questionTypeId: 9,
+    regex: '^\\d+([.,]\\d?)?$',
+    sufix: 'dB',
+    required: true,
+    min: '0',
+    max: '140',
+  });
+  const { context, page, errors } = await openForm('web', JSON.stringify(form));
+  await onStep(page, 1);
+  await passFirstStep(page);
+  const field = formPage(page).locator('input[aria-label="nivel"]');
+  await field.click();
+  // Typed at a person's pace: the field settles between two keys.
+  await page.keyboard.type('12,55', { delay: 40 });
+  await field.blur();
+  await next(page);
+  await onStep(page, 4);
+  const [, stored, result] = await records(page);
+  assert.deepEqual(stored.find((entry) => entry.order === 3).value, { nivel: 12.5 });
+  assert.equal(Number(result.find((entry) => entry.stepOrder === 3).values[0].value.key), 12.5);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { QuestionType } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
@@ -39,6 +40,39 @@ describe('InputComponent keystroke filter', () => {
     const event = inputEvent(data, inputType, current);
     component.modifyBehaviourByType(event);
     expect(!event.cancelled()).toBe(passes);
+  });
+});
+
+describe('InputComponent decimal comma in a number field', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  /** A focused field after the browser handled a typed ",": its value then, and whether it holds unreadable text. */
+  it.each([
+    ['drops the comma: a point is typed in its place', T.DECIMAL, 'number', '12', '12', false, ['.']],
+    ['keeps the comma as unreadable text until a digit follows', T.DECIMAL, 'number', '12', '', true, []],
+    ['is a text field, which keeps any comma', T.DECIMAL, 'text', '12', '12', false, []],
+    ['belongs to a whole number, whose filter refuses the comma', T.NUMBER, 'number', '12', '12', false, []],
+  ])('a field that %s', async (_case, type, fieldType, before, after, badInput, typed) => {
+    const { component } = await renderQuestion(InputComponent, question(1, 'q', type, { regex: '^\\d+([.,]\\d?)?$' }), { env: 'q-input' });
+    const field = document.createElement('input');
+    field.type = fieldType;
+    document.body.append(field);
+    field.focus();
+    Object.defineProperty(field, 'value', { configurable: true, get: () => current });
+    Object.defineProperty(field, 'validity', { configurable: true, get: () => ({ badInput: current === after && badInput }) });
+    let current = before;
+    const inserted: string[] = [];
+    const execCommand = vi.fn((_command: string, _ui?: boolean, text?: string) => void inserted.push(text ?? ''));
+    (document as any).execCommand = execCommand;
+    const event = { data: ',', inputType: 'insertText', target: field, preventDefault: vi.fn() } as unknown as InputEvent;
+    component.modifyBehaviourByType(event);
+    current = after;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(inserted).toEqual(typed);
+    expect(execCommand.mock.calls.every(([command]) => command === 'insertText')).toBe(true);
+    expect(event.preventDefault).toHaveBeenCalledTimes(type === T.NUMBER ? 1 : 0);
   });
 });
 

@@ -88,6 +88,10 @@ export class InputComponent extends AbstractFormComponent {
       }
       return;
     }
+    if (type === QuestionType.DECIMAL && input.data === ',') {
+      // The field itself, inside the input element's own tree.
+      this.typePointIfCommaDropped((input.composedPath?.()[0] ?? input.target) as HTMLInputElement | null);
+    }
     if (type === QuestionType.DECIMAL && this.question.regex) {
       if (input.data === '.' || input.data === ',') {
         return;
@@ -112,6 +116,23 @@ export class InputComponent extends AbstractFormComponent {
     if (typeof data !== 'string' || !expression.test(data) || !expression.test(current + data)) {
       event.preventDefault();
     }
+  }
+
+  /**
+   * A number field whose browser writes decimals with a point drops a typed comma without a trace, so
+   * "12,5" would become 125; a point is then typed in its place.
+   */
+  typePointIfCommaDropped(field: HTMLInputElement | null): void {
+    if (!(field instanceof HTMLInputElement) || field.type !== 'number') {
+      return;
+    }
+    const before = field.value;
+    setTimeout(() => {
+      const focused = (field.getRootNode() as Document | ShadowRoot).activeElement === field;
+      if (focused && field.value === before && !field.validity.badInput) {
+        document.execCommand('insertText', false, '.');
+      }
+    });
   }
 
   numberToLocalFormat(value: unknown): string {
