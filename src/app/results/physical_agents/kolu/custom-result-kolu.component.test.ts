@@ -9,6 +9,7 @@ import { StorageService } from '../../../config/storage.service';
 import { Answer, Question, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { PdfUtils } from '../../../form_engine/pdf-utils';
 import { CustomResultKoluComponent } from './custom-result-kolu.component';
+import { KOLU_TEXTS as texts } from './kolu.constants';
 
 const app = { name: 'Protectores auditivos', abbr: 'KOLU', family: 'higiene', versionId: 80, menuItems: [] } as any;
 
@@ -94,6 +95,23 @@ describe('CustomResultKoluComponent', () => {
     component.recalculateDependingOnTimeOfUse();
     expect(component.showRecalcuteResultPdf).toBe(false);
     expect(component.actualAttenuation).toBeUndefined();
+  });
+
+  it.each([
+    ['T of 0', 0, 0, false],
+    ['T_EPI above T', 4, 6, false],
+    ['a negative T_EPI', 8, -1, false],
+    ['T_EPI of 0', 8, 0, true],
+    ['T_EPI equal to T, in hours with decimals', 7.5, 7.5, true],
+  ])('the section offers the recalculation for %s only when 0 < T and 0 <= T_EPI <= T', async (_name, T, TEPI, offered) => {
+    const { fixture, component, text } = await create(HML_EXTRA, hmlAnswers([answer('lc', { key: 98 }), answer('la', { key: 95 })]));
+    component.changeDependingTimeOfUseSectionVisibility(new CustomEvent('ionChange', { detail: { checked: true } }));
+    component.timeOfUseScope.exposureTime = T;
+    component.timeOfUseScope.actualExposureTime = TEPI;
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('.kolu-recalculate') as HTMLElement & { disabled?: boolean };
+    expect(!!button.disabled).toBe(!offered);
+    expect(text().includes(texts.timeOfUseInvalid)).toBe(!offered);
   });
 
   it('inserts the computed ambient levels after the band table for the report, leaving the stored answers alone', async () => {
