@@ -67,6 +67,7 @@ describe('answers section: value printers', () => {
     ['a decimal with 3 decimals', answer(QuestionType.DECIMAL, 'D', record('3.14159'), { extra: '3' }), '3,142'],
     ['a date as stored', answer(QuestionType.DATE, 'F', record('7/03/2024')), '7/03/2024'],
     ['a range', answer(QuestionType.RANK, 'R', [record(10), record(20)]), 'Mínimo: 10, Máximo: 20'],
+    ['a range of half steps', answer(QuestionType.RANK, 'R', [record(10.5), record(20)]), 'Mínimo: 10,5, Máximo: 20'],
     ['a ticked single check box', answer(QuestionType.CHECK_LIST, 'C', { key: true, value: 'Acepto' }), 'Acepto'],
     ['a check box record with key only', answer(QuestionType.CHECK_LIST, 'C', { key: 'A' }), 'A'],
     ['a searchable select', answer(QuestionType.SELECT_SEARCH, 'S', { id: 1, key: 'k', value: 'Madrid' }), 'Madrid'],

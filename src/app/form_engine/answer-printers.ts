@@ -115,7 +115,7 @@ const addPhotoToContent: ValuePrinter = async (answer, content, context) => {
 
 const addRankToContent: ValuePrinter = (answer, content) => {
   const [lower, upper] = Array.isArray(answer.value) ? answer.value : [];
-  content.push(answerParagraph('  Mínimo: ' + (lower?.key ?? '') + ', Máximo: ' + (upper?.key ?? '')));
+  content.push(answerParagraph('  Mínimo: ' + (decimalComma(lower?.key) ?? '') + ', Máximo: ' + (decimalComma(upper?.key) ?? '')));
 };
 
 /** A fractional number written with a decimal comma; any other value unchanged. */
