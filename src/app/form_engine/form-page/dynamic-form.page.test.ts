@@ -398,6 +398,19 @@ describe('DynamicFormPage groups', () => {
   });
 });
 
+describe('DynamicFormPage help', () => {
+  it('shows a help text from the configuration sanitized, headed "Información" with one "Aceptar"', async () => {
+    const h = harness(VISIT);
+    await h.page.help('<p>Nivel <b>L</b><img src=x onerror="alert(1)"></p><script>window.x=1</script><a href="javascript:alert(1)">ver</a>');
+    const alerts = TestBed.inject(CommonUtils).presentAlertModal as unknown as ReturnType<typeof vi.fn>;
+    expect(alerts).toHaveBeenCalledTimes(1);
+    const options = alerts.mock.calls[0][0];
+    expect(options).toMatchObject({ header: 'Información', buttons: [{ text: 'Aceptar' }] });
+    expect(options.message).toContain('Nivel <b>L</b>');
+    expect(options.message).not.toMatch(/onerror|<script|javascript:/);
+  });
+});
+
 describe('DynamicFormPage saving', () => {
   it('when the store refuses the step results, neither record changes and the error toast is shown', async () => {
     const h = harness(REPEATED);
