@@ -19,6 +19,28 @@ describe('SelectListComponent', () => {
     expect(Array.from(element.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual(['0.00', '1.00', '2.00']);
   });
 
+  it.each([
+    ['a single select, once the step has been submitted', false, true],
+    ['a multiple select, given no form directive, once it has been touched', true, false],
+  ])('a required %s shows "Este campo es obligatorio." and the placeholder "Seleccione una opción..."', async (_case, multiple, withDirective) => {
+    const q = question(3, 'zona', QuestionType.SELECT_LIST, { required: true, choices: [{ id: 1, key: 'N', value: 'Norte' }] });
+    const { form, directive, element, settle } = await renderQuestion(SelectListComponent, q, { env: ENV, inputs: { multiple }, withDirective });
+    const lines = () => Array.from(element.querySelectorAll('app-error-line')).map((line) => line.textContent?.trim());
+    expect((element.querySelector('ion-select') as any)?.placeholder).toBe('Seleccione una opción...');
+    expect(form.valid).toBe(false);
+    expect(lines()).toEqual([]);
+    if (withDirective) {
+      (directive as any).submitted = true;
+    } else {
+      form.get('zona')!.markAsTouched();
+    }
+    await settle();
+    expect(lines()).toEqual(['Este campo es obligatorio.']);
+    form.get('zona')!.setValue(multiple ? ['N'] : 'N');
+    await settle();
+    expect(lines()).toEqual([]);
+  });
+
   it('a DEPENDENT_LOAD select is disabled until the other question has a value, then follows it and empties itself', async () => {
     const q = question(2, 'sub', QuestionType.SELECT_LIST, {
       choices: [
