@@ -2,10 +2,9 @@ import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox, IonCol, IonGrid, IonItem, IonList, IonRadio, IonRadioGroup, IonRow } from '@ionic/angular';
 import { Choice, QuestionType } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
 
 export const YES_NO_CHOICES: readonly Choice[] = [
   { key: 'SI', value: 'Sí' } as Choice,
@@ -85,17 +84,9 @@ export function choiceKey(choice: Choice): string {
     .choice-row { align-items: center; }
   `,
 })
-export class CheckListComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export class CheckListComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
   choices: Choice[] = [];
   choicesImages = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await this.refresh();

@@ -2,10 +2,9 @@ import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput, IonItem } from '@ionic/angular';
 import { QuestionType } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyColor, familyKey } from '../shared/family-style';
 
 const BACKWARD_DELETE = 'deleteContentBackward';
 const NUMBER_KEYS = /^[\d+]+$/;
@@ -63,17 +62,9 @@ const NUMBER_KEYS = /^[\d+]+$/;
     .suffix { margin-inline-start: 8px; color: #555; }
   `,
 })
-export class InputComponent extends AbstractFormComponent {
+export class InputComponent extends FamilyStyledFormComponent {
   @Input() type: 'text' | 'number' | 'email' | string = 'text';
   @Input() inputMode?: string;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   /** Before-input filter: numbers take digits and "+", decimals follow the question's expression. */
   modifyBehaviourByType(event: Event): void {

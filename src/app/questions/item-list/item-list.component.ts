@@ -3,11 +3,10 @@ import { IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angula
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { Choice } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { CommonUtils } from '../../shell/common-utils';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { choiceKey } from '../check-list/check-list.component';
-import { familyColor, familyKey } from '../shared/family-style';
 
 addIcons({ chevronForwardOutline });
 
@@ -46,20 +45,12 @@ addIcons({ chevronForwardOutline });
     ion-icon { color: var(--family-color); }
   `,
 })
-export class ItemListComponent extends AbstractFormComponent implements OnInit {
+export class ItemListComponent extends FamilyStyledFormComponent implements OnInit {
   @Output() readonly clickItem = new EventEmitter<void>();
 
   private readonly commonUtils = inject(CommonUtils);
 
   stylesIosOrSafari = false;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     this.stylesIosOrSafari = this.commonUtils.isMobileOrSafari();

@@ -3,9 +3,8 @@ import { SafeHtml } from '@angular/platform-browser';
 import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { HtmlSanitizerService } from '../../shell/html-sanitizer.service';
-import { familyColor, familyKey } from '../shared/family-style';
 
 addIcons({ informationCircleOutline });
 
@@ -61,21 +60,13 @@ addIcons({ informationCircleOutline });
     :host ::ng-deep .extraction-img + ul, :host ::ng-deep .extraction-img + ol { width: 65%; }
   `,
 })
-export class MessageComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export class MessageComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
   @Output() readonly showInfo = new EventEmitter<string>();
 
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
 
   title: SafeHtml | null = null;
   content: SafeHtml | null = null;
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();

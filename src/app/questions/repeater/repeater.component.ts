@@ -3,9 +3,8 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { Choice } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { YES_NO_CHOICES } from '../check-list/check-list.component';
-import { familyColor, familyKey } from '../shared/family-style';
 
 addIcons({ chevronForwardOutline });
 
@@ -28,18 +27,10 @@ addIcons({ chevronForwardOutline });
     ion-icon { color: var(--family-color); }
   `,
 })
-export class RepeaterComponent extends AbstractFormComponent implements OnInit {
+export class RepeaterComponent extends FamilyStyledFormComponent implements OnInit {
   @Output() readonly clickItem = new EventEmitter<void>();
 
   choices: Choice[] = [];
-
-  get family(): string {
-    return familyKey(this.app);
-  }
-
-  get color(): string {
-    return familyColor(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();

@@ -4,12 +4,11 @@ import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { DdbbService } from '../../config/ddbb.service';
 import { Choice, Dependency, DependencyType, QuestionType } from '../../form_engine/form.models';
-import { AbstractFormComponent } from '../../form_engine/abstract-form.component';
+import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { HtmlSanitizerService } from '../../shell/html-sanitizer.service';
 import { YES_NO_CHOICES } from '../check-list/check-list.component';
 import { changedValues } from '../shared/changed-values';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { familyKey } from '../shared/family-style';
 import { dataFileAddressName } from '../shared/data-file-name';
 
 /** Drop-down choice of one or several answers, over the question's choices or a shipped choice file. */
@@ -42,7 +41,7 @@ import { dataFileAddressName } from '../shared/data-file-name';
     }
   `,
 })
-export class SelectListComponent extends AbstractFormComponent implements OnInit, OnDestroy {
+export class SelectListComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
   @Input() multiple = false;
 
   private readonly ddbbService = inject(DdbbService);
@@ -50,10 +49,6 @@ export class SelectListComponent extends AbstractFormComponent implements OnInit
   private parentSubscription?: Subscription;
 
   choices: Choice[] = [];
-
-  get family(): string {
-    return familyKey(this.app);
-  }
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
