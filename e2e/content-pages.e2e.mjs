@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { e2eSession } from './helpers.mjs';
+import { e2eSession, waitForSideMenus } from './helpers.mjs';
 
 const TOOL = '/higiene/conversor-unidades';
 const VISIBLE = '.ion-page:not(.ion-page-hidden)';
@@ -21,10 +21,7 @@ test('a content page shows its header title and its HTML in a card', async () =>
   assert.equal(await page.locator('app-status-chips ion-chip').count(), 0, 'no chips while online and outside test mode');
   assert.equal(await page.title(), 'Conversor de unidades - QUILLAN - TULMA');
   // Only the tool's menu stands beside a content page, even when the address was opened directly.
-  await page.waitForFunction(() => {
-    const enabled = [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId);
-    return enabled.length === 1 && enabled[0] === 'apps';
-  }, null, { timeout: 5000 });
+  assert.deepEqual(await waitForSideMenus(page, ['apps']), ['apps']);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

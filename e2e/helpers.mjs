@@ -125,3 +125,23 @@ export async function nextStep(page) {
     { timeout: 15000 },
   );
 }
+
+/** The identifiers of the side menus that are enabled now. */
+export function enabledSideMenus(page) {
+  return page.evaluate(() => [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId));
+}
+
+/** Pages enable their side menu once they are shown, so wait for the expected ones before reading them. */
+export async function waitForSideMenus(page, expected) {
+  await page
+    .waitForFunction(
+      (ids) => {
+        const enabled = [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId);
+        return JSON.stringify(enabled) === JSON.stringify(ids);
+      },
+      expected,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  return enabledSideMenus(page);
+}

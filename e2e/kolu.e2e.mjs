@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { e2eSession, nextStep, squash, temporaryFolder } from './helpers.mjs';
+import { e2eSession, nextStep as next, squash, temporaryFolder } from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const PHONE = { width: 412, height: 915 };
@@ -15,7 +15,6 @@ async function choose(page, text, exact = false) {
   await page.getByText(text, { exact }).filter({ visible: true }).first().click();
 }
 
-const next = nextStep;
 
 async function fill(page, alias, value) {
   const input = page.locator(`input[aria-label="${alias}"]`);

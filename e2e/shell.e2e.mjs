@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { e2eSession } from './helpers.mjs';
+import { e2eSession, enabledSideMenus, waitForSideMenus } from './helpers.mjs';
 
 const configurations = new URL('../src/assets/configurations/', import.meta.url);
 const readShipped = (name) => JSON.parse(fs.readFileSync(new URL(name, configurations), 'utf8'));
@@ -19,23 +19,8 @@ async function settle(page, pathname) {
   await overlayGone(page);
 }
 
-async function enabledMenus(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId));
-}
-
-/** Pages enable their side menu once they are shown, so wait for it rather than read it at once. */
 async function menusBecome(page, expected) {
-  await page
-    .waitForFunction(
-      (ids) => {
-        const enabled = [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId);
-        return JSON.stringify(enabled) === JSON.stringify(ids);
-      },
-      expected,
-      { timeout: 5000 },
-    )
-    .catch(() => undefined);
-  assert.deepEqual(await enabledMenus(page), expected);
+  assert.deepEqual(await waitForSideMenus(page, expected), expected);
 }
 
 async function withApp(path, fn, options = {}) {
@@ -68,7 +53,7 @@ test('"/" shows the launcher with the six families, the product texts, the foote
     assert.match((await banners.first().textContent()) ?? '', /Ver más/);
     assert.equal(await page.title(), 'QUILLAN - TULMA');
     await page.waitForFunction(() => [...document.querySelectorAll('ion-menu')].every((menu) => menu.disabled));
-    assert.deepEqual(await enabledMenus(page), []);
+    assert.deepEqual(await enabledSideMenus(page), []);
     assert.equal(await page.locator('app-header img.logo-pmx').count(), 1);
     await page.screenshot({ path: '/tmp/shell-launcher.png' });
     // The carousel's elements are registered shortly after the first page, for the form steps that use them.
