@@ -7,6 +7,7 @@ import { AbstractFormComponent } from './abstract-form.component';
 import { Answer, QuestionType, ReportOptions, Step, StepResult } from './form.models';
 import { PdfUtils } from './pdf-utils';
 import { AnswerLayout, PDF_CONTENT_TYPE, ReportContent, ReportPosition } from './report-styles';
+import { readStepResults } from './visit-records';
 
 /**
  * Base of the tool results that make a report: reads the visit's answers and step when created, and hands the
@@ -42,8 +43,7 @@ export abstract class AbstractPrintableFormComponent extends AbstractFormCompone
   }
 
   async getResult(): Promise<void> {
-    const stored = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT);
-    this.result = Array.isArray(stored) ? stored : [];
+    this.result = await readStepResults(this.storageService);
   }
 
   getAnswers(): void {

@@ -9,7 +9,6 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { StorageKey } from '../config/enums';
 import { StorageService } from '../config/storage.service';
 import { CommonUtils } from '../shell/common-utils';
 import {
@@ -37,6 +36,7 @@ import {
 } from './form.models';
 import { CalculationVariable, buildScope, newestAnswerValue, parseVariables, variableValue } from './hidden-calculation';
 import { MathService } from './math.service';
+import { readStepResults } from './visit-records';
 
 export const MSG_SELECT_AT_LEAST_ONE = 'Debe seleccionar al menos una opción';
 export const MSG_SELECT_ONE = 'Debe seleccionar una opción';
@@ -511,8 +511,7 @@ export class FormUtils {
     return buildScope(variables);
   }
 
-  private async storedResults(): Promise<StepResult[]> {
-    const results = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT);
-    return Array.isArray(results) ? results : [];
+  private storedResults(): Promise<StepResult[]> {
+    return readStepResults(this.storageService);
   }
 }

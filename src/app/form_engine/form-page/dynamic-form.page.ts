@@ -53,6 +53,7 @@ import {
   stepAfter,
   stepHasNoButtons,
 } from './form-page.rules';
+import { readStepResults } from '../visit-records';
 
 addIcons({ arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline });
 
@@ -173,13 +174,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       void this.emerge();
     });
     await this.currentFormLoaded;
-    try {
-      const stored = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT);
-      this.result = Array.isArray(stored) ? stored : [];
-    } catch (error) {
-      console.error(error);
-      this.result = [];
-    }
+    this.result = await readStepResults(this.storageService);
     await this.setCurrentStep();
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.appModel.abbr);
@@ -249,7 +244,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     const step = this.currentStep;
     const question = step.question;
     if (question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
-      this.result = (await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT).catch(() => null)) ?? [];
+      this.result = await readStepResults(this.storageService);
     }
     if (save) {
       const saved = await this.saveStep();

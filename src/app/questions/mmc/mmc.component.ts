@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, ReactiveFormsModule, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { StorageKey } from '../../config/enums';
 import { DataService } from '../../config/data.service';
 import { StorageService } from '../../config/storage.service';
 import { DependencyUtils } from '../../form_engine/dependency-utils';
@@ -11,6 +10,7 @@ import { changedValues } from '../shared/changed-values';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
+import { readStepResults } from '../../form_engine/visit-records';
 
 /** Fields of the question's `extra`, separated by "|". */
 export enum MmcQuestionExtraPart {
@@ -111,13 +111,7 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
   }
 
   async getResult(): Promise<void> {
-    try {
-      const stored = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT);
-      this.result = Array.isArray(stored) ? stored : [];
-    } catch (error) {
-      console.error(error);
-      this.result = [];
-    }
+    this.result = await readStepResults(this.storageService);
   }
 
   async initVariables(): Promise<void> {

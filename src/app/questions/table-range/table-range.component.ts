@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
-import { StorageKey } from '../../config/enums';
 import { StorageService } from '../../config/storage.service';
 import { Answer, Dependency, DependencyType, StepResult } from '../../form_engine/form.models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
+import { readStepResults } from '../../form_engine/visit-records';
 
 /** One row of a table of ranges: a fixed key and the number entered for it. */
 export interface TableRangeRow {
@@ -153,8 +153,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
   /** Builds the control, at creation and at every change of the inputs, then reads the view's state from it. */
   override async buildForm(): Promise<void> {
     await super.buildForm();
-    const stored = await this.storageService.getItem<StepResult[]>(StorageKey.CURRENTRESULT).catch(() => null);
-    this.result = Array.isArray(stored) ? stored : [];
+    this.result = await readStepResults(this.storageService);
     this.initTableRangeHeaders();
     this.initTableRangeValues();
     this.validateSetRangeValues();
