@@ -108,6 +108,17 @@ test('presses, password and a chosen test version switch the tool to it; the exi
   await home.locator('.tool-menu ion-item', { hasText: 'Salir del modo test' }).click();
   await home.locator('.tool-name', { hasText: published.name }).waitFor();
   await page.waitForFunction(() => !document.querySelector('app-home:not(.ion-page-hidden) app-status-chips ion-chip'));
+  // The menu follows the announced tool a moment after the name and the chips.
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('app-home:not(.ion-page-hidden) .tool-menu ion-item')].some((item) =>
+          /Salir del modo test|Novedades de la beta/.test(item.textContent ?? ''),
+        ),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const after = (await home.locator('.tool-menu ion-item').allTextContents()).map((t) => t.trim());
   assert.ok(!after.some((t) => t.startsWith('Salir del modo test') || t.startsWith('Novedades de la beta')), after.join(' | '));
   assert.deepEqual(errors.map(String), []);
