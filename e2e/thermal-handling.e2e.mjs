@@ -199,7 +199,7 @@ async function manualHandling(page, form, { task, sex, height, distance, frequen
   return form.resultText('app-custom-result-mmc');
 }
 
-test('manual handling: a pushing and a carrying task reach their result with the starting data', async () => {
+test('manual handling: a pushing and a carrying task reach their limits, starting data and report', async () => {
   const { page, errors, context } = await session.open({ build: 'web' });
   const form = formDriver(page, { folder: shots });
   await openTool(page, 'Manipulación manual de cargas', 'manipulacion-manual-cargas', 'Empuje, arrastre y transporte', 77);
@@ -210,7 +210,15 @@ test('manual handling: a pushing and a carrying task reach their result with the
   assert.match(push, /Distancia vertical del suelo a las manos: 95 cm/);
   assert.match(push, /Distancia de empuje: 7,6 m/);
   assert.match(push, /Frecuencia: Un empuje cada 2 min/);
+  assert.match(push, /Fuerza inicial:\s*26 kgf\s*≈ 255 N/);
+  assert.match(push, /Fuerza sostenida:\s*15 kgf\s*≈ 147 N/);
+  assert.doesNotMatch(push, /No se ha encontrado un valor tabulado/);
   await shot(page, 'mmc-push.png');
+  const pushReport = await form.reportText('mmc-push');
+  assert.match(pushReport.fileName, /^INFORME_MMC_\d+\.pdf$/);
+  assert.match(squash(pushReport.text), /Fuerza inicial: Fuerza sostenida: 26 kg 15 kg ≈ 255 N ≈ 147 N/);
+  // The subscript "f" of kgf is a separate run that the PDF text lists apart.
+  assert.match(squash(pushReport.text), /no supere los 26 kg \(≈ 255 N\)\. De igual forma .* no supere los 15 kg \(≈ 147 N\)/);
 
   await page.goto(new URL('/ergonomia/manipulacion-manual-cargas', page.url()).href);
   await page.getByText('Empuje, arrastre y transporte', { exact: true }).filter({ visible: true }).first().click();
@@ -221,6 +229,10 @@ test('manual handling: a pushing and a carrying task reach their result with the
   assert.match(carry, /Sexo del trabajador: Mujer/);
   assert.match(carry, /Distancia de transporte: 4,3 m/);
   assert.match(carry, /Frecuencia: Un transporte cada 1 min/);
+  assert.match(carry, /Masa máxima de la carga transportada:\s*12 kg/);
+  const carryReport = await form.reportText('mmc-carry');
+  assert.match(squash(carryReport.text), /Masa máxima de la carga transportada: 12 kg/);
+  assert.match(squash(carryReport.text), /no supere los 12 kg\./);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

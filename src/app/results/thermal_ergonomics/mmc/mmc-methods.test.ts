@@ -118,14 +118,14 @@ describe('the manual handling data files', () => {
     }
   });
 
-  it.each(files)('%s: every entry, height and frequency reaches its place in the table', (name) => {
+  it.each(files)('%s: every entry, height and frequency the form offers gives a limit', (name) => {
     const task = name.split('-')[0];
     for (const entry of dataFile(name)) {
       for (const row of entry.results) {
         entry.choices.forEach((frequency) => {
           const found = setForces(dataFile(name), { task, gender: '', activityDistance: entry.key, frequency, verticalDistance: row.key });
-          // A limit, or a cell the table leaves empty: never a lookup that misses its entry, frequency or row.
-          expect(['noValue', undefined]).toContain(found.problem);
+          expect(found.problem).toBeUndefined();
+          expect(Object.values(found).every((value) => Number.isInteger(value) && value > 0)).toBe(true);
         });
       }
     }
