@@ -9,7 +9,7 @@ const config: CapacitorConfig = {
     // The tool's home page hides the splash screen once it is shown.
     SplashScreen: {
       launchAutoHide: false,
-      backgroundColor: '#ffffff',
+      backgroundColor: '#0069b4',
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
     },
