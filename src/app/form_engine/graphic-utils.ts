@@ -54,6 +54,44 @@ const WIDE: ChartLayout = { viewBox: '0 0 700 330', margin: 50, width: 600 - 2 *
 const NARROW: ChartLayout = { viewBox: '0 0 700 380', margin: 30, width: 710 - 2 * 30, height: 350 - 2 * 30, origin: [30, 40] };
 const DASH_PATTERN = '6, 8';
 
+/**
+ * The narrow chart is drawn for a phone, where its 700 units shrink to about 340 px: its texts and dots are drawn
+ * about twice as large as on the wide chart, and its legend wraps into rows of four above the plot.
+ */
+const NARROW_TEXT = { axis: 18, legend: 20, value: 18, dot: 6 };
+const NARROW_LEGEND = { perRow: 4, step: 160, rowHeight: 30 };
+/** Room below the narrow plot for the sloping month names at their larger size. */
+const NARROW_LABEL_ROOM = 40;
+/** Radius of the invisible target around each dot that shows its value when tapped or pointed at. */
+const DOT_TARGET_RADIUS = 16;
+
+function legendSize(series: ChartSeriesMap): number {
+  return series instanceof Map ? series.size : Object.keys(series).length;
+}
+
+/** The narrow layout with room above the plot for the legend's rows and below it for the larger month names. */
+export function narrowLayout(legendEntries: number): ChartLayout {
+  const extraRows = Math.max(0, Math.ceil(legendEntries / NARROW_LEGEND.perRow) - 1);
+  const top = NARROW.origin[1] + extraRows * NARROW_LEGEND.rowHeight;
+  const [, , boxWidth, boxHeight] = NARROW.viewBox.split(' ').map(Number);
+  const height = boxHeight + extraRows * NARROW_LEGEND.rowHeight + NARROW_LABEL_ROOM;
+  return { ...NARROW, viewBox: `0 0 ${boxWidth} ${height}`, origin: [NARROW.origin[0], top] };
+}
+
+/**
+ * Where a dot's value label goes, as an offset of its baseline from the dot: above the dot, unless a line of
+ * another series crosses that place, then below it, else on the side where the nearest line is farther.
+ */
+export function valueLabelOffset(dotY: number, lineYs: number[], fontSize: number): number {
+  const above = -4;
+  const below = fontSize + 4;
+  const crosses = (offset: number) => lineYs.some((y) => y >= dotY + offset - fontSize - 1 && y <= dotY + offset + 2);
+  if (!crosses(above)) return above;
+  if (!crosses(below)) return below;
+  const clearance = (offset: number) => Math.min(...lineYs.map((y) => Math.abs(y - (dotY + offset - fontSize / 2))));
+  return clearance(below) > clearance(above) ? below : above;
+}
+
 let d3Module: Promise<typeof D3> | null = null;
 
 function loadD3(): Promise<typeof D3> {
@@ -113,7 +151,7 @@ export class GraphicUtils {
   async createSvg(selector: string, series: ChartSeriesMap, xAxis?: string[] | null, narrow = false): Promise<void> {
     this.d3 = await loadD3();
     const d3 = this.d3;
-    const layout = narrow ? NARROW : WIDE;
+    const layout = narrow ? narrowLayout(legendSize(series)) : WIDE;
     this.dataSeries = series;
     this.narrow = narrow;
     this.margin = layout.margin;
@@ -165,13 +203,14 @@ export class GraphicUtils {
     xGroup
       .selectAll<SVGTextElement, string>('text')
       .attr('fill', 'black')
+      .attr('font-size', this.narrow ? NARROW_TEXT.axis : null)
       .style('text-anchor', 'end')
       .attr('transform', 'translate(-10,0)rotate(-45)');
 
     const prepared = convertData(this.dataSeries ?? new Map(), this.xAxis);
     const y = d3.scaleLinear().domain([prepared.min, prepared.max]).range([this.height, 0]);
     const yGroup = chart.append('g').attr('class', 'y-axis').call(d3.axisLeft(y).tickSizeOuter(0)).attr('fill', '#000000');
-    yGroup.selectAll('text').attr('fill', 'black');
+    yGroup.selectAll('text').attr('fill', 'black').attr('font-size', this.narrow ? NARROW_TEXT.axis : null);
 
     this.drawItems(prepared.items, x, y);
     if (this.narrow) {
@@ -184,7 +223,7 @@ export class GraphicUtils {
   private drawItems(items: ChartItem[], x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
     for (const item of items) {
       if (item.type === ChartItemType.PLOT) {
-        this.drawDots(item, x, y);
+        this.drawDots(item, items.filter((other) => other !== item), x, y);
         continue;
       }
       this.drawLine(item, x, y);
@@ -242,20 +281,56 @@ export class GraphicUtils {
       );
   }
 
-  private drawDots(item: ChartItem, x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
+  private drawDots(item: ChartItem, others: ChartItem[], x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
     const dots = this.graphic!.append('g').attr('class', 'series-plot');
+    const fontSize = this.narrow ? NARROW_TEXT.value : 10;
+    const radius = this.narrow ? NARROW_TEXT.dot : 3;
     for (const point of item.points) {
       const cx = x(point.label) ?? 0;
       const cy = y(point.value);
-      dots.append('circle').attr('cx', cx).attr('cy', cy).attr('r', 3).attr('fill', item.color);
+      const lineYs = others.flatMap((other) => other.points.filter((p) => p.label === point.label).map((p) => y(p.value)));
+      dots.append('circle').attr('cx', cx).attr('cy', cy).attr('r', radius).attr('fill', item.color);
       dots
         .append('text')
-        .attr('x', cx + 3)
-        .attr('y', cy - 4)
-        .attr('font-size', 10)
+        .attr('x', cx + radius)
+        .attr('y', cy + valueLabelOffset(cy, lineYs, fontSize))
+        .attr('font-size', fontSize)
         .attr('fill', item.color)
         .text(replaceDotsAndRound(point.value));
     }
+    this.addPointTargets(dots, item.points, x, y);
+  }
+
+  /** Invisible round targets over the dots, large enough for a finger, that show the dot's value. */
+  private addPointTargets(
+    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    points: ChartPoint[],
+    x: D3.ScalePoint<string>,
+    y: D3.ScaleLinear<number, number>,
+  ): void {
+    const tooltip = this.tooltip!;
+    const show = (event: MouseEvent, point: ChartPoint) =>
+      tooltip
+        .interrupt()
+        .text(replaceDotsAndRound(point.value))
+        .style('left', event.offsetX + 'px')
+        .style('top', event.offsetY + 'px')
+        .style('display', 'block');
+    group
+      .selectAll(null)
+      .data(points)
+      .enter()
+      .append('circle')
+      .attr('class', 'point-target')
+      .attr('cx', (point) => x(point.label) ?? 0)
+      .attr('cy', (point) => y(point.value))
+      .attr('r', DOT_TARGET_RADIUS * (this.narrow ? 2 : 1))
+      .attr('fill', 'transparent')
+      .style('cursor', 'pointer')
+      .on('mouseover', show)
+      .on('mousemove', show)
+      .on('click', show)
+      .on('mouseleave', () => tooltip.transition().duration(200).on('end', () => tooltip.style('display', 'none')));
   }
 
   private legendMark(group: D3.Selection<SVGGElement, unknown, null, undefined>, entry: LegendEntry, x: number, y: number, barTop: boolean): void {
@@ -285,14 +360,14 @@ export class GraphicUtils {
     }
   }
 
-  private legendName(group: D3.Selection<SVGGElement, unknown, null, undefined>, name: string, x: number, y: number): void {
+  private legendName(group: D3.Selection<SVGGElement, unknown, null, undefined>, name: string, x: number, y: number, fontSize = 12): void {
     group
       .append('text')
       .attr('x', x)
       .attr('y', y)
       .attr('fill', 'black')
       .attr('dominant-baseline', 'middle')
-      .style('font-size', '12px')
+      .style('font-size', `${fontSize}px`)
       .text(name);
   }
 
@@ -308,10 +383,13 @@ export class GraphicUtils {
 
   private createLegendMobile(legend: LegendEntry[]): void {
     const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<SVGGElement, unknown, null, undefined>;
+    const rows = Math.ceil(legend.length / NARROW_LEGEND.perRow);
     legend.forEach((entry, index) => {
-      const x = 20 + 80 * index;
-      this.legendMark(group, entry, x, -22, true);
-      this.legendName(group, entry.name, x, -30);
+      const row = Math.floor(index / NARROW_LEGEND.perRow);
+      const x = 20 + NARROW_LEGEND.step * (index % NARROW_LEGEND.perRow);
+      const lift = (rows - 1 - row) * NARROW_LEGEND.rowHeight;
+      this.legendMark(group, entry, x, -22 - lift, true);
+      this.legendName(group, entry.name, x + (entry.type === ChartItemType.PLOT ? 10 : 36), -20 - lift, NARROW_TEXT.legend);
     });
   }
 }

@@ -35,8 +35,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styles: `
     .app-header-title { margin: 0; font-size: 1.15rem; font-weight: 600; white-space: normal; }
-    ion-toolbar.white { --color: #fff; color: #fff; }
-    ion-toolbar.white ion-back-button, ion-toolbar.white ion-menu-button, ion-toolbar.white ion-button { --color: #fff; color: #fff; }
+    ion-toolbar.white { --color: var(--family-on-color, #fff); color: var(--family-on-color, #fff); }
+    ion-toolbar.white ion-back-button, ion-toolbar.white ion-menu-button, ion-toolbar.white ion-button {
+      --color: var(--family-on-color, #fff);
+      color: var(--family-on-color, #fff);
+    }
   `,
 })
 export class AppHeaderComponent implements AfterViewInit {

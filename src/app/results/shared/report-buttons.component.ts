@@ -19,20 +19,20 @@ addIcons({ newspaperOutline, folderOpenOutline, mailOutline });
   template: `
     <div class="report-buttons" [style.--family-color]="color">
       <ion-button expand="full" [class]="family" class="report-generate" (click)="generate.emit()">
-        <ion-icon name="newspaper-outline" slot="start"></ion-icon>{{ generateText }}
+        <ion-icon name="newspaper-outline" slot="start" aria-hidden="true"></ion-icon>{{ generateText }}
       </ion-button>
       @if (generated) {
         <ion-button expand="full" [class]="family" class="report-open" (click)="open.emit()">
-          <ion-icon name="folder-open-outline" slot="start"></ion-icon>{{ openText }}
+          <ion-icon name="folder-open-outline" slot="start" aria-hidden="true"></ion-icon>{{ openText }}
         </ion-button>
         <ion-button expand="full" [class]="family" class="report-send" (click)="send.emit()">
-          <ion-icon name="mail-outline" slot="start"></ion-icon>{{ sendText }}
+          <ion-icon name="mail-outline" slot="start" aria-hidden="true"></ion-icon>{{ sendText }}
         </ion-button>
       }
     </div>
   `,
   styles: `
-    .report-buttons ion-button { --background: var(--family-color, var(--ion-color-primary)); }
+    .report-buttons ion-button { --background: var(--family-color, var(--ion-color-primary)); --color: var(--family-on-color, #fff); }
   `,
 })
 export class ResultReportButtonsComponent {

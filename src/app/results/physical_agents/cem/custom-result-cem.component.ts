@@ -53,7 +53,7 @@ export function composeCemText(verdict: CemText, note?: CemText): string {
     }
   `,
   styles: `
-    .cem-verdict { text-align: justify; }
+    .cem-verdict { text-align: left; }
   `,
 })
 export class CustomResultCemComponent extends StandaloneResult implements OnInit {

@@ -44,6 +44,10 @@ import { BelquaCalculation, calculate, getCalculation, isBelowMin, sourceData } 
   styles: `
     .belqua-result { font-size: 1.6em; font-weight: bold; text-align: center; }
     .belqua-data-title, .belqua-data { text-align: center; }
+    /* The pictures are formulas, wider than tall: shown whole, on a line of their own when the card is narrow. */
+    .belqua-card ion-item::part(native) { flex-wrap: wrap; }
+    .belqua-card ion-thumbnail { --size: auto; width: auto; max-width: 100%; height: auto; margin: 8px 16px 8px 0; }
+    .belqua-card ion-thumbnail img { display: block; max-width: 100%; width: auto; height: auto; max-height: 64px; object-fit: contain; }
   `,
 })
 export class CustomResultBelquaComponent extends AbstractPrintableFormComponent implements OnInit {

@@ -22,7 +22,7 @@ import { buildParallelReport } from './mepli-report';
       @if (hasResult && outcome) {
         @if (outcome.srt === undefined) {
           <div class="mepli-notice">
-            <h3><ion-icon name="information-circle" color="warning"></ion-icon> {{ texts.notice }}</h3>
+            <h3><ion-icon name="information-circle" color="warning" aria-hidden="true"></ion-icon> {{ texts.notice }}</h3>
             <p>{{ texts.lowHeight(outcome.h, outcome.hMin) }}</p>
           </div>
         } @else {

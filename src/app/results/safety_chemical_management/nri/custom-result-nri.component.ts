@@ -90,11 +90,13 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
     .nri-card { text-align: center; }
     .nri-card ion-item { --min-height: 24px; text-align: center; }
     .nri-total, .nri-total-mcal { font-size: 1.3em; }
-    .nri-building h3 { color: #009a00; }
-    .nri-sector h4 { color: #84bc84; font-weight: bold; }
-    .nri-table { width: 100%; border-collapse: collapse; margin: 6px 0; }
-    .nri-table th { background: rgba(0, 154, 0, 0.4); color: white; }
-    .nri-table th, .nri-table td { text-align: center; padding: 4px; border-bottom: 1px solid #ddd; }
+    /* Darker shades of the report's greens: the headings and header cells stay readable on screen. */
+    .nri-building h3 { color: #007a00; }
+    .nri-sector h4 { color: #3d7a3d; font-weight: bold; }
+    /* Up to seven columns share the width of a phone: narrow type, and long words break inside their cell. */
+    .nri-table { width: 100%; border-collapse: collapse; margin: 6px 0; table-layout: fixed; font-size: 0.8em; }
+    .nri-table th { background: #007a00; color: white; }
+    .nri-table th, .nri-table td { text-align: center; padding: 2px; border-bottom: 1px solid #ddd; overflow-wrap: anywhere; }
   `,
 })
 export class CustomResultNriComponent extends AbstractPrintableFormComponent implements OnInit {

@@ -60,7 +60,7 @@ const GRAPHIC_SELECTOR = '#graphic';
         <div class="vorq-table-area">
           <table class="vorq-table current" [class.four]="resultType === types.MONTH_BY_MONTH">
             @for (row of resultTable; track $index; let first = $first) {
-              <tr>@for (cell of row; track $index) { @if (first) { <th>{{ cell }}</th> } @else { <td>{{ cell }}</td> } }</tr>
+              <tr [class.vorq-header]="first">@for (cell of row; track $index) { @if (first) { <th>{{ cell }}</th> } @else { <td [attr.data-label]="resultTable[0][$index]">{{ cell }}</td> } }</tr>
             }
           </table>
         </div>
@@ -72,7 +72,7 @@ const GRAPHIC_SELECTOR = '#graphic';
           <div class="vorq-table-area">
             <table class="vorq-table last-year">
               @for (row of resultTableLastYear; track $index; let first = $first) {
-                <tr>@for (cell of row; track $index) { @if (first) { <th>{{ cell }}</th> } @else { <td>{{ cell }}</td> } }</tr>
+                <tr [class.vorq-header]="first">@for (cell of row; track $index) { @if (first) { <th>{{ cell }}</th> } @else { <td [attr.data-label]="resultTableLastYear[0][$index]">{{ cell }}</td> } }</tr>
               }
             </table>
           </div>
@@ -87,12 +87,20 @@ const GRAPHIC_SELECTOR = '#graphic';
   `,
   styles: `
     .vorq-title, .vorq-centred { text-align: center; }
-    .vorq-graphic-area { overflow-x: auto; text-align: center; }
-    .vorq-graphic { min-width: 600px; }
-    .vorq-table-area { overflow-x: auto; }
-    .vorq-table { border-collapse: collapse; width: 100%; min-width: 600px; }
-    .vorq-table th, .vorq-table td { border: 1px solid #ccc; padding: 4px; width: calc(100% / 6); }
+    .vorq-graphic-area { text-align: center; }
+    .vorq-graphic { position: relative; }
+    .vorq-graphic ::ng-deep svg { display: block; width: 100%; height: auto; }
+    .vorq-table { border-collapse: collapse; width: 100%; }
+    .vorq-table th, .vorq-table td { border: 1px solid #ccc; padding: 4px; width: calc(100% / 6); text-align: left; overflow-wrap: anywhere; }
     .vorq-table.four th, .vorq-table.four td { width: 25%; }
+    /* On a phone the six columns do not fit side by side: each month becomes a block of labelled lines. */
+    @media (max-width: 600px) {
+      .vorq-table:not(.four), .vorq-table:not(.four) tbody, .vorq-table:not(.four) tr, .vorq-table:not(.four) td { display: block; width: auto; }
+      .vorq-table:not(.four) tr.vorq-header { display: none; }
+      .vorq-table:not(.four) tr { margin-bottom: 8px; border: 1px solid #ccc; }
+      .vorq-table:not(.four) td { display: flex; justify-content: space-between; gap: 8px; border: 0; border-bottom: 1px solid #eee; }
+      .vorq-table:not(.four) td::before { content: attr(data-label); font-weight: bold; }
+    }
   `,
 })
 export class CustomResultGraphicVorqComponent extends AbstractPrintableFormComponent implements OnInit {

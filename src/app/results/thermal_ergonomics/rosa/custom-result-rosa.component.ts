@@ -52,7 +52,7 @@ import { buildRosaReport } from './rosa-report';
     .rosa-heading { text-align: center; font-weight: bold; }
     .rosa-table ion-col { text-align: center; border-bottom: 1px solid #ddd; }
     .rosa-table-header ion-col { background: #ed6e0b; color: #fff; font-weight: bold; }
-    .rosa-note { font-size: 0.85rem; color: #666; text-align: justify; }
+    .rosa-note { font-size: 0.85rem; color: #666; text-align: left; }
   `,
 })
 export class CustomResultRosaComponent extends AbstractPrintableFormComponent implements OnInit {

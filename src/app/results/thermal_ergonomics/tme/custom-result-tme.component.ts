@@ -28,7 +28,7 @@ addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
               <ion-item-divider class="tme-factor"><ion-label>{{ factor.title }}</ion-label></ion-item-divider>
               <ion-item lines="none">
                 <ion-label class="ion-text-wrap">{{ factor.valueInfo }}</ion-label>
-                <ion-icon name="close-circle" color="danger" slot="end"></ion-icon>
+                <ion-icon name="close-circle" color="danger" slot="end" aria-hidden="true"></ion-icon>
               </ion-item>
             }
           }
@@ -39,14 +39,14 @@ addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
     }
     <div class="tme-buttons" [style.--family-color]="color">
       <ion-button expand="full" [class]="appModel.family + ' button-large'" class="report-generate" (click)="generateReport()">
-        Generar Informe<ion-icon name="newspaper-outline" slot="end"></ion-icon>
+        Generar Informe<ion-icon name="newspaper-outline" slot="end" aria-hidden="true"></ion-icon>
       </ion-button>
       @if (generatedReport) {
         <ion-button expand="full" [class]="appModel.family + ' button-large'" class="report-open" (click)="openFileReport()">
-          Abrir Informe<ion-icon name="folder-open-outline" slot="end"></ion-icon>
+          Abrir Informe<ion-icon name="folder-open-outline" slot="end" aria-hidden="true"></ion-icon>
         </ion-button>
         <ion-button expand="full" [class]="appModel.family + ' button-large'" class="report-send" (click)="sendReport()">
-          Enviar Informe<ion-icon name="mail-outline" slot="end"></ion-icon>
+          Enviar Informe<ion-icon name="mail-outline" slot="end" aria-hidden="true"></ion-icon>
         </ion-button>
       }
     </div>

@@ -1,0 +1,129 @@
+// Every screen on a 390 × 844 touch screen: the launcher, the family lists and the tool homes pass the WCAG 2.1 AA
+// audit; every tool's result fits the width, writes its numbers with the decimal comma and passes the audit too.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import { WEB_URL, e2eSession, newAppContext, watchedPage } from './helpers.mjs';
+import { formDriver } from './form-driver.mjs';
+import { TOOL_ANSWERS } from './tool-answers.mjs';
+
+const PHONE = { width: 390, height: 844 };
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const FAMILIES = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/families-v2.json', import.meta.url), 'utf8'));
+
+const session = e2eSession();
+
+async function phoneContext() {
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: PHONE });
+  return context;
+}
+
+/** Waits until the page has settled: no loading overlay, no pending transition of Ionic's pages. */
+async function settled(page) {
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
+  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .ion-page-hidden:not([aria-hidden])'), null, { timeout: 5000 }).catch(() => undefined);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+}
+
+/** The WCAG 2.0/2.1 A and AA violations axe-core finds on the page, one line per rule with the elements it names. */
+async function accessibilityViolations(page) {
+  await settled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const results = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    return results.violations.map((violation) => ({ id: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')) }));
+  });
+  return violations.map(({ id, targets }) => `${id}: ${targets.slice(0, 5).join(', ')}${targets.length > 5 ? ` (+${targets.length - 5})` : ''}`);
+}
+
+/**
+ * The elements of the result that are wider than the viewport, stick out of it, or are cut by their own box
+ * (their content wider than what they show), each named by its tag, classes and the start of its text.
+ */
+function widthProblems(page, selector) {
+  return page.evaluate((selector) => {
+    const viewport = document.documentElement.clientWidth;
+    const root = document.querySelector(selector);
+    const name = (element) => {
+      const classes = [...element.classList].filter((name) => !name.startsWith('ng-') && !name.startsWith('sc-')).slice(0, 3);
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      return `${element.tagName.toLowerCase()}${classes.map((name) => `.${name}`).join('')} "${text}"`;
+    };
+    const problems = [];
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      if (element.closest('svg') !== null && element.tagName.toLowerCase() !== 'svg') continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.position === 'fixed') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > viewport + 1) {
+        problems.push(`${name(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} px of ${viewport}`);
+      } else if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1) {
+        problems.push(`${name(element)} holds ${element.scrollWidth} px in ${element.clientWidth}`);
+      }
+    }
+    return problems;
+  }, selector);
+}
+
+/** Spanish numbers: a decimal comma, and a point only between groups of three digits. */
+const SPANISH_NUMBER = /^(\d+|\d{1,3}(\.\d{3})+)(,\d+)?$/;
+
+/** The numbers of the text that are not written the Spanish way, each with the words around it. */
+function foreignNumbers(text) {
+  return [...text.matchAll(/\d+(?:[.,]\d+)+/g)]
+    .filter((match) => !SPANISH_NUMBER.test(match[0]))
+    .map((match) => text.slice(Math.max(0, match.index - 25), match.index + match[0].length + 10).replace(/\s+/g, ' '));
+}
+
+test('phone: the launcher, every family list and every tool home pass the accessibility audit', async () => {
+  const context = await phoneContext();
+  const { page, errors } = await watchedPage(context);
+  const screens = ['/', ...FAMILIES.map((family) => `/${family.className}`)];
+  for (const family of FAMILIES) {
+    const apps = family.apps ?? (family.subFamilies ?? []).flatMap((subFamily) => subFamily.apps ?? []);
+    for (const app of apps.filter((app) => !app.url)) screens.push(`/${family.className}/${app.friendlyName}`);
+  }
+  const found = {};
+  for (const path of screens) {
+    await page.goto(WEB_URL + path);
+    await page.locator('app-launcher, app-list, app-home, app-converter').first().waitFor();
+    const violations = await accessibilityViolations(page);
+    if (violations.length) found[path] = violations;
+  }
+  await context.close();
+  assert.deepEqual(found, {});
+  assert.deepEqual(errors.map(String), []);
+});
+
+test('phone: every tool reaches its result, which fits 390 px, writes Spanish numbers and passes the audit', async (t) => {
+  const context = await phoneContext();
+  for (const tool of TOOL_ANSWERS) {
+    await t.test(tool.abbr, async () => {
+      const { page, errors } = await watchedPage(context);
+      try {
+        await page.goto(WEB_URL + tool.path);
+        const form = formDriver(page);
+        await tool.answer({ page, form });
+        const text = await form.resultText(tool.result);
+        assert.ok(text.length > 0);
+        await settled(page);
+        const card = await form.result(tool.result).innerText();
+        if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`, fullPage: true });
+        const found = {
+          width: await widthProblems(page, `${tool.result}[data-result]`),
+          numbers: foreignNumbers(card),
+          accessibility: await accessibilityViolations(page),
+        };
+        assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
+        assert.deepEqual(errors.map(String), []);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+  await context.close();
+});
