@@ -41,7 +41,8 @@ async function accessibilityViolations(page) {
 
 /**
  * The elements of the result that are wider than the viewport, stick out of it, or are cut by their own box
- * (their content wider than what they show), each named by its tag, classes and the start of its text.
+ * (their content wider than what they show), pictures cropped or stretched, and subscripts or superscripts set
+ * apart from the text they belong to; each named by its tag, classes and the start of its text.
  */
 function widthProblems(page, selector) {
   return page.evaluate((selector) => {
@@ -52,6 +53,8 @@ function widthProblems(page, selector) {
       const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
       return `${element.tagName.toLowerCase()}${classes.map((name) => `.${name}`).join('')} "${text}"`;
     };
+    // Widgets drawn wholly in their own shadow tree (a progress bar's moving parts) hold nothing to cut.
+    const showsContent = (element) => (element.textContent ?? '').trim() !== '' || element.querySelector('img, svg, canvas') !== null;
     const problems = [];
     for (const element of [root, ...root.querySelectorAll('*')]) {
       if (element.closest('svg') !== null && element.tagName.toLowerCase() !== 'svg') continue;
@@ -59,9 +62,24 @@ function widthProblems(page, selector) {
       if (style.display === 'none' || style.visibility === 'hidden' || style.position === 'fixed') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      if (element instanceof HTMLImageElement && element.naturalWidth > 0 && style.objectFit !== 'contain' && style.objectFit !== 'scale-down') {
+        const shown = box.width / box.height;
+        const natural = element.naturalWidth / element.naturalHeight;
+        if (Math.abs(shown - natural) / natural > 0.05) problems.push(`${name(element)} ${element.getAttribute('src')} cropped or stretched to ${Math.round(box.width)} x ${Math.round(box.height)} px`);
+      }
+      const label = element.previousSibling;
+      if ((element.tagName === 'SUB' || element.tagName === 'SUP') && label?.nodeType === Node.TEXT_NODE && label.textContent.trim()) {
+        const range = document.createRange();
+        range.setStart(label, label.textContent.trimEnd().length - 1);
+        range.setEnd(label, label.textContent.trimEnd().length);
+        const end = range.getBoundingClientRect();
+        if (Math.abs(box.left - end.right) > 8 || Math.abs(box.top - end.top) > end.height) {
+          problems.push(`${name(element)} stands apart from "${label.textContent.trim().slice(-20)}"`);
+        }
+      }
       if (box.left < -1 || box.right > viewport + 1) {
         problems.push(`${name(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} px of ${viewport}`);
-      } else if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1) {
+      } else if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1 && showsContent(element)) {
         problems.push(`${name(element)} holds ${element.scrollWidth} px in ${element.clientWidth}`);
       }
     }
@@ -99,13 +117,15 @@ test('phone: the launcher, every family list and every tool home pass the access
   assert.deepEqual(errors.map(String), []);
 });
 
-test('phone: every tool reaches its result, which fits 390 px, writes Spanish numbers and passes the audit', async (t) => {
+test('phone: every tool\'s form and result pass the audit, and the result fits 390 px and writes Spanish numbers', async (t) => {
   const context = await phoneContext();
   for (const tool of TOOL_ANSWERS) {
     await t.test(tool.abbr, async () => {
       const { page, errors } = await watchedPage(context);
       try {
         await page.goto(WEB_URL + tool.path);
+        await page.locator('app-dynamic-form .question-area').waitFor();
+        const firstStep = await accessibilityViolations(page);
         const form = formDriver(page);
         await tool.answer({ page, form });
         const text = await form.resultText(tool.result);
@@ -114,11 +134,12 @@ test('phone: every tool reaches its result, which fits 390 px, writes Spanish nu
         const card = await form.result(tool.result).innerText();
         if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`, fullPage: true });
         const found = {
+          firstStep,
           width: await widthProblems(page, `${tool.result}[data-result]`),
           numbers: foreignNumbers(card),
           accessibility: await accessibilityViolations(page),
         };
-        assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
+        assert.deepEqual(found, { firstStep: [], width: [], numbers: [], accessibility: [] });
         assert.deepEqual(errors.map(String), []);
       } finally {
         await page.close();

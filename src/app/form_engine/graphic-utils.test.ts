@@ -1,4 +1,4 @@
-import { ChartItemType, ChartSeries, GraphicUtils, convertData } from './graphic-utils';
+import { ChartItemType, ChartSeries, GraphicUtils, convertData, valueLabelOffset } from './graphic-utils';
 
 const series = (entries: [string, ChartSeries][]) => new Map(entries);
 const line = (data: number[], type: ChartItemType = ChartItemType.LINE, color = '#0069b4'): ChartSeries => ({ color, type, data });
@@ -34,6 +34,20 @@ describe('line chart: y range and drawing order', () => {
     const prepared = convertData({ A: line([1, 2, 99]) }, ['x', 'y']);
     expect(prepared.items[0].points).toHaveLength(2);
     expect(prepared.max).toBe(10);
+  });
+});
+
+describe('value label placement', () => {
+  // The dot at y 100 with labels of size 10: above it the label spans 86 to 96, below it 104 to 114.
+  it.each([
+    ['no line near the dot', [], -4],
+    ['a line far above', [40], -4],
+    ['a line where the label would stand above', [90], 14],
+    ['a line through the label\'s place below only', [108], -4],
+    ['lines on both sides, the upper one nearer', [92, 112], 14],
+    ['lines on both sides, the lower one nearer', [85, 106], -4],
+  ])('%s', (_case, lines, offset) => {
+    expect(valueLabelOffset(100, lines, 10)).toBe(offset);
   });
 });
 
@@ -123,7 +137,7 @@ describe('GraphicUtils drawing', () => {
     expect([dashedPath.getAttribute('stroke-dasharray'), dashedPath.getAttribute('stroke-linecap')]).toEqual(['6, 8', 'round']);
   });
 
-  it('draws the narrow chart with its own box and a legend row above the plot, a bar for a strong line', async () => {
+  it('draws the narrow chart for a phone: larger texts and dots, the legend beside its marks in a row above the plot', async () => {
     const chart = new GraphicUtils();
     await chart.createSvg(
       '#graphic',
@@ -134,17 +148,61 @@ describe('GraphicUtils drawing', () => {
       ['a', 'b'],
       true,
     );
-    expect(host.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 700 380');
+    // 40 units more below the plot for the month names at their larger size
+    expect(host.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 700 420');
+    expect([...host.querySelectorAll('svg > g')].map((g) => g.getAttribute('transform'))).toEqual(['translate(30,40)', 'translate(30,40)']);
     expect([chart.margin, chart.width, chart.height]).toEqual([30, 650, 290]);
     const legend = host.querySelector('g.legend')!;
     const bar = legend.querySelector('rect')!;
     expect([bar.getAttribute('x'), bar.getAttribute('y')]).toEqual(['20', '-22']);
     const dot = legend.querySelector('circle')!;
-    expect([dot.getAttribute('cx'), dot.getAttribute('cy')]).toEqual(['100', '-22']);
-    expect([...legend.querySelectorAll('text')].map((n) => [n.getAttribute('x'), n.getAttribute('y')])).toEqual([
-      ['20', '-30'],
-      ['100', '-30'],
+    expect([dot.getAttribute('cx'), dot.getAttribute('cy')]).toEqual(['180', '-22']);
+    expect([...legend.querySelectorAll('text')].map((n) => [n.getAttribute('x'), n.getAttribute('y'), (n as SVGElement).style.fontSize])).toEqual([
+      ['56', '-20', '20px'],
+      ['190', '-20', '20px'],
     ]);
+    expect(host.querySelector('g.x-axis .tick text')!.getAttribute('font-size')).toBe('18');
+    expect(host.querySelector('g.series-plot circle')!.getAttribute('r')).toBe('6');
+    expect(host.querySelector('g.series-plot text')!.getAttribute('font-size')).toBe('18');
+  });
+
+  it('wraps a narrow legend of more than four entries into rows, with room for them above the plot', async () => {
+    const chart = new GraphicUtils();
+    const names = ['If', 'Ie', 'LS1', 'LI1', 'LS2', 'LI2', 'LS3', 'LI3'];
+    await chart.createSvg('#graphic', series(names.map((name) => [name, line([1, 2])])), ['a', 'b'], true);
+    expect(host.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 700 450');
+    expect(host.querySelector('svg > g')!.getAttribute('transform')).toBe('translate(30,70)');
+    const bars = [...host.querySelectorAll('g.legend rect')].map((bar) => [bar.getAttribute('x'), bar.getAttribute('y')]);
+    expect(bars).toEqual([
+      ['20', '-52'], ['180', '-52'], ['340', '-52'], ['500', '-52'],
+      ['20', '-22'], ['180', '-22'], ['340', '-22'], ['500', '-22'],
+    ]);
+  });
+
+  it('puts a dot\'s value below the dot when a limit line runs where the label would stand above it', async () => {
+    const chart = new GraphicUtils();
+    await chart.createSvg(
+      '#graphic',
+      series([
+        ['If', line([20, 10], ChartItemType.PLOT)],
+        ['LS', line([21, 21])],
+      ]),
+      ['a', 'b'],
+    );
+    const [first, second] = [...host.querySelectorAll('g.series-plot circle')].map((dot) => Number(dot.getAttribute('cy')));
+    const [firstLabel, secondLabel] = [...host.querySelectorAll('g.series-plot text')].map((text) => Number(text.getAttribute('y')));
+    expect(firstLabel).toBeGreaterThan(first);
+    expect(secondLabel).toBe(second - 4);
+  });
+
+  it('gives every dot a finger-sized target that shows its value when tapped', async () => {
+    const chart = new GraphicUtils();
+    await chart.createSvg('#graphic', series([['If', line([2.5, 4], ChartItemType.PLOT)]]), ['a', 'b'], true);
+    const targets = [...host.querySelectorAll('circle.point-target')];
+    expect(targets.map((target) => target.getAttribute('r'))).toEqual(['32', '32']);
+    targets[1].dispatchEvent(new MouseEvent('click'));
+    const tooltip = host.querySelector<HTMLElement>('span.tooltip')!;
+    expect([tooltip.textContent, tooltip.style.display]).toEqual(['4', 'block']);
   });
 
   it('shows the hovered value in the tooltip', async () => {

@@ -298,12 +298,11 @@ export class GraphicUtils {
         .attr('fill', item.color)
         .text(replaceDotsAndRound(point.value));
     }
-    this.addPointTargets(dots, item.points, x, y);
+    this.addPointTargets(item.points, x, y);
   }
 
   /** Invisible round targets over the dots, large enough for a finger, that show the dot's value. */
   private addPointTargets(
-    group: D3.Selection<SVGGElement, unknown, null, undefined>,
     points: ChartPoint[],
     x: D3.ScalePoint<string>,
     y: D3.ScaleLinear<number, number>,
@@ -316,7 +315,8 @@ export class GraphicUtils {
         .style('left', event.offsetX + 'px')
         .style('top', event.offsetY + 'px')
         .style('display', 'block');
-    group
+    this.graphic!.append('g')
+      .attr('class', 'point-targets')
       .selectAll(null)
       .data(points)
       .enter()

@@ -21,6 +21,10 @@ export class IconTitleDirective implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
+    // The icon itself is the image a screen reader meets: it carries the name at once, the drawing's title later.
+    if (this.iconTitle) {
+      this.host.nativeElement.setAttribute('aria-label', this.iconTitle);
+    }
     this.tryToSetTitle();
   }
 

@@ -129,6 +129,12 @@ describe('IconTitleDirective', () => {
     expect(svg.querySelector('title')?.textContent).toBe('Calculadora');
   });
 
+  it('names the icon for screen readers at once, before its drawing is there', () => {
+    const { host } = iconWithoutDrawing();
+    directive(host, 'Calculadora').ngOnInit();
+    expect(host.getAttribute('aria-label')).toBe('Calculadora');
+  });
+
   it('stops after a bounded number of attempts and when destroyed', () => {
     const { host } = iconWithoutDrawing();
     const query = vi.spyOn(host.shadowRoot!, 'querySelector');

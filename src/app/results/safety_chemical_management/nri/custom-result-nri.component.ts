@@ -94,7 +94,7 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
     .nri-building h3 { color: #007a00; }
     .nri-sector h4 { color: #3d7a3d; font-weight: bold; }
     /* Up to seven columns share the width of a phone: narrow type, and long words break inside their cell. */
-    .nri-table { width: 100%; border-collapse: collapse; margin: 6px 0; table-layout: fixed; font-size: 0.8em; }
+    .nri-table { width: 100%; border-collapse: collapse; margin: 6px 0; font-size: 0.8em; }
     .nri-table th { background: #007a00; color: white; }
     .nri-table th, .nri-table td { text-align: center; padding: 2px; border-bottom: 1px solid #ddd; overflow-wrap: anywhere; }
   `,

@@ -91,7 +91,7 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
     .roi-table th, .roi-table td { padding: 4px 6px; text-align: right; white-space: nowrap; }
     .roi-table tbody th { text-align: left; white-space: normal; }
     .roi-table thead th { border-bottom: 1px solid #999; }
-    .roi-band { background: #efca41; color: white; font-weight: 600; text-align: center; padding: 8px; margin-top: 8px; }
+    .roi-band { background: #efca41; color: #000; font-weight: 600; text-align: center; padding: 8px; margin-top: 8px; }
   `,
 })
 export class CustomResultRoiExtendedComponent extends AbstractPrintableFormComponent implements OnInit {

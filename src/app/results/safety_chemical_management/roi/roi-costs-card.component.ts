@@ -29,7 +29,7 @@ import { NotInvestingCosts } from './roi-methods';
   styles: `
     .roi-figure { text-align: center; padding: 10px; }
     .roi-amount { font-size: 1.3em; font-weight: 600; }
-    .roi-band { background: #efca41; color: white; text-align: center; }
+    .roi-band { background: #efca41; color: #000; text-align: center; }
   `,
 })
 export class RoiCostsCardComponent {

@@ -71,6 +71,7 @@ const oneDecimal = (value: number, decimals: number) => decimalComma(value, { de
     .fenzo-device { text-align: center; }
     .fenzo-image { display: block; max-width: 480px; width: 100%; margin: 0 auto; }
     .fenzo-card { background: #fbe2ce; height: 100%; margin: 0; }
+    .fenzo-card ion-card-content { color: #333; }
     .fenzo-legend { text-align: left; }
     .fenzo-data { list-style: none; padding-left: 0; }
     .fenzo-data li { margin-bottom: 8px; }
