@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar mode="md" [class]="toolbarClass">
         <ion-buttons slot="start" #startButtons>
           @if (hasBackBtn) {
-            <ion-back-button #backButton defaultHref="/" [text]="backLabel" [attr.aria-label]="backLabel"></ion-back-button>
+            <ion-back-button #backButton defaultHref="/" [text]="backLabel"></ion-back-button>
           } @else {
             <ion-menu-button aria-label="Menú"></ion-menu-button>
           }

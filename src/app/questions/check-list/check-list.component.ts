@@ -57,7 +57,8 @@ export function choiceKey(choice: Choice): string {
                 }
               </ion-grid>
             } @else {
-              <ion-list lines="none">
+              <!-- Only a layout inside the radio group: its radios are the group's own children for assistive technology. -->
+              <ion-list lines="none" role="presentation">
                 @for (choice of choices; track $index) {
                   <ion-item>
                     <ion-radio mode="md" [class]="family" [value]="keyOf(choice)" labelPlacement="end" justify="start">

@@ -96,7 +96,9 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
     /* Up to seven columns share the width of a phone: narrow type, and long words break inside their cell. */
     .nri-table { width: 100%; border-collapse: collapse; margin: 6px 0; font-size: 0.8em; }
     .nri-table th { background: #007a00; color: white; }
-    .nri-table th, .nri-table td { text-align: center; padding: 2px; border-bottom: 1px solid #ddd; overflow-wrap: anywhere; }
+    .nri-table th, .nri-table td { text-align: center; padding: 2px; border-bottom: 1px solid #ddd; }
+    /* Headers break only between words, so that a unit keeps its subscript or exponent; long names break anywhere. */
+    .nri-table td { overflow-wrap: anywhere; }
   `,
 })
 export class CustomResultNriComponent extends AbstractPrintableFormComponent implements OnInit {

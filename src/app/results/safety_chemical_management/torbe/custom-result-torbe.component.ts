@@ -22,7 +22,7 @@ import { getResultsView } from './torbe-report';
           <ion-card-content>
             @for (line of linesOf(group); track $index) {
               <p class="torbe-line">{{ line.label.toUpperCase() }}{{ line.value }}% </p>
-              <ion-progress-bar [value]="line.value / 100"></ion-progress-bar>
+              <ion-progress-bar [value]="line.value / 100" [attr.aria-label]="line.label + line.value + '%'"></ion-progress-bar>
             }
           </ion-card-content>
         </ion-card>
