@@ -87,14 +87,14 @@ test('web build: physical load of two workstations, one with a risk and one with
   await form.next();
   await page.locator('app-repeater ion-item', { hasText: 'No' }).click();
   const card = await form.resultText('app-custom-result-tme');
-  assert.match(card, /Puesto 1\s*Levantamiento y depósito de cargas\s*Se requiere evaluar el riesgo empleando un método más específico/);
-  assert.match(card, /Puesto 2\s*No se ha identificado riesgo\./);
+  assert.match(card, /Puesto 1 - Preparador de pedidos\s*Levantamiento y depósito de cargas\s*Se requiere evaluar el riesgo empleando un método más específico/);
+  assert.match(card, /Puesto 2 - Administrativo\s*No se ha identificado riesgo\./);
   const report = await form.reportText('tme');
   assert.match(report.fileName, /^Informe_TME_\d+\.pdf$/);
   assert.match(report.text, /Descripción de la herramienta empleada/);
   assert.match(report.text, /Preparador de pedidos/);
   assert.match(report.text, /Resultados/);
-  assert.match(report.text, /Puesto 2\s+_+\s+No se ha identificado riesgo\./);
+  assert.match(report.text, /Puesto 2 - Administrativo\s+_+\s+No se ha identificado riesgo\./);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
