@@ -52,6 +52,7 @@ test('web build: from the launcher, the screen distance from a character height 
   assert.match(report.fileName, /^INFORME_PANTALLAS_VISUALIZACION_\d+\.pdf$/);
   assert.match(report.text, /Distancia recomendada \(22’\)/);
   assert.match(report.text, /· Altura de los caracteres: 3,5 mm/);
+  assert.doesNotMatch(`${card} ${report.text}`, /MONITOR/);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
