@@ -17,6 +17,10 @@ const formQuestions = (file: string) => readJson<FormFile>(file).children.flatMa
 const formFiles = readdirSync(CONFIGURATIONS).filter((name) => /^form-\d+\.json$/.test(name));
 const shippedFormIds = tools.flatMap(([, app]) => app.menuItems.filter((item) => item.pageType === PageType.FORM).map((item) => item.formId!));
 
+const cardOf = (key: string) =>
+  readJson<FamilyEntry[]>('families-v2.json')
+    .flatMap((family) => family.apps ?? (family.subFamilies ?? []).flatMap((sub) => sub.apps))
+    .find((entry) => entry.abbr === key)!;
 const contentOf = (app: AppModel, title: string): string =>
   String(app.menuItems.find((item: MenuItem) => item.title === title)?.content ?? '');
 const listItems = (html: string) => [...html.matchAll(/<li>(.*?)<\/li>/g)].map(([, text]) => text);
@@ -33,7 +37,7 @@ describe('tool pages describe what each tool does', () => {
     const resultQuestion = formQuestions('form-76.json').find((q) => q.questionTypeId === QuestionType.CUSTOM_RESULT_TME)!;
     const factors = parseTmeExtra(resultQuestion.extra).map((factor) => factor.title);
     expect(listItems(contentOf(app, '¿Qué evalúa?'))).toEqual(factors);
-    for (const text of [app.description, contentOf(app, '¿Qué evalúa?')]) {
+    for (const text of [app.description, cardOf('TME').description, contentOf(app, '¿Qué evalúa?')]) {
       expect(text).not.toMatch(/vibraci/i);
     }
   });
@@ -62,10 +66,7 @@ describe('the dermal-risk evaluation that cannot be offered yet', () => {
 
   it('says so on its home, on its card and in its menu entry, whose page holds the notice', () => {
     expect(app.description).toContain(NOTICE);
-    const card = readJson<FamilyEntry[]>('families-v2.json')
-      .flatMap((family) => family.apps ?? (family.subFamilies ?? []).flatMap((sub) => sub.apps))
-      .find((entry) => entry.abbr === 'VEXMO')!;
-    expect(card.description).toContain(NOTICE);
+    expect(cardOf('VEXMO').description).toContain(NOTICE);
     const entry = app.menuItems.find((item) => item.title === 'Evaluar exposición dérmica')!;
     expect(entry).toMatchObject({ pageType: PageType.CONTENT, description: 'No disponible en esta versión' });
     expect(String(entry.content)).toContain(`<p class="tool-unavailable"><strong>${NOTICE}</strong></p>`);
