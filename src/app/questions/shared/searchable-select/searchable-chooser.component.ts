@@ -93,7 +93,7 @@ export const CHOOSER_ROW_HEIGHT = 56;
     .chooser-toolbar { --color: #fff; color: #fff; }
     .chooser-toolbar ion-button { --color: #fff; }
     ion-toolbar.chooser-search-bar { --background: #fff; }
-    .chooser-search { width: calc(100% - 24px); margin: 6px 12px; padding: 8px 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; }
+    .chooser-search { width: calc(100% - 24px); margin: 6px 12px; padding: 8px 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; color: #222; background: #fff; }
     .chooser-empty { padding: 16px; color: #666; }
     .chosen { font-weight: bold; }
     .chooser-viewport { height: 100%; width: 100%; }
