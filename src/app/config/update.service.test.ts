@@ -212,6 +212,16 @@ describe('UpdateService', () => {
     expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
   });
 
+  it('leaves a tool as it was, without reloading, when the device refuses to store its forms', async () => {
+    const { service, store, reload, data, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
+    vi.spyOn(store, 'setItem').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(service.update()).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect((await data.getApp('KOLU'))!.versionId).toBe(80);
+    expect(await forms.getFromStorage(66)).toEqual(form66);
+    expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+  });
+
   it('stores the new forms, then the configuration, and removes the old forms last', async () => {
     const { service, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }));
     const steps: string[] = [];

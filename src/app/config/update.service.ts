@@ -144,8 +144,14 @@ export class UpdateService {
     if (!forms) {
       return { updated: false, version: oldEntry };
     }
-    for (const [formId, form] of forms) {
-      await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);
+    try {
+      for (const [formId, form] of forms) {
+        await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);
+      }
+    } catch (error) {
+      // The device refused the write: the tool stays on what it had, to be tried again at a later start.
+      this.storageNotice.report(error);
+      return { updated: false, version: oldEntry };
     }
     if (!(await this.appsDataService.saveToIndexDB(config, false))) {
       return { updated: false, version: oldEntry };
