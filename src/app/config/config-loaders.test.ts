@@ -82,10 +82,11 @@ describe('AppsDataService', () => {
     expect((await apps.getFromStorage('TEST'))!.testVersionName).toBe('Prueba de abril');
   });
 
-  it('cannot rebuild a cached tool that lacks a field', async () => {
+  it('drops a cached tool that lacks a field instead of failing on it', async () => {
     const store = await setUp();
     await store.setItems('KOLU', [{ key: 'name', value: 'KOLU' }]);
-    await expect(TestBed.inject(AppsDataService).getFromStorage('KOLU')).rejects.toThrow();
+    await expect(TestBed.inject(AppsDataService).getFromStorage('KOLU')).resolves.toBeNull();
+    expect(await store.getAllKeys('KOLU')).toEqual([]);
   });
 });
 
