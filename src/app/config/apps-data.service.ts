@@ -34,6 +34,9 @@ export class AppsDataService extends BaseDataService {
       throw new Error('No se encontró la App: ' + abbr + ' en los assets');
     }
     if (!cached || Number(shipped.versionId) > Number(cached.versionId)) {
+      if (cached) {
+        await this.dropCachedForms(cached, shipped);
+      }
       if (!(await this.saveToIndexDB(shipped, false))) {
         if (!Array.isArray(shipped.menuItems)) {
           throw new Error('Error guardando App: ' + abbr);
@@ -44,6 +47,21 @@ export class AppsDataService extends BaseDataService {
       return shipped;
     }
     return cached;
+  }
+
+  /**
+   * Cached form steps belong to the tool version that cached them: a newer shipped tool brings its own forms, which
+   * would otherwise never replace the old steps (a cached form id is otherwise kept as fixed content).
+   */
+  private async dropCachedForms(...versions: AppModel[]): Promise<void> {
+    const formIds = new Set(
+      versions.flatMap((app) => app.menuItems.map((item) => item.formId)).filter((id) => id !== undefined && id !== null),
+    );
+    for (const formId of formIds) {
+      await this.storeSqliteService
+        .deleteItem(TableName.FORMS, String(formId))
+        .catch((failure: unknown) => console.error(failure));
+    }
   }
 
   /**
