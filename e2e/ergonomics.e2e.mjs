@@ -52,6 +52,7 @@ test('web build: from the launcher, the screen distance from a character height 
   assert.match(report.fileName, /^INFORME_PANTALLAS_VISUALIZACION_\d+\.pdf$/);
   assert.match(report.text, /Distancia recomendada \(22’\)/);
   assert.match(report.text, /· Altura de los caracteres: 3,5 mm/);
+  assert.doesNotMatch(`${card} ${report.text}`, /MONITOR/);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -87,14 +88,14 @@ test('web build: physical load of two workstations, one with a risk and one with
   await form.next();
   await page.locator('app-repeater ion-item', { hasText: 'No' }).click();
   const card = await form.resultText('app-custom-result-tme');
-  assert.match(card, /Puesto 1\s*Levantamiento y depósito de cargas\s*Se requiere evaluar el riesgo empleando un método más específico/);
-  assert.match(card, /Puesto 2\s*No se ha identificado riesgo\./);
+  assert.match(card, /Puesto 1 - Preparador de pedidos\s*Levantamiento y depósito de cargas\s*Se requiere evaluar el riesgo empleando un método más específico/);
+  assert.match(card, /Puesto 2 - Administrativo\s*No se ha identificado riesgo\./);
   const report = await form.reportText('tme');
   assert.match(report.fileName, /^Informe_TME_\d+\.pdf$/);
   assert.match(report.text, /Descripción de la herramienta empleada/);
   assert.match(report.text, /Preparador de pedidos/);
   assert.match(report.text, /Resultados/);
-  assert.match(report.text, /Puesto 2\s+_+\s+No se ha identificado riesgo\./);
+  assert.match(report.text, /Puesto 2 - Administrativo\s+_+\s+No se ha identificado riesgo\./);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -104,7 +105,7 @@ test('web build: the repetitive-work checklist of one task, for each side, and i
   await form.fill('ocra-puesto', 'Montaje de conectores');
   await fillItem(page, 'ocra-tiempos', [480, 20, 30, 0]);
   await form.next();
-  await fillItem(page, 'ocra-ciclos', [1075, 24]);
+  await fillItem(page, 'ocra-ciclos', [1000, 24]);
   await fillItem(page, 'ocra-acciones', [40, 20]);
   await form.next();
   await form.choose('Existen 2 interrupciones (más la pausa para comer)');
@@ -119,15 +120,19 @@ test('web build: the repetitive-work checklist of one task, for each side, and i
   await form.next();
   await form.next();
   const card = await form.resultText('app-custom-result-ocra');
-  // 430 min net: 1075 cycles of 24 s; right 100 actions/min, left 50.
+  // 430 min net against 1000 cycles of 24 s (400 min): a net cycle of 60 × 430 / 1000 = 25,8 s, 30 unsaturated
+  // minutes, (26 − 24) / 26 = 8 %; right 40 / 26 × 60 = 92 actions/min, left 46.15.
   assert.match(card, /Tiempo neto de trabajo repetitivo: 430 min\./);
-  assert.match(card, /Tiempo neto del ciclo: 24 seg\./);
-  assert.match(card, /Frecuencia \(acciones\/min\)\s*Dch\s*Izq\s*100\s*50/);
+  assert.match(card, /Tiempo neto del ciclo: 26 seg\./);
+  assert.match(card, /Tiempo neto de trabajo repetitivo según observado: 400 min\./);
+  assert.match(card, /Diferencia \(%\)\s*Minutos\s*8 %\s*30 min\./);
+  assert.match(card, /Frecuencia \(acciones\/min\)\s*Dch\s*Izq\s*92\s*46.15/);
   // Right (4 + 6 + 2 + 6) × 1 = 18; left (4 + 1 + 0 + 2) × 1 = 7.
   assert.match(card, /Índice de riesgo:\s*18\s*No aceptable. Nivel medio\s*7\s*Aceptable/);
   const report = await form.reportText('ocra');
   assert.match(report.fileName, /^INFORME_CHECKLIST_OCRA_\d+\.pdf$/);
   assert.match(report.text, /Factores de trabajo repetitivo/);
+  assert.match(report.text, /Diferencia \(%\)\s*Minutos\s*8\s*30/);
   assert.match(report.text, /Datos de partida/);
   assert.deepEqual(errors.map(String), []);
   await context.close();

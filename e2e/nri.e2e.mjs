@@ -1,4 +1,5 @@
-// The fire-risk tool: two buildings of two sectors each, through its repeaters, to its level and report.
+// The fire-risk tool: two buildings of two sectors each, through its repeaters, to its level and report; a storage
+// picked in the regulation's table by typing part of its name; and a picker of 30 000 choices that opens at once.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { e2eSession, temporaryFolder } from './helpers.mjs';
@@ -17,6 +18,41 @@ async function chooseInAlert(page, select, text) {
   await alert.locator('button.alert-radio-button', { hasText: text }).click();
   await alert.locator('button', { hasText: /^(Ok|Aceptar)$/i }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+const chooser = (page) => page.locator('ion-modal app-searchable-chooser');
+
+/**
+ * Opens the searchable picker of a row's column and gives the milliseconds from the tap to its first row on the
+ * page, measured in the page itself.
+ */
+async function openPicker(page, field) {
+  await page.locator(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`).waitFor();
+  return page.evaluate(
+    (field) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const shown = () => document.querySelector('ion-modal app-searchable-chooser .chooser-item');
+        const observer = new MutationObserver(() => {
+          if (shown()) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        document.querySelector(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`).click();
+      }),
+    field,
+  );
+}
+
+/** Picks a row's option in its searchable picker by typing part of its text; gives the opening time. */
+async function pick(page, field, query, text) {
+  const opening = await openPicker(page, field);
+  await chooser(page).locator('input.chooser-search').fill(query);
+  await chooser(page).locator('ion-item.chooser-item', { hasText: text }).first().click();
+  await chooser(page).waitFor({ state: 'detached' });
+  return opening;
 }
 
 /** Taps a repeater's answer; the page moves on by itself. */
@@ -54,9 +90,10 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     await named(form, 'nri-edificio', 'Nave A');
     await named(form, 'nri-sector', 'Almacén A1');
     await calculation(form, 'Con la actividad de almacenamiento');
-    await fillRow(form, 'nri-actividades-a', 0, ['Papel', '100', null, null, '100', null, '4']);
+    await pick(page, 'nri-actividades-a_0_0', 'otra', 'Otra actividad');
+    await fillRow(form, 'nri-actividades-a', 0, [null, '100', null, null, '100', null, '4']);
     const multiple = page.locator('app-multiple ion-select');
-    await chooseInAlert(page, multiple.nth(0), 'Bajo');
+    await chooseInAlert(page, multiple.nth(0), '1,0');
     await chooseInAlert(page, multiple.nth(1), 'Bajo');
     await form.next();
     await repeat(page, 'NO');
@@ -66,7 +103,8 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     await form.choose('Producción, transformación, reparación o venta');
     await chooseInAlert(page, page.locator('app-select-list ion-select'), 'Riesgo de activación medio');
     await form.fill('nri-area', '300');
-    await fillRow(form, 'nri-combustibles', 0, ['Madera', '16', null, '15000']);
+    await pick(page, 'nri-combustibles_0_0', 'otro mat', 'Otro material');
+    await fillRow(form, 'nri-combustibles', 0, [null, '16', null, '15000']);
     await chooseInAlert(page, page.locator('app-multiple ion-select').nth(0), 'Medio');
     await form.next();
     await repeat(page, 'NO');
@@ -76,19 +114,22 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     await named(form, 'nri-edificio', 'Nave B');
     await named(form, 'nri-sector', 'Oficinas B1');
     await calculation(form, 'Con la actividad de producción');
-    // The activity picked in the table fills its name, qs 800 MJ/m² and Ra 1,5.
-    await chooseInAlert(page, multiple.nth(0), 'Oficinas comerciales');
+    // The activity picked in the table fills its name, qs 800 MJ/m² and Ra 1,5; its list of 482 opens at once.
+    const opening = await pick(page, 'nri-actividades-f_0_0', 'oficinas com', 'Oficinas comerciales');
+    assert.ok(opening < 300, `the activities took ${Math.round(opening)} ms to open`);
+    console.log(`the manufacturing activities opened in ${Math.round(opening)} ms`);
     assert.equal(await page.locator('input[aria-label="nri-actividades-f_0_1"]').inputValue(), '800');
-    assert.match(await multiple.nth(1).evaluate((select) => select.shadowRoot?.textContent ?? select.textContent), /Medio/);
+    assert.match(await multiple.nth(0).evaluate((select) => select.shadowRoot?.textContent ?? select.textContent), /1,5/);
     await fillRow(form, 'nri-actividades-f', 0, [null, null, null, null, '200']);
-    await chooseInAlert(page, multiple.nth(2), 'Bajo');
+    await chooseInAlert(page, multiple.nth(1), 'Bajo');
     await form.next();
     await repeat(page, 'NO');
     await repeat(page, 'SI');
     await named(form, 'nri-sector', 'Expedición B2');
     await calculation(form, 'Con la actividad de almacenamiento');
-    await fillRow(form, 'nri-actividades-a', 0, ['Cajas', '500', null, null, '200', null, '2']);
-    await chooseInAlert(page, multiple.nth(0), 'Bajo');
+    await pick(page, 'nri-actividades-a_0_0', 'otra', 'Otra actividad');
+    await fillRow(form, 'nri-actividades-a', 0, [null, '500', null, null, '200', null, '2']);
+    await chooseInAlert(page, multiple.nth(0), '1,0');
     await chooseInAlert(page, multiple.nth(1), 'Bajo');
     await form.next();
     await repeat(page, 'NO');
@@ -113,8 +154,61 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     assert.match(report.text, /1185 MJ\/m/);
     assert.match(report.text, /Nave A/);
     assert.match(report.text, /Expedición B2/);
-    assert.match(report.text, /Madera/);
+    assert.match(report.text, /Otro material/);
     assert.match(report.text, /Oficinas comerciales/);
     // No answers of the form in the report.
     assert.doesNotMatch(report.text, /Datos de partida/);
+  }));
+
+/** Building, sector and the storage calculation type, up to the storage rows. */
+async function toStorageRows(page, form) {
+  await page.getByText('Calcular nivel de riesgo').first().click();
+  await named(form, 'nri-edificio', 'Nave');
+  await named(form, 'nri-sector', 'Almacén de aceites');
+  await calculation(form, 'Con la actividad de almacenamiento');
+}
+
+test('web build: a storage picked in the regulation’s table by part of its name gives its level and report', () =>
+  visit({ build: 'web', path: TOOL }, async ({ page, form }) => {
+    await toStorageRows(page, form);
+    await pick(page, 'nri-actividades-a_0_0', 'aceites comest', 'Aceites comestibles');
+    // qv 18 900 MJ/m³ and Ra 2,0 come from the table.
+    assert.equal(await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(), '18900');
+    const multiple = page.locator('app-multiple ion-select');
+    assert.match(await multiple.nth(0).evaluate((select) => select.shadowRoot?.textContent ?? select.textContent), /2,0/);
+    await fillRow(form, 'nri-actividades-a', 0, [null, null, null, null, '50', null, '2']);
+    await chooseInAlert(page, multiple.nth(1), 'Medio');
+    await page.screenshot({ path: `${shots}/nri-storage-row.png`, fullPage: true });
+    await form.next();
+    await repeat(page, 'NO');
+    await repeat(page, 'NO');
+    await repeat(page, 'NO');
+    // 18 900 · 1,3 · 2 m · 50 m² / 50 m² · 2,0 = 98 280 MJ/m².
+    const text = await form.resultText(RESULT);
+    assert.match(text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
+    assert.match(text, /98280 MJ\/m2/);
+    assert.match(text, /Aceites comestibles/);
+    const report = await form.reportText('nri-storage');
+    assert.match(report.text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
+    assert.match(report.text, /98280 MJ\/m/);
+    assert.match(report.text, /Aceites comestibles \(Almacenami ?ento\)/);
+  }));
+
+test('web build on a narrow screen: a picker of 30 000 choices opens at once, renders a window of rows and finds the last one', () =>
+  visit({ build: 'web', path: TOOL, viewport: { width: 390, height: 844 } }, async ({ page, form, context }) => {
+    const records = Array.from({ length: 30000 }, (_, i) => ({ key: `Almacén ${i + 1}`, value: `Almacén ${i + 1}`, extra: `1,${i + 1};3,1` }));
+    await context.route('**/nri-almacenamientos.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }));
+    await toStorageRows(page, form);
+    const opening = await openPicker(page, 'nri-actividades-a_0_0');
+    assert.ok(opening < 300, `30 000 choices took ${Math.round(opening)} ms to open`);
+    const rows = await chooser(page).locator('.chooser-item').count();
+    assert.ok(rows > 0 && rows < 100, `${rows} rows rendered`);
+    console.log(`30 000 choices opened in ${Math.round(opening)} ms with ${rows} rows rendered`);
+    await chooser(page).locator('input.chooser-search').fill('almacén 3000');
+    await chooser(page).locator('ion-item.chooser-item', { hasText: 'Almacén 30000' }).waitFor();
+    await page.screenshot({ path: `${shots}/nri-chooser-30000.png` });
+    await chooser(page).locator('input.chooser-search').fill('almacén 30000');
+    await chooser(page).locator('ion-item.chooser-item', { hasText: 'Almacén 30000' }).click();
+    await chooser(page).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(), '30000');
   }));

@@ -37,7 +37,7 @@ test('web build: the perpendicular-approach distance with reach over the detecti
     await form.choose('Aproximación perpendicular', true);
     await page.waitForURL(/formulario\/81/);
     await form.fill('mepli-p-t1', '0.05');
-    await form.fill('mepli-p-t2', '0.05');
+    await form.fill('mepli-p-t2', '0.015');
     await form.choose('Sí', true);
     await form.fill('mepli-p-dcr', '14');
     await form.next();
@@ -46,10 +46,14 @@ test('web build: the perpendicular-approach distance with reach over the detecti
     await form.fill('mepli-p-bs', '1600');
     await form.next();
     const card = await form.resultText('app-custom-result-mepli-perpendicular');
-    assert.match(card, /Distancia de seguridad calculada:\s*810 mm/);
+    // T = 0,065 s; 2000 · T + 650 = 780 mm is above 500 mm, so 1600 · T + 650 = 754 mm.
+    assert.match(card, /Distancia de seguridad calculada:\s*754 mm/);
     const report = await form.reportText('mepli-perpendicular');
     assert.match(report.fileName, /^Informe_MEPLI_\d+\.pdf$/);
-    assert.match(report.text, /Distancia de seguridad calculada: 810 mm/);
+    assert.match(report.text, /Distancia de seguridad calculada: 754 mm/);
+    // The typed times are printed as typed, with the decimal comma.
+    assert.match(report.text, /Tiempo de respuesta de la cortina, t2 \(s\)\s*0,015 s/);
+    assert.match(report.text, /Tiempo de parada de la máquina, t1 \(s\)\s*0,05 s/);
     assert.match(report.text, /Altura de la zona peligrosa, a \(mm\)/);
   }));
 

@@ -61,7 +61,7 @@ test('web build: from the launcher to PMV and PPD with the chart and its report'
   }
   await form.next();
   const text = await shownResult(form);
-  assert.match(text, /Bienestar térmico global PMV = -0,48 PPD = 10 %/);
+  assert.match(text, /Bienestar térmico global PMV = -0,49 PPD = 10 %/);
   assert.match(text, /poco confortable o insatisfactorio/);
   assert.match(text, /Valor calculado/);
   assert.doesNotMatch(text, /Fuera de rango|NaN/);
@@ -74,7 +74,7 @@ test('web build: from the launcher to PMV and PPD with the chart and its report'
   const report = await form.reportText('wirka-pmv');
   assert.match(report.fileName, /^INFORME_WIRKA_\d+\.pdf$/);
   assert.match(report.text, /INFORME - Confort térmico/);
-  assert.match(report.text, /Bienestar térmico global PMV = -0,48 PPD = 10 % El ambiente térmico valorado se considera poco confortable o insatisfactorio/);
+  assert.match(report.text, /Bienestar térmico global PMV = -0,49 PPD = 10 % El ambiente térmico valorado se considera poco confortable o insatisfactorio/);
   // The chart is drawn into the report: its axis titles and legend are there as text.
   assert.match(report.text, /PPD \(%\)/);
   assert.match(report.text, /Valor calculado Valores de referencia/);

@@ -3,12 +3,12 @@ import { Environment } from './environment.model';
 /** Published deployment. */
 export const environment: Environment = {
   env: 'pro',
-  baseUrl: 'https://calculadores.prevencion.example',
-  collectUrl: 'https://resultados.prevencion.example',
+  baseUrl: 'https://portal.example',
+  collectUrl: 'https://resultados.portal.example',
   production: true,
   gaActive: false,
   gaIdWeb: '',
   swActive: true,
   freshStart: false,
-  publicUrl: 'https://calculadores.prevencion.example',
+  publicUrl: 'https://portal.example',
 };

@@ -49,6 +49,22 @@ describe('AppsDataService', () => {
     expect((await apps.getFromStorage('KOLU'))!.name).toBe(expectedName);
   });
 
+  it.each([
+    ['a greater shipped version drops the cached steps of its forms', 80, 81, 'shipped'],
+    ['an equal shipped version keeps them', 81, 81, 'cached'],
+  ])('%s', async (_name, cachedVersion, shippedVersion, expected) => {
+    await setUp();
+    const apps = TestBed.inject(AppsDataService);
+    const forms = TestBed.inject(FormsDataService);
+    await apps.saveToIndexDB(kolu(cachedVersion), false);
+    await forms.saveToIndexDB('FORMS', 'KOLU', 66, { children: steps('cached') } as never, true, false, true);
+    await standIn.ship('configurations/kolu.json', kolu(shippedVersion));
+    await standIn.ship('configurations/form-66.json', { children: steps('shipped') });
+    await apps.preload('KOLU');
+    const read = await forms.preload('KOLU', 66);
+    expect((read[0] as { questionGroup: { name: string } }).questionGroup.name).toBe(expected);
+  });
+
   it('stores the shipped file when nothing is cached, with its menu sorted by order', async () => {
     await setUp();
     const apps = TestBed.inject(AppsDataService);
@@ -82,10 +98,11 @@ describe('AppsDataService', () => {
     expect((await apps.getFromStorage('TEST'))!.testVersionName).toBe('Prueba de abril');
   });
 
-  it('cannot rebuild a cached tool that lacks a field', async () => {
+  it('drops a cached tool that lacks a field instead of failing on it', async () => {
     const store = await setUp();
     await store.setItems('KOLU', [{ key: 'name', value: 'KOLU' }]);
-    await expect(TestBed.inject(AppsDataService).getFromStorage('KOLU')).rejects.toThrow();
+    await expect(TestBed.inject(AppsDataService).getFromStorage('KOLU')).resolves.toBeNull();
+    expect(await store.getAllKeys('KOLU')).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { StorageKey, TableName } from './enums';
 import { FormsDataService } from './forms-data.service';
 import { GeneralParamsDataService } from './general-params-data.service';
 import { AppModel, GeneralParams, Versions } from './models';
+import { StorageNoticeService } from './storage-notice.service';
 import { StorageService } from './storage.service';
 import { VersionsDataService } from './versions-data.service';
 
@@ -30,6 +31,7 @@ export class DataService {
   private readonly storageService = inject(StorageService);
   private readonly commonUtils = inject(CommonUtils);
   private readonly loader = inject(BaseDataService);
+  private readonly storageNotice = inject(StorageNoticeService);
 
   /** Readies the cache, wipes it on a fresh start and preloads unless done for this version; one retry. */
   async init(): Promise<void> {
@@ -59,7 +61,15 @@ export class DataService {
         }
       }
     }
-    await this.storageService.saveItem(StorageKey.PRELOAD, this.configService.getAppVersion(), true);
+    // What the device refused to keep must be loaded again at the next start.
+    if (this.storageNotice.unsaved) {
+      return;
+    }
+    try {
+      await this.storageService.saveItem(StorageKey.PRELOAD, this.configService.getAppVersion(), true);
+    } catch (error) {
+      this.storageNotice.report(error);
+    }
   }
 
   async wasPreoladedForCurrentVersion(): Promise<boolean> {

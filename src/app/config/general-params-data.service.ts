@@ -3,6 +3,7 @@ import { BaseDataService } from './base-data.service';
 import { CommonPagesDataService } from './common-pages-data.service';
 import { GeneralParamKey, TableName } from './enums';
 import { ImageService } from './image.service';
+import { StorageNoticeService } from './storage-notice.service';
 import { GeneralParams, KeyValue } from './models';
 
 const PICTURE_KEYS: readonly string[] = [
@@ -17,15 +18,21 @@ const PICTURE_KEYS: readonly string[] = [
 export class GeneralParamsDataService extends BaseDataService {
   private readonly imageService = inject(ImageService);
   private readonly commonPagesDataService = inject(CommonPagesDataService);
+  private readonly storageNotice = inject(StorageNoticeService);
   generalParams: GeneralParams | undefined;
 
+  /** Stores the shipped parameters; when the device refuses them, they serve this run from memory. */
   async preload(): Promise<GeneralParams> {
     const file = await this.getFromAssets<GeneralParams>(this.configService.getGeneralParamsLocalFile());
     if (!file) {
       throw new Error('No se encontraron los GENERALPARAMS en los assets');
     }
     if (!(await this.saveToIndexDB(file, true))) {
-      throw new Error('Error guardando GENERALPARAMS');
+      if (!Array.isArray(file.data)) {
+        throw new Error('Error guardando GENERALPARAMS');
+      }
+      this.generalParams = file;
+      this.storageNotice.report(new Error('Error guardando GENERALPARAMS'));
     }
     return file;
   }

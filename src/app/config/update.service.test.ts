@@ -182,6 +182,46 @@ describe('UpdateService', () => {
     expect((await data.getApp('KOLU'))!.versionId).toBe(81);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a collection flag that is not a boolean', { collect: 'sí' }],
+    ['no menu', { menuItems: undefined }],
+    ['a form entry that names no form', { menuItems: [{ title: 'Protector', pageType: 'form', order: 1, id: 302 }] }],
+    ['a version that is not a number', { versionId: '81' }],
+  ])('refuses a downloaded tool with %s: nothing stored, its version not recorded', async (_name, change) => {
+    const { service, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66] }] }));
+    await standIn.file('Configurations/kolu-81.json', { ...kolu80, versionId: 81, ...change });
+    await expect(service.update()).resolves.toBe(false);
+    expect(await data.getApp('KOLU')).toEqual(kolu80);
+    expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+  });
+
+  it.each<[string, unknown]>([
+    ['steps [{}]', { versionId: 1, children: [{}] }],
+    ['steps [null]', { versionId: 1, children: [null] }],
+    ['no steps', { versionId: 1, children: [] }],
+    ['a step with neither question nor group', { versionId: 1, children: [{ order: 1 }] }],
+    ['a step without its order', { versionId: 1, children: [{ questionGroup: { order: 1, questions: [] } }] }],
+    ['pictures that are not names', { versionId: 1, children: form66, images: [{}] }],
+  ])('refuses a downloaded form with %s: the tool stays as it was', async (_name, file) => {
+    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
+    await standIn.file('Configurations/form-901.json', file);
+    await expect(service.update()).resolves.toBe(false);
+    expect(await forms.getFromStorage(901)).toBeNull();
+    expect(await forms.getFromStorage(66)).toEqual(form66);
+    expect((await data.getApp('KOLU'))!.versionId).toBe(80);
+    expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+  });
+
+  it('leaves a tool as it was, without reloading, when the device refuses to store its forms', async () => {
+    const { service, store, reload, data, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
+    vi.spyOn(store, 'setItem').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(service.update()).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect((await data.getApp('KOLU'))!.versionId).toBe(80);
+    expect(await forms.getFromStorage(66)).toEqual(form66);
+    expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+  });
+
   it('stores the new forms, then the configuration, and removes the old forms last', async () => {
     const { service, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }));
     const steps: string[] = [];

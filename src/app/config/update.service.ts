@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { CommonUtils } from '../shell/common-utils';
 import { FormFile } from '../form_engine/form.models';
 import { AppsDataService } from './apps-data.service';
+import { isAppModel, isFormFile } from './configuration-shape';
 import { CommonPagesDataService } from './common-pages-data.service';
 import { ConfigService, formFileName, toolVersionFileName } from './config.service';
 import { DataService, portalToolKeys } from './data.service';
 import { TableName } from './enums';
 import { FormsDataService } from './forms-data.service';
 import { GeneralParamsDataService } from './general-params-data.service';
+import { StorageNoticeService } from './storage-notice.service';
 import { AppModel, AppVersionEntry, CommonPages, GeneralParams, Versions } from './models';
 
 /** Outcome of one tool's check: whether it was updated and the versions entry to keep for it. */
@@ -30,9 +32,14 @@ export class UpdateService {
   private readonly commonPagesDataService = inject(CommonPagesDataService);
   private readonly appsDataService = inject(AppsDataService);
   private readonly formsDataService = inject(FormsDataService);
+  private readonly storageNotice = inject(StorageNoticeService);
 
   /** True when the general parameters, the common pages or a tool were updated. */
   async update(): Promise<boolean> {
+    // Once the device has refused a write in this run, nothing downloaded could be kept.
+    if (this.storageNotice.unsaved) {
+      return false;
+    }
     try {
       const remote = await this.commonsUtils.apiDisponible();
       if (!remote || typeof remote !== 'object') {
@@ -137,8 +144,14 @@ export class UpdateService {
     if (!forms) {
       return { updated: false, version: oldEntry };
     }
-    for (const [formId, form] of forms) {
-      await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);
+    try {
+      for (const [formId, form] of forms) {
+        await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);
+      }
+    } catch (error) {
+      // The device refused the write: the tool stays on what it had, to be tried again at a later start.
+      this.storageNotice.report(error);
+      return { updated: false, version: oldEntry };
     }
     if (!(await this.appsDataService.saveToIndexDB(config, false))) {
       return { updated: false, version: oldEntry };
@@ -147,12 +160,12 @@ export class UpdateService {
     return { updated: true, version: newEntry };
   }
 
-  /** The tool's configuration of that version, or null when it did not arrive or is not this tool's. */
+  /** The tool's configuration of that version, or null when it did not arrive, is not readable or not this tool's. */
   async downloadAppContent(abbr: string, version: number): Promise<AppModel | null> {
     const config = await this.appsDataService.getFromUrl<AppModel>(
       this.configService.getRemoteConfigurationsFolder() + toolVersionFileName(abbr, version),
     );
-    return config && typeof config === 'object' && config.abbr === abbr ? config : null;
+    return isAppModel(config) && config.abbr === abbr ? config : null;
   }
 
   /**
@@ -168,7 +181,7 @@ export class UpdateService {
       const form = await this.formsDataService.getFromUrl<FormFile>(
         this.configService.getRemoteConfigurationsFolder() + formFileName(formId),
       );
-      if (!form || !Array.isArray(form.children)) {
+      if (!isFormFile(form)) {
         return null;
       }
       downloaded.set(formId, form);

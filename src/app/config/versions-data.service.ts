@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BaseDataService } from './base-data.service';
 import { TableName } from './enums';
 import { TableRow, Versions } from './models';
+import { StorageNoticeService } from './storage-notice.service';
 import { StoreSqliteService } from './store-sqlite.service';
 
 /** The versions record, one row per top-level field of "VERSIONS". */
@@ -9,14 +10,20 @@ import { StoreSqliteService } from './store-sqlite.service';
 export class VersionsDataService extends BaseDataService {
   /** The rows as last written in this run (filled by a save only). */
   versions: TableRow[] = [];
+  private readonly storageNotice = inject(StorageNoticeService);
 
+  /** Stores the shipped record; when the device refuses it, the record serves this run from memory. */
   async preload(): Promise<void> {
     const file = await this.getFromAssets<Versions>(this.configService.getVersionsLocalFile());
     if (!file) {
       throw new Error('No se encontraron las versiones en los assets');
     }
     if (!(await this.saveToIndexDB(file))) {
-      throw new Error('Error guardando versions');
+      if (typeof file !== 'object') {
+        throw new Error('Error guardando versions');
+      }
+      this.versions = rowsOf(file).map((row) => ({ key: row.key, value: StoreSqliteService.toText(row.value) }));
+      this.storageNotice.report(new Error('Error guardando versions'));
     }
   }
 
@@ -62,9 +69,7 @@ export class VersionsDataService extends BaseDataService {
       if (!versions || typeof versions !== 'object') {
         return false;
       }
-      const rows = Object.entries(versions)
-        .filter(([, value]) => value !== undefined)
-        .map(([key, value]) => ({ key, value }));
+      const rows = rowsOf(versions);
       await this.storeArrayInIndexDB(TableName.VERSIONS, rows);
       this.versions = rows.map((row) => ({ key: row.key, value: StoreSqliteService.toText(row.value) }));
       return true;
@@ -73,4 +78,11 @@ export class VersionsDataService extends BaseDataService {
       return false;
     }
   }
+}
+
+/** One row per top-level field of the record. */
+function rowsOf(versions: Versions): TableRow[] {
+  return Object.entries(versions)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => ({ key, value }));
 }

@@ -48,10 +48,26 @@ const addHiddenMessageToContent: ValuePrinter = (answer, content, context) => {
   content.push(answerParagraph(context.convertText('  ' + (answer.value ?? '')), { color: '#fd3030' }));
 };
 
+/** How many decimals a stored number needs to be written as it was typed (at most 20). */
+export function typedDecimals(value: number): number {
+  if (!Number.isFinite(value) || value % 1 === 0) {
+    return 0;
+  }
+  const [digits, exponent] = String(Math.abs(value)).split('e');
+  const fraction = digits.split('.')[1]?.length ?? 0;
+  return Math.min(20, Math.max(0, fraction - Number(exponent ?? 0)));
+}
+
+/**
+ * A decimal answer with the decimals its question's `extra` configures; without them, two decimals, or as many as
+ * the typed number holds, so that a typed 0,015 is never printed as 0,01.
+ */
 const addDecimalTocontent: ValuePrinter = (answer, content, context) => {
   const decimals = Number(answer.extra);
-  const digits = answer.extra && isFinite(decimals) && decimals !== 0 ? decimals : 2;
-  const text = replaceDotsAndRound(Number(displayValue(answer.value)), digits) + ' ' + (answer.sufix ?? '');
+  const value = Number(displayValue(answer.value));
+  const configured = answer.extra && isFinite(decimals) && decimals !== 0;
+  const digits = configured ? decimals : Math.max(2, typedDecimals(value));
+  const text = replaceDotsAndRound(value, digits) + ' ' + (answer.sufix ?? '');
   content.push(answerParagraph(context.convertText(text)));
 };
 

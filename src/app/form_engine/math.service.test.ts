@@ -128,3 +128,31 @@ describe('MathService', () => {
     expect(math.evaluateOrNull('fakeDivision(1, 0)')).toBeNull();
   });
 });
+
+describe('MathService bounds on lists built inside a formula', () => {
+  const math = new MathService();
+
+  it.each([
+    ['a range inside an index', '[1][1:100000000]'],
+    ['a range inside an index with a step', 'l = [1, 2]; l[1:1:5e7]'],
+    ['a range inside an index of a list too long', 'l = [1, 2]; l[1:end * 1e8]'],
+    ['an element written far past the end', 'a = [1]; a[50000000] = "y"'],
+    ['an element of a matrix written far past the end', 'x = [1]; x[40000, 40000] = 1; 1'],
+    ['an element written within the list', 'x = [1, 2]; x[1] = 5; x'],
+  ])('refuses %s before building it', (_name, formula) => {
+    const started = performance.now();
+    expect(() => math.evaluate(formula)).toThrow(/Fórmula no permitida/);
+    expect(math.evaluateOrNull(formula)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['l[1:2:5]', { l: [1, 2, 3, 4, 5, 6] }, [1, 3, 5]],
+    ['l[end:-1:2]', { l: [1, 2, 3] }, [3, 2]],
+    ['l[3:2]', { l: [1, 2, 3] }, []],
+    ['l[1:' + MAX_LIST_SIZE + ']', { l: Array.from({ length: MAX_LIST_SIZE }, (_v, k) => k) }, undefined],
+  ])('reads ranges within the limit: %s', (formula, scope, expected) => {
+    const result = math.evaluate(formula, scope);
+    expect(result).toEqual(expected ?? scope['l']);
+  });
+});

@@ -1,5 +1,34 @@
 import { Injectable } from '@angular/core';
-import { all, create, MathJsInstance, MathNode } from 'mathjs';
+import {
+  absDependencies, acosDependencies, acoshDependencies, addDependencies, andDependencies, andTransformDependencies,
+  asinDependencies, asinhDependencies, atan2Dependencies, atanDependencies, atanhDependencies, cbrtDependencies,
+  ceilDependencies, compareDependencies, concatDependencies, concatTransformDependencies, cosDependencies,
+  coshDependencies, cotDependencies, countDependencies, create, crossDependencies, cscDependencies, cubeDependencies,
+  cumsumDependencies, cumsumTransformDependencies, deepEqualDependencies, diffDependencies, diffTransformDependencies,
+  divideDependencies, dotDependencies, dotDivideDependencies, dotMultiplyDependencies, dotPowDependencies,
+  eDependencies, equalDependencies, expDependencies, expm1Dependencies, fixDependencies, flattenDependencies,
+  floorDependencies, forEachDependencies, forEachTransformDependencies, hypotDependencies, indexDependencies,
+  indexTransformDependencies, isIntegerDependencies, isNaNDependencies, isNegativeDependencies, isNumericDependencies,
+  isPositiveDependencies, isZeroDependencies, largerDependencies, largerEqDependencies, log10Dependencies,
+  log1pDependencies, log2Dependencies, logDependencies, madDependencies, mapDependencies, mapTransformDependencies,
+  MathJsInstance, MathNode, maxDependencies, maxTransformDependencies, meanDependencies, meanTransformDependencies,
+  medianDependencies, minDependencies, minTransformDependencies, modDependencies, modeDependencies,
+  multiplyDependencies, normDependencies, notDependencies, nthRootDependencies, numberDependencies, orDependencies,
+  orTransformDependencies, parseDependencies, piDependencies, powDependencies, prodDependencies,
+  quantileSeqDependencies, quantileSeqTransformDependencies, roundDependencies, secDependencies, signDependencies,
+  sinDependencies, sinhDependencies, sizeDependencies, smallerDependencies, smallerEqDependencies, sortDependencies,
+  sqrtDependencies, squareDependencies, squeezeDependencies, stdDependencies, stdTransformDependencies,
+  subsetDependencies, subsetTransformDependencies, subtractDependencies, sumDependencies, sumTransformDependencies,
+  tanDependencies, tanhDependencies, transposeDependencies, unaryMinusDependencies, unaryPlusDependencies,
+  unequalDependencies, varianceDependencies, varianceTransformDependencies, xorDependencies,
+} from 'mathjs';
+
+// The library ships these forms of its functions but its type declarations leave them out.
+declare module 'mathjs' {
+  const cumsumTransformDependencies: FactoryFunctionMap;
+  const diffTransformDependencies: FactoryFunctionMap;
+  const quantileSeqTransformDependencies: FactoryFunctionMap;
+}
 
 /** Values a formula may read by name: numbers, numeric texts, booleans and lists of them. */
 export type FormulaScope = Readonly<Record<string, unknown>>;
@@ -74,6 +103,39 @@ export const ALLOWED_FUNCTIONS: ReadonlySet<string> = new Set([
   'map', 'forEach', 'number',
 ]);
 
+/**
+ * What the evaluator is built from: the reader of formulas, the allowed functions with the forms they take inside
+ * a formula (one-based indices and dimensions, lazy `and`/`or`), the constants `pi` and `e`, and `index` for
+ * reading a list's elements. Nothing else of the expression library is built, so the rest never reaches the bundle.
+ */
+const FORMULA_FACTORIES = {
+  parseDependencies, indexDependencies, indexTransformDependencies, subsetDependencies, subsetTransformDependencies,
+  piDependencies, eDependencies,
+  addDependencies, subtractDependencies, multiplyDependencies, divideDependencies, unaryMinusDependencies,
+  unaryPlusDependencies, powDependencies, modDependencies, absDependencies, sqrtDependencies, cbrtDependencies,
+  nthRootDependencies, expDependencies, expm1Dependencies, logDependencies, log10Dependencies, log2Dependencies,
+  log1pDependencies, squareDependencies, cubeDependencies, signDependencies, roundDependencies, floorDependencies,
+  ceilDependencies, fixDependencies, hypotDependencies, dotMultiplyDependencies, dotDivideDependencies,
+  dotPowDependencies,
+  sumDependencies, sumTransformDependencies, prodDependencies, maxDependencies, maxTransformDependencies,
+  minDependencies, minTransformDependencies, meanDependencies, meanTransformDependencies, medianDependencies,
+  stdDependencies, stdTransformDependencies, varianceDependencies, varianceTransformDependencies, modeDependencies,
+  cumsumDependencies, cumsumTransformDependencies, quantileSeqDependencies, quantileSeqTransformDependencies,
+  madDependencies,
+  sinDependencies, cosDependencies, tanDependencies, asinDependencies, acosDependencies, atanDependencies,
+  atan2Dependencies, sinhDependencies, coshDependencies, tanhDependencies, asinhDependencies, acoshDependencies,
+  atanhDependencies, secDependencies, cscDependencies, cotDependencies,
+  equalDependencies, unequalDependencies, smallerDependencies, smallerEqDependencies, largerDependencies,
+  largerEqDependencies, compareDependencies, deepEqualDependencies,
+  andDependencies, andTransformDependencies, orDependencies, orTransformDependencies, notDependencies,
+  xorDependencies, isNaNDependencies, isIntegerDependencies, isNegativeDependencies, isPositiveDependencies,
+  isZeroDependencies, isNumericDependencies,
+  sizeDependencies, countDependencies, flattenDependencies, squeezeDependencies, transposeDependencies,
+  concatDependencies, concatTransformDependencies, sortDependencies, dotDependencies, crossDependencies,
+  normDependencies, diffDependencies, diffTransformDependencies, mapDependencies, mapTransformDependencies,
+  forEachDependencies, forEachTransformDependencies, numberDependencies,
+};
+
 /** The longest formula text read. */
 export const MAX_FORMULA_LENGTH = 5000;
 /** The most numbers (or characters of a text) that any value computed inside a formula may hold. */
@@ -84,6 +146,8 @@ export const MAX_EVALUATION_MS = 1000;
 const COMPILED_CACHE_LIMIT = 500;
 /** The scope name of the check wrapped around each operation of a compiled formula. */
 const GUARD_NAME = '__boundedValue';
+/** The scope name of the bounded range that stands for each range inside an index. */
+const RANGE_NAME = '__boundedRange';
 
 function blocked(name: string): () => never {
   return () => {
@@ -98,7 +162,7 @@ function refuse(reason: string): never {
 /**
  * The names a formula reads, function names excluded. Refuses, before anything runs, a formula that names a
  * function outside the allowed ones (called or passed on), defines functions of its own, builds a range
- * outside an index, or takes a factorial.
+ * outside an index, assigns to an element of a list, or takes a factorial.
  */
 function checkedSymbols(node: MathNode, isInstanceFunction: (name: string) => boolean, extras: ReadonlySet<string>): string[] {
   const names: string[] = [];
@@ -112,6 +176,10 @@ function checkedSymbols(node: MathNode, isInstanceFunction: (name: string) => bo
     }
     if (any.isOperatorNode && any.fn === 'factorial') {
       refuse('factorial');
+    }
+    // Writing into an element can grow a list to any size before anything is checked; no formula needs it.
+    if (any.isAssignmentNode && any.index) {
+      refuse('asignación a un elemento');
     }
     if (!any.isSymbolNode) {
       return;
@@ -151,7 +219,7 @@ function sizeOf(value: unknown): number {
 
 /** Builds one restricted instance: the extras are added first, then the blocked functions are overridden. */
 function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
-  const math: MathJsInstance = create(all, { matrix: 'Array' });
+  const math: MathJsInstance = create(FORMULA_FACTORIES, { matrix: 'Array' });
   // Taken before the overrides below, so that this service itself can still read formulas.
   const parse = math.parse;
   const importFunctions = math.import;
@@ -182,10 +250,30 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
     return value;
   };
 
+  /**
+   * The positions `start:end` or `start:end:step` (ends included) of a range inside an index, as a list the index
+   * reads like the range itself; refused before it is built when it would hold more than the list limit.
+   */
+  const boundedRange = (start: unknown, end: unknown, step: unknown = 1): number[] => {
+    if (![start, end, step].every((value) => typeof value === 'number' && Number.isFinite(value)) || step === 0) {
+      refuse('rango no válido');
+    }
+    const [first, last, by] = [start, end, step] as number[];
+    const count = Math.max(0, Math.floor((last - first) / by) + 1);
+    if (count > MAX_LIST_SIZE) {
+      refuse('lista demasiado grande');
+    }
+    return Array.from({ length: count }, (_value, k) => first + k * by);
+  };
+
   /** The tree with each operation, call and list wrapped in the size and time check, children first. */
   const guarded = (node: MathNode): MathNode => {
     const mapped = node.map((child: MathNode) => guarded(child));
     const any = mapped as any;
+    if (any.isRangeNode) {
+      const bounds = any.step ? [any.start, any.end, any.step] : [any.start, any.end];
+      return new FunctionNode(new SymbolNode(RANGE_NAME), bounds);
+    }
     if (any.isOperatorNode || any.isFunctionNode || any.isArrayNode) {
       return new FunctionNode(new SymbolNode(GUARD_NAME), [mapped]);
     }
@@ -195,7 +283,11 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
   const cache = new Map<string, CompiledFormula>();
 
   // Formulas may assign names: they write into a copy, never into the caller's record.
-  const copyOf = (scope?: FormulaScope): Record<string, unknown> => ({ ...(scope ?? {}), [GUARD_NAME]: guard });
+  const copyOf = (scope?: FormulaScope): Record<string, unknown> => ({
+    ...(scope ?? {}),
+    [GUARD_NAME]: guard,
+    [RANGE_NAME]: boundedRange,
+  });
 
   const compile = (formula: string): CompiledFormula => {
     const text = String(formula);

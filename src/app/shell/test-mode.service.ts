@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Gesture } from '@ionic/angular';
 import { AppsDataService } from '../config/apps-data.service';
+import { isAppModel, isFormFile } from '../config/configuration-shape';
 import { BUILD_TEST_PASSWORD } from '../config/build-settings';
 import { ConfigService, formFileName, toolVersionFileName } from '../config/config.service';
 import { TableName } from '../config/enums';
@@ -159,7 +160,7 @@ export class TestModeService {
       const configuration = await this.appsDataService.getFromUrl<AppModel>(
         folder + toolVersionFileName(abbr, version.id),
       );
-      if (!configuration || !Array.isArray(configuration.menuItems)) {
+      if (!isAppModel(configuration)) {
         throw new Error('La versión de test ' + version.id + ' no se ha podido descargar');
       }
       if (!Array.isArray(version.forms)) {
@@ -168,7 +169,7 @@ export class TestModeService {
       const forms: [number, FormFile][] = [];
       for (const formId of version.forms) {
         const form = await this.formsDataService.getFromUrl<FormFile>(folder + formFileName(formId));
-        if (form && Array.isArray(form.children)) {
+        if (isFormFile(form)) {
           forms.push([formId, form]);
         }
       }

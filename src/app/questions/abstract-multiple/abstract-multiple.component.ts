@@ -95,7 +95,7 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
     const fields = spec.split(MultipleSeparator.properties);
     const field = (position: MultipleSpecField) => fields[position] ?? '';
     const type = field(MultipleSpecField.type);
-    const isSelect = type === MultipleControlType.select;
+    const isSelect = type === MultipleControlType.select || type === MultipleControlType.searchable;
     const requiredField = field(MultipleSpecField.required);
     const control: MultipleControlSpec = {
       type,

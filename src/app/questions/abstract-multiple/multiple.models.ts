@@ -13,6 +13,8 @@ export enum MultipleControlType {
   repeater = 'repeater',
   readonly = 'readonly',
   select = 'select',
+  /** A select whose chooser is a dialog with a search field, for long lists of options. */
+  searchable = 'searchable',
 }
 
 export enum MultipleInputMode {

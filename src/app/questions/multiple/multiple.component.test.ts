@@ -1,4 +1,5 @@
 import { FormControl } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 import { DdbbService } from '../../config/ddbb.service';
 import { DependencyCondition, DependencyType, Question, QuestionType } from '../../form_engine/form.models';
@@ -6,6 +7,7 @@ import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
 import { MultipleComponent } from './multiple.component';
 import { GridCardComponent } from '../grid-card/grid-card.component';
+import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
 
 const ENV = 'q-multiple';
 
@@ -30,7 +32,7 @@ async function render(q: Question, options: { stored?: unknown; controls?: Recor
   const getDataBase = vi.fn(async (name: string) => files[name] ?? null);
   const rendered = await renderQuestion(MultipleComponent, q, {
     env: ENV,
-    providers: [{ provide: DdbbService, useValue: { getDataBase } }],
+    providers: [{ provide: DdbbService, useValue: { getDataBase } }, { provide: ModalController, useValue: { create: vi.fn() } }],
     controls: options.controls,
     inputs: options.stored ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] } : {},
   });
@@ -38,6 +40,13 @@ async function render(q: Question, options: { stored?: unknown; controls?: Recor
 }
 
 const TEXT = spec({ 0: 'text', 1: 'Tarea' });
+
+/** The searchable select of the first searchable column shown. */
+function fixtureSelect(element: HTMLElement): SearchableSelectComponent {
+  const host = element.querySelector('app-searchable-select.searchable-column');
+  expect(host?.getAttribute('data-field')).toBe('tareas_0_0');
+  return (globalThis as any).ng.getComponent(host) as SearchableSelectComponent;
+}
 const HOURS = spec({ 0: 'number', 1: 'Tiempo', 2: 'h', 3: '0', 4: '8' });
 
 describe('MultipleComponent items', () => {
@@ -165,6 +174,25 @@ describe('MultipleComponent items', () => {
     expect(!!column.choicesUnreadable).toBe(unreadable);
     expect(getDataBase.mock.calls.map((call) => call[0])).toEqual(requested ? [requested] : []);
     expect(element.textContent?.includes('No se han podido cargar las opciones de este campo.')).toBe(unreadable);
+  });
+
+  it('a searchable column offers its file through the searchable select, and a choice there fills the item like a select', async () => {
+    const q = multiple(
+      [spec({ 0: 'searchable', 1: 'Protector', 3: '1', 4: '2', 5: 'protectores', 12: 'true' }), TEXT, spec({ 0: 'number' }), spec({ 0: 'readonly' })],
+      { required: false },
+    );
+    const { component, element, settle, control } = await render(q);
+    const column = component.items[0].controls[0];
+    expect(column).toMatchObject({ min: undefined, max: undefined, choices: files['protectores'] });
+    expect(element.querySelector('ion-select')).toBeNull();
+    const picker = fixtureSelect(element);
+    expect(picker.items).toEqual(files['protectores']);
+    expect(picker.shownText).toBe('');
+    picker.onChosen({ indexes: [0] });
+    await settle();
+    expect(component.itemsValues[0]).toEqual(['P1', null, '95', 'A']);
+    expect(control().value).toEqual([['P1', null, '95', 'A']]);
+    expect(fixtureSelect(element).shownText).toBe('Orejera');
   });
 
   it('a required select column whose choice file cannot be read keeps even a restored item invalid', async () => {

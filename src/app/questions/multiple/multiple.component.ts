@@ -4,16 +4,26 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { HtmlSanitizerService, SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { AbstractMultipleComponent } from '../abstract-multiple/abstract-multiple.component';
-import { MultipleControlSpec, MultipleControlType } from '../abstract-multiple/multiple.models';
+import { MultipleChoice, MultipleControlSpec, MultipleControlType } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
+
+/** Texts of the chooser of a searchable column. */
+export const SEARCHABLE_COLUMN_TEXTS = {
+  search: 'Buscar',
+  notFound: 'No se ha encontrado ninguna opción que coincida con la búsqueda.',
+} as const;
 
 addIcons({ addCircleOutline, trashOutline });
 
 /** The items of a repeatable-items question: one framed row of fields per item, with add and remove icons. */
 @Component({
   selector: 'app-multiple',
-  imports: [IonGrid, IonRow, IonCol, IonItem, IonInput, IonSelect, IonSelectOption, IonIcon, SafeHtmlPipe, ErrorLineComponent, NumberEntryDirective],
+  imports: [
+    IonGrid, IonRow, IonCol, IonItem, IonInput, IonSelect, IonSelectOption, IonIcon, SafeHtmlPipe, ErrorLineComponent, NumberEntryDirective,
+    SearchableSelectComponent,
+  ],
   template: `
     <div class="multiple-question" [class]="family" [style.--family-color]="color">
       @for (item of items; track $index; let i = $index; let last = $last) {
@@ -23,6 +33,23 @@ addIcons({ addCircleOutline, trashOutline });
               <ion-row>
                 @for (spec of item.controls; track $index; let j = $index) {
                   <ion-col size="12" [sizeLg]="fullWidth(item, spec) ? '12' : '6'" class="multiple-field">
+                    @if (spec.type === types.searchable) {
+                      <div class="searchable-label" [innerHTML]="spec.label | safeHtml"></div>
+                      <app-searchable-select
+                        class="searchable-column"
+                        [attr.data-field]="fieldName(i, j)"
+                        [items]="spec.choices"
+                        valueField="key"
+                        textField="value"
+                        [value]="chosenChoice(spec, itemsValues[i][j])"
+                        [title]="plainText(spec.label)"
+                        [placeholder]="plainText(spec.label)"
+                        [searchPlaceholder]="searchableTexts.search"
+                        [notFoundText]="searchableTexts.notFound"
+                        [modalCssClass]="family"
+                        (changed)="addValue(i, j, $any($event)?.key)"
+                      ></app-searchable-select>
+                    } @else {
                     <ion-item lines="full">
                       @if (spec.type === types.select) {
                         <ion-select
@@ -68,6 +95,7 @@ addIcons({ addCircleOutline, trashOutline });
                         <span slot="end" class="suffix" [innerHTML]="spec.sufix | safeHtml"></span>
                       }
                     </ion-item>
+                    }
                     @if (spec.choicesUnreadable) {
                       <app-error-line text="No se han podido cargar las opciones de este campo. Inténtelo más tarde."></app-error-line>
                     }
@@ -139,6 +167,7 @@ addIcons({ addCircleOutline, trashOutline });
     ion-item { --highlight-color-focused: var(--family-color); }
     ion-input.heading { font-weight: bold; text-align: left; color: var(--family-color); }
     .suffix { margin-inline-start: 8px; color: #555; }
+    .searchable-label { padding: 8px 16px 0; font-size: 0.75rem; color: #555; }
     .item-icons { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; }
     .item-icons ion-icon { font-size: 28px; color: var(--family-color); cursor: pointer; }
   `,
@@ -147,6 +176,13 @@ export class MultipleComponent extends AbstractMultipleComponent {
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
   get types(): typeof MultipleControlType {
     return MultipleControlType;
+  }
+
+  readonly searchableTexts = SEARCHABLE_COLUMN_TEXTS;
+
+  /** The record of a column's choices that an entry (a key) stands for, or null. */
+  chosenChoice(spec: MultipleControlSpec, entry: unknown): MultipleChoice | null {
+    return entry === null || entry === undefined ? null : (spec.choices.find((choice) => choice.key === entry) ?? null);
   }
 
   fieldName(item: number, column: number): string {

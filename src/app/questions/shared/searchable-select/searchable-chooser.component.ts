@@ -1,4 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar,
   ModalController,
@@ -19,10 +20,19 @@ export function searchKey(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
-/** The dialog of the searchable selection control: a search field over the item texts, one or several to take. */
+/** Height of one row of the list, in px: rows are rendered in a virtual list, so they all have this height. */
+export const CHOOSER_ROW_HEIGHT = 56;
+
+/**
+ * The dialog of the searchable selection control: a search field over the item texts, one or several to take.
+ * Only the rows in view (and a small margin) are rendered, so lists of tens of thousands open at once.
+ */
 @Component({
   selector: 'app-searchable-chooser',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonFooter],
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonFooter,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="o-form-modal chooser-toolbar">
@@ -44,28 +54,31 @@ export function searchKey(text: string): string {
         />
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       @if (shown.length === 0) {
         <p class="chooser-empty">{{ notFoundText }}</p>
       } @else {
-        <ion-list>
-          @for (index of shown; track index) {
-            @if (multiple) {
-              <ion-item class="chooser-item" lines="full">
-                <ion-checkbox
-                  [checked]="chosen.has(index)"
-                  (ionChange)="toggle(index)"
-                  justify="start"
-                  labelPlacement="end"
-                >{{ texts[index] }}</ion-checkbox>
-              </ion-item>
-            } @else {
-              <ion-item class="chooser-item" lines="full" button [detail]="false" (click)="choose(index)" [class.chosen]="chosen.has(index)">
-                <ion-label class="ion-text-wrap">{{ texts[index] }}</ion-label>
-              </ion-item>
-            }
-          }
-        </ion-list>
+        <cdk-virtual-scroll-viewport class="chooser-viewport" [itemSize]="rowHeight" [minBufferPx]="rowHeight * 6" [maxBufferPx]="rowHeight * 12">
+          <ion-list class="chooser-list">
+            <ng-container *cdkVirtualFor="let index of shown; trackBy: trackIndex">
+              @if (multiple) {
+                <ion-item class="chooser-item" lines="full">
+                  <ion-checkbox
+                    [checked]="chosen.has(index)"
+                    (ionChange)="toggle(index)"
+                    justify="start"
+                    labelPlacement="end"
+                    [title]="texts[index]"
+                  ><span class="chooser-text">{{ texts[index] }}</span></ion-checkbox>
+                </ion-item>
+              } @else {
+                <ion-item class="chooser-item" lines="full" button [detail]="false" (click)="choose(index)" [class.chosen]="chosen.has(index)">
+                  <ion-label class="ion-text-wrap chooser-text" [title]="texts[index]">{{ texts[index] }}</ion-label>
+                </ion-item>
+              }
+            </ng-container>
+          </ion-list>
+        </cdk-virtual-scroll-viewport>
       }
     </ion-content>
     @if (multiple) {
@@ -80,9 +93,13 @@ export function searchKey(text: string): string {
     .chooser-toolbar { --color: #fff; color: #fff; }
     .chooser-toolbar ion-button { --color: #fff; }
     ion-toolbar.chooser-search-bar { --background: #fff; }
-    .chooser-search { width: calc(100% - 24px); margin: 6px 12px; padding: 8px 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; }
+    .chooser-search { width: calc(100% - 24px); margin: 6px 12px; padding: 8px 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; color: #222; background: #fff; }
     .chooser-empty { padding: 16px; color: #666; }
     .chosen { font-weight: bold; }
+    .chooser-viewport { height: 100%; width: 100%; }
+    .chooser-list { padding: 0; }
+    .chooser-item { height: 56px; --min-height: 56px; overflow: hidden; }
+    .chooser-text { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; white-space: normal; }
   `,
 })
 export class SearchableChooserComponent implements OnInit {
@@ -100,6 +117,10 @@ export class SearchableChooserComponent implements OnInit {
   @Input() selected: number[] = [];
 
   search = '';
+  readonly rowHeight = CHOOSER_ROW_HEIGHT;
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
+  /** The search keys of the texts, worked out once. */
+  private keys: string[] = [];
 
   get familyColor(): string {
     return this.family ? `var(--color-${this.family})` : 'var(--ion-color-primary)';
@@ -113,6 +134,7 @@ export class SearchableChooserComponent implements OnInit {
   ngOnInit(): void {
     this.order = [...this.selected];
     this.chosen = new Set(this.order);
+    this.keys = this.texts.map((text) => searchKey(String(text ?? '')));
     this.onSearch('');
   }
 
@@ -120,7 +142,21 @@ export class SearchableChooserComponent implements OnInit {
   onSearch(text: string): void {
     this.search = text ?? '';
     const wanted = searchKey(this.search.trim());
-    this.shown = this.texts.map((_, i) => i).filter((i) => !wanted || searchKey(String(this.texts[i] ?? '')).includes(wanted));
+    const shown: number[] = [];
+    this.keys.forEach((key, i) => {
+      if (!wanted || key.includes(wanted)) {
+        shown.push(i);
+      }
+    });
+    this.shown = shown;
+    // A new search starts at the top of its list.
+    if (this.viewport && this.viewport.measureScrollOffset() > 0) {
+      this.viewport.scrollToIndex(0);
+    }
+  }
+
+  trackIndex(_position: number, index: number): number {
+    return index;
   }
 
   choose(index: number): Promise<boolean> {

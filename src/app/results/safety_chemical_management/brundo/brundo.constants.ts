@@ -77,7 +77,7 @@ export const REPORT_ENTRY_LABELS: Readonly<Record<'element' | 'selection' | 'des
 
 /**
  * The general recommendations for storage in steel shelving, shown and printed in this order (the duties of the
- * user of storage equipment of UNE-EN 15635 and the INSST's NTP 852).
+ * user of storage equipment of UNE-EN 15635).
  */
 export const GENERAL_RECOMMENDATIONS: readonly string[] = [
   'Registre por escrito todos los daños y demás problemas de seguridad detectados en las estanterías, con su fecha, su nivel de riesgo y las medidas adoptadas.',

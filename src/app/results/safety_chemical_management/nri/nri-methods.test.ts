@@ -70,7 +70,7 @@ describe('fire-load densities', () => {
     expect(total).toEqual({ fireLoadDensityTotal: 645, fireLoadDensitySubindex: FireLoadSubindex.building });
   });
 
-  it('reproduces the national institute’s worked example: commercial offices, 80 m², qs 800, Ci 1, Ra 1,5 give 1200 MJ/m²', () => {
+  it('commercial offices of RD 2267/2004, Annex I, Table 1.2 (qs 800, Ra 1,5) over 80 m² with Ci 1 give 1200 MJ/m²', () => {
     const built = tree(sector('Sector 1'), calculation('MANUFACTURING'), manufacturingStep([['Oficinas comerciales', '800', null, '1.5', '80', '1']]));
     calculateFireLoadDensityTotal(built);
     expect(built.sectors[0]).toMatchObject({ area: 80, fireLoadDensity: 1200 });

@@ -46,6 +46,22 @@ describe('screen distance result', () => {
     expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/tableta-grafica.png');
   });
 
+  it.each([
+    ['the chosen text', { key: 'MONITOR', value: 'Monitor de ordenador' }, 'Monitor de ordenador'],
+    ['the device name when only the key was stored', { key: 'TABLET', value: 'TABLET' }, 'Tableta gráfica'],
+  ])('heads the screen and the report with %s, never the key', async (_case, value, heading) => {
+    const { element, component, pdf } = await renderResult(CustomResultFenzarComponent, {
+      question,
+      answers: [storedAnswer('fenzo-1', value, QuestionType.ITEM_LIST), numberAnswer('fenzo-3', 3)],
+      app,
+    });
+    expect(element.querySelector('.fenzo-device')?.textContent?.trim()).toBe(heading);
+    await component.generatePdf();
+    const [content] = pdf.generateReportWeb.mock.calls[0] as [{ text?: unknown; style?: string }[]];
+    expect(content[0]).toMatchObject({ text: heading, style: 'header' });
+    expect(JSON.stringify(content)).not.toMatch(/"(MONITOR|TABLET)"/);
+  });
+
   it('shows the no-result text without a device or a figure', async () => {
     const { text, element } = await renderResult(CustomResultFenzarComponent, { question, answers: [device('MONITOR')], app });
     expect(text()).toContain('No se ha podido calcular el resultado');

@@ -7,6 +7,7 @@ import {
   ResultReportButtonsComponent,
   answerKey,
   answerNumber,
+  answerText,
   decimalComma,
   injectStrictEvaluator,
 } from '../../shared';
@@ -35,7 +36,7 @@ const oneDecimal = (value: number, decimals: number) => decimalComma(value, { de
   template: `
     <div class="fenzo-result" [class]="family" [style.--family-color]="color">
       @if (hasResult && texts) {
-        <h2 class="fenzo-device">{{ device }}</h2>
+        <h2 class="fenzo-device">{{ deviceTitle }}</h2>
         <img class="fenzo-image" [src]="'assets/img/' + imageSrc + '.png'" alt="Imagen explicativa" />
         <ion-grid>
           <ion-row>
@@ -84,6 +85,8 @@ export class CustomResultFenzarComponent extends AbstractPrintableFormComponent 
 
   private readonly evaluate = injectStrictEvaluator();
   device = '';
+  /** The device as the user chose it: the choice's text, never its key. */
+  deviceTitle = '';
   kind: ViewingDevice = ViewingDevice.MONITOR;
   imageSrc = '';
   variables: FenzoVariable[] = [];
@@ -96,9 +99,12 @@ export class CustomResultFenzarComponent extends AbstractPrintableFormComponent 
     await super.ngOnInit();
     const configuration = parseFenzoExtra(this.question?.extra);
     const reader = new AnswerReader(this.result);
-    const deviceKey = answerKey(reader.value(configuration.deviceAlias, 'latest'));
+    const deviceAnswer = reader.value(configuration.deviceAlias, 'latest');
+    const deviceKey = answerKey(deviceAnswer);
     this.device = deviceKey === undefined || deviceKey === null ? '' : String(deviceKey);
     this.kind = deviceOf(this.device);
+    const chosen = answerText(deviceAnswer);
+    this.deviceTitle = chosen && chosen !== this.device ? chosen : FENZO_TEXTS.deviceNames[this.kind];
     this.imageSrc = imageOf(this.kind);
     this.variables = prepareVariables(configuration, (alias) => answerNumber(reader.value(alias, 'latest')));
     this.results = calculate(configuration, this.variables, this.kind, (formula, scope) => this.evaluateOrUndefined(formula, scope));
@@ -126,7 +132,7 @@ export class CustomResultFenzarComponent extends AbstractPrintableFormComponent 
       FENZO_TEXTS.reportPrefix,
       () =>
         buildFenzoReport({
-          device: this.device,
+          device: this.deviceTitle,
           kind: this.kind,
           texts: this.texts!,
           legend: this.legend,

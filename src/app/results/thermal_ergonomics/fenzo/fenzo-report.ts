@@ -4,6 +4,7 @@ import { FENZO_TEXTS, ViewingDevice } from './fenzo.constants';
 import { FenzoResultTexts } from './fenzo-calculation';
 
 export interface FenzoReportState {
+  /** The device's heading, as the user chose it. */
   device: string;
   kind: ViewingDevice;
   texts: FenzoResultTexts;

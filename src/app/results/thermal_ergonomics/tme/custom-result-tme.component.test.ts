@@ -49,6 +49,27 @@ describe('physical-load result', () => {
     expect(printed).toContain('No se ha identificado riesgo.');
   });
 
+  it('heads each workstation with the name typed for it, on screen and in the report', async () => {
+    const named = (name: string) => storedAnswer('tme-puesto', { key: name, value: name }, QuestionType.TEXT);
+    const { text, component, pdf } = await render([
+      { stepOrder: 1, values: [storedAnswer('tme-empresa', { key: 'ACME', value: 'ACME' }, QuestionType.TEXT)] },
+      block(named('Preparador de pedidos'), list('tme-lev', '1')),
+      repeater,
+      block(named('   '), list('tme-post')),
+      repeater,
+      block(named('Administrativo'), list('tme-post')),
+    ]);
+    expect(text()).toMatch(/Puesto 1 - Preparador de pedidos\s*Levantamiento y depósito de cargas/);
+    expect(text()).toMatch(/Puesto 2\s*No se ha identificado riesgo\./);
+    expect(text()).toMatch(/Puesto 3 - Administrativo\s*No se ha identificado riesgo\./);
+    expect(text()).not.toContain('ACME');
+    await (component as unknown as CustomResultTmeComponent).generateReport();
+    const printed = JSON.stringify(pdf.generateReportWeb.mock.calls[0][0]);
+    expect(printed).toContain('"Puesto 1 - Preparador de pedidos"');
+    expect(printed).toContain('"Puesto 2"');
+    expect(printed).toContain('"Puesto 3 - Administrativo"');
+  });
+
   it('shows no workstation without repeated steps', async () => {
     const { text } = await render([{ stepOrder: 1, values: [] }]);
     expect(text()).not.toContain('Puesto');

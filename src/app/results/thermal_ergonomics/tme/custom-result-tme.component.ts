@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle, folderOpenOutline, mailOutline, newspaperOutline } from 'ionicons/icons';
 import { Step, StepResult } from '../../../form_engine/form.models';
 import { TME_TEXTS } from './tme.constants';
-import { TmeWorkstation, generateResultView } from './tme-identification';
+import { TmeWorkstation, generateResultView, workstationTitle } from './tme-identification';
 import { generateContentInfo, getResultsView, hiddenDateAnswers } from './tme-report';
 import { StandaloneResult } from '../../shared';
 
@@ -21,7 +21,7 @@ addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
   template: `
     @for (station of aGroups; track $index) {
       <ion-list class="tme-workstation">
-        <ion-item-divider class="tme-title"><ion-label>{{ texts.workstation }}{{ $index + 1 }}</ion-label></ion-item-divider>
+        <ion-item-divider class="tme-title"><ion-label>{{ title(station, $index) }}</ion-label></ion-item-divider>
         @if (station.show) {
           @for (factor of station.value; track $index) {
             @if (factor.show) {
@@ -71,6 +71,10 @@ export class CustomResultTmeComponent extends StandaloneResult implements OnInit
     ({ results: this.results, step: this.step } = await this.readVisit());
     this.generateResultView();
     this.resultState = 'ready';
+  }
+
+  title(station: TmeWorkstation, index: number): string {
+    return workstationTitle(station, index);
   }
 
   generateResultView(): void {

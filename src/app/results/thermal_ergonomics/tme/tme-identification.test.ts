@@ -73,6 +73,6 @@ describe('physical-load factors', () => {
     const view = generateResultView([repeated(answer('x', { key: 'SI' }))], `${EXTRA}|Séptimo;x`);
     expect(view[0].value).toHaveLength(6);
     const noAliases = generateResultView([repeated(answer('x', { key: 'SI' }))], 'Solo título');
-    expect(noAliases[0]).toEqual({ show: false, value: [{ title: 'Solo título', show: false, valueInfo: TME_FACTORS[0].KO }] });
+    expect(noAliases[0]).toEqual({ show: false, value: [{ title: 'Solo título', show: false, valueInfo: TME_FACTORS[0].KO }], name: '' });
   });
 });

@@ -1,5 +1,5 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
-import { ExtraSeparator, TME_FACTORS } from './tme.constants';
+import { ExtraSeparator, TME_FACTORS, TME_TEXTS } from './tme.constants';
 
 export interface TmeFactorEntry {
   title: string;
@@ -15,6 +15,8 @@ export interface TmeFactorResult {
 export interface TmeWorkstation {
   show: boolean;
   value: TmeFactorResult[];
+  /** The workstation's name as typed (its first text answer), or the empty text. */
+  name: string;
 }
 
 /** The factor entries of the result question's `extra`; only the six fixed factors are read. */
@@ -80,6 +82,27 @@ export function setLocalGroups(entries: readonly TmeFactorEntry[], records: read
   }));
 }
 
+/** The name typed for a workstation: the first non-empty answer of a text question among its step results. */
+export function workstationName(records: readonly StepResult[]): string {
+  for (const answer of records.flatMap((step) => step.values ?? [])) {
+    if (answer.questionType !== QuestionType.TEXT) {
+      continue;
+    }
+    const value: unknown = answer.value;
+    const typed = value !== null && typeof value === 'object' ? (value as { value?: unknown }).value : value;
+    if (typeof typed === 'string' && typed.trim() !== '') {
+      return typed.trim();
+    }
+  }
+  return '';
+}
+
+/** "Puesto " and the workstation's number, followed by the name typed for it when there is one. */
+export function workstationTitle(station: TmeWorkstation, index: number): string {
+  const numbered = `${TME_TEXTS.workstation}${index + 1}`;
+  return station.name ? `${numbered}${TME_TEXTS.nameSeparator}${station.name}` : numbered;
+}
+
 export function generateResultView(
   results: readonly StepResult[] | null | undefined,
   extra: string | null | undefined,
@@ -87,6 +110,6 @@ export function generateResultView(
   const entries = parseTmeExtra(extra);
   return cutIntoWorkstations(results).map((records) => {
     const value = setLocalGroups(entries, records);
-    return { show: value.some((factor) => factor.show), value };
+    return { show: value.some((factor) => factor.show), value, name: workstationName(records) };
   });
 }

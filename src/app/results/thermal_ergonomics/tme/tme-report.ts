@@ -1,7 +1,7 @@
 import { Content } from 'pdfmake/interfaces';
 import { Answer, Question, QuestionType, Step } from '../../../form_engine/form.models';
 import { TME_TEXTS } from './tme.constants';
-import { TmeWorkstation } from './tme-identification';
+import { TmeWorkstation, workstationTitle } from './tme-identification';
 
 const RULE = '_'.repeat(226);
 
@@ -11,7 +11,7 @@ export function getResultsView(workstations: readonly TmeWorkstation[]): Content
   workstations.forEach((station, index) => {
     content.push(
       { text: RULE, style: 'space', margin: [0, 0, 0, 5] },
-      { text: `${TME_TEXTS.workstation}${index + 1}`, style: 'question', margin: [5, 0, 0, 0] },
+      { text: workstationTitle(station, index), style: 'question', margin: [5, 0, 0, 0] },
       { text: RULE, style: 'space', margin: [0, 0, 0, 5] },
     );
     if (station.show) {

@@ -34,6 +34,7 @@ export const TME_FACTORS: readonly { factor: string; KO: string }[] = [
 export const TME_TEXTS = {
   emptyData: 'No se ha identificado riesgo.',
   workstation: 'Puesto ',
+  nameSeparator: ' - ',
   results: 'Resultados',
   filePrefix: 'Informe_TME_',
   mailSubject: 'Formulario de riesgos laborales TME',

@@ -82,10 +82,12 @@ describe('the thermal comfort form file', () => {
     }
   });
 
-  it('gives each activity its metabolic rate in W/m² and met (58.2 W/m² a met, to the table’s rounding)', () => {
-    for (const choice of byName.get(configuration.metabolicRateAlias)!.choices!) {
+  it('gives each activity the W/m² of its met (1 met = 58,15 W/m²)', () => {
+    const activities = byName.get(configuration.metabolicRateAlias)!.choices!;
+    expect(activities.length).toBeGreaterThan(0);
+    for (const choice of activities) {
       const [watts, met] = choice.extra!.split('|').map(Number);
-      expect(Math.abs(watts / met - 58.2), choice.value).toBeLessThan(1.5);
+      expect(watts, choice.value).toBeCloseTo(met * 58.15, 10);
     }
   });
 
@@ -142,6 +144,26 @@ describe('the thermal comfort formulas of the form file', () => {
     const result = compute(answers as Record<string, unknown>);
     expect(result.calculation).toBe(expected);
     expect(result.level).toBe(level);
+  });
+
+  // ISO 7730:2005, Table D.1: air and mean radiant temperature, relative air speed, humidity, activity and clothing.
+  const clothing: Record<string, Record<string, string[]>> = {
+    '0.5 clo': { 'wirka-21': ['g2004', 'g2010'] },
+    '1.0 clo': { 'wirka-20': ['g1002', 'g1006', 'g1008'], 'wirka-21': ['g2004', 'g2010'], 'wirka-22': ['g3013'], 'wirka-23': ['g4002'] },
+  };
+  it.each([
+    [22, 22, 0.1, 60, 'M3', '0.5 clo', -0.75, 17],
+    [27, 27, 0.1, 60, 'M3', '0.5 clo', 0.77, 17],
+    [19, 19, 0.1, 40, 'M3', '1.0 clo', -0.6, 13],
+    [22, 22, 0.1, 60, 'M4', '0.5 clo', 0.05, 5],
+    [27, 27, 0.1, 60, 'M4', '0.5 clo', 1.17, 34],
+  ])('ta %d ºC, tr %d ºC, %d m/s, RH %d, activity %s, %s', (ta, tr, vra, rh, activity, clothes, pmv, ppd) => {
+    const result = compute({
+      'wirka-1': '1', 'wirka-3': ta, 'wirka-4': 'TRM', 'wirka-5': tr, 'wirka-7': vra, 'wirka-8': 'HR', 'wirka-9': rh,
+      'wirka-12': activity, 'wirka-13': 0, ...clothing[clothes],
+    });
+    expect(result.scope['pmv']).toBeCloseTo(pmv, 1);
+    expect(result.calculation).toBe(ppd);
   });
 
   it('caps the draught rate at 100 %', () => {
