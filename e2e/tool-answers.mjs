@@ -39,6 +39,15 @@ async function fillItems(form, alias, rows) {
   }
 }
 
+/** Picks a row's option in its searchable picker by typing part of its text. */
+async function pick(page, field, query, text) {
+  await page.locator(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`).click();
+  const chooser = page.locator('ion-modal app-searchable-chooser');
+  await chooser.locator('input.chooser-search').fill(query);
+  await chooser.locator('ion-item.chooser-item', { hasText: text }).first().click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
 /** Taps a repeater's answer and waits for the step it leads to. */
 async function repeat(page, yes) {
   const shownStep = () => document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
@@ -370,8 +379,9 @@ export const TOOL_ANSWERS = [
       await named('nri-edificio', 'Nave A');
       await named('nri-sector', 'Almacén A1');
       await calculation('Con la actividad de almacenamiento');
-      await fillRow('nri-actividades-a', ['Papel', '100', null, null, '100', null, '4']);
-      await chooseInAlert(page, selects.nth(0), 'Bajo');
+      await pick(page, 'nri-actividades-a_0_0', 'otra', 'Otra actividad');
+      await fillRow('nri-actividades-a', [null, '100', null, null, '100', null, '4']);
+      await chooseInAlert(page, selects.nth(0), '1,0');
       await chooseInAlert(page, selects.nth(1), 'Bajo');
       await form.next();
       await repeat(page, false);
@@ -381,7 +391,8 @@ export const TOOL_ANSWERS = [
       await form.choose('Producción, transformación, reparación o venta');
       await chooseInAlert(page, page.locator('app-select-list ion-select'), 'Riesgo de activación medio');
       await form.fill('nri-area', '300');
-      await fillRow('nri-combustibles', ['Madera', '16', null, '15000']);
+      await pick(page, 'nri-combustibles_0_0', 'otro mat', 'Otro material');
+      await fillRow('nri-combustibles', [null, '16', null, '15000']);
       await chooseInAlert(page, selects.nth(0), 'Medio');
       await form.next();
       await repeat(page, false);
