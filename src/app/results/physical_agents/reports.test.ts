@@ -67,15 +67,25 @@ describe('optical filter report content', () => {
       lb: 3, lr: 0.5, labelRepeater: 'Filtro', filters: [[3.1, undefined], [3.3, undefined], null],
     });
     expect(texts(content).slice(2)).toEqual([
-      'I Riesgo (Lb): 3', 'I Riesgo (Lr): 0.5',
-      '- Filtro 1', 'KASPEL (Lb): 3.1. Protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
-      '- Filtro 2', 'KASPEL (Lb): 3.3. No protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
+      'I Riesgo (Lb): 3', 'I Riesgo (Lr): 0,5',
+      '- Filtro 1', 'KASPEL (Lb): 3,1. Protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
+      '- Filtro 2', 'KASPEL (Lb): 3,3. No protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
       '- Filtro 3', 'KASPEL (Lb): No hay datos suficientes para realizar el cálculo.', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
       '* El factor de bondad para KASPEL es de un 10% por encima y por debajo del riesgo calculado.',
     ]);
     expect(content[5].text[1].color).toBe('green');
     expect(content[8].text[1].color).toBe('red');
     expect(content[11].text[1].color).toBe('yellow');
+  });
+
+  it('writes indices and factors with a decimal comma and without the binary noise of their sums', () => {
+    const content = buildKaspelReportContent({
+      lb: 3.7032000000000007, lr: 281.99999999999994, labelRepeater: 'Filtro', filters: [[3.4000000000000004, 7.999999999999999]],
+    });
+    expect(texts(content).slice(2, 6)).toEqual([
+      'I Riesgo (Lb): 3,703', 'I Riesgo (Lr): 282', '- Filtro 1', 'KASPEL (Lb): 3,4. Protege adecuadamente',
+    ]);
+    expect(texts(content)[6]).toBe('KASPEL (Lr): 8. No protege adecuadamente');
   });
 
   it('prints an index without value empty, and the no-data line when neither has one', () => {
