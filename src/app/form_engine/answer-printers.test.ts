@@ -270,10 +270,10 @@ describe('answers section: layouts, headings and skipped answers', () => {
       answer(QuestionType.NUMBER, 'A', record(1), { groupLabel: 'Grupo <strong>uno</strong>' }),
       answer(QuestionType.NUMBER, 'B', record(2), { groupLabel: 'Grupo <strong>uno</strong>' }),
     ]);
-    expect(content[0]).toEqual({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] });
+    expect(content[0]).toEqual({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0], headlineLevel: 1 });
     expect(content[1].style).toBe('groupHeader');
     expect(textOf(content[1])).toBe('Grupo uno');
-    expect(content[2]).toEqual({ text: '_'.repeat(226), style: 'space' });
+    expect(content[2]).toEqual({ text: '_'.repeat(226), style: 'space', headlineLevel: 1 });
     expect(lines(content)).toEqual(['Grupo uno', 'A', '1', 'B', '2']);
   });
 
@@ -331,7 +331,7 @@ describe('answers section: layouts, headings and skipped answers', () => {
       'Ninguna',
     ]);
     const heading = content.find((node) => textOf(node) === '- equipo 1');
-    expect(heading).toEqual({ text: '- equipo 1', bold: true, fontSize: 12, margin: [5, 10, 0, 5] });
+    expect(heading).toEqual({ text: '- equipo 1', bold: true, fontSize: 12, margin: [5, 10, 0, 5], headlineLevel: 1 });
   });
 
   it('layout 1 numbers a group heading by the repetition and leaves a blank line after each "SI"', async () => {
@@ -341,13 +341,13 @@ describe('answers section: layouts, headings and skipped answers', () => {
     expect(lines(content)).toEqual([
       'Empresa',
       'ACME',
-      'Datos del equipo( Equipo 1 )',
+      'Datos del equipo (Equipo 1)',
       'Nivel',
       '81',
-      'Otro grupo( Equipo 2 )',
+      'Otro grupo (Equipo 2)',
       'Nivel',
       '82',
-      'Datos del equipo( Equipo 3 )',
+      'Datos del equipo (Equipo 3)',
       'Nivel',
       '83',
       'Observaciones',
