@@ -53,7 +53,7 @@ test('web build: the simplified cost of not investing and its report', () =>
     assert.match(text, COSTS);
     await page.screenshot({ path: path.join(folder, 'roi-simplified.png'), fullPage: true });
     const report = await form.reportText('roi-simplified');
-    assert.match(report.fileName, /^INFORME_ROI_Coste no invertir en PST_\d+\.pdf$/);
+    assert.match(report.fileName, /^INFORME_ROI_Coste_no_invertir_en_PST_\d+\.pdf$/);
     const pdf = squash(report.text);
     assert.match(pdf, /INFORME - Retorno de la inversión en salud/);
     assert.match(pdf, /Coste del absentismo 43197,75€/);
@@ -92,7 +92,7 @@ test('web build: the extended return over three programme years and its report',
     assert.match(text, /Rentabilidad Total \(ROI\)/);
     await page.screenshot({ path: path.join(folder, 'roi-extended.png'), fullPage: true });
     const report = await form.reportText('roi-extended');
-    assert.match(report.fileName, /^INFORME_ROI_Retorno de la Inversión_\d+\.pdf$/);
+    assert.match(report.fileName, /^INFORME_ROI_Retorno_de_la_Inversion_\d+\.pdf$/);
     const pdf = squash(report.text);
     assert.match(pdf, /Coste anual de no invertir en PST 162992,13€/);
     assert.match(pdf, /Resumen de resultados/);
