@@ -60,6 +60,8 @@ describe('answers section: value printers', () => {
   it.each([
     ['a number 0 without suffix', answer(QuestionType.NUMBER, 'N', record(0)), '0'],
     ['a number with suffix', answer(QuestionType.NUMBER, 'N', record(35), { sufix: 'dB(A)' }), '35 dB(A)'],
+    ['a fractional number with a decimal comma', answer(QuestionType.NUMBER, 'N', record(2.5), { sufix: 'm/s²' }), '2,5 m/s²'],
+    ['a number of five digits with its thousands point', answer(QuestionType.NUMBER, 'N', record(22600), { sufix: '€' }), '22.600 €'],
     ['a typed text as typed', answer(QuestionType.TEXT, 'T', record('Prensa <Tipo A> & <b>negrita</b> fin')), 'Prensa <Tipo A> & <b>negrita</b> fin'],
     ['a typed text area as typed', answer(QuestionType.TEXT_AREA, 'T', record('a < b &amp; c <i>d</i>')), 'a < b &amp; c <i>d</i>'],
     ['a typed e-mail as typed', answer(QuestionType.EMAIL, 'E', record('<ana@x.es>')), '<ana@x.es>'],
@@ -104,7 +106,7 @@ describe('answers section: value printers', () => {
     const nodes = await valueNodes(answer(QuestionType.TABLE_RANGE, 'T', [record('0-10', 4), { key: '10-20', value: null }]));
     expect(nodes[0].style).toBe('table');
     expect(nodes[0].table.widths).toEqual([100, 100]);
-    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['0-10', 4], ['10-20', 'Sin datos']]);
+    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['0-10', '4'], ['10-20', 'Sin datos']]);
   });
 
   it('writes the range table values with a decimal comma', async () => {

@@ -3,6 +3,7 @@ import { Answer, QuestionType } from './form.models';
 import { ReportContent, ReportNode, answerParagraph, ANSWER_MARGIN } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
 import { escapeHtml } from '../shell/html-sanitizer.service';
+import { decimalComma as spanishNumber } from '../results/shared/numbers';
 
 /** What the printers need from the report service. */
 export interface PrinterContext {
@@ -32,7 +33,7 @@ function isRecord(value: unknown): value is Record<string, any> {
 const addTextToContent: ValuePrinter = (answer, content, context) => {
   const shown = displayValue(answer.value);
   const missing = shown === null || shown === undefined || shown === false;
-  const text = missing ? '  Sin selección' : '  ' + shown + (answer.sufix ? ' ' + answer.sufix : '');
+  const text = missing ? '  Sin selección' : '  ' + decimalComma(shown) + (answer.sufix ? ' ' + answer.sufix : '');
   content.push(answerParagraph(context.convertText(text)));
 };
 
@@ -127,9 +128,9 @@ const addRankToContent: ValuePrinter = (answer, content) => {
   content.push(answerParagraph('  Mínimo: ' + (decimalComma(lower?.key) ?? '') + ', Máximo: ' + (decimalComma(upper?.key) ?? '')));
 };
 
-/** A fractional number written with a decimal comma; any other value unchanged. */
+/** A number in the Spanish format (decimal comma, thousands points from five digits); any other value unchanged. */
 function decimalComma(value: any): any {
-  return typeof value === 'number' && isFinite(value) && !Number.isInteger(value) ? String(value).replace('.', ',') : value;
+  return typeof value === 'number' && isFinite(value) ? spanishNumber(value) : value;
 }
 
 /** A fractional number, or a text that is only one ("0.014"), written with a decimal comma; any other value unchanged. */
