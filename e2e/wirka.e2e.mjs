@@ -66,7 +66,7 @@ test('web build: from the launcher to PMV and PPD with the chart and its report'
   assert.match(text, /Valor calculado/);
   assert.doesNotMatch(text, /Fuera de rango|NaN/);
   assert.match(text, /Resistencia térmica del vestido \(Icl\): ?0.61 clo/);
-  assert.match(text, /Temperatura radiante media \(TRM\): ?22 ºC/);
+  assert.match(text, /Temperatura radiante media \(TRM\): ?22 °C/);
   const chart = form.result(RESULT).locator('#graphic svg');
   assert.equal(await chart.locator('path.line').count(), 1);
   assert.equal(await chart.locator('circle').count(), 2);
@@ -95,7 +95,7 @@ test('web build: vertical air temperature difference on its logarithmic chart, a
   const text = await shownResult(form);
   assert.match(text, /Incomodidad térmica local Diferencia vertical de temperatura del aire PD = 3.9 %/);
   assert.match(text, /Incomodidad local por diferencia vertical de la temperatura del aire: Situación satisfactoria/);
-  assert.match(text, /\(ΔTa,v\): ?3 ºC/);
+  assert.match(text, /\(ΔTa,v\): ?3 °C/);
   const ticks = await form.result(RESULT).locator('.y-axis .tick text').allTextContents();
   assert.deepEqual(ticks, ['0.1', '1', '10', '100']);
   await page.screenshot({ path: path.join(shots, 'wirka-web-vertical.png'), fullPage: true });

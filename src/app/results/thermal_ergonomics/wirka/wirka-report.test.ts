@@ -54,8 +54,8 @@ describe('thermal comfort report: starting data', () => {
       { label: 'Potencia mecánica efectiva (W/m<sup>2</sup>):', value: '0 W/m<sup>2</sup>' },
       { label: 'Resistencia térmica del vestido (I<sub>cl</sub>):', value: '0.55 clo' },
       { label: 'Asiento:', value: 'Silla de oficina' },
-      { label: 'Temperatura del Aire (t<sub>a</sub>):', value: '22 ºC' },
-      { label: 'Temperatura del globo (TG):', value: '23.5 ºC' },
+      { label: 'Temperatura del Aire (t<sub>a</sub>):', value: '22 °C' },
+      { label: 'Temperatura del globo (TG):', value: '23.5 °C' },
       { label: 'Velocidad relativa del aire (m/s):', value: '0.1 m/s' },
       { label: 'Humedad relativa (HR):', value: '50 %' },
     ]);
@@ -68,10 +68,10 @@ describe('thermal comfort report: starting data', () => {
   });
 
   it.each([
-    ['2', { tai: 21, vai: 0.15, dev: NaN, tu: 37.5 }, ['21 ºC', '0.15 m/s', '38 %']],
-    ['3', { dvt: 2.5 }, ['3 ºC']],
-    ['4', { ts: 28.4 }, ['28 ºC']],
-    ['PC', { pc: 12.5 }, ['13 ºC']],
+    ['2', { tai: 21, vai: 0.15, dev: NaN, tu: 37.5 }, ['21 °C', '0.15 m/s', '38 %']],
+    ['3', { dvt: 2.5 }, ['3 °C']],
+    ['4', { ts: 28.4 }, ['28 °C']],
+    ['PC', { pc: 12.5 }, ['13 °C']],
   ])('type %s lists its local quantities, whole where rounded', (key, scope, values) => {
     expect(setSourceData(row(key), scope, configuration, finder()).map((entry) => entry.value)).toEqual(values);
   });
