@@ -35,7 +35,7 @@ describe('vibration report content', () => {
     const calculation = calculateQuirt(parseQuirtExtra(extra), reader('0_2', 'ce', [['Dúmper', '0.25', '0.2', '0.4', '8']]), strictEvaluate);
     const content = buildQuirtReportContent(calculation, plain);
     expect(texts(content).slice(2)).toEqual([
-      'A(8) = 0,4 m/s2', 'Inferior al valor que da lugar a una acción (0.5 m/s2)', 'Resultado parcial por tarea', 'Dúmper',
+      'A(8) = 0,4 m/s2', 'Inferior al valor que da lugar a una acción (0,5 m/s2)', 'Resultado parcial por tarea', 'Dúmper',
       'AX(8) = 0,35 m/s2', 'AY(8) = 0,28 m/s2', 'AZ(8) = 0,4 m/s2',
     ]);
     expect(content.slice(-3).map((node: any) => node.color)).toEqual(['#00CE19', '#00CE19', '#00CE19']);

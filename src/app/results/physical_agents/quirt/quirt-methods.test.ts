@@ -87,8 +87,8 @@ describe('daily vibration exposure A(8)', () => {
 
   it.each([
     [5, 'danger', 'Supera el valor límite (5 m/s<sup>2</sup>)', '#CE0000'],
-    [2.5, 'warning', 'Entre el valor que da lugar a una acción (2.5 m/s<sup>2</sup>) y el valor límite (5 m/s<sup>2</sup>)', '#F7CC0C'],
-    [2.49, 'success', 'Inferior al valor que da lugar a una acción (2.5 m/s<sup>2</sup>)', '#00CE19'],
+    [2.5, 'warning', 'Entre el valor que da lugar a una acción (2,5 m/s<sup>2</sup>) y el valor límite (5 m/s<sup>2</sup>)', '#F7CC0C'],
+    [2.49, 'success', 'Inferior al valor que da lugar a una acción (2,5 m/s<sup>2</sup>)', '#00CE19'],
     [4.99, 'warning', undefined, '#F7CC0C'],
   ])('hand-arm verdict of %s', (value, color, phrase, pdfColor) => {
     const verdict = vibrationVerdict(value as number, HAND_ARM_LIMITS);
