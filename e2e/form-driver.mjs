@@ -49,6 +49,14 @@ export function assertFiledReport(file, { text, pages }) {
   assert.deepEqual(decimalPointNumbers(text), [], 'numbers written with a decimal point');
 }
 
+const PAGE_HEADER_DATE = /\s*Fecha del informe: \d{2}\/\d{2}\/\d{4}\s*/g;
+
+/** A report's texts without the date line that heads each page. */
+function withoutPageHeader({ text, pages }) {
+  const strip = (pageText) => pageText.replace(PAGE_HEADER_DATE, ' ').trim();
+  return { text: strip(text), pages: pages.map(strip) };
+}
+
 /**
  * The driver of one page. `folder` keeps the downloaded reports (a `temporaryFolder` of the test file);
  * `scope` narrows every field lookup to a part of the page (a CSS selector), the whole page by default.
@@ -110,7 +118,8 @@ export function formDriver(page, { folder, scope } = {}) {
     /**
      * Web build: presses "Generar Informe", saves the download as `<name>.pdf` in the folder and gives
      * `{ fileName, file, text, pages }` (see `pdfText`); `fileName` is the name the app gave the download.
-     * Every report is first checked for what a filed report shows (`assertFiledReport`).
+     * Every report is first checked for what a filed report shows (`assertFiledReport`); the texts returned leave
+     * out the page header's date line, so that each page's text starts with its content.
      */
     async reportText(name = 'report') {
       if (!folder) throw new Error('formDriver: give a folder to keep the reports in');
@@ -122,7 +131,7 @@ export function formDriver(page, { folder, scope } = {}) {
       await download.saveAs(file);
       const report = pdfText(file);
       assertFiledReport(file, report);
-      return { fileName: download.suggestedFilename(), file, ...report };
+      return { fileName: download.suggestedFilename(), file, ...withoutPageHeader(report) };
     },
   };
 }

@@ -104,7 +104,7 @@ describe('daily vibration exposure A(8)', () => {
     [0.499, 'success'],
   ])('whole-body verdict of %s', (value, color) => {
     expect(vibrationVerdict(value, ENTIRE_BODY_LIMITS).color).toBe(color);
-    expect(vibrationVerdict(1.2, ENTIRE_BODY_LIMITS).phrase).toBe('Supera el valor límite (1.15 m/s<sup>2</sup>)');
+    expect(vibrationVerdict(1.2, ENTIRE_BODY_LIMITS).phrase).toBe('Supera el valor límite (1,15 m/s<sup>2</sup>)');
   });
 
   it.each([
