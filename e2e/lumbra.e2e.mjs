@@ -145,7 +145,7 @@ test('web build: the working-day uncertainty of ISO 9612 Annex E, with its budge
     assert.match(report.fileName, /^INFORME_INCERTIDUMBRE_\d+\.pdf$/);
     assert.match(report.text, /Nivel de exposición al ruido diario ponderado A: 88,2/);
     assert.match(report.text, /Incertidumbre expandida U: 3,8/);
-    assert.match(report.text, /Número de valores medido: 6/);
+    assert.match(report.text, /Número de valores medidos: 6/);
     const layout = layoutText(report);
     assert.match(layout, /Contribución a la incertidumbre Símbolos, relaciones Valor db\(A\)/);
     assert.match(layout, /Nivel de ruido \(C1 \* u1\)2 1,97/);

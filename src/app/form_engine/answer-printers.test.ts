@@ -61,6 +61,7 @@ describe('answers section: value printers', () => {
     ['a number 0 without suffix', answer(QuestionType.NUMBER, 'N', record(0)), '0'],
     ['a number with suffix', answer(QuestionType.NUMBER, 'N', record(35), { sufix: 'dB(A)' }), '35 dB(A)'],
     ['a fractional number with a decimal comma', answer(QuestionType.NUMBER, 'N', record(2.5), { sufix: 'm/s²' }), '2,5 m/s²'],
+    ['a number kept as its typed text, with a decimal comma', answer(QuestionType.NUMBER, 'N', record('24.5'), { sufix: 'dB' }), '24,5 dB'],
     ['a number of five digits with its thousands point', answer(QuestionType.NUMBER, 'N', record(22600), { sufix: '€' }), '22.600 €'],
     ['a typed text as typed', answer(QuestionType.TEXT, 'T', record('Prensa <Tipo A> & <b>negrita</b> fin')), 'Prensa <Tipo A> & <b>negrita</b> fin'],
     ['a typed text area as typed', answer(QuestionType.TEXT_AREA, 'T', record('a < b &amp; c <i>d</i>')), 'a < b &amp; c <i>d</i>'],
@@ -215,6 +216,18 @@ describe('answers section: value printers', () => {
     const layout1: any[] = [];
     await pdfUtils.addQuestionTypeToContent({ stepOrder: 1, values: [message] }, 1, layout1, []);
     expect(lines(layout1)).toEqual(['Pie de foto', '[image]', 'Uno', 'Dos', 'Pie de foto']);
+  });
+
+  it('heads a message without picture with its label, in either layout, and prints no caption after it', async () => {
+    const pdfUtils = await setUp();
+    pdfUtils.specialQuestions = true;
+    const message = answer(QuestionType.MESSAGE, 'Medida correctora', { value: { value: '', key: 'Señalizar cada mando.' } });
+    for (const layout of [1, 2] as const) {
+      const content: any[] = [];
+      await pdfUtils.addQuestionTypeToContent({ stepOrder: 1, values: [message] }, layout, content, []);
+      expect(lines(content)).toEqual(['Medida correctora', 'Señalizar cada mando.']);
+      expect(content[0].style).toBe('question');
+    }
   });
 });
 

@@ -33,7 +33,7 @@ function isRecord(value: unknown): value is Record<string, any> {
 const addTextToContent: ValuePrinter = (answer, content, context) => {
   const shown = displayValue(answer.value);
   const missing = shown === null || shown === undefined || shown === false;
-  const text = missing ? '  Sin selección' : '  ' + decimalComma(shown) + (answer.sufix ? ' ' + answer.sufix : '');
+  const text = missing ? '  Sin selección' : '  ' + numberTextComma(shown) + (answer.sufix ? ' ' + answer.sufix : '');
   content.push(answerParagraph(context.convertText(text)));
 };
 
@@ -283,10 +283,16 @@ const addMsgToContent: ValuePrinter = async (answer, content, context) => {
   if (message.key) {
     content.push(...context.convertBlocks(String(message.key)));
   }
-  if (answer.label) {
+  // The label captions a picture; without one it heads the text instead (see messageHasPicture).
+  if (answer.label && picture) {
     content.push({ text: context.convertText(answer.label), style: 'imageLabel', margin: [0, 6, 0, 0] });
   }
 };
+
+/** Whether a message answer names a picture, which its label then captions instead of heading its text. */
+export function messageHasPicture(answer: Answer): boolean {
+  return !!answer.value?.value?.value;
+}
 
 /** The value printer of each question type; types not listed print nothing beyond their label. */
 export const VALUE_PRINTERS: Partial<Record<QuestionType, ValuePrinter>> = {

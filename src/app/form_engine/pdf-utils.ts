@@ -9,7 +9,7 @@ import { AppModel, KeyValue } from '../config/models';
 import { CommonUtils } from '../shell/common-utils';
 import { LoadingService } from '../shell/loading.service';
 import { Answer, QuestionType, ReportOptions, StepResult } from './form.models';
-import { PrinterContext, VALUE_PRINTERS, displayValue } from './answer-printers';
+import { PrinterContext, VALUE_PRINTERS, displayValue, messageHasPicture } from './answer-printers';
 import { ReportEmailComposer } from './delivery/report-email-composer';
 import { ReportFileOpener } from './delivery/report-file-opener';
 import { ReportFileStore } from './delivery/report-file-store';
@@ -343,7 +343,7 @@ export class PdfUtils {
     if (isEmptyAnswer(answer.value)) {
       return;
     }
-    if (answer.questionType !== QuestionType.MESSAGE) {
+    if (answer.questionType !== QuestionType.MESSAGE || !messageHasPicture(answer)) {
       content.push(this.labelParagraph(answer));
     }
     await this.addAnswer(answer, content);

@@ -61,7 +61,7 @@ describe('uncertainty report', () => {
     expect(content.slice(0, 3).map((line) => line.columns.map((cell: { text: string }) => cell.text))).toEqual([
       ['Nivel de exposición al ruido diario ponderado A:', '88,2'],
       ['Incertidumbre expandida U:', '3,1'],
-      ['Número de valores medido:', '6'],
+      ['Número de valores medidos:', '6'],
     ]);
     expect(content[0].margin).toEqual([0, 20, 0, 0]);
     expect(content[0].columnGap).toBe(10);
@@ -70,7 +70,7 @@ describe('uncertainty report', () => {
     expect(table.body[0].map((cell: { text: string; alignment: string }) => [cell.text, cell.alignment])).toEqual([
       ['Contribución a la incertidumbre', 'center'],
       ['Símbolos, relaciones', 'center'],
-      ['Valor db(A)', 'center'],
+      ['Valor dB(A)', 'center'],
     ]);
     expect(table.body.slice(1).map((row: unknown[]) => [row[0], textOf(row[1]), row[2]])).toEqual([
       ['Nivel de ruido', '(C1 * u1)2', '1,97'],
