@@ -116,9 +116,9 @@ describe('electromagnetic-field report content', () => {
     expect(textOf(content[4])).toContain('\n\n');
   });
 
-  it('shows the verdicts that ask for an assessment as a warning, with the note in danger', () => {
+  it('shows the verdicts that ask for an assessment in an amber readable on white, with the note in danger', () => {
     const content = buildCemReportContent({ verdict: CEM_VERDICTS[1], note: CEM_NOTES[0], result: [] }, plain);
-    expect(content[2].text[0]).toMatchObject({ bold: true, color: '#ffc107' });
+    expect(content[2].text[0]).toMatchObject({ bold: true, color: '#9a6700' });
     expect(content[4].text[0]).toEqual({ text: 'Nota A:', style: 'danger' });
     expect(textOf(content[4])).toMatch(/^Nota A: Exposición a campo magnético\. Conforme a la norma UNE ENE 50647/);
   });

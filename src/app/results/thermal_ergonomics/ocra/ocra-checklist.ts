@@ -1,5 +1,6 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { AnswerReader } from '../../shared/answers';
+import { decimalComma } from '../../shared/numbers';
 import {
   DOUBLING_ROW_KEY,
   DURATION_BANDS,
@@ -342,7 +343,7 @@ export function calculateOcra(result: readonly StepResult[], extra: string | nul
   return { ...organization, frequency, ...calculateResults(result, configuration, organization.timeNetRepeater, evaluate) };
 }
 
-/** Numbers of this result are written in their shortest plain form with a decimal point. */
+/** Numbers of this result are written in their shortest form, with a decimal comma like the rest of the card. */
 export function plainNumber(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? decimalComma(value) : '';
 }
