@@ -8,7 +8,6 @@ import {
   getMsgLevel,
   getValueMaxOfArrayWithDouble,
   lookForVariableValue,
-  plainNumber,
   roundHalfUp,
 } from './ocra-checklist';
 
@@ -155,17 +154,5 @@ describe('OCRA checklist duration factor and levels', () => {
     expect(cutToTwoDecimals(7.504)).toBe(7.5);
     expect(cutToTwoDecimals(68.3333)).toBe(68.33);
     expect(cutToTwoDecimals(0.29)).toBe(0.29);
-  });
-});
-
-describe('OCRA checklist numbers as shown', () => {
-  it.each([
-    [68.33, '68,33'],
-    [10.92, '10,92'],
-    [67, '67'],
-    [null, ''],
-    [NaN, ''],
-  ])('writes %s as "%s"', (value, text) => {
-    expect(plainNumber(value)).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { AnswerReader } from '../../shared/answers';
-import { decimalComma } from '../../shared/numbers';
 import {
   DOUBLING_ROW_KEY,
   DURATION_BANDS,
@@ -343,7 +342,7 @@ export function calculateOcra(result: readonly StepResult[], extra: string | nul
   return { ...organization, frequency, ...calculateResults(result, configuration, organization.timeNetRepeater, evaluate) };
 }
 
-/** Numbers of this result are written in their shortest form, with a decimal comma like the rest of the card. */
+/** Numbers of this result are written in their shortest plain form with a decimal point. */
 export function plainNumber(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? decimalComma(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
