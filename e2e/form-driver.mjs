@@ -24,16 +24,20 @@ const REPORT_LOGO_SIZE = { width: 800, height: 160 };
 const DECIMAL_POINT_NUMBER = /(?<![\d.,])\d+(?:\.\d+)+(?![\d.,])/g;
 const THOUSANDS_GROUPS = /^\d{2,3}(?:\.\d{3})+$/;
 
-/** The numbers of a report text that are written with a decimal point instead of a comma. */
-export function decimalPointNumbers(text) {
-  return (text.match(DECIMAL_POINT_NUMBER) ?? []).filter((number) => !THOUSANDS_GROUPS.test(number));
+/**
+ * The numbers of a report text that are written with a decimal point instead of a comma, leaving out the
+ * passages matched by `keptPoints` (global patterns of the few figures a tool writes with a point on purpose).
+ */
+export function decimalPointNumbers(text, keptPoints = []) {
+  const checked = keptPoints.reduce((rest, pattern) => rest.replace(pattern, ' '), text);
+  return (checked.match(DECIMAL_POINT_NUMBER) ?? []).filter((number) => !THOUSANDS_GROUPS.test(number));
 }
 
 /**
  * What every report a technician files must show, checked on the PDF itself: each page headed by the portal
  * logo and the date the report was made (today), and numbers with a decimal comma.
  */
-export function assertFiledReport(file, { text, pages }) {
+export function assertFiledReport(file, { text, pages }, { keptPoints = [] } = {}) {
   const today = new Date();
   const date = [today.getDate(), today.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') + '/' + today.getFullYear();
   pages.forEach((pageText, index) => {
@@ -46,7 +50,7 @@ export function assertFiledReport(file, { text, pages }) {
     .filter((cells) => Number(cells[3]) === REPORT_LOGO_SIZE.width && Number(cells[4]) === REPORT_LOGO_SIZE.height)
     .map((cells) => Number(cells[0]));
   pages.forEach((_page, index) => assert.ok(logos.includes(index + 1), `portal logo on page ${index + 1}`));
-  assert.deepEqual(decimalPointNumbers(text), [], 'numbers written with a decimal point');
+  assert.deepEqual(decimalPointNumbers(text, keptPoints), [], 'numbers written with a decimal point');
 }
 
 const PAGE_HEADER_DATE = /\s*Fecha del informe: \d{2}\/\d{2}\/\d{4}\s*/g;
@@ -118,10 +122,10 @@ export function formDriver(page, { folder, scope } = {}) {
     /**
      * Web build: presses "Generar Informe", saves the download as `<name>.pdf` in the folder and gives
      * `{ fileName, file, text, pages }` (see `pdfText`); `fileName` is the name the app gave the download.
-     * Every report is first checked for what a filed report shows (`assertFiledReport`); the texts returned leave
+     * Every report is first checked for what a filed report shows (`assertFiledReport`, with `checks`); the texts returned leave
      * out the page header's date line, so that each page's text starts with its content.
      */
-    async reportText(name = 'report') {
+    async reportText(name = 'report', checks = {}) {
       if (!folder) throw new Error('formDriver: give a folder to keep the reports in');
       const [download] = await Promise.all([
         page.waitForEvent('download', { timeout: 30000 }),
@@ -130,7 +134,7 @@ export function formDriver(page, { folder, scope } = {}) {
       const file = path.join(folder, `${name}.pdf`);
       await download.saveAs(file);
       const report = pdfText(file);
-      assertFiledReport(file, report);
+      assertFiledReport(file, report, checks);
       return { fileName: download.suggestedFilename(), file, ...withoutPageHeader(report) };
     },
   };
