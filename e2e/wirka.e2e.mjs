@@ -97,7 +97,7 @@ test('web build: vertical air temperature difference on its logarithmic chart, a
   assert.match(text, /Incomodidad local por diferencia vertical de la temperatura del aire: Situación satisfactoria/);
   assert.match(text, /\(ΔTa,v\): ?3 °C/);
   const ticks = await form.result(RESULT).locator('.y-axis .tick text').allTextContents();
-  assert.deepEqual(ticks, ['0.1', '1', '10', '100']);
+  assert.deepEqual(ticks, ['0,1', '1', '10', '100']);
   await page.screenshot({ path: path.join(shots, 'wirka-web-vertical.png'), fullPage: true });
   const report = await form.reportText('wirka-vertical');
   assert.match(report.text, /PD = 3,9 % Diferencia vertical de temperatura del aire Situación satisfactoria/);

@@ -74,7 +74,7 @@ describe('thermal comfort chart: drawing', () => {
     expect(svg.querySelector('text.x.label')?.textContent).toBe('°C');
     expect(svg.querySelector('text.y.label')?.textContent).toBe('PD (%)');
     const yTicks = [...svg.querySelectorAll('.y-axis .tick text')].map((tick) => tick.textContent);
-    expect(yTicks).toEqual(['0.1', '1', '10', '100']);
+    expect(yTicks).toEqual(['0,1', '1', '10', '100']);
   });
 
   it('draws no point out of range and says so in the legend', async () => {
