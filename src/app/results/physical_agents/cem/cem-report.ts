@@ -1,5 +1,5 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
-import { ReportContent, ruleNode } from '../../../form_engine/report-styles';
+import { ReportContent, keepWithNext, ruleNode } from '../../../form_engine/report-styles';
 import { formatReportDate } from '../../../form_engine/report-text';
 import { REPORT_WARNING_TEXT } from '../../shared';
 import { CEM_TEXTS, CEM_VERDICT_COLORS, CemText } from './cem.constants';
@@ -58,7 +58,7 @@ export function buildCemReportContent(state: CemReportState, convert: TextConver
     if (answer.value === null || answer.value === undefined) continue;
     const text = answerDisplay(answer);
     if (!text) continue;
-    content.push({ text: convert(answer.label ?? '', ''), style: 'question' }, { text: `  ${text}`, style: 'answer' });
+    content.push(keepWithNext({ text: convert(answer.label ?? '', ''), style: 'question' }), { text: `  ${text}`, style: 'answer' });
   }
   return content;
 }

@@ -1,5 +1,5 @@
 import { replaceDotsAndRound } from '../../../form_engine/report-text';
-import { ReportContent, ReportNode, ruleNode } from '../../../form_engine/report-styles';
+import { ReportContent, ReportNode, keepWithNext, ruleNode } from '../../../form_engine/report-styles';
 import { decimalComma } from '../../shared/numbers';
 import { WbgtOutcome, WbgtTask } from './wbgt-methods';
 import {
@@ -52,14 +52,14 @@ function sized(runs: any[], fontSize: number): any[] {
   return runs.map((run) => (typeof run === 'string' ? { text: run, fontSize } : { ...run, fontSize }));
 }
 
-const question = (text: unknown): ReportNode => ({ text, style: 'question', margin: [0, 6, 0, 0] });
+const question = (text: unknown): ReportNode => keepWithNext({ text, style: 'question', margin: [0, 6, 0, 0] });
 const answer = (text: unknown): ReportNode => ({ text, style: 'answer', margin: [5, 3, 0, 5] });
 
 function taskLines(task: WbgtTask, convert: TextConverter): ReportNode[] {
   const scope = task.scope;
   const t = WBGT_TEXTS;
   const lines: ReportNode[] = [
-    { text: '- ' + task.name, bold: true, fontSize: 12, margin: [0, 8, 0, 0] },
+    keepWithNext({ text: '- ' + task.name, bold: true, fontSize: 12, margin: [0, 8, 0, 0] }),
     question(t.locationLabel),
     answer(task.location === TaskLocation.inside ? t.inside : t.outside),
     question(t.descriptionLabel),
