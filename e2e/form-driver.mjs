@@ -22,7 +22,7 @@ const REPORT_LOGO_SIZE = { width: 800, height: 160 };
 
 /** A number written with a decimal point ("2.5"), not a thousands group of five or more digits ("12.345"). */
 const DECIMAL_POINT_NUMBER = /(?<![\d.,])\d+(?:\.\d+)+(?![\d.,])/g;
-const THOUSANDS_GROUPS = /^\d{2,3}(?:\.\d{3})+$/;
+const THOUSANDS_GROUPS = /^(?:\d{2,3}(?:\.\d{3})+|\d(?:\.\d{3}){2,})$/;
 
 /**
  * The numbers of a report text that are written with a decimal point instead of a comma, leaving out the
