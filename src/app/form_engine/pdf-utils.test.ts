@@ -178,6 +178,15 @@ describe('PdfUtils report document', () => {
     }
   });
 
+  it('falls back to the portal logo when the configured one cannot be fetched', async () => {
+    const { pdfUtils, getImg, params } = setUp();
+    params.mockResolvedValue({ data: [{ key: 'report-logo', value: 'retirado.png' }] });
+    getImg.mockImplementation(async (url: string) => (url.endsWith('retirado.png') ? null : LOGO));
+    const doc = await pdfUtils.generateContent(TOOL, []);
+    expect(getImg.mock.calls.map(([url]) => url)).toEqual(['assets/img/retirado.png', 'assets/img/portal-report-logo.png']);
+    expect(doc.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
+  });
+
   it('keeps question labels and headings on the page of the text they head', async () => {
     const { pdfUtils } = setUp();
     const answers: StepResult[] = [

@@ -132,8 +132,7 @@ export class PdfUtils {
 
   async generateContent(app: AppModel, content: ReportContent): Promise<any> {
     const params = await this.dataService.getGeneralParams().catch(() => ({ data: [] as KeyValue[] }));
-    const logoFile = paramValue(params?.data, GeneralParamKey.REPORT_LOGO) || HEADER_LOGO_FILE;
-    const logo = await this.readFileAsync(await this.getImg(this.configService.getOriginalImgFolder() + logoFile));
+    const logo = await this.readFileAsync(await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)));
     const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
     const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
     const makerRun: ReportNode = web ? { text: name, link: web, style: 'link' } : { text: name, style: 'link' };
@@ -171,6 +170,13 @@ export class PdfUtils {
       styles: REPORT_STYLES,
       defaultStyle: { fontSize: 12, alignment: 'justify' },
     };
+  }
+
+  /** The configured header picture, or the portal's own when none is configured or it cannot be fetched. */
+  private async headerLogo(configured: string): Promise<Blob | null> {
+    const folder = this.configService.getOriginalImgFolder();
+    const logo = configured ? await this.getImg(folder + configured) : null;
+    return logo ?? (configured === HEADER_LOGO_FILE ? null : this.getImg(folder + HEADER_LOGO_FILE));
   }
 
   // ---------------------------------------------------------------- text and pictures
