@@ -17,6 +17,50 @@ export function pdfText(file) {
   return { text, pages };
 }
 
+/** The size of the portal logo picture that heads every report page. */
+const REPORT_LOGO_SIZE = { width: 800, height: 160 };
+
+/** A number written with a decimal point ("2.5"), not a thousands group of five or more digits ("12.345"). */
+const DECIMAL_POINT_NUMBER = /(?<![\d.,])\d+(?:\.\d+)+(?![\d.,])/g;
+const THOUSANDS_GROUPS = /^(?:\d{2,3}(?:\.\d{3})+|\d(?:\.\d{3}){2,})$/;
+
+/**
+ * The numbers of a report text that are written with a decimal point instead of a comma, leaving out the
+ * passages matched by `keptPoints` (global patterns of the few figures a tool writes with a point on purpose).
+ */
+export function decimalPointNumbers(text, keptPoints = []) {
+  const checked = keptPoints.reduce((rest, pattern) => rest.replace(pattern, ' '), text);
+  return (checked.match(DECIMAL_POINT_NUMBER) ?? []).filter((number) => !THOUSANDS_GROUPS.test(number));
+}
+
+/**
+ * What every report a technician files must show, checked on the PDF itself: each page headed by the portal
+ * logo and the date the report was made (today), and numbers with a decimal comma.
+ */
+export function assertFiledReport(file, { text, pages }, { keptPoints = [] } = {}) {
+  const today = new Date();
+  const date = [today.getDate(), today.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') + '/' + today.getFullYear();
+  pages.forEach((pageText, index) => {
+    assert.match(squash(pageText), new RegExp(`Fecha del informe: ${date.replace(/\//g, '\\/')}`), `report date on page ${index + 1}`);
+  });
+  const logos = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
+    .split('\n')
+    .slice(2)
+    .map((line) => line.trim().split(/\s+/))
+    .filter((cells) => Number(cells[3]) === REPORT_LOGO_SIZE.width && Number(cells[4]) === REPORT_LOGO_SIZE.height)
+    .map((cells) => Number(cells[0]));
+  pages.forEach((_page, index) => assert.ok(logos.includes(index + 1), `portal logo on page ${index + 1}`));
+  assert.deepEqual(decimalPointNumbers(text, keptPoints), [], 'numbers written with a decimal point');
+}
+
+const PAGE_HEADER_DATE = /\s*Fecha del informe: \d{2}\/\d{2}\/\d{4}\s*/g;
+
+/** A report's texts without the date line that heads each page. */
+function withoutPageHeader({ text, pages }) {
+  const strip = (pageText) => pageText.replace(PAGE_HEADER_DATE, ' ').trim();
+  return { text: strip(text), pages: pages.map(strip) };
+}
+
 /**
  * The driver of one page. `folder` keeps the downloaded reports (a `temporaryFolder` of the test file);
  * `scope` narrows every field lookup to a part of the page (a CSS selector), the whole page by default.
@@ -78,8 +122,10 @@ export function formDriver(page, { folder, scope } = {}) {
     /**
      * Web build: presses "Generar Informe", saves the download as `<name>.pdf` in the folder and gives
      * `{ fileName, file, text, pages }` (see `pdfText`); `fileName` is the name the app gave the download.
+     * Every report is first checked for what a filed report shows (`assertFiledReport`, with `checks`); the texts returned leave
+     * out the page header's date line, so that each page's text starts with its content.
      */
-    async reportText(name = 'report') {
+    async reportText(name = 'report', checks = {}) {
       if (!folder) throw new Error('formDriver: give a folder to keep the reports in');
       const [download] = await Promise.all([
         page.waitForEvent('download', { timeout: 30000 }),
@@ -87,7 +133,9 @@ export function formDriver(page, { folder, scope } = {}) {
       ]);
       const file = path.join(folder, `${name}.pdf`);
       await download.saveAs(file);
-      return { fileName: download.suggestedFilename(), file, ...pdfText(file) };
+      const report = pdfText(file);
+      assertFiledReport(file, report, checks);
+      return { fileName: download.suggestedFilename(), file, ...withoutPageHeader(report) };
     },
   };
 }

@@ -55,7 +55,7 @@ async function answerSource(page) {
   await indices.locator('.kaspel-index-title').first().waitFor();
   const text = squash(await indices.innerText());
   assert.match(text, /IRiesgo \(Lb\): 47 Se sobrepasa el VLE, es necesaria protección\./);
-  assert.match(text, /IRiesgo \(Lr\): 1\.678571428571428\d? Se sobrepasa el VLE, es necesaria protección\./);
+  assert.match(text, /IRiesgo \(Lr\): 1,679 Se sobrepasa el VLE, es necesaria protección\./);
   await shot(page, 'kaspel-indices.png');
   await nextStep(page);
 }
@@ -88,7 +88,7 @@ test('web build: a source that exceeds both limits, no filter evaluated, and its
   assert.match(await verdictText(page), /No se evaluó ningún filtro de protección/);
   const report = await reportText(page, 'no-filter');
   assert.match(report, /INFORME - Radiaciones ópticas/);
-  assert.match(report, /I Riesgo \(Lb\): 47 I Riesgo \(Lr\): 1\.67857/);
+  assert.match(report, /I Riesgo \(Lb\): 47 I Riesgo \(Lr\): 1,679/);
   assert.match(report, /Se superó el VLE para Lb y para Lr y no se evaluó ningún filtro de protección\./);
   assert.doesNotMatch(report, /No se superó el VLE/);
   assert.match(report, /Datos de partida/);
@@ -107,18 +107,18 @@ test('web build: two filters, each judged against both indices, and the report',
   await nextStep(page);
   await choose(page, 'Sí', true);
   const second = await evaluateFilter(page, 'Filtro claro', 60);
-  assert.match(second, /KASPEL \(Lr\): 1\.6666/);
+  assert.match(second, /KASPEL \(Lr\): 1,667/);
   await nextStep(page);
   await choose(page, 'No', true);
   const text = await verdictText(page);
-  assert.match(text, /Filtro 1 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 50(?:\.\d+)? KASPEL \(Lr\) IRiesgo \(Lr\): 1\.67857\d* KASPEL \(Lr\): 50(?:\.\d+)?/);
-  assert.match(text, /Filtro 2 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 1\.6666\d* KASPEL \(Lr\)/);
+  assert.match(text, /Filtro 1 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 50(?:,\d+)? KASPEL \(Lr\) IRiesgo \(Lr\): 1,679 KASPEL \(Lr\): 50(?:,\d+)?/);
+  assert.match(text, /Filtro 2 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 1,667 KASPEL \(Lr\)/);
   assert.equal(await page.locator('app-custom-result-kaspel-three ion-icon[name="checkmark-circle"]').count(), 2);
   assert.equal(await page.locator('app-custom-result-kaspel-three ion-icon[name="close-circle"]').count(), 2);
   await shot(page, 'kaspel-verdict.png');
   const report = await reportText(page, 'two-filters');
   assert.match(report, /- Filtro 1 KASPEL \(Lb\): 50(?:\.\d+)?\. Protege adecuadamente KASPEL \(Lr\): 50(?:\.\d+)?\. No protege adecuadamente/);
-  assert.match(report, /- Filtro 2 KASPEL \(Lb\): 1\.6666\d*\. No protege adecuadamente KASPEL \(Lr\): 1\.6666\d*\. Protege adecuadamente/);
+  assert.match(report, /- Filtro 2 KASPEL \(Lb\): 1,667\. No protege adecuadamente KASPEL \(Lr\): 1,667\. Protege adecuadamente/);
   assert.match(report, /El factor de bondad para KASPEL es de un 10% por encima y por debajo del riesgo calculado\./);
   assert.match(report, /Filtro oscuro/);
   assert.match(report, /Filtro claro/);

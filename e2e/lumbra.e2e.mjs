@@ -120,7 +120,8 @@ test('web build: the longest time at a level against a reference level, and its 
     assert.match(longest, /Cálculo del tiempo máximo de exposición: ?4\.01 h \/ 241 min/);
     assert.doesNotMatch(longest, /Recomendaciones/);
     await shot(page, 'max');
-    const longestReport = await form.reportText('lumbra-max');
+    // The longest time is written in hours with a point, as the result defines it.
+    const longestReport = await form.reportText('lumbra-max', { keptPoints: [/\d+\.\d+ h \/ \d+ min/g] });
     assert.match(longestReport.text, /4\.01 h \/ 241 min/);
     assert.match(longestReport.text, /Incertidumbre:/);
   }));
@@ -136,7 +137,7 @@ test('web build: the working-day uncertainty of ISO 9612 Annex E, with its budge
     await fillItems(form, 'incert-muestras', [[88.1], [86.1], [89.7], [86.5], [91.1], [86.7]]);
     await form.next();
     const text = await resultLayoutText(form, UNCERTAINTY);
-    assert.match(text, /Nivel de exposición al ruido diario ponderado A: 88,2 db\(A\)/);
+    assert.match(text, /Nivel de exposición al ruido diario ponderado A: 88,2 dB\(A\)/);
     assert.match(text, /Incertidumbre expandida: 3,8 dB/);
     assert.match(text, /Número de valores medidos: 6/);
     assert.match(text, /Muestra 6 86\.7/);
@@ -145,9 +146,9 @@ test('web build: the working-day uncertainty of ISO 9612 Annex E, with its budge
     assert.match(report.fileName, /^INFORME_INCERTIDUMBRE_\d+\.pdf$/);
     assert.match(report.text, /Nivel de exposición al ruido diario ponderado A: 88,2/);
     assert.match(report.text, /Incertidumbre expandida U: 3,8/);
-    assert.match(report.text, /Número de valores medido: 6/);
+    assert.match(report.text, /Número de valores medidos: 6/);
     const layout = layoutText(report);
-    assert.match(layout, /Contribución a la incertidumbre Símbolos, relaciones Valor db\(A\)/);
+    assert.match(layout, /Contribución a la incertidumbre Símbolos, relaciones Valor dB\(A\)/);
     assert.match(layout, /Nivel de ruido \(C1 \* u1\)2 1,97/);
     assert.match(layout, /Instrumentos de medición \(u2\) 2,25/);
     assert.match(layout, /Suma u2 \(LEX, 8h\) 5,22/);

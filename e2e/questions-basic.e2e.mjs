@@ -148,7 +148,7 @@ async function reachResult(page) {
 function assertReport(text) {
   assert.match(text, /Riesgos presentes en el puesto (• )?Ruido (• )?Polvo fino Zonas/);
   assert.match(text, /Zonas con molestias Dcha Izda Hombro Si No Muñeca No Si Intervalo/);
-  assert.match(text, /Intervalo de temperatura \(ºC\) Mínimo: 20, Máximo: 70/);
+  assert.match(text, /Intervalo de temperatura \(°C\) Mínimo: 20, Máximo: 70/);
   assert.match(text, new RegExp(`Fecha de la revisión ${pickedText.replaceAll('/', '\\/')}`));
   assert.match(text, /Observaciones Ruido continuo de la prensa/);
   // The table of ranges may run over a page break.

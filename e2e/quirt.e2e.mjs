@@ -77,7 +77,7 @@ test('web build: typed hand-arm tasks to A(8), its verdict and the report', asyn
   const text = await resultText(page);
   // A1(8) = 4·√(2/8) = 2; A2(8) = 6·√(4/8) = 4,24; A(8) = √(4 + 18) = 4,69.
   assert.match(text, /A\(8\) = 4,69/);
-  assert.match(text, /Entre el valor que da lugar a una acción \(2.5 m\/s2\) y el valor límite \(5 m\/s2\)/);
+  assert.match(text, /Entre el valor que da lugar a una acción \(2,5 m\/s2\) y el valor límite \(5 m\/s2\)/);
   assert.match(text, /Amoladora A1\(8\) = 2 m\/s2/);
   assert.match(text, /Martillo A2\(8\) = 4,24 m\/s2/);
   await shot(page, 'quirt-hand-arm.png');
@@ -126,7 +126,7 @@ test('web build: two hand-arm machines of the database to A(8) and the report', 
   const text = await resultText(page);
   // A1(8) = 8,2·√(1/8) = 2,9; A2(8) = 8·√(2/8) = 4; A(8) = √(8,405 + 16) = 4,94.
   assert.match(text, /A\(8\) = 4,94/);
-  assert.match(text, /Entre el valor que da lugar a una acción \(2.5 m\/s2\) y el valor límite \(5 m\/s2\)/);
+  assert.match(text, /Entre el valor que da lugar a una acción \(2,5 m\/s2\) y el valor límite \(5 m\/s2\)/);
   assert.match(text, /Biseladora de chapa - TRUMPF - TruTool TKF 1100 A1\(8\) = 2,9 m\/s2/);
   assert.match(text, /Martillo demoledor - Makita - HM0871C Cincelado con empuñadura lateral A2\(8\) = 4 m\/s2/);
   await shot(page, 'quirt-machines.png');

@@ -43,7 +43,7 @@ async function costSteps(page, form, p) {
 }
 
 // Common leave (300 + 1200 + 200 + 125) × 4 days of pay, × 1.315 social security, × (1 + 3.5) indirect.
-const COSTS = /Coste del absentismo\s*43197,75 €.*Coste del presentismo\s*107994,38 €.*Coste de la rotación\s*11300 €.*Otros costes\s*500 €.*Coste anual de no invertir en PST\s*162992,13 €/;
+const COSTS = /Coste del absentismo\s*43\.197,75 €.*Coste del presentismo\s*107\.994,38 €.*Coste de la rotación\s*11\.300 €.*Otros costes\s*500 €.*Coste anual de no invertir en PST\s*162\.992,13 €/;
 
 test('web build: the simplified cost of not investing and its report', () =>
   visit({ build: 'web' }, async ({ page, form }) => {
@@ -53,11 +53,11 @@ test('web build: the simplified cost of not investing and its report', () =>
     assert.match(text, COSTS);
     await page.screenshot({ path: path.join(folder, 'roi-simplified.png'), fullPage: true });
     const report = await form.reportText('roi-simplified');
-    assert.match(report.fileName, /^INFORME_ROI_Coste no invertir en PST_\d+\.pdf$/);
+    assert.match(report.fileName, /^INFORME_ROI_Coste_no_invertir_en_PST_\d+\.pdf$/);
     const pdf = squash(report.text);
     assert.match(pdf, /INFORME - Retorno de la inversión en salud/);
-    assert.match(pdf, /Coste del absentismo 43197,75€/);
-    assert.match(pdf, /Coste anual de no invertir en PST 162992,13€/);
+    assert.match(pdf, /Coste del absentismo 43\.197,75€/);
+    assert.match(pdf, /Coste anual de no invertir en PST 162\.992,13€/);
     assert.match(pdf, /Datos de partida/);
     assert.doesNotMatch(pdf, /Resumen de resultados/);
   }));
@@ -88,16 +88,16 @@ test('web build: the extended return over three programme years and its report',
     assert.match(text, /Valoración de la calidad del programa de PST\s*10\s*\(Óptima\)/);
     assert.match(text, /Valoración de la estrategia de implantación de programas\s*5,71\s*\(Media\)/);
     assert.match(text, /Año 1\s*Año 2\s*Año 3\s*Valoración anual ajustada/);
-    assert.match(text, /Inversiones en programas de promoción de la salud\s*10000 €\s*5000 €\s*3000 €/);
+    assert.match(text, /Inversiones en programas de promoción de la salud\s*10\.000 €\s*5000 €\s*3000 €/);
     assert.match(text, /Rentabilidad Total \(ROI\)/);
     await page.screenshot({ path: path.join(folder, 'roi-extended.png'), fullPage: true });
     const report = await form.reportText('roi-extended');
-    assert.match(report.fileName, /^INFORME_ROI_Retorno de la Inversión_\d+\.pdf$/);
+    assert.match(report.fileName, /^INFORME_ROI_Retorno_de_la_Inversion_\d+\.pdf$/);
     const pdf = squash(report.text);
-    assert.match(pdf, /Coste anual de no invertir en PST 162992,13€/);
+    assert.match(pdf, /Coste anual de no invertir en PST 162\.992,13€/);
     assert.match(pdf, /Resumen de resultados/);
     assert.match(pdf, /Año 1 Año 2 Año 3/);
     assert.match(pdf, /Rentabilidad total ROI -?\d+(,\d+)?%/);
     assert.match(pdf, /Año 1 Año 2 Año 3 Año 4 Año 5/);
-    assert.match(pdf, /Total 10000 5000 3000 0 0/);
+    assert.match(pdf, /Total 10\.000 5000 3000 0 0/);
   }));

@@ -84,10 +84,10 @@ test('heat stress: two tasks indoors and outdoors, a dangerous cycle, its report
   await wbgtWorkplace(page, form);
   await wbgtTask(page, form, { name: 'Carga del horno', description: 'Carga manual de piezas', location: 'Interior de edificios', minutes: 40, watts: 300, tg: 40, thn: 25 }, { repeat: true });
   await wbgtTask(page, form, { name: 'Descarga en el patio', description: 'Descarga al sol', location: 'Exterior de edificios', minutes: 20, watts: 200, ta: 32, tg: 45, thn: 26 }, { repeat: false });
-  // 0,7·25 + 0,3·40 = 29,5 for 40 min and 0,7·26 + 0,2·45 + 0,1·32 = 30,4 for 20 min: 29,8 ºC; at 266,7 W the
-  // acclimatised reference is 56,7 − 11,5·log10 M = 28,8 ºC.
+  // 0,7·25 + 0,3·40 = 29,5 for 40 min and 0,7·26 + 0,2·45 + 0,1·32 = 30,4 for 20 min: 29,8 °C; at 266,7 W the
+  // acclimatised reference is 56,7 − 11,5·log10 M = 28,8 °C.
   const text = await form.resultText('app-custom-result-wbgt');
-  assert.match(text, /WBGTeff \(29,8 ºC\) ≥ WBGTref \(28,8 ºC\)/);
+  assert.match(text, /WBGTeff \(29,8 °C\) ≥ WBGTref \(28,8 °C\)/);
   assert.match(text, /SITUACIÓN PELIGROSA/);
   assert.match(text, /Cuando se supera el valor límite es necesario:/);
   assert.match(text, /Pulse para ir a la aplicación: "Sobrecarga térmica estimada"/);
@@ -96,7 +96,7 @@ test('heat stress: two tasks indoors and outdoors, a dangerous cycle, its report
   const report = await form.reportText('wbgt-dangerous');
   assert.match(report.fileName, /^INFORME_WBGT_\d+\.pdf$/);
   assert.match(report.text, /INFORME - Estrés térmico \(WBGT\)/);
-  assert.match(report.text, /WBGT ?eff \(29,8 ºC\) ≥ WBGT ?ref \(28,8 ºC\)/);
+  assert.match(report.text, /WBGT ?eff \(29,8 °C\) ≥ WBGT ?ref \(28,8 °C\)/);
   assert.match(report.text, /SITUACIÓN PELIGROSA En las condiciones del estudio existe una situación de riesgo de estrés térmico/);
   assert.match(report.text, /Área de trabajo \/ Departamento Fundición/);
   assert.match(report.text, /¿El trabajador está aclimatado\? Sí/);
@@ -120,8 +120,8 @@ test('heat stress: an acceptable cycle with a known WBGT links to the comfort to
   await wbgtWorkplace(page, form, 'No');
   await wbgtTask(page, form, { name: 'Supervisión', description: 'Ronda por la nave', location: 'Interior de edificios', minutes: 30, watts: 180, wbgt: 24 }, { repeat: false });
   const text = await form.resultText('app-custom-result-wbgt');
-  // Not acclimatised at 180 W: 59,9 − 14,1·log10 180 = 28,1 ºC.
-  assert.match(text, /WBGTeff \(24 ºC\) < WBGTref \(28,1 ºC\)/);
+  // Not acclimatised at 180 W: 59,9 − 14,1·log10 180 = 28,1 °C.
+  assert.match(text, /WBGTeff \(24 °C\) < WBGTref \(28,1 °C\)/);
   assert.match(text, /SITUACIÓN ACEPTABLE/);
   const [popup] = await Promise.all([context.waitForEvent('page'), page.locator('a.wbgt-link').click()]);
   await popup.waitForURL(/\/ergonomia\/confort-termico$/);

@@ -65,8 +65,8 @@ test('web build: from the launcher to PMV and PPD with the chart and its report'
   assert.match(text, /poco confortable o insatisfactorio/);
   assert.match(text, /Valor calculado/);
   assert.doesNotMatch(text, /Fuera de rango|NaN/);
-  assert.match(text, /Resistencia térmica del vestido \(Icl\): ?0.61 clo/);
-  assert.match(text, /Temperatura radiante media \(TRM\): ?22 ºC/);
+  assert.match(text, /Resistencia térmica del vestido \(Icl\): ?0,61 clo/);
+  assert.match(text, /Temperatura radiante media \(TRM\): ?22 °C/);
   const chart = form.result(RESULT).locator('#graphic svg');
   assert.equal(await chart.locator('path.line').count(), 1);
   assert.equal(await chart.locator('circle').count(), 2);
@@ -93,14 +93,14 @@ test('web build: vertical air temperature difference on its logarithmic chart, a
   await form.fill('wirka-40', 3);
   await form.next();
   const text = await shownResult(form);
-  assert.match(text, /Incomodidad térmica local Diferencia vertical de temperatura del aire PD = 3.9 %/);
+  assert.match(text, /Incomodidad térmica local Diferencia vertical de temperatura del aire PD = 3,9 %/);
   assert.match(text, /Incomodidad local por diferencia vertical de la temperatura del aire: Situación satisfactoria/);
-  assert.match(text, /\(ΔTa,v\): ?3 ºC/);
+  assert.match(text, /\(ΔTa,v\): ?3 °C/);
   const ticks = await form.result(RESULT).locator('.y-axis .tick text').allTextContents();
-  assert.deepEqual(ticks, ['0.1', '1', '10', '100']);
+  assert.deepEqual(ticks, ['0,1', '1', '10', '100']);
   await page.screenshot({ path: path.join(shots, 'wirka-web-vertical.png'), fullPage: true });
   const report = await form.reportText('wirka-vertical');
-  assert.match(report.text, /PD = 3.9 % Diferencia vertical de temperatura del aire Situación satisfactoria/);
+  assert.match(report.text, /PD = 3,9 % Diferencia vertical de temperatura del aire Situación satisfactoria/);
   assert.match(report.text, /PD \(%\)/);
   assert.match(report.text, /3% ≤ PD < 5% Situación satisfactoria/);
   assert.deepEqual(errors.map(String), []);
@@ -117,7 +117,7 @@ test('phone build: draughts with the optional fields left empty, no chart, and a
   await form.next();
   const text = await shownResult(form);
   // Neither turbulence nor its deviation: 40 % turbulence, DR = 26.3 %.
-  assert.match(text, /Corrientes de aire \(DR\) DR = 26.3 %/);
+  assert.match(text, /Corrientes de aire \(DR\) DR = 26,3 %/);
   assert.match(text, /Situación muy insatisfactoria/);
   assert.match(text, /\(TU\): ?40 %/);
   assert.equal(await form.result(RESULT).locator('#graphic svg').count(), 0);

@@ -188,7 +188,7 @@ describe('GeneralParamsDataService', () => {
     await standIn.ship('configurations/general-params.json', shipped);
     const params = TestBed.inject(GeneralParamsDataService);
     await params.preload();
-    expect((await params.getFromStorage()).data).toHaveLength(16);
+    expect((await params.getFromStorage()).data).toHaveLength(17);
     const pictures = (await store.getAllKeysValues('GENERALPARAMS_images'))!;
     expect(Object.fromEntries(pictures.map((row) => [row.key, row.value]))).toEqual({
       'tulma-logo': 'assets/img/tulma_logo.png',

@@ -67,7 +67,7 @@ describe('DataService start-up', () => {
     await data.init();
     expect(await storage.getItem('preload', true)).toBe('5.0.0');
     expect((await data.getVersions())!.apps).toHaveLength(23);
-    expect((await data.getGeneralParams()).data).toHaveLength(16);
+    expect((await data.getGeneralParams()).data).toHaveLength(17);
     expect(await store.getAllKeys('GENERALPARAMS_images')).toHaveLength(4);
     expect(await store.getAllKeys('KOLU')).toEqual([]);
     expect(await store.getAllKeys('FORMS')).toEqual([]);

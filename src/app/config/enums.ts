@@ -26,6 +26,8 @@ export enum GeneralParamKey {
   OSKELAR_HEADER = 'oskelar-header',
   TULMA_HEADER = 'tulma-header',
   TULMA_WEB = 'tulma-web',
+  /** The picture of the reports' page header, a file of the shipped image folder. */
+  REPORT_LOGO = 'report-logo',
   OSKELAR_WEB = 'oskelar-web',
   TULMA_ABBR = 'tulma-abbr',
   APP_NIPO = '#$nipo$#',

@@ -195,16 +195,16 @@ describe('shipped families file', () => {
 });
 
 describe('shipped general parameters and common pages', () => {
-  it('holds the sixteen parameters, with shipped pictures for the four picture keys', () => {
+  it('holds the seventeen parameters, with shipped pictures for the four picture keys and the report logo', () => {
     const values = Object.fromEntries(generalParams.data.map((pair) => [pair.key, pair.value]));
     expect(Object.keys(values).sort()).toEqual([
       'accessibility-footer', 'contact-footer', 'cookies-footer', 'legal-footer', 'oskelar-header', 'oskelar-logo',
-      'oskelar-logo-alt', 'oskelar-name', 'oskelar-web', 'tulma-abbr', 'tulma-header', 'tulma-logo', 'tulma-logo-alt',
-      'tulma-name', 'tulma-web', 'web-icon',
+      'oskelar-logo-alt', 'oskelar-name', 'oskelar-web', 'report-logo', 'tulma-abbr', 'tulma-header', 'tulma-logo',
+      'tulma-logo-alt', 'tulma-name', 'tulma-web', 'web-icon',
     ]);
-    expect(generalParams.data).toHaveLength(16);
+    expect(generalParams.data).toHaveLength(17);
     expect(values['web-icon']).toBe('web-icon');
-    for (const key of ['tulma-logo', 'oskelar-logo', 'tulma-header', 'oskelar-header']) {
+    for (const key of ['tulma-logo', 'oskelar-logo', 'tulma-header', 'oskelar-header', 'report-logo']) {
       expect(existsSync(join(ASSETS, 'img', values[key])), values[key]).toBe(true);
     }
     for (const key of ['tulma-web', 'oskelar-web', 'cookies-footer', 'accessibility-footer', 'legal-footer', 'contact-footer']) {

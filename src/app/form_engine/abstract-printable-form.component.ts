@@ -9,6 +9,7 @@ import { Answer, QuestionType, ReportOptions, Step, StepResult } from './form.mo
 import { PdfUtils } from './pdf-utils';
 import { AnswerLayout, PDF_CONTENT_TYPE, ReportContent, ReportPosition } from './report-styles';
 import { readStepResults } from './visit-records';
+import { reportFileName } from './report-text';
 
 /**
  * Where a result stands: `pending` until its computation has run, then `ready` with a result to show or `none`
@@ -144,7 +145,7 @@ export abstract class AbstractPrintableFormComponent extends AbstractFormCompone
     options: ReportOptions | null = null,
     withAnswers = true,
   ): Promise<void> {
-    const fileName = reportName + '_' + Date.now() + '.pdf';
+    const fileName = reportFileName(reportName + '_', Date.now());
     this.fileName = fileName;
     this.addHiddenDateToResult();
     const answers = withAnswers ? this.result : [];

@@ -60,6 +60,9 @@ describe('answers section: value printers', () => {
   it.each([
     ['a number 0 without suffix', answer(QuestionType.NUMBER, 'N', record(0)), '0'],
     ['a number with suffix', answer(QuestionType.NUMBER, 'N', record(35), { sufix: 'dB(A)' }), '35 dB(A)'],
+    ['a fractional number with a decimal comma', answer(QuestionType.NUMBER, 'N', record(2.5), { sufix: 'm/s²' }), '2,5 m/s²'],
+    ['a number kept as its typed text, with a decimal comma', answer(QuestionType.NUMBER, 'N', record('24.5'), { sufix: 'dB' }), '24,5 dB'],
+    ['a number of five digits with its thousands point', answer(QuestionType.NUMBER, 'N', record(22600), { sufix: '€' }), '22.600 €'],
     ['a typed text as typed', answer(QuestionType.TEXT, 'T', record('Prensa <Tipo A> & <b>negrita</b> fin')), 'Prensa <Tipo A> & <b>negrita</b> fin'],
     ['a typed text area as typed', answer(QuestionType.TEXT_AREA, 'T', record('a < b &amp; c <i>d</i>')), 'a < b &amp; c <i>d</i>'],
     ['a typed e-mail as typed', answer(QuestionType.EMAIL, 'E', record('<ana@x.es>')), '<ana@x.es>'],
@@ -108,7 +111,7 @@ describe('answers section: value printers', () => {
     const nodes = await valueNodes(answer(QuestionType.TABLE_RANGE, 'T', [record('0-10', 4), { key: '10-20', value: null }]));
     expect(nodes[0].style).toBe('table');
     expect(nodes[0].table.widths).toEqual([100, 100]);
-    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['0-10', 4], ['10-20', 'Sin datos']]);
+    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['0-10', '4'], ['10-20', 'Sin datos']]);
   });
 
   it('writes the range table values with a decimal comma', async () => {
@@ -218,6 +221,18 @@ describe('answers section: value printers', () => {
     await pdfUtils.addQuestionTypeToContent({ stepOrder: 1, values: [message] }, 1, layout1, []);
     expect(lines(layout1)).toEqual(['Pie de foto', '[image]', 'Uno', 'Dos', 'Pie de foto']);
   });
+
+  it('heads a message without picture with its label, in either layout, and prints no caption after it', async () => {
+    const pdfUtils = await setUp();
+    pdfUtils.specialQuestions = true;
+    const message = answer(QuestionType.MESSAGE, 'Medida correctora', { value: { value: '', key: 'Señalizar cada mando.' } });
+    for (const layout of [1, 2] as const) {
+      const content: any[] = [];
+      await pdfUtils.addQuestionTypeToContent({ stepOrder: 1, values: [message] }, layout, content, []);
+      expect(lines(content)).toEqual(['Medida correctora', 'Señalizar cada mando.']);
+      expect(content[0].style).toBe('question');
+    }
+  });
 });
 
 describe('answers section: layouts, headings and skipped answers', () => {
@@ -274,10 +289,10 @@ describe('answers section: layouts, headings and skipped answers', () => {
       answer(QuestionType.NUMBER, 'A', record(1), { groupLabel: 'Grupo <strong>uno</strong>' }),
       answer(QuestionType.NUMBER, 'B', record(2), { groupLabel: 'Grupo <strong>uno</strong>' }),
     ]);
-    expect(content[0]).toEqual({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] });
+    expect(content[0]).toEqual({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0], headlineLevel: 1 });
     expect(content[1].style).toBe('groupHeader');
     expect(textOf(content[1])).toBe('Grupo uno');
-    expect(content[2]).toEqual({ text: '_'.repeat(226), style: 'space' });
+    expect(content[2]).toEqual({ text: '_'.repeat(226), style: 'space', headlineLevel: 1 });
     expect(lines(content)).toEqual(['Grupo uno', 'A', '1', 'B', '2']);
   });
 
@@ -335,7 +350,7 @@ describe('answers section: layouts, headings and skipped answers', () => {
       'Ninguna',
     ]);
     const heading = content.find((node) => textOf(node) === '- equipo 1');
-    expect(heading).toEqual({ text: '- equipo 1', bold: true, fontSize: 12, margin: [5, 10, 0, 5] });
+    expect(heading).toEqual({ text: '- equipo 1', bold: true, fontSize: 12, margin: [5, 10, 0, 5], headlineLevel: 1 });
   });
 
   it('layout 1 numbers a group heading by the repetition and leaves a blank line after each "SI"', async () => {
@@ -345,13 +360,13 @@ describe('answers section: layouts, headings and skipped answers', () => {
     expect(lines(content)).toEqual([
       'Empresa',
       'ACME',
-      'Datos del equipo( Equipo 1 )',
+      'Datos del equipo (Equipo 1)',
       'Nivel',
       '81',
-      'Otro grupo( Equipo 2 )',
+      'Otro grupo (Equipo 2)',
       'Nivel',
       '82',
-      'Datos del equipo( Equipo 3 )',
+      'Datos del equipo (Equipo 3)',
       'Nivel',
       '83',
       'Observaciones',

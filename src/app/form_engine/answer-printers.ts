@@ -3,6 +3,7 @@ import { Answer, QuestionType } from './form.models';
 import { ReportContent, ReportNode, answerParagraph, ANSWER_MARGIN } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
 import { escapeHtml } from '../shell/html-sanitizer.service';
+import { decimalComma as spanishNumber } from '../results/shared/numbers';
 
 /** What the printers need from the report service. */
 export interface PrinterContext {
@@ -32,7 +33,7 @@ function isRecord(value: unknown): value is Record<string, any> {
 const addTextToContent: ValuePrinter = (answer, content, context) => {
   const shown = displayValue(answer.value);
   const missing = shown === null || shown === undefined || shown === false;
-  const text = missing ? '  Sin selección' : '  ' + shown + (answer.sufix ? ' ' + answer.sufix : '');
+  const text = missing ? '  Sin selección' : '  ' + numberTextComma(shown) + (answer.sufix ? ' ' + answer.sufix : '');
   content.push(answerParagraph(context.convertText(text)));
 };
 
@@ -143,9 +144,9 @@ const addRankToContent: ValuePrinter = (answer, content) => {
   content.push(answerParagraph('  Mínimo: ' + (decimalComma(lower?.key) ?? '') + ', Máximo: ' + (decimalComma(upper?.key) ?? '')));
 };
 
-/** A fractional number written with a decimal comma; any other value unchanged. */
+/** A number in the Spanish format (decimal comma, thousands points from five digits); any other value unchanged. */
 function decimalComma(value: any): any {
-  return typeof value === 'number' && isFinite(value) && !Number.isInteger(value) ? String(value).replace('.', ',') : value;
+  return typeof value === 'number' && isFinite(value) ? spanishNumber(value) : value;
 }
 
 /** A fractional number, or a text that is only one ("0.014"), written with a decimal comma; any other value unchanged. */
@@ -298,10 +299,16 @@ const addMsgToContent: ValuePrinter = async (answer, content, context) => {
   if (message.key) {
     content.push(...context.convertBlocks(String(message.key)));
   }
-  if (answer.label) {
+  // The label captions a picture; without one it heads the text instead (see messageHasPicture).
+  if (answer.label && picture) {
     content.push({ text: context.convertText(answer.label), style: 'imageLabel', margin: [0, 6, 0, 0] });
   }
 };
+
+/** Whether a message answer names a picture, which its label then captions instead of heading its text. */
+export function messageHasPicture(answer: Answer): boolean {
+  return !!answer.value?.value?.value;
+}
 
 /** The value printer of each question type; types not listed print nothing beyond their label. */
 export const VALUE_PRINTERS: Partial<Record<QuestionType, ValuePrinter>> = {

@@ -15,7 +15,7 @@ import { ReportEmailComposer } from './delivery/report-email-composer';
 import { ReportFileOpener } from './delivery/report-file-opener';
 import { ReportFileStore } from './delivery/report-file-store';
 import { NO_MAIL_CLIENT_MESSAGE, NO_PDF_VIEWER_MESSAGE, PdfUtils } from './pdf-utils';
-import { REPORT_STYLES } from './report-styles';
+import { REPORT_STYLES, keepWithNextBreak } from './report-styles';
 import { loadPdfGenerator } from './pdf-generator';
 
 const TOOL = {
@@ -151,7 +151,7 @@ describe('PdfUtils report document', () => {
   it('lays out A4 pages with the logo header, the named styles and the document properties', async () => {
     const { pdfUtils, getImg } = setUp();
     const doc = await pdfUtils.generateContent(TOOL, []);
-    expect(getImg).toHaveBeenCalledWith('assets/img/oskelar_tulma.png');
+    expect(getImg).toHaveBeenCalledWith('assets/img/portal-report-logo.png');
     expect(doc.info).toEqual({ title: 'Protectores auditivos', author: 'TULMA' });
     expect(doc.pageSize).toBe('A4');
     expect(doc.pageMargins).toEqual([40, 55, 40, 50]);
@@ -161,6 +161,42 @@ describe('PdfUtils report document', () => {
     expect(doc.styles).toBe(REPORT_STYLES);
     expect(doc.styles.answer).toEqual({ fontSize: 12, bold: false, color: '#666', alignment: 'left' });
     expect(doc.styles.list).toEqual({ fontSize: 11, italics: true, margin: [15, 0, 0, 7] });
+  });
+
+  it('heads every page with the logo the general parameters name and the date the report was made', async () => {
+    const { pdfUtils, getImg, params } = setUp();
+    params.mockResolvedValue({ data: [{ key: 'report-logo', value: 'logo-propio.png' }] });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 7, 12, 0));
+    try {
+      const doc = await pdfUtils.generateContent(TOOL, []);
+      expect(getImg).toHaveBeenCalledWith('assets/img/logo-propio.png');
+      expect(doc.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
+      expect(textOf(doc.header.columns[1])).toBe('Fecha del informe: 07/03/2024');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('falls back to the portal logo when the configured one cannot be fetched', async () => {
+    const { pdfUtils, getImg, params } = setUp();
+    params.mockResolvedValue({ data: [{ key: 'report-logo', value: 'retirado.png' }] });
+    getImg.mockImplementation(async (url: string) => (url.endsWith('retirado.png') ? null : LOGO));
+    const doc = await pdfUtils.generateContent(TOOL, []);
+    expect(getImg.mock.calls.map(([url]) => url)).toEqual(['assets/img/retirado.png', 'assets/img/portal-report-logo.png']);
+    expect(doc.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
+  });
+
+  it('keeps question labels and headings on the page of the text they head', async () => {
+    const { pdfUtils } = setUp();
+    const answers: StepResult[] = [
+      { stepOrder: 1, values: [{ ...numberAnswer('Nivel', 85, 'dB(A)'), groupLabel: 'Datos del puesto' }] },
+    ];
+    const doc = await pdfUtils.buildPdf([], 'top', answers, TOOL, 2);
+    const marked = doc.content.filter((node: any) => node.headlineLevel === 1).map(textOf).filter((text: string) => !/^[_ ]*$/.test(text));
+    expect(marked).toEqual(['Datos de partida', 'Datos del puesto', 'Nivel']);
+    expect(doc.content.find((node: any) => textOf(node).trim() === '85 dB(A)').headlineLevel).toBeUndefined();
+    expect(doc.pageBreakBefore).toBe(keepWithNextBreak);
   });
 
   it('ends every page with the note, the maker linked, the version note and the page counter', async () => {
@@ -314,5 +350,26 @@ describe('PdfUtils delivery', () => {
     await pdfUtils.sendReport('/DATA/a.pdf', 's', 'b');
     expect(utils.presentToast).toHaveBeenCalledWith(NO_MAIL_CLIENT_MESSAGE);
     expect(composer.open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keepWithNextBreak', () => {
+  const heading = { headlineLevel: 1 };
+  const text = {};
+  const around = (previous: object[], following: object[], nextPage: object[]) => ({
+    getPreviousNodesOnPage: () => previous,
+    getFollowingNodesOnPage: () => following,
+    getNodesOnNextPage: () => nextPage,
+  });
+
+  it.each([
+    ['a label last on its page moves to the next one', heading, around([text], [], [text]), true],
+    ['a heading followed on its page only by other headings moves too', heading, around([text], [heading, heading], [text]), true],
+    ['a label with its answer below it on the page stays', heading, around([text], [text], [text]), false],
+    ['a label already first on its page stays', heading, around([], [], [text]), false],
+    ['a label ending the document stays', heading, around([text], [], []), false],
+    ['an ordinary paragraph never moves', text, around([text], [], [text]), false],
+  ])('%s', (_case, node, neighbours, breaks) => {
+    expect(keepWithNextBreak(node, neighbours)).toBe(breaks);
   });
 });

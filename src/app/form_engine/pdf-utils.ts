@@ -9,7 +9,7 @@ import { AppModel, KeyValue } from '../config/models';
 import { CommonUtils } from '../shell/common-utils';
 import { LoadingService } from '../shell/loading.service';
 import { Answer, QuestionType, ReportOptions, StepResult } from './form.models';
-import { PrinterContext, VALUE_PRINTERS, displayValue } from './answer-printers';
+import { PrinterContext, VALUE_PRINTERS, displayValue, messageHasPicture } from './answer-printers';
 import { ReportEmailComposer } from './delivery/report-email-composer';
 import { ReportFileOpener } from './delivery/report-file-opener';
 import { ReportFileStore } from './delivery/report-file-store';
@@ -24,15 +24,18 @@ import {
   PAGE_MARGINS,
   PDF_CONTENT_TYPE,
   REPORT_AUTHOR,
+  REPORT_DATE_PREFIX,
   REPORT_STYLES,
   REPORT_TITLE_PREFIX,
   ReportContent,
   ReportNode,
   ReportPosition,
   VERSION_NOTE_PREFIX,
+  keepWithNext,
+  keepWithNextBreak,
   ruleNode,
 } from './report-styles';
-import { replaceDotsAndRound } from './report-text';
+import { formatReportDate, replaceDotsAndRound } from './report-text';
 
 export const REPORT_LOADING_MESSAGE = 'Generando informe...';
 export const REPORT_ERROR_MESSAGE = 'Ha ocurrido un error inténtelo más tarde';
@@ -128,16 +131,23 @@ export class PdfUtils {
   }
 
   async generateContent(app: AppModel, content: ReportContent): Promise<any> {
-    const logo = await this.readFileAsync(await this.getImg(this.configService.getOriginalImgFolder() + HEADER_LOGO_FILE));
     const params = await this.dataService.getGeneralParams().catch(() => ({ data: [] as KeyValue[] }));
+    const logo = await this.readFileAsync(await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)));
     const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
     const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
     const makerRun: ReportNode = web ? { text: name, link: web, style: 'link' } : { text: name, style: 'link' };
+    const date = REPORT_DATE_PREFIX + formatReportDate(Date.now());
     return {
       info: { title: app.name, author: REPORT_AUTHOR },
       pageSize: 'A4',
       pageMargins: PAGE_MARGINS,
-      header: { columns: [{ image: logo, width: HEADER_LOGO_WIDTH }], margin: [PAGE_MARGINS[0], 10, PAGE_MARGINS[2], 0] },
+      header: {
+        columns: [
+          { image: logo, width: HEADER_LOGO_WIDTH },
+          { text: date, style: 'version', fontSize: 9, alignment: 'right', margin: [0, 14, 0, 0] },
+        ],
+        margin: [PAGE_MARGINS[0], 10, PAGE_MARGINS[2], 0],
+      },
       footer: (currentPage: number, pageCount: number) => [
         {
           columns: [
@@ -156,9 +166,17 @@ export class PdfUtils {
         { text: [String(currentPage), ' de ', String(pageCount)], style: ['centered', 'pageCount'] },
       ],
       content,
+      pageBreakBefore: keepWithNextBreak,
       styles: REPORT_STYLES,
       defaultStyle: { fontSize: 12, alignment: 'justify' },
     };
+  }
+
+  /** The configured header picture, or the portal's own when none is configured or it cannot be fetched. */
+  private async headerLogo(configured: string): Promise<Blob | null> {
+    const folder = this.configService.getOriginalImgFolder();
+    const logo = configured ? await this.getImg(folder + configured) : null;
+    return logo ?? (configured === HEADER_LOGO_FILE ? null : this.getImg(folder + HEADER_LOGO_FILE));
   }
 
   // ---------------------------------------------------------------- text and pictures
@@ -244,8 +262,8 @@ export class PdfUtils {
       return content;
     }
     if (layout === 2) {
-      content.push({ text: ANSWERS_HEADING, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] });
-      content.push(ruleNode([0, 0, 0, 10]));
+      content.push(keepWithNext({ text: ANSWERS_HEADING, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] }));
+      content.push(keepWithNext(ruleNode([0, 0, 0, 10])));
     }
     const repeatList: RepeatEntry[] = [];
     for (const step of answers) {
@@ -331,7 +349,7 @@ export class PdfUtils {
     if (isEmptyAnswer(answer.value)) {
       return;
     }
-    if (answer.questionType !== QuestionType.MESSAGE) {
+    if (answer.questionType !== QuestionType.MESSAGE || !messageHasPicture(answer)) {
       content.push(this.labelParagraph(answer));
     }
     await this.addAnswer(answer, content);
@@ -345,7 +363,7 @@ export class PdfUtils {
     const heading = first.key + ' ' + (this.repeaterOrder + 1);
     if (heading !== this.repeaterLabel) {
       this.repeaterLabel = heading;
-      content.push({ text: '- ' + heading, bold: true, fontSize: 12, margin: [5, 10, 0, 5] });
+      content.push(keepWithNext({ text: '- ' + heading, bold: true, fontSize: 12, margin: [5, 10, 0, 5] }));
     }
   }
 
@@ -357,7 +375,7 @@ export class PdfUtils {
   }
 
   private labelParagraph(answer: Answer): ReportNode {
-    return { text: this.convertText(answer.label ?? ''), style: 'question', margin: [0, 6, 0, 0] };
+    return keepWithNext({ text: this.convertText(answer.label ?? ''), style: 'question', margin: [0, 6, 0, 0] });
   }
 
   private addGroupHeading(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null, layout: 1 | 2): void {
@@ -368,11 +386,11 @@ export class PdfUtils {
     const runs = this.convertText(answer.groupLabel);
     const last = repeatList?.length ? repeatList[repeatList.length - 1] : null;
     if (layout === 1 && last) {
-      runs.push('( ' + capitalize(last.key) + ' ' + last.value + ' )');
+      runs.push(' (' + capitalize(last.key) + ' ' + last.value + ')');
     }
-    content.push({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] });
-    content.push({ text: runs, style: 'groupHeader' });
-    content.push(ruleNode());
+    content.push(keepWithNext({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] }));
+    content.push(keepWithNext({ text: runs, style: 'groupHeader' }));
+    content.push(keepWithNext(ruleNode()));
   }
 
   /** Back to no group heading and no repeat heading printed. */

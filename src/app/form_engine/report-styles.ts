@@ -36,7 +36,8 @@ export const REPORT_STYLES: Readonly<Record<string, Record<string, unknown>>> = 
 };
 
 export const PAGE_MARGINS: [number, number, number, number] = [40, 55, 40, 50];
-export const HEADER_LOGO_FILE = 'oskelar_tulma.png';
+/** The header picture when the general parameters name none: the portal's own logo. */
+export const HEADER_LOGO_FILE = 'portal-report-logo.png';
 export const HEADER_LOGO_WIDTH = 200;
 export const REPORT_AUTHOR = 'TULMA';
 export const REPORT_TITLE_PREFIX = 'INFORME - ';
@@ -49,12 +50,47 @@ export const FOOTER_NOTE =
   '© TULMA. Todos los derechos reservados. ';
 export const FOOTER_COUNTRY = ' España. ';
 export const VERSION_NOTE_PREFIX = 'Informe creado con versión: ';
+export const REPORT_DATE_PREFIX = 'Fecha del informe: ';
 
 /** A thin horizontal rule: 226 underscores in the 5-point style. */
 export const RULE_TEXT = '_'.repeat(226);
 
 export function ruleNode(margin?: number[]): ReportNode {
   return margin ? { text: RULE_TEXT, style: 'space', margin } : { text: RULE_TEXT, style: 'space' };
+}
+
+/**
+ * The mark of a heading or a question label: it moves to the next page rather than stand last on a page,
+ * away from the text it heads (see `keepWithNextBreak`).
+ */
+export const KEEP_WITH_NEXT = 1;
+
+/** The node marked to stay on the page of what follows it. */
+export function keepWithNext<T extends object>(node: T): T & { headlineLevel: number } {
+  return { ...node, headlineLevel: KEEP_WITH_NEXT };
+}
+
+/** What the PDF generator tells the page-break test about one laid-out node. */
+export interface LaidOutNode {
+  headlineLevel?: number;
+}
+
+/** The neighbours of a laid-out node that the PDF generator offers the page-break test. */
+export interface LaidOutNeighbours {
+  getFollowingNodesOnPage(): LaidOutNode[];
+  getNodesOnNextPage(): LaidOutNode[];
+  getPreviousNodesOnPage(): LaidOutNode[];
+}
+
+/**
+ * The document's page-break test: a marked heading or label that would end its page, followed there only by
+ * other marked nodes, starts the next page instead, so a question stays on the page of its answer and a
+ * heading on the page of its text. A node already first on its page, or with nothing after it, stays.
+ */
+export function keepWithNextBreak(node: LaidOutNode, neighbours: LaidOutNeighbours): boolean {
+  if (node.headlineLevel !== KEEP_WITH_NEXT) return false;
+  if (!neighbours.getPreviousNodesOnPage().length || !neighbours.getNodesOnNextPage().length) return false;
+  return neighbours.getFollowingNodesOnPage().every((following) => following.headlineLevel === KEEP_WITH_NEXT);
 }
 
 /** The margins of an answer paragraph. */

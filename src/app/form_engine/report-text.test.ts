@@ -1,4 +1,4 @@
-import { formatReportDate, replaceDotsAndRound } from './report-text';
+import { formatReportDate, replaceDotsAndRound, reportFileName } from './report-text';
 
 describe('replaceDotsAndRound', () => {
   it.each([
@@ -32,5 +32,16 @@ describe('formatReportDate', () => {
   it('writes a stored time as its local date, day and month with two digits', () => {
     expect(formatReportDate(new Date(2024, 2, 7, 12, 0, 0).getTime())).toBe('07/03/2024');
     expect(formatReportDate(String(new Date(2023, 10, 21).getTime()))).toBe('21/11/2023');
+  });
+});
+
+describe('reportFileName', () => {
+  it.each([
+    ['INFORME_KOLU_', 'INFORME_KOLU_1712487600000.pdf'],
+    ['INFORME_ROI_Retorno de la Inversión_', 'INFORME_ROI_Retorno_de_la_Inversion_1712487600000.pdf'],
+    ['Informe_CEM_', 'Informe_CEM_1712487600000.pdf'],
+    ['INFORME/ÑANDÚ: año 2?_', 'INFORME_NANDU__ano_2__1712487600000.pdf'],
+  ])('names "%s" as %s', (start, name) => {
+    expect(reportFileName(start, 1712487600000)).toBe(name);
   });
 });

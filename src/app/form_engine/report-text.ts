@@ -29,3 +29,16 @@ export function formatReportDate(milliseconds: number | string): string {
   const month = String(date.getMonth() + 1).padStart(2, '0');
   return `${day}/${month}/${date.getFullYear()}`;
 }
+
+/**
+ * The file name of a report: its name, the time in milliseconds and ".pdf", with accents taken off their letters
+ * and blanks and other characters that some file systems refuse made "_" ("INFORME_ROI_Retorno de la Inversión"
+ * becomes "INFORME_ROI_Retorno_de_la_Inversion_…").
+ */
+export function reportFileName(reportStart: string, milliseconds: number): string {
+  const portable = reportStart
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9_.-]/g, '_');
+  return `${portable}${milliseconds}.pdf`;
+}

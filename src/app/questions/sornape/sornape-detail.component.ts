@@ -3,6 +3,7 @@ import { IonCol, IonContent, IonGrid, IonItem, IonLabel, IonList, IonRow, ModalC
 import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';
 import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worseHandValue } from './sornape.models';
+import { decimalComma } from '../../results/shared/numbers';
 
 /** The declared values of one machine, as stored in the database file. */
 @Component({
@@ -23,13 +24,13 @@ import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worse
         <ion-item><ion-label class="ion-text-wrap">Condición de trabajo: <mark>{{ machine.condicionTrabajo }}</mark></ion-label></ion-item>
         <ion-item><ion-label class="ion-text-wrap">Código de ensayo: {{ machine.codigoEnsayo || 'Sin código de ensayo' }}</ion-label></ion-item>
         @if (has(machine.potencia)) {
-          <ion-item><ion-label>Potencia (w): {{ machine.potencia }}</ion-label></ion-item>
+          <ion-item><ion-label>Potencia (W): {{ decimalComma(machine.potencia) }}</ion-label></ion-item>
         }
         @if (has(machine.valorDeclarado)) {
-          <ion-item><ion-label>Valor Declarado (m/s<sup>2</sup>): {{ machine.valorDeclarado }}</ion-label></ion-item>
+          <ion-item><ion-label>Valor Declarado (m/s<sup>2</sup>): {{ decimalComma(machine.valorDeclarado) }}</ion-label></ion-item>
         }
         @if (has(machine.incertidumbre)) {
-          <ion-item><ion-label>Incertidumbre: {{ machine.incertidumbre }}</ion-label></ion-item>
+          <ion-item><ion-label>Incertidumbre: {{ decimalComma(machine.incertidumbre) }}</ion-label></ion-item>
         }
       </ion-list>
       @if (isHandArm) {
@@ -37,10 +38,10 @@ import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worse
           <ion-row>
             <ion-col class="preferred-hand" [attr.size]="hasGuideHand ? 6 : 12">
               <h4>Mano Preferente</h4>
-              @if (has(machine.axMP)) { <p>a<sub>hx</sub>: {{ machine.axMP }}</p> }
-              @if (has(machine.ayMP)) { <p>a<sub>hy</sub>: {{ machine.ayMP }}</p> }
-              @if (has(machine.azMP)) { <p>a<sub>hz</sub>: {{ machine.azMP }}</p> }
-              @if (has(machine.avMP)) { <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ machine.avMP }}</p> }
+              @if (has(machine.axMP)) { <p>a<sub>hx</sub>: {{ decimalComma(machine.axMP) }}</p> }
+              @if (has(machine.ayMP)) { <p>a<sub>hy</sub>: {{ decimalComma(machine.ayMP) }}</p> }
+              @if (has(machine.azMP)) { <p>a<sub>hz</sub>: {{ decimalComma(machine.azMP) }}</p> }
+              @if (has(machine.avMP)) { <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ decimalComma(machine.avMP) }}</p> }
             </ion-col>
             <ion-col class="guide-hand" [attr.size]="hasGuideHand ? 6 : 12">
               <h4>Mano guía</h4>
@@ -51,14 +52,14 @@ import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worse
             </ion-col>
           </ion-row>
         </ion-grid>
-        <p class="worse-hand"><mark>a<sub>hv</sub> (m/s<sup>2</sup>) más desfavorable: {{ worseHand }}</mark></p>
+        <p class="worse-hand"><mark>a<sub>hv</sub> (m/s<sup>2</sup>) más desfavorable: {{ decimalComma(worseHand) }}</mark></p>
       }
       @if (isEntireBody) {
         <ion-list class="detail-axes">
-          @if (has(machine.axMP)) { <ion-item><ion-label>1.4 a<sub>wx</sub>: {{ machine.axMP }}</ion-label></ion-item> }
-          @if (has(machine.ayMP)) { <ion-item><ion-label>1.4 a<sub>wy</sub>: {{ machine.ayMP }}</ion-label></ion-item> }
-          @if (has(machine.azMP)) { <ion-item><ion-label>a<sub>wz</sub>: {{ machine.azMP }}</ion-label></ion-item> }
-          @if (has(machine.avMP)) { <ion-item><ion-label>a<sub>w</sub>: {{ machine.avMP }}</ion-label></ion-item> }
+          @if (has(machine.axMP)) { <ion-item><ion-label>1,4 a<sub>wx</sub>: {{ decimalComma(machine.axMP) }}</ion-label></ion-item> }
+          @if (has(machine.ayMP)) { <ion-item><ion-label>1,4 a<sub>wy</sub>: {{ decimalComma(machine.ayMP) }}</ion-label></ion-item> }
+          @if (has(machine.azMP)) { <ion-item><ion-label>a<sub>wz</sub>: {{ decimalComma(machine.azMP) }}</ion-label></ion-item> }
+          @if (has(machine.avMP)) { <ion-item><ion-label>a<sub>w</sub>: {{ decimalComma(machine.avMP) }}</ion-label></ion-item> }
         </ion-list>
       }
       <p class="detail-times">T<sub>max</sub> alcanzar el nivel de acción: {{ shown(actionTime) }} min</p>
@@ -74,6 +75,7 @@ import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worse
   `,
 })
 export class SornapeDetailComponent {
+  readonly decimalComma = decimalComma;
   private readonly modalController = inject(ModalController);
 
   @Input() machine: SornapeMachine = { tipoMaquina: '', sinonimos: [] };

@@ -85,7 +85,7 @@ describe('machine dialogs', () => {
       const machine: SornapeMachine = { tipoMaquina: 'Carretilla', sinonimos: [], axMP: 0.42, ayMP: 0.3, azMP: 0.5, avMP: 0 };
       const body = await open(SornapeDetailComponent, { machine, calculation: '0_2' });
       expect(text(body.element.querySelector('.detail-heading')!)).toBe('Vibraciones Cuerpo Entero en diferentes condiciones de trabajo');
-      expect(Array.from(body.element.querySelectorAll('.detail-axes ion-label')).map(text)).toEqual(['1.4 awx: 0.42', '1.4 awy: 0.3', 'awz: 0.5']);
+      expect(Array.from(body.element.querySelectorAll('.detail-axes ion-label')).map(text)).toEqual(['1,4 awx: 0,42', '1,4 awy: 0,3', 'awz: 0,5']);
       const none = await open(SornapeDetailComponent, { machine, calculation: undefined });
       expect(text(none.element.querySelector('.detail-heading')!)).toContain('Mano Brazo');
       expect(none.element.querySelector('.detail-axes')).toBeNull();

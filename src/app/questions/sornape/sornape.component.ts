@@ -7,6 +7,7 @@ import { StorageService } from '../../config/storage.service';
 import { StepResult } from '../../form_engine/form.models';
 import { readStepResults } from '../../form_engine/visit-records';
 import { CommonUtils } from '../../shell/common-utils';
+import { decimalComma } from '../../results/shared/numbers';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
@@ -35,7 +36,7 @@ const MODAL_CLASSES = 'o-form-modal';
   template: `
     @if (name) {
       <div class="sornape" [style.--family-color]="color">
-        <p class="sornape-hint">Si no encuentra la máquina buscada en Tipo máquina seleccionar en el despegable buscar por sinónimos</p>
+        <p class="sornape-hint">Si no encuentra la máquina buscada en Tipo máquina seleccionar en el desplegable buscar por sinónimos</p>
         <div class="sornape-picker">
           <app-searchable-select
             class="machine-type-picker"
@@ -93,13 +94,13 @@ const MODAL_CLASSES = 'o-form-modal';
                     <ion-card-content>
                       <p class="machine-condition"><b>{{ machine.condicionTrabajo }}</b></p>
                       @if (has(machine.potencia)) {
-                        <p>Potencia: {{ machine.potencia }} w</p>
+                        <p>Potencia: {{ decimalComma(machine.potencia) }} W</p>
                       }
                       @if (has(machine.valorDeclarado)) {
-                        <p>Valor declarado: {{ machine.valorDeclarado }}</p>
+                        <p>Valor declarado: {{ decimalComma(machine.valorDeclarado) }}</p>
                       }
                       @if (has(machine.avMP)) {
-                        <p class="machine-value">a<sub>{{ valueSubscript }}</sub>: {{ worseHand(machine) }}</p>
+                        <p class="machine-value">a<sub>{{ valueSubscript }}</sub>: {{ decimalComma(worseHand(machine)) }}</p>
                       }
                       <div class="machine-buttons">
                         <ion-button class="photos-button" fill="clear" (click)="openCarousel(machine.imagenes)" title="Ver imágenes" aria-label="Ver imágenes">
@@ -139,6 +140,7 @@ const MODAL_CLASSES = 'o-form-modal';
   `,
 })
 export class SornapeComponent extends FamilyStyledFormComponent implements OnInit {
+  readonly decimalComma = decimalComma;
   @Output() clickItem = new EventEmitter<void>();
 
   private readonly storageService = inject(StorageService);

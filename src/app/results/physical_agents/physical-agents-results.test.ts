@@ -104,12 +104,12 @@ describe('optical-radiation steps', () => {
   it('computes both indices into the control and shows that both exceed the limit', async () => {
     const { component, text } = await stepOne([...source, spectrum({ 450: 1 })]);
     expect(component.parentForm.get('indices').value).toEqual([47, expect.closeTo(1.6785714, 6)]);
-    expect(text()).toMatch(/IRiesgo \(Lb\): 47 Se sobrepasa el VLE, es necesaria protección\. IRiesgo \(Lr\): 1\.678/);
+    expect(text()).toMatch(/IRiesgo \(Lb\): 47 Se sobrepasa el VLE, es necesaria protección\. IRiesgo \(Lr\): 1,679 /);
   });
 
   it('shows a small index as not exceeding, and clears the control without a spectrum', async () => {
     const low = await stepOne([...source, spectrum({ 450: 0.01 })]);
-    expect(low.text()).toMatch(/IRiesgo \(Lb\): 0\.47\d* No se sobrepasa el VLE, no es necesaria protección\./);
+    expect(low.text()).toMatch(/IRiesgo \(Lb\): 0,47 No se sobrepasa el VLE, no es necesaria protección\./);
     const none = await stepOne(source);
     expect(none.component.parentForm.get('indices').value).toBeNull();
     expect(none.text()).toBe(
@@ -127,7 +127,7 @@ describe('optical-radiation steps', () => {
     await vi.waitFor(() => expect(rendered.component.cards.length).toBe(2));
     await rendered.settle();
     expect(rendered.component.parentForm.get('factores').value).toEqual([expect.closeTo(50, 8), expect.closeTo(50, 8)]);
-    expect(rendered.text()).toMatch(/KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 50(\.\d+)?/);
+    expect(rendered.text()).toMatch(/KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 50(,\d{1,2})?( |$)/);
     expect(rendered.text()).toContain('KASPEL (Lr) No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL');
     expect(rendered.element.querySelectorAll('ion-icon[name="checkmark-circle"]').length).toBe(2);
   });
@@ -144,7 +144,7 @@ describe('optical-radiation steps', () => {
         filterStep(4, [{ key: 'kaspellb', value: 2.8 }, { key: 'kaspellr', value: 3 }]),
       ],
     });
-    expect(text()).toMatch(/^Filtro 1 KASPEL \(Lb\) IRiesgo \(Lb\): 3 KASPEL \(Lb\): 3\.1 KASPEL \(Lr\) IRiesgo \(Lr\): 3 KASPEL \(Lr\): 3\.3 Filtro 2 KASPEL \(Lb\) KASPEL \(Lr\) Filtro 3/);
+    expect(text()).toMatch(/^Filtro 1 KASPEL \(Lb\) IRiesgo \(Lb\): 3 KASPEL \(Lb\): 3,1 KASPEL \(Lr\) IRiesgo \(Lr\): 3 KASPEL \(Lr\): 3,3 Filtro 2 KASPEL \(Lb\) KASPEL \(Lr\) Filtro 3/);
     await component.generatePdf();
     const [content, , , , fileName] = pdf.generateReportWeb.mock.calls[0] as any[];
     expect(fileName).toMatch(/^INFORME_KASPEL_\d+\.pdf$/);

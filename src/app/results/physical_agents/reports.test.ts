@@ -35,7 +35,7 @@ describe('vibration report content', () => {
     const calculation = calculateQuirt(parseQuirtExtra(extra), reader('0_2', 'ce', [['Dúmper', '0.25', '0.2', '0.4', '8']]), strictEvaluate);
     const content = buildQuirtReportContent(calculation, plain);
     expect(texts(content).slice(2)).toEqual([
-      'A(8) = 0,4 m/s2', 'Inferior al valor que da lugar a una acción (0.5 m/s2)', 'Resultado parcial por tarea', 'Dúmper',
+      'A(8) = 0,4 m/s2', 'Inferior al valor que da lugar a una acción (0,5 m/s2)', 'Resultado parcial por tarea', 'Dúmper',
       'AX(8) = 0,35 m/s2', 'AY(8) = 0,28 m/s2', 'AZ(8) = 0,4 m/s2',
     ]);
     expect(content.slice(-3).map((node: any) => node.color)).toEqual(['#00CE19', '#00CE19', '#00CE19']);
@@ -67,15 +67,25 @@ describe('optical filter report content', () => {
       lb: 3, lr: 0.5, labelRepeater: 'Filtro', filters: [[3.1, undefined], [3.3, undefined], null],
     });
     expect(texts(content).slice(2)).toEqual([
-      'I Riesgo (Lb): 3', 'I Riesgo (Lr): 0.5',
-      '- Filtro 1', 'KASPEL (Lb): 3.1. Protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
-      '- Filtro 2', 'KASPEL (Lb): 3.3. No protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
+      'I Riesgo (Lb): 3', 'I Riesgo (Lr): 0,5',
+      '- Filtro 1', 'KASPEL (Lb): 3,1. Protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
+      '- Filtro 2', 'KASPEL (Lb): 3,3. No protege adecuadamente', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
       '- Filtro 3', 'KASPEL (Lb): No hay datos suficientes para realizar el cálculo.', 'KASPEL (Lr): No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
       '* El factor de bondad para KASPEL es de un 10% por encima y por debajo del riesgo calculado.',
     ]);
     expect(content[5].text[1].color).toBe('green');
     expect(content[8].text[1].color).toBe('red');
     expect(content[11].text[1].color).toBe('yellow');
+  });
+
+  it('writes indices and factors with a decimal comma and without the binary noise of their sums', () => {
+    const content = buildKaspelReportContent({
+      lb: 3.7032000000000007, lr: 281.99999999999994, labelRepeater: 'Filtro', filters: [[3.4000000000000004, 7.999999999999999]],
+    });
+    expect(texts(content).slice(2, 6)).toEqual([
+      'I Riesgo (Lb): 3,703', 'I Riesgo (Lr): 282', '- Filtro 1', 'KASPEL (Lb): 3,4. Protege adecuadamente',
+    ]);
+    expect(texts(content)[6]).toBe('KASPEL (Lr): 8. No protege adecuadamente');
   });
 
   it('prints an index without value empty, and the no-data line when neither has one', () => {
@@ -106,9 +116,9 @@ describe('electromagnetic-field report content', () => {
     expect(textOf(content[4])).toContain('\n\n');
   });
 
-  it('shows the verdicts that ask for an assessment as a warning, with the note in danger', () => {
+  it('shows the verdicts that ask for an assessment in an amber readable on white, with the note in danger', () => {
     const content = buildCemReportContent({ verdict: CEM_VERDICTS[1], note: CEM_NOTES[0], result: [] }, plain);
-    expect(content[2].text[0]).toMatchObject({ bold: true, color: '#ffc107' });
+    expect(content[2].text[0]).toMatchObject({ bold: true, color: '#9a6700' });
     expect(content[4].text[0]).toEqual({ text: 'Nota A:', style: 'danger' });
     expect(textOf(content[4])).toMatch(/^Nota A: Exposición a campo magnético\. Conforme a la norma UNE ENE 50647/);
   });

@@ -1,4 +1,4 @@
-import { decimalComma, toNumber } from './numbers';
+import { decimalComma, toNumber, withUnit } from './numbers';
 
 describe('toNumber', () => {
   it.each([
@@ -31,7 +31,37 @@ describe('decimalComma', () => {
     [1.005, { decimals: 2, round: true }, '1,01'],
     [2.5, { decimals: 2, round: true }, '2,5'],
     ['7,26', { decimals: 1 }, '7,3'],
+    // binary noise of a double never shows
+    [3.7032000000000007, {}, '3,7032'],
+    [281.99999999999994, {}, '282'],
+    [0.1 + 0.2, {}, '0,3'],
+    // significant figures, trailing zeros dropped, never an exponent
+    [3.7032000000000007, { significant: 4 }, '3,703'],
+    [7.999999999999999, { significant: 4 }, '8'],
+    [0.0041234, { significant: 3 }, '0,00412'],
+    [0.0000012345, { significant: 3 }, '0,00000123'],
+    [-0.00004, { significant: 3 }, '-0,00004'],
+    [123456.7, { significant: 4 }, '123.500'],
+    // thousands point from five integer digits on, never in four
+    [1234, {}, '1234'],
+    [12345, {}, '12.345'],
+    [-1234567.25, { decimals: 2 }, '-1.234.567,25'],
+    [150000, { decimals: 2 }, '150.000'],
+    [12345, { noGrouping: true }, '12345'],
+    ['12345.5', {}, '12.345,5'],
+    ['sin datos', {}, 'sin datos'],
   ])('%j with %j gives "%s"', (value, format, expected) => {
     expect(decimalComma(value as number | string | null | undefined, format)).toBe(expected);
+  });
+});
+
+describe('withUnit', () => {
+  it.each([
+    [2.5, 'm/s²', {}, '2,5 m/s²'],
+    [24.5, ' dB', { decimals: 1 }, '24,5 dB'],
+    [3, '', {}, '3'],
+    [null, 'dB(A)', {}, ''],
+  ])('%j and "%s" with %j give "%s"', (value, unit, format, expected) => {
+    expect(withUnit(value, unit, format)).toBe(expected);
   });
 });

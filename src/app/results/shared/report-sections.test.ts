@@ -4,8 +4,8 @@ import { verdictReportColor } from './verdict';
 describe('report sections', () => {
   it('heads a section with a centred bold title and a rule of 226 "_"', () => {
     expect(reportHeading('Resultado')).toEqual([
-      { text: 'Resultado', fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
-      { text: '_'.repeat(226), style: 'space', margin: [0, 0, 0, 10] },
+      { text: 'Resultado', fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0], headlineLevel: 1 },
+      { text: '_'.repeat(226), style: 'space', margin: [0, 0, 0, 10], headlineLevel: 1 },
     ]);
   });
 
@@ -27,14 +27,15 @@ describe('report sections', () => {
 
   it('writes rows beside their titles and tables with one bold header row', () => {
     expect(reportKeyValueRows([{ title: 'T(h)', data: 7.5 }])).toEqual([
-      { columns: [{ text: 'T(h)', bold: true }, { text: '7.5' }], margin: [80, 0, -120, 12] },
+      { columns: [{ text: 'T(h)', bold: true }, { text: '7,5' }], margin: [80, 0, -120, 12] },
     ]);
-    const table = reportTable(['Rango', 'Valor'], [['125', 80]], { widths: [100, 100] });
+    const table = reportTable(['Rango', 'Valor'], [['125', 80], ['250', 12.5]], { widths: [100, 100] });
     expect(table.table.headerRows).toBe(1);
     expect(table.table.widths).toEqual([100, 100]);
     expect(table.table.body).toEqual([
       [{ text: 'Rango', bold: true }, { text: 'Valor', bold: true }],
       [{ text: '125' }, { text: '80' }],
+      [{ text: '250' }, { text: '12,5' }],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 /** Builders of the common sections of a result's report, in the PDF generator's own content types. */
 import type { Content, ContentColumns, ContentTable, ContentText, Margins } from 'pdfmake/interfaces';
-import { RULE_TEXT } from '../../form_engine/report-styles';
+import { KEEP_WITH_NEXT, RULE_TEXT } from '../../form_engine/report-styles';
+import { decimalComma } from './numbers';
 import { REPORT_GREY, Verdict, verdictReportStyle } from './verdict';
 
 /** Text runs as `pdfUtils.convertText(html, unit)` gives them (HTML with subscripts turned into runs). */
@@ -11,14 +12,20 @@ export function reportRule(margin?: Margins): ContentText {
   return margin === undefined ? { text: RULE_TEXT, style: 'space' } : { text: RULE_TEXT, style: 'space', margin };
 }
 
-/** A section heading: centred bold 12-point text, then a rule (as the hearing-protector report's "Resultado"). */
+/**
+ * A section heading: centred bold 12-point text, then a rule (as the hearing-protector report's "Resultado");
+ * both stay on the page of the section's first line.
+ */
 export function reportHeading(text: string): Content[] {
-  return [{ text, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] }, reportRule([0, 0, 0, 10])];
+  return [
+    { text, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0], headlineLevel: KEEP_WITH_NEXT },
+    { ...reportRule([0, 0, 0, 10]), headlineLevel: KEEP_WITH_NEXT },
+  ];
 }
 
-/** A result title: centred bold 14-point text ("Resultado método …"). */
+/** A result title: centred bold 14-point text ("Resultado método …"), kept on the page of what follows it. */
 export function reportTitle(text: string): ContentText {
-  return { text, fontSize: 14, bold: true, alignment: 'center', margin: [0, 20, 0, 0] };
+  return { text, fontSize: 14, bold: true, alignment: 'center', margin: [0, 20, 0, 0], headlineLevel: KEEP_WITH_NEXT };
 }
 
 /** The result's figure: its label runs, then the figure text in the verdict's report colour, centred, 14 points. */
@@ -48,10 +55,10 @@ export interface ReportRow {
   data: string | number;
 }
 
-/** Rows of a bold title beside its value, one pair of columns per row. */
+/** Rows of a bold title beside its value (a number with a decimal comma), one pair of columns per row. */
 export function reportKeyValueRows(rows: readonly ReportRow[], margin: Margins = [80, 0, -120, 12]): ContentColumns[] {
   return rows.map((row) => ({
-    columns: [{ text: row.title as ContentText['text'], bold: true }, { text: String(row.data) }],
+    columns: [{ text: row.title as ContentText['text'], bold: true }, { text: typeof row.data === 'number' ? decimalComma(row.data) : row.data }],
     margin,
   }));
 }
@@ -63,7 +70,7 @@ export function reportTable(
   options: { widths?: (number | '*' | 'auto')[]; layout?: ContentTable['layout'] } = {},
 ): ContentTable {
   const cell = (value: string | number | Content[], bold = false): ContentText => ({
-    text: (typeof value === 'number' ? String(value) : value) as ContentText['text'],
+    text: (typeof value === 'number' ? decimalComma(value) : value) as ContentText['text'],
     ...(bold ? { bold: true } : {}),
   });
   return {

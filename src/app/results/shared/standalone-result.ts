@@ -8,6 +8,7 @@ import { StorageService } from '../../config/storage.service';
 import { ReportOptions, Question, Step, StepResult } from '../../form_engine/form.models';
 import { PdfUtils } from '../../form_engine/pdf-utils';
 import { AnswerLayout, ReportContent, ReportPosition } from '../../form_engine/report-styles';
+import { reportFileName } from '../../form_engine/report-text';
 import { CommonUtils } from '../../shell/common-utils';
 
 /**
@@ -59,7 +60,7 @@ export abstract class StandaloneResult {
     layout: AnswerLayout,
     options: ReportOptions | null = null,
   ): Promise<boolean | null> {
-    this.fileName = `${fileStart}${Date.now()}.pdf`;
+    this.fileName = reportFileName(fileStart, Date.now());
     if (this.configService.isWeb()) {
       await this.generatePdfUtils.generateReportWeb(content, position, answers, this.appModel, this.fileName, layout, options);
       return null;

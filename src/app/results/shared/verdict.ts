@@ -14,6 +14,12 @@ export const VERDICT_REPORT_COLORS: Readonly<Record<VerdictColor, string>> = {
   danger: '#dc3545',
 };
 
+/**
+ * The amber of a warning written as text on the white page where no colour is fixed for it: dark enough to
+ * read (contrast 4,9:1), where the screen's yellow "#ffc107" is not (1,6:1).
+ */
+export const REPORT_WARNING_TEXT = '#9a6700';
+
 /** The grey of the report's secondary lines and notes. */
 export const REPORT_GREY = '#666';
 

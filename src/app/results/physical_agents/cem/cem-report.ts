@@ -1,17 +1,17 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
-import { ReportContent, ruleNode } from '../../../form_engine/report-styles';
+import { ReportContent, keepWithNext, ruleNode } from '../../../form_engine/report-styles';
 import { formatReportDate } from '../../../form_engine/report-text';
-import { verdictReportStyle } from '../../shared';
+import { REPORT_WARNING_TEXT } from '../../shared';
 import { CEM_TEXTS, CEM_VERDICT_COLORS, CemText } from './cem.constants';
 import { displayText } from './cem-methods';
 
 /** Turns an HTML text into report text runs. */
 export type TextConverter = (html: string, unit: string) => unknown[];
 
-/** The style of a verdict's summary in the report: "success" for verdict 1, a bold warning colour otherwise. */
+/** The style of a verdict's summary in the report: "success" for verdict 1, a bold amber readable on white otherwise. */
 export function verdictSummaryStyle(verdict: CemText): Record<string, unknown> {
   const color = CEM_VERDICT_COLORS[verdict.key];
-  return color === 'success' ? { style: 'success' } : verdictReportStyle({ color });
+  return color === 'success' ? { style: 'success' } : { bold: true, color: REPORT_WARNING_TEXT };
 }
 
 /** A verdict or note text for the report: every "<br>" a line break. */
@@ -58,7 +58,7 @@ export function buildCemReportContent(state: CemReportState, convert: TextConver
     if (answer.value === null || answer.value === undefined) continue;
     const text = answerDisplay(answer);
     if (!text) continue;
-    content.push({ text: convert(answer.label ?? '', ''), style: 'question' }, { text: `  ${text}`, style: 'answer' });
+    content.push(keepWithNext({ text: convert(answer.label ?? '', ''), style: 'question' }), { text: `  ${text}`, style: 'answer' });
   }
   return content;
 }

@@ -6,7 +6,7 @@ import { FamilyStyledFormComponent } from '../../../questions/shared/family-styl
 import { AnswerReader, injectStrictEvaluator } from '../../shared';
 import { KASPEL_TEXTS, OpticalIndex } from './kaspel.constants';
 import { readSourceData } from './kaspel-answers';
-import { calculateIndex, controlValue, indexState, IndexState, isSet, parseIndexFormulas, parseKaspelVariables } from './kaspel-methods';
+import { calculateIndex, controlValue, indexState, IndexState, isSet, kaspelFigure, parseIndexFormulas, parseKaspelVariables } from './kaspel-methods';
 
 /** One index card of the first step. */
 export interface IndexCard {
@@ -26,7 +26,7 @@ export interface IndexCard {
     @for (card of cards; track card.name) {
       <ion-card class="kaspel-index" [class]="family" [style.--family-color]="color">
         <ion-card-header>
-          <ion-card-title class="kaspel-index-title">{{ texts.riskHeader(card.name) }}{{ card.state === 'noData' ? texts.noData : card.value }} </ion-card-title>
+          <ion-card-title class="kaspel-index-title">{{ texts.riskHeader(card.name) }}{{ card.state === 'noData' ? texts.noData : figure(card.value) }} </ion-card-title>
         </ion-card-header>
         @if (card.state !== 'noData') {
           <ion-card-content>
@@ -45,6 +45,7 @@ export class CustomResultKaspelOneComponent extends FamilyStyledFormComponent im
   get texts(): typeof KASPEL_TEXTS {
     return KASPEL_TEXTS;
   }
+  readonly figure = kaspelFigure;
   private readonly storageService = inject(StorageService);
   private readonly evaluate = injectStrictEvaluator();
 

@@ -3,7 +3,7 @@ import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 import { KASPEL_TEXTS } from './kaspel.constants';
-import { FilterOutcome, filterOutcome } from './kaspel-methods';
+import { FilterOutcome, filterOutcome, kaspelFigure } from './kaspel-methods';
 
 addIcons({ checkmarkCircle, closeCircle, informationCircle });
 
@@ -53,8 +53,8 @@ export function factorCards(lb: number | undefined, lr: number | undefined, lbFa
             @case ('notNeeded') { <p>{{ texts.noFactorNeeded }}</p> }
             @case ('noData') { <p>{{ texts.noData }}</p> }
             @default {
-              <p>{{ texts.riskHeader(card.name) }}{{ card.index }}</p>
-              <p>{{ texts.factorLine(card.name) }}{{ card.factor }}</p>
+              <p>{{ texts.riskHeader(card.name) }}{{ figure(card.index) }}</p>
+              <p>{{ texts.factorLine(card.name) }}{{ figure(card.factor) }}</p>
             }
           }
         </ion-card-content>
@@ -69,6 +69,7 @@ export class KaspelFactorCardComponent {
   get icons(): typeof OUTCOME_ICONS {
     return OUTCOME_ICONS;
   }
+  readonly figure = kaspelFigure;
 
   @Input({ required: true }) card!: FactorCard;
   /** Family class and colour of a card shown on its own; a card inside a styled verdict leaves them out. */

@@ -1,4 +1,4 @@
-import { StrictEvaluator, toNumber } from '../../shared';
+import { StrictEvaluator, decimalComma, toNumber } from '../../shared';
 import { GOODNESS_FACTOR, INDEX_RANGES, IRRADIANCE_KEY, KaspelVariable, OpticalIndex, WAVELENGTH_STEP, WeightRow } from './kaspel.constants';
 
 /** Evaluates one formula over a scope; throws unless it gives a finite number. */
@@ -205,4 +205,12 @@ export function getFilters(
     labelRepeater = step.repeaterLabel ?? '';
   }
   return { filters, labelRepeater };
+}
+
+/** Significant figures of an index or a factor as shown: enough to tell it from 1 and from its neighbour filter. */
+export const FIGURE_SIGNIFICANT_DIGITS = 4;
+
+/** An index or a protection factor as the user reads it, with a decimal comma and without binary noise. */
+export function kaspelFigure(value: number | null | undefined): string {
+  return decimalComma(value, { significant: FIGURE_SIGNIFICANT_DIGITS });
 }

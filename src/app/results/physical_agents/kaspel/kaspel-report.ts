@@ -1,6 +1,6 @@
 import { ReportContent, ruleNode } from '../../../form_engine/report-styles';
 import { GOODNESS_FACTOR, KASPEL_NO_FILTER_TEXTS, KASPEL_REPORT_COLORS, KASPEL_TEXTS } from './kaspel.constants';
-import { filterOutcome, indexState, isSet } from './kaspel-methods';
+import { filterOutcome, indexState, isSet, kaspelFigure } from './kaspel-methods';
 
 /** A filter's two factors (Lb's, Lr's), or null when its step stored none. */
 export type FilterFactors = [number | undefined, number | undefined] | null;
@@ -19,9 +19,9 @@ export function filterReportText(index: number | undefined, factor: number | und
   const t = KASPEL_TEXTS;
   switch (filterOutcome(index, factor)) {
     case 'protects':
-      return { text: `${factor}${t.reportProtects}`, color: KASPEL_REPORT_COLORS.green };
+      return { text: `${kaspelFigure(factor)}${t.reportProtects}`, color: KASPEL_REPORT_COLORS.green };
     case 'doesNotProtect':
-      return { text: `${factor}${t.reportDoesNotProtect}`, color: KASPEL_REPORT_COLORS.red };
+      return { text: `${kaspelFigure(factor)}${t.reportDoesNotProtect}`, color: KASPEL_REPORT_COLORS.red };
     case 'notNeeded':
       return { text: t.reportNoFactorNeeded, color: KASPEL_REPORT_COLORS.green };
     default:
@@ -52,8 +52,8 @@ export function buildKaspelReportContent(state: KaspelVerdictState): ReportConte
   const margin = [0, 10, 0, 5];
   if (isSet(lb) || isSet(lr)) {
     content.push(
-      line(margin, { text: t.reportRisk('Lb'), bold: true }, isSet(lb) ? String(lb) : ''),
-      line(margin, { text: t.reportRisk('Lr'), bold: true }, isSet(lr) ? String(lr) : ''),
+      line(margin, { text: t.reportRisk('Lb'), bold: true }, isSet(lb) ? kaspelFigure(lb) : ''),
+      line(margin, { text: t.reportRisk('Lr'), bold: true }, isSet(lr) ? kaspelFigure(lr) : ''),
     );
   } else {
     content.push({ text: t.reportNoIndices, fontSize: 12, margin });

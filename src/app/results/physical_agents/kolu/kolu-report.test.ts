@@ -27,7 +27,7 @@ describe('hearing-protector report content', () => {
       'L´Aeq,T 68dB(A)',
       'Nivel de presión sonora lineal: 97,9 dB',
       'Nivel de presión sonora ponderado: 95,8dB',
-      '*El nivel sonoro efectivo ponderado A es de 68 dB (A) en el 84% de los individuos, cuando las distintas personas en este entorno de ruido llevan correctamente el protector auditivo, es decir, es la atenuación de que dispondrán 84 de cada 100 personas”',
+      '*El nivel sonoro efectivo ponderado A es de 68 dB (A) en el 84% de los individuos, cuando las distintas personas en este entorno de ruido llevan correctamente el protector auditivo, es decir, es la atenuación de que dispondrán 84 de cada 100 personas',
       'El protector auditivo proporciona una atenuación Óptima para el ruido ambiental existente',
     ]);
     expect(content[3].text[1].color).toBe('#198754');

@@ -188,7 +188,7 @@ export const KOLU_TEXTS = {
   performanceMiddle: ' dB (A) en el ',
   performanceAfterPercent:
     '% de los individuos, cuando las distintas personas en este entorno de ruido llevan correctamente el protector auditivo, es decir, es la atenuación de que dispondrán ',
-  performanceSuffix: ' de cada 100 personas”',
+  performanceSuffix: ' de cada 100 personas',
   verdictPrefix: ' El protector auditivo proporciona ',
   verdictSuffix: ' para el ruido ambiental existente ',
   reportVerdictPrefix: 'El protector auditivo proporciona ',

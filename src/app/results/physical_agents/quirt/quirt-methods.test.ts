@@ -87,8 +87,8 @@ describe('daily vibration exposure A(8)', () => {
 
   it.each([
     [5, 'danger', 'Supera el valor límite (5 m/s<sup>2</sup>)', '#CE0000'],
-    [2.5, 'warning', 'Entre el valor que da lugar a una acción (2.5 m/s<sup>2</sup>) y el valor límite (5 m/s<sup>2</sup>)', '#F7CC0C'],
-    [2.49, 'success', 'Inferior al valor que da lugar a una acción (2.5 m/s<sup>2</sup>)', '#00CE19'],
+    [2.5, 'warning', 'Entre el valor que da lugar a una acción (2,5 m/s<sup>2</sup>) y el valor límite (5 m/s<sup>2</sup>)', '#F7CC0C'],
+    [2.49, 'success', 'Inferior al valor que da lugar a una acción (2,5 m/s<sup>2</sup>)', '#00CE19'],
     [4.99, 'warning', undefined, '#F7CC0C'],
   ])('hand-arm verdict of %s', (value, color, phrase, pdfColor) => {
     const verdict = vibrationVerdict(value as number, HAND_ARM_LIMITS);
@@ -104,7 +104,7 @@ describe('daily vibration exposure A(8)', () => {
     [0.499, 'success'],
   ])('whole-body verdict of %s', (value, color) => {
     expect(vibrationVerdict(value, ENTIRE_BODY_LIMITS).color).toBe(color);
-    expect(vibrationVerdict(1.2, ENTIRE_BODY_LIMITS).phrase).toBe('Supera el valor límite (1.15 m/s<sup>2</sup>)');
+    expect(vibrationVerdict(1.2, ENTIRE_BODY_LIMITS).phrase).toBe('Supera el valor límite (1,15 m/s<sup>2</sup>)');
   });
 
   it.each([

@@ -270,8 +270,8 @@ export function getLimits(calculation: string | undefined): VibrationLimits {
 
 /** The verdict of a value against the action and limit values. */
 export function vibrationVerdict(value: number, limits: VibrationLimits): VibrationVerdict {
-  const action = String(limits.lowerLimit);
-  const limit = String(limits.upperLimit);
+  const action = decimalComma(limits.lowerLimit);
+  const limit = decimalComma(limits.upperLimit);
   if (value >= limits.upperLimit) {
     return { phrase: QUIRT_TEXTS.aboveLimit(limit), color: 'danger', pdfColor: QUIRT_REPORT_COLORS.danger };
   }

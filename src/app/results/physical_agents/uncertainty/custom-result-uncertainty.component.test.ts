@@ -47,7 +47,7 @@ describe('CustomResultUncertaintyComponent', () => {
   it('shows the working-day result, its budget, the instrument and the samples (ISO 9612 Annex E)', async () => {
     const { text, element, rows } = await render(workingDay([88.1, 86.1, 89.7, 86.5, 91.1, 86.7]));
     expect(rows()).toEqual([
-      'Nivel de exposición al ruido diario ponderado A: | 88,2 db(A)',
+      'Nivel de exposición al ruido diario ponderado A: | 88,2 dB(A)',
       'Incertidumbre expandida: | 3,8 dB',
       'Número de valores medidos: | 6',
       'Contribución a la incertidumbre | Símbolos, relaciones | Valor (dB)',
@@ -96,7 +96,7 @@ describe('CustomResultUncertaintyComponent', () => {
     );
     const all = rows();
     expect(all.slice(0, 4)).toEqual([
-      'Nivel de exposición al ruido diario ponderado A: | 84,3 db(A)',
+      'Nivel de exposición al ruido diario ponderado A: | 84,3 dB(A)',
       'Incertidumbre expandida: | 3,2 dB',
       'Número de tareas: | 3',
       'Duración total de las tareas: | 480 minutos',

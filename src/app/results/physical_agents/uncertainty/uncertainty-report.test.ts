@@ -5,7 +5,7 @@ import { MathService } from '../../../form_engine/math.service';
 import { noiseEvaluator } from '../lumbra/lumbra-methods';
 import { calculateUncertainty, parseUncertaintyExtra, TaskResult, WorkingDayResult } from './uncertainty-methods';
 import { buildUncertaintyReportContent, getEntireRow } from './uncertainty-report';
-import { taskBalance, taskResults, workingDayBudget } from './uncertainty-tables';
+import { coefficient, taskBalance, taskResults, workingDayBudget } from './uncertainty-tables';
 
 const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'));
 const extra = form.children.find((step) => step.question?.questionTypeId === QuestionType.CUSTOM_RESULT_UNCERTAINTY)!.question!.extra;
@@ -61,7 +61,7 @@ describe('uncertainty report', () => {
     expect(content.slice(0, 3).map((line) => line.columns.map((cell: { text: string }) => cell.text))).toEqual([
       ['Nivel de exposición al ruido diario ponderado A:', '88,2'],
       ['Incertidumbre expandida U:', '3,1'],
-      ['Número de valores medido:', '6'],
+      ['Número de valores medidos:', '6'],
     ]);
     expect(content[0].margin).toEqual([0, 20, 0, 0]);
     expect(content[0].columnGap).toBe(10);
@@ -70,7 +70,7 @@ describe('uncertainty report', () => {
     expect(table.body[0].map((cell: { text: string; alignment: string }) => [cell.text, cell.alignment])).toEqual([
       ['Contribución a la incertidumbre', 'center'],
       ['Símbolos, relaciones', 'center'],
-      ['Valor db(A)', 'center'],
+      ['Valor dB(A)', 'center'],
     ]);
     expect(table.body.slice(1).map((row: unknown[]) => [row[0], textOf(row[1]), row[2]])).toEqual([
       ['Nivel de ruido', '(C1 * u1)2', '1,97'],
@@ -132,4 +132,24 @@ describe('result grids', () => {
     expect(find(results, '... de la posición de medición')).toBe(String(Math.round(welding['c1am'] ** 2 * 100) / 100).replace('.', ','));
     expect(find(results, 'Suma por tarea m')).toBe(String(Math.round(welding['u'] * 100) / 100).replace('.', ','));
   });
+
+  it('writes each duration coefficient with the digits that give its product with u1b', () => {
+    const balance = taskBalance(threeTasks);
+    const row = (label: string) => balance.rows.find((entry) => entry.label === label)!.values!;
+    const parse = (text: string) => Number(text.replace(',', '.'));
+    const coefficients = row('Coeficiente de sensibilidad de la duración');
+    const products = row('... de la duración de la tarea');
+    threeTasks.tasks.forEach((task, index) => {
+      const scope = task.scope as Record<string, number>;
+      expect(coefficients[index]).not.toBe('0');
+      expect(parse(coefficients[index]) * scope['u1bm']).toBeCloseTo(parse(products[index]), 1);
+    });
+  });
+
+  it.each([
+    [0.5, '0,5'], [0.1234, '0,12'], [0.0041234, '0,00412'], [-0.0412, '-0,0412'], [0, '0'], [undefined, ''],
+  ])('writes the coefficient %s as "%s"', (value, text) => {
+    expect(coefficient(value)).toBe(text);
+  });
 });
+

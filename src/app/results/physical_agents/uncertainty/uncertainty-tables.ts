@@ -21,6 +21,18 @@ export function decimal(value: number | undefined, decimals: number): string {
   return typeof value === 'number' && Number.isFinite(value) ? decimalComma(value, { decimals, round: true }) : '';
 }
 
+/** Significant figures of a sensitivity coefficient too small for two decimals (c1b of a long task: 0,00412). */
+const SMALL_COEFFICIENT_DIGITS = 3;
+
+/**
+ * A sensitivity coefficient: two decimals like the other figures while they keep two significant figures,
+ * otherwise three significant figures, so that the coefficient never reads 0 beside a product that does not.
+ */
+export function coefficient(value: number | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return Math.abs(value) >= 0.1 || value === 0 ? decimal(value, 2) : decimalComma(value, { significant: SMALL_COEFFICIENT_DIGITS });
+}
+
 const num = (scope: UncertaintyScope, name: string): number => scope[name] as number;
 
 /** The four rows of the working-day budget: the three squared contributions and their sum. */
@@ -46,8 +58,12 @@ type TaskFigure = (scope: UncertaintyScope) => number;
 const product = (a: string, b: string): TaskFigure => (scope) => num(scope, a) * num(scope, b);
 const squared = (figure: TaskFigure): TaskFigure => (scope) => figure(scope) ** 2;
 
-function taskRow(tasks: UncertaintyTask[], label: string, symbol: string, figure: TaskFigure, decimals = 2, htmlLabel = false): GridRow {
-  const row: GridRow = { label, symbol, values: tasks.map((task) => decimal(figure(task.scope), decimals)) };
+/** How a row writes its figure: a number of decimals, or a writer of its own. */
+type FigureWriter = number | ((value: number) => string);
+
+function taskRow(tasks: UncertaintyTask[], label: string, symbol: string, figure: TaskFigure, writer: FigureWriter = 2, htmlLabel = false): GridRow {
+  const write = typeof writer === 'number' ? (value: number) => decimal(value, writer) : writer;
+  const row: GridRow = { label, symbol, values: tasks.map((task) => write(figure(task.scope))) };
   return htmlLabel ? { ...row, htmlLabel } : row;
 }
 
@@ -64,9 +80,9 @@ export function taskBalance(result: TaskResult): ResultGrid {
     headers: [T.balanceHeader, T.symbolsHeader, ...tasks.map((task) => task.name)],
     rows: [
       taskRow(tasks, T.u1amLabel, SYM.u1am, value(S.noiseTypicalUncertainty)),
-      taskRow(tasks, T.c1amLabel, SYM.c1am, value(S.noiseSensitivityCoefficient)),
+      taskRow(tasks, T.c1amLabel, SYM.c1am, value(S.noiseSensitivityCoefficient), coefficient),
       taskRow(tasks, T.u1bmLabel, SYM.u1bm, value(S.durationTypicalUncertainty)),
-      taskRow(tasks, T.c1bmLabel, SYM.c1bm, value(S.durationSensitivityCoefficient)),
+      taskRow(tasks, T.c1bmLabel, SYM.c1bm, value(S.durationSensitivityCoefficient), coefficient),
       { label: T.contributionEllipsis },
       taskRow(tasks, T.noiseContribution, SYM.noiseProduct, noiseProduct),
       taskRow(tasks, T.durationContribution, SYM.durationProduct, durationProduct),

@@ -180,7 +180,7 @@ export const UNCERTAINTY_TEXTS = {
   samplesCount: 'Número de valores medidos:',
   tasksCount: 'Número de tareas:',
   tasksDuration: 'Duración total de las tareas:',
-  levelUnit: ' db(A)',
+  levelUnit: ' dB(A)',
   uncertaintyUnit: ' dB',
   minutesUnit: ' minutos',
   contributionHeader: 'Contribución a la incertidumbre',
@@ -227,6 +227,6 @@ export const UNCERTAINTY_TEXTS = {
 /** Texts of the report that differ from the screen's. */
 export const UNCERTAINTY_REPORT_TEXTS = {
   expandedUncertainty: 'Incertidumbre expandida U:',
-  samplesCount: 'Número de valores medido:',
-  valueHeader: 'Valor db(A)',
+  samplesCount: 'Número de valores medidos:',
+  valueHeader: 'Valor dB(A)',
 } as const;

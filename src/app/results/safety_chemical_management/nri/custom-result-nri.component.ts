@@ -4,7 +4,7 @@ import { IonCard, IonCardContent, IonItem, IonLabel, IonList, IonText } from '@i
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { AbstractPrintableFormComponent, ResultReportButtonsComponent, injectStrictEvaluator } from '../../shared';
 import { NriActivity, NriBuilding, NriSector, calculateFireLoadDensityTotal, convertMJToMcal, getIntrinsicLevelRisk, parseNriExtra, prepareData } from './nri-methods';
-import { activityHeader, activityRow, area, buildNriReport, combustibleRow, density } from './nri-report';
+import { activityHeader, activityRow, area, buildNriReport, combustibleRow, density, figure } from './nri-report';
 import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from './nri.constants';
 
 /** The intrinsic fire-risk level of an establishment, its fire-load densities and their tree. */
@@ -68,7 +68,7 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
         <div class="nri-activity">
           <p>{{ texts.activity }}<b>{{ activity.name }}</b> ({{ activity.type }})</p>
           <p>{{ texts.area }}<b>{{ area(activity.area) }} m<sup>2</sup></b></p>
-          <p>R<sub>a</sub>: <b>{{ activity.activationDangerousness }}</b></p>
+          <p>R<sub>a</sub>: <b>{{ figure(activity.activationDangerousness) }}</b></p>
           <table class="nri-table">
             <tr>@for (cell of texts.combustibleHeader; track $index) { <th [innerHTML]="cell | safeHtml"></th> }</tr>
             @for (combustible of activity.combustibles; track $index) {
@@ -116,6 +116,7 @@ export class CustomResultNriComponent extends AbstractPrintableFormComponent imp
 
   readonly density = density;
   readonly area = area;
+  readonly figure = figure;
   readonly mcal = convertMJToMcal;
   readonly activityHeader = activityHeader;
   readonly activityRow = activityRow;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityHeader } from './nri-report';
+import { activityHeader, activityRow, combustibleRow } from './nri-report';
 
 describe('activity table header', () => {
   it.each([
@@ -10,5 +10,20 @@ describe('activity table header', () => {
     for (const cell of cells) expect(header).toContain(cell);
     expect(header.some((cell) => cell.includes('kg'))).toBe(false);
     expect(header).toHaveLength(withHeight ? 7 : 6);
+  });
+});
+
+describe('activity and combustible rows', () => {
+  it('writes areas, heights, coefficients and calorific values with a decimal comma, names as given', () => {
+    const row = activityRow({
+      type: 'Almacenamiento', name: 'Nave 1.2', area: 12.5, height: '2.5', activationDangerousness: 1.5,
+      combustibilityDangerousness: '1.3', combustibilityDangerousnessText: 'Media', calorificValueMJ: '600.5', calorificValueMcal: '143',
+    });
+    expect(row).toEqual(['Nave 1.2 (Almacenamiento)', '12,5', '2,5', '1,3 (Media)', '600,5', '143', '1,5']);
+    const combustible = combustibleRow({
+      name: 'Madera', mass: '1250.75', combustibilityDangerousness: '1.6', combustibilityDangerousnessText: 'Alta',
+      calorificValueMJ: '18.4', calorificValueMcal: '4.4',
+    });
+    expect(combustible).toEqual(['Madera', '1250,75', '1,6 (Alta)', '18,4', '4,4']);
   });
 });

@@ -19,7 +19,13 @@ export function density(value: number | undefined): string {
 }
 
 export function area(value: number | undefined): string {
-  return value === undefined || !Number.isFinite(value) ? '-' : String(value);
+  return value === undefined || !Number.isFinite(value) ? '-' : decimalComma(value);
+}
+
+/** A table figure as it was given (area, height, mass, coefficient), a number in it with a decimal comma. */
+export function figure(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(String(value)) ? decimalComma(value as number | string) : String(value);
 }
 
 const densityText = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? NRI_TEXTS.notCalculable : `${density(value)} MJ/m<sup>2</sup>`);
@@ -44,21 +50,21 @@ export function activityRow(activity: NriActivity): string[] {
   return [
     `${activity.name} (${activity.type})`,
     area(activity.area),
-    ...(activity.height !== undefined ? [activity.height] : []),
-    `${activity.combustibilityDangerousness ?? ''} (${activity.combustibilityDangerousnessText ?? ''})`,
-    activity.calorificValueMJ ?? '',
-    activity.calorificValueMcal ?? '',
-    String(activity.activationDangerousness),
+    ...(activity.height !== undefined ? [figure(activity.height)] : []),
+    `${figure(activity.combustibilityDangerousness)} (${activity.combustibilityDangerousnessText ?? ''})`,
+    figure(activity.calorificValueMJ),
+    figure(activity.calorificValueMcal),
+    figure(activity.activationDangerousness),
   ];
 }
 
 export function combustibleRow(combustible: NriCombustible): string[] {
   return [
     combustible.name,
-    combustible.mass,
-    `${combustible.combustibilityDangerousness} (${combustible.combustibilityDangerousnessText})`,
-    combustible.calorificValueMJ,
-    combustible.calorificValueMcal,
+    figure(combustible.mass),
+    `${figure(combustible.combustibilityDangerousness)} (${combustible.combustibilityDangerousnessText})`,
+    figure(combustible.calorificValueMJ),
+    figure(combustible.calorificValueMcal),
   ];
 }
 
@@ -73,7 +79,7 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
       return [
         line(`${NRI_TEXTS.activity}<b>${activity.name}</b> (${activity.type})`),
         line(`${NRI_TEXTS.sectorArea}<b>${area(activity.area)} m<sup>2</sup></b>`),
-        line(`R<sub>a</sub>: <b>${activity.activationDangerousness}</b>`),
+        line(`R<sub>a</sub>: <b>${figure(activity.activationDangerousness)}</b>`),
         table([90, 90, 90, 90, 90], [NRI_TEXTS.combustibleHeader.map(header), ...activity.combustibles.map((row) => combustibleRow(row).map(body))]),
       ];
     }

@@ -114,8 +114,8 @@ describe('ROI results', () => {
   });
 
   it.each([
-    [CustomResultRoiSimplifiedComponent, 90, 'rois', /^INFORME_ROI_Coste no invertir en PST_\d+\.pdf$/],
-    [CustomResultRoiExtendedComponent, 89, 'roie', /^INFORME_ROI_Retorno de la Inversión_\d+\.pdf$/],
+    [CustomResultRoiSimplifiedComponent, 90, 'rois', /^INFORME_ROI_Coste_no_invertir_en_PST_\d+\.pdf$/],
+    [CustomResultRoiExtendedComponent, 89, 'roie', /^INFORME_ROI_Retorno_de_la_Inversion_\d+\.pdf$/],
   ])('report under the exact file name with the answers, position top and layout 2 (form %#)', async (type, formId, prefix, fileName) => {
     const answers = prefix === 'roie' ? extendedAnswers([yearRow(100), yearRow(0), yearRow(0), yearRow(0), yearRow(0)]) : costAnswers('rois');
     const { component, pdf } = await renderResult(type as typeof CustomResultRoiSimplifiedComponent, { question: shippedResult(formId as number), answers, app });

@@ -32,11 +32,11 @@ const assessments = { quality: 10, strategy: 5, general: 6.5 };
 describe('ROI report sections', () => {
   const costs = { absenteeismCost: 1234.5, attendanceCost: 36000, rotationCost: 0, othersCost: 10, doNothingCost: 37244.5 };
 
-  it('writes amounts with a decimal comma straight before "€" on figure lines', () => {
+  it('writes amounts with a decimal comma and thousands points from five digits, straight before "€" on figure lines', () => {
     const text = textOf(printSimplifiedPart(costs));
     expect(text).toContain('Coste del absentismo  1234,50€');
-    expect(text).toContain('Coste del presentismo  36000€');
-    expect(text).toContain('Coste anual de no invertir en PST 37244,50€');
+    expect(text).toContain('Coste del presentismo  36.000€');
+    expect(text).toContain('Coste anual de no invertir en PST 37.244,50€');
     expect(text).toContain('igual o mayor a 21 días 0,25 0,00');
     expect(text).toContain('Empresas de más de 200 personas trabajadoras 2,95 del coste del absentismo');
     expect(text).not.toContain('Resumen de resultados');
@@ -61,7 +61,7 @@ describe('ROI report sections', () => {
     const text = textOf(table);
     expect(text).toContain('Año 1 Año 2');
     expect(text).toContain('Coste del absentismo 1234,50 € 1234,50 €');
-    expect(text).toContain('Coste del presentismo 36000 € 36000 €');
+    expect(text).toContain('Coste del presentismo 36.000 € 36.000 €');
     expect(text).toContain('Rentabilidad anual (ROI anual) 0 % 50 %');
   });
 });

@@ -95,7 +95,7 @@ describe.each([
 /*
  * The five cases of the current edition (globe temperature, relative humidity, metabolic rate in W), 480 minutes.
  * Cases 3 and 5 have a radiant load and reflective clothing: the model divides the globe's emissivity twice (a mean
- * radiant temperature 2 ºC higher in case 3) and treats the reflective clothing otherwise, so the heat stored and
+ * radiant temperature 2 °C higher in case 3) and treats the reflective clothing otherwise, so the heat stored and
  * the water lost are higher than published.
  */
 describe.each([

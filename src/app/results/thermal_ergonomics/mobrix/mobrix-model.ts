@@ -27,11 +27,11 @@ export type HeatStrainStatus =
 
 export interface HeatStrainResult {
   status: HeatStrainStatus;
-  /** Rectal temperature at the end of the exposure, ºC. */
+  /** Rectal temperature at the end of the exposure, °C. */
   tre: number;
   /** Water loss at the end of the exposure, g; undefined when no minute was simulated. */
   sWtotg: number | undefined;
-  /** First minute at which the rectal temperature reached 38 ºC, or 999. */
+  /** First minute at which the rectal temperature reached 38 °C, or 999. */
   dlimTcr: number;
   /** First minute at which the water loss reached its allowed maximum, or 999. */
   dlimloss: number;

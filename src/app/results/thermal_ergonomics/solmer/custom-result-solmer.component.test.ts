@@ -21,13 +21,13 @@ describe('clothing insulation result', () => {
       ],
     });
     expect(component.resultState).toBe('ready');
-    expect(text()).toContain('0.61 clo');
+    expect(text()).toContain('0,61 clo');
     expect(text()).toContain('Identificación del trabajador: <b>Ana</b>');
     expect(element.querySelector('.solmer-worker b')).toBeNull();
     expect([...element.querySelectorAll('tbody tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()).join(' '))).toEqual([
-      'Camisa normal Manga larga 0.25 0.039',
-      'Pantalón normal Largo 0.25 0.039',
-      'Bermudas Hasta la rodilla 0.11 0.017',
+      'Camisa normal Manga larga 0,25 0,039',
+      'Pantalón normal Largo 0,25 0,039',
+      'Bermudas Hasta la rodilla 0,11 0,017',
     ]);
     await component.generatePdf();
     const [, position, answers, , fileName, layout] = pdf.generateReportWeb.mock.calls[0] as any[];
@@ -35,9 +35,9 @@ describe('clothing insulation result', () => {
     expect([position, answers, layout]).toEqual(['top', [], 2]);
   });
 
-  it('says that no garment was chosen and totals 0.00 clo', async () => {
+  it('says that no garment was chosen and totals 0,00 clo', async () => {
     const { text, element } = await renderResult(CustomResultSolmerComponent, { question, app, answers: [storedAnswer('solmer-2', [], QuestionType.listAccordion)] });
-    expect(text()).toContain('0.00 clo');
+    expect(text()).toContain('0,00 clo');
     expect(text()).toContain('No se ha seleccionado ninguna prenda, por lo tanto no existen datos de partida.');
     expect(element.querySelector('table')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { ReportContent } from '../../../form_engine/report-styles';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
 import { SOLMER_REPORT_NAME, SOLMER_TEXTS } from './solmer.constants';
+import { decimalComma } from '../../shared/numbers';
 import { calculateResult, getAnswerValueFromResult, getAnswersByQuestion, getWorkerIdFromAnswers, parseSolmerExtra } from './solmer-methods';
 import { buildSolmerContent } from './solmer-report';
 
@@ -23,6 +24,7 @@ export class CustomResultSolmerComponent extends AbstractPrintableFormComponent 
   workerIdentification = '';
   /** The total with 2 decimals; null when a garment's value is not a number. */
   finalResult: string | null = null;
+  readonly decimalComma = decimalComma;
   content: ReportContent = [];
 
   override async ngOnInit(): Promise<void> {

@@ -21,7 +21,7 @@ describe('clothing insulation: garments and total', () => {
     const garments = getAnswersByQuestion(answers, aliases);
     expect(garments.map((garment) => garment.name)).toEqual(['Camisa', 'Jersey', 'Pantalón']);
     expect(garments[0]).toEqual({ name: 'Camisa', description: 'Descripción', clo: 0.15, mkv: 0.023 });
-    expect(calculateResult(garments)).toBe('0.53');
+    expect(calculateResult(garments)).toBe('0,53');
   });
 
   it('keeps a description only up to a "$" it holds', () => {
@@ -31,13 +31,13 @@ describe('clothing insulation: garments and total', () => {
 
   it('counts only the older answer of a list answered twice', () => {
     const answers = [list('arriba', entry('Camisa', 0.25, 0.039)), list('arriba', entry('Parka', 0.7, 0.109))];
-    expect(calculateResult(getAnswersByQuestion(answers, aliases))).toBe('0.25');
+    expect(calculateResult(getAnswersByQuestion(answers, aliases))).toBe('0,25');
   });
 
-  it('gives "0.00" and no garments when nothing is ticked or a list has no answer', () => {
+  it('gives "0,00" and no garments when nothing is ticked or a list has no answer', () => {
     const garments = getAnswersByQuestion([list('arriba'), { ...list('abajo'), value: null }], aliases);
     expect(garments).toEqual([]);
-    expect(calculateResult(garments)).toBe('0.00');
+    expect(calculateResult(garments)).toBe('0,00');
   });
 
   it('gives no total when a value does not read as a number', () => {
@@ -58,10 +58,10 @@ describe('clothing insulation: report content', () => {
 
   it('writes the total, the worker and one table row per garment under the coloured header', () => {
     const content = buildSolmerContent(
-      { finalResult: '0.53', workerIdentification: 'Ana', selectedAnswers: [{ name: 'Camisa', description: 'Manga larga', clo: 0.25, mkv: 0.039 }] },
+      { finalResult: '0,53', workerIdentification: 'Ana', selectedAnswers: [{ name: 'Camisa', description: 'Manga larga', clo: 0.25, mkv: 0.039 }] },
       runs,
     );
-    expect(texts(content)).toEqual(expect.arrayContaining(['Resultado', '0.53 clo', 'Datos de partida', 'Camisa', 'Manga larga', '0.25', '0.039']));
+    expect(texts(content)).toEqual(expect.arrayContaining(['Resultado', '0,53 clo', 'Datos de partida', 'Camisa', 'Manga larga', '0,25', '0,039']));
     const table = content.find((node: any) => node.table);
     expect(table.table.widths).toEqual([110, 110, 110, 110]);
     expect(table.table.body[0][0]).toMatchObject({ text: 'Prenda', color: 'white', fillColor: '#ed6e0b', fillOpacity: 0.9, bold: true });

@@ -52,8 +52,8 @@ export function getAnswersByQuestion(answers: readonly Answer[], aliases: readon
   return garments;
 }
 
-/** The ensemble's insulation: the sum of the garments' clo with 2 decimals and a decimal point; null when a value is not a number. */
+/** The ensemble's insulation: the sum of the garments' clo with 2 decimals and a decimal comma; null when a value is not a number. */
 export function calculateResult(garments: readonly Garment[]): string | null {
   const total = garments.reduce((sum, garment) => sum + garment.clo, 0);
-  return Number.isFinite(total) ? total.toFixed(2) : null;
+  return Number.isFinite(total) ? total.toFixed(2).replace('.', ',') : null;
 }

@@ -1,3 +1,4 @@
+import { decimalComma } from '../../shared/numbers';
 import { ReportContent, ReportNode, ruleNode } from '../../../form_engine/report-styles';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { escapeHtml } from '../../../shell/html-sanitizer.service';
@@ -35,8 +36,8 @@ function garmentTable(garments: readonly Garment[], convertText: TextConverter):
   const rows = garments.map((garment) => [
     { text: garment.name, alignment: 'left', fontSize: 10 },
     { text: garment.description, alignment: 'left', fontSize: 10 },
-    { text: String(garment.clo), alignment: 'center', fontSize: 10 },
-    { text: String(garment.mkv), alignment: 'center', fontSize: 10 },
+    { text: decimalComma(garment.clo), alignment: 'center', fontSize: 10 },
+    { text: decimalComma(garment.mkv), alignment: 'center', fontSize: 10 },
   ]);
   return {
     table: { headerRows: 1, widths: Array(4).fill(TABLE_COLUMN_WIDTH), body: [header, ...rows] },

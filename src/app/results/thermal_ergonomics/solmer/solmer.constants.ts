@@ -16,10 +16,10 @@ export const TABLE_COLUMN_WIDTH = 110;
 
 export const SOLMER_TEXTS = {
   resultHeading: 'Resultado',
-  resultTitleStart: 'Resistencia térmica del conjunto de la ropa (l',
+  resultTitleStart: 'Resistencia térmica del conjunto de la ropa (I',
   resultTitleSubscript: 'cl',
   resultTitleEnd: ')',
-  resultTitleHtml: 'Resistencia térmica del conjunto de la ropa (l<sub>cl</sub>)',
+  resultTitleHtml: 'Resistencia térmica del conjunto de la ropa (I<sub>cl</sub>)',
   unit: ' clo',
   workerLabel: 'Identificación del trabajador: ',
   workerLabelHtml: '<strong>Identificación del trabajador: </strong> ',

@@ -1,5 +1,6 @@
 import { Content } from 'pdfmake/interfaces';
 import { Answer, Question, QuestionType, Step } from '../../../form_engine/form.models';
+import { KEEP_WITH_NEXT } from '../../../form_engine/report-styles';
 import { TME_TEXTS } from './tme.constants';
 import { TmeWorkstation, workstationTitle } from './tme-identification';
 
@@ -48,7 +49,7 @@ export function hiddenDateAnswers(step: Step | null, valueOf: (name: string) => 
 }
 
 const paragraph = (text: string, margin: [number, number, number, number] = [0, 6, 0, 0]): Content => ({ text, margin, alignment: 'justify' });
-const heading = (text: string): Content => ({ text, style: 'question', margin: [0, 10, 0, 0] });
+const heading = (text: string): Content => ({ text, style: 'question', margin: [0, 10, 0, 0], headlineLevel: KEEP_WITH_NEXT });
 const list = (items: Content[]): Content => ({ ul: items, style: 'list', margin: [0, 0, 0, 10] });
 
 /** The description block printed after the report's header. */

@@ -40,7 +40,7 @@ const DANGEROUS: TaskInput[] = [
 describe('CustomResultWbgtComponent', () => {
   it('shows a dangerous cycle with its figures, the recommendations and the card to the heat strain tool', async () => {
     const { text, element } = await renderResult(CustomResultWbgtComponent, { question, answers: visit(DANGEROUS), app });
-    expect(text()).toContain('WBGTeff (29,8 ºC) ≥ WBGTref (28,8 ºC)');
+    expect(text()).toContain('WBGTeff (29,8 °C) ≥ WBGTref (28,8 °C)');
     expect(text()).toContain('SITUACIÓN PELIGROSA');
     expect(text()).toContain('En las condiciones del estudio existe una situación de riesgo de estrés térmico');
     expect(text()).toContain('Cuando se supera el valor límite es necesario:');
@@ -56,7 +56,7 @@ describe('CustomResultWbgtComponent', () => {
     const { text, element } = await renderResult(CustomResultWbgtComponent, {
       question, answers: visit([{ name: 'Ronda', minutes: 30, watts: 180, wbgt: 24 }], 'NO'), app,
     });
-    expect(text()).toContain('WBGTeff (24 ºC) < WBGTref (28,1 ºC)');
+    expect(text()).toContain('WBGTeff (24 °C) < WBGTref (28,1 °C)');
     expect(text()).toContain('SITUACIÓN ACEPTABLE');
     expect(text()).toContain('Verificar periódicamente que se mantienen las condiciones de trabajo incluidas en el presente estudio.');
     expect(element.querySelector('ion-text')?.getAttribute('color')).toBe('success');

@@ -101,7 +101,7 @@ describe('WBGT answers', () => {
 });
 
 describe('WBGT result', () => {
-  it('weights the WBGT and the metabolic rate by time: 40 and 20 min at 28 and 31 ºC and 200 and 300 W', () => {
+  it('weights the WBGT and the metabolic rate by time: 40 and 20 min at 28 and 31 °C and 200 and 300 W', () => {
     const { outcome } = run(visit([{ wbgt: 28, minutes: 40, watts: 200 }, { wbgt: 31, minutes: 20, watts: 300 }]));
     expect(outcome.metabolicRate).toBeCloseTo(233.33, 2);
     expect(outcome.wbgtEffective).toBeCloseTo(29.0, 10);

@@ -44,12 +44,12 @@ describe('heat stress report', () => {
     const content = report([known('Supervisión', 30, 24)]);
     const text = content.map(textOf).join(' | ');
     expect(text).toMatch(/^Resultado \| _{226}/);
-    expect(text).toContain('WBGTeff (24 ºC) < WBGTref (');
+    expect(text).toContain('WBGTeff (24 °C) < WBGTref (');
     const verdict = content.find((node) => textOf(node) === 'SITUACIÓN ACEPTABLE');
     expect(verdict).toMatchObject({ color: '#2dd36f', fontSize: 14, bold: true });
     expect(text).toContain('En las condiciones del estudio no existe una situación de riesgo de estrés térmico');
     expect(text).not.toContain('Cuando se supera el valor límite');
-    expect(content.find((node) => node.style === 'linkContent')).toMatchObject({ text: 'Pulse para ir a la aplicación "Confort térmico"' });
+    expect(content.find((node) => node.style === 'linkContent')).toMatchObject({ text: 'Véase la aplicación "Confort térmico"' });
   });
 
   it('on a dangerous cycle leads the list in, links to the heat strain tool and lists the tasks with their own data', () => {
@@ -57,11 +57,11 @@ describe('heat stress report', () => {
     const text = content.map(textOf).join(' | ');
     expect(content.find((node) => textOf(node) === 'SITUACIÓN PELIGROSA')).toMatchObject({ color: '#eb445a' });
     expect(text).toContain('Cuando se supera el valor límite es necesario:');
-    expect(content.find((node) => node.style === 'linkContent')?.text).toBe('Pulse para ir a la aplicación "Sobrecarga térmica estimada"');
+    expect(content.find((node) => node.style === 'linkContent')?.text).toBe('Véase la aplicación "Sobrecarga térmica estimada"');
     expect(text).toContain('- A | La tarea se desarrolla en: | Interior de edificios y exterior sin carga solar');
     expect(text).toContain('Duración de la tarea: | 40 minutos');
     expect(text).toContain('Tasa metabólica: | 172 kcal/h');
-    expect(text).toContain('CAV: | 2 ºC - WBGT');
+    expect(text).toContain('CAV: | 2 °C - WBGT');
     // The known WBGT is listed after the clothing adjustment.
     expect(text).toContain('¿Dispone del valor del índice WBGT asociado a esta tarea?: | Sí | WBGT | 31');
     expect(text).toContain('¿El trabajador está aclimatado? | Sí');

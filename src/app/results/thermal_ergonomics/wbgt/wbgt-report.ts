@@ -1,5 +1,6 @@
 import { replaceDotsAndRound } from '../../../form_engine/report-text';
-import { ReportContent, ReportNode, ruleNode } from '../../../form_engine/report-styles';
+import { ReportContent, ReportNode, keepWithNext, ruleNode } from '../../../form_engine/report-styles';
+import { decimalComma } from '../../shared/numbers';
 import { WbgtOutcome, WbgtTask } from './wbgt-methods';
 import {
   COMFORT_TOOL,
@@ -38,12 +39,12 @@ export function recommendations(acceptable: boolean): readonly string[] {
   return acceptable ? WBGT_TEXTS.acceptableRecommendations : WBGT_TEXTS.dangerousRecommendations;
 }
 
-/** A number as answered or converted, in its plain decimal text; empty when there is none. */
+/** A number as answered or converted, in the Spanish format; empty when there is none. */
 function plain(value: unknown): string {
   if (Array.isArray(value)) {
     return value.map(plain).join(', ');
   }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : value === null || value === undefined ? '' : String(value);
+  return typeof value === 'number' && Number.isFinite(value) ? decimalComma(value) : value === null || value === undefined ? '' : String(value);
 }
 
 /** Converted runs at one font size: inline runs nested in another run would not take the outer size. */
@@ -51,14 +52,14 @@ function sized(runs: any[], fontSize: number): any[] {
   return runs.map((run) => (typeof run === 'string' ? { text: run, fontSize } : { ...run, fontSize }));
 }
 
-const question = (text: unknown): ReportNode => ({ text, style: 'question', margin: [0, 6, 0, 0] });
+const question = (text: unknown): ReportNode => keepWithNext({ text, style: 'question', margin: [0, 6, 0, 0] });
 const answer = (text: unknown): ReportNode => ({ text, style: 'answer', margin: [5, 3, 0, 5] });
 
 function taskLines(task: WbgtTask, convert: TextConverter): ReportNode[] {
   const scope = task.scope;
   const t = WBGT_TEXTS;
   const lines: ReportNode[] = [
-    { text: '- ' + task.name, bold: true, fontSize: 12, margin: [0, 8, 0, 0] },
+    keepWithNext({ text: '- ' + task.name, bold: true, fontSize: 12, margin: [0, 8, 0, 0] }),
     question(t.locationLabel),
     answer(task.location === TaskLocation.inside ? t.inside : t.outside),
     question(t.descriptionLabel),
@@ -86,7 +87,7 @@ function taskLines(task: WbgtTask, convert: TextConverter): ReportNode[] {
   for (const [html, name] of [[t.taHtml, WbgtScopeName.ta], [t.tgHtml, WbgtScopeName.tg], [t.thnHtml, WbgtScopeName.thn]] as const) {
     const value = scope[name];
     if (typeof value === 'number' && Number.isFinite(value) && value !== 0) {
-      lines.push(question(convert(html, '')), answer(plain(value)));
+      lines.push(question(convert(html, '')), answer(plain(value) + t.degrees));
     }
   }
   return lines;

@@ -133,7 +133,7 @@ export const WBGT_TEXTS = {
     'Analizar el estrés térmico con detalle mediante métodos más específicos y precisos con la calculadora de sobrecarga térmica estimada.',
   ],
   linkPrompt: 'Pulse para ir a la aplicación: ',
-  reportLinkPrompt: 'Pulse para ir a la aplicación ',
+  reportLinkPrompt: 'Véase la aplicación ',
   iconAltPrefix: 'Icono ',
   result: 'Resultado',
   startingData: 'Datos de partida',
@@ -155,7 +155,7 @@ export const WBGT_TEXTS = {
   kcal: ' kcal/h',
   watts: ' W',
   cavLabel: 'CAV:',
-  cavUnit: ' ºC - WBGT',
+  cavUnit: ' °C - WBGT',
   knownWbgtLabel: '¿Dispone del valor del índice WBGT asociado a esta tarea?:',
   wbgtLabel: 'WBGT',
   taHtml: 't<sub>a</sub>',
@@ -163,7 +163,7 @@ export const WBGT_TEXTS = {
   thnHtml: 't<sub>hn</sub>',
   effHtml: 'WBGT<sub>eff</sub> ',
   refHtml: 'WBGT<sub>ref</sub> ',
-  degrees: ' ºC',
+  degrees: ' °C',
 } as const;
 
 export const WBGT_COLORS = { acceptable: '#2dd36f', dangerous: '#eb445a' } as const;

@@ -31,7 +31,7 @@ describe('thermal comfort result', () => {
     expect(shown('.wirka-title')).toBe('Bienestar térmico global');
     expect(shown('.wirka-pmv')).toMatch(/^PMV = -0,\d+$/);
     expect(shown('.wirka-figure')).toMatch(/^PPD = \d+ %$/);
-    expect(text()).toMatch(/Resistencia térmica del vestido \(Icl\): ?0.50 clo/);
+    expect(text()).toMatch(/Resistencia térmica del vestido \(Icl\): ?0,50 clo/);
     expect(text()).not.toContain('NaN');
     const svg = element.querySelector('#graphic svg')!;
     expect(svg.querySelector('path.line')).not.toBeNull();
@@ -50,7 +50,7 @@ describe('thermal comfort result', () => {
       app,
       answers: [choice('wirka-1', '2'), decimal('wirka-30', 20), decimal('wirka-31', 0.2), decimal('wirka-32', '')],
     });
-    expect(text()).toContain('DR = 26.3 %');
+    expect(text()).toContain('DR = 26,3 %');
     expect(text()).toMatch(/Intensidad de la turbulencia local \(TU\): ?40 %/);
     expect(element.querySelector('#graphic svg')).toBeNull();
   });

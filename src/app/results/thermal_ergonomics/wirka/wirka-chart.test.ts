@@ -23,7 +23,7 @@ describe('thermal comfort chart: data', () => {
   it('samples the warm wall every 0.01 up to 36 and drops the values under the lower y bound', () => {
     const samples = curveSamples(row('PC'), WARM_WALL, 'pc', evaluator);
     expect(samples.every(([, y]) => y >= 0.01)).toBe(true);
-    // Below about 7.8 ºC the curve is under 0.01 % (negative at 0).
+    // Below about 7.8 °C the curve is under 0.01 % (negative at 0).
     expect(samples[0][0]).toBeGreaterThan(7.7);
     expect(samples[0][0]).toBeLessThan(7.9);
     expect(samples[1][0] - samples[0][0]).toBeCloseTo(0.01, 9);
@@ -71,10 +71,10 @@ describe('thermal comfort chart: drawing', () => {
     expect(svg.querySelector('path.line')?.getAttribute('stroke')).toBe('green');
     expect(svg.querySelectorAll('circle')).toHaveLength(2);
     expect(svg.querySelector('text.legend')?.textContent).toBe('Valor calculado');
-    expect(svg.querySelector('text.x.label')?.textContent).toBe('Cº');
+    expect(svg.querySelector('text.x.label')?.textContent).toBe('°C');
     expect(svg.querySelector('text.y.label')?.textContent).toBe('PD (%)');
     const yTicks = [...svg.querySelectorAll('.y-axis .tick text')].map((tick) => tick.textContent);
-    expect(yTicks).toEqual(['0.1', '1', '10', '100']);
+    expect(yTicks).toEqual(['0,1', '1', '10', '100']);
   });
 
   it('draws no point out of range and says so in the legend', async () => {

@@ -10,6 +10,7 @@ import {
   CURVE_STEP_FINE,
   WIRKA_TEXTS,
 } from './wirka.constants';
+import { decimalComma } from '../../shared/numbers';
 import { ComfortEvaluator, ComfortScope, evaluateFormula, isNumber } from './wirka-methods';
 
 /** What the chart draws: the formula's curve, the calculated point and whether it lies within the axes. */
@@ -142,7 +143,7 @@ export async function drawComfortChart(element: Element, data: ComfortChartData)
     .append('g')
     .attr('class', 'x-axis')
     .attr('transform', `translate(0,${bottom})`)
-    .call(d3.axisBottom(x).ticks(row.xTicks ?? 10).tickSizeOuter(0));
+    .call(d3.axisBottom(x).ticks(row.xTicks ?? 10).tickSizeOuter(0).tickFormat((value) => decimalComma(+value)));
   styleAxis(xAxis);
   svg
     .append('text')
@@ -160,7 +161,7 @@ export async function drawComfortChart(element: Element, data: ComfortChartData)
       d3
         .axisLeft(y)
         .ticks(row.yTicks ?? 10)
-        .tickFormat((value) => String(+value)),
+        .tickFormat((value) => decimalComma(+value)),
     );
   styleAxis(yAxis);
   svg

@@ -50,7 +50,7 @@ describe('the thermal comfort form file', () => {
   it('bounds every number and states its unit', () => {
     for (const question of questions.filter((q) => q.questionTypeId === QuestionType.DECIMAL)) {
       expect(Number(question.min), question.name).toBeLessThan(Number(question.max));
-      expect(question.label, question.name).toMatch(/\((ºC|m\/s|%|Pa|W\/m<sup>2<\/sup>)\)/);
+      expect(question.label, question.name).toMatch(/\((°C|m\/s|%|Pa|W\/m<sup>2<\/sup>)\)/);
     }
   });
 
@@ -108,7 +108,7 @@ describe('the thermal comfort formulas of the form file', () => {
     'wirka-12': 'M3', 'wirka-13': 0, 'wirka-20': ['g1002', 'g1008'], 'wirka-21': ['g2004', 'g2010'], 'wirka-23': ['g4001', 'g4002'],
   };
 
-  it('computes PMV and PPD from the answers (sedentary, 0.66 clo, 22 ºC, 60 %)', () => {
+  it('computes PMV and PPD from the answers (sedentary, 0.66 clo, 22 °C, 60 %)', () => {
     const result = compute(pmvAnswers);
     expect(result.resultType?.key).toBe(ComfortResultType.btg);
     // Warmer than Table D.1's first run (0.5 clo, PMV -0.75): about -0.38, PPD 8 %.
@@ -124,11 +124,11 @@ describe('the thermal comfort formulas of the form file', () => {
   });
 
   it.each([
-    // ISO 7730 categories of the vertical difference: below 2, 3 and 4 ºC the PD stays below 3, 5 and 10 %.
+    // ISO 7730 categories of the vertical difference: below 2, 3 and 4 °C the PD stays below 3, 5 and 10 %.
     [{ 'wirka-1': '3', 'wirka-40': 2 }, 1.7, 'success'],
     [{ 'wirka-1': '3', 'wirka-40': 3 }, 3.9, 'tertiary'],
     [{ 'wirka-1': '3', 'wirka-40': 4 }, 8.8, 'warning'],
-    // The floor curve's minimum, about 5.5 % near 24 ºC; 10.4 % at 19 ºC.
+    // The floor curve's minimum, about 5.5 % near 24 °C; 10.4 % at 19 °C.
     [{ 'wirka-1': '4', 'wirka-41': 24 }, 5.5, 'success'],
     [{ 'wirka-1': '4', 'wirka-41': 19 }, 10.4, 'warning'],
     // Radiant asymmetry at the limits of ISO 7730's best categories, all below 5 %.
@@ -136,7 +136,7 @@ describe('the thermal comfort formulas of the form file', () => {
     [{ 'wirka-1': '5', 'wirka-2': 'TF', 'wirka-44': 13 }, 3.137, 'success'],
     [{ 'wirka-1': '5', 'wirka-2': 'PC', 'wirka-45': 23 }, 3.92, 'success'],
     [{ 'wirka-1': '5', 'wirka-2': 'TC', 'wirka-42': 0 }, 0.02, 'success'],
-    // Draught rate: 20 ºC, 0.2 m/s, the default 40 % turbulence.
+    // Draught rate: 20 °C, 0.2 m/s, the default 40 % turbulence.
     [{ 'wirka-1': '2', 'wirka-30': 20, 'wirka-31': 0.2 }, 26.3, 'danger'],
     // Below 0.05 m/s the speed counts as 0.05 m/s: no draught.
     [{ 'wirka-1': '2', 'wirka-30': 20, 'wirka-31': 0.03, 'wirka-32': 30 }, 0, 'success'],

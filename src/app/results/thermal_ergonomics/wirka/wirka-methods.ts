@@ -152,9 +152,9 @@ export interface PmvInputs {
   m: number;
   /** Effective mechanical power, W/m². */
   w: number;
-  /** Air temperature, ºC. */
+  /** Air temperature, °C. */
   ta: number;
-  /** Mean radiant temperature, ºC. */
+  /** Mean radiant temperature, °C. */
   tr: number;
   /** Relative air speed, m/s. */
   vra: number;
@@ -222,7 +222,7 @@ export function meanRadiantTemperature(scope: Readonly<ComfortScope>): number {
   return tg + PMV_CONSTANTS.globeFactor * Math.sqrt(vra) * (tg - ta);
 }
 
-/** Saturation pressure of water vapour at t ºC, in kPa. */
+/** Saturation pressure of water vapour at t °C, in kPa. */
 export function saturationPressureKPa(t: number): number {
   return Math.exp(16.6536 - 4030.183 / (t + 235));
 }

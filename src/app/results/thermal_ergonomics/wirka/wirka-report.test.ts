@@ -37,7 +37,7 @@ describe('thermal comfort report: verdicts and colours', () => {
 
   it('writes the label line with the plain decimal result', () => {
     expect(labelLine(row('1'), 8)).toBe('PPD = 8 %');
-    expect(labelLine(row('2'), 12.3)).toBe('DR = 12.3 %');
+    expect(labelLine(row('2'), 12.3)).toBe('DR = 12,3 %');
   });
 });
 
@@ -52,11 +52,11 @@ describe('thermal comfort report: starting data', () => {
     expect(entries).toEqual([
       { label: 'Tasa metabólica (M):', value: 'Actividad sedentaria<br>70 W/m<sup>2</sup>' },
       { label: 'Potencia mecánica efectiva (W/m<sup>2</sup>):', value: '0 W/m<sup>2</sup>' },
-      { label: 'Resistencia térmica del vestido (I<sub>cl</sub>):', value: '0.55 clo' },
+      { label: 'Resistencia térmica del vestido (I<sub>cl</sub>):', value: '0,55 clo' },
       { label: 'Asiento:', value: 'Silla de oficina' },
-      { label: 'Temperatura del Aire (t<sub>a</sub>):', value: '22 ºC' },
-      { label: 'Temperatura del globo (TG):', value: '23.5 ºC' },
-      { label: 'Velocidad relativa del aire (m/s):', value: '0.1 m/s' },
+      { label: 'Temperatura del Aire (t<sub>a</sub>):', value: '22 °C' },
+      { label: 'Temperatura del globo (TG):', value: '23,5 °C' },
+      { label: 'Velocidad relativa del aire (m/s):', value: '0,1 m/s' },
       { label: 'Humedad relativa (HR):', value: '50 %' },
     ]);
   });
@@ -68,10 +68,10 @@ describe('thermal comfort report: starting data', () => {
   });
 
   it.each([
-    ['2', { tai: 21, vai: 0.15, dev: NaN, tu: 37.5 }, ['21 ºC', '0.15 m/s', '38 %']],
-    ['3', { dvt: 2.5 }, ['3 ºC']],
-    ['4', { ts: 28.4 }, ['28 ºC']],
-    ['PC', { pc: 12.5 }, ['13 ºC']],
+    ['2', { tai: 21, vai: 0.15, dev: NaN, tu: 37.5 }, ['21 °C', '0,15 m/s', '38 %']],
+    ['3', { dvt: 2.5 }, ['3 °C']],
+    ['4', { ts: 28.4 }, ['28 °C']],
+    ['PC', { pc: 12.5 }, ['13 °C']],
   ])('type %s lists its local quantities, whole where rounded', (key, scope, values) => {
     expect(setSourceData(row(key), scope, configuration, finder()).map((entry) => entry.value)).toEqual(values);
   });
@@ -104,7 +104,7 @@ describe('thermal comfort report: content', () => {
 
   it('prints the draught rate without chart, with its subtitle and no lead-in', () => {
     const content = buildPdfSpecificContent({ row: row('2'), calculation: 12.3, level: 'warning' }, runs, dots);
-    expect(texts(content).slice(0, 4)).toEqual(['Incomodidad térmica local', 'DR = 12.3 %', 'Corrientes de aire (DR)', 'Situación satisfactoria']);
+    expect(texts(content).slice(0, 4)).toEqual(['Incomodidad térmica local', 'DR = 12,3 %', 'Corrientes de aire (DR)', 'Situación satisfactoria']);
     expect(content.some((node) => node.svg)).toBe(false);
   });
 

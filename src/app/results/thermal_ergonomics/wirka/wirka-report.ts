@@ -1,4 +1,5 @@
 import { ReportContent, ReportNode } from '../../../form_engine/report-styles';
+import { decimalComma } from '../../shared/numbers';
 import { RESULT_TEXTS } from '../../shared/result-texts';
 import {
   ComfortLevel,
@@ -38,10 +39,10 @@ export function setPdfColors(level: ComfortLevel | undefined): string | undefine
 
 /** The label line: "PPD = 8 %", the result in its plain decimal text. */
 export function labelLine(row: ComfortResultTypeRow, calculation: number): string {
-  return `${row.label} = ${calculation} %`;
+  return `${row.label} = ${decimalComma(calculation)} %`;
 }
 
-const plain = (value: number) => String(value);
+const plain = (value: number) => decimalComma(value);
 const whole = (value: number) => String(roundHalfUp(value, 0));
 
 /** Scope lines of each type: scope name, label, unit, whether always shown, and how the value is written. */
@@ -90,12 +91,12 @@ export function setSourceData(
     const rate = getMetabolicRate(metabolic);
     entries.push({
       label: SOURCE_DATA_LABELS.metabolicRate,
-      value: `${metabolic.value?.value ?? ''}<br>${isNumber(rate) ? rate : ''}${UNITS.wm2}`,
+      value: `${metabolic.value?.value ?? ''}<br>${isNumber(rate) ? decimalComma(rate) : ''}${UNITS.wm2}`,
     });
   }
   add(SOURCE_DATA_LABELS.empw, scope[ComfortScopeName.effectiveMechanicPowerWat], UNITS.wm2);
   add(SOURCE_DATA_LABELS.empm, scope[ComfortScopeName.effectiveMechanicPowerMet], UNITS.met);
-  add(SOURCE_DATA_LABELS.clothes, getIsolation(configuration, find, false), UNITS.clo, (value) => value.toFixed(2));
+  add(SOURCE_DATA_LABELS.clothes, getIsolation(configuration, find, false), UNITS.clo, (value) => decimalComma(value, { decimals: 2 }));
   const seat = configuration.seatAlias ? find(configuration.seatAlias) : null;
   if (seat) {
     entries.push({ label: SOURCE_DATA_LABELS.seat, value: String(seat.value?.value ?? '') });
