@@ -76,6 +76,24 @@ const VORQ_MONTHS = [
   ['Agosto', 60000, 1],
 ];
 
+/** The control chart of the given type over the given months of 2024, expecting 20 accidents per million hours. */
+async function answerVorqChart({ page, form }, type, months) {
+  await form.choose(type);
+  await form.next();
+  await form.fill('vorq-anio', 2024);
+  await form.fill('vorq-if-esperado', 20);
+  await form.next();
+  for (const [card, [month, hours, accidents]] of months.entries()) {
+    if (card > 0) await page.getByText('Añadir mes').click();
+    const select = page.locator(`select[aria-label="vorq-meses_${card}_0"]`);
+    await select.waitFor();
+    await select.selectOption({ label: month });
+    await form.fill(`vorq-meses_${card}_1`, hours);
+    await form.fill(`vorq-meses_${card}_2`, accidents);
+  }
+  await form.next();
+}
+
 export const TOOL_ANSWERS = [
   {
     abbr: 'KOLU',
@@ -340,22 +358,13 @@ export const TOOL_ANSWERS = [
     abbr: 'VORQ',
     path: '/gestion/estadistica-accidentes/formulario/85',
     result: 'app-custom-result-graphic-vorq',
-    async answer({ page, form }) {
-      await form.choose('Mes a mes: índice de frecuencia de cada mes');
-      await form.next();
-      await form.fill('vorq-anio', 2024);
-      await form.fill('vorq-if-esperado', 20);
-      await form.next();
-      for (const [card, [month, hours, accidents]] of VORQ_MONTHS.entries()) {
-        if (card > 0) await page.getByText('Añadir mes').click();
-        const select = page.locator(`select[aria-label="vorq-meses_${card}_0"]`);
-        await select.waitFor();
-        await select.selectOption({ label: month });
-        await form.fill(`vorq-meses_${card}_1`, hours);
-        await form.fill(`vorq-meses_${card}_2`, accidents);
-      }
-      await form.next();
-    },
+    answer: (visit) => answerVorqChart(visit, 'Mes a mes: índice de frecuencia de cada mes', VORQ_MONTHS),
+  },
+  {
+    abbr: 'VORQ acumulado',
+    path: '/gestion/estadistica-accidentes/formulario/85',
+    result: 'app-custom-result-graphic-vorq',
+    answer: (visit) => answerVorqChart(visit, 'Acumulado: índice de frecuencia acumulado desde enero', VORQ_MONTHS.slice(0, 3)),
   },
   {
     abbr: 'NRI',

@@ -98,7 +98,7 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
     .nri-table th { background: #007a00; color: white; }
     .nri-table th, .nri-table td { text-align: center; padding: 2px; border-bottom: 1px solid #ddd; }
     /* Headers break only between words, so that a unit keeps its subscript or exponent; long names break anywhere. */
-    .nri-table td { overflow-wrap: anywhere; }
+    .nri-table td:first-child { overflow-wrap: anywhere; }
   `,
 })
 export class CustomResultNriComponent extends AbstractPrintableFormComponent implements OnInit {

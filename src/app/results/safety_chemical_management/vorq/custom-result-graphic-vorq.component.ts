@@ -91,7 +91,8 @@ const GRAPHIC_SELECTOR = '#graphic';
     .vorq-graphic { position: relative; }
     .vorq-graphic ::ng-deep svg { display: block; width: 100%; height: auto; }
     .vorq-table { border-collapse: collapse; width: 100%; }
-    .vorq-table th, .vorq-table td { border: 1px solid #ccc; padding: 4px; width: calc(100% / 6); text-align: left; overflow-wrap: anywhere; }
+    .vorq-table th, .vorq-table td { border: 1px solid #ccc; padding: 4px; width: calc(100% / 6); text-align: left; }
+    .vorq-table th { font-size: 0.8em; overflow-wrap: break-word; }
     .vorq-table.four th, .vorq-table.four td { width: 25%; }
     /* On a phone the six columns do not fit side by side: each month becomes a block of labelled lines. */
     @media (max-width: 600px) {
