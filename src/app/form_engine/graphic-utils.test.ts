@@ -195,6 +195,19 @@ describe('GraphicUtils drawing', () => {
     expect(secondLabel).toBe(second - 4);
   });
 
+  it('ends the value label of a dot at the right edge before the dot, so that it is not cut off', async () => {
+    const chart = new GraphicUtils();
+    // Eight months: the last dot at 630 of the plot’s 650 units, its label of about 54 units would end at 690.
+    const values = [11.11, 20, 30, 25, 10, 5, 12, 16.666];
+    await chart.createSvg('#graphic', series([['If', line(values, ChartItemType.PLOT)]]), [...'abcdefgh'], true);
+    const texts = [...host.querySelectorAll('g.series-plot text')];
+    const dots = [...host.querySelectorAll('g.series-plot circle')].map((dot) => Number(dot.getAttribute('cx')));
+    const [first, last, firstDot, lastDot] = [texts[0], texts[7], dots[0], dots[7]];
+    expect(lastDot).toBe(630);
+    expect([first.getAttribute('text-anchor'), Number(first.getAttribute('x'))]).toEqual([null, firstDot + 6]);
+    expect([last.textContent, last.getAttribute('text-anchor'), Number(last.getAttribute('x'))]).toEqual(['16,67', 'end', lastDot - 6]);
+  });
+
   it('gives every dot a finger-sized target that shows its value when tapped', async () => {
     const chart = new GraphicUtils();
     await chart.createSvg('#graphic', series([['If', line([2.5, 4], ChartItemType.PLOT)]]), ['a', 'b'], true);

@@ -289,14 +289,18 @@ export class GraphicUtils {
       const cx = x(point.label) ?? 0;
       const cy = y(point.value);
       const lineYs = others.flatMap((other) => other.points.filter((p) => p.label === point.label).map((p) => y(p.value)));
+      const text = replaceDotsAndRound(point.value);
+      // A label that would run past the plot's right edge (out of the drawing) ends at the dot instead.
+      const endsAtDot = cx + radius + text.length * fontSize * 0.6 > this.width;
       dots.append('circle').attr('cx', cx).attr('cy', cy).attr('r', radius).attr('fill', item.color);
       dots
         .append('text')
-        .attr('x', cx + radius)
+        .attr('x', endsAtDot ? cx - radius : cx + radius)
+        .attr('text-anchor', endsAtDot ? 'end' : null)
         .attr('y', cy + valueLabelOffset(cy, lineYs, fontSize))
         .attr('font-size', fontSize)
         .attr('fill', item.color)
-        .text(replaceDotsAndRound(point.value));
+        .text(text);
     }
     this.addPointTargets(item.points, x, y);
   }
