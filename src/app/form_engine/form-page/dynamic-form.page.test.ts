@@ -838,6 +838,14 @@ describe("DynamicFormPage browser's back", () => {
     expect(h.page.currentStep.order).toBe(1);
     expect(await h.page.stepBackInstead()).toBe(false);
   });
+
+  it('leaves a form whose only saved steps before the one shown are hidden', async () => {
+    const h = harness([singleStep(1, question(11, 'fecha', T.HIDDEN_DATE)), singleStep(2, question(21, 'a', T.TEXT))]);
+    await enter(h);
+    expect(h.page.currentStep.order).toBe(2);
+    expect(orders(h.page.result)).toEqual([1]);
+    expect(await h.page.stepBackInstead()).toBe(false);
+  });
 });
 
 describe('DynamicFormPage shelving review with saved elements', () => {

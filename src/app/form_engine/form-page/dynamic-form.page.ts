@@ -311,7 +311,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     if (this.currentStep.question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
       this.result = await readStepResults(this.storageService);
     }
-    if (this.unavailable || this.result.length === 0) {
+    // Going back over hidden steps alone would pass them again and come back here: that is leaving the form.
+    const shownBefore = this.result.some((entry) => {
+      const step = this.stepOfOrder(Number(entry.stepOrder));
+      return !!step && !isHiddenStep(step);
+    });
+    if (this.unavailable || !shownBefore) {
       return false;
     }
     await this.previousStep();
