@@ -11,7 +11,7 @@ const TOOL_FILES = [
   'belqua', 'brundo', 'cem', 'fenzo', 'gluvo', 'kaspel', 'kolu', 'lumbra', 'mepli', 'mmc', 'mobrix', 'nri', 'ocra',
   'quirt', 'roi', 'solmer', 'tme', 'torbe', 'vexmo', 'vorq', 'wbgt', 'wirka', 'zw61',
 ];
-const TOOLS = TOOL_FILES.map((name) => {
+const TOOLS = TOOL_FILES.filter((name) => !process.env.SMOKE_TOOLS || process.env.SMOKE_TOOLS.split(',').includes(name)).map((name) => {
   const file = JSON.parse(fs.readFileSync(new URL(name + '.json', configurations), 'utf8'));
   return file.data ?? file;
 });
@@ -73,20 +73,24 @@ test('every menu entry of every tool opens from its home and reaches its first q
       assert.equal(await entries.count(), items.length, `${tool.abbr}: one entry per menu item`);
       for (const [index, item] of items.entries()) {
         const label = `${tool.abbr} "${item.title}" (${item.pageType})`;
+        const started = Date.now();
         try {
           await entries.nth(index).click();
           const address = entryAddress(home, item);
-          await page.waitForFunction((path) => decodeURI(location.pathname) === path, address, { timeout: 10000 });
+          // A tabbed page goes on to its first tab.
+          await page.waitForFunction((path) => decodeURI(location.pathname).startsWith(path), address, { timeout: 10000 });
           if (item.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr) {
             await page.getByText(NOTICE_ONLY.text).first().waitFor({ state: 'visible', timeout: 10000 });
           } else if (item.pageType === 'form') {
             await firstQuestionShown(page);
           } else {
-            await contentShown(page, item.pageType === 'tabs' ? 'app-dynamic-tabs' : 'app-dynamic-content');
+            await contentShown(page, item.pageType === 'tabs' ? 'app-tabs' : 'app-dynamic-content');
           }
           await backHome(page, home);
+          if (process.env.SMOKE_TOOLS) console.log(label, Date.now() - started);
         } catch (error) {
           failures.push(`${label}: ${String(error).split('\n')[0]}`);
+          if (process.env.SMOKE_TOOLS) { await page.screenshot({ path: '/tmp/nav-smoke-fail.png' }); console.log(await page.evaluate(() => [location.pathname, [...document.querySelectorAll('ion-loading,ion-alert,ion-modal,ion-toast')].map((e) => e.tagName + ':' + (e.message ?? ''))])); }
           await page.goto(new URL(home, page.url()).href);
           await entries.first().waitFor();
         }

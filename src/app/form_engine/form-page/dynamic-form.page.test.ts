@@ -13,7 +13,7 @@ import { CollectService } from '../collect.service';
 import { DynamicFormService } from '../dynamic-form.service';
 import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
 import { FormUtils } from '../form-utils';
-import { DynamicFormPage, STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT } from './dynamic-form.page';
+import { DynamicFormPage, LEAVE_FORM_TEXT, STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT } from './dynamic-form.page';
 import { decision, groupStep, question, showWhen, singleStep, testTool } from './form-fixtures.testing';
 
 const T = QuestionType;
@@ -837,14 +837,20 @@ describe("DynamicFormPage browser's back", () => {
     await settle();
     expect(h.page.currentStep.order).toBe(1);
     expect(await h.page.stepBackInstead()).toBe(false);
+    // Back on the first step the values typed before are still there: leaving asks.
+    expect(await h.page.confirmLeave()).toBe(false);
+    expect(h.leaveAnswer.asked).toEqual([LEAVE_FORM_TEXT]);
   });
 
-  it('leaves a form whose only saved steps before the one shown are hidden', async () => {
+  it('leaves a form whose only saved steps before the one shown are hidden, without asking', async () => {
     const h = harness([singleStep(1, question(11, 'fecha', T.HIDDEN_DATE)), singleStep(2, question(21, 'a', T.TEXT))]);
     await enter(h);
     expect(h.page.currentStep.order).toBe(2);
     expect(orders(h.page.result)).toEqual([1]);
     expect(await h.page.stepBackInstead()).toBe(false);
+    // Nothing the user typed is lost: leaving is not asked.
+    expect(await h.page.confirmLeave()).toBe(true);
+    expect(h.leaveAnswer.asked).toEqual([]);
   });
 });
 

@@ -312,15 +312,27 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       this.result = await readStepResults(this.storageService);
     }
     // Going back over hidden steps alone would pass them again and come back here: that is leaving the form.
-    const shownBefore = this.result.some((entry) => {
-      const step = this.stepOfOrder(Number(entry.stepOrder));
-      return !!step && !isHiddenStep(step);
-    });
-    if (this.unavailable || !shownBefore) {
+    if (this.unavailable || !this.hasAnsweredStep()) {
       return false;
     }
     await this.previousStep();
     return true;
+  }
+
+  /** Whether the visit holds a saved step that the user answered (hidden steps are filled by the page itself). */
+  private hasAnsweredStep(): boolean {
+    return this.result.some((entry) => {
+      const step = this.stepOfOrder(Number(entry.stepOrder));
+      return !!step && !isHiddenStep(step);
+    });
+  }
+
+  /** Whether values typed into a step are kept for it, as after going back to the first step. */
+  private keepsTypedValues(): boolean {
+    return this.currentForm.some((entry) => {
+      const step = this.stepOfOrder(Number(entry.order));
+      return !!step && !isHiddenStep(step);
+    });
   }
 
   /**
@@ -328,7 +340,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
    * deleted as it is left, before the next page reads them.
    */
   async confirmLeave(): Promise<boolean> {
-    if (this.result.length === 0) {
+    if (!this.hasAnsweredStep() && !this.keepsTypedValues()) {
       await this.deleteVisitRecords();
       return true;
     }
