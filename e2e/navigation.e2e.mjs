@@ -19,6 +19,9 @@ const TOOL = JSON.stringify({
     { id: 91, order: 91, title: 'Formulario de navegación', description: '', icon: 'create-outline', pageType: 'form', formId: FORM_ID, content: '' },
   ],
 });
+/** The first question of the vibration form. */
+const FIRST_QUESTION_69 = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/form-69.json', import.meta.url), 'utf8')).children[0]
+  .question.label;
 const LEAVE_TEXT = 'Se perderán los datos introducidos';
 
 const session = e2eSession();
@@ -105,8 +108,7 @@ test("a form opened by its address in the same tab starts at its first step, nev
     await page.goto(base + '/higiene/vibraciones/formulario/69');
     await formPage(page).locator('.question-area').waitFor();
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
-    const footer = (await formPage(page).locator('ion-footer ion-button').allTextContents()).map((text) => text.trim().toLowerCase());
-    assert.deepEqual(footer, ['cancelar', 'siguiente']);
+    await formPage(page).getByText(FIRST_QUESTION_69).waitFor();
     assert.equal(await page.getByText(/No se ha podido calcular/).count(), 0);
     const stored = await page.evaluate(() => ['test_currentStep', 'test_currentResult', 'test_currentVisitForm'].map((key) => sessionStorage.getItem(key)));
     assert.deepEqual(stored, [null, null, '"69"']);

@@ -11,7 +11,7 @@ const TOOL_FILES = [
   'belqua', 'brundo', 'cem', 'fenzo', 'gluvo', 'kaspel', 'kolu', 'lumbra', 'mepli', 'mmc', 'mobrix', 'nri', 'ocra',
   'quirt', 'roi', 'solmer', 'tme', 'torbe', 'vexmo', 'vorq', 'wbgt', 'wirka', 'zw61',
 ];
-const TOOLS = TOOL_FILES.filter((name) => !process.env.SMOKE_TOOLS || process.env.SMOKE_TOOLS.split(',').includes(name)).map((name) => {
+const TOOLS = TOOL_FILES.map((name) => {
   const file = JSON.parse(fs.readFileSync(new URL(name + '.json', configurations), 'utf8'));
   return file.data ?? file;
 });
@@ -54,45 +54,74 @@ function contentShown(page, tag) {
   );
 }
 
-async function backHome(page, home) {
+/** Opens an address of the app without loading the app again, as its own router does for the browser's buttons. */
+async function openInApp(page, path) {
+  await page.evaluate((address) => {
+    history.pushState(null, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForFunction((address) => decodeURI(location.pathname) === address, path, { timeout: 10000 });
+}
+
+/** Waits until the one home on screen is the tool's, with its menu. */
+function homeShown(page, name) {
+  return page.waitForFunction(
+    ([selector, toolName]) => {
+      const homes = [...document.querySelectorAll(selector)];
+      return homes.length === 1 && homes[0].querySelector('.tool-name')?.textContent === toolName && !!homes[0].querySelector('ion-item.menu-entry');
+    },
+    [visible('app-home'), name],
+    { timeout: 10000 },
+  );
+}
+
+async function backHome(page, home, name) {
   await page.goBack();
   await page.waitForFunction((path) => decodeURI(location.pathname) === path, home, { timeout: 10000 });
-  await page.locator(visible('app-home') + ' ion-item.menu-entry').first().waitFor();
+  await homeShown(page, name);
 }
 
 test('every menu entry of every tool opens from its home and reaches its first question or its content', async () => {
   const { page, errors, context } = await session.open({ path: '/' });
+  // Page transitions are not what is checked here: without them the round of a hundred pages is much quicker.
+  await context.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+  });
+  await page.reload();
   const failures = [];
   try {
     for (const tool of TOOLS) {
       const home = `/${tool.family.toLowerCase()}/${tool.friendlyName}`;
-      await page.goto(new URL(home, page.url()).href);
+      await openInApp(page, home);
+      await homeShown(page, tool.name);
       const entries = page.locator(visible('app-home') + ' ion-item.menu-entry');
-      await entries.first().waitFor();
       const items = [...tool.menuItems].sort((a, b) => a.order - b.order);
       assert.equal(await entries.count(), items.length, `${tool.abbr}: one entry per menu item`);
       for (const [index, item] of items.entries()) {
         const label = `${tool.abbr} "${item.title}" (${item.pageType})`;
-        const started = Date.now();
         try {
           await entries.nth(index).click();
-          const address = entryAddress(home, item);
-          // A tabbed page goes on to its first tab.
-          await page.waitForFunction((path) => decodeURI(location.pathname).startsWith(path), address, { timeout: 10000 });
           if (item.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr) {
+            // Wherever the notice shows (the form's address or the home), it is what the user reads.
             await page.getByText(NOTICE_ONLY.text).first().waitFor({ state: 'visible', timeout: 10000 });
-          } else if (item.pageType === 'form') {
+            if (decodeURI(new URL(page.url()).pathname) !== home) {
+              await backHome(page, home, tool.name);
+            }
+            continue;
+          }
+          // A tabbed page goes on to its first tab.
+          const address = entryAddress(home, item);
+          await page.waitForFunction((path) => decodeURI(location.pathname).startsWith(path), address, { timeout: 10000 });
+          if (item.pageType === 'form') {
             await firstQuestionShown(page);
           } else {
             await contentShown(page, item.pageType === 'tabs' ? 'app-tabs' : 'app-dynamic-content');
           }
-          await backHome(page, home);
-          if (process.env.SMOKE_TOOLS) console.log(label, Date.now() - started);
+          await backHome(page, home, tool.name);
         } catch (error) {
           failures.push(`${label}: ${String(error).split('\n')[0]}`);
-          if (process.env.SMOKE_TOOLS) { await page.screenshot({ path: '/tmp/nav-smoke-fail.png' }); console.log(await page.evaluate(() => [location.pathname, [...document.querySelectorAll('ion-loading,ion-alert,ion-modal,ion-toast')].map((e) => e.tagName + ':' + (e.message ?? ''))])); }
           await page.goto(new URL(home, page.url()).href);
-          await entries.first().waitFor();
+          await homeShown(page, tool.name);
         }
       }
     }
