@@ -837,8 +837,11 @@ describe("DynamicFormPage browser's back", () => {
     await settle();
     expect(h.page.currentStep.order).toBe(1);
     expect(await h.page.stepBackInstead()).toBe(false);
-    // Back on the first step the values typed before are still there: leaving asks.
-    expect(await h.page.confirmLeave()).toBe(false);
+    // Back on the first step the values typed before are still there: leaving by the browser's back asks, while
+    // "Cancelar" leaves a visit without answered steps at once.
+    expect(await h.page.confirmLeave(true)).toBe(false);
+    expect(h.leaveAnswer.asked).toEqual([LEAVE_FORM_TEXT]);
+    expect(await h.page.confirmLeave()).toBe(true);
     expect(h.leaveAnswer.asked).toEqual([LEAVE_FORM_TEXT]);
   });
 
@@ -849,7 +852,7 @@ describe("DynamicFormPage browser's back", () => {
     expect(orders(h.page.result)).toEqual([1]);
     expect(await h.page.stepBackInstead()).toBe(false);
     // Nothing the user typed is lost: leaving is not asked.
-    expect(await h.page.confirmLeave()).toBe(true);
+    expect(await h.page.confirmLeave(true)).toBe(true);
     expect(h.leaveAnswer.asked).toEqual([]);
   });
 });

@@ -336,11 +336,13 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   /**
-   * The leave guard's question: a visit with stored answers is left only once the user confirms; its records are
-   * deleted as it is left, before the next page reads them.
+   * The leave guard's question: a visit with answered steps is left only once the user confirms; its records are
+   * deleted as it is left, before the next page reads them. Left by the browser's back (from the first step, as it
+   * goes back step by step before), values typed into the steps are asked about too.
    */
-  async confirmLeave(): Promise<boolean> {
-    if (!this.hasAnsweredStep() && !this.keepsTypedValues()) {
+  async confirmLeave(browserBack = false): Promise<boolean> {
+    const typed = browserBack && (this.keepsTypedValues() || this.dynamicForm.dirty);
+    if (!this.hasAnsweredStep() && !typed) {
       await this.deleteVisitRecords();
       return true;
     }

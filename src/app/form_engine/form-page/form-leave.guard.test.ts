@@ -21,7 +21,7 @@ describe('leaving the form page', () => {
   it.each([true, false])('the guard lets the page go only when the page agrees (%s)', async (agrees) => {
     const page = { confirmLeave: vi.fn(async () => agrees), stepBackInstead: vi.fn(async () => true) };
     await expect(runGuard(page)).resolves.toBe(agrees);
-    expect(page.confirmLeave).toHaveBeenCalledTimes(1);
+    expect(page.confirmLeave).toHaveBeenCalledWith(false);
     expect(page.stepBackInstead).not.toHaveBeenCalled();
   });
 
@@ -32,6 +32,6 @@ describe('leaving the form page', () => {
     const page = { confirmLeave: vi.fn(async () => true), stepBackInstead: vi.fn(async () => wentBack) };
     await expect(runGuard(page, 'popstate')).resolves.toBe(leaves);
     expect(page.stepBackInstead).toHaveBeenCalledTimes(1);
-    expect(page.confirmLeave).toHaveBeenCalledTimes(asked);
+    expect(page.confirmLeave.mock.calls).toEqual(Array(asked).fill([true]));
   });
 });

@@ -3,7 +3,8 @@ import { CanDeactivateFn, Router } from '@angular/router';
 
 /** A page that may ask before it is left. */
 export interface LeaveConfirming {
-  confirmLeave(): Promise<boolean>;
+  /** Whether the page may be left; `browserBack` when it is left by the browser's back. */
+  confirmLeave(browserBack?: boolean): Promise<boolean>;
   /** The browser's back: goes back within the page instead, when it can; true when it did. */
   stepBackInstead?(): Promise<boolean>;
 }
@@ -16,9 +17,9 @@ export const formLeaveGuard: CanDeactivateFn<LeaveConfirming> = async (page) => 
   if (!page?.confirmLeave) {
     return true;
   }
-  const trigger = inject(Router).currentNavigation()?.trigger;
-  if (trigger === 'popstate' && page.stepBackInstead && (await page.stepBackInstead())) {
+  const browserBack = inject(Router).currentNavigation()?.trigger === 'popstate';
+  if (browserBack && page.stepBackInstead && (await page.stepBackInstead())) {
     return false;
   }
-  return page.confirmLeave();
+  return page.confirmLeave(browserBack);
 };
