@@ -185,7 +185,11 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   assert.match(page.url(), /formulario\/66$/);
   assert.equal(await savedValue(page, 1, 'ne-horas'), 8);
 
-  // The browser's back asks too; "Aceptar" leaves and clears the visit.
+  // The browser's back goes back to the first step, with its value; from there it asks, and "Aceptar" leaves and
+  // clears the visit.
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelector('app-dynamic-form input[aria-label="ne-horas"]')?.value === '8');
+  assert.match(page.url(), /formulario\/66$/);
   await page.goBack();
   await alert.getByText('Se perderán los datos introducidos').waitFor();
   await alert.locator('button', { hasText: 'Aceptar' }).click();

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { encodeWithinBudget, longSidesToTry } from './photo-encoding';
 
 /** JPEG quality of the camera and of the re-encoded photo, as a percentage. */
 export const PHOTO_QUALITY = 30;
@@ -129,27 +130,36 @@ export class CameraService {
     }
   }
 
-  /** Draws a picture at most PHOTO_LONG_SIDE on its long side and encodes it as JPEG; gives bare Base64 text. */
+  /**
+   * Draws a picture at most PHOTO_LONG_SIDE on its long side and encodes it as JPEG, smaller still until it fits
+   * the size a stored photo may take; gives bare Base64 text.
+   */
   async shrinkToJpeg(source: string): Promise<string> {
     const image = await loadImage(source);
-    const size = scaledSize(image.naturalWidth, image.naturalHeight);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) {
-      throw new Error('No se puede preparar la foto');
-    }
-    // A transparent picture gets a white ground, as JPEG has no transparency.
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(image, 0, 0, size.width, size.height);
-    const address = canvas.toDataURL('image/jpeg', PHOTO_QUALITY / 100);
-    if (!address.startsWith(JPEG_DATA_PREFIX)) {
-      throw new Error('No se puede preparar la foto');
-    }
-    return address.substring(JPEG_DATA_PREFIX.length);
+    const sides = longSidesToTry(image.naturalWidth, image.naturalHeight, PHOTO_LONG_SIDE);
+    return encodeWithinBudget((longSide) => encodeJpeg(image, longSide), sides);
   }
+}
+
+/** The picture drawn at that long side and encoded as JPEG, as bare Base64 text. */
+function encodeJpeg(image: HTMLImageElement, longSide: number): string {
+  const size = scaledSize(image.naturalWidth, image.naturalHeight, longSide);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) {
+    throw new Error('No se puede preparar la foto');
+  }
+  // A transparent picture gets a white ground, as JPEG has no transparency.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, size.width, size.height);
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const address = canvas.toDataURL('image/jpeg', PHOTO_QUALITY / 100);
+  if (!address.startsWith(JPEG_DATA_PREFIX)) {
+    throw new Error('No se puede preparar la foto');
+  }
+  return address.substring(JPEG_DATA_PREFIX.length);
 }
 
 function loadImage(source: string): Promise<HTMLImageElement> {
