@@ -65,6 +65,8 @@ enum VorqSpecField {
 }
 
 export const EQUALS_MONTH = 'equalsMonth';
+/** The error of the question's control while a card is incomplete or invalid. */
+export const INVALID_CARDS = 'invalidCards';
 
 function boundOf(field: string | undefined): number | undefined {
   if (field === undefined || field.trim() === '') {
@@ -237,6 +239,8 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   platformSelect = false;
 
   private cardSubscriptions = new Map<VorqCard, Subscription>();
+  /** The question's control is invalid while any card is: the cards are kept as typed, the step waits for them. */
+  private readonly cardsValidator: ValidatorFn = () => (this.items.some((card) => card.form.invalid) ? { [INVALID_CARDS]: true } : null);
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
@@ -246,6 +250,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   }
 
   ngOnDestroy(): void {
+    this.name?.removeValidators(this.cardsValidator);
     this.cardSubscriptions.forEach((subscription) => subscription.unsubscribe());
     this.cardSubscriptions.clear();
   }
@@ -260,8 +265,13 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
     this.headers = (parts[0] ?? '').split(';');
     this.aControls = parts[1] ? parts[1].split(';') : [];
     this.textButton = parts[2] ?? '';
+    this.name?.addValidators(this.cardsValidator);
     for (let index = 0; index < this.defaultItems; index++) {
       this.addItem(index);
+    }
+    if (Array.isArray(stored) && stored.length > 0) {
+      // Restored cards show at once what is missing in them.
+      this.items.forEach((card) => card.form.markAllAsTouched());
     }
     this.checkRepeatedMonths();
     this.writeValue();
@@ -297,7 +307,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   handlerAdd(): void {
     this.addItem();
-    this.name?.setValue(null);
+    this.writeValue();
   }
 
   removeItem(index: number): void {
@@ -421,10 +431,9 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
     }
   }
 
-  /** Every card's values when every card is valid, else null. */
+  /** Every card's values, complete or not, so that none is lost; the control is invalid while a card is. */
   private writeValue(): void {
-    const valid = this.items.every((card) => card.form.valid);
     const value = this.items.map((card) => card.controls.map((_spec, field) => card.form.get('control_' + field)?.value ?? null));
-    this.name?.setValue(valid ? value : null);
+    this.name?.setValue(value);
   }
 }

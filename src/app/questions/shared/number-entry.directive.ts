@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
 import { AbstractControl, FormControl, NgControl, ValidationErrors } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
@@ -169,7 +169,7 @@ function validatorLowerBound(control: FormControl | null | undefined): number | 
     '(mouseup)': 'keepSelection($event)',
   },
 })
-export class NumberEntryDirective implements OnChanges {
+export class NumberEntryDirective implements OnChanges, OnDestroy {
   /** "integer", "decimal" (also the bare attribute) or "off" for a field that takes text. */
   @Input() appNumberEntry: NumberEntryKind | '' | null | undefined = 'decimal';
   /** The lowest value of a field whose control carries no minimum validator. */
@@ -250,6 +250,11 @@ export class NumberEntryDirective implements OnChanges {
       this.element.value = formatNumberEntry(this.entryValue, this.kind);
       this.typed = false;
     }
+  }
+
+  ngOnDestroy(): void {
+    this.validatedControl?.removeValidators(this.entryValidator);
+    this.validatedControl = null;
   }
 
   /** Before-input filter: only insertions are judged, on the text the field would hold after them. */
