@@ -84,8 +84,11 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await type(page, 'qr-tareas_0_1', '7,5');
   assert.equal(await field(page, 'qr-tareas_0_1').inputValue(), '7,5');
   await form(page).locator('app-multiple ion-select').first().click();
+  // The select's dialog is titled with its column and worded as the app's other dialogs.
+  await page.locator('ion-alert .alert-title', { hasText: 'Protector' }).waitFor();
+  assert.deepEqual((await page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim().toLowerCase()), ['cancelar', 'aceptar']);
   await page.locator('ion-alert button.alert-radio-button', { hasText: 'Orejera' }).click();
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await page.screenshot({ path: path.join(shots, 'number-items.png'), fullPage: true });
   await nextStep(page);
@@ -166,7 +169,7 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   await field(page, 'qr-tareas_0_0').fill('Soldadura');
   await form(page).locator('app-multiple ion-select').first().click();
   await page.locator('ion-alert button.alert-radio-button', { hasText: 'Tapón' }).click();
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await form(page).locator('ion-button.next').click();
   await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === 'Algún control necesita su atención. (*)'));

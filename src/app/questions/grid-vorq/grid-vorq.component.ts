@@ -24,6 +24,7 @@ import { MultipleControlSpec, MultipleInputMode } from '../abstract-multiple/mul
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 addIcons({ closeOutline });
 
@@ -129,9 +130,9 @@ function boundOf(field: string | undefined): number | undefined {
                               <ion-select
                                 [formControlName]="'control_' + j"
                                 interface="alert"
-                                [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
-                                okText="Ok"
-                                cancelText="Cancelar"
+                                [interfaceOptions]="{ header: dialogTitle(spec.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+                                [okText]="okText"
+                                [cancelText]="cancelText"
                                 placeholder="Seleccione..."
                                 [attr.aria-label]="fieldName(i, j)"
                               >
@@ -223,6 +224,9 @@ function boundOf(field: string | undefined): number | undefined {
   `,
 })
 export class GridVorqComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
+  readonly dialogTitle = selectDialogTitle;
+  readonly okText = SELECT_OK_TEXT;
+  readonly cancelText = SELECT_CANCEL_TEXT;
   private readonly configService = inject(ConfigService);
   readonly commonUtils = inject(CommonUtils);
 
