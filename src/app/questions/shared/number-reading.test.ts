@@ -1,4 +1,4 @@
-import { NUMBER_ENTRY_MESSAGES as M, formatNumberEntry, partialEntryMessage, readNumberEntry } from './number-entry.directive';
+import { NUMBER_ENTRY_MESSAGES as M, formatNumberEntry, partialEntryMessage, readNumberEntry } from './number-reading';
 
 describe('reading a number field the Spanish way', () => {
   it.each([
