@@ -178,8 +178,11 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
         this.element.value = shown;
       }
     }
-    const reported = reading.number === null ? (reading.message ? text : '') : String(reading.number);
-    this.entryChange.emit({ number: reading.number, text: reported });
+    if (reading.message) {
+      this.entryChange.emit({ number: null, text: '', message: reading.message });
+      return;
+    }
+    this.entryChange.emit({ number: reading.number, text: reading.number === null ? '' : String(reading.number) });
   }
 
   /** A field focused before the user typed into it has its whole value selected. */

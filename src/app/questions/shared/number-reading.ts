@@ -5,6 +5,8 @@ export type NumberEntryKind = 'integer' | 'decimal' | 'off';
 export interface NumberEntry {
   number: number | null;
   text: string;
+  /** Set when the field's text reads as no number: what the field expects (the field shows it too). */
+  message?: string;
 }
 
 /** What a field's text reads as: its number, or null with the message saying what is expected (none for an empty text). */
