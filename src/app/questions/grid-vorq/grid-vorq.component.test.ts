@@ -154,6 +154,18 @@ describe('GridVorqComponent', () => {
     expect(element.querySelector(other)).toBeNull();
   });
 
+  it.each([
+    ['worked hours with thousands points', 'number,Horas trabajadas,h,0,', '412.500', 412500],
+    ['decimal hours with thousands points and a comma', 'decimal,Horas,h,0,', '1.600,5', 1600.5],
+  ])('reads %s the Spanish way', async (_case, fields, text, value) => {
+    const { component, element, settle } = await render(grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`));
+    const field = element.querySelector('ion-card ion-input') as HTMLElement & { value?: unknown };
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await settle();
+    expect(component.items[0].form.get('control_0')!.value).toBe(value);
+  });
+
   it('an optional grid without cards holds an empty list', async () => {
     const { control } = await render(grid({ required: false }));
     expect(control().value).toEqual([]);

@@ -151,11 +151,10 @@ function boundOf(field: string | undefined): number | undefined {
                           }
                           @case (fieldTypes.number) {
                             <ion-input
-                              appNumberEntry="decimal"
+                              appNumberEntry="integer"
                               [inputmode]="$any(spec.inputmode)"
                               [formControlName]="'control_' + j"
                               [attr.aria-label]="fieldName(i, j)"
-                              (beforeinput)="commonUtils.checkInputNumberValue($any($event))"
                             ></ion-input>
                           }
                           @case (fieldTypes.decimal) {

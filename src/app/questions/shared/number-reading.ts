@@ -110,6 +110,11 @@ export function readNumberEntry(text: unknown, kind: NumberEntryKind = 'decimal'
   return Number.isFinite(number) ? { number, message: null } : { number: null, message: NUMBER_ENTRY_MESSAGES.incomplete[numeric] };
 }
 
+/** Whether a text being typed may still be a number with thousands points ("1.500" on the way to "1.500,25"). */
+export function mayGroupThousands(text: string): boolean {
+  return /^[+-]?\d{1,3}(?:\.\d{3})*\.\d{0,3}$/.test(text) || GROUPED_THOUSANDS.test(text.replace(/^[+-]/, ''));
+}
+
 /** A number text with its thousands points taken out ("1.500,5" is "1500,5"); a lone decimal point stays. */
 export function withoutThousandsPoints(text: string): string {
   const [whole, ...rest] = text.split(',');
