@@ -20,6 +20,36 @@ const CAMERA_LABELS: Partial<ImageOptions> = {
   promptLabelPicture: 'Hacer una foto',
 };
 
+/** The browser's camera view (shown where the page has no native camera), in Spanish. */
+const CAMERA_VIEW = 'pwa-camera-modal-instance';
+const CAMERA_VIEW_LABELS: Readonly<Record<string, string>> = {
+  noDevicesText: 'No se ha encontrado ninguna cámara',
+  noDevicesButtonText: 'Elegir imagen',
+};
+
+/** The chosen file is no picture the browser can read (a text file, a vector drawing, a damaged file). */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('El archivo elegido no es una imagen');
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** Gives the browser's camera view Spanish labels whenever it is opened. */
+export function labelCameraViews(): void {
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined' || cameraViewObserver) {
+    return;
+  }
+  const label = (node: Node) => {
+    if (node instanceof HTMLElement && node.tagName.toLowerCase() === CAMERA_VIEW) {
+      Object.assign(node, CAMERA_VIEW_LABELS);
+    }
+  };
+  cameraViewObserver = new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(label)));
+  cameraViewObserver.observe(document.body, { childList: true });
+}
+let cameraViewObserver: MutationObserver | null = null;
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const PHOTO_FILE_NAME = /^[A-Za-z0-9_-]+\.jpe?g$/i;
 /** Addresses under which a phone shows the files of the app (native file address or the web view's file route). */
@@ -68,6 +98,7 @@ export function splitPhotoValue(value: string): { display: string; path: string 
 export class CameraService {
   /** Phone build: a photo from the camera or the gallery, stored as a JPEG file; gives "display address|file path". */
   async takePictureMobile(): Promise<string> {
+    labelCameraViews();
     const photo = await Camera.getPhoto({
       ...CAMERA_LABELS,
       quality: PHOTO_QUALITY,
@@ -88,6 +119,7 @@ export class CameraService {
 
   /** Browser build: a photo from the camera, as bare Base64 text of a JPEG. */
   async takePictureWeb(): Promise<string> {
+    labelCameraViews();
     const photo = await Camera.getPhoto({
       ...CAMERA_LABELS,
       quality: PHOTO_QUALITY,
@@ -133,6 +165,7 @@ export class CameraService {
   /**
    * Draws a picture at most PHOTO_LONG_SIDE on its long side and encodes it as JPEG, smaller still until it fits
    * the size a stored photo may take; gives bare Base64 text.
+   * A source the browser cannot read as a picture fails with `NotAPictureError`.
    */
   async shrinkToJpeg(source: string): Promise<string> {
     const image = await loadImage(source);
@@ -166,7 +199,7 @@ function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('No se puede leer la foto'));
+    image.onerror = () => reject(new NotAPictureError());
     image.src = source;
   });
 }
