@@ -24,7 +24,7 @@ async function takePhoto(page) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('app-photo .take-photo').click();
   // No camera in this browser: the camera view offers to choose a picture instead.
-  await page.locator('pwa-camera-modal-instance label', { hasText: 'Choose image' }).click();
+  await page.locator('pwa-camera-modal-instance label', { hasText: 'Elegir imagen' }).click();
   await (await chooser).setFiles(picture);
   await page.locator('app-photo .photo-preview img').waitFor();
 }

@@ -112,7 +112,7 @@ test('web build: the longest time at a level against a reference level, and its 
     await form.fill('lumbra-tiempo_0_0', 88);
     await page.locator('app-multiple ion-select').first().click();
     await page.locator('.alert-radio-label', { hasText: '85 dB(A)' }).click();
-    await page.locator('.alert-button', { hasText: 'Ok' }).click();
+    await page.locator('.alert-button', { hasText: 'Aceptar' }).click();
     await form.next();
     await form.choose('Sonómetro integrador de tipo 2', true);
     await form.next();

@@ -53,18 +53,27 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await form(page).getByText('Debe ser mayor o igual que 0.').waitFor();
   await field(page, 'ne-horas').pressSequentially('5');
   assert.equal(await field(page, 'ne-horas').inputValue(), '5');
-  await type(page, 'ne-horas', '1e3');
-  assert.equal(await field(page, 'ne-horas').inputValue(), '13');
-  await type(page, 'ne-horas', '7,5');
-  assert.equal(await field(page, 'ne-horas').inputValue(), '7,5');
+  // An exponent and a decimal comma in a whole number are refused with a message saying what the field takes.
+  await type(page, 'ne-horas', '1e');
+  await form(page).getByText('Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.').waitFor();
+  assert.equal(await field(page, 'ne-horas').inputValue(), '1');
+  await type(page, 'ne-horas', '7,');
+  await form(page).getByText('Escriba un número entero, sin decimales; por ejemplo, 1.500.').waitFor();
+  await type(page, 'ne-horas', '12');
+  assert.equal(await field(page, 'ne-horas').inputValue(), '12');
   // A decimal question takes the comma; one bounded below 0 takes the minus sign.
+  // Thousands points with a decimal comma; a lone point is the decimal mark, and leaving shows what was read.
+  await type(page, 'ne-nivel', '1.500,5');
+  assert.equal(await field(page, 'ne-nivel').inputValue(), '1500,5');
+  await type(page, 'ne-nivel', '1.500');
+  assert.equal(await field(page, 'ne-nivel').inputValue(), '1,5');
   await type(page, 'ne-nivel', '7,5');
   assert.equal(await field(page, 'ne-nivel').inputValue(), '7,5');
   await type(page, 'ne-temp', '-5,5');
   assert.equal(await field(page, 'ne-temp').inputValue(), '-5,5');
   await page.screenshot({ path: path.join(shots, 'number-inputs.png'), fullPage: true });
   await nextStep(page);
-  assert.equal(await savedValue(page, 1, 'ne-horas'), 7.5);
+  assert.equal(await savedValue(page, 1, 'ne-horas'), 12);
   assert.equal(await savedValue(page, 1, 'ne-nivel'), 7.5);
   assert.equal(await savedValue(page, 1, 'ne-temp'), -5.5);
 
@@ -75,8 +84,11 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await type(page, 'qr-tareas_0_1', '7,5');
   assert.equal(await field(page, 'qr-tareas_0_1').inputValue(), '7,5');
   await form(page).locator('app-multiple ion-select').first().click();
+  // The select's dialog is titled with its column and worded as the app's other dialogs.
+  await page.locator('ion-alert .alert-title', { hasText: 'Protector' }).waitFor();
+  assert.deepEqual((await page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim().toLowerCase()), ['cancelar', 'aceptar']);
   await page.locator('ion-alert button.alert-radio-button', { hasText: 'Orejera' }).click();
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await page.screenshot({ path: path.join(shots, 'number-items.png'), fullPage: true });
   await nextStep(page);
@@ -157,7 +169,7 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   await field(page, 'qr-tareas_0_0').fill('Soldadura');
   await form(page).locator('app-multiple ion-select').first().click();
   await page.locator('ion-alert button.alert-radio-button', { hasText: 'Tapón' }).click();
-  await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+  await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await form(page).locator('ion-button.next').click();
   await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === 'Algún control necesita su atención. (*)'));
@@ -185,7 +197,11 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   assert.match(page.url(), /formulario\/66$/);
   assert.equal(await savedValue(page, 1, 'ne-horas'), 8);
 
-  // The browser's back asks too; "Aceptar" leaves and clears the visit.
+  // The browser's back goes back to the first step, with its value; from there it asks, and "Aceptar" leaves and
+  // clears the visit.
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelector('app-dynamic-form input[aria-label="ne-horas"]')?.value === '8');
+  assert.match(page.url(), /formulario\/66$/);
   await page.goBack();
   await alert.getByText('Se perderán los datos introducidos').waitFor();
   await alert.locator('button', { hasText: 'Aceptar' }).click();

@@ -112,8 +112,8 @@ async function fillTable(page, table, values) {
   }
 }
 
-async function takePhoto(page, build) {
-  const picture = await cameraPicture();
+async function takePhoto(page, build, picture) {
+  picture ??= await cameraPicture();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('app-photo .take-photo').click();
   if (build === 'mobile') {
@@ -121,10 +121,24 @@ async function takePhoto(page, build) {
     await page.getByText('Elegir de la galería').click();
   } else {
     // No camera in this browser: the camera view offers to choose a picture instead.
-    await page.locator('pwa-camera-modal-instance label', { hasText: 'Choose image' }).click();
+    await page.locator('pwa-camera-modal-instance label', { hasText: 'Elegir imagen' }).click();
   }
   await (await chooser).setFiles(picture);
   await page.locator('app-photo .photo-preview img').waitFor();
+}
+
+/** Chooses a file that is no picture in place of the photo: the alert says so, and nothing is taken. */
+async function chooseNoPicture(page, file, contents) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('app-photo .take-photo').click();
+  await page.locator('pwa-camera-modal-instance label', { hasText: 'Elegir imagen' }).click();
+  fs.writeFileSync(file, contents);
+  await (await chooser).setFiles(file);
+  const alert = page.locator('ion-alert');
+  await alert.getByText('El archivo elegido no es una imagen. Elija una foto en formato JPEG, PNG o GIF.').waitFor();
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await page.locator('app-photo .photo-preview img').count(), 0);
 }
 
 async function photoSize(page, address) {
@@ -180,7 +194,10 @@ test('web build: every answer survives going back and forth and a reload, and th
   await fillTable(page, 0, [80, '12,5']);
   await next(page);
 
-  // Third step: the photo, re-encoded as a JPEG of at most 1280 px on its long side.
+  // Third step: a text file and a drawing chosen as the photo are refused as no picture; then the photo,
+  // re-encoded as a JPEG of at most 1280 px on its long side.
+  await chooseNoPicture(page, path.join(workDir, 'notas.txt'), 'Revisión de estanterías\n');
+  await chooseNoPicture(page, path.join(workDir, 'plano.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>');
   await takePhoto(page, 'web');
   const preview = await page.locator('app-photo .photo-preview img').getAttribute('src');
   assert.match(preview, /^data:image\/jpeg;base64,/);

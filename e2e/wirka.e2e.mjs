@@ -38,7 +38,7 @@ async function select(page, text) {
   const alert = page.locator('ion-alert');
   await alert.waitFor();
   await alert.locator('button.alert-radio-button', { hasText: text }).click();
-  await alert.locator('button', { hasText: 'Ok' }).click();
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 

@@ -2,7 +2,7 @@ import {
   ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -21,7 +21,9 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() => inject(DataService).init()),
-    provideRouter(APP_ROUTES),
+    // A navigation the form's leave question cancels puts the browser's history back where it was, so that the
+    // next back asks again instead of leaving the app.
+    provideRouter(APP_ROUTES, withRouterConfig({ canceledNavigationResolution: 'computed' })),
     provideHttpClient(),
   ],
 };

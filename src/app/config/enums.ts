@@ -61,6 +61,8 @@ export enum StorageKey {
   CURRENTRESULT = 'currentResult',
   /** The values of the step on screen as they are typed, restored with the step after a reload. */
   CURRENTSTEPVALUES = 'currentStepValues',
+  /** The id of the form whose visit the other visit records hold. */
+  CURRENTVISITFORM = 'currentVisitForm',
   /** The visit's answers last posted to the results service. */
   COLLECTEDRESULT = 'collectedResult',
   PWAINSTALLED = 'installed',
@@ -74,6 +76,7 @@ export const VISIT_RECORD_KEYS: readonly string[] = [
   StorageKey.CURRENTRESULT,
   StorageKey.CURRENTSTEPVALUES,
   StorageKey.COLLECTEDRESULT,
+  StorageKey.CURRENTVISITFORM,
 ];
 
 /** Page type of a menu item. */

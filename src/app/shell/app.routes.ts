@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { LauncherPage } from '../pages/launcher/launcher.page';
 import { formLeaveGuard } from '../form_engine/form-page/form-leave.guard';
 import { launcherGuard } from './launcher.guard';
+import { notFoundRedirect } from './page-not-found';
 import { familyAppResolver, familyResolver, formResolver } from './resolvers';
 
 /** Root routes, matched in order: the first route that fits the whole address wins. */
@@ -43,5 +44,5 @@ export const APP_ROUTES: Routes = [
     component: LauncherPage,
     canActivate: [launcherGuard],
   },
-  { path: '**', redirectTo: '' },
+  { path: '**', redirectTo: notFoundRedirect },
 ];

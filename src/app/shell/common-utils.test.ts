@@ -163,6 +163,17 @@ describe('CommonUtils', () => {
       expect(field.value).toBe('12,34');
     });
 
+    it('counts the two decimals of a number written with thousands points', () => {
+      const utils = setUp();
+      const field = document.createElement('input');
+      const filter = (e: InputEvent) => utils.validateDecimalValue(e);
+      for (const key of ['1', '.', '5', '0', '0', ',', '2', '5']) {
+        expect(type(field, filter, key)).toBe(true);
+      }
+      expect(field.value).toBe('1.500,25');
+      expect(type(field, filter, '5')).toBe(false);
+    });
+
     it.each([['-'], ['e'], ['1,234']])('the decimal filter cancels %j in an empty field', (data) => {
       const utils = setUp();
       const field = document.createElement('input');

@@ -9,6 +9,7 @@ import { ConfigService } from '../config/config.service';
 import { BaseDataService } from '../config/base-data.service';
 import { Category, PageType } from '../config/enums';
 import { AppModel, MenuItem, Versions } from '../config/models';
+import { mayGroupThousands, withoutThousandsPoints } from '../questions/shared/number-reading';
 
 const SITE_SUFFIX = ' - QUILLAN - TULMA';
 export const DEFAULT_PAGE_TITLE = 'QUILLAN - TULMA';
@@ -209,7 +210,7 @@ export class CommonUtils {
     return result.uri;
   }
 
-  /** Before-input filter: digits with at most two decimals after "." or ",". */
+  /** Before-input filter: digits with at most two decimals after "." or ","; thousands points are let through. */
   validateDecimalValue(event: InputEvent): void {
     if (event.inputType === BACKWARD_DELETE) {
       return;
@@ -219,7 +220,10 @@ export class CommonUtils {
       return;
     }
     const current = (event.target as HTMLInputElement | null)?.value ?? '';
-    if (data === null || data === undefined || !DECIMAL_PATTERN.test(data) || !DECIMAL_PATTERN.test(current + data)) {
+    // Thousands points ("1.500,25") are no decimal separator: the decimals are counted without them.
+    const candidate = current + data;
+    const fits = DECIMAL_PATTERN.test(withoutThousandsPoints(candidate)) || mayGroupThousands(candidate);
+    if (data === null || data === undefined || !DECIMAL_PATTERN.test(data) || !fits) {
       event.preventDefault();
     }
   }

@@ -16,6 +16,8 @@ import { FamiliesDataService } from './families-data.service';
 import { launcherGuard } from './launcher.guard';
 import { CommonUtils } from './common-utils';
 import { appResolver, familyAppResolver, familyResolver, formResolver } from './resolvers';
+import { APP_ROUTES } from './app.routes';
+import { PAGE_NOT_FOUND_TEXT } from './page-not-found';
 import { SharedService } from './shared.service';
 import { TestModeService } from './test-mode.service';
 
@@ -247,6 +249,36 @@ describe('familyResolver', () => {
     const { navigateByUrl } = setUp({ families });
     await expect(run(familyResolver, { idFamily: 'higiene-x' })).resolves.toBe(false);
     expect(navigateByUrl).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('addresses that name no page', () => {
+  it.each<[string, () => unknown, string]>([
+    ['an unknown tool slug', () => run(appResolver, { idFamily: 'higiene', friendlyName: 'desconocida' }), '/'],
+    [
+      'a menu item the tool lacks',
+      () => run(familyAppResolver, { idFamily: 'higiene', friendlyName: 'KOLU', menuItemId: '77' }, '/higiene/KOLU/contenido/77'),
+      '/higiene/protectores-auditivos',
+    ],
+    ['an unknown family', () => run(familyResolver, { idFamily: 'higiene-x' }), '/'],
+  ])('%s says that the page does not exist as it redirects', async (_name, resolve, target) => {
+    const { navigateByUrl } = setUp({ shipped: { KOLU: tool('KOLU') } });
+    const toast = vi.spyOn(TestBed.inject(CommonUtils), 'presentToast').mockResolvedValue(undefined);
+    await expect(resolve()).resolves.toBe(false);
+    expect(navigateByUrl).toHaveBeenCalledWith(target);
+    expect(toast).toHaveBeenCalledWith(PAGE_NOT_FOUND_TEXT);
+  });
+
+  it('an address that no route matches goes to "/" with the same toast; a known page shows none', async () => {
+    setUp({ shipped: { KOLU: tool('KOLU') } });
+    const toast = vi.spyOn(TestBed.inject(CommonUtils), 'presentToast').mockResolvedValue(undefined);
+    await run(familyAppResolver, { idFamily: 'higiene', friendlyName: 'KOLU' }, '/higiene/KOLU');
+    expect(toast).not.toHaveBeenCalled();
+    const fallback = APP_ROUTES[APP_ROUTES.length - 1];
+    expect(fallback.path).toBe('**');
+    const redirect = fallback.redirectTo as () => string;
+    expect(TestBed.runInInjectionContext(() => redirect())).toBe('/');
+    expect(toast).toHaveBeenCalledWith(PAGE_NOT_FOUND_TEXT);
   });
 });
 

@@ -10,6 +10,7 @@ import { Step } from '../form_engine/form.models';
 import { toolKeyFor } from './app-friendly-name';
 import { CommonUtils } from './common-utils';
 import { FamiliesDataService } from './families-data.service';
+import { tellPageNotFound } from './page-not-found';
 import { SharedService } from './shared.service';
 import { TestModeService } from './test-mode.service';
 
@@ -48,10 +49,12 @@ function lookupTool(route: ActivatedRouteSnapshot): () => Promise<ToolLookup | n
   const router = inject(Router);
   const dataService = inject(DataService);
   const appsDataService = inject(AppsDataService);
+  const commonUtils = inject(CommonUtils);
 
   return async () => {
     const key = toolKeyFor(route.paramMap.get('friendlyName'));
     if (!key) {
+      tellPageNotFound(commonUtils);
       void router.navigateByUrl('/');
       return null;
     }
@@ -114,6 +117,7 @@ export const familyAppResolver: ResolveFn<FamilyAppData | false> = (route, state
     if (item && commonUtils.menuMatchesUrl(state.url, item.pageType as any)) {
       return { family, app: found.app };
     }
+    tellPageNotFound(commonUtils);
     void router.navigateByUrl(toolHomeUrl(found.app));
     return false;
   })();
@@ -164,12 +168,14 @@ export const familyResolver: ResolveFn<FamilyEntry | false> = (route) => {
   const familiesDataService = inject(FamiliesDataService);
   const storageService = inject(StorageService);
   const router = inject(Router);
+  const commonUtils = inject(CommonUtils);
 
   return (async () => {
     await storageService.deleteItem(StorageKey.CURRENTAPP);
     const families = await familiesDataService.getList();
     const family = families?.find((entry) => entry.className === route.paramMap.get('idFamily'));
     if (!family) {
+      tellPageNotFound(commonUtils);
       void router.navigateByUrl('/');
       return false;
     }

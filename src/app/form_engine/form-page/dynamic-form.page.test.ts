@@ -13,7 +13,7 @@ import { CollectService } from '../collect.service';
 import { DynamicFormService } from '../dynamic-form.service';
 import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
 import { FormUtils } from '../form-utils';
-import { DynamicFormPage, STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT } from './dynamic-form.page';
+import { DynamicFormPage, LEAVE_FORM_TEXT, STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT } from './dynamic-form.page';
 import { decision, groupStep, question, showWhen, singleStep, testTool } from './form-fixtures.testing';
 
 const T = QuestionType;
@@ -314,9 +314,9 @@ describe('DynamicFormPage repeaters and jumps', () => {
   });
 
   it.each([
-    ['matches nothing', 'seguir', 1],
-    ['names a question no step holds', 'volver', 1],
-  ])('a decision on the last step that %s never stores an undefined step', async (_case, typed, expected) => {
+    ['matches nothing', 'seguir', 4],
+    ['names a question no step holds', 'volver', 4],
+  ])('a decision on the last step that %s stays on the last step and never stores an undefined step', async (_case, typed, expected) => {
     const steps = structuredClone(REPEATED);
     if (_case.startsWith('names')) {
       steps[3].question!.dependencies = [decision('nadie', 'volver')];
@@ -427,13 +427,15 @@ describe('DynamicFormPage stored records', () => {
     sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(VISIT[4]));
     sessionStorage.setItem(key(StorageKey.CURRENTFORM), JSON.stringify([{ order: 1, value: { method: 'B' } }]));
     sessionStorage.setItem(key(StorageKey.CURRENTRESULT), JSON.stringify([{ stepOrder: 1, values: [] }]));
+    sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), '"7"');
     sessionStorage.setItem(key(corrupted), text);
     const h = harness(VISIT, { keepStore: true });
     await enter(h);
     expect(alertTexts()).toEqual([VISIT_RESTARTED_TEXT]);
     expect(h.page.currentStep.order).toBe(1);
     expect([h.page.result, h.page.currentForm]).toEqual([[], []]);
-    expect(VISIT_RECORD_KEYS.map((name) => sessionStorage.getItem('engine-page_' + name)).filter((text) => text !== null)).toEqual([]);
+    const kept = VISIT_RECORD_KEYS.filter((name) => sessionStorage.getItem('engine-page_' + name) !== null);
+    expect(kept).toEqual([StorageKey.CURRENTVISITFORM]);
 
     await submit(h, { method: { key: 'A', value: 'Bandas' } });
     expect(h.page.currentStep.order).toBe(3);
@@ -444,6 +446,7 @@ describe('DynamicFormPage stored records', () => {
     sessionStorage.clear();
     const forged = { ...VISIT[2], questionGroup: { order: 3, name: 'Paso falso', questions: [question(99, 'falsa', T.HIDDEN_CALCULATION, { regex: '1' })] } };
     sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(forged));
+    sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), '"7"');
     const h = harness(VISIT, { keepStore: true });
     await enter(h);
     expect(alertTexts()).toEqual([]);
@@ -703,5 +706,187 @@ describe('DynamicFormPage visit safety', () => {
     h.page.dynamicForm.get(['edad'])!.setValue(30);
     await settle();
     expect(h.stepToasts[0].dismiss).toHaveBeenCalled();
+  });
+});
+
+describe('DynamicFormPage moves only forward', () => {
+  /** Fails the test instead of hanging the run when the step machine loops. */
+  function guardAgainstLoops(h: Harness): { setUps: number } {
+    const count = { setUps: 0 };
+    const setCurrentStep = h.page.setCurrentStep.bind(h.page);
+    h.page.setCurrentStep = async (...args) => {
+      if (++count.setUps > 40) {
+        throw new Error('the step machine loops');
+      }
+      return setCurrentStep(...args);
+    };
+    return count;
+  }
+  const broken = (steps: unknown[]) => steps as Step[];
+  const text = (id: number, name: string, extra = {}) => question(id, name, T.TEXT, extra);
+
+  it.each<[string, Step[]]>([
+    ['a step that is an empty record', broken([{}])],
+    ['a step that is null', broken([null])],
+    ['a step without question or group', broken([{ order: 1, isRepeater: false, repeaterLabel: '' }])],
+  ])('a form whose only step is %s shows that it cannot be shown, with "Cancelar"', async (_case, steps) => {
+    const h = harness(steps);
+    const count = guardAgainstLoops(h);
+    await enter(h);
+    expect(count.setUps).toBeLessThan(5);
+    expect(h.page.unavailable).toBe(true);
+    expect([h.page.showView, h.page.showButtons, h.page.showCancel, h.page.showCalculate]).toEqual([true, true, true, true]);
+    expect(h.loading.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each<[string, Step[], number]>([
+    ['a step that is null after the first', broken([singleStep(1, text(11, 'a')), null]), 1],
+    ['an empty record after the first', broken([singleStep(1, text(11, 'a')), {}]), 1],
+    [
+      'a decision that names its own step',
+      [singleStep(1, text(11, 'a', { dependencies: [decision('a', 'x')] })), singleStep(2, text(21, 'b'))],
+      2,
+    ],
+    [
+      'a decision that names an earlier step',
+      [
+        singleStep(1, text(11, 'a')),
+        singleStep(2, text(21, 'b', { dependencies: [decision('a', 'x')] })),
+        singleStep(3, text(31, 'c')),
+      ],
+      3,
+    ],
+    [
+      'a hidden calculation last, with a decision back to the start',
+      [singleStep(1, text(11, 'a')), singleStep(2, question(21, 'calc', T.HIDDEN_CALCULATION, { regex: '1', dependencies: [decision('a', 'x')] }))],
+      2,
+    ],
+  ])('saving past %s ends on a shown step with its buttons, never looping', async (_case, steps, expected) => {
+    const h = harness(steps);
+    const count = guardAgainstLoops(h);
+    await enter(h);
+    await submit(h, { a: 'x' });
+    if (h.page.currentStep.order === 2 && steps.length === 3) {
+      await submit(h, { b: 'x' });
+    }
+    expect(count.setUps).toBeLessThan(10);
+    expect(h.page.currentStep.order).toBe(expected);
+    expect([h.page.showView, h.page.showButtons, h.page.unavailable]).toEqual([true, true, false]);
+  });
+
+  it('a list choice on the last step keeps the last step on screen with its records, instead of starting again', async () => {
+    const steps = [
+      singleStep(1, text(11, 'a')),
+      singleStep(2, question(21, 'fin', T.ITEM_LIST, { choices: [{ id: 1, key: 'S', value: 'Sí' }] })),
+    ];
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { a: 'x' });
+    await submit(h, { fin: 'S' });
+    expect(h.page.currentStep.order).toBe(2);
+    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2]);
+    expect(h.loading.hideLoading.mock.calls.length).toBeGreaterThanOrEqual(h.loading.showLoading.mock.calls.length);
+  });
+});
+
+describe('DynamicFormPage visits of other forms', () => {
+  const key = (name: StorageKey) => 'engine-page_' + name;
+
+  it.each<[string, string | null]>([
+    ['another form', '"69"'],
+    ['a form it does not name', null],
+  ])('a visit stored by %s is not resumed: the form starts at its first step without its records', async (_case, visitForm) => {
+    sessionStorage.clear();
+    sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(VISIT[4]));
+    sessionStorage.setItem(key(StorageKey.CURRENTFORM), JSON.stringify([{ order: 1, value: { method: 'B' } }]));
+    sessionStorage.setItem(key(StorageKey.CURRENTRESULT), JSON.stringify([{ stepOrder: 1, values: [] }]));
+    sessionStorage.setItem(key(StorageKey.CURRENTSTEPVALUES), JSON.stringify({ order: 1, value: { method: 'B' } }));
+    if (visitForm) {
+      sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), visitForm);
+    }
+    const h = harness(VISIT, { keepStore: true });
+    await enter(h);
+    expect(alertTexts()).toEqual([]);
+    expect(h.page.currentStep.order).toBe(1);
+    expect([h.page.result, h.page.currentForm, h.page.showCancel]).toEqual([[], [], true]);
+    for (const record of [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT, StorageKey.CURRENTSTEPVALUES]) {
+      expect(sessionStorage.getItem(key(record))).toBeNull();
+    }
+
+    // The visit now belongs to this form: a reload resumes it.
+    await submit(h, { method: 'A' });
+    const reloaded = harness(VISIT, { keepStore: true });
+    await enter(reloaded);
+    expect(reloaded.page.currentStep.order).toBe(3);
+    expect(orders(reloaded.page.result)).toEqual([1, 2]);
+  });
+});
+
+describe("DynamicFormPage browser's back", () => {
+  it('goes back one step while a saved step precedes, and lets the form be left from its first step', async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    expect(await h.page.stepBackInstead()).toBe(false);
+    await submit(h, { nombre: 'Ana' });
+    await submit(h, { equipo: 'Prensa' });
+    expect(h.page.currentStep.order).toBe(3);
+    expect(await h.page.stepBackInstead()).toBe(true);
+    await settle();
+    expect(h.page.currentStep.order).toBe(2);
+    expect(await h.page.stepBackInstead()).toBe(true);
+    await settle();
+    expect(h.page.currentStep.order).toBe(1);
+    expect(await h.page.stepBackInstead()).toBe(false);
+    // Back on the first step the values typed before are still there: leaving by the browser's back asks, while
+    // "Cancelar" leaves a visit without answered steps at once.
+    expect(await h.page.confirmLeave(true)).toBe(false);
+    expect(h.leaveAnswer.asked).toEqual([LEAVE_FORM_TEXT]);
+    expect(await h.page.confirmLeave()).toBe(true);
+    expect(h.leaveAnswer.asked).toEqual([LEAVE_FORM_TEXT]);
+  });
+
+  it('leaves a form whose only saved steps before the one shown are hidden, without asking', async () => {
+    const h = harness([singleStep(1, question(11, 'fecha', T.HIDDEN_DATE)), singleStep(2, question(21, 'a', T.TEXT))]);
+    await enter(h);
+    expect(h.page.currentStep.order).toBe(2);
+    expect(orders(h.page.result)).toEqual([1]);
+    expect(await h.page.stepBackInstead()).toBe(false);
+    // Nothing the user typed is lost: leaving is not asked.
+    expect(await h.page.confirmLeave(true)).toBe(true);
+    expect(h.leaveAnswer.asked).toEqual([]);
+  });
+});
+
+describe('DynamicFormPage shelving review with saved elements', () => {
+  const steps = () => [
+    groupStep(1, [question(11, 'titulo', T.TEXT), question(12, 'foto', T.PHOTO)]),
+    singleStep(2, question(21, 'revision', T.CUSTOM_RESULT_BRUNDO, { defaultValue: 'titulo' })),
+  ];
+
+  it('a further element offers "Anterior" back to the review, which keeps every saved element', async () => {
+    const h = harness(steps());
+    await enter(h);
+    expect(h.page.showCancel).toBe(true);
+    await submit(h, { titulo: 'A' });
+    await submit(h, {});
+    await submit(h, { titulo: 'B' });
+    await submit(h, {});
+    expect(h.page.currentStep.order).toBe(1);
+    expect(h.page.showCancel).toBe(false);
+
+    // The store is full: "Siguiente" cannot save the new element, and "Anterior" returns to the review.
+    const save = h.storage.saveItem.bind(h.storage);
+    vi.spyOn(h.storage, 'saveItem').mockImplementation(async (name, value) =>
+      name === StorageKey.CURRENTFORM ? Promise.reject(Object.assign(new Error('full'), { name: 'QuotaExceededError' })) : save(name, value),
+    );
+    await submit(h, { titulo: 'C' });
+    expect(alertTexts()).toContain(STORE_FULL_TEXT);
+    expect(h.page.currentStep.order).toBe(1);
+    vi.mocked(h.storage.saveItem).mockRestore();
+    await h.page.previousStep();
+    await settle();
+    expect(h.page.currentStep.order).toBe(2);
+    const kept = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!.map((entry) => entry.values[0].value?.value ?? 'R');
+    expect(kept).toEqual(['A', 'R', 'B']);
   });
 });

@@ -24,7 +24,7 @@ import { AppHeaderComponent } from '../../pages/header/app-header.component';
 import { FooterComponent } from '../../pages/footer/footer.component';
 import { CommonUtils } from '../../shell/common-utils';
 import { HtmlSanitizerService, SafeHtmlPipe } from '../../shell/html-sanitizer.service';
-import { toolHomeUrl } from '../../shell/resolvers';
+import { FORM_UNAVAILABLE_TEXT, toolHomeUrl } from '../../shell/resolvers';
 import { SharedService } from '../../shell/shared.service';
 import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 import { CollectService } from '../collect.service';
@@ -45,7 +45,10 @@ import {
   decisionHolds,
   emptyStep,
   findStepHolding,
+  firstStep,
   isHiddenStep,
+  isUsableStep,
+  lastStep,
   stepAfter,
   stepHasNoButtons,
 } from './form-page.rules';
@@ -117,11 +120,15 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   showCalculate = false;
   offline = false;
   testMode = false;
+  /** The form holds no step that can be shown: the card says so and only "Cancelar" remains. */
+  unavailable = false;
 
   @ViewChild(FormGroupDirective) form?: FormGroupDirective;
   @ViewChild('btnSubmit') btnSubmit?: ElementRef<HTMLButtonElement>;
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonFooter, { read: ElementRef }) footer?: ElementRef<HTMLElement>;
+
+  readonly unavailableText = FORM_UNAVAILABLE_TEXT;
 
   /** The back action handed to the header. */
   readonly backAction = () => this.emerge();
@@ -196,6 +203,14 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
    * is not a record of its kind, all three are dropped and the visit starts again at the first step.
    */
   private async restoreVisit(): Promise<void> {
+    if (!(await this.isVisitOfThisForm())) {
+      // The stored records belong to another form (opened by its address in the same tab): this form starts anew.
+      this.storedVisitCorrupt = false;
+      this.pendingStepValues = null;
+      this.currentForm = [];
+      this.result = [];
+      await this.deleteVisitRecords();
+    }
     const results = await readVisitRecord(this.storageService, StorageKey.CURRENTRESULT, this.resultListShape);
     const stored = await readVisitRecord(this.storageService, StorageKey.CURRENTSTEP, this.storedStepShape);
     if (this.storedVisitCorrupt || results.corrupt || stored.corrupt) {
@@ -205,14 +220,31 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       this.result = [];
       await this.deleteVisitRecords();
       this.showNotice(VISIT_RESTARTED_TEXT);
-      await this.setCurrentStep(this.steps[0], false);
+      await this.markVisitOfThisForm();
+      await this.setCurrentStep(firstStep(this.steps), false);
       return;
     }
+    await this.markVisitOfThisForm();
     this.result = results.value ?? [];
-    const step = stored.value ? this.steps[stored.value.order - 1] : undefined;
+    const step = stored.value ? this.stepOfOrder(stored.value.order) : undefined;
     // A resumed step is stored again, so that its result reads the form's own step whatever was stored; nothing is
     // written for the first step of a new visit.
-    await this.setCurrentStep(step ?? this.steps[0], !!step);
+    await this.setCurrentStep(step ?? firstStep(this.steps), !!step);
+  }
+
+  /** Whether the stored visit, if any, was made in this form. */
+  private async isVisitOfThisForm(): Promise<boolean> {
+    const visitForm = await this.storageService.getItem<unknown>(StorageKey.CURRENTVISITFORM).catch(() => null);
+    return visitForm === this.formId;
+  }
+
+  private async markVisitOfThisForm(): Promise<void> {
+    await this.storageService.saveItem(StorageKey.CURRENTVISITFORM, this.formId).catch((error) => console.error(error));
+  }
+
+  /** The form's usable step of that order. */
+  private stepOfOrder(order: number): Step | undefined {
+    return this.steps.find((step) => isUsableStep(step) && step.order === order);
   }
 
   /** Tells the user that the visit's records could not be stored, and why when the store is full. */
@@ -272,11 +304,45 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   /**
-   * The leave guard's question: a visit with stored answers is left only once the user confirms; its records are
-   * deleted as it is left, before the next page reads them.
+   * The browser's back on a form step: one step back while the visit has a saved step to return to, so that only
+   * leaving from the first step is asked. False when there is nothing to go back to and the form is to be left.
    */
-  async confirmLeave(): Promise<boolean> {
-    if (this.result.length === 0) {
+  async stepBackInstead(): Promise<boolean> {
+    if (this.currentStep.question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
+      this.result = await readStepResults(this.storageService);
+    }
+    // Going back over hidden steps alone would pass them again and come back here: that is leaving the form.
+    if (this.unavailable || !this.hasAnsweredStep()) {
+      return false;
+    }
+    await this.previousStep();
+    return true;
+  }
+
+  /** Whether the visit holds a saved step that the user answered (hidden steps are filled by the page itself). */
+  private hasAnsweredStep(): boolean {
+    return this.result.some((entry) => {
+      const step = this.stepOfOrder(Number(entry.stepOrder));
+      return !!step && !isHiddenStep(step);
+    });
+  }
+
+  /** Whether values typed into a step are kept for it, as after going back to the first step. */
+  private keepsTypedValues(): boolean {
+    return this.currentForm.some((entry) => {
+      const step = this.stepOfOrder(Number(entry.order));
+      return !!step && !isHiddenStep(step);
+    });
+  }
+
+  /**
+   * The leave guard's question: a visit with answered steps is left only once the user confirms; its records are
+   * deleted as it is left, before the next page reads them. Left by the browser's back (from the first step, as it
+   * goes back step by step before), values typed into the steps are asked about too.
+   */
+  async confirmLeave(browserBack = false): Promise<boolean> {
+    const typed = browserBack && (this.keepsTypedValues() || this.dynamicForm.dirty);
+    if (!this.hasAnsweredStep() && !typed) {
       await this.deleteVisitRecords();
       return true;
     }
@@ -321,7 +387,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       if (!newest) {
         break;
       }
-      target = this.steps[Number(newest.stepOrder) - 1];
+      target = this.stepOfOrder(Number(newest.stepOrder));
     } while (target && isHiddenStep(target) && remaining.length > 0);
     if (!target) {
       return;
@@ -354,10 +420,16 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       void this.dynamicFormService.showLoading();
     }
     const next = await this.chooseNextStep(step, save);
+    if (!next) {
+      // Past the last step the form goes nowhere: the last step stays on screen.
+      this.presentStep();
+      return;
+    }
     await this.setCurrentStep(next);
   }
 
-  private async chooseNextStep(step: Step, saved: boolean): Promise<Step> {
+  /** The next step; none past the last step. Only a repeater and the shelving review lead back to an earlier step. */
+  private async chooseNextStep(step: Step, saved: boolean): Promise<Step | undefined> {
     const question = step.question;
     if (!saved) {
       return stepAfter(this.steps, step);
@@ -392,12 +464,14 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   /** The target of a decision: the step holding the question named by the first dependency that holds. */
-  findStepByQuestion(): Step {
+  findStepByQuestion(): Step | undefined {
     const newest = this.result[this.result.length - 1];
     const value = newest?.values?.[0]?.value;
     const key = value !== null && typeof value === 'object' ? (value as { key?: unknown }).key : undefined;
     const dependency = decisionDependencies(this.currentStep.question).find((entry) => decisionHolds(entry, key));
-    return findStepHolding(this.steps, dependency?.questionName) ?? stepAfter(this.steps, this.currentStep);
+    const target = findStepHolding(this.steps, dependency?.questionName);
+    // A decision only jumps forward, so that passing steps can never loop.
+    return target && target.order > this.currentStep.order ? target : stepAfter(this.steps, this.currentStep);
   }
 
   /**
@@ -410,11 +484,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.stepValuesSubscription?.unsubscribe();
     void this.dismissStepToast();
     this.form?.resetForm();
-    const step = target ?? (await this.storedStep()) ?? this.steps[0];
-    if (!step) {
+    const step = target ?? (await this.storedStep()) ?? firstStep(this.steps);
+    if (!isUsableStep(step)) {
+      this.presentUnavailable();
       return;
     }
-    const isLast = step.order === this.steps.length;
+    const isLast = step.order === lastStep(this.steps)?.order;
     const shown = isLast || this.dynamicFormService.dependencyAccomplish(step, this.result);
     if (shown && record && !isHiddenStep(step)) {
       await this.recordCurrentStep(step);
@@ -462,7 +537,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** The form's own step of the order stored under "currentStep", never the stored object itself. */
   private async storedStep(): Promise<Step | undefined> {
     const stored = await readVisitRecord(this.storageService, StorageKey.CURRENTSTEP, this.storedStepShape);
-    return stored.value ? this.steps[stored.value.order - 1] : undefined;
+    return stored.value ? this.stepOfOrder(stored.value.order) : undefined;
   }
 
   private async recordCurrentStep(step: Step): Promise<void> {
@@ -505,9 +580,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** Shows the step that has been set up. */
   private presentStep(): void {
     const step = this.currentStep;
+    this.unavailable = false;
     this.showView = true;
-    this.showCalculate = step.order === this.steps.length;
-    this.showCancel = step.order === 1;
+    this.showCalculate = step.order === lastStep(this.steps)?.order;
+    // The first step offers "Anterior" instead when the visit came back to it (a repetition, a further element of a
+    // shelving review), so that what was saved is never left behind by "Cancelar".
+    this.showCancel = step.order === 1 && this.result.length === 0;
     this.showButtons = !stepHasNoButtons(step);
     void this.content?.scrollToTop(SCROLL_TO_TOP_MS);
     void this.dynamicFormService.hideLoading();
@@ -515,10 +593,22 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     void this.checkCollectAndQuestionType();
   }
 
+  /** A form without a step to show: a card that says so, with "Cancelar" to leave. */
+  private presentUnavailable(): void {
+    this.currentStep = emptyStep();
+    this.dynamicForm = new FormGroup({});
+    this.unavailable = true;
+    this.showView = true;
+    this.showButtons = true;
+    this.showCancel = true;
+    this.showCalculate = true;
+    void this.dynamicFormService.hideLoading();
+  }
+
   /** Keeps the group's questions that may be shown; those that depend on the same group keep their earlier value. */
   whenQuestionsInQuestionGroup(): Question[] {
     const group = this.currentStep.questionGroup;
-    const questions = group?.questions ?? [];
+    const questions = (group?.questions ?? []).filter((question) => question !== null && typeof question === 'object');
     const aliases = new Set(questions.map((question) => question.name));
     const kept: Question[] = [];
     for (const question of questions) {

@@ -25,19 +25,45 @@ export function stepHasNoButtons(step: Step | null | undefined): boolean {
   return questions.some((question) => QUESTION_TYPES_WITHOUT_BUTTONS.includes(question.questionTypeId));
 }
 
-/** The step after a step by position; after the last step the form starts again at its first. */
-export function stepAfter(steps: readonly Step[], step: Step | null | undefined): Step {
+/** A step the page can set up: a record with a step order and a question or a group of questions. */
+export function isUsableStep(step: unknown): step is Step {
+  if (step === null || typeof step !== 'object') {
+    return false;
+  }
+  const { order, question, questionGroup } = step as Partial<Record<keyof Step, unknown>>;
+  const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+  return typeof order === 'number' && Number.isInteger(order) && order >= 1 && (isRecord(question) || isRecord(questionGroup));
+}
+
+/** The first step the page can set up, in file order. */
+export function firstStep(steps: readonly unknown[]): Step | undefined {
+  return steps.find(isUsableStep);
+}
+
+/** The usable step of the highest order: the end of the form, shown even when its dependencies fail. */
+export function lastStep(steps: readonly unknown[]): Step | undefined {
+  return steps.filter(isUsableStep).reduce<Step | undefined>((last, step) => (!last || step.order > last.order ? step : last), undefined);
+}
+
+/**
+ * The step that follows by position: the first usable step, in file order, of a higher order. None after the last
+ * step, so that moving on can never come back to a step already passed.
+ */
+export function stepAfter(steps: readonly unknown[], step: Step | null | undefined): Step | undefined {
   const order = Number(step?.order);
-  return Number.isInteger(order) && order >= 1 && order < steps.length ? steps[order] : steps[0];
+  const from = Number.isFinite(order) ? order : 0;
+  return steps.find((entry): entry is Step => isUsableStep(entry) && entry.order > from);
 }
 
 /** The first step, in file order, whose single question or one of whose group questions has that alias. */
-export function findStepHolding(steps: readonly Step[], alias: string | null | undefined): Step | undefined {
+export function findStepHolding(steps: readonly unknown[], alias: string | null | undefined): Step | undefined {
   if (!alias) {
     return undefined;
   }
   return steps.find(
-    (step) => step.question?.name === alias || (step.questionGroup?.questions ?? []).some((question) => question.name === alias),
+    (step): step is Step =>
+      isUsableStep(step) &&
+      (step.question?.name === alias || (step.questionGroup?.questions ?? []).some((question) => question?.name === alias)),
   );
 }
 

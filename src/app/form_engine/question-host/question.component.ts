@@ -73,7 +73,7 @@ addIcons({ informationCircleOutline });
     @media (min-width: 768px) { .question-picture img.picture { max-width: 500px; } }
     .question-picture img.picture-wide { width: 100%; max-width: none; }
     .question-label { display: flex; align-items: flex-start; gap: 4px; width: 100%; }
-    .label-text { flex: 1; text-align: justify; white-space: pre-line; }
+    .label-text { flex: 1; text-align: start; white-space: pre-line; }
     .required-mark { color: var(--ion-color-danger, #c5000f); white-space: pre; }
     .info-icon { font-size: 24px; cursor: pointer; flex: 0 0 auto; }
     @media (min-width: 992px) { .result_parent { text-align: center; } }

@@ -112,6 +112,11 @@ describe('converter conversions', () => {
     ['  ', 0],
     ['2.5', 2.5],
     ['2,5', 2.5],
+    ['1.013,25', 1013.25],
+    ['101.325', 101.325],
+    ['1.013.250', 1013250],
+    ['-40', -40],
+    ['1e3', Number.NaN],
     ['abc', Number.NaN],
   ])('reads the entry %j as %s', (text, value) => {
     expect(readEntry(text)).toBe(value);

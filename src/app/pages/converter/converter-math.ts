@@ -1,5 +1,6 @@
 import { Evaluator } from '../../form_engine/math.service';
 import { ConvertedValue, ConverterConfiguration, ConverterUnit } from './converter.models';
+import { parseNumberEntry } from '../../questions/shared/number-reading';
 
 const GERMAN_NUMBER = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2, useGrouping: true });
 /** Shown when an amount cannot be worked out (a formula that fails, a unit whose ratio is 0). */
@@ -29,8 +30,10 @@ export function isFormulaMode(converter: ConverterConfiguration): boolean {
 
 /** The field's text as a number; an empty field counts as 0. */
 export function readEntry(text: unknown): number {
-  const trimmed = String(text ?? '').trim().replace(',', '.');
-  return trimmed === '' ? 0 : Number(trimmed);
+  if (String(text ?? '').trim() === '') {
+    return 0;
+  }
+  return parseNumberEntry(text) ?? Number.NaN;
 }
 
 /** Every unit's row for an entry `x` given in `selected`. */

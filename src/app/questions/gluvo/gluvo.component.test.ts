@@ -1,11 +1,12 @@
 import { ModalController } from '@ionic/angular';
 import { vi } from 'vitest';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
-import { QuestionType } from '../../form_engine/form.models';
+import { QuestionType, StepResult } from '../../form_engine/form.models';
+import { StorageKey } from '../../config/enums';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { CommonUtils } from '../../shell/common-utils';
 import { renderQuestion } from '../shared/render.testing';
-import { GluvoComponent } from './gluvo.component';
+import { BELOW_DRAWN, GluvoComponent, drawnSurface } from './gluvo.component';
 import { GluvoPart } from './gluvo.models';
 import { ModalGluvoComponent } from './modal-gluvo.component';
 import { POLYGONS, PolygonSource, PolygonType } from './polygons';
@@ -134,5 +135,49 @@ describe('GluvoComponent', () => {
     expect(Array.from(element.querySelectorAll('.shape-pieces li')).map((li) => li.textContent?.replace(/\s+/g, ' ').trim())).toEqual(
       Array(4).fill('Triángulo de 2,50 m2'),
     );
+  });
+
+  it('the gross-surface page refuses a total below what the later pages already take, saying both figures', async () => {
+    const later = (alias: string, page: number, surface: number) => ({
+      questionId: page,
+      questionType: QuestionType.GLUVO,
+      alias,
+      value: { key: page, value: { surface, data: [rect(surface)] } },
+    });
+    const results: StepResult[] = [
+      { stepOrder: 1, values: [{ ...later('superficie', 1, 100), value: { key: 1, value: { surface: 100, data: [rect(100)] } } }] },
+      { stepOrder: 2, values: [later('no-util', 2, 60)] },
+      { stepOrder: 3, values: [later('elementos', 3, 21)] },
+    ];
+    sessionStorage.setItem(`${ENV}_${StorageKey.CURRENTRESULT}`, JSON.stringify(results));
+    const { component, form, dialog, text, settle } = await render('1|5', { key: 1, value: { surface: 100, data: [rect(100)] } });
+    await settle();
+    expect(component.drawn).toBe(81);
+    expect(form.valid).toBe(true);
+    await dialog({ index: 0, part: rect(25) }, component.parts[0], 0);
+    expect(form.get('superficie')?.hasError(BELOW_DRAWN)).toBe(true);
+    expect(text()).toContain(
+      'La superficie bruta (25 m²) es menor que la ya ocupada por los espacios no útiles y los elementos materiales (81 m²).',
+    );
+    await dialog({ index: 0, part: rect(90) }, component.parts[0], 0);
+    expect(form.valid).toBe(true);
+    expect(text()).not.toContain('es menor que la ya ocupada');
+    sessionStorage.removeItem(`${ENV}_${StorageKey.CURRENTRESULT}`);
+  });
+
+  it('takes the newest answer of each later list, and none on the other pages', () => {
+    const answer = (alias: string, page: number, surface: number) => ({
+      questionId: 1,
+      questionType: QuestionType.GLUVO,
+      alias,
+      value: { key: page, value: { surface, data: [] } },
+    });
+    const results: StepResult[] = [
+      { stepOrder: 2, values: [answer('no-util', 2, 60)] },
+      { stepOrder: 2, values: [answer('no-util', 2, 30), answer('total', 1, 500)] },
+      { stepOrder: 3, values: [answer('elementos', 3, 5)] },
+    ];
+    expect(drawnSurface(results, 'total')).toBe(35);
+    expect(drawnSurface([], 'total')).toBe(0);
   });
 });

@@ -1,8 +1,13 @@
-import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { Component, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
+import { ValidatorFn } from '@angular/forms';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
+import { StorageService } from '../../config/storage.service';
+import { QuestionType, StepResult } from '../../form_engine/form.models';
+import { readStepResults } from '../../form_engine/visit-records';
 import { CommonUtils } from '../../shell/common-utils';
+import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { GluvoAnswer, GluvoPart, ModalGluvoResult, asGluvoAnswer, listNumber } from './gluvo.models';
 import { ModalGluvoComponent } from './modal-gluvo.component';
@@ -16,11 +21,36 @@ const PAGE_TEXTS: Record<number, { list: string; result: string; count: string }
   [SurfacePageType.MATERIAL_ELEMENTS]: { list: 'Lista de elementos materiales', result: 'Total superficie elementos materiales', count: 'elementos' },
 };
 const UNDEFINED_PAGE = { list: 'Por definir', result: 'Por definir', count: 'Por definir' };
+/** The pages whose shapes take room out of the gross surface. */
+const DRAWN_PAGES: readonly number[] = [SurfacePageType.USELESS_SPACES, SurfacePageType.MATERIAL_ELEMENTS];
+const AREA_TOLERANCE = 1e-9;
+export const BELOW_DRAWN = 'belowDrawn';
+
+/**
+ * The area the visit's answers of the other pages already take (unusable spaces and material elements): the
+ * newest answer of each shape list, leaving out the list named `except`.
+ */
+export function drawnSurface(results: readonly StepResult[], except: string | undefined): number {
+  const seen = new Set<string>();
+  let drawn = 0;
+  for (let i = results.length - 1; i >= 0; i--) {
+    for (const answer of results[i]?.values ?? []) {
+      if (!answer || answer.alias === except || seen.has(answer.alias)) continue;
+      seen.add(answer.alias);
+      const list = answer.questionType === QuestionType.GLUVO ? asGluvoAnswer(answer.value) : null;
+      const surface = Number(list?.value.surface);
+      if (list && DRAWN_PAGES.includes(Number(list.key)) && Number.isFinite(surface) && surface > 0) {
+        drawn += surface;
+      }
+    }
+  }
+  return drawn;
+}
 
 /** The floor shapes of one page of the free-floor-surface tool, with the area of each and the page's total. */
 @Component({
   selector: 'app-gluvo',
-  imports: [IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ErrorLineComponent],
   template: `
     @if (name) {
       <div class="gluvo" [style.--family-color]="color">
@@ -59,6 +89,15 @@ const UNDEFINED_PAGE = { list: 'Por definir', result: 'Por definir', count: 'Por
         } @else {
           <p class="gluvo-total">{{ getResultLabel() }}: <b>{{ replaceDotsAndRound(totalSurface) }}m<sup>2</sup></b></p>
         }
+        @if (name.getError(belowDrawn); as error) {
+          <app-error-line
+            class="below-drawn"
+            [text]="
+              'La superficie bruta (' + replaceDotsAndRound(error.total) + ' m²) es menor que la ya ocupada por los espacios no útiles y ' +
+              'los elementos materiales (' + replaceDotsAndRound(error.drawn) + ' m²). Amplíe la superficie bruta o reduzca esas formas.'
+            "
+          ></app-error-line>
+        }
       </div>
     }
   `,
@@ -68,9 +107,22 @@ const UNDEFINED_PAGE = { list: 'Por definir', result: 'Por definir', count: 'Por
     .gluvo-total { font-size: 1.1rem; }
   `,
 })
-export class GluvoComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
+export class GluvoComponent extends FamilyStyledFormComponent implements OnInit, OnChanges, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly commonUtils = inject(CommonUtils);
+  private readonly storageService = inject(StorageService);
+
+  readonly belowDrawn = BELOW_DRAWN;
+  /** On the gross-surface page: the area the later pages already take; the gross surface may not be less. */
+  drawn = 0;
+  private readonly drawnValidator: ValidatorFn = (control) => {
+    if (this.pageType !== SurfacePageType.TOTAL_SURFACE || this.drawn <= 0) {
+      return null;
+    }
+    const total = Number(asGluvoAnswer(control.value)?.value.surface ?? 0);
+    return total + AREA_TOLERANCE < this.drawn ? { [BELOW_DRAWN]: { total, drawn: this.drawn } } : null;
+  };
+  private validatedControl: GluvoComponent['name'] = null;
 
   parts: GluvoPart[] = [];
   pageType: number = SurfacePageType.TOTAL_SURFACE;
@@ -87,11 +139,35 @@ export class GluvoComponent extends FamilyStyledFormComponent implements OnInit,
     this.init();
   }
 
+  ngOnDestroy(): void {
+    this.validatedControl?.removeValidators(this.drawnValidator);
+  }
+
   init(): void {
     this.getParameters();
     this.initData();
     if (this.parts.length) {
       this.setControlValue();
+    }
+    void this.watchDrawnSurface();
+  }
+
+  /** The gross-surface page refuses a total below what the later pages already take. */
+  async watchDrawnSurface(): Promise<void> {
+    const control = this.name;
+    if (this.pageType !== SurfacePageType.TOTAL_SURFACE || !control) {
+      return;
+    }
+    if (this.validatedControl !== control) {
+      this.validatedControl?.removeValidators(this.drawnValidator);
+      control.addValidators(this.drawnValidator);
+      this.validatedControl = control;
+    }
+    const results = await readStepResults(this.storageService).catch(() => [] as StepResult[]);
+    this.drawn = drawnSurface(results, this.question?.name);
+    control.updateValueAndValidity();
+    if (control.hasError(BELOW_DRAWN)) {
+      control.markAsTouched();
     }
   }
 

@@ -78,6 +78,7 @@ describe('ModalGluvoComponent', () => {
     it.each([
       ['adds 15 m² to 90 m² of 100 m²: refused, 10 m² left', {}, 15, 'El área es de 15 m2, y no debe exceder los 10 m2 de área disponible.'],
       ['adds 10 m² to 90 m² of 100 m²: fills it exactly', {}, 10, null],
+      ['adds 1 m² when 120 m² of 100 m² are taken: none left', { currentSurface: 120 }, 1, 'El área es de 1 m2, y no debe exceder los 0 m2 de área disponible.'],
       ['edits a 30 m² shape to 40 m²', { part: { polygon: row(PolygonType.SQUARE), surface: 30, amount: 1, data: [], parts: [] }, index: 0 }, 40, null],
       ['edits a 30 m² shape to 41 m²: 40 m² left', { part: { polygon: row(PolygonType.SQUARE), surface: 30, amount: 1, data: [], parts: [] }, index: 0 }, 41, 'El área es de 41 m2, y no debe exceder los 40 m2 de área disponible.'],
     ])('%s', async (_case, editing, area, message) => {

@@ -183,7 +183,7 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
               @if (exceedsShown) {
                 <p class="dialog-error area-error">
                   <ion-icon name="warning-outline" color="danger"></ion-icon> El área es de {{ dialogNumber(surface) }} m<sup>2</sup>, y no debe exceder
-                  los {{ dialogNumber(areaLeft) }} m<sup>2</sup> de área disponible.
+                  los {{ dialogNumber(areaShown) }} m<sup>2</sup> de área disponible.
                 </p>
               }
             </div>
@@ -269,6 +269,11 @@ export class ModalGluvoComponent implements OnInit {
   /** The area left for this shape: the available area less the other shapes of the list. */
   get areaLeft(): number {
     return this.maxSurface - Number(this.currentSurface ?? 0) + this.editedSurface;
+  }
+
+  /** The area left as the message gives it: none, never a negative area, once the other shapes take it all. */
+  get areaShown(): number {
+    return Math.max(0, this.areaLeft);
   }
 
   private get editedSurface(): number {

@@ -2,7 +2,7 @@ import { ConfigService } from '../../config/config.service';
 import { Question, QuestionType } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
-import { GridVorqComponent } from './grid-vorq.component';
+import { GridVorqComponent, INVALID_CARDS } from './grid-vorq.component';
 
 const ENV = 'q-grid-vorq';
 const MONTHS = 'Enero_Febrero_Marzo_Abril';
@@ -50,7 +50,7 @@ describe('GridVorqComponent', () => {
     expect(none.element.querySelectorAll('.close-card').length).toBe(0);
   });
 
-  it('a repeated month marks the later card and nulls the value; another month or closing a card clears it', async () => {
+  it('a repeated month marks the later card and makes the question invalid; another month or closing a card clears it', async () => {
     const { component, set, control, element, settle } = await render(grid({ defaultValue: '3', max: 12, min: 0 }));
     [
       ['0', 100, 1],
@@ -64,7 +64,8 @@ describe('GridVorqComponent', () => {
     ]);
     set(1, 0, '0');
     expect(component.items[1].form.get('control_0')!.hasError('equalsMonth')).toBe(true);
-    expect(control().value).toBeNull();
+    expect(control().hasError(INVALID_CARDS)).toBe(true);
+    expect(control().value).toHaveLength(3);
     await settle();
     expect(element.textContent).not.toContain('Los meses no pueden ser iguales.');
     component.items[1].form.get('control_0')!.markAsDirty();
@@ -73,26 +74,51 @@ describe('GridVorqComponent', () => {
     // Editing a third card keeps the mark on the second.
     set(2, 0, '3');
     expect(component.items[1].form.get('control_0')!.hasError('equalsMonth')).toBe(true);
-    expect(control().value).toBeNull();
+    expect(control().valid).toBe(false);
     component.removeItem(0);
     expect(component.items[0].form.get('control_0')!.errors).toBeNull();
     expect(control().value).toEqual([
       ['0', 120, 0],
       ['3', 90, 2],
     ]);
+    expect(control().valid).toBe(true);
   });
 
-  it('the value is null right after an add, even with valid defaults, and returns with the next change', async () => {
-    const extra = `Mes|select,Mes,,,,${MONTHS},,,0;number,Horas,,0,,,,,10|Añadir`;
-    const { component, set, control } = await render(grid({ defaultValue: '1', max: 4 }, extra));
-    expect(control().value).toEqual([['0', '10']]);
+  it('an added card is in the value at once; the question is invalid until the card is complete', async () => {
+    const { component, set, control } = await render(grid({ defaultValue: '1', max: 4 }));
+    [['0', 100, 1]].forEach((card, i) => card.forEach((value, field) => set(i, field, value)));
     component.handlerAdd();
-    expect(control().value).toBeNull();
-    set(1, 0, '2');
     expect(control().value).toEqual([
-      ['0', '10'],
-      ['2', '10'],
+      ['0', 100, 1],
+      [null, null, null],
     ]);
+    expect(control().hasError(INVALID_CARDS)).toBe(true);
+    ['1', 120, 0].forEach((value, field) => set(1, field, value));
+    expect(control().value).toEqual([
+      ['0', 100, 1],
+      ['1', 120, 0],
+    ]);
+    expect(control().valid).toBe(true);
+  });
+
+  it('two complete months and one begun are all kept, and come back over a reload with the begun one flagged', async () => {
+    const typed = [
+      ['0', 1600, 1],
+      ['1', 1500, 0],
+      ['2', 1400, null],
+    ];
+    const first = await render(grid({ defaultValue: '3', max: 12 }));
+    typed.forEach((card, i) => card.forEach((value, field) => first.set(i, field, value)));
+    expect(first.control().value).toEqual(typed);
+    expect(first.control().valid).toBe(false);
+
+    const reloaded = await render(grid({ defaultValue: '1', max: 12 }), { stored: first.control().value });
+    expect(reloaded.component.items.map((card) => Object.values(card.form.getRawValue()))).toEqual(typed);
+    expect(reloaded.control().value).toEqual(typed);
+    expect(reloaded.control().hasError(INVALID_CARDS)).toBe(true);
+    const cards = reloaded.element.querySelectorAll('ion-card');
+    expect(cards[2].textContent).toContain('Este campo es obligatorio.');
+    expect(cards[0].textContent).not.toContain('Este campo es obligatorio.');
   });
 
   it.each([
@@ -106,7 +132,8 @@ describe('GridVorqComponent', () => {
     const { set, component, control } = await render(grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`));
     set(0, 0, value);
     expect(Object.keys(component.items[0].form.get('control_0')!.errors ?? {})).toEqual(errors);
-    expect(control().value === null).toBe(errors.length > 0);
+    expect(control().valid).toBe(errors.length === 0);
+    expect(control().value).toEqual([[value]]);
   });
 
   it.each([
@@ -125,6 +152,18 @@ describe('GridVorqComponent', () => {
     expect(component.platformSelect).toBe(!web);
     expect(element.querySelector(drawn)).not.toBeNull();
     expect(element.querySelector(other)).toBeNull();
+  });
+
+  it.each([
+    ['worked hours with thousands points', 'number,Horas trabajadas,h,0,', '412.500', 412500],
+    ['decimal hours with thousands points and a comma', 'decimal,Horas,h,0,', '1.600,5', 1600.5],
+  ])('reads %s the Spanish way', async (_case, fields, text, value) => {
+    const { component, element, settle } = await render(grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`));
+    const field = element.querySelector('ion-card ion-input') as HTMLElement & { value?: unknown };
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await settle();
+    expect(component.items[0].form.get('control_0')!.value).toBe(value);
   });
 
   it('an optional grid without cards holds an empty list', async () => {

@@ -24,6 +24,7 @@ import { MultipleControlSpec, MultipleInputMode } from '../abstract-multiple/mul
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 addIcons({ closeOutline });
 
@@ -65,6 +66,8 @@ enum VorqSpecField {
 }
 
 export const EQUALS_MONTH = 'equalsMonth';
+/** The error of the question's control while a card is incomplete or invalid. */
+export const INVALID_CARDS = 'invalidCards';
 
 function boundOf(field: string | undefined): number | undefined {
   if (field === undefined || field.trim() === '') {
@@ -127,9 +130,9 @@ function boundOf(field: string | undefined): number | undefined {
                               <ion-select
                                 [formControlName]="'control_' + j"
                                 interface="alert"
-                                [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
-                                okText="Ok"
-                                cancelText="Cancelar"
+                                [interfaceOptions]="{ header: dialogTitle(spec.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+                                [okText]="okText"
+                                [cancelText]="cancelText"
                                 placeholder="Seleccione..."
                                 [attr.aria-label]="fieldName(i, j)"
                               >
@@ -148,11 +151,10 @@ function boundOf(field: string | undefined): number | undefined {
                           }
                           @case (fieldTypes.number) {
                             <ion-input
-                              appNumberEntry="decimal"
+                              appNumberEntry="integer"
                               [inputmode]="$any(spec.inputmode)"
                               [formControlName]="'control_' + j"
                               [attr.aria-label]="fieldName(i, j)"
-                              (beforeinput)="commonUtils.checkInputNumberValue($any($event))"
                             ></ion-input>
                           }
                           @case (fieldTypes.decimal) {
@@ -221,6 +223,9 @@ function boundOf(field: string | undefined): number | undefined {
   `,
 })
 export class GridVorqComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
+  readonly dialogTitle = selectDialogTitle;
+  readonly okText = SELECT_OK_TEXT;
+  readonly cancelText = SELECT_CANCEL_TEXT;
   private readonly configService = inject(ConfigService);
   readonly commonUtils = inject(CommonUtils);
 
@@ -237,6 +242,8 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   platformSelect = false;
 
   private cardSubscriptions = new Map<VorqCard, Subscription>();
+  /** The question's control is invalid while any card is: the cards are kept as typed, the step waits for them. */
+  private readonly cardsValidator: ValidatorFn = () => (this.items.some((card) => card.form.invalid) ? { [INVALID_CARDS]: true } : null);
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
@@ -246,6 +253,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   }
 
   ngOnDestroy(): void {
+    this.name?.removeValidators(this.cardsValidator);
     this.cardSubscriptions.forEach((subscription) => subscription.unsubscribe());
     this.cardSubscriptions.clear();
   }
@@ -260,8 +268,13 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
     this.headers = (parts[0] ?? '').split(';');
     this.aControls = parts[1] ? parts[1].split(';') : [];
     this.textButton = parts[2] ?? '';
+    this.name?.addValidators(this.cardsValidator);
     for (let index = 0; index < this.defaultItems; index++) {
       this.addItem(index);
+    }
+    if (Array.isArray(stored) && stored.length > 0) {
+      // Restored cards show at once what is missing in them.
+      this.items.forEach((card) => card.form.markAllAsTouched());
     }
     this.checkRepeatedMonths();
     this.writeValue();
@@ -297,7 +310,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   handlerAdd(): void {
     this.addItem();
-    this.name?.setValue(null);
+    this.writeValue();
   }
 
   removeItem(index: number): void {
@@ -421,10 +434,9 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
     }
   }
 
-  /** Every card's values when every card is valid, else null. */
+  /** Every card's values, complete or not, so that none is lost; the control is invalid while a card is. */
   private writeValue(): void {
-    const valid = this.items.every((card) => card.form.valid);
     const value = this.items.map((card) => card.controls.map((_spec, field) => card.form.get('control_' + field)?.value ?? null));
-    this.name?.setValue(valid ? value : null);
+    this.name?.setValue(value);
   }
 }

@@ -35,6 +35,9 @@ describe('InputComponent keystroke filter', () => {
     [T.DECIMAL, oneDecimal, null, 'deleteContentBackward', '12', true],
     [T.DECIMAL, undefined, 'x', 'insertText', '', true],
     [T.DECIMAL, '^(\\d+)+x$', '1', 'insertText', '1'.repeat(40), true],
+    [T.DECIMAL, '^[0-9]{1,7}([.,][0-9]{0,4})?$', '5', 'insertText', '1.500,', true],
+    [T.DECIMAL, '^[0-9]{1,7}([.,][0-9]{0,4})?$', '0', 'insertText', '1.500.00', true],
+    [T.DECIMAL, '^[0-9]{1,7}([.,][0-9]{0,4})?$', '5', 'insertText', '1.500,5555', false],
     [T.TEXT, '^\\d+$', 'x', 'insertText', '', true],
   ])('type %i with pattern %s: %s (%s) after "%s" passes: %s', async (type, regex, data, inputType, current, passes) => {
     const { component } = await renderQuestion(InputComponent, question(1, 'q', type, { regex }), { env: 'q-input' });
@@ -69,7 +72,10 @@ describe('InputComponent number entry', () => {
     ['a minus sign where no bound forbids it', question(1, 'd', T.DECIMAL), '-5', false, -5],
     ['a minus sign above a negative bound', question(1, 'n', T.NUMBER, { min: '-10' }), '-5', false, -5],
     ['an exponent', question(1, 'n', T.NUMBER), '1e3', true, null],
-    ['a decimal comma in a number question', question(1, 'n', T.NUMBER), '7,5', false, 7.5],
+    ['a decimal comma in a whole-number question', question(1, 'n', T.NUMBER), '7,5', true, null],
+    ['thousands points in a whole-number question', question(1, 'n', T.NUMBER, { regex: '^[0-9]{1,9}$' }), '412.500', false, 412500],
+    ['thousands points and a decimal comma', question(1, 'd', T.DECIMAL), '1.500,5', false, 1500.5],
+    ['a minus sign in a whole-number question without a bound', question(1, 'n', T.NUMBER), '-5', false, -5],
     ['a second separator', question(1, 'd', T.DECIMAL), '7,5,', true, null],
   ])('%s: typed "%s" is refused: %s, and the control holds %s', async (_case, q, text, refused, value) => {
     const typed = await typeInto(q, text);
@@ -83,6 +89,50 @@ describe('InputComponent number entry', () => {
     expect(typed.refused).toBe(true);
     expect(typed.form.get('n')?.value).toBeNull();
     expect(lines(typed.element)).toEqual(['Debe ser mayor o igual que 0.']);
+  });
+
+  it.each([
+    ['an exponent', question(1, 'n', T.NUMBER), '1e3', 'Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.'],
+    ['a decimal comma in a whole number', question(1, 'n', T.NUMBER), '7,5', 'Escriba un número entero, sin decimales; por ejemplo, 1.500.'],
+    ['a letter in a decimal', question(1, 'd', T.DECIMAL), 'x', 'Escriba solo cifras y la coma decimal, sin letras ni exponentes; por ejemplo, 1.500,5.'],
+  ])('refuses %s with a line saying what the field expects', async (_case, q, text, line) => {
+    const typed = await typeInto(q, text);
+    expect(typed.refused).toBe(true);
+    expect(lines(typed.element)).toEqual([line]);
+    expect(typed.form.get(q.name)?.valid).toBe(false);
+  });
+
+  it.each([
+    ['a lone point in a decimal question', question(1, 'd', T.DECIMAL), '1.500', '1,5', 1.5, []],
+    ['thousands points and a comma', question(1, 'd', T.DECIMAL), '1.500,5', '1500,5', 1500.5, []],
+    ['thousands points in a whole number', question(1, 'n', T.NUMBER), '412.500', '412500', 412500, []],
+    [
+      'misplaced thousands points',
+      question(1, 'n', T.NUMBER),
+      '41.25',
+      '41.25',
+      null,
+      ['Separe los miles con un punto cada tres cifras; por ejemplo, 12.500.'],
+    ],
+  ])('on leaving %s, the field shows what was read', async (_case, q, text, shown, value, expected) => {
+    const typed = await typeInto(q, text);
+    typed.host.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    await typed.settle();
+    expect(typed.host.value).toBe(shown);
+    expect(typed.form.get(q.name)?.value).toBe(value);
+    expect(lines(typed.element)).toEqual(expected);
+    expect(typed.form.get(q.name)?.valid).toBe(expected.length === 0);
+  });
+
+  it('a message of a refused key goes with the next key that makes a number', async () => {
+    const q = question(1, 'n', T.NUMBER);
+    const typed = await typeInto(q, 'e');
+    expect(lines(typed.element)).toHaveLength(1);
+    typed.host.value = '5';
+    typed.host.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await typed.settle();
+    expect(lines(typed.element)).toEqual([]);
+    expect(typed.form.get('n')?.value).toBe(5);
   });
 
   it('shows a restored number with a decimal comma in a text field', async () => {

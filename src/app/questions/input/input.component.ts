@@ -6,10 +6,14 @@ import { compileSafePattern } from '../../form_engine/safe-pattern';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective, NumberEntryKind } from '../shared/number-entry.directive';
+import { NumberEntryDirective, NumberEntryKind, withoutThousandsPoints } from '../shared/number-entry.directive';
 
 const BACKWARD_DELETE = 'deleteContentBackward';
-const NUMBER_KEYS = /^[\d+\-.,]+$/;
+
+const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
+  [QuestionType.NUMBER]: 'integer',
+  [QuestionType.DECIMAL]: 'decimal',
+};
 
 /** One-line field of text, number, decimal and e-mail questions, with their keystroke filters and error lines. */
 @Component({
@@ -23,6 +27,7 @@ const NUMBER_KEYS = /^[\d+\-.,]+$/;
             [formControlName]="question.name"
             [type]="fieldType"
             [appNumberEntry]="numberKind"
+            [entryMessagesInLines]="true"
             [inputmode]="$any(inputMode)"
             [spellcheck]="true"
             [placeholder]="question.placeholder ?? ''"
@@ -53,6 +58,9 @@ const NUMBER_KEYS = /^[\d+\-.,]+$/;
           @if (name.getError('min'); as error) {
             <app-error-line [text]="'Debe ser mayor o igual que ' + numberToLocalFormat(error.min) + '.'"></app-error-line>
           }
+          @if (name.getError('numberEntry'); as error) {
+            <app-error-line [text]="error.message"></app-error-line>
+          }
           @if (name.hasError('pattern')) {
             <app-error-line text="El valor introducido no cumple el formato correcto."></app-error-line>
           }
@@ -69,13 +77,9 @@ export class InputComponent extends FamilyStyledFormComponent {
   @Input() type: 'text' | 'number' | 'email' | string = 'text';
   @Input() inputMode?: string;
 
-  /**
-   * Number questions take numbers through the shared number entry, in a text field. A whole-number question
-   * takes a decimal comma too: refusing it would silently turn "7,5" into 75.
-   */
+  /** Number questions take numbers through the shared number entry, in a text field: whole numbers or decimals. */
   get numberKind(): NumberEntryKind {
-    const type = this.question?.questionTypeId;
-    return type === QuestionType.NUMBER || type === QuestionType.DECIMAL ? 'decimal' : 'off';
+    return NUMBER_KINDS[this.question?.questionTypeId as QuestionType] ?? 'off';
   }
 
   get fieldType(): string {
@@ -83,17 +87,15 @@ export class InputComponent extends FamilyStyledFormComponent {
   }
 
   /**
-   * Before-input filter: numbers take digits, signs and a decimal separator (the number entry judges the whole
-   * text and the minus sign against the field's bound), decimals follow the question's expression.
+   * Before-input filter: the number entry judges what number questions take (refusing with a message what makes
+   * no number); a number question cancels other edits than insertions and backward deletions, and a decimal
+   * question's expression limits its digits.
    */
   modifyBehaviourByType(event: Event): void {
     const input = event as InputEvent;
     const type = this.question?.questionTypeId;
     if (type === QuestionType.NUMBER) {
-      if (input.inputType === BACKWARD_DELETE) {
-        return;
-      }
-      if (typeof input.data !== 'string' || !NUMBER_KEYS.test(input.data)) {
+      if (input.inputType !== BACKWARD_DELETE && typeof input.data !== 'string') {
         input.preventDefault();
       }
       return;
@@ -106,7 +108,10 @@ export class InputComponent extends FamilyStyledFormComponent {
     }
   }
 
-  /** Cancels the event unless it is a backward deletion or its text, alone and appended to the field, fits. */
+  /**
+   * Cancels the event unless it is a backward deletion or its text, alone and put into the field, fits. The
+   * field's text is judged without its thousands points ("1.500,5" as "1500,5"), as the number entry reads it.
+   */
   checkPattern(event: InputEvent, pattern: string): void {
     if (event.inputType === BACKWARD_DELETE) {
       return;
@@ -116,8 +121,12 @@ export class InputComponent extends FamilyStyledFormComponent {
       return;
     }
     const data = event.data;
-    const current = String((event.target as HTMLInputElement | null)?.value ?? '');
-    if (typeof data !== 'string' || !expression.test(data) || !expression.test(current + data)) {
+    const field = event.target as HTMLInputElement | null;
+    const current = String(field?.value ?? '');
+    const start = typeof field?.selectionStart === 'number' ? field.selectionStart : current.length;
+    const end = typeof field?.selectionEnd === 'number' ? field.selectionEnd : start;
+    const candidate = withoutThousandsPoints(current.slice(0, start) + (data ?? '') + current.slice(end));
+    if (typeof data !== 'string' || !expression.test(data) || !expression.test(candidate)) {
       event.preventDefault();
     }
   }

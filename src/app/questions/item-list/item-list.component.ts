@@ -36,7 +36,7 @@ addIcons({ chevronForwardOutline });
   `,
   styles: `
     .item-entry { cursor: pointer; --border-color: #ddd; }
-    ion-label { text-align: justify; }
+    ion-label { text-align: start; }
     .entry-description { font-size: 0.85rem; color: #595959; margin-top: 4px; }
     ion-thumbnail { --size: auto; width: 10rem; height: 5rem; }
     ion-thumbnail img { object-fit: scale-down; width: 100%; height: 100%; }

@@ -42,7 +42,7 @@ addIcons({ informationCircleOutline });
     .message-header { display: flex; flex-direction: row; align-items: center; justify-content: center; gap: 8px; }
     .message-title { flex: 1; text-align: center; font-weight: bold; }
     .message-info { font-size: 28px; color: var(--family-color); cursor: pointer; }
-    .message-body { white-space: pre-line; text-align: justify; }
+    .message-body { white-space: pre-line; text-align: start; }
     .message-body :is(a) { color: var(--ion-color-primary); }
     :host ::ng-deep .styled-message { color: #fff; text-align: center; border-radius: 12px; padding: 12px; position: relative;
       background: color-mix(in srgb, var(--family-color) 60%, transparent); box-shadow: 0 3px 8px rgba(0, 0, 0, 0.25); }

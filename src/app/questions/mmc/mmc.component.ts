@@ -11,6 +11,7 @@ import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { readStepResults } from '../../form_engine/visit-records';
+import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 /** Fields of the question's `extra`, separated by "|". */
 export enum MmcQuestionExtraPart {
@@ -46,9 +47,9 @@ export const MMC_UNREADABLE_TEXT = 'No se han podido cargar las frecuencias de l
             <ion-select
               [formControlName]="question.name"
               interface="alert"
-              [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
-              okText="Ok"
-              cancelText="Cancelar"
+              [interfaceOptions]="{ header: dialogTitle(question.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+              [okText]="okText"
+              [cancelText]="cancelText"
               [placeholder]="question.placeholder || 'Seleccione una opción...'"
               [attr.aria-label]="question.name"
             >
@@ -69,6 +70,9 @@ export const MMC_UNREADABLE_TEXT = 'No se han podido cargar las frecuencias de l
   `,
 })
 export class MmcComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
+  readonly dialogTitle = selectDialogTitle;
+  readonly okText = SELECT_OK_TEXT;
+  readonly cancelText = SELECT_CANCEL_TEXT;
   private readonly dataService = inject(DataService);
   private readonly storageService = inject(StorageService);
   private readonly dependencyUtils = inject(DependencyUtils);

@@ -7,6 +7,7 @@ import { AbstractMultipleComponent } from '../abstract-multiple/abstract-multipl
 import { MultipleChoice, MultipleControlSpec, MultipleControlType } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
 
 /** Texts of the chooser of a searchable column. */
@@ -55,9 +56,9 @@ addIcons({ addCircleOutline, trashOutline });
                         <ion-select
                           labelPlacement="floating"
                           interface="alert"
-                          [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
-                          okText="Ok"
-                          cancelText="Cancelar"
+                          [interfaceOptions]="{ header: dialogTitle(spec.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+                          [okText]="okText"
+                          [cancelText]="cancelText"
                           [value]="itemsValues[i][j]"
                           [attr.aria-label]="fieldName(i, j)"
                           (ionChange)="addValue(i, j, $event.detail.value)"
@@ -173,6 +174,9 @@ addIcons({ addCircleOutline, trashOutline });
   `,
 })
 export class MultipleComponent extends AbstractMultipleComponent {
+  readonly dialogTitle = selectDialogTitle;
+  readonly okText = SELECT_OK_TEXT;
+  readonly cancelText = SELECT_CANCEL_TEXT;
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
   get types(): typeof MultipleControlType {
     return MultipleControlType;

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { encodeWithinBudget, longSidesToTry } from './photo-encoding';
 
 /** JPEG quality of the camera and of the re-encoded photo, as a percentage. */
 export const PHOTO_QUALITY = 30;
@@ -18,6 +19,36 @@ const CAMERA_LABELS: Partial<ImageOptions> = {
   promptLabelPhoto: 'Elegir de la galería',
   promptLabelPicture: 'Hacer una foto',
 };
+
+/** The browser's camera view (shown where the page has no native camera), in Spanish. */
+const CAMERA_VIEW = 'pwa-camera-modal-instance';
+const CAMERA_VIEW_LABELS: Readonly<Record<string, string>> = {
+  noDevicesText: 'No se ha encontrado ninguna cámara',
+  noDevicesButtonText: 'Elegir imagen',
+};
+
+/** The chosen file is no picture the browser can read (a text file, a vector drawing, a damaged file). */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('El archivo elegido no es una imagen');
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** Gives the browser's camera view Spanish labels whenever it is opened. */
+export function labelCameraViews(): void {
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined' || cameraViewObserver) {
+    return;
+  }
+  const label = (node: Node) => {
+    if (node instanceof HTMLElement && node.tagName.toLowerCase() === CAMERA_VIEW) {
+      Object.assign(node, CAMERA_VIEW_LABELS);
+    }
+  };
+  cameraViewObserver = new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(label)));
+  cameraViewObserver.observe(document.body, { childList: true });
+}
+let cameraViewObserver: MutationObserver | null = null;
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const PHOTO_FILE_NAME = /^[A-Za-z0-9_-]+\.jpe?g$/i;
@@ -67,6 +98,7 @@ export function splitPhotoValue(value: string): { display: string; path: string 
 export class CameraService {
   /** Phone build: a photo from the camera or the gallery, stored as a JPEG file; gives "display address|file path". */
   async takePictureMobile(): Promise<string> {
+    labelCameraViews();
     const photo = await Camera.getPhoto({
       ...CAMERA_LABELS,
       quality: PHOTO_QUALITY,
@@ -87,6 +119,7 @@ export class CameraService {
 
   /** Browser build: a photo from the camera, as bare Base64 text of a JPEG. */
   async takePictureWeb(): Promise<string> {
+    labelCameraViews();
     const photo = await Camera.getPhoto({
       ...CAMERA_LABELS,
       quality: PHOTO_QUALITY,
@@ -129,34 +162,44 @@ export class CameraService {
     }
   }
 
-  /** Draws a picture at most PHOTO_LONG_SIDE on its long side and encodes it as JPEG; gives bare Base64 text. */
+  /**
+   * Draws a picture at most PHOTO_LONG_SIDE on its long side and encodes it as JPEG, smaller still until it fits
+   * the size a stored photo may take; gives bare Base64 text.
+   * A source the browser cannot read as a picture fails with `NotAPictureError`.
+   */
   async shrinkToJpeg(source: string): Promise<string> {
     const image = await loadImage(source);
-    const size = scaledSize(image.naturalWidth, image.naturalHeight);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) {
-      throw new Error('No se puede preparar la foto');
-    }
-    // A transparent picture gets a white ground, as JPEG has no transparency.
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(image, 0, 0, size.width, size.height);
-    const address = canvas.toDataURL('image/jpeg', PHOTO_QUALITY / 100);
-    if (!address.startsWith(JPEG_DATA_PREFIX)) {
-      throw new Error('No se puede preparar la foto');
-    }
-    return address.substring(JPEG_DATA_PREFIX.length);
+    const sides = longSidesToTry(image.naturalWidth, image.naturalHeight, PHOTO_LONG_SIDE);
+    return encodeWithinBudget((longSide) => encodeJpeg(image, longSide), sides);
   }
+}
+
+/** The picture drawn at that long side and encoded as JPEG, as bare Base64 text. */
+function encodeJpeg(image: HTMLImageElement, longSide: number): string {
+  const size = scaledSize(image.naturalWidth, image.naturalHeight, longSide);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) {
+    throw new Error('No se puede preparar la foto');
+  }
+  // A transparent picture gets a white ground, as JPEG has no transparency.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, size.width, size.height);
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const address = canvas.toDataURL('image/jpeg', PHOTO_QUALITY / 100);
+  if (!address.startsWith(JPEG_DATA_PREFIX)) {
+    throw new Error('No se puede preparar la foto');
+  }
+  return address.substring(JPEG_DATA_PREFIX.length);
 }
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('No se puede leer la foto'));
+    image.onerror = () => reject(new NotAPictureError());
     image.src = source;
   });
 }

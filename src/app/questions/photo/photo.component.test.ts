@@ -10,12 +10,14 @@ import { renderQuestion } from '../shared/render.testing';
 import {
   CameraService,
   NO_PREVIEW_PICTURE,
+  NotAPictureError,
   isJpegDataAddress,
+  labelCameraViews,
   isOwnPhotoFile,
   scaledSize,
   splitPhotoValue,
 } from './camera.service';
-import { PhotoComponent } from './photo.component';
+import { NOT_A_PICTURE, PhotoComponent } from './photo.component';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const PHONE_VALUE = 'https://localhost/_capacitor_file_/data/user/0/app/files/fotos/foto-1.jpg|file:///data/user/0/app/files/fotos/foto-1.jpg';
@@ -70,9 +72,10 @@ describe('PhotoComponent', () => {
   });
 
   it.each([
-    ['a cancel', new Error('User cancelled photos app'), false],
-    ['a refusal of the device', new Error('Permission denied'), true],
-  ])('%s keeps the earlier photo; only a failure that is no cancel shows the alert', async (_case, failure, alerted) => {
+    ['a cancel', new Error('User cancelled photos app'), false, null],
+    ['a refusal of the device', new Error('Permission denied'), true, 'Su dispositivo no permite realizar fotografías.'],
+    ['a chosen file that is no picture', new NotAPictureError(), true, NOT_A_PICTURE],
+  ])('%s keeps the earlier photo; only a failure that is no cancel shows the alert', async (_case, failure, alerted, message) => {
     const { component, form, utils, camera } = await renderPhoto({ saved: JPEG });
     camera.takePictureWeb.mockRejectedValueOnce(failure);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -82,11 +85,7 @@ describe('PhotoComponent', () => {
     expect(component.photo).toBe(JPEG);
     expect(utils.presentAlertModal).toHaveBeenCalledTimes(alerted ? 1 : 0);
     if (alerted) {
-      expect(utils.presentAlertModal).toHaveBeenCalledWith({
-        header: 'Atención',
-        message: 'Su dispositivo no permite realizar fotografías.',
-        buttons: [{ text: 'Aceptar' }],
-      });
+      expect(utils.presentAlertModal).toHaveBeenCalledWith({ header: 'Atención', message, buttons: [{ text: 'Aceptar' }] });
     }
   });
 
@@ -166,5 +165,19 @@ describe('photo values', () => {
   it('splits a phone value at its first "|"', () => {
     expect(splitPhotoValue('a|b|c')).toEqual({ display: 'a', path: 'b|c' });
     expect(splitPhotoValue('solo')).toEqual({ display: 'solo', path: '' });
+  });
+});
+
+describe("the browser's camera view", () => {
+  it('is labelled in Spanish each time it opens', async () => {
+    labelCameraViews();
+    labelCameraViews();
+    for (let opening = 0; opening < 2; opening++) {
+      const view = document.createElement('pwa-camera-modal-instance') as HTMLElement & Record<string, unknown>;
+      document.body.append(view);
+      await Promise.resolve();
+      expect([view['noDevicesText'], view['noDevicesButtonText']]).toEqual(['No se ha encontrado ninguna cámara', 'Elegir imagen']);
+      view.remove();
+    }
   });
 });

@@ -5,12 +5,13 @@ import { camera, trashBin } from 'ionicons/icons';
 import { ConfigService } from '../../config/config.service';
 import { CommonUtils } from '../../shell/common-utils';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { CameraService, JPEG_DATA_PREFIX, NO_PREVIEW_PICTURE, splitPhotoValue } from './camera.service';
+import { CameraService, JPEG_DATA_PREFIX, NO_PREVIEW_PICTURE, NotAPictureError, splitPhotoValue } from './camera.service';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ camera, trashBin });
 
 const USER_CANCELLED = 'User cancelled photos app';
+export const NOT_A_PICTURE = 'El archivo elegido no es una imagen. Elija una foto en formato JPEG, PNG o GIF.';
 
 /** One photo per question: take it, see it, take it again or delete it. */
 @Component({
@@ -104,7 +105,7 @@ export class PhotoComponent extends FamilyStyledFormComponent {
       console.error('Error: ', error);
       await this.commonUtils.presentAlertModal({
         header: 'Atención',
-        message: 'Su dispositivo no permite realizar fotografías.',
+        message: error instanceof NotAPictureError ? NOT_A_PICTURE : 'Su dispositivo no permite realizar fotografías.',
         buttons: [{ text: 'Aceptar' }],
       });
       return;

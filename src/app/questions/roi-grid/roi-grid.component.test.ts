@@ -50,6 +50,25 @@ describe('RoiGridComponent', () => {
     expect(element.textContent).toContain('Introduzca un importe igual o mayor que 0.');
   });
 
+  it('reads a box the Spanish way; a text that reads as no number keeps the amount and says what is expected', async () => {
+    const { component, control, element, settle } = await render(grid());
+    await settle();
+    // The first box: the first cost row of year 1.
+    const box = element.querySelector('.roi-box ion-input') as HTMLElement & { value?: unknown; errorText?: string };
+    const leave = async (text: string) => {
+      box.value = text;
+      box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+      await settle();
+    };
+    await leave('1.500,5');
+    expect(component.itemsValues[0][0]).toBe(1500.5);
+    expect(box.value).toBe('1500,5');
+    await leave('1.50,5');
+    expect(component.itemsValues[0][0]).toBe(1500.5);
+    expect(control().value[0][8]).toBe(1500.5);
+    expect(box.errorText).toBe('Separe los miles con un punto cada tres cifras y los decimales con una coma; por ejemplo, 12.500,5.');
+  });
+
   it('emptying a box sets its amount to 0; every total back at 0 gives null and the required line after a submit', async () => {
     const { commit, control, component, directive, element, settle } = await render(grid());
     commit(3, 4, '50');

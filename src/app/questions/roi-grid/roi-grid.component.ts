@@ -91,7 +91,7 @@ export function amountOf(text: unknown): number | null {
                     [numberMin]="0"
                     [entryValue]="itemsValues[year][r]"
                     [attr.aria-label]="boxName(r, year)"
-                    (entryChange)="calculateTotal(r, year, { detail: { value: $event.text } })"
+                    (entryChange)="$event.message || calculateTotal(r, year, { detail: { value: $event.text } })"
                     (entryRefused)="refused = true"
                   ></ion-input>
                   <span class="euro">€</span>

@@ -19,6 +19,17 @@ describe('SelectListComponent', () => {
     expect(Array.from(element.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual(['0.00', '1.00', '2.00']);
   });
 
+  it('titles its dialog with the question label as text', async () => {
+    const q = question(1, 'alfa', QuestionType.SELECT_LIST, {
+      label: 'Nivel L<sub>Aeq</sub>',
+      choices: [{ id: 1, key: 'a', value: 'A' }],
+    });
+    const { element, settle } = await renderQuestion(SelectListComponent, q, { env: ENV });
+    await settle();
+    const select = element.querySelector('ion-select') as HTMLElement & Record<string, any>;
+    expect(select['interfaceOptions']?.header).toBe('Nivel LAeq');
+  });
+
   it.each([
     ['a single select, once the step has been submitted', false, true],
     ['a multiple select, given no form directive, once it has been touched', true, false],

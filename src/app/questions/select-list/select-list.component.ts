@@ -10,6 +10,7 @@ import { YES_NO_CHOICES } from '../check-list/check-list.component';
 import { changedValues } from '../shared/changed-values';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { dataFileAddressName } from '../shared/data-file-name';
+import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 export const CHOICES_UNREADABLE_ERROR = 'choicesUnavailable';
 export const CHOICES_UNREADABLE_TEXT = 'No se han podido cargar las opciones de esta pregunta. Inténtelo más tarde.';
@@ -26,9 +27,9 @@ export const CHOICES_UNREADABLE_TEXT = 'No se han podido cargar las opciones de 
             [formControlName]="question.name"
             [multiple]="multiple"
             interface="alert"
-            [interfaceOptions]="{ cssClass: 'o-select-alert ' + family + '--styled' }"
-            okText="Ok"
-            cancelText="Cancelar"
+            [interfaceOptions]="{ header: dialogTitle(question.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+            [okText]="okText"
+            [cancelText]="cancelText"
             [placeholder]="question.placeholder || 'Seleccione una opción...'"
             [attr.aria-label]="question.name"
           >
@@ -47,6 +48,9 @@ export const CHOICES_UNREADABLE_TEXT = 'No se han podido cargar las opciones de 
   `,
 })
 export class SelectListComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
+  readonly dialogTitle = selectDialogTitle;
+  readonly okText = SELECT_OK_TEXT;
+  readonly cancelText = SELECT_CANCEL_TEXT;
   @Input() multiple = false;
 
   private readonly ddbbService = inject(DdbbService);

@@ -1,56 +1,17 @@
-import { Directive, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import { FormControl, NgControl } from '@angular/forms';
+import { Directive, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import { AbstractControl, FormControl, NgControl, ValidationErrors } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
+import {
+  NumberEntry,
+  NumberEntryKind,
+  formatNumberEntry,
+  lowerBoundMessage,
+  parseNumberEntry,
+  partialEntryMessage,
+  readNumberEntry,
+} from './number-reading';
 
-/** What a number field takes: whole numbers, decimals (with a comma or a point), or any text (not a number field). */
-export type NumberEntryKind = 'integer' | 'decimal' | 'off';
-
-/** A committed number field: its number (null while empty or incomplete) and that number as text with a point. */
-export interface NumberEntry {
-  number: number | null;
-  text: string;
-}
-
-/** Texts a field may hold while the user types, by kind: a sign, digits and, for decimals, one separator. */
-const PARTIAL_ENTRY: Readonly<Record<Exclude<NumberEntryKind, 'off'>, RegExp>> = {
-  integer: /^[+-]?\d*$/,
-  decimal: /^[+-]?\d*(?:[.,]\d*)?$/,
-};
-
-const COMPLETE_NUMBER = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
-const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 20, useGrouping: false });
-
-/** The number a typed text holds ("7,5" and "7.5" are 7.5); null for an empty, incomplete or foreign text. */
-export function parseNumberEntry(text: unknown): number | null {
-  if (typeof text === 'number') {
-    return Number.isFinite(text) ? text : null;
-  }
-  const written = String(text ?? '').trim();
-  if (!COMPLETE_NUMBER.test(written)) {
-    return null;
-  }
-  const number = Number(written.replace(',', '.'));
-  return Number.isFinite(number) ? number : null;
-}
-
-/** A number or numeric text as the field shows it: with a decimal comma; an empty text for no value. */
-export function formatNumberEntry(value: unknown): string {
-  if (value === null || value === undefined || value === '') {
-    return '';
-  }
-  const number = parseNumberEntry(value);
-  return number === null ? String(value) : SPANISH_NUMBER.format(number);
-}
-
-/** Whether a field of the kind may hold the text while it is being typed. */
-export function acceptsPartialEntry(kind: NumberEntryKind, text: string): boolean {
-  return kind === 'off' || PARTIAL_ENTRY[kind].test(text);
-}
-
-/** The message of a refused minus sign: the field's lower bound. */
-export function lowerBoundMessage(min: number): string {
-  return 'Debe ser mayor o igual que ' + formatNumberEntry(min) + '.';
-}
+export * from './number-reading';
 
 /** The lower bound a control's validators set, found by probing them with the most negative number. */
 function validatorLowerBound(control: FormControl | null | undefined): number | null {
@@ -65,19 +26,25 @@ function validatorLowerBound(control: FormControl | null | undefined): number | 
 
 /**
  * The one number entry of the app, on any number field: the field is a text field showing a decimal comma,
- * so that "7,5" is 7.5 whatever the browser's language; keys that would make no number (a letter, "e", a
- * second separator) are refused, and so is a minus sign where the field's bound allows no negative value,
- * with the bound's message. A bound form control receives the number; a field without one reports each
- * committed entry through `entryChange`.
+ * so that "7,5" is 7.5 whatever the browser's language, and "1.500,5" is 1500.5. Keys that would make no number
+ * (a letter, an exponent, a second comma) are refused with a message saying what the field expects, and so is a
+ * minus sign where the field's bound allows no negative value, with the bound's message. On leaving, the field
+ * shows the number it read, or a message when its text reads as none (the control then stays invalid). A bound
+ * form control receives the number; a field without one reports each committed entry through `entryChange`.
+ * On every field (number or text), a value the user has not typed into yet is selected when the field is
+ * focused, so that typing replaces a prefilled default instead of being added to it.
  */
 @Directive({
   selector: 'ion-input[appNumberEntry]',
   host: {
     '(beforeinput)': 'filter($event)',
+    '(input)': 'typed = true',
     '(ionChange)': 'commit()',
+    '(focusin)': 'selectUntyped()',
+    '(mouseup)': 'keepSelection($event)',
   },
 })
-export class NumberEntryDirective implements OnChanges {
+export class NumberEntryDirective implements OnChanges, OnDestroy {
   /** "integer", "decimal" (also the bare attribute) or "off" for a field that takes text. */
   @Input() appNumberEntry: NumberEntryKind | '' | null | undefined = 'decimal';
   /** The lowest value of a field whose control carries no minimum validator. */
@@ -86,24 +53,44 @@ export class NumberEntryDirective implements OnChanges {
   @Input() entryValue?: unknown;
   /** The field itself shows the message of a refused minus sign (for views without error lines of their own). */
   @Input() showsRefusal = false;
+  /**
+   * The view shows the control's `numberEntry` error in error lines of its own; otherwise the field shows the
+   * messages of refused or unreadable texts itself.
+   */
+  @Input() entryMessagesInLines = false;
 
   @Output() readonly entryChange = new EventEmitter<NumberEntry>();
   /** A minus sign was refused; gives the lower bound. */
   @Output() readonly entryRefused = new EventEmitter<number>();
 
+  /** The user has typed into the field since its value was last written. */
+  typed = false;
+
   private readonly host = inject(IonInput, { self: true });
   private readonly element = inject(ElementRef).nativeElement as HTMLElement & { value?: unknown; errorText?: string };
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private refusalShown = false;
+  private selectedOnFocus = false;
+  /** The message of the field's refused key or unreadable text, held as a control error until the text reads. */
+  private entryMessage: string | null = null;
+  private validatedControl: AbstractControl | null = null;
+  private readonly entryValidator = (): ValidationErrors | null =>
+    this.entryMessage ? { numberEntry: { message: this.entryMessage } } : null;
 
   constructor() {
     // The field's own accessor is wrapped before the form directives set it up: the control holds numbers,
     // the field shows them with a decimal comma.
     const register = this.host.registerOnChange.bind(this.host);
     this.host.registerOnChange = (fn: (value: unknown) => void) =>
-      register((value: unknown) => fn(this.enabled ? parseNumberEntry(value) : value));
+      register((value: unknown) => fn(this.enabled ? this.readTyped(value) : value));
     const write = this.host.writeValue.bind(this.host);
-    this.host.writeValue = (value: unknown) => write(this.enabled ? formatNumberEntry(value) : value);
+    this.host.writeValue = (value: unknown) => {
+      const shown = this.enabled ? formatNumberEntry(value, this.kind) : value;
+      if (String(shown ?? '') !== String(this.element.value ?? '')) {
+        this.typed = false;
+      }
+      write(shown);
+    };
   }
 
   get kind(): NumberEntryKind {
@@ -118,8 +105,9 @@ export class NumberEntryDirective implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     const shown = 'entryValue' in changes && !this.ngControl;
     if (!this.enabled) {
-      if (shown) {
+      if (shown && String(this.entryValue ?? '') !== String(this.element.value ?? '')) {
         this.element.value = this.entryValue;
+        this.typed = false;
       }
       return;
     }
@@ -127,16 +115,26 @@ export class NumberEntryDirective implements OnChanges {
     if (this.ngControl) {
       // The control may have been written before this field knew it takes numbers.
       const control = this.ngControl.control;
-      if (control && parseNumberEntry(this.element.value) !== parseNumberEntry(control.value)) {
-        this.element.value = formatNumberEntry(control.value);
+      if (control && parseNumberEntry(this.element.value, this.kind) !== parseNumberEntry(control.value, this.kind)) {
+        this.element.value = formatNumberEntry(control.value, this.kind);
       }
-    } else if (shown && (parseNumberEntry(this.element.value) !== parseNumberEntry(this.entryValue) || !this.element.value)) {
-      this.element.value = formatNumberEntry(this.entryValue);
+    } else if (
+      shown &&
+      (parseNumberEntry(this.element.value, this.kind) !== parseNumberEntry(this.entryValue, this.kind) || !this.element.value)
+    ) {
+      this.element.value = formatNumberEntry(this.entryValue, this.kind);
+      this.typed = false;
     }
+  }
+
+  ngOnDestroy(): void {
+    this.validatedControl?.removeValidators(this.entryValidator);
+    this.validatedControl = null;
   }
 
   /** Before-input filter: only insertions are judged, on the text the field would hold after them. */
   filter(event: InputEvent): void {
+    this.selectedOnFocus = false;
     // Text still being composed by a phone keyboard is judged by the value it leaves, not key by key.
     if (!this.enabled || !event.inputType?.startsWith('insert') || event.inputType === 'insertCompositionText') {
       return;
@@ -149,8 +147,10 @@ export class NumberEntryDirective implements OnChanges {
     const start = field.selectionStart ?? field.value.length;
     const end = field.selectionEnd ?? start;
     const candidate = field.value.slice(0, start) + data + field.value.slice(end);
-    if (!acceptsPartialEntry(this.kind, candidate)) {
+    const message = partialEntryMessage(this.kind, candidate);
+    if (message) {
       event.preventDefault();
+      this.showMessage(message);
       return;
     }
     const min = this.lowerBound();
@@ -162,15 +162,57 @@ export class NumberEntryDirective implements OnChanges {
     this.clearRefusal();
   }
 
-  /** A committed change of a field without a form control. */
+  /** A committed change: the field shows the number it read (or says why it reads none); reported when unbound. */
   commit(): void {
     const text = String(this.element.value ?? '');
     if (!this.enabled) {
       this.entryChange.emit({ number: null, text });
       return;
     }
-    const number = parseNumberEntry(text);
-    this.entryChange.emit({ number, text: number === null ? '' : String(number) });
+    const reading = readNumberEntry(text, this.kind);
+    if (reading.message) {
+      this.showMessage(reading.message);
+    } else if (reading.number !== null) {
+      const shown = formatNumberEntry(reading.number, this.kind);
+      if (shown !== text) {
+        this.element.value = shown;
+      }
+    }
+    if (reading.message) {
+      this.entryChange.emit({ number: null, text: '', message: reading.message });
+      return;
+    }
+    this.entryChange.emit({ number: reading.number, text: reading.number === null ? '' : String(reading.number) });
+  }
+
+  /** A field focused before the user typed into it has its whole value selected. */
+  selectUntyped(): void {
+    if (this.typed) {
+      return;
+    }
+    const field = this.element.querySelector('input');
+    if (field && field.value !== '' && typeof field.select === 'function') {
+      field.select();
+      this.selectedOnFocus = true;
+    }
+  }
+
+  /** The release of the click that focused the field would put a caret in place of the selection. */
+  keepSelection(event: Event): void {
+    if (this.selectedOnFocus) {
+      this.selectedOnFocus = false;
+      event.preventDefault();
+    }
+  }
+
+  /** The number of a text the user typed; a message standing from an earlier refusal goes once the text reads. */
+  private readTyped(value: unknown): number | null {
+    const reading = readNumberEntry(value, this.kind);
+    if (this.entryMessage && !reading.message) {
+      this.entryMessage = null;
+      this.clearRefusal();
+    }
+    return reading.number;
   }
 
   private lowerBound(): number | null {
@@ -180,6 +222,23 @@ export class NumberEntryDirective implements OnChanges {
     return validatorLowerBound(this.ngControl?.control as FormControl | null | undefined);
   }
 
+  /** Shows a refused key's or an unreadable text's message, and keeps a bound control invalid until the text reads. */
+  private showMessage(message: string): void {
+    this.entryMessage = message;
+    const control = this.ngControl?.control;
+    if (control) {
+      if (this.validatedControl !== control) {
+        control.addValidators(this.entryValidator);
+        this.validatedControl = control;
+      }
+      control.markAsTouched();
+      control.updateValueAndValidity();
+    }
+    if (!control || !this.entryMessagesInLines) {
+      this.showOnField(message);
+    }
+  }
+
   private refuse(min: number): void {
     const control = this.ngControl?.control;
     if (control) {
@@ -187,11 +246,15 @@ export class NumberEntryDirective implements OnChanges {
       control.setErrors({ ...(control.errors ?? {}), min: { min, actual: '-' } });
     }
     if (this.showsRefusal) {
-      this.element.errorText = lowerBoundMessage(min);
-      this.element.classList.add('ion-invalid', 'ion-touched');
-      this.refusalShown = true;
+      this.showOnField(lowerBoundMessage(min));
     }
     this.entryRefused.emit(min);
+  }
+
+  private showOnField(message: string): void {
+    this.element.errorText = message;
+    this.element.classList.add('ion-invalid', 'ion-touched');
+    this.refusalShown = true;
   }
 
   private clearRefusal(): void {

@@ -154,6 +154,13 @@ describe('SornapeComponent', () => {
     await settle();
     const buttons = cards(element).map((card) => (card.querySelector('.choose-button') as any).disabled);
     expect(buttons).toEqual([false, true]);
+    // Each card shows its three axis values, and the choose button says what it does.
+    const axes = (card: Element) => Array.from(card.querySelectorAll('.machine-axes span')).map((span) => span.textContent?.replace(/\s+/g, ' ').trim());
+    expect(cards(element).map(axes)).toEqual([
+      ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0.5'],
+      ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0'],
+    ]);
+    expect(cards(element).map((card) => card.querySelector('.choose-button')?.textContent?.trim())).toEqual(['Seleccionar', 'Seleccionar']);
     component.selectMachine(component.currentData[1]);
     expect(form.get('maquina')?.value).toBeNull();
     expect(submitted).not.toHaveBeenCalled();

@@ -25,6 +25,13 @@ export const SYNONYMS_ITEM_TEXT = 'BÚSQUEDA POR SINÓNIMOS';
 export const DATABASE_UNREADABLE =
   'No se ha podido leer la base de datos de máquinas. Compruebe la conexión e inténtelo de nuevo más tarde; mientras tanto no es posible seleccionar una máquina.';
 const MODAL_CLASSES = 'o-form-modal';
+/** The whole-body axis values a card shows, labelled as in the machine's detail dialog. */
+const WHOLE_BODY_AXES: readonly { key: 'axMP' | 'ayMP' | 'azMP'; factor: string; subscript: string }[] = [
+  { key: 'axMP', factor: '1.4 ', subscript: 'wx' },
+  { key: 'ayMP', factor: '1.4 ', subscript: 'wy' },
+  { key: 'azMP', factor: '', subscript: 'wz' },
+];
+const MISSING_AXIS = 'sin dato';
 
 /**
  * The vibration machine browser: finds a machine of the hand-arm or whole-body database by type or synonym,
@@ -102,6 +109,13 @@ const MODAL_CLASSES = 'o-form-modal';
                       @if (has(machine.avMP)) {
                         <p class="machine-value">a<sub>{{ valueSubscript }}</sub>: {{ decimalComma(worseHand(machine)) }}</p>
                       }
+                      @if (isEntireBody) {
+                        <p class="machine-axes">
+                          @for (axis of wholeBodyAxes; track axis.key) {
+                            <span>{{ axis.factor }}a<sub>{{ axis.subscript }}</sub>: {{ axisValue(machine, axis.key) }}</span>
+                          }
+                        </p>
+                      }
                       <div class="machine-buttons">
                         <ion-button class="photos-button" fill="clear" (click)="openCarousel(machine.imagenes)" title="Ver imágenes" aria-label="Ver imágenes">
                           <ion-icon slot="icon-only" name="images-outline" aria-hidden="true"></ion-icon>
@@ -115,9 +129,9 @@ const MODAL_CLASSES = 'o-form-modal';
                           [disabled]="!chooseable(machine)"
                           (click)="selectMachine(machine)"
                           title="Seleccionar"
-                          aria-label="Seleccionar"
                         >
-                          <ion-icon slot="icon-only" name="calculator-outline" aria-hidden="true"></ion-icon>
+                          <ion-icon slot="start" name="calculator-outline" aria-hidden="true"></ion-icon>
+                          Seleccionar
                         </ion-button>
                       </div>
                     </ion-card-content>
@@ -137,6 +151,7 @@ const MODAL_CLASSES = 'o-form-modal';
     .sornape-unreadable { color: var(--ion-color-danger, #c5000f); font-weight: bold; padding: 8px 4px; }
     .machine-title { font-size: 1.05rem; }
     .machine-buttons { display: flex; justify-content: flex-end; }
+    .machine-axes { display: flex; flex-wrap: wrap; gap: 4px 16px; margin: 4px 0; }
   `,
 })
 export class SornapeComponent extends FamilyStyledFormComponent implements OnInit {
@@ -149,6 +164,7 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
   private readonly modalController = inject(ModalController);
 
   readonly synonymsItemText = SYNONYMS_ITEM_TEXT;
+  readonly wholeBodyAxes = WHOLE_BODY_AXES;
   readonly unreadableText = DATABASE_UNREADABLE;
 
   result: StepResult[] = [];
@@ -183,8 +199,18 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
     return this.calculation === VibrationCalculation.HAND_ARM ? 'hv' : '';
   }
 
+  get isEntireBody(): boolean {
+    return this.calculation === VibrationCalculation.ENTIRE_BODY;
+  }
+
   has(value: unknown): boolean {
     return hasValue(value);
+  }
+
+  /** An axis value as the database holds it; "sin dato" when the machine has none (it cannot then be chosen). */
+  axisValue(machine: SornapeMachine, key: 'axMP' | 'ayMP' | 'azMP'): string {
+    const value = machine[key];
+    return value === null || value === undefined || String(value).trim() === '' ? MISSING_AXIS : String(value);
   }
 
   worseHand(machine: SornapeMachine): number | undefined {

@@ -56,6 +56,17 @@ describe('the shelving review form file', () => {
     }
   });
 
+  it('labels each damaged-element field with the deficiency it belongs to', () => {
+    const damaged = questions.filter((q) => q.name.endsWith('-elemento'));
+    expect(damaged).toHaveLength(8);
+    const labels = damaged.map((q) => q.label ?? '');
+    expect(new Set(labels).size).toBe(labels.length);
+    for (const label of labels) {
+      expect(label).toMatch(/^Elemento .+ \(posición, nivel o lado\)$/);
+      expect(label).not.toBe('Elemento dañado (posición, nivel o lado)');
+    }
+  });
+
   it('lets every hidden message depend on a question of its own step, so that it has a control (and an answer) while shown', () => {
     const messages = questions.filter((q) => q.questionTypeId === T.HIDDEN_MESSAGE);
     for (const message of messages) {

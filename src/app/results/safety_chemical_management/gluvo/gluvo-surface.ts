@@ -72,13 +72,14 @@ export function recoverData(extra: string | null | undefined, reader: AnswerRead
 }
 
 /**
- * The free surface, per occupant, and whether the 2 m² per worker are met (exactly 2 is).
+ * The free surface (0 at least), per occupant, and whether the 2 m² per worker are met (exactly 2 is).
  * No workers (missing or 0 or less) or a surface that is not a finite number gives no verdict at all.
  */
 export function calculateResult(data: GluvoData): GluvoOutcome | undefined {
   const workers = data.workersNumber;
   if (workers === undefined || !Number.isFinite(workers) || workers <= 0) return undefined;
-  const freeSurface = data.total.surface - data.useless.surface - data.elements.surface;
+  // Unusable spaces and elements that take more than the gross surface leave no free surface, never a negative one.
+  const freeSurface = Math.max(0, data.total.surface - data.useless.surface - data.elements.surface);
   const perOccupant = freeSurface / workers;
   if (!Number.isFinite(perOccupant)) return undefined;
   return { freeSurface, perOccupant, workerSurface: perOccupant >= MINIMUM_FREE_SURFACE_PER_WORKER };

@@ -15,7 +15,8 @@ describe('free floor surface', () => {
   it.each([
     [20, 2, 2, 8, true, 2],
     [20, 2, 2, 9, false, 16 / 9],
-    [10, 8, 4, 1, false, -2],
+    [10, 8, 4, 1, false, 0],
+    [100, 150, 0, 4, false, 0],
   ])('total %d, useless %d, elements %d, %d workers: compliant %s', (total, useless, elements, workers, compliant, perOccupant) => {
     const outcome = calculateResult(data(number('total', total), number('useless', useless), number('elements', elements), number('workers', workers)));
     expect(outcome?.workerSurface).toBe(compliant);
@@ -84,14 +85,15 @@ describe('free floor surface result', () => {
     expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Formulario de riesgos laborales GLUVO', 'Contenido del formulario de GLUVO']);
   });
 
-  it('shows a negative free surface as not compliant', async () => {
+  it('shows no free surface, never a negative one, when unusable spaces and elements take more than the floor', async () => {
     const { text } = await renderResult(CustomResultGluvoComponent, {
       question,
-      answers: [number('total', 10), number('useless', 8), number('elements', 4), numberAnswer('workers', 1)],
+      answers: [number('total', 100), number('useless', 150), number('elements', 20), numberAnswer('workers', 4)],
       app,
     });
     expect(text()).toContain('No se cumplen las exigencias');
-    expect(text()).toMatch(/Superficie libre\s*-2 m²/);
+    expect(text()).toMatch(/Superficie libre\s*0 m²/);
+    expect(text()).not.toMatch(/-\d/);
   });
 
   it('gives no verdict and no report for 0 workers', async () => {
