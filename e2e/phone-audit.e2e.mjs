@@ -1,5 +1,6 @@
-// Every screen on a 390 × 844 touch screen: the launcher, the family lists and the tool homes pass the WCAG 2.1 AA
-// audit; every tool's result fits the width, writes its numbers with the decimal comma and passes the audit too.
+// Every screen on a 390 × 844 touch screen: the launcher, the family lists, the tool homes and every page of their
+// menus pass the WCAG 2.1 AA audit; every tool's result fits the width, writes its numbers with the decimal comma and
+// passes the audit too.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -7,6 +8,7 @@ import { createRequire } from 'node:module';
 import { WEB_URL, e2eSession, newAppContext, watchedPage } from './helpers.mjs';
 import { formDriver } from './form-driver.mjs';
 import { TOOL_ANSWERS } from './tool-answers.mjs';
+import { NOTICE_ONLY, TOOLS, entryAddress, homeAddress, menuItems, openInApp } from './tool-menus.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -97,35 +99,64 @@ function foreignNumbers(text) {
     .map((match) => text.slice(Math.max(0, match.index - 25), match.index + match[0].length + 10).replace(/\s+/g, ' '));
 }
 
-test('phone: the launcher, every family list and every tool home pass the accessibility audit', async () => {
-  const context = await phoneContext();
-  const { page, errors } = await watchedPage(context);
-  const screens = ['/', ...FAMILIES.map((family) => `/${family.className}`)];
-  for (const family of FAMILIES) {
-    const apps = family.apps ?? (family.subFamilies ?? []).flatMap((subFamily) => subFamily.apps ?? []);
-    for (const app of apps.filter((app) => !app.url)) screens.push(`/${family.className}/${app.friendlyName}`);
+/** Waits until the page at the address shows what it is for: a form's first question, a page's content. */
+async function pageShown(page, tool, item) {
+  const visible = (selector) => `${selector}:not(.ion-page-hidden)`;
+  if (item?.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr) {
+    await page.getByText(NOTICE_ONLY.text).first().waitFor({ state: 'visible', timeout: 10000 });
+  } else if (item?.pageType === 'form') {
+    await page.locator(`${visible('app-dynamic-form')} .question-area app-question`).first().waitFor();
+  } else {
+    const tag = !item ? 'app-home' : item.pageType === 'tabs' ? 'app-tabs' : 'app-dynamic-content';
+    await page.waitForFunction((selector) => (document.querySelector(`${selector} ion-content`)?.innerText.trim().length ?? 0) > 0, visible(tag), {
+      timeout: 15000,
+    });
   }
+}
+
+test('phone: the launcher, every family list, every tool home and every page of its menu pass the accessibility audit', async () => {
+  const context = await phoneContext();
+  // Page transitions are not what is audited: without them the round of the menus is much quicker.
+  await context.addInitScript(() => {
+    window.Ionic = { config: { animated: false } };
+  });
+  const { page, errors } = await watchedPage(context);
   const found = {};
-  for (const path of screens) {
-    await page.goto(WEB_URL + path);
-    await page.locator('app-launcher, app-list, app-home, app-converter').first().waitFor();
+  const audit = async (path) => {
     const violations = await accessibilityViolations(page);
     if (violations.length) found[path] = violations;
+  };
+  for (const path of ['/', ...FAMILIES.map((family) => `/${family.className}`)]) {
+    await page.goto(WEB_URL + path);
+    await page.locator('app-launcher, app-list').first().waitFor();
+    await audit(path);
+  }
+  for (const tool of TOOLS) {
+    const home = homeAddress(tool);
+    await openInApp(page, home);
+    await pageShown(page, tool);
+    await audit(home);
+    for (const item of menuItems(tool)) {
+      const address = entryAddress(home, item);
+      // The evaluation that is not offered shows its notice wherever it is (its address or the home).
+      const noticeOnly = item.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr;
+      await openInApp(page, address, { within: true, wait: !noticeOnly });
+      await pageShown(page, tool, item);
+      await audit(address);
+    }
   }
   await context.close();
   assert.deepEqual(found, {});
   assert.deepEqual(errors.map(String), []);
 });
 
-test('phone: every tool\'s form and result pass the audit, and the result fits 390 px and writes Spanish numbers', async (t) => {
+test('phone: every tool reaches its result, which fits 390 px, writes Spanish numbers and passes the audit', async (t) => {
   const context = await phoneContext();
   for (const tool of TOOL_ANSWERS) {
     await t.test(tool.abbr, async () => {
       const { page, errors } = await watchedPage(context);
       try {
         await page.goto(WEB_URL + tool.path);
-        await page.locator('app-dynamic-form .question-area').waitFor();
-        const firstStep = await accessibilityViolations(page);
         const form = formDriver(page);
         await tool.answer({ page, form });
         const text = await form.resultText(tool.result);
@@ -134,12 +165,11 @@ test('phone: every tool\'s form and result pass the audit, and the result fits 3
         const card = await form.result(tool.result).innerText();
         if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`, fullPage: true });
         const found = {
-          firstStep,
           width: await widthProblems(page, `${tool.result}[data-result]`),
           numbers: foreignNumbers(card),
           accessibility: await accessibilityViolations(page),
         };
-        assert.deepEqual(found, { firstStep: [], width: [], numbers: [], accessibility: [] });
+        assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
         assert.deepEqual(errors.map(String), []);
       } finally {
         await page.close();

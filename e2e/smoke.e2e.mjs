@@ -3,32 +3,12 @@
 // browser page goes through all of them, coming back to each home with the browser's back.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { e2eSession } from './helpers.mjs';
-
-const configurations = new URL('../src/assets/configurations/', import.meta.url);
-const TOOL_FILES = [
-  'belqua', 'brundo', 'cem', 'fenzo', 'gluvo', 'kaspel', 'kolu', 'lumbra', 'mepli', 'mmc', 'mobrix', 'nri', 'ocra',
-  'quirt', 'roi', 'solmer', 'tme', 'torbe', 'vexmo', 'vorq', 'wbgt', 'wirka', 'zw61',
-];
-const TOOLS = TOOL_FILES.map((name) => {
-  const file = JSON.parse(fs.readFileSync(new URL(name + '.json', configurations), 'utf8'));
-  return file.data ?? file;
-});
-/** The one entry whose evaluation this version does not offer: it shows a notice instead of a first question. */
-const NOTICE_ONLY = { abbr: 'VEXMO', text: /no está disponible/ };
+import { NOTICE_ONLY, TOOLS, entryAddress, homeAddress, menuItems, openInApp } from './tool-menus.mjs';
 
 const session = e2eSession();
 
 const visible = (selector) => `${selector}:not(.ion-page-hidden)`;
-
-/** The address an entry of the home's menu leads to (relative to the home), as the home builds it. */
-function entryAddress(home, item) {
-  if (item.pageType === 'form') {
-    return `${home}/formulario/${item.formId}`;
-  }
-  return `${home}/contenido/${item.id}` + (item.pageType === 'tabs' ? '/tabs' : '');
-}
 
 /** Waits until the form page shows a step with a question that has something to read or answer. */
 function firstQuestionShown(page) {
@@ -52,15 +32,6 @@ function contentShown(page, tag) {
     visible(tag),
     { timeout: 15000 },
   );
-}
-
-/** Opens an address of the app without loading the app again, as its own router does for the browser's buttons. */
-async function openInApp(page, path) {
-  await page.evaluate((address) => {
-    history.pushState(null, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForFunction((address) => decodeURI(location.pathname) === address, path, { timeout: 10000 });
 }
 
 /** Waits until the one home on screen is the tool's, with its menu. */
@@ -91,11 +62,11 @@ test('every menu entry of every tool opens from its home and reaches its first q
   const failures = [];
   try {
     for (const tool of TOOLS) {
-      const home = `/${tool.family.toLowerCase()}/${tool.friendlyName}`;
+      const home = homeAddress(tool);
       await openInApp(page, home);
       await homeShown(page, tool.name);
       const entries = page.locator(visible('app-home') + ' ion-item.menu-entry');
-      const items = [...tool.menuItems].sort((a, b) => a.order - b.order);
+      const items = menuItems(tool);
       assert.equal(await entries.count(), items.length, `${tool.abbr}: one entry per menu item`);
       for (const [index, item] of items.entries()) {
         const label = `${tool.abbr} "${item.title}" (${item.pageType})`;

@@ -117,7 +117,7 @@ export class CommonPagesDataService extends BaseDataService {
       case GeneralParamKey.WEB_ICON:
         return (
           `<ion-button class="" expand="full" href="${escapeHtml(valueOf(GeneralParamKey.TULMA_WEB))}" target="_blank" rel="noopener noreferrer">` +
-          `<ion-icon slot="start" name="globe-outline"></ion-icon>Visitar la web del ${escapeHtml(valueOf(GeneralParamKey.TULMA_ABBR))}</ion-button>`
+          `<ion-icon slot="start" name="globe-outline" aria-hidden="true"></ion-icon>Visitar la web del ${escapeHtml(valueOf(GeneralParamKey.TULMA_ABBR))}</ion-button>`
         );
       default:
         return null;

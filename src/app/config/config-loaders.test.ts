@@ -294,6 +294,8 @@ describe('CommonPagesDataService', () => {
     expect(button.getAttribute('target')).toBe('_blank');
     expect(button.getAttribute('rel')).toContain('noopener');
     expect(button.querySelector('ion-icon')!.getAttribute('name')).toBe('globe-outline');
+    // The icon only adorns the button's text: screen readers skip it.
+    expect(button.querySelector('ion-icon')!.getAttribute('aria-hidden')).toBe('true');
     expect(button.textContent).toBe('Visitar la web del TULMA');
     expect(await store.getAllKeys('COMMONPAGES')).toEqual([]);
   });

@@ -40,12 +40,12 @@ import { SideMenu, enableSideMenu } from '../../shell/side-menus';
   styles: `
     .c-tabs { position: relative; flex: 1; }
     ion-tab-button ion-label { white-space: normal; }
-    .c-tabs__button--gestion { --color-selected: var(--color-gestion); --color-focused: var(--color-gestion); }
-    .c-tabs__button--seguridad { --color-selected: var(--color-seguridad); --color-focused: var(--color-seguridad); }
-    .c-tabs__button--higiene { --color-selected: var(--color-higiene); --color-focused: var(--color-higiene); }
-    .c-tabs__button--ergonomia { --color-selected: var(--color-ergonomia); --color-focused: var(--color-ergonomia); }
-    .c-tabs__button--psicosociologia { --color-selected: var(--color-psicosociologia); --color-focused: var(--color-psicosociologia); }
-    .c-tabs__button--medicina { --color-selected: var(--color-medicina); --color-focused: var(--color-medicina); }
+    .c-tabs__button--gestion { --color-selected: var(--color-gestion-text); --color-focused: var(--color-gestion-text); }
+    .c-tabs__button--seguridad { --color-selected: var(--color-seguridad-text); --color-focused: var(--color-seguridad-text); }
+    .c-tabs__button--higiene { --color-selected: var(--color-higiene-text); --color-focused: var(--color-higiene-text); }
+    .c-tabs__button--ergonomia { --color-selected: var(--color-ergonomia-text); --color-focused: var(--color-ergonomia-text); }
+    .c-tabs__button--psicosociologia { --color-selected: var(--color-psicosociologia-text); --color-focused: var(--color-psicosociologia-text); }
+    .c-tabs__button--medicina { --color-selected: var(--color-medicina-text); --color-focused: var(--color-medicina-text); }
   `,
 })
 export class DynamicTabsComponent implements OnInit {
