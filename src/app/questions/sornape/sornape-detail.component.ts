@@ -114,8 +114,13 @@ export class SornapeDetailComponent {
     return hasValue(value);
   }
 
+  /** A stored figure in the Spanish format (a text the file holds stays as it is); nothing for an absent value. */
   shown(value: unknown): string {
-    return hasValue(value) ? String(value) : '';
+    if (!hasValue(value)) {
+      return '';
+    }
+    const text = String(value).trim();
+    return /^-?\d+(\.\d+)?$/.test(text) ? decimalComma(Number(text)) : text;
   }
 
   upper(text: string | undefined): string {
