@@ -1,6 +1,6 @@
 import { Directive, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { FormControl, NgControl } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 
 /** What a number field takes: whole numbers, decimals (with a comma or a point), or any text (not a number field). */
 export type NumberEntryKind = 'integer' | 'decimal' | 'off';
