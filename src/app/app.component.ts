@@ -20,6 +20,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { filter } from 'rxjs';
 import { ConfigService } from './config/config.service';
+import { DataService } from './config/data.service';
 import { Family, PageType, StorageKey, VISIT_RECORD_KEYS } from './config/enums';
 import { AppModel, MenuItem } from './config/models';
 import { StorageService } from './config/storage.service';
@@ -156,6 +157,7 @@ export class RootComponent implements AfterViewInit {
   private readonly swUpdate = inject(SwUpdate);
   private readonly commonUtils = inject(CommonUtils);
   private readonly appService = inject(AppService);
+  private readonly dataService = inject(DataService);
   private readonly loadingService = inject(LoadingService);
   private readonly analytics = inject(AnalyticsPort);
 
@@ -223,6 +225,7 @@ export class RootComponent implements AfterViewInit {
         console.error(error);
       }
       try {
+        await this.dataService.loaded();
         await this.appService.updateServiceUpdate();
       } catch (error) {
         console.error(error);

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { LauncherPage } from '../pages/launcher/launcher.page';
 import { formLeaveGuard } from '../form_engine/form-page/form-leave.guard';
 import { launcherGuard } from './launcher.guard';
+import { startupLoadedGuard } from './startup-loading';
 import { familyAppResolver, familyResolver, formResolver } from './resolvers';
 
 /** Root routes, matched in order: the first route that fits the whole address wins. */
@@ -9,22 +10,26 @@ export const APP_ROUTES: Routes = [
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId/tabs',
     loadChildren: () => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES),
+    canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolver },
   },
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId',
     loadChildren: () => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES),
+    canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolver },
   },
   {
     path: ':idFamily/:friendlyName/formulario/:formId',
     loadComponent: () => import('../form_engine/form-page/dynamic-form.page').then((m) => m.DynamicFormPage),
+    canActivate: [startupLoadedGuard],
     resolve: { current: formResolver },
     canDeactivate: [formLeaveGuard],
   },
   {
     path: ':idFamily/:friendlyName',
     loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+    canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolver },
   },
   {
@@ -34,6 +39,7 @@ export const APP_ROUTES: Routes = [
   {
     path: ':idFamily',
     loadComponent: () => import('../pages/list/list.page').then((m) => m.ListPage),
+    canActivate: [startupLoadedGuard],
     resolve: { family: familyResolver },
   },
   {

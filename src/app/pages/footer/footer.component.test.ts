@@ -10,7 +10,7 @@ async function renderFooter(data: KeyValue[] | null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-footer' }) },
-      { provide: DataService, useValue: { getGeneralParams: async () => (data ? { data } : { data: [] }) } },
+      { provide: DataService, useValue: { loaded: async () => undefined, getGeneralParams: async () => (data ? { data } : { data: [] }) } },
     ],
   });
   const fixture = TestBed.createComponent(FooterComponent);

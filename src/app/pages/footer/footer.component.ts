@@ -47,6 +47,7 @@ export class FooterComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
+      await this.dataService.loaded();
       const params: GeneralParams | KeyValue[] | null = await this.dataService.getGeneralParams();
       this.gParams = Array.isArray(params) ? params : (params?.data ?? []);
     } catch (error) {
