@@ -5,16 +5,16 @@ import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { APP_ROUTES } from './shell/app.routes';
+import { provideScreenKit } from './shell/screen-kit';
 import { beginStartupLoading } from './shell/startup-loading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
+    provideScreenKit({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideServiceWorker('custom-service-worker.js', {
       enabled: environment.swActive,
       registrationStrategy: 'registerWhenStable:30000',

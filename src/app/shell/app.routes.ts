@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { LauncherPage } from '../pages/launcher/launcher.page';
 import { formLeaveGuard } from '../form_engine/form-page/form-leave.guard';
 import { launcherGuard } from './launcher.guard';
+import { withDialogs } from './screen-kit';
 import { startupLoadedGuard } from './startup-loading';
 import { familyAppResolver, familyResolver, formResolver } from './resolvers';
 
@@ -9,26 +10,27 @@ import { familyAppResolver, familyResolver, formResolver } from './resolvers';
 export const APP_ROUTES: Routes = [
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId/tabs',
-    loadChildren: () => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES),
+    loadChildren: withDialogs(() => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES)),
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolver },
   },
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId',
-    loadChildren: () => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES),
+    loadChildren: withDialogs(() => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES)),
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolver },
   },
   {
     path: ':idFamily/:friendlyName/formulario/:formId',
-    loadComponent: () => import('../form_engine/form-page/dynamic-form.page').then((m) => m.DynamicFormPage),
+    loadChildren: withDialogs(() =>
+      import('../form_engine/form-page/dynamic-form.page').then((m) => [{ path: '', component: m.DynamicFormPage, canDeactivate: [formLeaveGuard] }]),
+    ),
     canActivate: [startupLoadedGuard],
     resolve: { current: formResolver },
-    canDeactivate: [formLeaveGuard],
   },
   {
     path: ':idFamily/:friendlyName',
-    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
+    loadChildren: withDialogs(() => import('../pages/home/home.page').then((m) => [{ path: '', component: m.HomePage }])),
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolver },
   },
@@ -38,7 +40,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: ':idFamily',
-    loadComponent: () => import('../pages/list/list.page').then((m) => m.ListPage),
+    loadChildren: withDialogs(() => import('../pages/list/list.page').then((m) => [{ path: '', component: m.ListPage }])),
     canActivate: [startupLoadedGuard],
     resolve: { family: familyResolver },
   },

@@ -21,7 +21,9 @@ export function beginStartupLoading(): Promise<void> | void {
     return dataService.start();
   }
   const doc = inject(DOCUMENT);
-  const begin = () => void dataService.start().catch((error: unknown) => console.error(error));
+  const load = () => void dataService.start().catch((error: unknown) => console.error(error));
+  // Once the page has been drawn and the browser is idle: a tap that leaves the launcher begins it at once.
+  const begin = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 500 }) : setTimeout(load, 0));
   inject(Router)
     .events.pipe(
       filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
