@@ -4,7 +4,12 @@ import { formLeaveGuard } from '../form_engine/form-page/form-leave.guard';
 import { launcherGuard } from './launcher.guard';
 import { withDialogs } from './screen-kit';
 import { startupLoadedGuard } from './startup-loading';
-import { familyAppResolver, familyResolver, formResolver } from './resolvers';
+import { lazyResolver } from './lazy-service';
+
+// The resolvers' code (with the configuration readers it uses) loads with the first tool or family address.
+const familyAppResolution = lazyResolver(() => import('./resolvers').then((m) => m.familyAppResolver));
+const formResolution = lazyResolver(() => import('./resolvers').then((m) => m.formResolver));
+const familyResolution = lazyResolver(() => import('./resolvers').then((m) => m.familyResolver));
 
 /** Root routes, matched in order: the first route that fits the whole address wins. */
 export const APP_ROUTES: Routes = [
@@ -12,13 +17,13 @@ export const APP_ROUTES: Routes = [
     path: ':idFamily/:friendlyName/contenido/:menuItemId/tabs',
     loadChildren: withDialogs(() => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES)),
     canActivate: [startupLoadedGuard],
-    resolve: { current: familyAppResolver },
+    resolve: { current: familyAppResolution },
   },
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId',
     loadChildren: withDialogs(() => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES)),
     canActivate: [startupLoadedGuard],
-    resolve: { current: familyAppResolver },
+    resolve: { current: familyAppResolution },
   },
   {
     path: ':idFamily/:friendlyName/formulario/:formId',
@@ -26,13 +31,13 @@ export const APP_ROUTES: Routes = [
       import('../form_engine/form-page/dynamic-form.page').then((m) => [{ path: '', component: m.DynamicFormPage, canDeactivate: [formLeaveGuard] }]),
     ),
     canActivate: [startupLoadedGuard],
-    resolve: { current: formResolver },
+    resolve: { current: formResolution },
   },
   {
     path: ':idFamily/:friendlyName',
     loadChildren: withDialogs(() => import('../pages/home/home.page').then((m) => [{ path: '', component: m.HomePage }])),
     canActivate: [startupLoadedGuard],
-    resolve: { current: familyAppResolver },
+    resolve: { current: familyAppResolution },
   },
   {
     path: 'sitemap',
@@ -42,7 +47,7 @@ export const APP_ROUTES: Routes = [
     path: ':idFamily',
     loadChildren: withDialogs(() => import('../pages/list/list.page').then((m) => [{ path: '', component: m.ListPage }])),
     canActivate: [startupLoadedGuard],
-    resolve: { family: familyResolver },
+    resolve: { family: familyResolution },
   },
   {
     path: '',

@@ -51,10 +51,15 @@ describe('beginning the start-up loading', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('on the phone: the first page waits for it', () => {
-    const { result, start, loading } = setUp(false);
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(result).toBe(loading);
+  it('on the phone: the first page waits for it', async () => {
+    const { result, start, finish } = setUp(false);
+    let done = false;
+    void (result as Promise<void>).then(() => (done = true));
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    expect(done).toBe(false);
+    finish();
+    await result;
+    expect(done).toBe(true);
   });
 
   it('on the web: the first page is not held up; it begins once that page has entered', async () => {
@@ -70,14 +75,16 @@ describe('beginning the start-up loading', () => {
     page.remove();
   });
 
-  it('on the web: it begins a moment after the first navigation when no page reports having entered', () => {
+  it('on the web: it begins a moment after the first navigation when no page reports having entered', async () => {
     vi.useFakeTimers();
     const { start, events } = setUp(true);
     events.next(new NavigationEnd(1, '/sitemap', '/sitemap'));
     vi.advanceTimersByTime(STARTUP_LOADING_FALLBACK_MS - 1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(start).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(600);
-    expect(start).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(600);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(start).toHaveBeenCalled());
   });
 
   it('the guard lets a route activate only once the loading has finished', async () => {

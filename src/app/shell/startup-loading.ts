@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { CanActivateFn, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { DataService } from '../config/data.service';
+import type { DataService } from '../config/data.service';
+import { lazyService } from './lazy-service';
 
 /** How long after the first navigation the loading begins at the latest when no page reports being drawn. */
 export const STARTUP_LOADING_FALLBACK_MS = 1000;
@@ -16,12 +17,15 @@ export const STARTUP_LOADING_FALLBACK_MS = 1000;
  * `loaded` of `DataService`.
  */
 export function beginStartupLoading(): Promise<void> | void {
-  const dataService = inject(DataService);
+  const dataService = startupDataService(inject(Injector));
   if (!inject(ConfigService).isWeb()) {
-    return dataService.start();
+    return dataService().then((service) => service.start());
   }
   const doc = inject(DOCUMENT);
-  const load = () => void dataService.start().catch((error: unknown) => console.error(error));
+  const load = () =>
+    void dataService()
+      .then((service) => service.start())
+      .catch((error: unknown) => console.error(error));
   // Once the page has been drawn and the browser is idle: a tap that leaves the launcher begins it at once.
   const begin = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 500 }) : setTimeout(load, 0));
   inject(Router)
@@ -37,4 +41,12 @@ export function beginStartupLoading(): Promise<void> | void {
 }
 
 /** Lets a route that reads the cache activate once the start-up loading has finished (beginning it if need be). */
-export const startupLoadedGuard: CanActivateFn = () => inject(DataService).start().then(() => true);
+export const startupLoadedGuard: CanActivateFn = () =>
+  startupDataService(inject(Injector))()
+    .then((service) => service.start())
+    .then(() => true);
+
+/** The service of the start-up loading, whose code (with the table cache's) stays out of the start-up code. */
+function startupDataService(injector: Injector): () => Promise<DataService> {
+  return lazyService(injector, () => import('../config/data.service').then((m) => m.DataService));
+}

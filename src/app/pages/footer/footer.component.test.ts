@@ -15,7 +15,8 @@ async function renderFooter(data: KeyValue[] | null) {
   });
   const fixture = TestBed.createComponent(FooterComponent);
   fixture.detectChanges();
-  await fixture.whenStable();
+  // The footer reads the general parameters through a service whose code loads on first use.
+  await vi.waitFor(() => expect(fixture.componentInstance.gParams).toBeDefined());
   fixture.detectChanges();
   const anchors = [...(fixture.nativeElement as HTMLElement).querySelectorAll('footer[role="contentinfo"].legals-footer a')];
   return { fixture, anchors: anchors as HTMLAnchorElement[] };
