@@ -222,13 +222,18 @@ export class RootComponent implements AfterViewInit {
 
   async updateAppAndContent(): Promise<void> {
     if (this.isWeb) {
+      // After the start-up loading, which on a fresh start wipes the stored preferences this sequence reads.
+      try {
+        await (await this.dataService()).loaded();
+      } catch (error) {
+        console.error(error);
+      }
       try {
         await this.checkPwaInstallation();
       } catch (error) {
         console.error(error);
       }
       try {
-        await (await this.dataService()).loaded();
         await this.appService.updateServiceUpdate();
       } catch (error) {
         console.error(error);
