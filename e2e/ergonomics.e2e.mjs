@@ -129,7 +129,8 @@ test('web build: the repetitive-work checklist of one task, for each side, and i
   assert.match(card, /Frecuencia \(acciones\/min\)\s*Dch\s*Izq\s*92\s*46.15/);
   // Right (4 + 6 + 2 + 6) × 1 = 18; left (4 + 1 + 0 + 2) × 1 = 7.
   assert.match(card, /Índice de riesgo:\s*18\s*No aceptable. Nivel medio\s*7\s*Aceptable/);
-  const report = await form.reportText('ocra');
+  // The checklist writes its frequencies with a decimal point, as its method prints them.
+  const report = await form.reportText('ocra', { keptPoints: [/\b46\.15\b/g] });
   assert.match(report.fileName, /^INFORME_CHECKLIST_OCRA_\d+\.pdf$/);
   assert.match(report.text, /Factores de trabajo repetitivo/);
   assert.match(report.text, /Diferencia \(%\)\s*Minutos\s*8\s*30/);

@@ -114,8 +114,15 @@ export function readCache(page) {
     () =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('test_calculadores');
+        // Before the app has made its database, reading must not make an empty one that the app's would wait on.
+        open.onupgradeneeded = () => open.transaction.abort();
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('rows')) {
+            open.result.close();
+            resolve({});
+            return;
+          }
           const request = open.result.transaction('rows', 'readonly').objectStore('rows').getAll();
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {

@@ -186,11 +186,11 @@ test('web build: a storage picked in the regulation’s table by part of its nam
     // 18 900 · 1,3 · 2 m · 50 m² / 50 m² · 2,0 = 98 280 MJ/m².
     const text = await form.resultText(RESULT);
     assert.match(text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
-    assert.match(text, /98280 MJ\/m2/);
+    assert.match(text, /98\.280 MJ\/m2/);
     assert.match(text, /Aceites comestibles/);
     const report = await form.reportText('nri-storage');
     assert.match(report.text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
-    assert.match(report.text, /98280 MJ\/m/);
+    assert.match(report.text, /98\.280 MJ\/m/);
     assert.match(report.text, /Aceites comestibles \(Almacenami ?ento\)/);
   }));
 

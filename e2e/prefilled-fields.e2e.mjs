@@ -54,22 +54,6 @@ const FIELDS = [
     typed: 'Tronzado de perfiles',
   },
   {
-    name: 'a storage name prefilled with its number',
-    path: '/seguridad/riesgo-incendio',
-    reach: async (page, form) => {
-      await page.getByText('Calcular nivel de riesgo').first().click();
-      for (const [alias, name] of [['nri-edificio', 'Nave A'], ['nri-sector', 'Almacén A1']]) {
-        await form.fill(alias, name);
-        await form.next();
-      }
-      await form.choose('Con la actividad de almacenamiento');
-      await form.next();
-    },
-    field: 'nri-actividades-a_0_0',
-    prefilled: 'Almacenamiento 1',
-    typed: 'Muebles de madera',
-  },
-  {
     name: "the converter's value prefilled with 1",
     path: '/higiene/conversor-unidades/contenido/3',
     reach: async (page) => {

@@ -29,7 +29,7 @@ test('the web start-up preload fills the cache once per version', async () => {
   const cache = await readCache(page);
   assert.equal(cache.VERSIONS.minVersion, '4.3.0');
   assert.equal(JSON.parse(cache.VERSIONS.apps).length, 23);
-  assert.equal(JSON.parse(cache.GENERALPARAMS.data).length, 16);
+  assert.equal(JSON.parse(cache.GENERALPARAMS.data).length, 17);
   assert.deepEqual(Object.keys(cache.GENERALPARAMS_images).sort(), ['oskelar-header', 'oskelar-logo', 'tulma-header', 'tulma-logo']);
   assert.ok(Object.values(cache.GENERALPARAMS_images).every((path) => path.startsWith('assets/img/')));
   assert.equal(cache.FORMS, undefined, 'the web build preloads no form');

@@ -172,7 +172,7 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
   await detail.waitFor();
   const detailText = await shownText(detail);
   assert.match(detailText, /Vibraciones Mano Brazo en diferentes condiciones de trabajo/);
-  assert.match(detailText, /ahv \(m\/s2\) más desfavorable: 6\.5/);
+  assert.match(detailText, /Mano guía.*ahv \(m\/s2\): 6,5 ahv \(m\/s2\) más desfavorable: 6,5/);
   assert.match(detailText, /Tmax alcanzar el nivel de acción: 71 min/);
   await page.screenshot({ path: path.join(shots, 'shapes-detail.png') });
   await detail.locator('.c-modal-close').click();
@@ -289,7 +289,7 @@ test('phone build: the machine browser lists a whole-body type, refuses a machin
   await browser(page).locator('.detail-button').first().click();
   const detail = page.locator('ion-modal app-sornape-detail');
   await detail.waitFor();
-  assert.match(await shownText(detail), /1\.4 awx: 0\.42 1\.4 awy: 0\.35 awz: 0\.6 aw: 0\.6/);
+  assert.match(await shownText(detail), /1,4 awx: 0,42 1,4 awy: 0,35 awz: 0,6 aw: 0,6 Tmax alcanzar el nivel de acción: 333,3 min/);
   await detail.locator('.c-modal-close').click();
   await detail.waitFor({ state: 'detached' });
   await page.screenshot({ path: path.join(shots, 'shapes-phone-browser.png'), fullPage: true });

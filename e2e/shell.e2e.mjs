@@ -56,8 +56,9 @@ test('"/" shows the launcher with the six families, the product texts, the foote
     assert.deepEqual(await enabledSideMenus(page), []);
     assert.equal(await page.locator('app-header img.logo-pmx').count(), 1);
     await page.screenshot({ path: '/tmp/shell-launcher.png' });
-    // The carousel's elements are registered shortly after the first page, for the form steps that use them.
-    await page.waitForFunction(() => customElements.get('swiper-container') !== undefined, null, { timeout: 5000 });
+    // The icons are registered shortly after the first page; the carousel's elements only with the machine photo dialog.
+    await page.waitForFunction(() => document.querySelector('app-launcher') && performance.now() > 2500, null, { timeout: 5000 });
+    assert.equal(await page.evaluate(() => customElements.get('swiper-container')), undefined);
   });
 });
 

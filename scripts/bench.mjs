@@ -12,6 +12,7 @@ import { serveFolder } from './serve.mjs';
 import { createStandIn } from '../testing/stand-in/server.mjs';
 import { launchBrowser } from '../e2e/helpers.mjs';
 import { answerFixtureForm, openFixtureVisit } from '../e2e/report-flow.mjs';
+import { lateCodeIn, launcherToForm, watchLauncherTile } from './launch-journey.mjs';
 
 const OUTPUT = 'dist/bench-web';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -540,6 +541,7 @@ try {
   const launcherTimes = [];
   const pageTimes = [];
   const staticTimes = [];
+  const staticPaints = [];
   const initialBytes = [];
   const untilVisibleBytes = [];
   const stats = JSON.parse(fs.readFileSync(`${OUTPUT}/stats.json`, 'utf8')).outputs;
@@ -604,6 +606,7 @@ try {
     await page.goto(app.url + '/bench-static-launcher.html', { waitUntil: 'commit' });
     await page.locator('app-launcher nav a.banner').first().waitFor({ state: 'visible', timeout: 30000 });
     staticTimes.push(await page.evaluate(() => performance.now()));
+    staticPaints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now()));
     await context.close();
   }
   report('start-up JavaScript transferred (gzip)', initialBytes, 'KB', 250);
@@ -616,6 +619,76 @@ try {
     'report libraries or fonts fetched before the launcher showed: ' + (fetchedAtStart.size ? [...fetchedAtStart].join(', ') : 'none'),
   );
   verdicts.push(fetchedAtStart.size === 0);
+
+  // ---- Section: the launcher's first tile that answers a tap, and the scripts until it and from it to a form ----
+  // Cold loads at 1280 × 800. The pre-drawn launcher of index.html holds plain links, which answer a tap once
+  // painted (its first contentful paint); the app's own tile answers once laid out with its link. The scripts are
+  // those the page's resource timings end before the app's tile, then those from the tile until the default tool's
+  // first form question, reached by tapping its family's banner, its card and its form entry.
+  const tileTimes = [];
+  const shellPaints = [];
+  const untilTileKB = [];
+  const toFormKB = [];
+  const lateCode = new Set();
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ serviceWorkers: 'block', locale: 'es-ES', viewport: { width: 1280, height: 800 } });
+    await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standInUrl);
+    await context.addInitScript(watchLauncherTile);
+    const page = await context.newPage();
+    const journey = await launcherToForm(page, app.url);
+    tileTimes.push(journey.tileAt);
+    shellPaints.push(journey.firstPaint ?? journey.tileAt);
+    untilTileKB.push(journey.untilTileKB);
+    toFormKB.push(journey.toFormKB);
+    const bodies = await Promise.all(journey.untilTileUrls.map((url) => fetch(url).then((response) => response.text())));
+    lateCodeIn(bodies).forEach((name) => lateCode.add(name));
+    await context.close();
+  }
+  const firstTile = tileTimes.map((tile, run) => Math.min(tile, shellPaints[run]));
+  report('first launcher tile answering a tap (the pre-drawn link once painted, else the app\'s tile)', firstTile);
+  report("the app's own launcher tile clickable", tileTimes);
+  report('static page first paint', staticPaints);
+  report('ratio first tile answering a tap / static page first paint', [median(firstTile) / median(staticPaints)], '×', 4);
+  report("ratio app's own tile clickable / static page first paint", [median(tileTimes) / median(staticPaints)], '×');
+  report("JavaScript fetched until the app's launcher tile is clickable (gzip)", untilTileKB, 'KB', 200);
+  console.log('table-cache, PDF or chart code fetched before the clickable launcher: ' + ([...lateCode].join(', ') || 'none'));
+  verdicts.push(lateCode.size === 0);
+  report('JavaScript fetched from the clickable launcher to the default tool\'s first form question (gzip)', toFormKB, 'KB', 200);
+
+  // ---- Section: first visit with the service worker: its prefetch, and a tool's data file asked for meanwhile ----
+  // The worker installs at the first visit; while it prefetches, the page asks for a data file as the manual
+  // handling questions do. Target: the answer within 1 s.
+  {
+    const manifest = JSON.parse(fs.readFileSync(`${OUTPUT}/browser/ngsw.json`, 'utf8'));
+    const prefetched = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').reduce((sum, group) => sum + group.urls.length, 0);
+    const lazy = manifest.assetGroups.filter((group) => group.installMode === 'lazy').reduce((sum, group) => sum + group.urls.length, 0);
+    console.log(`service worker, first visit: ${prefetched} files prefetched, ${lazy} cached on use`);
+    const dataTimes = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ serviceWorkers: 'allow', locale: 'es-ES' });
+      await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standInUrl);
+      const page = await context.newPage();
+      await page.goto(app.url + '/');
+      await page.waitForFunction(
+        async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return !!(registration && (registration.installing || registration.waiting || registration.active));
+        },
+        null,
+        { timeout: 60000, polling: 50 },
+      );
+      dataTimes.push(
+        await page.evaluate(async () => {
+          const started = performance.now();
+          const response = await fetch('assets/data/empuje-hombre.json', { cache: 'no-store' });
+          await response.json();
+          return performance.now() - started;
+        }),
+      );
+      await context.close();
+    }
+    report('a data file asked for while the worker prefetches (first visit)', dataTimes, 'ms', 1000);
+  }
 
   // ---- Section: the noise-uncertainty result (computation and report content) for 30 samples and for 10 tasks ----
   await benchUncertainty();

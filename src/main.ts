@@ -17,8 +17,8 @@ registerStartIcons();
 
 /**
  * A moment after the first page is shown: the whole set of registered icons (until then an icon beyond the first
- * screen's is read from its file), the image carousel's elements and, in a browser, the camera facility's own web
- * elements, which only form steps use.
+ * screen's is read from its file) and, in a browser, the camera facility's own web elements, which only form steps
+ * use. The image carousel's elements are registered by the machine photo dialog, the only place that shows them.
  */
 function registerAfterFirstPage(appRef: ApplicationRef): void {
   const register = () => {
@@ -30,7 +30,6 @@ function registerAfterFirstPage(appRef: ApplicationRef): void {
     setTimeout(() => removeLauncherShell(), 2000);
     setTimeout(() => {
       void import('./app/shell/icons').then(({ registerIcons }) => registerIcons()).catch((error) => console.error(error));
-      void import('swiper/element/bundle').then((swiper) => swiper.register()).catch((error) => console.error(error));
       if (!Capacitor.isNativePlatform()) {
         void import('@ionic/pwa-elements/loader')
           .then(({ defineCustomElements }) => defineCustomElements(window))

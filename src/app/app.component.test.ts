@@ -64,7 +64,7 @@ function setUp() {
       { provide: CommonUtils, useValue: { presentToastWithOptions: toast } },
       { provide: AppService, useValue: { updateServiceUpdate: vi.fn(async () => false), getImageLogoMenu: async () => null } },
       { provide: LoadingService, useValue: loading },
-      { provide: DataService, useValue: { getApp: async (key: string) => structuredClone(cache[key] ?? null) } },
+      { provide: DataService, useValue: { loaded: async () => undefined, getApp: async (key: string) => structuredClone(cache[key] ?? null) } },
     ],
   });
   sessionStorage.clear();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, inject } from '@angular/core';
+import { AfterViewInit, Component, Injector, inject } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import {
   Event as RouterEvent, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router,
@@ -20,16 +20,18 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { filter } from 'rxjs';
 import { ConfigService } from './config/config.service';
+import type { DataService } from './config/data.service';
 import { Family, PageType, StorageKey, VISIT_RECORD_KEYS } from './config/enums';
 import { AppModel, MenuItem } from './config/models';
 import { StorageService } from './config/storage.service';
 import { HeaderComponent } from './pages/header/header.component';
 import { SponsoredApps } from './shell/app-friendly-name';
 import { AppService } from './shell/app.service';
+import { lazyService } from './shell/lazy-service';
 import { CommonUtils, reloadToast } from './shell/common-utils';
 import { LoadingService } from './shell/loading.service';
 import { AnalyticsPort } from './shell/platform/analytics.port';
-import { toolHomeUrl } from './shell/resolvers';
+import { toolHomeUrl } from './shell/tool-url';
 import { SharedService } from './shell/shared.service';
 
 const LOCAL_MENU_LOGO = 'tulma.png';
@@ -156,6 +158,9 @@ export class RootComponent implements AfterViewInit {
   private readonly swUpdate = inject(SwUpdate);
   private readonly commonUtils = inject(CommonUtils);
   private readonly appService = inject(AppService);
+  private readonly dataService: () => Promise<DataService> = lazyService(inject(Injector), () =>
+    import('./config/data.service').then((m) => m.DataService),
+  );
   private readonly loadingService = inject(LoadingService);
   private readonly analytics = inject(AnalyticsPort);
 
@@ -217,6 +222,12 @@ export class RootComponent implements AfterViewInit {
 
   async updateAppAndContent(): Promise<void> {
     if (this.isWeb) {
+      // After the start-up loading, which on a fresh start wipes the stored preferences this sequence reads.
+      try {
+        await (await this.dataService()).loaded();
+      } catch (error) {
+        console.error(error);
+      }
       try {
         await this.checkPwaInstallation();
       } catch (error) {

@@ -33,6 +33,25 @@ export class DataService {
   private readonly loader = inject(BaseDataService);
   private readonly storageNotice = inject(StorageNoticeService);
 
+  /** The run's start-up loading, once begun. */
+  private startup: Promise<void> | null = null;
+  private announceStartup: (loading: Promise<void>) => void = () => undefined;
+  private readonly startupBegun = new Promise<Promise<void>>((resolve) => (this.announceStartup = resolve));
+
+  /** Begins the run's start-up loading (`init`) at the first call; every call gives its promise. */
+  start(): Promise<void> {
+    if (!this.startup) {
+      this.startup = this.init();
+      this.announceStartup(this.startup);
+    }
+    return this.startup;
+  }
+
+  /** Resolves once the run's start-up loading has finished, without beginning it. */
+  async loaded(): Promise<void> {
+    await (await this.startupBegun);
+  }
+
   /** Readies the cache, wipes it on a fresh start and preloads unless done for this version; one retry. */
   async init(): Promise<void> {
     try {

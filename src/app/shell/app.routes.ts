@@ -3,30 +3,42 @@ import { LauncherPage } from '../pages/launcher/launcher.page';
 import { formLeaveGuard } from '../form_engine/form-page/form-leave.guard';
 import { launcherGuard } from './launcher.guard';
 import { notFoundRedirect } from './page-not-found';
-import { familyAppResolver, familyResolver, formResolver } from './resolvers';
+import { withDialogs } from './screen-kit';
+import { startupLoadedGuard } from './startup-loading';
+import { lazyResolver } from './lazy-service';
+
+// The resolvers' code (with the configuration readers it uses) loads with the first tool or family address.
+const familyAppResolution = lazyResolver(() => import('./resolvers').then((m) => m.familyAppResolver));
+const formResolution = lazyResolver(() => import('./resolvers').then((m) => m.formResolver));
+const familyResolution = lazyResolver(() => import('./resolvers').then((m) => m.familyResolver));
 
 /** Root routes, matched in order: the first route that fits the whole address wins. */
 export const APP_ROUTES: Routes = [
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId/tabs',
-    loadChildren: () => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES),
-    resolve: { current: familyAppResolver },
+    loadChildren: withDialogs(() => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES)),
+    canActivate: [startupLoadedGuard],
+    resolve: { current: familyAppResolution },
   },
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId',
-    loadChildren: () => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES),
-    resolve: { current: familyAppResolver },
+    loadChildren: withDialogs(() => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES)),
+    canActivate: [startupLoadedGuard],
+    resolve: { current: familyAppResolution },
   },
   {
     path: ':idFamily/:friendlyName/formulario/:formId',
-    loadComponent: () => import('../form_engine/form-page/dynamic-form.page').then((m) => m.DynamicFormPage),
-    resolve: { current: formResolver },
-    canDeactivate: [formLeaveGuard],
+    loadChildren: withDialogs(() =>
+      import('../form_engine/form-page/dynamic-form.page').then((m) => [{ path: '', component: m.DynamicFormPage, canDeactivate: [formLeaveGuard] }]),
+    ),
+    canActivate: [startupLoadedGuard],
+    resolve: { current: formResolution },
   },
   {
     path: ':idFamily/:friendlyName',
-    loadComponent: () => import('../pages/home/home.page').then((m) => m.HomePage),
-    resolve: { current: familyAppResolver },
+    loadChildren: withDialogs(() => import('../pages/home/home.page').then((m) => [{ path: '', component: m.HomePage }])),
+    canActivate: [startupLoadedGuard],
+    resolve: { current: familyAppResolution },
   },
   {
     path: 'sitemap',
@@ -34,8 +46,9 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: ':idFamily',
-    loadComponent: () => import('../pages/list/list.page').then((m) => m.ListPage),
-    resolve: { family: familyResolver },
+    loadChildren: withDialogs(() => import('../pages/list/list.page').then((m) => [{ path: '', component: m.ListPage }])),
+    canActivate: [startupLoadedGuard],
+    resolve: { family: familyResolution },
   },
   {
     path: '',

@@ -6,10 +6,11 @@ import type { AlertOptions, Gesture, GestureConfig, ToastOptions } from '@ionic/
 import { Network, ConnectionStatus } from '@capacitor/network';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ConfigService } from '../config/config.service';
-import { BaseDataService } from '../config/base-data.service';
+import type { BaseDataService } from '../config/base-data.service';
 import { Category, PageType } from '../config/enums';
 import { AppModel, MenuItem, Versions } from '../config/models';
 import { mayGroupThousands, withoutThousandsPoints } from '../questions/shared/number-reading';
+import { lazyService } from './lazy-service';
 
 const SITE_SUFFIX = ' - QUILLAN - TULMA';
 export const DEFAULT_PAGE_TITLE = 'QUILLAN - TULMA';
@@ -84,7 +85,9 @@ export function reloadToast(message: string): ToastOptions {
 @Injectable({ providedIn: 'root' })
 export class CommonUtils {
   private readonly config = inject(ConfigService);
-  private readonly loader = inject(BaseDataService);
+  private readonly loader: () => Promise<BaseDataService> = lazyService(inject(Injector), () =>
+    import('../config/base-data.service').then((m) => m.BaseDataService),
+  );
   private readonly injector = inject(Injector);
   private readonly gestureController = inject(GestureController);
   private readonly platform = inject(Platform);
@@ -100,8 +103,8 @@ export class CommonUtils {
   }
 
   /** The remote update file, or null when the configuration service cannot be reached. */
-  apiDisponible(): Promise<Versions | null> {
-    return this.loader.getFromUrl<Versions>(this.config.checkUpdate());
+  async apiDisponible(): Promise<Versions | null> {
+    return (await this.loader()).getFromUrl<Versions>(this.config.checkUpdate());
   }
 
   gestureCtrlCreate(options: GestureConfig): Gesture {

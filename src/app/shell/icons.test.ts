@@ -74,9 +74,9 @@ describe('the icon set beyond the registered icons', () => {
     expect(readdirSync(join(process.cwd(), 'node_modules/ionicons/dist/ionicons/svg'))).toContain('rocket-outline.svg');
   });
 
-  it('keeps the icon files for offline use', () => {
+  it('keeps the icon files for offline use as they are read, not all at the first visit', () => {
     const group = worker.assetGroups.find((entry: { resources: { files: string[] } }) => entry.resources.files.includes('/svg/**'));
-    expect(group?.installMode).toBe('prefetch');
+    expect(group?.installMode).toBe('lazy');
   });
 
   it("reads an icon that is not registered from the shipped file, below the app's address", () => {

@@ -8,11 +8,17 @@ const SHELL_BLOCK = /  <!-- launcher-shell -->\n[\s\S]*?  <!-- \/launcher-shell 
 describe("the launcher's start-up view in index.html", () => {
   it('shows the launcher page’s banners, in its order, with its labels and icons', () => {
     const shell = index.match(SHELL_BLOCK)?.[0] ?? '';
-    const banners = [...shell.matchAll(/class="banner ([a-z]+)"><span class="icon" data-icon="([a-z-]+)">(<svg[^]*?<\/svg>)<\/span><span class="label">([^<]+)</g)]
-      .map(([, key, icon, drawing, label]) => ({ key, label, icon, drawing }));
+    const banners = [...shell.matchAll(/<a class="banner ([a-z]+)" href="([a-z]+)"><span class="icon" data-icon="([a-z-]+)">(<svg[^]*?<\/svg>)<\/span><span class="label">([^<]+)</g)]
+      .map(([, key, href, icon, drawing, label]) => ({ key, href, label, icon, drawing }));
     const iconFile = (name: string) => readFileSync(`node_modules/ionicons/dist/ionicons/svg/${name}.svg`, 'utf8').trim();
-    expect(banners).toEqual(FAMILY_BANNERS.map(({ key, label, icon }) => ({ key, label, icon, drawing: iconFile(icon) })));
-    expect(shell).toContain(`id="${LAUNCHER_SHELL_ID}" inert aria-hidden="true"`);
+    expect(banners).toEqual(FAMILY_BANNERS.map(({ key, label, icon }) => ({ key, href: key, label, icon, drawing: iconFile(icon) })));
+  });
+
+  it('is no barrier: its banners are plain links to the families, nothing in it is inert or hidden', () => {
+    const shell = index.match(SHELL_BLOCK)?.[0] ?? '';
+    expect(shell).toContain(`<div id="${LAUNCHER_SHELL_ID}">`);
+    expect(shell).not.toMatch(/\sinert\b|aria-hidden|pointer-events/);
+    expect(index).toContain('<base href="/">');
   });
 
   it('is the only difference from the phone build’s index page, which starts on its tool', () => {

@@ -13,6 +13,7 @@ import { FamiliesDataService } from './families-data.service';
 import { tellPageNotFound } from './page-not-found';
 import { SharedService } from './shared.service';
 import { TestModeService } from './test-mode.service';
+import { toolHomeUrl } from './tool-url';
 
 /** Shown when a form's steps can be found neither in the cache nor among the shipped files. */
 export const FORM_UNAVAILABLE_TEXT = 'No se ha podido cargar el formulario';
@@ -29,10 +30,7 @@ export interface FormRouteCurrent {
   steps: Step[];
 }
 
-/** The address of a tool's home. */
-export function toolHomeUrl(app: Pick<AppModel, 'family' | 'friendlyName'>): string {
-  return '/' + (app.family ?? '').toLowerCase() + '/' + app.friendlyName;
-}
+export { toolHomeUrl };
 
 interface ToolLookup {
   key: string;

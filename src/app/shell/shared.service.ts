@@ -1,10 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { DataService } from '../config/data.service';
+import type { DataService } from '../config/data.service';
 import { PageType, StorageKey, TableName } from '../config/enums';
 import { AppModel, MenuItem } from '../config/models';
 import { StorageService } from '../config/storage.service';
-import { TestDataService } from './test-data.service';
+import { lazyService } from './lazy-service';
+import type { TestDataService } from './test-data.service';
 
 /** The entry that test mode appends to the test configuration's menu. */
 export const EXIT_MENU_ITEM: Readonly<MenuItem> = {
@@ -20,9 +21,14 @@ export const EXIT_MENU_ITEM: Readonly<MenuItem> = {
 /** The current tool configuration, the hidden test mode and the key that decides the sponsor logos. */
 @Injectable({ providedIn: 'root' })
 export class SharedService {
-  private readonly dataService = inject(DataService);
+  private readonly injector = inject(Injector);
+  private readonly dataService: () => Promise<DataService> = lazyService(this.injector, () =>
+    import('../config/data.service').then((m) => m.DataService),
+  );
   private readonly storageService = inject(StorageService);
-  private readonly testDataService = inject(TestDataService);
+  private readonly testDataService: () => Promise<TestDataService> = lazyService(this.injector, () =>
+    import('./test-data.service').then((m) => m.TestDataService),
+  );
 
   private testMode = false;
   readonly loadModel = new Subject<AppModel | null>();
@@ -40,7 +46,7 @@ export class SharedService {
 
   async getAppModel(): Promise<AppModel | null> {
     if (this.testMode) {
-      const testApp = await this.dataService.getApp(TableName.TEST);
+      const testApp = await (await this.dataService()).getApp(TableName.TEST);
       if (!testApp) {
         throw new Error('No hay ninguna configuración de test guardada');
       }
@@ -50,7 +56,7 @@ export class SharedService {
     if (!key) {
       return null;
     }
-    return (await this.dataService.getApp(key)) ?? null;
+    return (await (await this.dataService()).getApp(key)) ?? null;
   }
 
   async setAppModel(): Promise<void> {
@@ -58,7 +64,7 @@ export class SharedService {
   }
 
   async getTestVersions<T = any>(url: string): Promise<T | null> {
-    return this.testDataService.getFromUrl(url) as Promise<T | null>;
+    return (await this.testDataService()).getFromUrl(url) as Promise<T | null>;
   }
 
   async setTestMode(flag: boolean): Promise<void> {

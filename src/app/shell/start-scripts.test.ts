@@ -16,6 +16,13 @@ describe('serving the builds in a browser', () => {
     expect(start).toContain(`configuration: '${configuration}', folder: '${folder}', port: ${port}`);
   });
 
+  it('"npm run build" is the production web build that "npm start" serves, through the one build script', () => {
+    expect(scripts['build']).toBe('node scripts/ng-build.mjs production');
+    expect(scripts['build:web']).toBe('npm run build');
+    expect(scripts['build:mobile']).toBe('node scripts/ng-build.mjs mobile');
+    expect(start).toContain("spawnSync('node', ['scripts/ng-build.mjs', build.configuration]");
+  });
+
   it('the README says how to run the phone build, on which port and how to change it', () => {
     expect(readme).toContain('npm run start:mobile');
     expect(readme).toContain('port 4201');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppsDataService } from '../config/apps-data.service';
 import { BUILD_TEST_PASSWORD } from '../config/build-settings';
 import { ENVIRONMENT } from '../config/environment.token';

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { Gesture } from '@ionic/angular';
 import { AppsDataService } from '../config/apps-data.service';
 import { isAppModel, isFormFile } from '../config/configuration-shape';
@@ -12,6 +11,7 @@ import { StoreSqliteService } from '../config/store-sqlite.service';
 import { FormFile, Step } from '../form_engine/form.models';
 import { CommonUtils } from './common-utils';
 import { LoadingService } from './loading.service';
+import { dialogController } from './screen-kit';
 import { SharedService } from './shared.service';
 
 /** An entry of a tool's remote list of test versions. */
@@ -62,7 +62,7 @@ export class TestModeService {
   private readonly formsDataService = inject(FormsDataService);
   private readonly store = inject(StoreSqliteService);
   private readonly loadingService = inject(LoadingService);
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /** The press gesture on the tool icon; threshold 0 so that every press starts it. */
   attachPressGesture(element: HTMLElement, onStart: () => void): Gesture {
@@ -140,7 +140,7 @@ export class TestModeService {
   /** Opens the chooser of test versions. */
   async showModalVersion(versions: TestVersion[], abbr: string): Promise<void> {
     const { ModalComponent } = await import('../pages/test-mode/test-version-modal.component');
-    const modal = await this.modalController.create({
+    const modal = await (await dialogController(this.injector)).create({
       component: ModalComponent,
       componentProps: { versions: versions ?? [], app: abbr },
     });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, Routes } from '@angular/router';
 import { vi } from 'vitest';
 import { APP_ROUTES } from '../../shell/app.routes';
 import { LeaveConfirming, formLeaveGuard } from './form-leave.guard';
@@ -13,9 +13,10 @@ function runGuard(page: LeaveConfirming, trigger: 'imperative' | 'popstate' = 'i
 }
 
 describe('leaving the form page', () => {
-  it('the form route is left only through the leave guard', () => {
+  it('the form route is left only through the leave guard, which its page carries', async () => {
     const route = APP_ROUTES.find((entry) => entry.path === ':idFamily/:friendlyName/formulario/:formId');
-    expect(route?.canDeactivate).toEqual([formLeaveGuard]);
+    const [wrapper] = await (route?.loadChildren as () => Promise<Routes>)();
+    expect(wrapper.children?.map((child) => child.canDeactivate)).toEqual([[formLeaveGuard]]);
   });
 
   it.each([true, false])('the guard lets the page go only when the page agrees (%s)', async (agrees) => {

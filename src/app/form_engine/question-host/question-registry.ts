@@ -6,23 +6,6 @@ import { MessageComponent } from '../../questions/message/message.component';
 import { RepeaterComponent } from '../../questions/repeater/repeater.component';
 import { SelectListComponent } from '../../questions/select-list/select-list.component';
 import { QuestionType } from '../form.models';
-import { CheckListMultiComponent } from '../../questions/check-list-multi/check-list-multi.component';
-import { CheckListMultiExtendsComponent } from '../../questions/check-list-multi-extends/check-list-multi-extends.component';
-import { DateComponent } from '../../questions/date/date.component';
-import { GridItemComponent } from '../../questions/grid-item/grid-item.component';
-import { PhotoComponent } from '../../questions/photo/photo.component';
-import { RankComponent } from '../../questions/rank/rank.component';
-import { TableRangeComponent } from '../../questions/table-range/table-range.component';
-import { TextAreaComponent } from '../../questions/text-area/text-area.component';
-import { GridCardComponent } from '../../questions/grid-card/grid-card.component';
-import { GridVorqComponent } from '../../questions/grid-vorq/grid-vorq.component';
-import { ListAccordionComponent } from '../../questions/list-accordion/list-accordion.component';
-import { MmcComponent } from '../../questions/mmc/mmc.component';
-import { MultipleComponent } from '../../questions/multiple/multiple.component';
-import { RoiGridComponent } from '../../questions/roi-grid/roi-grid.component';
-import { SornapeComponent } from '../../questions/sornape/sornape.component';
-import { SelectSearchableComponent } from '../../questions/select-searchable/select-searchable.component';
-import { GluvoComponent } from '../../questions/gluvo/gluvo.component';
 
 /** The host inputs a placed component takes. */
 export type HostInput = 'question' | 'parentForm' | 'currentForm' | 'formDirective';
@@ -34,10 +17,12 @@ export const RESULT_DIRECTIVE_INPUTS: readonly HostInput[] = ['question', 'paren
 
 /** How the host places the component of one question type, and how the form treats the type. */
 export interface QuestionRegistration {
-  /** The component, bundled with the form page (the question types). */
+  /** The component, bundled with the form page (the basic question types that most forms open with). */
   component?: Type<unknown>;
-  /** Or its loader, so that its code loads only when a form shows it (the tool results). */
+  /** Or its loader, so that its code loads only when a form shows it (the other question types, the tool results). */
   load?: () => Promise<Type<unknown>>;
+  /** A tool result: once it is on screen the report's libraries start loading. */
+  result?: boolean;
   /** The host's inputs handed to the component. */
   inputs: readonly HostInput[];
   /** Fixed inputs of the component for this type. */
@@ -68,9 +53,9 @@ export interface QuestionRegistration {
  */
 export function resultEntry(
   load: (() => Promise<Type<unknown>>) | null,
-  settings: Partial<Omit<QuestionRegistration, 'component' | 'load'>> = {},
+  settings: Partial<Omit<QuestionRegistration, 'component' | 'load' | 'result'>> = {},
 ): QuestionRegistration {
-  return { inputs: RESULT_INPUTS, noButtons: true, ...(load ? { load } : {}), ...settings };
+  return { inputs: RESULT_INPUTS, noButtons: true, result: true, ...(load ? { load } : {}), ...settings };
 }
 
 /**
@@ -91,23 +76,23 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
   [QuestionType.ITEM_LIST]: { component: ItemListComponent, inputs: THREE_INPUTS, clickItem: true, noButtons: true },
   [QuestionType.REPEATER]: { component: RepeaterComponent, inputs: THREE_INPUTS, clickItem: true, noButtons: true },
   [QuestionType.MESSAGE]: { component: MessageComponent, inputs: THREE_INPUTS, showInfo: 'extra', noLabelHeader: true },
-  [QuestionType.CHECK_LIST_MULTI]: { component: CheckListMultiComponent, inputs: THREE_INPUTS },
-  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: { component: CheckListMultiExtendsComponent, inputs: ALL_INPUTS },
-  [QuestionType.RANK]: { component: RankComponent, inputs: ALL_INPUTS },
-  [QuestionType.TABLE_RANGE]: { component: TableRangeComponent, inputs: ALL_INPUTS },
-  [QuestionType.GRID_ITEM]: { component: GridItemComponent, inputs: ALL_INPUTS, clickItem: true },
-  [QuestionType.PHOTO]: { component: PhotoComponent, inputs: ALL_INPUTS },
-  [QuestionType.DATE]: { component: DateComponent, inputs: ALL_INPUTS },
-  [QuestionType.TEXT_AREA]: { component: TextAreaComponent, inputs: ALL_INPUTS },
-  [QuestionType.MULTIPLE]: { component: MultipleComponent, inputs: ALL_INPUTS },
-  [QuestionType.GRID_CARD]: { component: GridCardComponent, inputs: ALL_INPUTS },
-  [QuestionType.GRID_VORQ]: { component: GridVorqComponent, inputs: ALL_INPUTS },
-  [QuestionType.MMC]: { component: MmcComponent, inputs: ALL_INPUTS },
-  [QuestionType.listAccordion]: { component: ListAccordionComponent, inputs: ALL_INPUTS, noPicture: true },
-  [QuestionType.GRID_ROI]: { component: RoiGridComponent, inputs: ALL_INPUTS, showInfo: 'given' },
-  [QuestionType.GLUVO]: { component: GluvoComponent, inputs: ALL_INPUTS, noLabelHeader: true },
-  [QuestionType.SORNAPE]: { component: SornapeComponent, inputs: ALL_INPUTS, clickItem: true, noButtons: true, noLabelHeader: true },
-  [QuestionType.SELECT_SEARCH]: { component: SelectSearchableComponent, inputs: ALL_INPUTS },
+  [QuestionType.CHECK_LIST_MULTI]: { load: () => import('../../questions/check-list-multi/check-list-multi.component').then((m) => m.CheckListMultiComponent), inputs: THREE_INPUTS },
+  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: { load: () => import('../../questions/check-list-multi-extends/check-list-multi-extends.component').then((m) => m.CheckListMultiExtendsComponent), inputs: ALL_INPUTS },
+  [QuestionType.RANK]: { load: () => import('../../questions/rank/rank.component').then((m) => m.RankComponent), inputs: ALL_INPUTS },
+  [QuestionType.TABLE_RANGE]: { load: () => import('../../questions/table-range/table-range.component').then((m) => m.TableRangeComponent), inputs: ALL_INPUTS },
+  [QuestionType.GRID_ITEM]: { load: () => import('../../questions/grid-item/grid-item.component').then((m) => m.GridItemComponent), inputs: ALL_INPUTS, clickItem: true },
+  [QuestionType.PHOTO]: { load: () => import('../../questions/photo/photo.component').then((m) => m.PhotoComponent), inputs: ALL_INPUTS },
+  [QuestionType.DATE]: { load: () => import('../../questions/date/date.component').then((m) => m.DateComponent), inputs: ALL_INPUTS },
+  [QuestionType.TEXT_AREA]: { load: () => import('../../questions/text-area/text-area.component').then((m) => m.TextAreaComponent), inputs: ALL_INPUTS },
+  [QuestionType.MULTIPLE]: { load: () => import('../../questions/multiple/multiple.component').then((m) => m.MultipleComponent), inputs: ALL_INPUTS },
+  [QuestionType.GRID_CARD]: { load: () => import('../../questions/grid-card/grid-card.component').then((m) => m.GridCardComponent), inputs: ALL_INPUTS },
+  [QuestionType.GRID_VORQ]: { load: () => import('../../questions/grid-vorq/grid-vorq.component').then((m) => m.GridVorqComponent), inputs: ALL_INPUTS },
+  [QuestionType.MMC]: { load: () => import('../../questions/mmc/mmc.component').then((m) => m.MmcComponent), inputs: ALL_INPUTS },
+  [QuestionType.listAccordion]: { load: () => import('../../questions/list-accordion/list-accordion.component').then((m) => m.ListAccordionComponent), inputs: ALL_INPUTS, noPicture: true },
+  [QuestionType.GRID_ROI]: { load: () => import('../../questions/roi-grid/roi-grid.component').then((m) => m.RoiGridComponent), inputs: ALL_INPUTS, showInfo: 'given' },
+  [QuestionType.GLUVO]: { load: () => import('../../questions/gluvo/gluvo.component').then((m) => m.GluvoComponent), inputs: ALL_INPUTS, noLabelHeader: true },
+  [QuestionType.SORNAPE]: { load: () => import('../../questions/sornape/sornape.component').then((m) => m.SornapeComponent), inputs: ALL_INPUTS, clickItem: true, noButtons: true, noLabelHeader: true },
+  [QuestionType.SELECT_SEARCH]: { load: () => import('../../questions/select-searchable/select-searchable.component').then((m) => m.SelectSearchableComponent), inputs: ALL_INPUTS },
   // The tool results, loaded when their form shows them.
   [QuestionType.CUSTOM_RESULT_TME]: resultEntry(() => import('../../results/thermal_ergonomics/tme/custom-result-tme.component').then((m) => m.CustomResultTmeComponent), { collected: true }),
   [QuestionType.CUSTOM_RESULT_KASPEL_ONE]: resultEntry(() => import('../../results/physical_agents/kaspel/custom-result-kaspel-one.component').then((m) => m.CustomResultKaspelOneComponent), { inputs: THREE_INPUTS, noButtons: false }),

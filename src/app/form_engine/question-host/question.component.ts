@@ -157,8 +157,10 @@ export class QuestionComponent implements OnChanges, OnDestroy {
           // The host may have been handed another question, or been destroyed, while the code loaded.
           if (this.placedFor === question && this.registration === registration && !this.placed && !this.destroyed) {
             this.create(registration, component);
-            // A tool result is on screen: its report is likely next, so its libraries load meanwhile.
-            preloadReportLibraries();
+            if (registration.result) {
+              // A tool result is on screen: its report is likely next, so its libraries load meanwhile.
+              preloadReportLibraries();
+            }
           }
         })
         .catch((error) => console.error(error));

@@ -32,7 +32,7 @@ async function pageFor(menuItemId: string, pages: CommonPages | null) {
         provide: ActivatedRoute,
         useValue: { snapshot: { data: { current: { app: app() } }, paramMap: convertToParamMap({ menuItemId }) } },
       },
-      { provide: DataService, useValue: { getGeneralParams: async () => ({ data: [] }) } },
+      { provide: DataService, useValue: { loaded: async () => undefined, getGeneralParams: async () => ({ data: [] }) } },
       { provide: CommonPagesDataService, useValue: { getFromStorage: async () => pages } },
       { provide: SharedService, useValue: { setAppModel, isTestMode: () => false, sendAppAbbr: () => undefined } },
     ],

@@ -10,12 +10,13 @@ async function renderFooter(data: KeyValue[] | null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-footer' }) },
-      { provide: DataService, useValue: { getGeneralParams: async () => (data ? { data } : { data: [] }) } },
+      { provide: DataService, useValue: { loaded: async () => undefined, getGeneralParams: async () => (data ? { data } : { data: [] }) } },
     ],
   });
   const fixture = TestBed.createComponent(FooterComponent);
   fixture.detectChanges();
-  await fixture.whenStable();
+  // The footer reads the general parameters through a service whose code loads on first use.
+  await vi.waitFor(() => expect(fixture.componentInstance.gParams).toBeDefined());
   fixture.detectChanges();
   const anchors = [...(fixture.nativeElement as HTMLElement).querySelectorAll('footer[role="contentinfo"].legals-footer a')];
   return { fixture, anchors: anchors as HTMLAnchorElement[] };

@@ -1,5 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { DataService } from '../../config/data.service';
+import { Component, Injector, OnInit, inject } from '@angular/core';
+import type { DataService } from '../../config/data.service';
+import { lazyService } from '../../shell/lazy-service';
 import { GeneralParams, KeyValue } from '../../config/models';
 import { safeLinkUrl } from '../../shell/safe-url';
 
@@ -38,7 +39,9 @@ const PARAMETER_LINKS: readonly FooterLink[] = [
   `,
 })
 export class FooterComponent implements OnInit {
-  private readonly dataService = inject(DataService);
+  private readonly dataService: () => Promise<DataService> = lazyService(inject(Injector), () =>
+    import('../../config/data.service').then((m) => m.DataService),
+  );
 
   readonly links = PARAMETER_LINKS;
   /** No-break space, bar, no-break space and space. */
@@ -47,7 +50,9 @@ export class FooterComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      const params: GeneralParams | KeyValue[] | null = await this.dataService.getGeneralParams();
+      const dataService = await this.dataService();
+      await dataService.loaded();
+      const params: GeneralParams | KeyValue[] | null = await dataService.getGeneralParams();
       this.gParams = Array.isArray(params) ? params : (params?.data ?? []);
     } catch (error) {
       console.error(error);

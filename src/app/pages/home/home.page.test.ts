@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { vi } from 'vitest';
 import { testEnvironment } from '../../../testing/test-environment';
 import { ENVIRONMENT } from '../../config/environment.token';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { vi } from 'vitest';
 import { testEnvironment } from '../../../testing/test-environment';
 import { ENVIRONMENT } from '../../config/environment.token';

@@ -1,7 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -30,16 +28,15 @@ export const FAMILY_BANNERS: readonly FamilyBanner[] = [
 /** Start page of the web build: the portal's introduction and one banner per family. */
 @Component({
   selector: 'app-launcher',
-  imports: [IonContent, IonCard, IonCardContent, IonIcon, RouterLink, FooterComponent],
+  imports: [IonContent, IonIcon, RouterLink, FooterComponent],
   template: `
     <ion-content class="launcher-content">
       <div class="launcher">
-        <ion-card class="intro">
-          <ion-card-content>
-            <h1>QUILLAN</h1>
-            <p>Conjunto de herramientas informáticas para su uso en las distintas disciplinas de la prevención de riesgos laborales.</p>
-          </ion-card-content>
-        </ion-card>
+        <!-- A plain card, drawn as index.html draws it: the start-up code carries no card component. -->
+        <div class="intro">
+          <h1>QUILLAN</h1>
+          <p>Conjunto de herramientas informáticas para su uso en las distintas disciplinas de la prevención de riesgos laborales.</p>
+        </div>
         <nav role="navigation" class="banners" aria-label="Familias de herramientas">
           @for (banner of banners; track banner.key; let first = $first) {
             <a class="banner" [class]="banner.key" [routerLink]="['/', banner.key]" [attr.tabindex]="first ? 0 : null">
@@ -56,9 +53,10 @@ export const FAMILY_BANNERS: readonly FamilyBanner[] = [
   styles: `
     .launcher { display: flex; flex-direction: column; gap: 16px; padding: 16px; max-width: 1200px; margin: 0 auto; }
     @media (min-width: 992px) { .launcher { flex-direction: row; align-items: flex-start; } .intro { flex: 0 0 34%; } .banners { flex: 1; } }
-    .intro { margin: 0; }
+    .intro { margin: 0; background: #fff; border-radius: 4px; padding: 16px; color: #737373;
+      box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12); }
     .intro h1 { font-size: 2rem; font-weight: 700; margin: 0 0 8px; color: #222; }
-    .intro p { font-size: 1.05rem; line-height: 1.5; }
+    .intro p { font-size: 1.05rem; line-height: 1.5; margin: 0; }
     .banners { display: flex; flex-direction: column; gap: 12px; }
     .banner { display: flex; align-items: center; gap: 16px; padding: 18px 20px; border-radius: 8px; color: #fff;
       text-decoration: none; opacity: 0.88; transition: opacity 0.15s, transform 0.15s, box-shadow 0.15s; }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormArray, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { Choice } from '../../form_engine/form.models';
 import { htmlToText } from '../../shell/html-escape';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';

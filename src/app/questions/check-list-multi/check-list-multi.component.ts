@@ -1,6 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { FormArray, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox, IonCol, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
 import { Choice } from '../../form_engine/form.models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';

@@ -1,6 +1,13 @@
 import { Component, OnChanges, OnInit, SimpleChanges } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox, IonCol, IonGrid, IonItem, IonList, IonRadio, IonRadioGroup, IonRow } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRow } from '@ionic/angular/ion-row';
 import { Choice, QuestionType } from '../../form_engine/form.models';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';

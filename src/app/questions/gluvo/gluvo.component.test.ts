@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
 import { QuestionType, StepResult } from '../../form_engine/form.models';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { testEnvironment } from '../../../testing/test-environment';
 import { ENVIRONMENT } from '../../config/environment.token';

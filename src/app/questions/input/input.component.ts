@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonInput, IonItem } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { QuestionType } from '../../form_engine/form.models';
 import { compileSafePattern } from '../../form_engine/safe-pattern';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';

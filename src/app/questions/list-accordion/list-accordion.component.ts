@@ -1,6 +1,13 @@
 import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
-import { IonAccordion, IonAccordionGroup, IonCheckbox, IonCol, IonGrid, IonItem, IonLabel, IonRow } from '@ionic/angular';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
 import { DdbbService } from '../../config/ddbb.service';
 import { Choice } from '../../form_engine/form.models';
 import { dataFileAddressName } from '../shared/data-file-name';

@@ -1,6 +1,9 @@
 import { Component, EventEmitter, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';

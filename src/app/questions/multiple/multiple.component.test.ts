@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { DdbbService } from '../../config/ddbb.service';
 import { DependencyCondition, DependencyType, Question, QuestionType } from '../../form_engine/form.models';

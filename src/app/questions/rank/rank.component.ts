@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
-import { IonItem, IonRange } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRange } from '@ionic/angular/ion-range';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
 import { Choice, QuestionType } from '../../form_engine/form.models';

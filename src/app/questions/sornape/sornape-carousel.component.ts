@@ -1,5 +1,6 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageService } from '../../config/image.service';
 import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';

@@ -1,5 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonItem, IonLabel, IonList, IonRow, ModalController } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';
 import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worseHandValue } from './sornape.models';
@@ -114,8 +121,13 @@ export class SornapeDetailComponent {
     return hasValue(value);
   }
 
+  /** A stored figure in the Spanish format (a text the file holds stays as it is); nothing for an absent value. */
   shown(value: unknown): string {
-    return hasValue(value) ? String(value) : '';
+    if (!hasValue(value)) {
+      return '';
+    }
+    const text = String(value).trim();
+    return /^-?\d+(\.\d+)?$/.test(text) ? decimalComma(Number(text)) : text;
   }
 
   upper(text: string | undefined): string {

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { ImageService } from '../../config/image.service';
 import { SornapeCarouselComponent } from './sornape-carousel.component';
@@ -74,11 +74,11 @@ describe('machine dialogs', () => {
       expect(text(worse.element)).toContain('Código de ensayo: Sin código de ensayo');
       expect(text(worse.element)).toContain('ahv (m/s2) más desfavorable: 6');
       expect(Array.from(worse.element.querySelectorAll('.detail-times')).map(text)).toEqual([
-        'Tmax alcanzar el nivel de acción: 83.3 min',
-        'Tmax alcanzar el valor límite: 333.3 min',
+        'Tmax alcanzar el nivel de acción: 83,3 min',
+        'Tmax alcanzar el valor límite: 333,3 min',
       ]);
       const equal = await open(SornapeDetailComponent, { machine: { ...machine, avMG: 4 }, calculation: '0_1' });
-      expect(text(equal.element)).toContain('Tmax alcanzar el nivel de acción: 187.5 min');
+      expect(text(equal.element)).toContain('Tmax alcanzar el nivel de acción: 187,5 min');
     });
 
     it('lists the whole-body axes present (0 counts as missing) under "Cuerpo Entero", and no values without a kind', async () => {

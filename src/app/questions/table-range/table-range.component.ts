@@ -1,6 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
 import { StorageService } from '../../config/storage.service';
 import { Answer, Dependency, DependencyType, StepResult } from '../../form_engine/form.models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';

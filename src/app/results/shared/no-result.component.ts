@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonText } from '@ionic/angular';
+import { IonText } from '@ionic/angular/ion-text';
 import { RESULT_TEXTS } from './result-texts';
 
 /** The no-result line of a result card; show it only when the base's `showsNoResult` is true. */

@@ -1,5 +1,10 @@
 import { Component, HostBinding, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { Answer, QuestionType, Step, StepResult } from '../../../form_engine/form.models';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { readStepResults } from '../../../form_engine/visit-records';

@@ -1,5 +1,8 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonItemDivider, IonItemGroup } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { QuestionType } from '../../../form_engine/form.models';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { AbstractPrintableFormComponent, ResultReportButtonsComponent } from '../../shared';

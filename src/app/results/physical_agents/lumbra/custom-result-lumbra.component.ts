@@ -1,5 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonText } from '@ionic/angular/ion-text';
 import { MathService } from '../../../form_engine/math.service';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';

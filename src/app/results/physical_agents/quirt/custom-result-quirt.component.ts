@@ -1,5 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonText } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonText } from '@ionic/angular/ion-text';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { AbstractPrintableFormComponent, AnswerReader, injectStrictEvaluator, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';

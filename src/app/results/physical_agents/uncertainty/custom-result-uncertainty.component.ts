@@ -1,6 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MathService } from '../../../form_engine/math.service';
-import { IonCard, IonCardContent, IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import {

@@ -1,5 +1,10 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonText } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonText } from '@ionic/angular/ion-text';
 import type { Content } from 'pdfmake/interfaces';
 import { AbstractPrintableFormComponent, AnswerReader, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
 import { GLUVO_TEXTS } from './gluvo.constants';

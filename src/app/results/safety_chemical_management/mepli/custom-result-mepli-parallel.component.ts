@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import {
   AbstractPrintableFormComponent,
   AnswerReader,

@@ -1,6 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonCard, IonCardContent, IonItem, IonLabel, IonList, IonText } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { AbstractPrintableFormComponent, ResultReportButtonsComponent, injectStrictEvaluator } from '../../shared';
 import { NriActivity, NriBuilding, NriSector, calculateFireLoadDensityTotal, convertMJToMcal, getIntrinsicLevelRisk, parseNriExtra, prepareData } from './nri-methods';

@@ -1,5 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonProgressBar } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Step, StepResult } from '../../../form_engine/form.models';
 import { ResultReportButtonsComponent, StandaloneResult } from '../../shared';
 import { TORBE_TEXTS } from './torbe.constants';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { QuestionType } from '../../../form_engine/form.models';
 import { RenderedResult, renderResult, storedAnswer } from '../../shared/render-result.testing';

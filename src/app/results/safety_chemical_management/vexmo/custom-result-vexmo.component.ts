@@ -1,5 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Content } from 'pdfmake/interfaces';
 import { AbstractPrintableFormComponent, AnswerReader, ResultReportButtonsComponent } from '../../shared';
 import { DermalLevel } from './vexmo-hazard.constants';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonUtils } from '../../../shell/common-utils';
 import { INCOMPATIBILITY_TEXTS, MEASURE_SUBGROUPS, MEASURE_WARNINGS, MeasureSubgroup, PREVENTION_MEASURES } from './vexmo-measures.constants';

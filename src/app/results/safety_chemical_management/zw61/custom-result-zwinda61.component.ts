@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { Content } from 'pdfmake/interfaces';
 import { AbstractPrintableFormComponent, AnswerReader, ResultReportButtonsComponent } from '../../shared';
 import { ZW61_TEXTS } from './zw61.constants';

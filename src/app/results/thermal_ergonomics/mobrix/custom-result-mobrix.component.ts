@@ -1,5 +1,10 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, hourglassOutline, thermometerOutline, waterOutline } from 'ionicons/icons';
 import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';

@@ -1,5 +1,11 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { AbstractPrintableFormComponent, ResultReportButtonsComponent, injectStrictEvaluator } from '../../shared';
 import { OCRA_RISK_LEVELS, OCRA_TEXTS } from './ocra.constants';
 import { OcraResult, calculateOcra, plainNumber } from './ocra-checklist';

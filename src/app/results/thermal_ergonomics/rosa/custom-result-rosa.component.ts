@@ -1,5 +1,12 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow, IonText } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
 import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
 import { ROSA_TEXTS } from './rosa.constants';
 import { RosaScore, fillTableValuesArray, getFinalRosaResult, showResultDependingTableValue } from './rosa-score';

@@ -1,5 +1,8 @@
 import { Component, OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';

@@ -1,5 +1,10 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { closeCircle, folderOpenOutline, mailOutline, newspaperOutline } from 'ionicons/icons';
 import { Step, StepResult } from '../../../form_engine/form.models';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { IonText } from '@ionic/angular';
+import { IonText } from '@ionic/angular/ion-text';
 import { Answer } from '../../../form_engine/form.models';
 import { MathService } from '../../../form_engine/math.service';
 import { ReportContent } from '../../../form_engine/report-styles';

@@ -1,0 +1,52 @@
+import { DOCUMENT } from '@angular/common';
+import { Injector, inject } from '@angular/core';
+import { CanActivateFn, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, first } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import type { DataService } from '../config/data.service';
+import { lazyService } from './lazy-service';
+
+/** How long after the first navigation the loading begins at the latest when no page reports being drawn. */
+export const STARTUP_LOADING_FALLBACK_MS = 1000;
+
+/**
+ * The application initializer. The phone's first page is a tool, read from the cache: its start waits for the
+ * start-up loading. The web's first page, the launcher, reads nothing from the cache: it is drawn first and the
+ * loading (with the table cache's code) begins once the first page has entered; every route that reads the cache
+ * waits for it through `startupLoadedGuard`, and the launcher's footer and the root view's content update through
+ * `loaded` of `DataService`.
+ */
+export function beginStartupLoading(): Promise<void> | void {
+  const dataService = startupDataService(inject(Injector));
+  if (!inject(ConfigService).isWeb()) {
+    return dataService().then((service) => service.start());
+  }
+  const doc = inject(DOCUMENT);
+  const load = () =>
+    void dataService()
+      .then((service) => service.start())
+      .catch((error: unknown) => console.error(error));
+  // Once the page has been drawn and the browser is idle: a tap that leaves the launcher begins it at once.
+  const begin = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 500 }) : setTimeout(load, 0));
+  inject(Router)
+    .events.pipe(
+      filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+      first(),
+    )
+    .subscribe(() => {
+      // The screen kit's page event does not bubble: it is caught on its way down.
+      doc.addEventListener('ionViewDidEnter', begin, { capture: true, once: true });
+      setTimeout(begin, STARTUP_LOADING_FALLBACK_MS);
+    });
+}
+
+/** Lets a route that reads the cache activate once the start-up loading has finished (beginning it if need be). */
+export const startupLoadedGuard: CanActivateFn = () =>
+  startupDataService(inject(Injector))()
+    .then((service) => service.start())
+    .then(() => true);
+
+/** The service of the start-up loading, whose code (with the table cache's) stays out of the start-up code. */
+function startupDataService(injector: Injector): () => Promise<DataService> {
+  return lazyService(injector, () => import('../config/data.service').then((m) => m.DataService));
+}
