@@ -1,3 +1,7 @@
+import { isGroupedThousands, mayGroupThousands, withoutThousandsPoints } from './thousands-points';
+
+export { mayGroupThousands, withoutThousandsPoints };
+
 /** What a number field takes: whole numbers, decimals (with a decimal comma), or any text (not a number field). */
 export type NumberEntryKind = 'integer' | 'decimal' | 'off';
 
@@ -39,7 +43,6 @@ export const NUMBER_ENTRY_MESSAGES = {
 
 const NUMBER_CHARACTERS = /^[\d+\-.,]*$/;
 const LEADING_SIGN_ONLY = /^[+-]?[^+-]*$/;
-const GROUPED_THOUSANDS = /^\d{1,3}(?:\.\d{3})+$/;
 const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 20, useGrouping: false });
 
 function numberKind(kind: NumberEntryKind): NumberKind {
@@ -101,25 +104,13 @@ export function readNumberEntry(text: unknown, kind: NumberEntryKind = 'decimal'
   const [whole, fraction] = written.slice(sign.length).split(',');
   const points = whole.split('.').length - 1;
   const grouped = points > 0 && (numeric === 'integer' || fraction !== undefined || points > 1);
-  if (grouped && !GROUPED_THOUSANDS.test(whole)) {
+  if (grouped && !isGroupedThousands(whole)) {
     return { number: null, message: NUMBER_ENTRY_MESSAGES.grouping[numeric] };
   }
   const digits = grouped ? whole.replaceAll('.', '') : whole;
   const plain = sign + digits + (fraction === undefined ? '' : '.' + fraction);
   const number = /\d/.test(plain) ? Number(plain) : Number.NaN;
   return Number.isFinite(number) ? { number, message: null } : { number: null, message: NUMBER_ENTRY_MESSAGES.incomplete[numeric] };
-}
-
-/** Whether a text being typed may still be a number with thousands points ("1.500" on the way to "1.500,25"). */
-export function mayGroupThousands(text: string): boolean {
-  return /^[+-]?\d{1,3}(?:\.\d{3})*\.\d{0,3}$/.test(text) || GROUPED_THOUSANDS.test(text.replace(/^[+-]/, ''));
-}
-
-/** A number text with its thousands points taken out ("1.500,5" is "1500,5"); a lone decimal point stays. */
-export function withoutThousandsPoints(text: string): string {
-  const [whole, ...rest] = text.split(',');
-  const points = whole.split('.').length - 1;
-  return rest.length > 0 || points > 1 ? [whole.replaceAll('.', ''), ...rest].join(',') : text;
 }
 
 /** The number a typed text holds ("7,5" and "7.5" are 7.5, "1.500,5" is 1500.5); null for an empty or unreadable text. */

@@ -1,5 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -31,6 +30,10 @@ export function searchKey(text: string): string {
 
 /** Height of one row of the list, in px: rows are rendered in a virtual list, so they all have this height. */
 export const CHOOSER_ROW_HEIGHT = 56;
+/** Rows rendered beyond each edge of the view, so that a quick scroll shows no gap. */
+const WINDOW_MARGIN = 6;
+/** The view's height assumed before the dialog has been laid out. */
+const FALLBACK_VIEW_HEIGHT = 900;
 
 /**
  * The dialog of the searchable selection control: a search field over the item texts, one or several to take.
@@ -40,7 +43,6 @@ export const CHOOSER_ROW_HEIGHT = 56;
   selector: 'app-searchable-chooser',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonFooter,
-    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
   ],
   template: `
     <ion-header>
@@ -67,9 +69,10 @@ export const CHOOSER_ROW_HEIGHT = 56;
       @if (shown.length === 0) {
         <p class="chooser-empty">{{ notFoundText }}</p>
       } @else {
-        <cdk-virtual-scroll-viewport class="chooser-viewport" [itemSize]="rowHeight" [minBufferPx]="rowHeight * 6" [maxBufferPx]="rowHeight * 12">
-          <ion-list class="chooser-list">
-            <ng-container *cdkVirtualFor="let index of shown; trackBy: trackIndex">
+        <div #viewport class="chooser-viewport" (scroll)="onScroll()">
+          <div class="chooser-spacer" [style.height.px]="shown.length * rowHeight">
+          <ion-list class="chooser-list" [style.top.px]="first * rowHeight">
+            @for (index of windowRows; track index) {
               @if (multiple) {
                 <ion-item class="chooser-item" lines="full">
                   <ion-checkbox
@@ -85,9 +88,10 @@ export const CHOOSER_ROW_HEIGHT = 56;
                   <ion-label class="ion-text-wrap chooser-text" [title]="texts[index]">{{ texts[index] }}</ion-label>
                 </ion-item>
               }
-            </ng-container>
+            }
           </ion-list>
-        </cdk-virtual-scroll-viewport>
+          </div>
+        </div>
       }
     </ion-content>
     @if (multiple) {
@@ -105,8 +109,9 @@ export const CHOOSER_ROW_HEIGHT = 56;
     .chooser-search { width: calc(100% - 24px); margin: 6px 12px; padding: 8px 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; color: #222; background: #fff; }
     .chooser-empty { padding: 16px; color: #666; }
     .chosen { font-weight: bold; }
-    .chooser-viewport { height: 100%; width: 100%; }
-    .chooser-list { padding: 0; }
+    .chooser-viewport { height: 100%; width: 100%; overflow-y: auto; }
+    .chooser-spacer { position: relative; }
+    .chooser-list { padding: 0; position: absolute; left: 0; right: 0; }
     .chooser-item { height: 56px; --min-height: 56px; overflow: hidden; }
     .chooser-text { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; white-space: normal; }
   `,
@@ -127,7 +132,11 @@ export class SearchableChooserComponent implements OnInit {
 
   search = '';
   readonly rowHeight = CHOOSER_ROW_HEIGHT;
-  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
+  @ViewChild('viewport') private viewport?: ElementRef<HTMLElement>;
+  /** Position in `shown` of the first rendered row. */
+  first = 0;
+  /** The rendered rows: those in view with a margin of WINDOW_MARGIN rows on each side. */
+  windowRows: number[] = [];
   /** The search keys of the texts, worked out once. */
   private keys: string[] = [];
 
@@ -159,13 +168,20 @@ export class SearchableChooserComponent implements OnInit {
     });
     this.shown = shown;
     // A new search starts at the top of its list.
-    if (this.viewport && this.viewport.measureScrollOffset() > 0) {
-      this.viewport.scrollToIndex(0);
+    if (this.viewport && this.viewport.nativeElement.scrollTop > 0) {
+      this.viewport.nativeElement.scrollTop = 0;
     }
+    this.onScroll();
   }
 
-  trackIndex(_position: number, index: number): number {
-    return index;
+  /** Renders the rows that the list's scroll position brings into view. */
+  onScroll(): void {
+    const element = this.viewport?.nativeElement;
+    const height = element?.clientHeight || FALLBACK_VIEW_HEIGHT;
+    const top = element?.scrollTop ?? 0;
+    this.first = Math.max(0, Math.floor(top / this.rowHeight) - WINDOW_MARGIN);
+    const last = Math.min(this.shown.length, Math.ceil((top + height) / this.rowHeight) + WINDOW_MARGIN);
+    this.windowRows = this.shown.slice(this.first, last);
   }
 
   choose(index: number): Promise<boolean> {

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
-import { ChooserResult, SearchableChooserComponent } from './searchable-chooser.component';
+import type { ChooserResult } from './searchable-chooser.component';
 
 addIcons({ chevronDownOutline });
 
@@ -99,6 +99,8 @@ export class SearchableSelectComponent implements ControlValueAccessor {
     if (this.disabled) {
       return;
     }
+    // The chooser (with its virtual list) loads with the first opening, not with the form.
+    const { SearchableChooserComponent } = await import('./searchable-chooser.component');
     const modal = await this.modalController.create({
       component: SearchableChooserComponent,
       cssClass: [this.modalCssClass, 'o-form-modal', 'searchable-chooser'].filter(Boolean).join(' '),

@@ -53,7 +53,7 @@ describe('daily vibration exposure A(8)', () => {
     expect(result.operations.map((task) => task.name)).toEqual(tasks.map(([name]) => name));
   });
 
-  // The published exposure-points scheme of the HSE hand-arm guidance: points = 2·a²·T (a in m/s², T in h) add
+  // The published exposure-points scheme of the UK hand-arm guidance on the Control of Vibration at Work Regulations 2005: points = 2·a²·T (a in m/s², T in h) add
   // over the day; 100 points are the exposure action value and 400 the exposure limit value.
   it.each([
     ['50 + 50 points reach the action value', [['Amoladora', 5, 1], ['Taladro', 2.5, 4]], 100],
