@@ -2,22 +2,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { e2eSession, squash } from './helpers.mjs';
+import { e2eSession, squash, koluWithFixtureForm } from './helpers.mjs';
 import { formDriver } from './form-driver.mjs';
 
 const FORM_ID = 9901;
 const FORM_PATH = `/higiene/protectores-auditivos/formulario/${FORM_ID}`;
 const FORM = fs.readFileSync(new URL('./fixtures/form-engine-form.json', import.meta.url), 'utf8');
-const shippedTool = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
-/** The test tool: the shipped one, newer, with one more menu item for the fixture form. */
-const TOOL = JSON.stringify({
-  ...shippedTool,
-  versionId: 9999,
-  menuItems: [
-    ...shippedTool.menuItems,
-    { id: 90, order: 90, title: 'Formulario de prueba', description: '', icon: 'create-outline', pageType: 'form', formId: FORM_ID, content: '' },
-  ],
-});
+const TOOL = koluWithFixtureForm({ id: 90, title: 'Formulario de prueba', formId: FORM_ID });
 const RECORDS = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
 
 const session = e2eSession();

@@ -197,3 +197,16 @@ export async function drawnPicture(browser, file, { background, mark, rect }) {
   fs.writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
   return file;
 }
+
+/**
+ * The shipped hearing-protector tool, newer than the shipped file, with one more menu entry for a fixture form, as
+ * the stand-in serves it.
+ */
+export function koluWithFixtureForm({ id, title, formId }) {
+  const shipped = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
+  return JSON.stringify({
+    ...shipped,
+    versionId: 9999,
+    menuItems: [...shipped.menuItems, { id, order: id, title, description: '', icon: 'create-outline', pageType: 'form', formId, content: '' }],
+  });
+}

@@ -3,22 +3,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { e2eSession } from './helpers.mjs';
+import { e2eSession, koluWithFixtureForm } from './helpers.mjs';
 import { formDriver } from './form-driver.mjs';
 
 const FORM_ID = 9902;
 const HOME = '/higiene/protectores-auditivos';
 const FORM = fs.readFileSync(new URL('./fixtures/navigation-form.json', import.meta.url), 'utf8');
-const shippedTool = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
-/** The shipped tool, newer, with one more menu entry for the fixture form. */
-const TOOL = JSON.stringify({
-  ...shippedTool,
-  versionId: 9999,
-  menuItems: [
-    ...shippedTool.menuItems,
-    { id: 91, order: 91, title: 'Formulario de navegación', description: '', icon: 'create-outline', pageType: 'form', formId: FORM_ID, content: '' },
-  ],
-});
+const TOOL = koluWithFixtureForm({ id: 91, title: 'Formulario de navegación', formId: FORM_ID });
 /** The first question of the vibration form. */
 const FIRST_QUESTION_69 = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/form-69.json', import.meta.url), 'utf8')).children[0]
   .question.label;
