@@ -9,7 +9,7 @@ const session = e2eSession();
 const PDF_GENERATOR = /pdfMake|PDFDocument/;
 /**
  * Scripts (gzip) until the app's launcher tile answers a tap, and from there to the default tool's first question.
- * The form's figure is today's (348 KB), rounded up: besides the pages' own code (60 KB) come the expression library
+ * The form's figure is today's (342 KB), rounded up: besides the pages' own code (60 KB) come the expression library
  * with its number types (117 KB), Ionic's components (101 KB), the table cache (32 KB), the icon set (15 KB) and the
  * sanitizer (13 KB). The bench's target is 200 KB.
  */
