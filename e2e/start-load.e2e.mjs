@@ -9,10 +9,12 @@ const session = e2eSession();
 const PDF_GENERATOR = /pdfMake|PDFDocument/;
 /**
  * Scripts (gzip) until the app's launcher tile answers a tap, and from there to the default tool's first question.
- * The form's figure is today's with the whole expression library in the form's code; the bench's target is 200 KB.
+ * The form's figure is today's (342 KB), rounded up: besides the pages' own code (60 KB) come the expression library
+ * with its number types (117 KB), Ionic's components (101 KB), the table cache (32 KB), the icon set (15 KB) and the
+ * sanitizer (13 KB). The bench's target is 200 KB.
  */
 const UNTIL_TILE_KB = 200;
-const TO_FORM_KB = 420;
+const TO_FORM_KB = 350;
 
 /** Records the scripts' bodies and the font files the page fetches. */
 function watchLoads(page) {

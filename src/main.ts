@@ -2,7 +2,6 @@ import { ApplicationRef, enableProdMode } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/app.component';
 import { removeLauncherShell } from './app/shell/launcher-shell';
@@ -17,8 +16,8 @@ registerStartIcons();
 
 /**
  * A moment after the first page is shown: the whole set of registered icons (until then an icon beyond the first
- * screen's is read from its file) and, in a browser, the camera facility's own web elements, which only form steps
- * use. The image carousel's elements are registered by the machine photo dialog, the only place that shows them.
+ * screen's is read from its file). The browser's camera view is registered by the camera service when it first takes
+ * a photo, and the image carousel's elements by the machine photo dialog, the only places that show them.
  */
 function registerAfterFirstPage(appRef: ApplicationRef): void {
   const register = () => {
@@ -30,11 +29,6 @@ function registerAfterFirstPage(appRef: ApplicationRef): void {
     setTimeout(() => removeLauncherShell(), 2000);
     setTimeout(() => {
       void import('./app/shell/icons').then(({ registerIcons }) => registerIcons()).catch((error) => console.error(error));
-      if (!Capacitor.isNativePlatform()) {
-        void import('@ionic/pwa-elements/loader')
-          .then(({ defineCustomElements }) => defineCustomElements(window))
-          .catch((error) => console.error(error));
-      }
     }, 1000);
   };
   const router = appRef.injector.get(Router);

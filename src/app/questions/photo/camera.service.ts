@@ -93,12 +93,32 @@ export function splitPhotoValue(value: string): { display: string; path: string 
   return bar < 0 ? { display: value, path: '' } : { display: value.substring(0, bar), path: value.substring(bar + 1) };
 }
 
+let cameraViewsDefined: Promise<void> | null = null;
+
+/**
+ * Registers the browser's camera view, whose elements load with the first photo taken; a phone's own camera needs
+ * none. Should they fail to load, the camera falls back to the browser's file chooser, and the next photo tries again.
+ */
+export function defineCameraViews(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    return Promise.resolve();
+  }
+  cameraViewsDefined ??= import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error) => {
+      cameraViewsDefined = null;
+      console.error(error);
+    });
+  return cameraViewsDefined;
+}
+
 /** The platform's camera, and the photo files of the phone build. */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
   /** Phone build: a photo from the camera or the gallery, stored as a JPEG file; gives "display address|file path". */
   async takePictureMobile(): Promise<string> {
     labelCameraViews();
+    await defineCameraViews();
     const photo = await Camera.getPhoto({
       ...CAMERA_LABELS,
       quality: PHOTO_QUALITY,
@@ -120,6 +140,7 @@ export class CameraService {
   /** Browser build: a photo from the camera, as bare Base64 text of a JPEG. */
   async takePictureWeb(): Promise<string> {
     labelCameraViews();
+    await defineCameraViews();
     const photo = await Camera.getPhoto({
       ...CAMERA_LABELS,
       quality: PHOTO_QUALITY,

@@ -173,10 +173,10 @@ describe("the browser's camera view", () => {
     labelCameraViews();
     labelCameraViews();
     for (let opening = 0; opening < 2; opening++) {
-      const view = document.createElement('pwa-camera-modal-instance') as HTMLElement & Record<string, unknown>;
+      const view = document.createElement('pwa-camera-modal-instance');
       document.body.append(view);
       await Promise.resolve();
-      expect([view['noDevicesText'], view['noDevicesButtonText']]).toEqual(['No se ha encontrado ninguna cámara', 'Elegir imagen']);
+      expect([view.noDevicesText, view.noDevicesButtonText]).toEqual(['No se ha encontrado ninguna cámara', 'Elegir imagen']);
       view.remove();
     }
   });
