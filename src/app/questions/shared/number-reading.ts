@@ -1,6 +1,6 @@
-import { isGroupedThousands, mayGroupThousands, withoutThousandsPoints } from './thousands-points';
+import { isGroupedThousands } from './thousands-points';
 
-export { mayGroupThousands, withoutThousandsPoints };
+export { mayGroupThousands, withoutThousandsPoints } from './thousands-points';
 
 /** What a number field takes: whole numbers, decimals (with a decimal comma), or any text (not a number field). */
 export type NumberEntryKind = 'integer' | 'decimal' | 'off';
