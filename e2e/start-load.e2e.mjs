@@ -8,13 +8,12 @@ import { lateCodeIn, launcherToForm, watchLauncherTile } from '../scripts/launch
 const session = e2eSession();
 const PDF_GENERATOR = /pdfMake|PDFDocument/;
 /**
- * Scripts (gzip) until the app's launcher tile answers a tap, and from there to the default tool's first question.
- * The form's figure is today's (342 KB), rounded up: besides the pages' own code (60 KB) come the expression library
- * with its number types (117 KB), Ionic's components (101 KB), the table cache (32 KB), the icon set (15 KB) and the
- * sanitizer (13 KB). The bench's target is 200 KB.
+ * Scripts (gzip) until the app's launcher tile answers a tap, and from there to the default tool's first question (an
+ * item list): the build reaches about 190 KB for the form, among them the table cache (32 KB), Ionic's components,
+ * the icon set (15 KB) and the sanitizer (13 KB); neither the expression evaluator nor the select list's dialogs.
  */
 const UNTIL_TILE_KB = 200;
-const TO_FORM_KB = 350;
+const TO_FORM_KB = 200;
 
 /** Records the scripts' bodies and the font files the page fetches. */
 function watchLoads(page) {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   AbstractControl,
   FormArray,
@@ -11,6 +11,7 @@ import {
 } from '@angular/forms';
 import { StorageService } from '../config/storage.service';
 import { CommonUtils } from '../shell/common-utils';
+import { lazyService } from '../shell/lazy-service';
 import {
   controlOf,
   findChoiceByKey,
@@ -35,7 +36,6 @@ import {
   StepResult,
 } from './form.models';
 import { CalculationVariable, buildScope, newestAnswerValue, parseVariables, variableValue } from './hidden-calculation';
-import { MathService } from './math.service';
 import { compileSafePattern } from './safe-pattern';
 import { readStepResults } from './visit-records';
 
@@ -168,7 +168,8 @@ export class FormUtils {
   private readonly storageService = inject(StorageService);
   private readonly dependencyUtils = inject(DependencyUtils);
   private readonly commonUtils = inject(CommonUtils);
-  private readonly mathService = inject(MathService);
+  /** The expression evaluator, loaded with the first bound or hidden calculation that needs it (it is large). */
+  private readonly evaluator = lazyService(inject(Injector), () => import('./math.service').then((m) => m.MathService));
 
   // ---- controls ----
 
@@ -367,7 +368,7 @@ export class FormUtils {
       // An answer of 0 names no bound; a formula that gives 0 does.
       const found = dependency.questionName
         ? this.getValueOfQuestion(dependency.questionName, results, form)
-        : this.calculateValue(dependency, results, form);
+        : await this.calculateValue(dependency, results, form);
       if (found === null || found === undefined || found === '' || (dependency.questionName && !found)) {
         continue;
       }
@@ -404,7 +405,7 @@ export class FormUtils {
    * of the form found in the formula is replaced, at its first occurrence, by that number. Only finite
    * numbers are put into the text; anything else gives no bound, as does a formula that cannot be evaluated.
    */
-  calculateValue(dependency: Dependency, results: StepResult[] | null | undefined, form?: FormGroup | null): number | null {
+  async calculateValue(dependency: Dependency, results: StepResult[] | null | undefined, form?: FormGroup | null): Promise<number | null> {
     if (!form || typeof dependency?.value !== 'string') {
       return null;
     }
@@ -432,7 +433,7 @@ export class FormUtils {
       }
       text = replaceFirst(text, name, number);
     }
-    const result = this.mathService.evaluateOrNull(text);
+    const result = (await this.evaluator()).evaluateOrNull(text);
     return typeof result === 'number' && Number.isFinite(result) ? result : null;
   }
 
@@ -502,7 +503,7 @@ export class FormUtils {
     }
     const results = await this.storedResults();
     const variables = this.prepareVariables(question, results);
-    const result = this.mathService.evaluateOrNull(String(question.regex), this.prepareScope(variables));
+    const result = (await this.evaluator()).evaluateOrNull(String(question.regex), this.prepareScope(variables));
     return typeof result === 'number' && Number.isFinite(result) ? result : null;
   }
 

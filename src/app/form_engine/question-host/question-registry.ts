@@ -4,7 +4,6 @@ import { InputComponent } from '../../questions/input/input.component';
 import { ItemListComponent } from '../../questions/item-list/item-list.component';
 import { MessageComponent } from '../../questions/message/message.component';
 import { RepeaterComponent } from '../../questions/repeater/repeater.component';
-import { SelectListComponent } from '../../questions/select-list/select-list.component';
 import { QuestionType } from '../form.models';
 
 /** The host inputs a placed component takes. */
@@ -58,6 +57,8 @@ export function resultEntry(
   return { inputs: RESULT_INPUTS, noButtons: true, result: true, ...(load ? { load } : {}), ...settings };
 }
 
+const loadSelectList = () => import('../../questions/select-list/select-list.component').then((m) => m.SelectListComponent);
+
 /**
  * Question type to component. Each question or result component registers here with one line;
  * types without an entry (the hidden types among them) place no component.
@@ -66,9 +67,10 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
   [QuestionType.CHECK_LIST]: { component: CheckListComponent, inputs: ALL_INPUTS },
   [QuestionType.CHECK_LIST_DIC]: { component: CheckListComponent, inputs: ALL_INPUTS },
   [QuestionType.SINONP]: { component: CheckListComponent, inputs: ALL_INPUTS },
-  [QuestionType.SELECT_LIST]: { component: SelectListComponent, inputs: ALL_INPUTS },
-  [QuestionType.SELECT_LIST_DIC]: { component: SelectListComponent, inputs: ALL_INPUTS },
-  [QuestionType.SELECT_LIST_MULTI]: { component: SelectListComponent, inputs: THREE_INPUTS, fixed: { multiple: true } },
+  // The drop-down brings its dialogs (alert, popover, action sheet, modal) with it: loaded where a form shows one.
+  [QuestionType.SELECT_LIST]: { load: loadSelectList, inputs: ALL_INPUTS },
+  [QuestionType.SELECT_LIST_DIC]: { load: loadSelectList, inputs: ALL_INPUTS },
+  [QuestionType.SELECT_LIST_MULTI]: { load: loadSelectList, inputs: THREE_INPUTS, fixed: { multiple: true } },
   [QuestionType.TEXT]: { component: InputComponent, inputs: ALL_INPUTS, fixed: { inputMode: 'text', type: 'text' } },
   [QuestionType.NUMBER]: { component: InputComponent, inputs: ALL_INPUTS, fixed: { inputMode: 'numeric', type: 'number' } },
   [QuestionType.DECIMAL]: { component: InputComponent, inputs: ALL_INPUTS, fixed: { inputMode: 'decimal', type: 'number' } },

@@ -48,7 +48,6 @@ describe('QuestionComponent', () => {
   it.each([
     [T.CHECK_LIST, 'app-check-list'],
     [T.SINONP, 'app-check-list'],
-    [T.SELECT_LIST_MULTI, 'app-select-list'],
     [T.NUMBER, 'app-input'],
     [T.ITEM_LIST, 'app-item-list'],
     [T.REPEATER, 'app-repeater'],
@@ -57,6 +56,16 @@ describe('QuestionComponent', () => {
     const { fixture, element } = setUp();
     await show(fixture, question(1, 'q', type, { choices: [{ id: 1, key: 'A', value: 'a' }] }));
     expect(element.querySelector(selector)).not.toBeNull();
+  });
+
+  it.each([T.SELECT_LIST, T.SELECT_LIST_MULTI])('places the select list of type %i once its code has loaded', async (type) => {
+    const { fixture, host, element } = setUp();
+    await show(fixture, question(1, 'q', type, { choices: [{ id: 1, key: 'A', value: 'a' }] }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('app-select-list')).not.toBeNull();
+    });
+    expect((host as any).placed.instance.multiple).toBe(type === T.SELECT_LIST_MULTI);
   });
 
   it('places nothing for the hidden types and hides a hidden date entirely', async () => {

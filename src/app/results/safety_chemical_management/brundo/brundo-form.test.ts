@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { testEnvironment } from '../../../../testing/test-environment';
 import { ENVIRONMENT } from '../../../config/environment.token';
 import { ImageService } from '../../../config/image.service';
@@ -109,6 +109,10 @@ function elementGroup() {
 }
 
 describe('the element step of the shelving review', () => {
+  // The rack-and-module question's code (with the expression evaluator) loads on first use: loaded here once, so that
+  // the few turns the step is given to settle are not spent on the module's first import.
+  beforeAll(() => import('../../../questions/multiple/multiple.component'));
+
   it("stores a deficiency's recommendation exactly while its level is chosen, and none once the status is back to no deficiencies", async () => {
     const { stepForm, settle, answers } = elementGroup();
     await settle();
