@@ -106,6 +106,31 @@ async function newContext() {
   return context;
 }
 
+/**
+ * Page script (run before the page's own): notes in `__drawnAt[selector]` the animation frame in which an element of
+ * each selector is first laid out, the frame that draws it. Read after the fact, it is not delayed, as a question
+ * from the bench would be, by a long task that follows the drawing (the app's start-up right after the first paint).
+ */
+function watchDrawn(selectors) {
+  window.__drawnAt = {};
+  const look = () => {
+    for (const selector of selectors) {
+      const element = window.__drawnAt[selector] === undefined && document.querySelector(selector);
+      if (element && element.getBoundingClientRect().height > 0) {
+        window.__drawnAt[selector] = performance.now();
+      }
+    }
+    if (selectors.some((selector) => window.__drawnAt[selector] === undefined)) {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
+// The pre-drawn launcher's banners sit in a closed shadow root: its host stands for them.
+const LAUNCHER_DRAWN = '#launcher-shell, app-launcher nav a.banner';
+const LAUNCHER_PAGE_DRAWN = 'app-launcher nav a.banner';
+
 /** Milliseconds from the navigation's start until the first routed page is attached (and, optionally, the preload marker is written). */
 async function timeStart(page, { preload = false } = {}) {
   await page.waitForFunction(
@@ -570,11 +595,12 @@ try {
         fetchedAtStart.add('report fonts');
       }
     });
+    await page.addInitScript(watchDrawn, [LAUNCHER_DRAWN, LAUNCHER_PAGE_DRAWN]);
     await page.goto(app.url + '/', { waitUntil: 'commit' });
-    await page.locator('#launcher-shell, app-launcher nav a.banner').first().waitFor({ state: 'visible', timeout: 30000 });
-    launcherTimes.push(await page.evaluate(() => performance.now()));
-    await page.locator('app-launcher nav a.banner').first().waitFor({ state: 'visible', timeout: 30000 });
-    pageTimes.push(await page.evaluate(() => performance.now()));
+    await page.locator(LAUNCHER_PAGE_DRAWN).first().waitFor({ state: 'visible', timeout: 30000 });
+    const drawn = await page.evaluate(() => window.__drawnAt);
+    launcherTimes.push(drawn[LAUNCHER_DRAWN]);
+    pageTimes.push(drawn[LAUNCHER_PAGE_DRAWN]);
     launcherMarkup ||= await page.evaluate(() => document.querySelector('app-launcher').outerHTML);
     let bytes = 0;
     let initial = 0;
@@ -603,9 +629,10 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const context = await newContext();
     const page = await context.newPage();
+    await page.addInitScript(watchDrawn, [LAUNCHER_PAGE_DRAWN]);
     await page.goto(app.url + '/bench-static-launcher.html', { waitUntil: 'commit' });
-    await page.locator('app-launcher nav a.banner').first().waitFor({ state: 'visible', timeout: 30000 });
-    staticTimes.push(await page.evaluate(() => performance.now()));
+    await page.locator(LAUNCHER_PAGE_DRAWN).first().waitFor({ state: 'visible', timeout: 30000 });
+    staticTimes.push(await page.evaluate((selector) => window.__drawnAt[selector], LAUNCHER_PAGE_DRAWN));
     staticPaints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now()));
     await context.close();
   }
