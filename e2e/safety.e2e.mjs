@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { e2eSession, squash, temporaryFolder } from './helpers.mjs';
 import { withVisit } from './form-driver.mjs';
+import { toolAnswers } from './tool-answers.mjs';
 
 const session = e2eSession();
 const folder = temporaryFolder('safety-e2e-');
@@ -71,15 +72,7 @@ test('web build: from the launcher, the old presses questionnaire with its count
     await page.waitForURL(/prensas-antiguas$/);
     await form.choose('Iniciar cuestionario', true);
     await page.waitForURL(/formulario\/87/);
-    await form.page.locator('input[aria-label="zw61-prensa"]').fill('Prensa excéntrica P-40');
-    await form.choose('Prensa mecánica', true);
-    await form.next();
-    await answerInOrder(page, ['Sí', 'Sí', 'Sí', 'Sí', 'No']);
-    await form.next();
-    await answerInOrder(page, ['No', 'Sí', 'No', 'Sí', 'No']);
-    await form.next();
-    await answerInOrder(page, ['No', 'Sí', 'Sí']);
-    await form.next();
+    await toolAnswers('ZW61').answer({ page, form });
     const card = await form.resultText('app-custom-result-zwinda61');
     assert.match(card, /Preguntas incorrectas:\s*3/);
     assert.match(card, /Preguntas correctas:\s*10/);

@@ -480,3 +480,10 @@ export const TOOL_ANSWERS = [
     },
   },
 ];
+
+/** The entry of one tool, by its abbreviation. */
+export function toolAnswers(abbr) {
+  const entry = TOOL_ANSWERS.find((candidate) => candidate.abbr === abbr);
+  if (!entry) throw new Error(`no answers for ${abbr}`);
+  return entry;
+}
