@@ -58,13 +58,6 @@ test('web build: the perpendicular-approach distance with reach over the detecti
     assert.match(report.text, /Altura de la zona peligrosa, a \(mm\)/);
   }));
 
-/** Answers the yes/no questions of the shown step in order, by the choice text of each ("Sí", "No", …). */
-async function answerInOrder(page, choices) {
-  for (const [k, choice] of choices.entries()) {
-    await page.locator('ion-radio-group').nth(k).locator('ion-radio').filter({ hasText: new RegExp(`^${choice}$`) }).click();
-  }
-}
-
 test('web build: from the launcher, the old presses questionnaire with its counts and corrective measures', () =>
   visit({ build: 'web' }, async ({ page, form }) => {
     await page.locator('a.banner.seguridad').click();
@@ -92,16 +85,7 @@ test('web build: from the launcher, the agricultural machine questionnaire of a 
     await page.waitForURL(/maquinas-agricolas$/);
     await form.choose('Iniciar cuestionario', true);
     await page.waitForURL(/formulario\/91/);
-    await form.page.locator('input[aria-label="torbe-maquina"]').fill('Abonadora suspendida AB-12');
-    await form.choose('Máquina arrastrada o suspendida', true);
-    await form.next();
-    // The driving-position block does not apply to a trailed machine: the controls block comes first.
-    await answerInOrder(page, ['Sí', 'Sí', 'No', 'No aplicable']);
-    await form.next();
-    await answerInOrder(page, ['Sí', 'No', 'Sin datos disponibles', 'Sí']);
-    await form.next();
-    await answerInOrder(page, ['Sí', 'Sí', 'No', 'Sí']);
-    await form.next();
+    await toolAnswers('TORBE').answer({ page, form });
     const card = await form.resultText('app-custom-result-torbe');
     assert.match(card, /Bloque 1 - Órganos de accionamiento/);
     assert.match(card, /CUMPLIMIENTO: 67%/);

@@ -456,6 +456,7 @@ export const TOOL_ANSWERS = [
       await page.locator('input[aria-label="torbe-maquina"]').fill('Abonadora suspendida AB-12');
       await form.choose('Máquina arrastrada o suspendida', true);
       await form.next();
+      // The driving-position block does not apply to a trailed machine: the controls block comes first.
       await answerInOrder(page, ['Sí', 'Sí', 'No', 'No aplicable']);
       await form.next();
       await answerInOrder(page, ['Sí', 'No', 'Sin datos disponibles', 'Sí']);
