@@ -9,12 +9,16 @@ import { answerFixtureForm, openFixtureVisit } from './report-flow.mjs';
 
 const TOOL_PATH = '/higiene/protectores-auditivos';
 const ATTACK_FORM_ID = 9913;
-const shippedTool = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
+const shippedTool = JSON.parse(
+  fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'),
+);
 
 /** The three kinds of SVG payload: a handler on the drawing, a script inside it, and HTML inside a foreign object. */
 const SVG_PAYLOADS = {
-  'handler.svg': (beacon) => `<svg xmlns="http://www.w3.org/2000/svg" onload="fetch('${beacon}handler')"><circle r="4"/></svg>`,
-  'script.svg': (beacon) => `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch('${beacon}script')</script><circle r="4"/></svg>`,
+  'handler.svg': (beacon) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" onload="fetch('${beacon}handler')"><circle r="4"/></svg>`,
+  'script.svg': (beacon) =>
+    `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch('${beacon}script')</script><circle r="4"/></svg>`,
   'foreign.svg': (beacon) =>
     `<svg xmlns="http://www.w3.org/2000/svg"><foreignObject width="10" height="10"><img xmlns="http://www.w3.org/1999/xhtml" src="x" onerror="fetch('${beacon}foreign')"/></foreignObject></svg>`,
 };
@@ -42,15 +46,38 @@ function attackForm(icons, beacon) {
           dependencies: [],
           questions: [
             {
-              id: 991301, name: 'empresa', label: 'Empresa ' + icons, info: 'Ayuda ' + icons,
-              questionTypeId: 7, order: 1, required: false, choices: [], dependencies: [],
+              id: 991301,
+              name: 'empresa',
+              label: 'Empresa ' + icons,
+              info: 'Ayuda ' + icons,
+              questionTypeId: 7,
+              order: 1,
+              required: false,
+              choices: [],
+              dependencies: [],
             },
             // A pattern whose matching time doubles with each typed character.
-            { id: 991302, name: 'codigo', label: 'Código', regex: '(a+)+b', questionTypeId: 7, order: 2, required: false, choices: [], dependencies: [] },
+            {
+              id: 991302,
+              name: 'codigo',
+              label: 'Código',
+              regex: '(a+)+b',
+              questionTypeId: 7,
+              order: 2,
+              required: false,
+              choices: [],
+              dependencies: [],
+            },
             // A label whose markup runs a handler if it is parsed into the page's document for its plain text.
             {
-              id: 991305, name: 'maquina', label: `Máquina <img src="x:" onerror="fetch('${beacon}label')">`, questionTypeId: 51, order: 3,
-              required: false, choices: [{ id: 1, key: 'A', value: 'Prensa', order: 1 }], dependencies: [],
+              id: 991305,
+              name: 'maquina',
+              label: `Máquina <img src="x:" onerror="fetch('${beacon}label')">`,
+              questionTypeId: 51,
+              order: 3,
+              required: false,
+              choices: [{ id: 1, key: 'A', value: 'Prensa', order: 1 }],
+              dependencies: [],
             },
           ],
         },
@@ -61,14 +88,34 @@ function attackForm(icons, beacon) {
         repeaterLabel: '',
         questionGroup: { order: 2 },
         // A formula that froze the tab for some 44 s.
-        question: { id: 991303, name: 'calculo', label: 'Cálculo', regex: 'factorial(bignumber(5e7))', extra: '', questionTypeId: 48, order: 1, required: false, choices: [], dependencies: [] },
+        question: {
+          id: 991303,
+          name: 'calculo',
+          label: 'Cálculo',
+          regex: 'factorial(bignumber(5e7))',
+          extra: '',
+          questionTypeId: 48,
+          order: 1,
+          required: false,
+          choices: [],
+          dependencies: [],
+        },
       },
       {
         order: 3,
         isRepeater: false,
         repeaterLabel: '',
         questionGroup: { order: 3 },
-        question: { id: 991304, name: 'cierre', label: 'Cierre del formulario', questionTypeId: 7, order: 1, required: true, choices: [], dependencies: [] },
+        question: {
+          id: 991304,
+          name: 'cierre',
+          label: 'Cierre del formulario',
+          questionTypeId: 7,
+          order: 1,
+          required: true,
+          choices: [],
+          dependencies: [],
+        },
       },
     ],
   };
@@ -84,13 +131,36 @@ async function serveAttackTool(standIn) {
     ...shippedTool,
     versionId: 81,
     menuItems: [
-      ...shippedTool.menuItems.map((item) => (item.pageType === 'content' ? { ...item, content: '<h2>Contenido</h2>' + icons } : item)),
-      { id: 91, order: 91, title: 'Pestañas', description: '', icon: 'albums-outline', pageType: 'tabs',
-        content: [{ order: 1, icon: 'body-outline', title: 'Primera', content: '<h3>Primera</h3>' + icons }] },
-      { id: 92, order: 92, title: 'Formulario atacado', description: '', icon: 'create-outline', pageType: 'form', formId: ATTACK_FORM_ID, content: '' },
+      ...shippedTool.menuItems.map((item) =>
+        item.pageType === 'content' ? { ...item, content: '<h2>Contenido</h2>' + icons } : item,
+      ),
+      {
+        id: 91,
+        order: 91,
+        title: 'Pestañas',
+        description: '',
+        icon: 'albums-outline',
+        pageType: 'tabs',
+        content: [
+          { order: 1, icon: 'body-outline', title: 'Primera', content: '<h3>Primera</h3>' + icons },
+        ],
+      },
+      {
+        id: 92,
+        order: 92,
+        title: 'Formulario atacado',
+        description: '',
+        icon: 'create-outline',
+        pageType: 'form',
+        formId: ATTACK_FORM_ID,
+        content: '',
+      },
     ],
   });
-  await standIn.file(`Configurations/form-${ATTACK_FORM_ID}.json`, attackForm(icons, standIn.url + '/beacon/'));
+  await standIn.file(
+    `Configurations/form-${ATTACK_FORM_ID}.json`,
+    attackForm(icons, standIn.url + '/beacon/'),
+  );
   await standIn.file('Configurations/update.json', {
     minVersion: '5.0.0',
     generalParams: 1614413846051,
@@ -120,9 +190,16 @@ async function payloadRequests() {
 }
 
 async function attackIcons(page, scope) {
-  return page.locator(scope).locator('ion-icon').evaluateAll((icons) =>
-    icons.map((icon) => ({ className: icon.className.split(' ')[0], src: icon.getAttribute('src'), name: icon.getAttribute('name') })),
-  );
+  return page
+    .locator(scope)
+    .locator('ion-icon')
+    .evaluateAll((icons) =>
+      icons.map((icon) => ({
+        className: icon.className.split(' ')[0],
+        src: icon.getAttribute('src'),
+        name: icon.getAttribute('name'),
+      })),
+    );
 }
 
 test('icons with an SVG address in remote configuration HTML neither load nor run anything', async () => {
@@ -135,7 +212,10 @@ test('icons with an SVG address in remote configuration HTML neither load nor ru
       contentIcons.filter((icon) => icon.className === 'attack'),
       [1, 2, 3].map(() => ({ className: 'attack', src: null, name: null })),
     );
-    assert.ok(contentIcons.some((icon) => icon.className === 'named' && icon.name === 'globe-outline'), 'an icon by name stays');
+    assert.ok(
+      contentIcons.some((icon) => icon.className === 'named' && icon.name === 'globe-outline'),
+      'an icon by name stays',
+    );
 
     await page.goto(base + TOOL_PATH + '/contenido/91/tabs');
     await page.locator('app-tabs h3', { hasText: 'Primera' }).first().waitFor();
@@ -143,7 +223,11 @@ test('icons with an SVG address in remote configuration HTML neither load nor ru
     await page.goto(base + TOOL_PATH + '/formulario/' + ATTACK_FORM_ID);
     const form = page.locator('app-dynamic-form');
     await form.locator('.label-text', { hasText: 'Empresa' }).waitFor();
-    assert.ok((await attackIcons(page, 'app-dynamic-form .question-label')).every((icon) => icon.src === null));
+    assert.ok(
+      (await attackIcons(page, 'app-dynamic-form .question-label')).every(
+        (icon) => icon.src === null,
+      ),
+    );
     await form.locator('.info-icon').click();
     await page.locator('ion-alert', { hasText: 'Ayuda' }).waitFor();
     assert.equal(await page.locator('ion-alert ion-icon[src]').count(), 0);
@@ -158,8 +242,10 @@ test('icons with an SVG address in remote configuration HTML neither load nor ru
 });
 
 const RECORDS = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
-const storedRecords = (page) => page.evaluate((keys) => keys.map((key) => sessionStorage.getItem(key)), RECORDS);
-const visibleLabel = (page, text) => page.locator('app-dynamic-form .label-text', { hasText: text }).first();
+const storedRecords = (page) =>
+  page.evaluate((keys) => keys.map((key) => sessionStorage.getItem(key)), RECORDS);
+const visibleLabel = (page, text) =>
+  page.locator('app-dynamic-form .label-text', { hasText: text }).first();
 
 test('a pattern that could hang typing counts as no pattern, and a freezing formula gives no value at once', async () => {
   const { page, context, base, errors } = await openUpdatedApp();
@@ -179,7 +265,11 @@ test('a pattern that could hang typing counts as no pattern, and a freezing form
     const answers = JSON.parse(result).flatMap((entry) => entry.values);
     const calculation = answers.find((answer) => answer.alias === 'calculo');
     assert.ok(calculation, 'the formula step was saved');
-    assert.equal(calculation.value?.key ?? null, null, `the refused formula has no value: ${JSON.stringify(calculation.value)}`);
+    assert.equal(
+      calculation.value?.key ?? null,
+      null,
+      `the refused formula has no value: ${JSON.stringify(calculation.value)}`,
+    );
 
     // A reload resumes on the step shown, past the formula.
     await page.reload();
@@ -202,7 +292,10 @@ test('a corrupted stored form record starts the visit again with a message inste
     await page.reload();
     const alert = page.locator('ion-alert', { hasText: 'se han descartado' });
     await alert.waitFor({ timeout: 10000 });
-    assert.match(squash(await alert.textContent()), /Los datos guardados de este formulario estaban dañados y se han descartado/);
+    assert.match(
+      squash(await alert.textContent()),
+      /Los datos guardados de este formulario estaban dañados y se han descartado/,
+    );
     await alert.getByText('Aceptar').click();
     await visibleLabel(page, 'Empresa').waitFor();
     assert.deepEqual(await storedRecords(page), [null, null, null]);
@@ -217,14 +310,23 @@ test('a corrupted stored form record starts the visit again with a message inste
 
 test('text the user typed prints in the report as typed', async () => {
   const typed = 'Prensa <Tipo A> & <b>negrita</b> fin';
-  const { context, page, errors } = await openFixtureVisit(session.browser, { base: WEB_URL, standInUrl: session.standIn.url });
+  const { context, page, errors } = await openFixtureVisit(session.browser, {
+    base: WEB_URL,
+    standInUrl: session.standIn.url,
+  });
   try {
     await answerFixtureForm(page, { puesto: typed });
-    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), page.getByText('Generar Informe').click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30000 }),
+      page.getByText('Generar Informe').click(),
+    ]);
     const file = path.join(temporaryFolder('attacks-report-'), 'report.pdf');
     await download.saveAs(file);
     const text = squash(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
-    assert.ok(text.includes('Puesto de trabajo ' + typed), text.slice(text.indexOf('Datos de partida'), text.indexOf('Datos de partida') + 300));
+    assert.ok(
+      text.includes('Puesto de trabajo ' + typed),
+      text.slice(text.indexOf('Datos de partida'), text.indexOf('Datos de partida') + 300),
+    );
     assert.deepEqual(errors.map(String), []);
   } finally {
     await context.close();
@@ -263,7 +365,11 @@ test('a step that no longer fits the device store tells the user the store is fu
     assert.deepEqual(await storedRecords(page), [null, null, null]);
 
     // Once room is made, the same step is saved.
-    await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('relleno-')).forEach((key) => sessionStorage.removeItem(key)));
+    await page.evaluate(() =>
+      Object.keys(sessionStorage)
+        .filter((key) => key.startsWith('relleno-'))
+        .forEach((key) => sessionStorage.removeItem(key)),
+    );
     await page.locator('app-dynamic-form ion-button.next').click();
     await visibleLabel(page, 'Cierre del formulario').waitFor({ timeout: 5000 });
     assert.deepEqual(errors.map(String), []);

@@ -16,7 +16,11 @@ const RESULT = 'app-custom-result-brundo';
 
 /** The "camera" picture handed to the file chooser: a green frame with an orange upright. */
 function cameraPicture() {
-  return drawnPicture(session.browser, path.join(folder, 'puntal.png'), { background: '#009a00', mark: '#ff7f00', rect: [800, 100, 300, 1300] });
+  return drawnPicture(session.browser, path.join(folder, 'puntal.png'), {
+    background: '#009a00',
+    mark: '#ff7f00',
+    rect: [800, 100, 300, 1300],
+  });
 }
 
 async function takePhoto(page) {
@@ -30,7 +34,11 @@ async function takePhoto(page) {
 }
 
 /** Answers the element step: title, rack and module, zone and status; `deficiencies` ticks and grades some. */
-async function reviewElement(page, form, { title, rack, module, zone, deficiencies = [], description, photo = false }) {
+async function reviewElement(
+  page,
+  form,
+  { title, rack, module, zone, deficiencies = [], description, photo = false },
+) {
   await page.locator('input[aria-label="brundo-titulo"]').waitFor();
   await form.fill('brundo-titulo', title);
   await form.fill('brundo-ubicacion_0_0', rack);
@@ -55,7 +63,8 @@ async function reviewElement(page, form, { title, rack, module, zone, deficienci
   await page.locator(`${RESULT}${SETTLED_RESULT}`).waitFor();
 }
 
-const cardTitles = async (page) => (await page.locator(`${RESULT} .brundo-element ion-card-title`).allTextContents()).map(squash);
+const cardTitles = async (page) =>
+  (await page.locator(`${RESULT} .brundo-element ion-card-title`).allTextContents()).map(squash);
 
 test('web build: from the launcher, three shelving elements (one with a photo), one deleted after a reload, to the report', () =>
   withVisit(
@@ -69,7 +78,12 @@ test('web build: from the launcher, three shelving elements (one with a photo), 
       await form.choose('Revisar estanterías', true);
       await page.waitForURL(/formulario\/82/);
 
-      await reviewElement(page, form, { title: 'Bastidor 1', rack: 'E-01', module: '3', zone: 'Pasillo A' });
+      await reviewElement(page, form, {
+        title: 'Bastidor 1',
+        rack: 'E-01',
+        module: '3',
+        zone: 'Pasillo A',
+      });
       assert.deepEqual(await cardTitles(page), ['Bastidor 1']);
 
       await page.locator(`${RESULT} .brundo-new`).click();
@@ -78,7 +92,14 @@ test('web build: from the launcher, three shelving elements (one with a photo), 
         rack: 'E-02',
         module: '5',
         zone: 'Pasillo B',
-        deficiencies: [{ name: 'puntal', text: 'Puntal del bastidor golpeado, abollado o deformado', element: 'Puntal delantero, entre el suelo y el primer nivel', level: 'Rojo (acción inmediata)' }],
+        deficiencies: [
+          {
+            name: 'puntal',
+            text: 'Puntal del bastidor golpeado, abollado o deformado',
+            element: 'Puntal delantero, entre el suelo y el primer nivel',
+            level: 'Rojo (acción inmediata)',
+          },
+        ],
         description: 'Golpe de carretilla en la base del puntal',
         photo: true,
       });
@@ -89,7 +110,14 @@ test('web build: from the launcher, three shelving elements (one with a photo), 
         rack: 'E-03',
         module: '1',
         zone: 'Pasillo C',
-        deficiencies: [{ name: 'larguero', text: 'Larguero deformado, con flecha permanente o con soldaduras fisuradas', element: 'Larguero frontal', level: 'Ámbar (acción lo antes posible)' }],
+        deficiencies: [
+          {
+            name: 'larguero',
+            text: 'Larguero deformado, con flecha permanente o con soldaduras fisuradas',
+            element: 'Larguero frontal',
+            level: 'Ámbar (acción lo antes posible)',
+          },
+        ],
       });
       assert.deepEqual(await cardTitles(page), ['Bastidor 1', 'Bastidor 2', 'Nivel 4']);
 
@@ -101,13 +129,20 @@ test('web build: from the launcher, three shelving elements (one with a photo), 
       const alert = page.locator('ion-alert');
       await alert.getByText('¿Desea eliminar este elemento de la revisión?').waitFor();
       await alert.locator('button', { hasText: 'Aceptar' }).click();
-      await page.waitForFunction(() => document.querySelectorAll('app-custom-result-brundo .brundo-element').length === 2);
+      await page.waitForFunction(
+        () => document.querySelectorAll('app-custom-result-brundo .brundo-element').length === 2,
+      );
       assert.deepEqual(await cardTitles(page), ['Bastidor 2', 'Nivel 4']);
-      const stored = await page.evaluate(() => JSON.parse(sessionStorage.getItem('test_currentResult') ?? '[]'));
+      const stored = await page.evaluate(() =>
+        JSON.parse(sessionStorage.getItem('test_currentResult') ?? '[]'),
+      );
       assert.equal(stored.length, 3);
 
       const second = page.locator(`${RESULT} .brundo-element`).first();
-      assert.match(squash(await second.textContent()), /Estantería: E-02\s*Módulo: 5\s*Zona: Pasillo B/);
+      assert.match(
+        squash(await second.textContent()),
+        /Estantería: E-02\s*Módulo: 5\s*Zona: Pasillo B/,
+      );
       await second.locator('.brundo-toggle').click();
       await second.locator('img.brundo-photo').waitFor();
       const card = squash(await second.textContent());
@@ -125,14 +160,26 @@ test('web build: from the launcher, three shelving elements (one with a photo), 
       assert.match(report.text, /ELEMENTOS REVISADOS:/);
       assert.doesNotMatch(report.text, /Bastidor 1/);
       assert.doesNotMatch(report.text, /Datos de partida/);
-      assert.match(report.text, /Bastidor 2 .*Estantería: E-02 Módulo: 5 Zona: Pasillo B Deficiencias detectadas: Puntal del bastidor golpeado, abollado o deformado/);
+      assert.match(
+        report.text,
+        /Bastidor 2 .*Estantería: E-02 Módulo: 5 Zona: Pasillo B Deficiencias detectadas: Puntal del bastidor golpeado, abollado o deformado/,
+      );
       assert.match(report.text, /Recomendaciones: Nivel rojo: descargue de inmediato/);
-      assert.match(report.text, /Nivel 4 .*Larguero deformado, con flecha permanente o con soldaduras fisuradas/);
+      assert.match(
+        report.text,
+        /Nivel 4 .*Larguero deformado, con flecha permanente o con soldaduras fisuradas/,
+      );
       assert.match(report.text, /Selección: Ámbar \(acción lo antes posible\)/);
       assert.match(report.text, /Recomendaciones generales/);
       const images = execFileSync('pdfimages', ['-list', report.file], { encoding: 'utf8' });
       assert.match(images, /\s1280\s+960\s/, 'the photo is printed in the report');
-      execFileSync('pdftoppm', ['-png', '-r', '50', report.file, path.join(shots, 'brundo-report')]);
+      execFileSync('pdftoppm', [
+        '-png',
+        '-r',
+        '50',
+        report.file,
+        path.join(shots, 'brundo-report'),
+      ]);
     },
     { folder },
   ));

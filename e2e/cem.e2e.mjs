@@ -12,7 +12,10 @@ const form = (page) => page.locator('app-dynamic-form');
 
 /** A full-page screenshot once the loading overlay has gone. */
 async function shot(page, name) {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(shots, name), fullPage: true });
 }
 
@@ -39,13 +42,25 @@ test('web build: a welder with an active implant needs the specific assessment',
   const { page, errors, context } = await session.open({ build: 'web' });
   await page.locator('a.banner.higiene').click();
   await page.waitForURL(/\/higiene$/);
-  await page.getByText('Campos electromagnéticos', { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByText('Campos electromagnéticos', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.waitForURL(/\/higiene\/campos-electromagneticos$/);
   await page.getByText('Iniciar cuestionario').filter({ visible: true }).first().click();
   await page.waitForURL(/formulario\/71/);
-  const text = await answer(page, 'Trabajadores con implantes médicos activos', 'Industria ligera', 'Soldadura manual por arco');
+  const text = await answer(
+    page,
+    'Trabajadores con implantes médicos activos',
+    'Industria ligera',
+    'Soldadura manual por arco',
+  );
   assert.match(text, /^SÍ, es necesaria la evaluación específica a CEM conforme al RD 299\/2016/);
-  assert.match(text, /Datos de partida ¿Qué trabajadores ocupan el puesto de trabajo\? Trabajadores con implantes médicos activos/);
+  assert.match(
+    text,
+    /Datos de partida ¿Qué trabajadores ocupan el puesto de trabajo\? Trabajadores con implantes médicos activos/,
+  );
   assert.match(text, /Soldadura manual por arco \(MIG, MAG, TIG\)/);
   const summary = page.locator('app-custom-result-cem .cem-verdict ion-text').first();
   assert.equal(await summary.getAttribute('color'), 'warning');
@@ -53,9 +68,15 @@ test('web build: a welder with an active implant needs the specific assessment',
   const report = await reportText(page, 'welder');
   assert.match(report, /INFORME - Campos electromagnéticos/);
   assert.match(report, /Información Importante/);
-  assert.match(report, /Resultado _+ SÍ, es necesaria la evaluación específica a CEM conforme al RD 299\/2016/);
+  assert.match(
+    report,
+    /Resultado _+ SÍ, es necesaria la evaluación específica a CEM conforme al RD 299\/2016/,
+  );
   assert.match(report, /Datos de partida _+ Fecha de la evaluación \d{2}\/\d{2}\/\d{4}/);
-  assert.match(report, /Industria ligera: seleccione el equipo o la actividad Soldadura manual por arco/);
+  assert.match(
+    report,
+    /Industria ligera: seleccione el equipo o la actividad Soldadura manual por arco/,
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -63,14 +84,19 @@ test('web build: a welder with an active implant needs the specific assessment',
 test('phone build: a substation worker needs representative assessments, with note A, and the report is written', async () => {
   const { page, errors, context } = await session.open({ build: 'mobile', viewport: PHONE });
   await page.waitForURL(/protectores-auditivos/);
-  await page.goto(page.url().replace(/\/higiene\/.*$/, '/higiene/campos-electromagneticos/formulario/71'));
+  await page.goto(
+    page.url().replace(/\/higiene\/.*$/, '/higiene/campos-electromagneticos/formulario/71'),
+  );
   const text = await answer(
     page,
     'Trabajadores sin riesgos particulares',
     'Producción, transporte y distribución de electricidad',
     'corriente neta de más de 100 A',
   );
-  assert.match(text, /^Sí es necesaria la evaluación específica a CEM, conforme al RD 299\/2016, en determinados lugares/);
+  assert.match(
+    text,
+    /^Sí es necesaria la evaluación específica a CEM, conforme al RD 299\/2016, en determinados lugares/,
+  );
   assert.match(text, /Nota A: Exposición a campo magnético\. Conforme a la norma UNE ENE 50647/);
   await shot(page, 'cem-substation.png');
   await page.getByText('Generar Informe').click();

@@ -15,10 +15,21 @@ test('a content page shows its header title and its HTML in a card', async () =>
   const { page, context, errors } = await open(TOOL + '/contenido/1');
   await page.locator('app-content-warning h2').waitFor();
   assert.equal((await headerTitle(page).textContent()).trim(), '¿Qué ofrece?');
-  assert.match(await page.locator('app-content-warning').textContent(), /Conversor de unidades y formulario/);
+  assert.match(
+    await page.locator('app-content-warning').textContent(),
+    /Conversor de unidades y formulario/,
+  );
   assert.equal(await page.locator('app-content-warning sup').first().textContent(), '3');
-  assert.equal(await page.locator(`${VISIBLE} app-footer`).count(), 1, 'the web build shows the footer');
-  assert.equal(await page.locator('app-status-chips ion-chip').count(), 0, 'no chips while online and outside test mode');
+  assert.equal(
+    await page.locator(`${VISIBLE} app-footer`).count(),
+    1,
+    'the web build shows the footer',
+  );
+  assert.equal(
+    await page.locator('app-status-chips ion-chip').count(),
+    0,
+    'no chips while online and outside test mode',
+  );
   assert.equal(await page.title(), 'Conversor de unidades - QUILLAN - TULMA');
   // Only the tool's menu stands beside a content page, even when the address was opened directly.
   assert.deepEqual(await waitForSideMenus(page, ['apps']), ['apps']);
@@ -36,10 +47,18 @@ test('a resources page lists its links in order, each opening a new context with
   const links = await items.evaluateAll((elements) =>
     elements.map((item) => {
       const anchor = item.shadowRoot.querySelector('a');
-      return { href: anchor?.getAttribute('href'), target: anchor?.getAttribute('target'), rel: anchor?.getAttribute('rel') };
+      return {
+        href: anchor?.getAttribute('href'),
+        target: anchor?.getAttribute('target'),
+        rel: anchor?.getAttribute('rel'),
+      };
     }),
   );
-  assert.deepEqual(links[0], { href: 'https://eur-lex.europa.eu/eli/dir/1998/24/oj', target: '_blank', rel: 'noopener noreferrer' });
+  assert.deepEqual(links[0], {
+    href: 'https://eur-lex.europa.eu/eli/dir/1998/24/oj',
+    target: '_blank',
+    rel: 'noopener noreferrer',
+  });
   assert.equal(links[1].rel, 'noopener noreferrer');
   assert.match(await page.locator('app-resources ion-card-title').textContent(), /Recursos/);
   await context.close();
@@ -79,10 +98,16 @@ test('a tabbed page opens its first tab, and each tab button shows the tab of it
   await page.waitForURL(/\/tabs\/tabs-nav\/tab_0$/);
   const buttons = page.locator('app-dynamic-tabs ion-tab-button');
   await buttons.first().waitFor();
-  assert.deepEqual((await buttons.allTextContents()).map((t) => t.trim()), ['Mano-brazo', 'Cuerpo entero', 'Base de datos']);
+  assert.deepEqual(
+    (await buttons.allTextContents()).map((t) => t.trim()),
+    ['Mano-brazo', 'Cuerpo entero', 'Base de datos'],
+  );
   assert.equal((await headerTitle(page).textContent()).trim(), 'Guía de medición');
   await page.locator('app-tabs h3').first().waitFor();
-  assert.equal((await page.locator('app-tabs:not(.ion-page-hidden) h3').first().textContent()).trim(), 'Mano-brazo');
+  assert.equal(
+    (await page.locator('app-tabs:not(.ion-page-hidden) h3').first().textContent()).trim(),
+    'Mano-brazo',
+  );
   await buttons.nth(1).click();
   await page.waitForURL(/tab_1$/);
   await page.locator('app-tabs:not(.ion-page-hidden) h3', { hasText: 'Cuerpo entero' }).waitFor();
@@ -95,7 +120,11 @@ test('a tabbed page opens its first tab, and each tab button shows the tab of it
 test('a tab position beyond the list, and a sixth tab, lead where they should', async () => {
   const { page, context } = await open('/higiene/vibraciones/contenido/3/tabs/tabs-nav/tab_4');
   await page.locator('app-tabs ion-card').waitFor();
-  assert.equal((await page.locator('app-tabs .c-tab__body').textContent()).trim(), '', 'an empty card');
+  assert.equal(
+    (await page.locator('app-tabs .c-tab__body').textContent()).trim(),
+    '',
+    'an empty card',
+  );
   await page.goto(page.url().replace(/tab_4$/, 'tab_5'));
   await page.waitForURL((url) => url.pathname === '/');
   await context.close();
@@ -117,7 +146,10 @@ test('the site map lists the portal pages from /webmap.xml and opens them inside
 });
 
 test('on the phone build the legal page shows the notice without the web footer', async () => {
-  const { page, context, errors } = await open(TOOL + '/contenido/5', { build: 'mobile', viewport: { width: 390, height: 844 } });
+  const { page, context, errors } = await open(TOOL + '/contenido/5', {
+    build: 'mobile',
+    viewport: { width: 390, height: 844 },
+  });
   const card = page.locator('app-content-warning');
   await card.locator('h2').waitFor();
   // The phone build running in a browser reports the platform "web".

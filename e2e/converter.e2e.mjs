@@ -59,7 +59,11 @@ test('a ratio quantity converts between units and keeps the entry when the unit 
   let result = await rows(page);
   assert.equal(result['Pascal (Pa)'], '1', 'the first unit reads its own entry of 1');
   assert.equal(result['Bar (bar)'], '1 ·10-5');
-  assert.equal(await page.locator('app-details .c-details__rows sup').first().textContent(), '-3', 'kPa, the first row in the exponent form');
+  assert.equal(
+    await page.locator('app-details .c-details__rows sup').first().textContent(),
+    '-3',
+    'kPa, the first row in the exponent form',
+  );
 
   await chooseUnit(page, 'Atmósfera (atm)');
   result = await rows(page);
@@ -69,7 +73,9 @@ test('a ratio quantity converts between units and keeps the entry when the unit 
 
   await typeValue(page, '2');
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('app-details .c-details__value')].some((e) => e.textContent.trim() === '2'),
+    [...document.querySelectorAll('app-details .c-details__value')].some(
+      (e) => e.textContent.trim() === '2',
+    ),
   );
   result = await rows(page);
   assert.equal(result['Hectopascal (hPa)'], '2.026,5');
@@ -86,7 +92,9 @@ test('a formula quantity converts temperatures', async () => {
   await page.locator('app-details .c-details__rows ion-item').first().waitFor();
   await typeValue(page, '100');
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('app-details .c-details__value')].some((e) => e.textContent.trim() === '212'),
+    [...document.querySelectorAll('app-details .c-details__value')].some(
+      (e) => e.textContent.trim() === '212',
+    ),
   );
   let result = await rows(page);
   assert.deepEqual(result, {
@@ -113,11 +121,14 @@ test('an entry typed with a decimal comma is read as a decimal number', async ()
     const input = page.locator('app-details ion-input input');
     await input.fill('');
     await input.pressSequentially(typed);
-    await page.waitForFunction(
-      (expected) => document.querySelector('app-details .c-details__value')?.textContent.trim() === expected,
-      pascal,
-      { timeout: 3000 },
-    ).catch(() => undefined);
+    await page
+      .waitForFunction(
+        (expected) =>
+          document.querySelector('app-details .c-details__value')?.textContent.trim() === expected,
+        pascal,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
     assert.equal(await input.inputValue(), typed, 'the field keeps what was typed');
     const result = await rows(page);
     assert.equal(result['Pascal (Pa)'], pascal, `${typed} in pascal`);
@@ -131,7 +142,9 @@ test('superscripts show in the rows and in the chooser', async () => {
   await page.locator('app-details .c-details__rows ion-item').first().waitFor();
   assert.equal(await page.locator('app-details .c-details__unit sup').first().textContent(), '2');
   await page.locator('app-details ion-select').click();
-  await page.locator('ion-alert button.alert-radio-button', { hasText: 'Metro cuadrado (m²)' }).waitFor();
+  await page
+    .locator('ion-alert button.alert-radio-button', { hasText: 'Metro cuadrado (m²)' })
+    .waitFor();
   await context.close();
 });
 

@@ -16,7 +16,10 @@ async function open(options) {
 
 /** Ticks a box of a check matrix by its column and the start of its row's text. */
 async function tick(page, column, rowStart) {
-  await page.locator(`app-check-list-multi-extends ion-checkbox[aria-label^="${column}: ${rowStart}"]`).first().click();
+  await page
+    .locator(`app-check-list-multi-extends ion-checkbox[aria-label^="${column}: ${rowStart}"]`)
+    .first()
+    .click();
 }
 
 /** Fills the cells of the first item of a repeatable-items question. */
@@ -58,7 +61,10 @@ test('web build: from the launcher, the screen distance from a character height 
 });
 
 test('web build: the character heights of a tablet from the viewing distance', async () => {
-  const { page, errors, context, form } = await open({ build: 'web', path: '/ergonomia/pantallas-visualizacion/formulario/79' });
+  const { page, errors, context, form } = await open({
+    build: 'web',
+    path: '/ergonomia/pantallas-visualizacion/formulario/79',
+  });
   await form.choose('Tableta gráfica');
   await form.choose('La altura de los caracteres, conociendo la distancia de visualización');
   await form.fill('fenzo-4', '40');
@@ -74,7 +80,10 @@ test('web build: the character heights of a tablet from the viewing distance', a
 });
 
 test('web build: physical load of two workstations, one with a risk and one without, and its report', async () => {
-  const { page, errors, context, form } = await open({ build: 'web', path: '/ergonomia/carga-fisica/formulario/76' });
+  const { page, errors, context, form } = await open({
+    build: 'web',
+    path: '/ergonomia/carga-fisica/formulario/76',
+  });
   await form.fill('tme-empresa', 'Almacenes del Norte');
   await form.next();
   await form.fill('tme-puesto', 'Preparador de pedidos');
@@ -88,7 +97,10 @@ test('web build: physical load of two workstations, one with a risk and one with
   await form.next();
   await page.locator('app-repeater ion-item', { hasText: 'No' }).click();
   const card = await form.resultText('app-custom-result-tme');
-  assert.match(card, /Puesto 1 - Preparador de pedidos\s*Levantamiento y depósito de cargas\s*Se requiere evaluar el riesgo empleando un método más específico/);
+  assert.match(
+    card,
+    /Puesto 1 - Preparador de pedidos\s*Levantamiento y depósito de cargas\s*Se requiere evaluar el riesgo empleando un método más específico/,
+  );
   assert.match(card, /Puesto 2 - Administrativo\s*No se ha identificado riesgo\./);
   const report = await form.reportText('tme');
   assert.match(report.fileName, /^Informe_TME_\d+\.pdf$/);
@@ -101,7 +113,10 @@ test('web build: physical load of two workstations, one with a risk and one with
 });
 
 test('web build: the repetitive-work checklist of one task, for each side, and its report', async () => {
-  const { page, errors, context, form } = await open({ build: 'web', path: '/ergonomia/trabajo-repetitivo/formulario/78' });
+  const { page, errors, context, form } = await open({
+    build: 'web',
+    path: '/ergonomia/trabajo-repetitivo/formulario/78',
+  });
   await form.fill('ocra-puesto', 'Montaje de conectores');
   await fillItem(page, 'ocra-tiempos', [480, 20, 30, 0]);
   await form.next();
@@ -115,7 +130,11 @@ test('web build: the repetitive-work checklist of one task, for each side, and i
   await form.next();
   await tick(page, 'Dch', 'Un tercio del tiempo');
   await form.next();
-  await tick(page, 'Dch', 'Los brazos se mantienen a la altura de los hombros, sin soporte, o en otra postura extrema, un tercio');
+  await tick(
+    page,
+    'Dch',
+    'Los brazos se mantienen a la altura de los hombros, sin soporte, o en otra postura extrema, un tercio',
+  );
   await tick(page, 'Izq', 'La mano sujeta objetos o herramientas en pinza');
   await form.next();
   await form.next();
@@ -141,7 +160,9 @@ test('web build: the repetitive-work checklist of one task, for each side, and i
 
 test('web build: the office workstation score on its fixture form and its report', async () => {
   const context = await newAppContext(session.browser, { standInUrl: session.standIn.url });
-  await context.route('**/form-79.json', (route) => route.fulfill({ contentType: 'application/json', body: ROSA_FORM }));
+  await context.route('**/form-79.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: ROSA_FORM }),
+  );
   const { page, errors } = await watchedPage(context);
   await page.goto(WEB_URL + '/ergonomia/pantallas-visualizacion/formulario/79');
   const form = formDriver(page, { folder });

@@ -30,7 +30,9 @@ const THOUSANDS_GROUPS = /^(?:\d{2,3}(?:\.\d{3})+|\d(?:\.\d{3}){2,})$/;
  */
 export function decimalPointNumbers(text, keptPoints = []) {
   const checked = keptPoints.reduce((rest, pattern) => rest.replace(pattern, ' '), text);
-  return (checked.match(DECIMAL_POINT_NUMBER) ?? []).filter((number) => !THOUSANDS_GROUPS.test(number));
+  return (checked.match(DECIMAL_POINT_NUMBER) ?? []).filter(
+    (number) => !THOUSANDS_GROUPS.test(number),
+  );
 }
 
 /**
@@ -39,18 +41,34 @@ export function decimalPointNumbers(text, keptPoints = []) {
  */
 export function assertFiledReport(file, { text, pages }, { keptPoints = [] } = {}) {
   const today = new Date();
-  const date = [today.getDate(), today.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') + '/' + today.getFullYear();
+  const date =
+    [today.getDate(), today.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/') +
+    '/' +
+    today.getFullYear();
   pages.forEach((pageText, index) => {
-    assert.match(squash(pageText), new RegExp(`Fecha del informe: ${date.replace(/\//g, '\\/')}`), `report date on page ${index + 1}`);
+    assert.match(
+      squash(pageText),
+      new RegExp(`Fecha del informe: ${date.replace(/\//g, '\\/')}`),
+      `report date on page ${index + 1}`,
+    );
   });
   const logos = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
     .split('\n')
     .slice(2)
     .map((line) => line.trim().split(/\s+/))
-    .filter((cells) => Number(cells[3]) === REPORT_LOGO_SIZE.width && Number(cells[4]) === REPORT_LOGO_SIZE.height)
+    .filter(
+      (cells) =>
+        Number(cells[3]) === REPORT_LOGO_SIZE.width && Number(cells[4]) === REPORT_LOGO_SIZE.height,
+    )
     .map((cells) => Number(cells[0]));
-  pages.forEach((_page, index) => assert.ok(logos.includes(index + 1), `portal logo on page ${index + 1}`));
-  assert.deepEqual(decimalPointNumbers(text, keptPoints), [], 'numbers written with a decimal point');
+  pages.forEach((_page, index) =>
+    assert.ok(logos.includes(index + 1), `portal logo on page ${index + 1}`),
+  );
+  assert.deepEqual(
+    decimalPointNumbers(text, keptPoints),
+    [],
+    'numbers written with a decimal point',
+  );
 }
 
 const PAGE_HEADER_DATE = /\s*Fecha del informe: \d{2}\/\d{2}\/\d{4}\s*/g;
@@ -150,7 +168,11 @@ export function writtenReports(page) {
         request.onsuccess = () => {
           const all = request.result.transaction('FileStorage').objectStore('FileStorage').getAll();
           all.onsuccess = () =>
-            resolve(all.result.filter((entry) => entry.type === 'file' && /INFORME.*\.pdf$/.test(entry.path)).map(({ path, content }) => ({ path, content })));
+            resolve(
+              all.result
+                .filter((entry) => entry.type === 'file' && /INFORME.*\.pdf$/.test(entry.path))
+                .map(({ path, content }) => ({ path, content })),
+            );
           all.onerror = () => reject(all.error);
         };
       }),

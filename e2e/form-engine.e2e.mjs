@@ -16,7 +16,9 @@ const session = e2eSession();
 /** Opens the fixture form; the app's requests for the tool file and the form file get the fixtures. */
 async function openForm(build = 'web', form = FORM) {
   const { context, page, errors, base } = await session.open({ build, path: '/' });
-  await context.route('**/assets/configurations/kolu.json', (route) => route.fulfill({ contentType: 'application/json', body: TOOL }));
+  await context.route('**/assets/configurations/kolu.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: TOOL }),
+  );
   await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) =>
     route.fulfill({ contentType: 'application/json', body: form }),
   );
@@ -28,7 +30,10 @@ async function openForm(build = 'web', form = FORM) {
 const formPage = (page) => page.locator('app-dynamic-form');
 
 async function records(page) {
-  return page.evaluate((keys) => keys.map((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null')), RECORDS);
+  return page.evaluate(
+    (keys) => keys.map((key) => JSON.parse(sessionStorage.getItem(key) ?? 'null')),
+    RECORDS,
+  );
 }
 
 async function storedStep(page) {
@@ -52,14 +57,21 @@ async function footerButtons(page) {
   if ((await footer.count()) === 0) {
     return [];
   }
-  return (await footer.locator('ion-button').allTextContents()).map((text) => squash(text).toLowerCase());
+  return (await footer.locator('ion-button').allTextContents()).map((text) =>
+    squash(text).toLowerCase(),
+  );
 }
 
 async function backText(page) {
-  return squash(await formPage(page).locator('ion-back-button').evaluate((button) => button.text));
+  return squash(
+    await formPage(page)
+      .locator('ion-back-button')
+      .evaluate((button) => button.text),
+  );
 }
 
-const fill = (page, alias, value) => formDriver(page, { scope: 'app-dynamic-form' }).fill(alias, value);
+const fill = (page, alias, value) =>
+  formDriver(page, { scope: 'app-dynamic-form' }).fill(alias, value);
 const next = (page) => formDriver(page).pressNext();
 
 async function pickRadio(page, text) {
@@ -67,7 +79,10 @@ async function pickRadio(page, text) {
 }
 
 async function toastShown(page, message) {
-  return page.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text), message);
+  return page.waitForFunction(
+    (text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text),
+    message,
+  );
 }
 
 /** Fills and leaves the first step: the group with the same-group dependency. */
@@ -89,8 +104,14 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await onStep(page, 1);
 
   // First step: group header, "Cancelar" and "Siguiente", header back "Inicio", the web footer.
-  assert.equal(squash(await formPage(page).locator('.step-title').textContent()), 'Datos generales');
-  assert.equal(squash(await formPage(page).locator('.step-description').textContent()), 'Datos del puesto evaluado');
+  assert.equal(
+    squash(await formPage(page).locator('.step-title').textContent()),
+    'Datos generales',
+  );
+  assert.equal(
+    squash(await formPage(page).locator('.step-description').textContent()),
+    'Datos del puesto evaluado',
+  );
   assert.deepEqual(await footerButtons(page), ['cancelar', 'siguiente']);
   assert.equal(await backText(page), 'Inicio');
   assert.equal(await formPage(page).locator('app-footer').count(), 1);
@@ -117,11 +138,20 @@ test('the fixture form from its first step to its last, with back steps, a repet
   // Valid: the hidden date is stored and never shown; the middle step has "Anterior" and "Siguiente".
   await passFirstStep(page);
   let [, form, result] = await records(page);
-  assert.deepEqual(result.map((entry) => entry.stepOrder), [1, 2]);
-  assert.deepEqual(result[0].values.map((answer) => answer.alias), ['empresa', 'tipo', 'detalle', 'trabajadores']);
+  assert.deepEqual(
+    result.map((entry) => entry.stepOrder),
+    [1, 2],
+  );
+  assert.deepEqual(
+    result[0].values.map((answer) => answer.alias),
+    ['empresa', 'tipo', 'detalle', 'trabajadores'],
+  );
   assert.equal(result[1].values[0].alias, 'fecha_inicio');
   assert.ok(Math.abs(result[1].values[0].value.key - Date.now()) < 60000);
-  assert.deepEqual(form.map((entry) => entry.order), [1, 2]);
+  assert.deepEqual(
+    form.map((entry) => entry.order),
+    [1, 2],
+  );
   assert.deepEqual(await footerButtons(page), ['anterior', 'siguiente']);
   assert.equal(await formPage(page).getByText('Fecha de inicio').count(), 0);
 
@@ -130,14 +160,26 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await onStep(page, 1);
   [, form, result] = await records(page);
   assert.deepEqual(result, []);
-  assert.deepEqual(form.map((entry) => entry.order), [1, 2]);
-  assert.equal(await formPage(page).locator('input[aria-label="empresa"]').inputValue(), 'Talleres Norte');
+  assert.deepEqual(
+    form.map((entry) => entry.order),
+    [1, 2],
+  );
+  assert.equal(
+    await formPage(page).locator('input[aria-label="empresa"]').inputValue(),
+    'Talleres Norte',
+  );
   await page.reload();
   await page.locator('app-dynamic-form').waitFor();
   await onStep(page, 1);
   await formPage(page).locator('input[aria-label="detalle"]').waitFor();
-  assert.equal(await formPage(page).locator('input[aria-label="empresa"]').inputValue(), 'Talleres Norte');
-  assert.equal(await formPage(page).locator('input[aria-label="detalle"]').inputValue(), 'Prensa hidráulica');
+  assert.equal(
+    await formPage(page).locator('input[aria-label="empresa"]').inputValue(),
+    'Talleres Norte',
+  );
+  assert.equal(
+    await formPage(page).locator('input[aria-label="detalle"]').inputValue(),
+    'Prensa hidráulica',
+  );
   await next(page);
   await onStep(page, 3);
 
@@ -152,10 +194,16 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await page.locator('app-dynamic-form').waitFor();
   await onStep(page, 4);
   await formPage(page).getByText('Método completo').waitFor();
-  assert.deepEqual((await records(page))[2].map((entry) => entry.stepOrder), [1, 2, 3]);
+  assert.deepEqual(
+    (await records(page))[2].map((entry) => entry.stepOrder),
+    [1, 2, 3],
+  );
   await formPage(page).locator('ion-back-button').click();
   await onStep(page, 3);
-  assert.equal(await formPage(page).locator('input[aria-label="responsable"]').inputValue(), 'Ana Ruiz');
+  assert.equal(
+    await formPage(page).locator('input[aria-label="responsable"]').inputValue(),
+    'Ana Ruiz',
+  );
   await next(page);
   await onStep(page, 4);
 
@@ -163,7 +211,10 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await formPage(page).getByText('Método completo').click();
   await onStep(page, 7);
   result = (await records(page))[2];
-  assert.deepEqual(result.map((entry) => entry.stepOrder), [1, 2, 3, 4, 6]);
+  assert.deepEqual(
+    result.map((entry) => entry.stepOrder),
+    [1, 2, 3, 4, 6],
+  );
   assert.equal(result[4].values[0].value.key, 5);
   await fill(page, 'equipo', 'Prensa');
   await next(page);
@@ -174,16 +225,24 @@ test('the fixture form from its first step to its last, with back steps, a repet
   await formPage(page).locator('app-repeater ion-item', { hasText: 'Sí' }).click();
   await onStep(page, 7);
   assert.equal(await formPage(page).locator('input[aria-label="equipo"]').inputValue(), '');
-  assert.deepEqual((await records(page))[1].map((entry) => entry.order), [1, 2, 3, 4, 6]);
+  assert.deepEqual(
+    (await records(page))[1].map((entry) => entry.order),
+    [1, 2, 3, 4, 6],
+  );
   await fill(page, 'equipo', 'Torno');
   await next(page);
   await onStep(page, 8);
   await formPage(page).locator('app-repeater ion-item', { hasText: 'No' }).click();
   await onStep(page, 10);
   result = (await records(page))[2];
-  assert.deepEqual(result.map((entry) => entry.stepOrder), [1, 2, 3, 4, 6, 7, 8, 7, 8]);
   assert.deepEqual(
-    result.filter((entry) => entry.stepOrder === 7).map((entry) => [entry.isRepeater, entry.repeaterLabel, entry.values[0].value.key]),
+    result.map((entry) => entry.stepOrder),
+    [1, 2, 3, 4, 6, 7, 8, 7, 8],
+  );
+  assert.deepEqual(
+    result
+      .filter((entry) => entry.stepOrder === 7)
+      .map((entry) => [entry.isRepeater, entry.repeaterLabel, entry.values[0].value.key]),
     [
       [true, 'Equipo', 'Prensa'],
       [true, 'Equipo', 'Torno'],
@@ -195,9 +254,15 @@ test('the fixture form from its first step to its last, with back steps, a repet
   assert.equal(await backText(page), 'Inicio');
   await page.screenshot({ path: '/tmp/form-engine-last.png' });
   await formPage(page).locator('ion-back-button').click();
-  await page.locator('ion-alert', { hasText: 'Se perderán los datos introducidos' }).locator('button', { hasText: 'Aceptar' }).click();
+  await page
+    .locator('ion-alert', { hasText: 'Se perderán los datos introducidos' })
+    .locator('button', { hasText: 'Aceptar' })
+    .click();
   await page.waitForURL((url) => url.pathname === '/higiene/protectores-auditivos');
-  await page.waitForFunction((keys) => keys.every((key) => sessionStorage.getItem(key) === null), RECORDS);
+  await page.waitForFunction(
+    (keys) => keys.every((key) => sessionStorage.getItem(key) === null),
+    RECORDS,
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -210,7 +275,10 @@ test('a decision jumps to the step holding the named question', async () => {
   await onStep(page, 4);
   await formPage(page).getByText('Método rápido').click();
   await onStep(page, 10);
-  assert.deepEqual((await records(page))[2].map((entry) => entry.stepOrder), [1, 2, 3, 4]);
+  assert.deepEqual(
+    (await records(page))[2].map((entry) => entry.stepOrder),
+    [1, 2, 3, 4],
+  );
   assert.equal(squash(await formPage(page).locator('.step-title').textContent()), 'Conclusión');
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -219,19 +287,29 @@ test('a decision jumps to the step holding the named question', async () => {
 test('the phone build keeps the visit in its preferences across a reload; "Cancelar" leaves and deletes it', async () => {
   const { context, page, errors } = await openForm('mobile');
   const phoneRecords = () =>
-    page.evaluate((keys) => keys.map((key) => JSON.parse(localStorage.getItem('CapacitorStorage.' + key) ?? 'null')), RECORDS);
+    page.evaluate(
+      (keys) =>
+        keys.map((key) => JSON.parse(localStorage.getItem('CapacitorStorage.' + key) ?? 'null')),
+      RECORDS,
+    );
   await page.waitForTimeout(300);
   assert.equal(await formPage(page).locator('app-footer').count(), 0);
   await page.screenshot({ path: '/tmp/form-engine-mobile.png' });
   await passFirstStep(page, true);
-  assert.deepEqual((await phoneRecords())[2].map((entry) => entry.stepOrder), [1, 2]);
+  assert.deepEqual(
+    (await phoneRecords())[2].map((entry) => entry.stepOrder),
+    [1, 2],
+  );
   await page.reload();
   await page.locator('app-dynamic-form').waitFor();
   await page.waitForFunction(() => document.querySelector('input[aria-label="responsable"]'));
   await formPage(page).locator('ion-button', { hasText: 'Anterior' }).click();
   await formPage(page).locator('ion-button', { hasText: 'Cancelar' }).click();
   await page.waitForURL((url) => url.pathname === '/higiene/protectores-auditivos');
-  await page.waitForFunction((keys) => keys.every((key) => localStorage.getItem('CapacitorStorage.' + key) === null), RECORDS);
+  await page.waitForFunction(
+    (keys) => keys.every((key) => localStorage.getItem('CapacitorStorage.' + key) === null),
+    RECORDS,
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

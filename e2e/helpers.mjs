@@ -146,11 +146,13 @@ export const squash = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
  * one being left is saved, so fields looked up at once could still be the old step's.
  */
 export async function nextStep(page) {
-  const shownStep = () => document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
+  const shownStep = () =>
+    document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
   const before = await page.evaluate(shownStep);
   await page.locator('app-dynamic-form ion-button.next').click();
   await page.waitForFunction(
-    (text) => (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
+    (text) =>
+      (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
     before,
     { timeout: 15000 },
   );
@@ -158,7 +160,11 @@ export async function nextStep(page) {
 
 /** The identifiers of the side menus that are enabled now. */
 export function enabledSideMenus(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId));
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-menu')]
+      .filter((menu) => !menu.disabled)
+      .map((menu) => menu.menuId),
+  );
 }
 
 /** Pages enable their side menu once they are shown, so wait for the expected ones before reading them. */
@@ -166,7 +172,9 @@ export async function waitForSideMenus(page, expected) {
   await page
     .waitForFunction(
       (ids) => {
-        const enabled = [...document.querySelectorAll('ion-menu')].filter((menu) => !menu.disabled).map((menu) => menu.menuId);
+        const enabled = [...document.querySelectorAll('ion-menu')]
+          .filter((menu) => !menu.disabled)
+          .map((menu) => menu.menuId);
         return JSON.stringify(enabled) === JSON.stringify(ids);
       },
       expected,
@@ -182,17 +190,20 @@ export async function waitForSideMenus(page, expected) {
  */
 export async function drawnPicture(browser, file, { background, mark, rect }) {
   const page = await browser.newPage();
-  const dataUrl = await page.evaluate(({ background, mark, rect }) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2000;
-    canvas.height = 1500;
-    const context = canvas.getContext('2d');
-    context.fillStyle = background;
-    context.fillRect(0, 0, 2000, 1500);
-    context.fillStyle = mark;
-    context.fillRect(...rect);
-    return canvas.toDataURL('image/png');
-  }, { background, mark, rect });
+  const dataUrl = await page.evaluate(
+    ({ background, mark, rect }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2000;
+      canvas.height = 1500;
+      const context = canvas.getContext('2d');
+      context.fillStyle = background;
+      context.fillRect(0, 0, 2000, 1500);
+      context.fillStyle = mark;
+      context.fillRect(...rect);
+      return canvas.toDataURL('image/png');
+    },
+    { background, mark, rect },
+  );
   await page.close();
   fs.writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
   return file;
@@ -203,10 +214,24 @@ export async function drawnPicture(browser, file, { background, mark, rect }) {
  * the stand-in serves it.
  */
 export function koluWithFixtureForm({ id, title, formId }) {
-  const shipped = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
+  const shipped = JSON.parse(
+    fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'),
+  );
   return JSON.stringify({
     ...shipped,
     versionId: 9999,
-    menuItems: [...shipped.menuItems, { id, order: id, title, description: '', icon: 'create-outline', pageType: 'form', formId, content: '' }],
+    menuItems: [
+      ...shipped.menuItems,
+      {
+        id,
+        order: id,
+        title,
+        description: '',
+        icon: 'create-outline',
+        pageType: 'form',
+        formId,
+        content: '',
+      },
+    ],
   });
 }

@@ -11,7 +11,10 @@ const form = (page) => page.locator('app-dynamic-form');
 
 /** A full-page screenshot once the loading overlay has gone. */
 async function shot(page, name) {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(shots, name), fullPage: true });
 }
 const WAVELENGTHS = Array.from({ length: 23 }, (_value, k) => 300 + 50 * k);
@@ -37,7 +40,11 @@ async function fillTable(page, valueAt) {
 async function answerSource(page) {
   await page.locator('a.banner.higiene').click();
   await page.waitForURL(/\/higiene$/);
-  await page.getByText('Radiaciones ópticas', { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByText('Radiaciones ópticas', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.waitForURL(/\/higiene\/radiaciones-opticas$/);
   await page.getByText('Evaluar fuente y filtros').filter({ visible: true }).first().click();
   await page.waitForURL(/formulario\/70/);
@@ -89,7 +96,10 @@ test('web build: a source that exceeds both limits, no filter evaluated, and its
   const report = await reportText(page, 'no-filter');
   assert.match(report, /INFORME - Radiaciones ópticas/);
   assert.match(report, /I Riesgo \(Lb\): 47 I Riesgo \(Lr\): 1,679/);
-  assert.match(report, /Se superó el VLE para Lb y para Lr y no se evaluó ningún filtro de protección\./);
+  assert.match(
+    report,
+    /Se superó el VLE para Lb y para Lr y no se evaluó ningún filtro de protección\./,
+  );
   assert.doesNotMatch(report, /No se superó el VLE/);
   assert.match(report, /Datos de partida/);
   assert.deepEqual(errors.map(String), []);
@@ -111,15 +121,36 @@ test('web build: two filters, each judged against both indices, and the report',
   await nextStep(page);
   await choose(page, 'No', true);
   const text = await verdictText(page);
-  assert.match(text, /Filtro 1 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 50(?:,\d+)? KASPEL \(Lr\) IRiesgo \(Lr\): 1,679 KASPEL \(Lr\): 50(?:,\d+)?/);
-  assert.match(text, /Filtro 2 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 1,667 KASPEL \(Lr\)/);
-  assert.equal(await page.locator('app-custom-result-kaspel-three ion-icon[name="checkmark-circle"]').count(), 2);
-  assert.equal(await page.locator('app-custom-result-kaspel-three ion-icon[name="close-circle"]').count(), 2);
+  assert.match(
+    text,
+    /Filtro 1 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 50(?:,\d+)? KASPEL \(Lr\) IRiesgo \(Lr\): 1,679 KASPEL \(Lr\): 50(?:,\d+)?/,
+  );
+  assert.match(
+    text,
+    /Filtro 2 KASPEL \(Lb\) IRiesgo \(Lb\): 47 KASPEL \(Lb\): 1,667 KASPEL \(Lr\)/,
+  );
+  assert.equal(
+    await page.locator('app-custom-result-kaspel-three ion-icon[name="checkmark-circle"]').count(),
+    2,
+  );
+  assert.equal(
+    await page.locator('app-custom-result-kaspel-three ion-icon[name="close-circle"]').count(),
+    2,
+  );
   await shot(page, 'kaspel-verdict.png');
   const report = await reportText(page, 'two-filters');
-  assert.match(report, /- Filtro 1 KASPEL \(Lb\): 50(?:\.\d+)?\. Protege adecuadamente KASPEL \(Lr\): 50(?:\.\d+)?\. No protege adecuadamente/);
-  assert.match(report, /- Filtro 2 KASPEL \(Lb\): 1,667\. No protege adecuadamente KASPEL \(Lr\): 1,667\. Protege adecuadamente/);
-  assert.match(report, /El factor de bondad para KASPEL es de un 10% por encima y por debajo del riesgo calculado\./);
+  assert.match(
+    report,
+    /- Filtro 1 KASPEL \(Lb\): 50(?:\.\d+)?\. Protege adecuadamente KASPEL \(Lr\): 50(?:\.\d+)?\. No protege adecuadamente/,
+  );
+  assert.match(
+    report,
+    /- Filtro 2 KASPEL \(Lb\): 1,667\. No protege adecuadamente KASPEL \(Lr\): 1,667\. Protege adecuadamente/,
+  );
+  assert.match(
+    report,
+    /El factor de bondad para KASPEL es de un 10% por encima y por debajo del riesgo calculado\./,
+  );
   assert.match(report, /Filtro oscuro/);
   assert.match(report, /Filtro claro/);
   assert.deepEqual(errors.map(String), []);

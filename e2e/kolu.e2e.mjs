@@ -22,7 +22,9 @@ function result(page) {
 
 async function setTimes(page, exposureTime, actualExposureTime) {
   await result(page).locator('ion-input[name="exposureTime"] input').fill(String(exposureTime));
-  await result(page).locator('ion-input[name="actualExposureTime"] input').fill(String(actualExposureTime));
+  await result(page)
+    .locator('ion-input[name="actualExposureTime"] input')
+    .fill(String(actualExposureTime));
 }
 
 async function recalculate(page, exposureTime, actualExposureTime) {
@@ -76,7 +78,10 @@ test('phone build: from "/" to the HML result, partial wearing time and a writte
     assert.match(text, /Resultado método HML completo/);
     assert.match(text, /L´Aeq,T 71dB\(A\)/);
     assert.match(text, /en el 84% de los individuos/);
-    assert.match(text, /El protector auditivo proporciona una atenuación Aceptable para el ruido ambiental existente/);
+    assert.match(
+      text,
+      /El protector auditivo proporciona una atenuación Aceptable para el ruido ambiental existente/,
+    );
     const grid = await recalculate(page, 8, 6);
     assert.match(grid, /Tiempo de exposición T\(h\) 8/);
     assert.match(grid, /PNR dB 24/);
@@ -102,8 +107,14 @@ test('web build: from the launcher to the HML result and its report', () =>
     assert.match(report, /INFORME - Protectores auditivos/);
     assert.match(report, /Resultado método HML completo/);
     assert.match(report, /L´Aeq,T 71dB\(A\)/);
-    assert.match(report, /El protector auditivo proporciona una atenuación Aceptable para el ruido ambiental existente/);
-    assert.match(report, /Qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición/);
+    assert.match(
+      report,
+      /El protector auditivo proporciona una atenuación Aceptable para el ruido ambiental existente/,
+    );
+    assert.match(
+      report,
+      /Qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición/,
+    );
     assert.match(report, /Tiempo de exposición T\(h\) 7,5/);
     assert.match(report, /N dB\(A\) 88/);
     assert.match(report, /Datos de partida/);
@@ -118,7 +129,8 @@ test('web build: a cold start shows the result without a failure text first, and
       window.__noResultSeen = false;
       document.addEventListener('DOMContentLoaded', () =>
         new MutationObserver(() => {
-          if (document.body.textContent?.includes('No se ha podido calcular')) window.__noResultSeen = true;
+          if (document.body.textContent?.includes('No se ha podido calcular'))
+            window.__noResultSeen = true;
         }).observe(document.body, { childList: true, subtree: true, characterData: true }),
       );
     });
@@ -133,14 +145,21 @@ test('web build: a cold start shows the result without a failure text first, and
     await setTimes(page, 8, 9);
     await result(page).getByText('El tiempo de exposición debe ser mayor que 0 h').waitFor();
     assert.equal(await result(page).locator('.kolu-grid').count(), 0);
-    assert.ok(await result(page).locator('ion-button.kolu-recalculate').evaluate((button) => button.disabled));
+    assert.ok(
+      await result(page)
+        .locator('ion-button.kolu-recalculate')
+        .evaluate((button) => button.disabled),
+    );
     const report = await reportText(form, 'web-rejected-time');
     assert.match(report, /Resultado método HML completo/);
     assert.doesNotMatch(report, /Qué ocurre cuando el tiempo real de uso|N dB\(A\)/);
 
     await setTimes(page, 8, 4);
     await result(page).locator('ion-button.kolu-recalculate').click();
-    assert.match(squash(await result(page).locator('.kolu-grid').innerText()), /Tiempo de uso real del protector TEPI\(h\) 4/);
+    assert.match(
+      squash(await result(page).locator('.kolu-grid').innerText()),
+      /Tiempo de uso real del protector TEPI\(h\) 4/,
+    );
   }));
 
 const METHODS = [
@@ -150,7 +169,14 @@ const METHODS = [
       await form.choose('Método HML');
       await form.choose('HML completo');
       await form.choose('Valores medios y desviaciones');
-      for (const [alias, value] of [['kolu-23', 32], ['kolu-24', 27], ['kolu-25', 22], ['kolu-26', 2], ['kolu-27', 2], ['kolu-28', 2]]) {
+      for (const [alias, value] of [
+        ['kolu-23', 32],
+        ['kolu-24', 27],
+        ['kolu-25', 22],
+        ['kolu-26', 2],
+        ['kolu-27', 2],
+        ['kolu-28', 2],
+      ]) {
         await form.fill(alias, value);
       }
       await form.choose('y LCeq,T (dB(C))');
@@ -213,7 +239,11 @@ const METHODS = [
       await form.fill('kolu-74', 140);
       await form.next();
     },
-    expect: [/Resultado método de atenuación de pico/, /L´Cpico 120dB\(C\)/, /una atenuación Adecuada/],
+    expect: [
+      /Resultado método de atenuación de pico/,
+      /L´Cpico 120dB\(C\)/,
+      /una atenuación Adecuada/,
+    ],
     absent: /individuos|Quiero saber/,
   },
 ];
@@ -279,5 +309,8 @@ test('web build: complete HML from band levels prints LAeq,T then LCeq,T after t
     await hmlComplete(form, bandLevels);
     assert.match(await form.resultText(RESULT), /L´Aeq,T 68dB\(A\)/);
     const report = await reportText(form, 'web-hml-bands');
-    assert.match(report, /Rango Valor 125 80 .*8000 83 Valor de LAeq,T 95 dB\(A\) Valor de LCeq,T 95 dB\(C\)/);
+    assert.match(
+      report,
+      /Rango Valor 125 80 .*8000 83 Valor de LAeq,T 95 dB\(A\) Valor de LCeq,T 95 dB\(C\)/,
+    );
   }));

@@ -49,7 +49,10 @@ async function fillItems(form, alias, rows) {
 }
 
 async function shot(page, name) {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(shots, `lumbra-${name}.png`), fullPage: true });
 }
 
@@ -82,7 +85,10 @@ test('web build: from the launcher to the daily level of steady noise and its re
     assert.match(report.text, /INFORME - Exposición a ruido/);
     assert.match(report.text, /Resultado LAeq,d para ruido estable: LAeq,d: 88 dB\(A\)/);
     assert.match(report.text, /Protectores auditivos\. Android\. Protectores auditivos\. IOS\./);
-    assert.match(report.text, /Recomendaciones: Evaluación de la exposición laboral a ruido Inicial y si se cambian/);
+    assert.match(
+      report.text,
+      /Recomendaciones: Evaluación de la exposición laboral a ruido Inicial y si se cambian/,
+    );
     assert.match(report.text, /Datos de partida/);
     assert.match(report.text, /Corte 90 4/);
   }));
@@ -100,7 +106,10 @@ test('web build: the weekly level of five days and its report', () =>
     assert.match(weekly, /es de 0,7 dB\./);
     await shot(page, 'weekly');
     const weeklyReport = await form.reportText('lumbra-weekly');
-    assert.match(weeklyReport.text, /Nivel de exposición semanal equivalente, LAeq,s: LAeq,s: 84 dB\(A\)/);
+    assert.match(
+      weeklyReport.text,
+      /Nivel de exposición semanal equivalente, LAeq,s: LAeq,s: 84 dB\(A\)/,
+    );
     assert.match(weeklyReport.text, /Control médico de la función auditiva/);
     assert.match(weeklyReport.text, /Mínimo cada 5 años/);
     assert.doesNotMatch(weeklyReport.text, /Señalización/);
@@ -121,7 +130,9 @@ test('web build: the longest time at a level against a reference level, and its 
     assert.doesNotMatch(longest, /Recomendaciones/);
     await shot(page, 'max');
     // The longest time is written in hours with a point, as the result defines it.
-    const longestReport = await form.reportText('lumbra-max', { keptPoints: [/\d+\.\d+ h \/ \d+ min/g] });
+    const longestReport = await form.reportText('lumbra-max', {
+      keptPoints: [/\d+\.\d+ h \/ \d+ min/g],
+    });
     assert.match(longestReport.text, /4\.01 h \/ 241 min/);
     assert.match(longestReport.text, /Incertidumbre:/);
   }));
@@ -189,32 +200,37 @@ test('web build: the task-based uncertainty of two tasks through the repeater, w
   }));
 
 test('phone build: a written report offers to open and send it, and a working day beyond the table stops at its notice', () =>
-  visit({ build: 'mobile', viewport: { width: 412, height: 915 }, path: EXPOSURE_FORM }, async ({ page, form }) => {
-    await chooseItem(page, 'Nivel de exposición semanal equivalente');
-    await fillItems(form, 'lumbra-dias', [[86], [86]]);
-    await form.next();
-    await form.choose('Dosímetro', true);
-    await form.next();
-    assert.match(await form.resultText(EXPOSURE), /LAeq,s: 82 dB\(A\)/);
-    await page.getByText('Generar Informe').click();
-    await page.getByText('Abrir Informe').waitFor({ timeout: 30000 });
-    assert.ok(await page.getByText('Enviar Informe').isVisible());
-    assert.ok((await writtenReports(page)).some((report) => /INFORME_LUMBRA_\d+\.pdf$/.test(report.path)));
-    await shot(page, 'phone-weekly');
+  visit(
+    { build: 'mobile', viewport: { width: 412, height: 915 }, path: EXPOSURE_FORM },
+    async ({ page, form }) => {
+      await chooseItem(page, 'Nivel de exposición semanal equivalente');
+      await fillItems(form, 'lumbra-dias', [[86], [86]]);
+      await form.next();
+      await form.choose('Dosímetro', true);
+      await form.next();
+      assert.match(await form.resultText(EXPOSURE), /LAeq,s: 82 dB\(A\)/);
+      await page.getByText('Generar Informe').click();
+      await page.getByText('Abrir Informe').waitFor({ timeout: 30000 });
+      assert.ok(await page.getByText('Enviar Informe').isVisible());
+      assert.ok(
+        (await writtenReports(page)).some((report) => /INFORME_LUMBRA_\d+\.pdf$/.test(report.path)),
+      );
+      await shot(page, 'phone-weekly');
 
-    // A new visit of the uncertainty form, from the tool's home.
-    await page.goto(new URL(HOME, page.url()).href);
-    await form.choose('Incertidumbre de la medición', true);
-    await page.waitForURL(/formulario\/68/);
-    await chooseItem(page, 'Medición de la jornada');
-    await form.choose('Sonómetro de clase 1', true);
-    await form.next();
-    await form.fill('incert-duracion', 480);
-    await fillItems(form, 'incert-muestras', [[70], [85], [100], [75], [95]]);
-    await form.next();
-    const text = await form.resultText(UNCERTAINTY);
-    assert.match(text, /Aviso importante ?El valor de la incertidumbre es muy elevado/);
-    assert.doesNotMatch(text, /Nivel de exposición/);
-    assert.equal(await page.getByText('Generar Informe').count(), 0);
-    await shot(page, 'phone-too-high');
-  }));
+      // A new visit of the uncertainty form, from the tool's home.
+      await page.goto(new URL(HOME, page.url()).href);
+      await form.choose('Incertidumbre de la medición', true);
+      await page.waitForURL(/formulario\/68/);
+      await chooseItem(page, 'Medición de la jornada');
+      await form.choose('Sonómetro de clase 1', true);
+      await form.next();
+      await form.fill('incert-duracion', 480);
+      await fillItems(form, 'incert-muestras', [[70], [85], [100], [75], [95]]);
+      await form.next();
+      const text = await form.resultText(UNCERTAINTY);
+      assert.match(text, /Aviso importante ?El valor de la incertidumbre es muy elevado/);
+      assert.doesNotMatch(text, /Nivel de exposición/);
+      assert.equal(await page.getByText('Generar Informe').count(), 0);
+      await shot(page, 'phone-too-high');
+    },
+  ));

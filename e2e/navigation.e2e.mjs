@@ -11,14 +11,16 @@ const HOME = '/higiene/protectores-auditivos';
 const FORM = fs.readFileSync(new URL('./fixtures/navigation-form.json', import.meta.url), 'utf8');
 const TOOL = koluWithFixtureForm({ id: 91, title: 'Formulario de navegación', formId: FORM_ID });
 /** The first question of the vibration form. */
-const FIRST_QUESTION_69 = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/form-69.json', import.meta.url), 'utf8')).children[0]
-  .question.label;
+const FIRST_QUESTION_69 = JSON.parse(
+  fs.readFileSync(new URL('../src/assets/configurations/form-69.json', import.meta.url), 'utf8'),
+).children[0].question.label;
 const LEAVE_TEXT = 'Se perderán los datos introducidos';
 
 const session = e2eSession();
 
 const formPage = (page) => page.locator('app-dynamic-form:not(.ion-page-hidden)');
-const onPath = (page, path) => page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout: 10000 });
+const onPath = (page, path) =>
+  page.waitForFunction((wanted) => location.pathname === wanted, path, { timeout: 10000 });
 
 /** Waits until the step whose text field has that alias is on screen, with no overlay left. */
 async function onField(page, alias) {
@@ -46,10 +48,16 @@ async function withApp(fn) {
 
 test("the browser's back goes one step back, and from the first step asks every time before leaving", async () => {
   await withApp(async ({ context, page, base }) => {
-    await context.route('**/assets/configurations/kolu.json', (route) => route.fulfill({ contentType: 'application/json', body: TOOL }));
-    await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
+    await context.route('**/assets/configurations/kolu.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: TOOL }),
+    );
+    await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: FORM }),
+    );
     await page.goto(base + HOME);
-    await page.locator('app-home ion-item.menu-entry', { hasText: 'Formulario de navegación' }).click();
+    await page
+      .locator('app-home ion-item.menu-entry', { hasText: 'Formulario de navegación' })
+      .click();
     const formPath = `${HOME}/formulario/${FORM_ID}`;
     await onPath(page, formPath);
     const form = formDriver(page, { scope: 'app-dynamic-form:not(.ion-page-hidden)' });
@@ -67,7 +75,10 @@ test("the browser's back goes one step back, and from the first step asks every 
     assert.equal(await formPage(page).locator('input[aria-label="equipo"]').inputValue(), 'Prensa');
     await page.goBack();
     await onField(page, 'nombre');
-    assert.equal(await formPage(page).locator('input[aria-label="nombre"]').inputValue(), 'Talleres Norte');
+    assert.equal(
+      await formPage(page).locator('input[aria-label="nombre"]').inputValue(),
+      'Talleres Norte',
+    );
     assert.equal(new URL(page.url()).pathname, formPath);
 
     // From the first step back asks, however often the question was refused before.
@@ -82,7 +93,11 @@ test("the browser's back goes one step back, and from the first step asks every 
     await answerLeave(page, 'Aceptar');
     await onPath(page, HOME);
     await page.locator('app-home:not(.ion-page-hidden) ion-item.menu-entry').first().waitFor();
-    const records = await page.evaluate(() => ['test_currentStep', 'test_currentForm', 'test_currentResult'].map((key) => sessionStorage.getItem(key)));
+    const records = await page.evaluate(() =>
+      ['test_currentStep', 'test_currentForm', 'test_currentResult'].map((key) =>
+        sessionStorage.getItem(key),
+      ),
+    );
     assert.deepEqual(records, [null, null, null]);
   });
 });
@@ -91,9 +106,25 @@ test("a form opened by its address in the same tab starts at its first step, nev
   await withApp(async ({ page, base }) => {
     // What a finished visit of the noise form leaves in the tab: its last step and its answers.
     await page.evaluate(() => {
-      sessionStorage.setItem('test_currentStep', JSON.stringify({ order: 9, isRepeater: false, repeaterLabel: '', questionGroup: { order: 9 } }));
-      sessionStorage.setItem('test_currentForm', JSON.stringify([{ order: 1, value: { tipo: 'A' } }]));
-      sessionStorage.setItem('test_currentResult', JSON.stringify([{ stepOrder: 1, isRepeater: false, repeaterLabel: '', values: [{ alias: 'tipo' }] }]));
+      sessionStorage.setItem(
+        'test_currentStep',
+        JSON.stringify({
+          order: 9,
+          isRepeater: false,
+          repeaterLabel: '',
+          questionGroup: { order: 9 },
+        }),
+      );
+      sessionStorage.setItem(
+        'test_currentForm',
+        JSON.stringify([{ order: 1, value: { tipo: 'A' } }]),
+      );
+      sessionStorage.setItem(
+        'test_currentResult',
+        JSON.stringify([
+          { stepOrder: 1, isRepeater: false, repeaterLabel: '', values: [{ alias: 'tipo' }] },
+        ]),
+      );
       sessionStorage.setItem('test_currentVisitForm', JSON.stringify('67'));
     });
     await page.goto(base + '/higiene/vibraciones/formulario/69');
@@ -101,7 +132,11 @@ test("a form opened by its address in the same tab starts at its first step, nev
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     await formPage(page).getByText(FIRST_QUESTION_69).waitFor();
     assert.equal(await page.getByText(/No se ha podido calcular/).count(), 0);
-    const stored = await page.evaluate(() => ['test_currentStep', 'test_currentResult', 'test_currentVisitForm'].map((key) => sessionStorage.getItem(key)));
+    const stored = await page.evaluate(() =>
+      ['test_currentStep', 'test_currentResult', 'test_currentVisitForm'].map((key) =>
+        sessionStorage.getItem(key),
+      ),
+    );
     assert.deepEqual(stored, [null, null, '"69"']);
   });
 });
@@ -112,7 +147,10 @@ test('an address that names no page goes to the start page and says that the pag
       await page.goto(base + path);
       await onPath(page, '/');
       await page.waitForFunction(
-        () => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === 'La página solicitada no existe'),
+        () =>
+          [...document.querySelectorAll('ion-toast')].some(
+            (toast) => toast.message === 'La página solicitada no existe',
+          ),
         null,
         { timeout: 10000 },
       );

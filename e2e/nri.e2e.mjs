@@ -27,12 +27,15 @@ const chooser = (page) => page.locator('ion-modal app-searchable-chooser');
  * page, measured in the page itself.
  */
 async function openPicker(page, field) {
-  await page.locator(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`).waitFor();
+  await page
+    .locator(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`)
+    .waitFor();
   return page.evaluate(
     (field) =>
       new Promise((resolve) => {
         const start = performance.now();
-        const shown = () => document.querySelector('ion-modal app-searchable-chooser .chooser-item');
+        const shown = () =>
+          document.querySelector('ion-modal app-searchable-chooser .chooser-item');
         const observer = new MutationObserver(() => {
           if (shown()) {
             observer.disconnect();
@@ -40,7 +43,9 @@ async function openPicker(page, field) {
           }
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        document.querySelector(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`).click();
+        document
+          .querySelector(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`)
+          .click();
       }),
     field,
   );
@@ -57,11 +62,16 @@ async function pick(page, field, query, text) {
 
 /** Taps a repeater's answer; the page moves on by itself. */
 async function repeat(page, answer) {
-  const shownStep = () => document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
+  const shownStep = () =>
+    document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
   const before = await page.evaluate(shownStep);
-  await page.locator('app-repeater ion-item', { hasText: answer === 'SI' ? 'Sí' : 'No' }).first().click();
+  await page
+    .locator('app-repeater ion-item', { hasText: answer === 'SI' ? 'Sí' : 'No' })
+    .first()
+    .click();
   await page.waitForFunction(
-    (text) => (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
+    (text) =>
+      (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
     before,
     { timeout: 15000 },
   );
@@ -101,7 +111,11 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     await named(form, 'nri-sector', 'Taller A2');
     await calculation(form, 'Con los combustibles presentes');
     await form.choose('Producción, transformación, reparación o venta');
-    await chooseInAlert(page, page.locator('app-select-list ion-select'), 'Riesgo de activación medio');
+    await chooseInAlert(
+      page,
+      page.locator('app-select-list ion-select'),
+      'Riesgo de activación medio',
+    );
     await form.fill('nri-area', '300');
     await pick(page, 'nri-combustibles_0_0', 'otro mat', 'Otro material');
     await fillRow(form, 'nri-combustibles', 0, [null, '16', null, '15000']);
@@ -115,11 +129,24 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     await named(form, 'nri-sector', 'Oficinas B1');
     await calculation(form, 'Con la actividad de producción');
     // The activity picked in the table fills its name, qs 800 MJ/m² and Ra 1,5; its list of 482 opens at once.
-    const opening = await pick(page, 'nri-actividades-f_0_0', 'oficinas com', 'Oficinas comerciales');
+    const opening = await pick(
+      page,
+      'nri-actividades-f_0_0',
+      'oficinas com',
+      'Oficinas comerciales',
+    );
     assert.ok(opening < 300, `the activities took ${Math.round(opening)} ms to open`);
     console.log(`the manufacturing activities opened in ${Math.round(opening)} ms`);
-    assert.equal(await page.locator('input[aria-label="nri-actividades-f_0_1"]').inputValue(), '800');
-    assert.match(await multiple.nth(0).evaluate((select) => select.shadowRoot?.textContent ?? select.textContent), /1,5/);
+    assert.equal(
+      await page.locator('input[aria-label="nri-actividades-f_0_1"]').inputValue(),
+      '800',
+    );
+    assert.match(
+      await multiple
+        .nth(0)
+        .evaluate((select) => select.shadowRoot?.textContent ?? select.textContent),
+      /1,5/,
+    );
     await fillRow(form, 'nri-actividades-f', 0, [null, null, null, null, '200']);
     await chooseInAlert(page, multiple.nth(1), 'Bajo');
     await form.next();
@@ -145,7 +172,10 @@ test('web build: two buildings of two sectors to the intrinsic-risk level and it
     assert.match(text, /282,98 Mcal\/m2/);
     assert.match(text, /Nave A.*Qe: 1270 MJ\/m².*Área total edificio: 400 m2/);
     assert.match(text, /Taller A2.*QS: 1560 MJ\/m²/);
-    assert.match(text, /Nave B.*Qe: 1100 MJ\/m².*Oficinas B1.*QS: 1200 MJ\/m².*Oficinas comerciales/);
+    assert.match(
+      text,
+      /Nave B.*Qe: 1100 MJ\/m².*Oficinas B1.*QS: 1200 MJ\/m².*Oficinas comerciales/,
+    );
     await page.screenshot({ path: `${shots}/nri-result.png`, fullPage: true });
 
     const report = await form.reportText('nri-web');
@@ -173,9 +203,17 @@ test('web build: a storage picked in the regulation’s table by part of its nam
     await toStorageRows(page, form);
     await pick(page, 'nri-actividades-a_0_0', 'aceites comest', 'Aceites comestibles');
     // qv 18 900 MJ/m³ and Ra 2,0 come from the table.
-    assert.equal(await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(), '18900');
+    assert.equal(
+      await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
+      '18900',
+    );
     const multiple = page.locator('app-multiple ion-select');
-    assert.match(await multiple.nth(0).evaluate((select) => select.shadowRoot?.textContent ?? select.textContent), /2,0/);
+    assert.match(
+      await multiple
+        .nth(0)
+        .evaluate((select) => select.shadowRoot?.textContent ?? select.textContent),
+      /2,0/,
+    );
     await fillRow(form, 'nri-actividades-a', 0, [null, null, null, null, '50', null, '2']);
     await chooseInAlert(page, multiple.nth(1), 'Medio');
     await page.screenshot({ path: `${shots}/nri-storage-row.png`, fullPage: true });
@@ -195,20 +233,32 @@ test('web build: a storage picked in the regulation’s table by part of its nam
   }));
 
 test('web build on a narrow screen: a picker of 30 000 choices opens at once, renders a window of rows and finds the last one', () =>
-  visit({ build: 'web', path: TOOL, viewport: { width: 390, height: 844 } }, async ({ page, form, context }) => {
-    const records = Array.from({ length: 30000 }, (_, i) => ({ key: `Almacén ${i + 1}`, value: `Almacén ${i + 1}`, extra: `1,${i + 1};3,1` }));
-    await context.route('**/nri-almacenamientos.json', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }));
-    await toStorageRows(page, form);
-    const opening = await openPicker(page, 'nri-actividades-a_0_0');
-    assert.ok(opening < 300, `30 000 choices took ${Math.round(opening)} ms to open`);
-    const rows = await chooser(page).locator('.chooser-item').count();
-    assert.ok(rows > 0 && rows < 100, `${rows} rows rendered`);
-    console.log(`30 000 choices opened in ${Math.round(opening)} ms with ${rows} rows rendered`);
-    await chooser(page).locator('input.chooser-search').fill('almacén 3000');
-    await chooser(page).locator('ion-item.chooser-item', { hasText: 'Almacén 30000' }).waitFor();
-    await page.screenshot({ path: `${shots}/nri-chooser-30000.png` });
-    await chooser(page).locator('input.chooser-search').fill('almacén 30000');
-    await chooser(page).locator('ion-item.chooser-item', { hasText: 'Almacén 30000' }).click();
-    await chooser(page).waitFor({ state: 'detached' });
-    assert.equal(await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(), '30000');
-  }));
+  visit(
+    { build: 'web', path: TOOL, viewport: { width: 390, height: 844 } },
+    async ({ page, form, context }) => {
+      const records = Array.from({ length: 30000 }, (_, i) => ({
+        key: `Almacén ${i + 1}`,
+        value: `Almacén ${i + 1}`,
+        extra: `1,${i + 1};3,1`,
+      }));
+      await context.route('**/nri-almacenamientos.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }),
+      );
+      await toStorageRows(page, form);
+      const opening = await openPicker(page, 'nri-actividades-a_0_0');
+      assert.ok(opening < 300, `30 000 choices took ${Math.round(opening)} ms to open`);
+      const rows = await chooser(page).locator('.chooser-item').count();
+      assert.ok(rows > 0 && rows < 100, `${rows} rows rendered`);
+      console.log(`30 000 choices opened in ${Math.round(opening)} ms with ${rows} rows rendered`);
+      await chooser(page).locator('input.chooser-search').fill('almacén 3000');
+      await chooser(page).locator('ion-item.chooser-item', { hasText: 'Almacén 30000' }).waitFor();
+      await page.screenshot({ path: `${shots}/nri-chooser-30000.png` });
+      await chooser(page).locator('input.chooser-search').fill('almacén 30000');
+      await chooser(page).locator('ion-item.chooser-item', { hasText: 'Almacén 30000' }).click();
+      await chooser(page).waitFor({ state: 'detached' });
+      assert.equal(
+        await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
+        '30000',
+      );
+    },
+  ));

@@ -6,7 +6,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { WEB_URL, e2eSession, newAppContext, nextStep, temporaryFolder, watchedPage } from './helpers.mjs';
+import {
+  WEB_URL,
+  e2eSession,
+  newAppContext,
+  nextStep,
+  temporaryFolder,
+  watchedPage,
+} from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const FORM = fs.readFileSync(new URL('./fixtures/number-entry-form.json', import.meta.url), 'utf8');
@@ -19,7 +26,9 @@ const field = (page, label) => form(page).locator(`input[aria-label="${label}"]`
 async function openVisit({ fixture = true } = {}) {
   const context = await newAppContext(session.browser, { standInUrl: session.standIn.url });
   if (fixture) {
-    await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
+    await context.route('**/form-66.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: FORM }),
+    );
   }
   const { page, errors } = await watchedPage(context);
   return { context, page, errors };
@@ -35,12 +44,18 @@ async function type(page, label, text) {
 }
 
 async function savedValue(page, order, name) {
-  const saved = await page.evaluate(() => JSON.parse(sessionStorage.getItem('test_currentForm') ?? 'null'));
+  const saved = await page.evaluate(() =>
+    JSON.parse(sessionStorage.getItem('test_currentForm') ?? 'null'),
+  );
   return (saved ?? []).find((entry) => entry.order === order)?.value?.[name];
 }
 
 async function toastTexts(page) {
-  return page.evaluate(() => [...document.querySelectorAll('ion-toast')].filter((toast) => toast.isConnected).map((toast) => toast.message));
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')]
+      .filter((toast) => toast.isConnected)
+      .map((toast) => toast.message),
+  );
 }
 
 test('every kind of number field keeps a typed decimal comma, refuses what makes no number and a forbidden minus sign', async () => {
@@ -55,10 +70,14 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   assert.equal(await field(page, 'ne-horas').inputValue(), '5');
   // An exponent and a decimal comma in a whole number are refused with a message saying what the field takes.
   await type(page, 'ne-horas', '1e');
-  await form(page).getByText('Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.').waitFor();
+  await form(page)
+    .getByText('Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.')
+    .waitFor();
   assert.equal(await field(page, 'ne-horas').inputValue(), '1');
   await type(page, 'ne-horas', '7,');
-  await form(page).getByText('Escriba un número entero, sin decimales; por ejemplo, 1.500.').waitFor();
+  await form(page)
+    .getByText('Escriba un número entero, sin decimales; por ejemplo, 1.500.')
+    .waitFor();
   await type(page, 'ne-horas', '12');
   assert.equal(await field(page, 'ne-horas').inputValue(), '12');
   // A decimal question takes the comma; one bounded below 0 takes the minus sign.
@@ -80,13 +99,20 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   // A repeatable item's number column: the comma, and a refused minus sign with the bound shown on the field.
   await field(page, 'qr-tareas_0_0').fill('Soldadura');
   await type(page, 'qr-tareas_0_1', '-');
-  await form(page).locator('app-multiple ion-input', { hasText: 'Debe ser mayor o igual que 0.' }).waitFor();
+  await form(page)
+    .locator('app-multiple ion-input', { hasText: 'Debe ser mayor o igual que 0.' })
+    .waitFor();
   await type(page, 'qr-tareas_0_1', '7,5');
   assert.equal(await field(page, 'qr-tareas_0_1').inputValue(), '7,5');
   await form(page).locator('app-multiple ion-select').first().click();
   // The select's dialog is titled with its column and worded as the app's other dialogs.
   await page.locator('ion-alert .alert-title', { hasText: 'Protector' }).waitFor();
-  assert.deepEqual((await page.locator('ion-alert .alert-button').allTextContents()).map((t) => t.trim().toLowerCase()), ['cancelar', 'aceptar']);
+  assert.deepEqual(
+    (await page.locator('ion-alert .alert-button').allTextContents()).map((t) =>
+      t.trim().toLowerCase(),
+    ),
+    ['cancelar', 'aceptar'],
+  );
   await page.locator('ion-alert button.alert-radio-button', { hasText: 'Orejera' }).click();
   await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -109,7 +135,10 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await form(page).getByText('Introduzca un importe igual o mayor que 0.').waitFor();
   await page.screenshot({ path: path.join(shots, 'number-investment.png'), fullPage: true });
   await nextStep(page);
-  assert.deepEqual((await savedValue(page, 4, 'qr-inversion'))[0], [250.5, 0, 0, 0, 0, 0, 0, 0, 250.5]);
+  assert.deepEqual(
+    (await savedValue(page, 4, 'qr-inversion'))[0],
+    [250.5, 0, 0, 0, 0, 0, 0, 0, 250.5],
+  );
 
   // Back after a reload: the restored numbers are shown with a decimal comma.
   await page.reload();
@@ -132,7 +161,11 @@ test('the hearing-protector wearing times take a decimal comma typed key by key'
   await pick('Método HML');
   await pick('HML completo');
   await pick('Valores H, M y L (dB)');
-  for (const [alias, value] of [['kolu-14', '30'], ['kolu-15', '25'], ['kolu-16', '20']]) {
+  for (const [alias, value] of [
+    ['kolu-14', '30'],
+    ['kolu-15', '25'],
+    ['kolu-16', '20'],
+  ]) {
     await type(page, alias, value);
   }
   await pick('y LCeq,T (dB(C))');
@@ -147,7 +180,9 @@ test('the hearing-protector wearing times take a decimal comma typed key by key'
   await result.getByText('Debe ser mayor o igual que 0.').waitFor();
   await time.pressSequentially('7,5', { delay: 20 });
   assert.equal(await time.inputValue(), '7,5');
-  await result.locator('ion-input[name="actualExposureTime"] input').pressSequentially('6', { delay: 20 });
+  await result
+    .locator('ion-input[name="actualExposureTime"] input')
+    .pressSequentially('6', { delay: 20 });
   await result.locator('ion-button.kolu-recalculate').click();
   const grid = result.locator('.kolu-grid');
   await grid.waitFor();
@@ -172,20 +207,35 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await form(page).locator('ion-button.next').click();
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === 'Algún control necesita su atención. (*)'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast')].some(
+      (toast) => toast.message === 'Algún control necesita su atención. (*)',
+    ),
+  );
   const shownAt = Date.now();
-  const toastBox = await page.locator('ion-toast').last().evaluate((toast) => {
-    const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast;
-    const { top, bottom } = wrapper.getBoundingClientRect();
-    return { top, bottom };
-  });
+  const toastBox = await page
+    .locator('ion-toast')
+    .last()
+    .evaluate((toast) => {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast;
+      const { top, bottom } = wrapper.getBoundingClientRect();
+      return { top, bottom };
+    });
   const buttons = await page.locator('ion-footer.step-footer').boundingBox();
-  assert.ok(toastBox.bottom <= buttons.y + 1, `toast ${JSON.stringify(toastBox)} over the buttons at ${buttons.y}`);
+  assert.ok(
+    toastBox.bottom <= buttons.y + 1,
+    `toast ${JSON.stringify(toastBox)} over the buttons at ${buttons.y}`,
+  );
   await page.screenshot({ path: path.join(shots, 'number-toast.png') });
   await field(page, 'qr-tareas_0_1').fill('2');
   await field(page, 'qr-tareas_0_1').blur();
-  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, null, { timeout: 3000 });
-  assert.ok(Date.now() - shownAt < 1900, 'the toast stayed its whole time after the step became valid');
+  await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0, null, {
+    timeout: 3000,
+  });
+  assert.ok(
+    Date.now() - shownAt < 1900,
+    'the toast stayed its whole time after the step became valid',
+  );
 
   // The header's back button asks; "Cancelar" keeps the visit.
   await form(page).locator('ion-back-button').click();
@@ -200,7 +250,9 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   // The browser's back goes back to the first step, with its value; from there it asks, and "Aceptar" leaves and
   // clears the visit.
   await page.goBack();
-  await page.waitForFunction(() => document.querySelector('app-dynamic-form input[aria-label="ne-horas"]')?.value === '8');
+  await page.waitForFunction(
+    () => document.querySelector('app-dynamic-form input[aria-label="ne-horas"]')?.value === '8',
+  );
   assert.match(page.url(), /formulario\/66$/);
   await page.goBack();
   await alert.getByText('Se perderán los datos introducidos').waitFor();
@@ -208,7 +260,9 @@ test('leaving a form with stored answers asks first; the error toast stays clear
   await alert.waitFor({ state: 'detached' });
   await page.locator('app-home ion-item.menu-entry, ion-item.menu-entry').first().waitFor();
   assert.doesNotMatch(page.url(), /formulario/);
-  await page.waitForFunction(() => sessionStorage.getItem('test_currentResult') === null, null, { timeout: 5000 });
+  await page.waitForFunction(() => sessionStorage.getItem('test_currentResult') === null, null, {
+    timeout: 5000,
+  });
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -223,8 +277,15 @@ test('an icon name the app does not register is drawn from the shipped icon file
     icon.id = 'unregistered-icon';
     document.body.append(icon);
   });
-  await page.waitForFunction(() => !!document.querySelector('#unregistered-icon')?.shadowRoot?.querySelector('svg path, svg'), null, { timeout: 10000 });
-  const drawn = await page.evaluate(() => document.querySelector('#unregistered-icon')?.shadowRoot?.innerHTML ?? '');
+  await page.waitForFunction(
+    () =>
+      !!document.querySelector('#unregistered-icon')?.shadowRoot?.querySelector('svg path, svg'),
+    null,
+    { timeout: 10000 },
+  );
+  const drawn = await page.evaluate(
+    () => document.querySelector('#unregistered-icon')?.shadowRoot?.innerHTML ?? '',
+  );
   assert.match(drawn, /<svg/);
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -234,9 +295,16 @@ test('a form that cannot be loaded says so on the tool home', async () => {
   const { context, page, errors } = await openVisit({ fixture: false });
   await context.route('**/form-66.json', (route) => route.fulfill({ status: 404, body: 'no' }));
   await page.goto(WEB_URL + FORM_PATH);
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === 'No se ha podido cargar el formulario'), null, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (toast) => toast.message === 'No se ha podido cargar el formulario',
+      ),
+    null,
+    {
+      timeout: 15000,
+    },
+  );
   await page.waitForURL(/protectores-auditivos$/);
   assert.deepEqual(errors.map(String), []);
   await context.close();

@@ -8,24 +8,52 @@ import { createRequire } from 'node:module';
 import { WEB_URL, e2eSession, newAppContext, watchedPage } from './helpers.mjs';
 import { formDriver } from './form-driver.mjs';
 import { TOOL_ANSWERS } from './tool-answers.mjs';
-import { NOTICE_ONLY, TOOLS, entryAddress, homeAddress, menuItems, openInApp } from './tool-menus.mjs';
+import {
+  NOTICE_ONLY,
+  TOOLS,
+  entryAddress,
+  homeAddress,
+  menuItems,
+  openInApp,
+} from './tool-menus.mjs';
 
 const PHONE = { width: 390, height: 844 };
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const FAMILIES = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/families-v2.json', import.meta.url), 'utf8'));
+const FAMILIES = JSON.parse(
+  fs.readFileSync(
+    new URL('../src/assets/configurations/families-v2.json', import.meta.url),
+    'utf8',
+  ),
+);
 
 const session = e2eSession();
 
 async function phoneContext() {
-  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: PHONE });
+  const context = await newAppContext(session.browser, {
+    standInUrl: session.standIn.url,
+    viewport: PHONE,
+  });
   return context;
 }
 
 /** Waits until the page has settled: no loading overlay, no pending transition of Ionic's pages. */
 async function settled(page) {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
-  await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .ion-page-hidden:not([aria-hidden])'), null, { timeout: 5000 }).catch(() => undefined);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 15000 })
+    .catch(() => undefined);
+  await page
+    .waitForFunction(
+      () => !document.querySelector('.ion-page-invisible, .ion-page-hidden:not([aria-hidden])'),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  await page.evaluate(() =>
+    Promise.all(
+      document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** The WCAG 2.0/2.1 A and AA violations axe-core finds on the page, one line per rule with the elements it names. */
@@ -35,10 +63,18 @@ async function accessibilityViolations(page) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
   const violations = await page.evaluate(async () => {
-    const results = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
-    return results.violations.map((violation) => ({ id: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')) }));
+    const results = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
   });
-  return violations.map(({ id, targets }) => `${id}: ${targets.slice(0, 5).join(', ')}${targets.length > 5 ? ` (+${targets.length - 5})` : ''}`);
+  return violations.map(
+    ({ id, targets }) =>
+      `${id}: ${targets.slice(0, 5).join(', ')}${targets.length > 5 ? ` (+${targets.length - 5})` : ''}`,
+  );
 }
 
 /**
@@ -51,37 +87,62 @@ function widthProblems(page, selector) {
     const viewport = document.documentElement.clientWidth;
     const root = document.querySelector(selector);
     const name = (element) => {
-      const classes = [...element.classList].filter((name) => !name.startsWith('ng-') && !name.startsWith('sc-')).slice(0, 3);
+      const classes = [...element.classList]
+        .filter((name) => !name.startsWith('ng-') && !name.startsWith('sc-'))
+        .slice(0, 3);
       const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
       return `${element.tagName.toLowerCase()}${classes.map((name) => `.${name}`).join('')} "${text}"`;
     };
     // Widgets drawn wholly in their own shadow tree (a progress bar's moving parts) hold nothing to cut.
-    const showsContent = (element) => (element.textContent ?? '').trim() !== '' || element.querySelector('img, svg, canvas') !== null;
+    const showsContent = (element) =>
+      (element.textContent ?? '').trim() !== '' ||
+      element.querySelector('img, svg, canvas') !== null;
     const problems = [];
     for (const element of [root, ...root.querySelectorAll('*')]) {
       if (element.closest('svg') !== null && element.tagName.toLowerCase() !== 'svg') continue;
       const style = getComputedStyle(element);
-      if (style.display === 'none' || style.visibility === 'hidden' || style.position === 'fixed') continue;
+      if (style.display === 'none' || style.visibility === 'hidden' || style.position === 'fixed')
+        continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (element instanceof HTMLImageElement && element.naturalWidth > 0 && style.objectFit !== 'contain' && style.objectFit !== 'scale-down') {
+      if (
+        element instanceof HTMLImageElement &&
+        element.naturalWidth > 0 &&
+        style.objectFit !== 'contain' &&
+        style.objectFit !== 'scale-down'
+      ) {
         const shown = box.width / box.height;
         const natural = element.naturalWidth / element.naturalHeight;
-        if (Math.abs(shown - natural) / natural > 0.05) problems.push(`${name(element)} ${element.getAttribute('src')} cropped or stretched to ${Math.round(box.width)} x ${Math.round(box.height)} px`);
+        if (Math.abs(shown - natural) / natural > 0.05)
+          problems.push(
+            `${name(element)} ${element.getAttribute('src')} cropped or stretched to ${Math.round(box.width)} x ${Math.round(box.height)} px`,
+          );
       }
       const label = element.previousSibling;
-      if ((element.tagName === 'SUB' || element.tagName === 'SUP') && label?.nodeType === Node.TEXT_NODE && label.textContent.trim()) {
+      if (
+        (element.tagName === 'SUB' || element.tagName === 'SUP') &&
+        label?.nodeType === Node.TEXT_NODE &&
+        label.textContent.trim()
+      ) {
         const range = document.createRange();
         range.setStart(label, label.textContent.trimEnd().length - 1);
         range.setEnd(label, label.textContent.trimEnd().length);
         const end = range.getBoundingClientRect();
         if (Math.abs(box.left - end.right) > 8 || Math.abs(box.top - end.top) > end.height) {
-          problems.push(`${name(element)} stands apart from "${label.textContent.trim().slice(-20)}"`);
+          problems.push(
+            `${name(element)} stands apart from "${label.textContent.trim().slice(-20)}"`,
+          );
         }
       }
       if (box.left < -1 || box.right > viewport + 1) {
-        problems.push(`${name(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} px of ${viewport}`);
-      } else if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1 && showsContent(element)) {
+        problems.push(
+          `${name(element)} spans ${Math.round(box.left)} to ${Math.round(box.right)} px of ${viewport}`,
+        );
+      } else if (
+        element.clientWidth > 0 &&
+        element.scrollWidth > element.clientWidth + 1 &&
+        showsContent(element)
+      ) {
         problems.push(`${name(element)} holds ${element.scrollWidth} px in ${element.clientWidth}`);
       }
     }
@@ -96,7 +157,11 @@ const SPANISH_NUMBER = /^(\d+|\d{1,3}(\.\d{3})+)(,\d+)?$/;
 function foreignNumbers(text) {
   return [...text.matchAll(/\d+(?:[.,]\d+)+/g)]
     .filter((match) => !SPANISH_NUMBER.test(match[0]))
-    .map((match) => text.slice(Math.max(0, match.index - 25), match.index + match[0].length + 10).replace(/\s+/g, ' '));
+    .map((match) =>
+      text
+        .slice(Math.max(0, match.index - 25), match.index + match[0].length + 10)
+        .replace(/\s+/g, ' '),
+    );
 }
 
 /** Waits until the page at the address shows what it is for: a form's first question, a page's content. */
@@ -105,12 +170,20 @@ async function pageShown(page, tool, item) {
   if (item?.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr) {
     await page.getByText(NOTICE_ONLY.text).first().waitFor({ state: 'visible', timeout: 10000 });
   } else if (item?.pageType === 'form') {
-    await page.locator(`${visible('app-dynamic-form')} .question-area app-question`).first().waitFor();
+    await page
+      .locator(`${visible('app-dynamic-form')} .question-area app-question`)
+      .first()
+      .waitFor();
   } else {
     const tag = !item ? 'app-home' : item.pageType === 'tabs' ? 'app-tabs' : 'app-dynamic-content';
-    await page.waitForFunction((selector) => (document.querySelector(`${selector} ion-content`)?.innerText.trim().length ?? 0) > 0, visible(tag), {
-      timeout: 15000,
-    });
+    await page.waitForFunction(
+      (selector) =>
+        (document.querySelector(`${selector} ion-content`)?.innerText.trim().length ?? 0) > 0,
+      visible(tag),
+      {
+        timeout: 15000,
+      },
+    );
   }
 }
 
@@ -163,7 +236,11 @@ test('phone: every tool reaches its result, which fits 390 px, writes Spanish nu
         assert.ok(text.length > 0);
         await settled(page);
         const card = await form.result(tool.result).innerText();
-        if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`, fullPage: true });
+        if (process.env.E2E_SHOTS)
+          await page.screenshot({
+            path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`,
+            fullPage: true,
+          });
         const found = {
           width: await widthProblems(page, `${tool.result}[data-result]`),
           numbers: foreignNumbers(card),

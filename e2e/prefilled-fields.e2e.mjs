@@ -12,11 +12,28 @@ const shots = process.env.E2E_SHOTS ?? temporaryFolder('prefilled-e2e-');
 /** The cost steps of the extended investment return, up to its investment grid. */
 async function toInvestmentGrid(page, form) {
   const chooseIn = (label, choice) =>
-    page.locator('app-question', { hasText: label }).getByText(choice, { exact: true }).filter({ visible: true }).first().click();
+    page
+      .locator('app-question', { hasText: label })
+      .getByText(choice, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
   const steps = [
-    [['roie-1', '10'], ['roie-2', '22600'], ['roie-3', '1']],
-    [['roie-4', '100'], ['roie-5', '4'], ['contingencias comunes?', 'Sí']],
-    [['roie-7', '2'], ['roie-8', '12'], ['contingencias profesionales?', 'No']],
+    [
+      ['roie-1', '10'],
+      ['roie-2', '22600'],
+      ['roie-3', '1'],
+    ],
+    [
+      ['roie-4', '100'],
+      ['roie-5', '4'],
+      ['contingencias comunes?', 'Sí'],
+    ],
+    [
+      ['roie-7', '2'],
+      ['roie-8', '12'],
+      ['contingencias profesionales?', 'No'],
+    ],
     [['roie-10', '500']],
   ];
   for (const fields of steps) {
@@ -25,7 +42,8 @@ async function toInvestmentGrid(page, form) {
     }
     await form.next();
   }
-  for (const start of ['diagnóstico', 'objetivos', 'dirección', 'Participan', 'evalúan']) await chooseIn(start, '4 - Totalmente');
+  for (const start of ['diagnóstico', 'objetivos', 'dirección', 'Participan', 'evalúan'])
+    await chooseIn(start, '4 - Totalmente');
   await form.next();
   await form.choose('Charlas o talleres sobre alimentación');
   await form.choose('A toda la plantilla', true);
@@ -48,7 +66,11 @@ const FIELDS = [
   {
     name: 'a task name prefilled with its number',
     path: '/higiene/exposicion-ruido/formulario/67',
-    reach: (page) => page.locator('app-item-list ion-item', { hasText: 'Nivel de exposición diario equivalente' }).first().click(),
+    reach: (page) =>
+      page
+        .locator('app-item-list ion-item', { hasText: 'Nivel de exposición diario equivalente' })
+        .first()
+        .click(),
     field: 'lumbra-tareas_0_0',
     prefilled: 'Tarea 1',
     typed: 'Tronzado de perfiles',

@@ -5,12 +5,24 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { MOBILE_URL, WEB_URL, drawnPicture, e2eSession, newAppContext, squash, temporaryFolder, watchedPage } from './helpers.mjs';
+import {
+  MOBILE_URL,
+  WEB_URL,
+  drawnPicture,
+  e2eSession,
+  newAppContext,
+  squash,
+  temporaryFolder,
+  watchedPage,
+} from './helpers.mjs';
 import { formDriver, pdfText, writtenReports } from './form-driver.mjs';
 import { answerSnrSteps } from './report-flow.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
-const FORM = fs.readFileSync(new URL('./fixtures/questions-basic-form.json', import.meta.url), 'utf8');
+const FORM = fs.readFileSync(
+  new URL('./fixtures/questions-basic-form.json', import.meta.url),
+  'utf8',
+);
 const PHONE = { width: 412, height: 915 };
 const session = e2eSession();
 const workDir = temporaryFolder('questions-basic-e2e-');
@@ -30,13 +42,22 @@ function cameraPicture() {
 }
 
 function makePicture() {
-  return drawnPicture(session.browser, path.join(workDir, 'camara.png'), { background: '#0069b4', mark: '#ffcc00', rect: [500, 400, 1000, 700] });
+  return drawnPicture(session.browser, path.join(workDir, 'camara.png'), {
+    background: '#0069b4',
+    mark: '#ffcc00',
+    rect: [500, 400, 1000, 700],
+  });
 }
 
 /** A fresh context on one build whose form 66 is the fixture form, as shipped and as served remotely. */
 async function openVisit(build) {
-  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
-  await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
+  const context = await newAppContext(session.browser, {
+    standInUrl: session.standIn.url,
+    viewport: build === 'mobile' ? PHONE : undefined,
+  });
+  await context.route('**/form-66.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: FORM }),
+  );
   const { page, errors } = await watchedPage(context);
   const base = build === 'mobile' ? MOBILE_URL : WEB_URL;
   await page.goto(base + FORM_PATH);
@@ -46,7 +67,13 @@ async function openVisit(build) {
 
 /** The saved step values of the visit, from the tab store (web) or the preference store (phone). */
 async function savedForm(page, build) {
-  return page.evaluate((key) => JSON.parse((key.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(key) ?? 'null'), build === 'mobile' ? 'CapacitorStorage.test_currentForm' : 'test_currentForm');
+  return page.evaluate(
+    (key) =>
+      JSON.parse(
+        (key.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(key) ?? 'null',
+      ),
+    build === 'mobile' ? 'CapacitorStorage.test_currentForm' : 'test_currentForm',
+  );
 }
 
 async function savedValue(page, build, order, name) {
@@ -135,7 +162,9 @@ async function chooseNoPicture(page, file, contents) {
   fs.writeFileSync(file, contents);
   await (await chooser).setFiles(file);
   const alert = page.locator('ion-alert');
-  await alert.getByText('El archivo elegido no es una imagen. Elija una foto en formato JPEG, PNG o GIF.').waitFor();
+  await alert
+    .getByText('El archivo elegido no es una imagen. Elija una foto en formato JPEG, PNG o GIF.')
+    .waitFor();
   await alert.locator('button', { hasText: 'Aceptar' }).click();
   await alert.waitFor({ state: 'detached' });
   assert.equal(await page.locator('app-photo .photo-preview img').count(), 0);
@@ -176,7 +205,11 @@ test('web build: every answer survives going back and forth and a reload, and th
 
   // First step: a required list of boxes blocks the step with the list toast until one is ticked.
   await next(page);
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Debe seleccionar al menos una opción'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast')].some(
+      (t) => t.message === 'Debe seleccionar al menos una opción',
+    ),
+  );
   await answerFirstStep(page);
   assert.equal(await page.locator('app-date input').inputValue(), pickedText);
   await page.screenshot({ path: path.join(shots, 'web-step1.png'), fullPage: true });
@@ -185,7 +218,9 @@ test('web build: every answer survives going back and forth and a reload, and th
   // Second step: the bounded row refuses 25 until it holds a value between 10 and 20.
   await page.locator('app-table-range').first().waitFor();
   assert.deepEqual(
-    (await page.locator('app-table-range').nth(1).locator('.key-cell').allTextContents()).map(squash),
+    (await page.locator('app-table-range').nth(1).locator('.key-cell').allTextContents()).map(
+      squash,
+    ),
     ['20', '70'],
   );
   await fillTable(page, 0, [80, 25]);
@@ -197,7 +232,11 @@ test('web build: every answer survives going back and forth and a reload, and th
   // Third step: a text file and a drawing chosen as the photo are refused as no picture; then the photo,
   // re-encoded as a JPEG of at most 1280 px on its long side.
   await chooseNoPicture(page, path.join(workDir, 'notas.txt'), 'Revisión de estanterías\n');
-  await chooseNoPicture(page, path.join(workDir, 'plano.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>');
+  await chooseNoPicture(
+    page,
+    path.join(workDir, 'plano.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+  );
   await takePhoto(page, 'web');
   const preview = await page.locator('app-photo .photo-preview img').getAttribute('src');
   assert.match(preview, /^data:image\/jpeg;base64,/);
@@ -206,7 +245,9 @@ test('web build: every answer survives going back and forth and a reload, and th
   await next(page);
 
   // Fourth step: a tile answers and moves on.
-  await page.locator('app-grid-item .tile-message', { hasText: 'Elija el tipo de estantería' }).waitFor();
+  await page
+    .locator('app-grid-item .tile-message', { hasText: 'Elija el tipo de estantería' })
+    .waitFor();
   await page.screenshot({ path: path.join(shots, 'web-tiles.png') });
   await page.locator('app-grid-item .tile', { hasText: 'Estantería móvil' }).click();
   await page.locator('app-item-list').waitFor();
@@ -225,17 +266,32 @@ test('web build: every answer survives going back and forth and a reload, and th
   await previous(page);
   await page.locator('app-table-range').first().waitFor();
   await page.waitForTimeout(300);
-  assert.deepEqual(await page.locator('app-table-range').first().locator('input').evaluateAll((inputs) => inputs.map((i) => i.value)), ['80', '12,5', '']);
+  assert.deepEqual(
+    await page
+      .locator('app-table-range')
+      .first()
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((i) => i.value)),
+    ['80', '12,5', ''],
+  );
   await previous(page);
   await page.locator('app-check-list-multi').waitFor();
   await page.waitForTimeout(300);
   assert.equal(await isChecked(await checkbox(page, 'Ruido')), true);
   assert.equal(await isChecked(await checkbox(page, 'Vibraciones')), false);
-  assert.equal(await isChecked(page.locator('app-check-list-multi-extends ion-checkbox[aria-label="Izda: Muñeca"]')), true);
+  assert.equal(
+    await isChecked(
+      page.locator('app-check-list-multi-extends ion-checkbox[aria-label="Izda: Muñeca"]'),
+    ),
+    true,
+  );
   assert.equal(squash(await page.locator('app-rank .rank-lower').textContent()), '20');
   assert.equal(squash(await page.locator('app-rank .rank-upper').textContent()), '70');
   assert.equal(await page.locator('app-date input').inputValue(), pickedText);
-  assert.equal(await page.locator('app-text-area textarea').inputValue(), 'Ruido continuo\nde la prensa');
+  assert.equal(
+    await page.locator('app-text-area textarea').inputValue(),
+    'Ruido continuo\nde la prensa',
+  );
   await page.screenshot({ path: path.join(shots, 'web-restored.png'), fullPage: true });
 
   // Forward again from the restored first step; the later steps were given up on the way back and are answered anew.
@@ -294,7 +350,10 @@ test('phone build: the photo is a file of the app, restored after a reload and p
   const report = path.join(workDir, 'phone.pdf');
   fs.writeFileSync(report, Buffer.from(pdf, 'base64'));
   assertReport(pdfText(report).text);
-  assert.match(execFileSync('pdfimages', ['-list', report], { encoding: 'utf8' }), /\s1280\s+960\s/);
+  assert.match(
+    execFileSync('pdfimages', ['-list', report], { encoding: 'utf8' }),
+    /\s1280\s+960\s/,
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -308,7 +367,10 @@ test('web build: a photo step the tab store refuses stays on screen with its pho
   await next(page);
   await takePhoto(page, 'web');
   const before = await savedForm(page, 'web');
-  assert.deepEqual(before.map((entry) => entry.order), [1, 2]);
+  assert.deepEqual(
+    before.map((entry) => entry.order),
+    [1, 2],
+  );
 
   // Fill the tab store to the brim, so that the step with the photo no longer fits.
   await page.evaluate(() => {
@@ -322,7 +384,9 @@ test('web build: a photo step the tab store refuses stays on screen with its pho
     }
   });
   await next(page);
-  const full = page.locator('ion-alert', { hasText: 'almacenamiento del dispositivo para esta visita está lleno' });
+  const full = page.locator('ion-alert', {
+    hasText: 'almacenamiento del dispositivo para esta visita está lleno',
+  });
   await full.waitFor();
   assert.match(squash(await full.textContent()), /Elimine alguna foto o termine el informe/);
   await full.getByText('Aceptar').click();
@@ -331,11 +395,18 @@ test('web build: a photo step the tab store refuses stays on screen with its pho
   assert.deepEqual(await savedForm(page, 'web'), before);
 
   // With room again the same step is saved and the form moves on.
-  await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('filler-')).forEach((key) => sessionStorage.removeItem(key)));
+  await page.evaluate(() =>
+    Object.keys(sessionStorage)
+      .filter((key) => key.startsWith('filler-'))
+      .forEach((key) => sessionStorage.removeItem(key)),
+  );
   await next(page);
   await page.locator('app-grid-item').waitFor();
   assert.match(await savedValue(page, 'web', 3, 'qb-foto'), /^data:image\/jpeg;base64,/);
-  assert.equal((await savedForm(page, 'web')).find((entry) => entry.order === 1).value['qb-notas'], 'Ruido continuo\nde la prensa');
+  assert.equal(
+    (await savedForm(page, 'web')).find((entry) => entry.order === 1).value['qb-notas'],
+    'Ruido continuo\nde la prensa',
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { MOBILE_URL, WEB_URL, e2eSession, newAppContext, squash, temporaryFolder, watchedPage } from './helpers.mjs';
+import {
+  MOBILE_URL,
+  WEB_URL,
+  e2eSession,
+  newAppContext,
+  squash,
+  temporaryFolder,
+  watchedPage,
+} from './helpers.mjs';
 import { formDriver } from './form-driver.mjs';
 import { answerSnrSteps } from './report-flow.mjs';
 
@@ -21,11 +29,20 @@ const shots = process.env.E2E_SHOTS ?? workDir;
 
 /** A fresh context whose form 66 is the fixture form and whose data files are the fixtures. */
 async function openVisit({ garments = GARMENTS, build = 'web' } = {}) {
-  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
-  await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
-  await context.route('**/assets/data/empuje-hombre.json', (route) => route.fulfill({ contentType: 'application/json', body: HANDLING }));
+  const context = await newAppContext(session.browser, {
+    standInUrl: session.standIn.url,
+    viewport: build === 'mobile' ? PHONE : undefined,
+  });
+  await context.route('**/form-66.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: FORM }),
+  );
+  await context.route('**/assets/data/empuje-hombre.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: HANDLING }),
+  );
   await context.route('**/assets/data/prendas-prueba.json', (route) =>
-    garments ? route.fulfill({ contentType: 'application/json', body: garments }) : route.fulfill({ status: 404, body: 'no' }),
+    garments
+      ? route.fulfill({ contentType: 'application/json', body: garments })
+      : route.fulfill({ status: 404, body: 'no' }),
   );
   const { page, errors } = await watchedPage(context);
   await page.goto((build === 'mobile' ? MOBILE_URL : WEB_URL) + FORM_PATH);
@@ -36,11 +53,19 @@ async function openVisit({ garments = GARMENTS, build = 'web' } = {}) {
 /** The saved step values of the visit, from the tab store (web) or the preference store (phone). */
 async function savedForm(page, build = 'web') {
   const key = build === 'mobile' ? 'CapacitorStorage.test_currentForm' : 'test_currentForm';
-  return page.evaluate((name) => JSON.parse((name.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(name) ?? 'null'), key);
+  return page.evaluate(
+    (name) =>
+      JSON.parse(
+        (name.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(name) ?? 'null',
+      ),
+    key,
+  );
 }
 
 async function savedValue(page, order, name, build = 'web') {
-  return ((await savedForm(page, build)) ?? []).find((entry) => entry.order === order)?.value?.[name];
+  return ((await savedForm(page, build)) ?? []).find((entry) => entry.order === order)?.value?.[
+    name
+  ];
 }
 
 const form = (page) => page.locator('app-dynamic-form');
@@ -74,7 +99,10 @@ async function choose(page, select, text) {
 }
 
 async function toastShown(page, message) {
-  await page.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === text), message);
+  await page.waitForFunction(
+    (text) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === text),
+    message,
+  );
 }
 
 async function answerItems(page) {
@@ -177,7 +205,9 @@ test('web build: every row question is answered, restored going back after a rel
   ]);
 
   await next(page);
-  await form(page).getByText('Campo Requerido: Es obligatorio rellenar una celda al menos.').waitFor();
+  await form(page)
+    .getByText('Campo Requerido: Es obligatorio rellenar una celda al menos.')
+    .waitFor();
   await answerInvestment(page);
   await next(page);
   await form(page).locator('app-item-list').waitFor();
@@ -197,30 +227,51 @@ test('web build: every row question is answered, restored going back after a rel
   await previous(page);
   await form(page).locator('app-grid-vorq').waitFor();
   await page.waitForTimeout(300);
-  assert.equal(await form(page).locator('select[aria-label="qr-meses_1_0"] option:checked').textContent(), 'Febrero');
+  assert.equal(
+    await form(page).locator('select[aria-label="qr-meses_1_0"] option:checked').textContent(),
+    'Febrero',
+  );
   assert.equal(await inputValue(page, 'qr-meses_0_1'), '1600');
   await previous(page);
   await form(page).locator('app-list-accordion').waitFor();
   await page.waitForTimeout(300);
-  const ticks = await form(page).locator('app-list-accordion ion-checkbox').evaluateAll((boxes) => boxes.map((box) => box.checked));
+  const ticks = await form(page)
+    .locator('app-list-accordion ion-checkbox')
+    .evaluateAll((boxes) => boxes.map((box) => box.checked));
   assert.deepEqual(ticks, [true, false, true]);
   await previous(page);
   await form(page).locator('app-mmc ion-select').waitFor();
   await page.waitForTimeout(300);
   // The frequency depends on the distance: shown again, it keeps its restored value.
-  assert.equal(await form(page).locator('app-mmc ion-select').evaluate((select) => select.value), '1 vez/5 min');
+  assert.equal(
+    await form(page)
+      .locator('app-mmc ion-select')
+      .evaluate((select) => select.value),
+    '1 vez/5 min',
+  );
   await page.screenshot({ path: path.join(shots, 'rows-frequency-restored.png'), fullPage: true });
   await previous(page);
   await previous(page);
   await form(page).locator('app-multiple').waitFor();
   await page.waitForTimeout(300);
   assert.deepEqual(
-    await Promise.all(['qr-tareas_0_0', 'qr-tareas_0_1', 'qr-tareas_1_0', 'qr-tareas_1_1'].map((label) => inputValue(page, label))),
+    await Promise.all(
+      ['qr-tareas_0_0', 'qr-tareas_0_1', 'qr-tareas_1_0', 'qr-tareas_1_1'].map((label) =>
+        inputValue(page, label),
+      ),
+    ),
     ['Soldadura', '5', 'Pintura', '3'],
   );
 
   // Forward again over the restored steps, then to the result and its report.
-  for (const shown of ['app-select-list', 'app-mmc ion-select', 'app-list-accordion', 'app-grid-vorq', 'app-roi-grid', 'app-item-list']) {
+  for (const shown of [
+    'app-select-list',
+    'app-mmc ion-select',
+    'app-list-accordion',
+    'app-grid-vorq',
+    'app-roi-grid',
+    'app-item-list',
+  ]) {
     await next(page);
     await form(page).locator(shown).first().waitFor();
     await page.waitForTimeout(200);
@@ -234,7 +285,10 @@ test('web build: every row question is answered, restored going back after a rel
   assert.match(text, /Camiseta Manga corta 0,09 0,014/);
   assert.match(text, /Jersey Grueso 0,36 0,056/);
   assert.doesNotMatch(text, /Camisa Manga larga/);
-  assert.match(text, /Inversión en el programa Año 1 Año 2 Año 3 Año 4 Año 5 Personas 1000 0 0 0 0 Equipos 0 250,5 0 0 0/);
+  assert.match(
+    text,
+    /Inversión en el programa Año 1 Año 2 Año 3 Año 4 Año 5 Personas 1000 0 0 0 0 Equipos 0 250,5 0 0 0/,
+  );
   assert.match(text, /Total 1000 250,5 0 0 0/);
   assert.match(text, /Accidentes por mes/);
   assert.deepEqual(errors.map(String), []);
@@ -250,7 +304,9 @@ test('a garment file that cannot be read shows its message and keeps the require
   await next(page);
   await answerFrequency(page);
   await next(page);
-  await form(page).getByText('No se ha podido cargar la lista de prendas. Inténtelo más tarde.').waitFor();
+  await form(page)
+    .getByText('No se ha podido cargar la lista de prendas. Inténtelo más tarde.')
+    .waitFor();
   await next(page);
   await toastShown(page, 'Algún control necesita su atención. (*)');
   assert.equal(await savedValue(page, 4, 'qr-prendas'), undefined);
@@ -275,7 +331,12 @@ test('phone build: the accident grid offers the screen kit select and stores eac
   assert.equal(await grid.locator('select').count(), 0);
   await choose(page, grid.locator('ion-select').nth(0), 'Marzo');
   await choose(page, grid.locator('ion-select').nth(1), 'Abril');
-  for (const [label, value] of [['qr-meses_0_1', 1600], ['qr-meses_0_2', 2], ['qr-meses_1_1', 1500], ['qr-meses_1_2', 0]]) {
+  for (const [label, value] of [
+    ['qr-meses_0_1', 1600],
+    ['qr-meses_0_2', 2],
+    ['qr-meses_1_1', 1500],
+    ['qr-meses_1_2', 0],
+  ]) {
     await fill(page, label, value);
   }
   await page.screenshot({ path: path.join(shots, 'rows-phone-accidents.png'), fullPage: true });
@@ -290,7 +351,15 @@ test('phone build: the accident grid offers the screen kit select and stores eac
   await previous(page);
   await grid.waitFor();
   await page.waitForTimeout(300);
-  assert.equal(squash(await grid.locator('ion-select').nth(1).evaluate((select) => String(select.value))), '3');
+  assert.equal(
+    squash(
+      await grid
+        .locator('ion-select')
+        .nth(1)
+        .evaluate((select) => String(select.value)),
+    ),
+    '3',
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

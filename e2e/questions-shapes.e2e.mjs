@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { MOBILE_URL, WEB_URL, e2eSession, newAppContext, squash, temporaryFolder, watchedPage } from './helpers.mjs';
+import {
+  MOBILE_URL,
+  WEB_URL,
+  e2eSession,
+  newAppContext,
+  squash,
+  temporaryFolder,
+  watchedPage,
+} from './helpers.mjs';
 
 const FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
 const fixture = (name) => fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -21,12 +29,21 @@ const shots = process.env.E2E_SHOTS ?? workDir;
 
 /** A fresh context whose form 66 is the fixture form and whose machine databases are the fixtures; machine photos are missing. */
 async function openVisit({ build = 'web', databases = true } = {}) {
-  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: build === 'mobile' ? PHONE : undefined });
-  await context.route('**/form-66.json', (route) => route.fulfill({ contentType: 'application/json', body: FORM }));
-  await context.route('**/assets/data/e2e-mano-brazo.json', (route) =>
-    databases ? route.fulfill({ contentType: 'application/json', body: HAND_ARM }) : route.fulfill({ status: 404, body: 'no' }),
+  const context = await newAppContext(session.browser, {
+    standInUrl: session.standIn.url,
+    viewport: build === 'mobile' ? PHONE : undefined,
+  });
+  await context.route('**/form-66.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: FORM }),
   );
-  await context.route('**/assets/data/e2e-cuerpo-entero.json', (route) => route.fulfill({ contentType: 'application/json', body: WHOLE_BODY }));
+  await context.route('**/assets/data/e2e-mano-brazo.json', (route) =>
+    databases
+      ? route.fulfill({ contentType: 'application/json', body: HAND_ARM })
+      : route.fulfill({ status: 404, body: 'no' }),
+  );
+  await context.route('**/assets/data/e2e-cuerpo-entero.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: WHOLE_BODY }),
+  );
   await context.route('**/sornape/**', (route) => route.fulfill({ status: 404, body: 'no' }));
   const { page, errors } = await watchedPage(context);
   await page.goto((build === 'mobile' ? MOBILE_URL : WEB_URL) + FORM_PATH);
@@ -38,7 +55,13 @@ const form = (page) => page.locator('app-dynamic-form');
 
 async function savedValue(page, order, name, build = 'web') {
   const key = build === 'mobile' ? 'CapacitorStorage.test_currentForm' : 'test_currentForm';
-  const saved = await page.evaluate((name) => JSON.parse((name.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(name) ?? 'null'), key);
+  const saved = await page.evaluate(
+    (name) =>
+      JSON.parse(
+        (name.startsWith('Capacitor') ? localStorage : sessionStorage).getItem(name) ?? 'null',
+      ),
+    key,
+  );
   return (saved ?? []).find((entry) => entry.order === order)?.value?.[name];
 }
 
@@ -60,8 +83,12 @@ async function search(page, select, texts, { query = '', multiple = false } = {}
   await select.locator('ion-item.searchable-select').click();
   await chooser(page).waitFor();
   for (const text of texts) {
-    await chooser(page).locator('input.chooser-search').fill(query || text);
-    const item = chooser(page).locator(multiple ? 'ion-checkbox' : 'ion-item.chooser-item', { hasText: text }).first();
+    await chooser(page)
+      .locator('input.chooser-search')
+      .fill(query || text);
+    const item = chooser(page)
+      .locator(multiple ? 'ion-checkbox' : 'ion-item.chooser-item', { hasText: text })
+      .first();
     await item.click();
   }
   if (multiple) {
@@ -81,7 +108,8 @@ async function chooseAlert(page, select, text) {
 
 const browser = (page) => form(page).locator('app-sornape');
 const count = async (page) => squash(await browser(page).locator('.sornape-count').textContent());
-const cardTitles = async (page) => (await browser(page).locator('.machine-title').allTextContents()).map(squash);
+const cardTitles = async (page) =>
+  (await browser(page).locator('.machine-title').allTextContents()).map(squash);
 
 async function pickType(page, type) {
   await search(page, browser(page).locator('app-searchable-select.machine-type-picker'), [type]);
@@ -89,7 +117,10 @@ async function pickType(page, type) {
 
 async function answerFirstStep(page) {
   await form(page).locator('ion-radio', { hasText: 'Mano-brazo' }).click();
-  const [centres, seat] = [form(page).locator('app-select-searchable').nth(0), form(page).locator('app-select-searchable').nth(1)];
+  const [centres, seat] = [
+    form(page).locator('app-select-searchable').nth(0),
+    form(page).locator('app-select-searchable').nth(1),
+  ];
   // A required multiple select with nothing chosen keeps the step.
   await next(page);
   await form(page).getByText('Este campo es obligatorio.').waitFor();
@@ -97,9 +128,14 @@ async function answerFirstStep(page) {
   assert.equal(squash(await centres.locator('ion-label').textContent()), 'Sevilla, Cádiz');
   await seat.locator('ion-item.searchable-select').click();
   await chooser(page).waitFor();
-  assert.equal(await chooser(page).locator('input.chooser-search').getAttribute('placeholder'), 'Busque la sede');
+  assert.equal(
+    await chooser(page).locator('input.chooser-search').getAttribute('placeholder'),
+    'Busque la sede',
+  );
   await chooser(page).locator('input.chooser-search').fill('zaragoza');
-  await chooser(page).getByText('No se ha encontrado ningún tipo de máquina que coincida con la búsqueda.').waitFor();
+  await chooser(page)
+    .getByText('No se ha encontrado ningún tipo de máquina que coincida con la búsqueda.')
+    .waitFor();
   await chooser(page).locator('input.chooser-search').fill('VALEN');
   await chooser(page).locator('ion-item.chooser-item', { hasText: 'Valencia' }).click();
   await chooser(page).waitFor({ state: 'detached' });
@@ -135,17 +171,35 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
   await answerFirstStep(page);
   await next(page);
   await browser(page).waitFor();
-  assert.deepEqual((await savedValue(page, 1, 'qs-centros')).map((city) => city.value), ['Sevilla', 'Cádiz']);
-  assert.deepEqual(await savedValue(page, 1, 'qs-sede'), { id: 3, key: 'VLC', value: 'Valencia', order: 3 });
+  assert.deepEqual(
+    (await savedValue(page, 1, 'qs-centros')).map((city) => city.value),
+    ['Sevilla', 'Cádiz'],
+  );
+  assert.deepEqual(await savedValue(page, 1, 'qs-sede'), {
+    id: 3,
+    key: 'VLC',
+    value: 'Valencia',
+    order: 3,
+  });
 
   // By type, then by synonym (which resolves to the first type of the file that names it).
   assert.equal(await count(page), '0 registros encontrados');
   await pickType(page, 'Amoladora angular');
   assert.equal(await count(page), '4 registros encontrados de Amoladora angular');
-  assert.deepEqual(await cardTitles(page), ['Fresco FA-230', 'Nortia N-125', 'Marca desconocida AG-1', 'Fresco Modelo desconocido']);
+  assert.deepEqual(await cardTitles(page), [
+    'Fresco FA-230',
+    'Nortia N-125',
+    'Marca desconocida AG-1',
+    'Fresco Modelo desconocido',
+  ]);
   await pickType(page, 'BÚSQUEDA POR SINÓNIMOS');
   assert.equal(await browser(page).locator('.filter-button').count(), 0);
-  await search(page, browser(page).locator('app-searchable-select.synonyms-picker'), ['Taladro percutor'], { query: 'percu' });
+  await search(
+    page,
+    browser(page).locator('app-searchable-select.synonyms-picker'),
+    ['Taladro percutor'],
+    { query: 'percu' },
+  );
   assert.equal(await count(page), '2 registros encontrados de Martillo percutor');
   assert.deepEqual(await cardTitles(page), ['Nortia MP-30', 'Fresco T-13']);
 
@@ -197,18 +251,29 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
   await page.reload();
   await browser(page).locator('.machine-card').first().waitFor();
   assert.equal(await count(page), '1 registros encontrados de Amoladora angular');
-  assert.equal(squash(await browser(page).locator('.machine-type-picker ion-label').textContent()), 'Amoladora angular');
+  assert.equal(
+    squash(await browser(page).locator('.machine-type-picker ion-label').textContent()),
+    'Amoladora angular',
+  );
   await browser(page).locator('.choose-button').click();
   await form(page).locator('app-gluvo').waitFor();
 
   // Three shapes, one edited and one deleted.
   await next(page);
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === 'Algún control necesita su atención. (*)'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast')].some(
+      (toast) => toast.message === 'Algún control necesita su atención. (*)',
+    ),
+  );
   await addShape(page, 'Rectángulo', { b: '5', a: '4' }, { description: 'Nave', amount: '2' });
   await addShape(page, 'Cuadrado', { a: '3' });
   await addShape(page, 'Triángulo', { a: '1', b: '2', c: '3' });
   const dialog = page.locator('ion-modal app-modal-gluvo');
-  await dialog.getByText('Los datos introducidos no conforman un triángulo, por favor revise los valores introducidos.').waitFor();
+  await dialog
+    .getByText(
+      'Los datos introducidos no conforman un triángulo, por favor revise los valores introducidos.',
+    )
+    .waitFor();
   await dialog.locator('input[aria-label="medida c"]').fill('2,5');
   await dialog.locator('ion-button.add-shape').click();
   await dialog.waitFor({ state: 'detached' });
@@ -220,7 +285,10 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
   await page.locator('ion-alert button', { hasText: 'Sí' }).click();
   await form(page).locator('app-gluvo .shape-card').nth(2).waitFor({ state: 'detached' });
   const gluvo = await shownText(form(page).locator('app-gluvo'));
-  assert.match(gluvo, /1\. Nave 40 m2 de superficie Rectángulo \(b = 5 m; a = 4 m; nº de recintos = 2\)/);
+  assert.match(
+    gluvo,
+    /1\. Nave 40 m2 de superficie Rectángulo \(b = 5 m; a = 4 m; nº de recintos = 2\)/,
+  );
   assert.match(gluvo, /2\. Forma 2 16 m2 de superficie Cuadrado \(a = 4 m; nº de recintos = 1\)/);
   assert.match(gluvo, /Total superficie bruta: 56m2/);
   await page.screenshot({ path: path.join(shots, 'shapes-list.png'), fullPage: true });
@@ -229,7 +297,13 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
   const shapes = await savedValue(page, 3, 'qs-recintos');
   assert.equal(shapes.key, 1);
   assert.equal(shapes.value.surface, 56);
-  assert.deepEqual(shapes.value.data.map((shape) => [shape.polygon.name, shape.surface, shape.amount]), [['Rectángulo', 40, 2], ['Cuadrado', 16, 1]]);
+  assert.deepEqual(
+    shapes.value.data.map((shape) => [shape.polygon.name, shape.surface, shape.amount]),
+    [
+      ['Rectángulo', 40, 2],
+      ['Cuadrado', 16, 1],
+    ],
+  );
 
   await page.reload();
   await form(page).locator('app-item-list').waitFor();
@@ -247,7 +321,10 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
   await level.blur();
   await next(page);
   await page.locator('app-custom-result-kolu .kolu-title').waitFor({ timeout: 30000 });
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30000 }), page.getByText('Generar Informe').click()]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30000 }),
+    page.getByText('Generar Informe').click(),
+  ]);
   const file = path.join(workDir, 'web.pdf');
   await download.saveAs(file);
   const text = squash(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }));
@@ -265,10 +342,15 @@ test('web build: searchable selects, the machine browser and the floor shapes, r
 test('a machine database that cannot be read says so and nothing can be chosen', async () => {
   const { page, errors, context } = await openVisit({ databases: false });
   await form(page).locator('ion-radio', { hasText: 'Mano-brazo' }).click();
-  await search(page, form(page).locator('app-select-searchable').nth(0), ['Madrid'], { multiple: true });
+  await search(page, form(page).locator('app-select-searchable').nth(0), ['Madrid'], {
+    multiple: true,
+  });
   await next(page);
   await browser(page).locator('.sornape-unreadable').waitFor();
-  assert.match(squash(await browser(page).textContent()), /No se ha podido leer la base de datos de máquinas/);
+  assert.match(
+    squash(await browser(page).textContent()),
+    /No se ha podido leer la base de datos de máquinas/,
+  );
   assert.equal(await browser(page).locator('.sornape-count').count(), 0);
   assert.equal(await browser(page).locator('.machine-card').count(), 0);
   assert.equal(await form(page).locator('ion-button.next').count(), 0);
@@ -279,17 +361,25 @@ test('a machine database that cannot be read says so and nothing can be chosen',
 test('phone build: the machine browser lists a whole-body type, refuses a machine without an axis value and takes one', async () => {
   const { page, errors, context } = await openVisit({ build: 'mobile' });
   await form(page).locator('ion-radio', { hasText: 'Cuerpo entero' }).click();
-  await search(page, form(page).locator('app-select-searchable').nth(0), ['Madrid'], { multiple: true });
+  await search(page, form(page).locator('app-select-searchable').nth(0), ['Madrid'], {
+    multiple: true,
+  });
   await next(page);
   await browser(page).waitFor();
   await pickType(page, 'Carretilla elevadora');
   assert.equal(await count(page), '2 registros encontrados de Carretilla elevadora');
   const choose = browser(page).locator('ion-button.choose-button');
-  assert.deepEqual(await choose.evaluateAll((buttons) => buttons.map((button) => button.disabled)), [false, true]);
+  assert.deepEqual(
+    await choose.evaluateAll((buttons) => buttons.map((button) => button.disabled)),
+    [false, true],
+  );
   await browser(page).locator('.detail-button').first().click();
   const detail = page.locator('ion-modal app-sornape-detail');
   await detail.waitFor();
-  assert.match(await shownText(detail), /1,4 awx: 0,42 1,4 awy: 0,35 awz: 0,6 aw: 0,6 Tmax alcanzar el nivel de acción: 333,3 min/);
+  assert.match(
+    await shownText(detail),
+    /1,4 awx: 0,42 1,4 awy: 0,35 awz: 0,6 aw: 0,6 Tmax alcanzar el nivel de acción: 333,3 min/,
+  );
   await detail.locator('.c-modal-close').click();
   await detail.waitFor({ state: 'detached' });
   await page.screenshot({ path: path.join(shots, 'shapes-phone-browser.png'), fullPage: true });

@@ -11,12 +11,16 @@ const form = (page) => page.locator('app-dynamic-form');
 
 /** A full-page screenshot once the loading overlay has gone. */
 async function shot(page, name) {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(shots, name), fullPage: true });
 }
 
 const choose = (page, text, exact = false) => formDriver(page).choose(text, exact);
-const fill = (page, alias, value) => formDriver(page, { scope: 'app-dynamic-form' }).fill(alias, value);
+const fill = (page, alias, value) =>
+  formDriver(page, { scope: 'app-dynamic-form' }).fill(alias, value);
 const nextStep = (page) => formDriver(page).next();
 
 /** Types the tasks of a repeatable-items question, one item per task. */
@@ -35,7 +39,9 @@ async function fillTasks(page, alias, tasks) {
 /** In the machine browser: picks the machine type and takes its first record (which submits the step). */
 async function chooseMachine(page, type) {
   const browser = form(page).locator('app-sornape');
-  await browser.locator('app-searchable-select.machine-type-picker ion-item.searchable-select').click();
+  await browser
+    .locator('app-searchable-select.machine-type-picker ion-item.searchable-select')
+    .click();
   const chooser = page.locator('ion-modal app-searchable-chooser');
   await chooser.waitFor();
   await chooser.locator('input.chooser-search').fill(type);
@@ -72,19 +78,28 @@ test('web build: typed hand-arm tasks to A(8), its verdict and the report', asyn
   await openForm(page);
   await choose(page, 'Vibraciones mano-brazo');
   await choose(page, 'Introducir los valores de cada tarea');
-  await fillTasks(page, 'quirt-mb', [['Amoladora', 4, 2], ['Martillo', 6, 4]]);
+  await fillTasks(page, 'quirt-mb', [
+    ['Amoladora', 4, 2],
+    ['Martillo', 6, 4],
+  ]);
   await nextStep(page);
   const text = await resultText(page);
   // A1(8) = 4·√(2/8) = 2; A2(8) = 6·√(4/8) = 4,24; A(8) = √(4 + 18) = 4,69.
   assert.match(text, /A\(8\) = 4,69/);
-  assert.match(text, /Entre el valor que da lugar a una acción \(2,5 m\/s2\) y el valor límite \(5 m\/s2\)/);
+  assert.match(
+    text,
+    /Entre el valor que da lugar a una acción \(2,5 m\/s2\) y el valor límite \(5 m\/s2\)/,
+  );
   assert.match(text, /Amoladora A1\(8\) = 2 m\/s2/);
   assert.match(text, /Martillo A2\(8\) = 4,24 m\/s2/);
   await shot(page, 'quirt-hand-arm.png');
   const report = await reportText(page, 'hand-arm');
   assert.match(report, /INFORME - Vibraciones mecánicas/);
   assert.match(report, /A\(8\) = 4,69 m\/s2/);
-  assert.match(report, /Resultado parcial por tarea Amoladora A\(8\) = 2 m\/s2 Martillo A\(8\) = 4,24 m\/s2/);
+  assert.match(
+    report,
+    /Resultado parcial por tarea Amoladora A\(8\) = 2 m\/s2 Martillo A\(8\) = 4,24 m\/s2/,
+  );
   assert.match(report, /Datos de partida/);
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -95,7 +110,10 @@ test('web build: typed whole-body tasks, the largest axis and the report of each
   await openForm(page);
   await choose(page, 'Vibraciones de cuerpo entero');
   await choose(page, 'Introducir los valores de cada tarea');
-  await fillTasks(page, 'quirt-ce', [['Carretilla', 0.5, 0.3, 0.6, 8], ['Dúmper', 0.2, 0.2, 0.9, 4]]);
+  await fillTasks(page, 'quirt-ce', [
+    ['Carretilla', 0.5, 0.3, 0.6, 8],
+    ['Dúmper', 0.2, 0.2, 0.9, 4],
+  ]);
   await nextStep(page);
   const text = await resultText(page);
   // x: 1,4·0,5 = 0,7 and 1,4·0,2·√0,5 = 0,2; z: 0,6 and 0,9·√0,5 = 0,64; A(8) = √(0,36 + 0,405) = 0,87 on z.
@@ -126,15 +144,30 @@ test('web build: two hand-arm machines of the database to A(8) and the report', 
   const text = await resultText(page);
   // A1(8) = 8,2·√(1/8) = 2,9; A2(8) = 8·√(2/8) = 4; A(8) = √(8,405 + 16) = 4,94.
   assert.match(text, /A\(8\) = 4,94/);
-  assert.match(text, /Entre el valor que da lugar a una acción \(2,5 m\/s2\) y el valor límite \(5 m\/s2\)/);
+  assert.match(
+    text,
+    /Entre el valor que da lugar a una acción \(2,5 m\/s2\) y el valor límite \(5 m\/s2\)/,
+  );
   assert.match(text, /Biseladora de chapa - TRUMPF - TruTool TKF 1100 A1\(8\) = 2,9 m\/s2/);
-  assert.match(text, /Martillo demoledor - Makita - HM0871C Cincelado con empuñadura lateral A2\(8\) = 4 m\/s2/);
+  assert.match(
+    text,
+    /Martillo demoledor - Makita - HM0871C Cincelado con empuñadura lateral A2\(8\) = 4 m\/s2/,
+  );
   await shot(page, 'quirt-machines.png');
   const report = await reportText(page, 'machines');
   assert.match(report, /A\(8\) = 4,94 m\/s2/);
-  assert.match(report, /Resultado parcial por tarea Biseladora de chapa - TRUMPF - TruTool TKF 1100 A\(8\) = 2,9 m\/s2 Martillo demoledor - Makita - HM0871C Cincelado con empuñadura lateral A\(8\) = 4 m\/s2/);
-  assert.match(report, /Máquina 1 .*Tipo máquina: Biseladora de chapa Marca: TRUMPF Modelo: TruTool TKF 1100 Tiempo de exposición diario con esta máquina T \(h\) 1 /);
-  assert.match(report, /Máquina 2 .*Tipo máquina: Martillo demoledor Marca: Makita Modelo: HM0871C Tiempo de exposición diario con esta máquina T \(h\) 2 /);
+  assert.match(
+    report,
+    /Resultado parcial por tarea Biseladora de chapa - TRUMPF - TruTool TKF 1100 A\(8\) = 2,9 m\/s2 Martillo demoledor - Makita - HM0871C Cincelado con empuñadura lateral A\(8\) = 4 m\/s2/,
+  );
+  assert.match(
+    report,
+    /Máquina 1 .*Tipo máquina: Biseladora de chapa Marca: TRUMPF Modelo: TruTool TKF 1100 Tiempo de exposición diario con esta máquina T \(h\) 1 /,
+  );
+  assert.match(
+    report,
+    /Máquina 2 .*Tipo máquina: Martillo demoledor Marca: Makita Modelo: HM0871C Tiempo de exposición diario con esta máquina T \(h\) 2 /,
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

@@ -4,7 +4,9 @@ import { newAppContext, watchedPage } from './helpers.mjs';
 import { formDriver } from './form-driver.mjs';
 
 export const REPORT_FORM_PATH = '/higiene/protectores-auditivos/formulario/66';
-export const reportForm = JSON.parse(fs.readFileSync(new URL('./fixtures/report-form.json', import.meta.url), 'utf8'));
+export const reportForm = JSON.parse(
+  fs.readFileSync(new URL('./fixtures/report-form.json', import.meta.url), 'utf8'),
+);
 
 /** A fresh context on one build whose form 66 is the fixture form, both as shipped and as served remotely. */
 export async function openFixtureVisit(browser, { base, standInUrl, viewport }) {

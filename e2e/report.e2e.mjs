@@ -10,7 +10,10 @@ const session = e2eSession();
 const workDir = temporaryFolder('report-e2e-');
 
 test('web build: "Generar Informe" downloads "<name>_<ms>.pdf" with title, answers, version note and page count', async () => {
-  const { context, page, errors } = await openFixtureVisit(session.browser, { base: WEB_URL, standInUrl: session.standIn.url });
+  const { context, page, errors } = await openFixtureVisit(session.browser, {
+    base: WEB_URL,
+    standInUrl: session.standIn.url,
+  });
   await answerFixtureForm(page);
   const before = Date.now();
   const { fileName, file, pages } = await formDriver(page, { folder: workDir }).reportText('web');
@@ -22,7 +25,10 @@ test('web build: "Generar Informe" downloads "<name>_<ms>.pdf" with title, answe
   const text = squash(pages.join(' '));
   assert.match(text, /^INFORME - Protectores auditivos/);
   const answers = text.slice(text.indexOf('Datos de partida'));
-  assert.ok(text.indexOf('Resultado método SNR') < text.indexOf('Datos de partida'), 'tool content before the answers');
+  assert.ok(
+    text.indexOf('Resultado método SNR') < text.indexOf('Datos de partida'),
+    'tool content before the answers',
+  );
   assert.match(answers, /Datos del puesto evaluado/);
   assert.match(answers, /Puesto de trabajo Soldador de estructuras/);
   assert.match(answers, /Trabajadores expuestos 12 personas/);
@@ -30,7 +36,11 @@ test('web build: "Generar Informe" downloads "<name>_<ms>.pdf" with title, answe
   pages.forEach((pageText, index) => {
     const flat = squash(pageText);
     assert.match(flat, /Informe creado con versión: 8\d\./, `version note on page ${index + 1}`);
-    assert.match(flat, new RegExp(`${index + 1} de ${pages.length}`), `page counter on page ${index + 1}`);
+    assert.match(
+      flat,
+      new RegExp(`${index + 1} de ${pages.length}`),
+      `page counter on page ${index + 1}`,
+    );
   });
   assert.equal(await page.locator('text=Abrir Informe').count(), 0);
   assert.deepEqual(errors.map(String), []);
@@ -49,12 +59,18 @@ test('phone build: the report is written to the data folder, then "Abrir Informe
   assert.ok(await page.getByText('Enviar Informe').isVisible());
   await page.getByText('Se ha generado el informe').waitFor();
 
-  const files = (await writtenReports(page)).map((entry) => ({ path: entry.path, head: atob(entry.content).slice(0, 5) }));
+  const files = (await writtenReports(page)).map((entry) => ({
+    path: entry.path,
+    head: atob(entry.content).slice(0, 5),
+  }));
   assert.equal(files.length, 1, JSON.stringify(files));
   assert.match(files[0].path, /^\/DATA\/INFORME_KOLU_\d+\.pdf$/);
   assert.equal(files[0].head, '%PDF-');
 
-  const [viewer] = await Promise.all([context.waitForEvent('page'), page.getByText('Abrir Informe').click()]);
+  const [viewer] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByText('Abrir Informe').click(),
+  ]);
   assert.match(viewer.url(), /^blob:/);
   assert.deepEqual(errors.map(String), []);
   await context.close();

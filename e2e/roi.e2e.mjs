@@ -21,7 +21,12 @@ async function openForm(page, form, item, formId) {
 
 /** A choice of the question whose label holds the text. */
 async function chooseIn(page, label, choice) {
-  await page.locator('app-question', { hasText: label }).getByText(choice, { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .locator('app-question', { hasText: label })
+    .getByText(choice, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
 /** The steps of the cost of not investing, the same in both forms. */
@@ -43,7 +48,8 @@ async function costSteps(page, form, p) {
 }
 
 // Common leave (300 + 1200 + 200 + 125) × 4 days of pay, × 1.315 social security, × (1 + 3.5) indirect.
-const COSTS = /Coste del absentismo\s*43\.197,75 €.*Coste del presentismo\s*107\.994,38 €.*Coste de la rotación\s*11\.300 €.*Otros costes\s*500 €.*Coste anual de no invertir en PST\s*162\.992,13 €/;
+const COSTS =
+  /Coste del absentismo\s*43\.197,75 €.*Coste del presentismo\s*107\.994,38 €.*Coste de la rotación\s*11\.300 €.*Otros costes\s*500 €.*Coste anual de no invertir en PST\s*162\.992,13 €/;
 
 test('web build: the simplified cost of not investing and its report', () =>
   visit({ build: 'web' }, async ({ page, form }) => {
@@ -66,7 +72,8 @@ test('web build: the extended return over three programme years and its report',
   visit({ build: 'web' }, async ({ page, form }) => {
     await openForm(page, form, 'Cálculo ampliado', 89);
     await costSteps(page, form, 'roie');
-    for (const start of ['diagnóstico', 'objetivos', 'dirección', 'Participan', 'evalúan']) await chooseIn(page, start, '4 - Totalmente');
+    for (const start of ['diagnóstico', 'objetivos', 'dirección', 'Participan', 'evalúan'])
+      await chooseIn(page, start, '4 - Totalmente');
     await form.next();
     await form.choose('Charlas o talleres sobre alimentación');
     await form.choose('Campañas informativas sobre alimentación');
@@ -86,9 +93,15 @@ test('web build: the extended return over three programme years and its report',
     assert.match(text, COSTS);
     // Quality 10, strategy (7 + 1) / 14 × 10 = 5,71, general 7 ("Media").
     assert.match(text, /Valoración de la calidad del programa de PST\s*10\s*\(Óptima\)/);
-    assert.match(text, /Valoración de la estrategia de implantación de programas\s*5,71\s*\(Media\)/);
+    assert.match(
+      text,
+      /Valoración de la estrategia de implantación de programas\s*5,71\s*\(Media\)/,
+    );
     assert.match(text, /Año 1\s*Año 2\s*Año 3\s*Valoración anual ajustada/);
-    assert.match(text, /Inversiones en programas de promoción de la salud\s*10\.000 €\s*5000 €\s*3000 €/);
+    assert.match(
+      text,
+      /Inversiones en programas de promoción de la salud\s*10\.000 €\s*5000 €\s*3000 €/,
+    );
     assert.match(text, /Rentabilidad Total \(ROI\)/);
     await page.screenshot({ path: path.join(folder, 'roi-extended.png'), fullPage: true });
     const report = await form.reportText('roi-extended');

@@ -11,9 +11,13 @@ const dist = process.env.E2E_DIST ?? 'dist';
 function build(configuration) {
   return new Promise((resolve, reject) => {
     const outputPath = path.join(dist, configuration);
-    const child = spawn('node', ['scripts/ng-build.mjs', configuration, '--output-path', outputPath], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      'node',
+      ['scripts/ng-build.mjs', configuration, '--output-path', outputPath],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
@@ -46,10 +50,14 @@ const mobile = await serveFolder(path.join(dist, 'e2e-mobile', 'browser'), 0);
 /** Runs the given files with node's test runner; resolves to its exit code and what it printed. */
 function runTests(files) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, E2E_WEB_URL: web.url, E2E_MOBILE_URL: mobile.url },
-    });
+    const child = spawn(
+      process.execPath,
+      ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, E2E_WEB_URL: web.url, E2E_MOBILE_URL: mobile.url },
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
@@ -62,7 +70,9 @@ function runTests(files) {
 /** The files of the tests that failed, as the spec reporter names them ("test at e2e/x.e2e.mjs:12:1"). */
 function failedFiles(output) {
   const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
-  return [...new Set([...plain.matchAll(/test at (\S+?\.e2e\.mjs):\d+:\d+/g)].map((match) => match[1]))];
+  return [
+    ...new Set([...plain.matchAll(/test at (\S+?\.e2e\.mjs):\d+:\d+/g)].map((match) => match[1])),
+  ];
 }
 
 /** The pass and fail counts of the runner's closing lines. */

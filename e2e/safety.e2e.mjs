@@ -42,7 +42,9 @@ test('web build: the perpendicular-approach distance with reach over the detecti
     await form.choose('Sí', true);
     await form.fill('mepli-p-dcr', '14');
     await form.next();
-    await form.choose('Alcance por encima de la zona de detección de la cortina (UNE-EN ISO 13855, tabla 1)');
+    await form.choose(
+      'Alcance por encima de la zona de detección de la cortina (UNE-EN ISO 13855, tabla 1)',
+    );
     await form.fill('mepli-p-as', '1400');
     await form.fill('mepli-p-bs', '1600');
     await form.next();
@@ -93,7 +95,10 @@ test('web build: from the launcher, the agricultural machine questionnaire of a 
     assert.match(card, /Bloque 3 - Marcado, instrucciones y señalización/);
     assert.doesNotMatch(card, /Estructura de protección/);
     // Total: 7 SI, 3 NO, 1 S/D of 11 applicable, 1 N/P of 12.
-    assert.match(card, /Total\s*CUMPLIMIENTO: 64%\s+INCUMPLIMIENTO: 27%\s+SIN DATOS: 9%\s+NO APLICA: 8%/);
+    assert.match(
+      card,
+      /Total\s*CUMPLIMIENTO: 64%\s+INCUMPLIMIENTO: 27%\s+SIN DATOS: 9%\s+NO APLICA: 8%/,
+    );
     const report = await form.reportText('torbe');
     assert.match(report.fileName, /^Informe_TORBE_\d+\.pdf$/);
     assert.match(report.text, /Directiva 2006\/42\/CE/);
@@ -158,12 +163,18 @@ test('web build: the free floor surface per worker drawn with shapes, exactly at
     await form.choose('Superficies a partir de formas geométricas');
     await form.next();
     await addShape(page, 'Rectángulo', { b: '10', a: '6' }, { description: 'Taller' });
-    assert.match(squash(await page.locator('app-gluvo').textContent()), /Total superficie bruta: 60m2/);
+    assert.match(
+      squash(await page.locator('app-gluvo').textContent()),
+      /Total superficie bruta: 60m2/,
+    );
     await form.next();
     await addShape(page, 'Cuadrado', { a: '2' }, { description: 'Hueco de escalera' });
     await form.next();
     await addShape(page, 'Rectángulo', { b: '2', a: '1' }, { description: 'Mesa', amount: '3' });
-    assert.match(squash(await page.locator('app-gluvo').textContent()), /Total superficie elementos materiales: 6m2/);
+    assert.match(
+      squash(await page.locator('app-gluvo').textContent()),
+      /Total superficie elementos materiales: 6m2/,
+    );
     await form.next();
     await form.fill('gluvo-trabajadores', '25');
     await form.next();
@@ -180,7 +191,10 @@ test('web build: the free floor surface per worker drawn with shapes, exactly at
     assert.match(report.fileName, /^INFORME_GLUVO_\d+\.pdf$/);
     assert.match(report.text, /≥ 2m²\. Se cumplen las exigencias/);
     assert.match(report.text, /Superficie por ocupante \* 2 m²/);
-    assert.match(report.text, /Taller : 60 m² de superficie Rectángulo \( b= 10; a= 6; nº de recintos= 1\)\./);
+    assert.match(
+      report.text,
+      /Taller : 60 m² de superficie Rectángulo \( b= 10; a= 6; nº de recintos= 1\)\./,
+    );
     assert.match(report.text, /Hueco de escalera : 4 m² de superficie Cuadrado \( a= 2;/);
     assert.match(report.text, /Mesa : 6 m² de superficie Rectángulo \( b= 2; a= 1;/);
   }));

@@ -6,16 +6,30 @@ const session = e2eSession();
 
 async function landsOnDefaultTool(path) {
   const { page, errors, context } = await session.open({
-    build: 'mobile', path, viewport: { width: 412, height: 860 },
+    build: 'mobile',
+    path,
+    viewport: { width: 412, height: 860 },
   });
   try {
-    await page.waitForFunction(() => location.pathname === '/higiene/protectores-auditivos', null, { timeout: 15000 });
+    await page.waitForFunction(() => location.pathname === '/higiene/protectores-auditivos', null, {
+      timeout: 15000,
+    });
     await page.locator('app-home .tool-name').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
     assert.equal(await page.locator('app-header').count(), 0, 'no logos bar on the phone');
-    assert.equal(await page.locator('app-home app-footer').count(), 0, 'no footer on the phone home');
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-menu')].some((menu) => menu.menuId === 'apps' && !menu.disabled));
-    const menuEntries = await page.locator('ion-menu.apps-menu ion-item ion-label').allTextContents();
+    assert.equal(
+      await page.locator('app-home app-footer').count(),
+      0,
+      'no footer on the phone home',
+    );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-menu')].some(
+        (menu) => menu.menuId === 'apps' && !menu.disabled,
+      ),
+    );
+    const menuEntries = await page
+      .locator('ion-menu.apps-menu ion-item ion-label')
+      .allTextContents();
     assert.ok(menuEntries.length >= 2, 'the tool menu follows the default tool');
     assert.deepEqual(errors.map(String), []);
     return page;

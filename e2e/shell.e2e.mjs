@@ -11,11 +11,15 @@ const PARAMS = readShipped('general-params.json').data;
 const session = e2eSession();
 
 async function overlayGone(page) {
-  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, { timeout: 10000 });
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, null, {
+    timeout: 10000,
+  });
 }
 
 async function settle(page, pathname) {
-  await page.waitForFunction((expected) => location.pathname === expected, pathname, { timeout: 10000 });
+  await page.waitForFunction((expected) => location.pathname === expected, pathname, {
+    timeout: 10000,
+  });
   await overlayGone(page);
 }
 
@@ -45,19 +49,33 @@ test('"/" shows the launcher with the six families, the product texts, the foote
     const banners = launcher.locator('nav[role="navigation"] a.banner');
     assert.deepEqual(
       (await banners.locator('.banner-label').allTextContents()).map((text) => text.trim()),
-      ['Gestión de la Prevención', 'Seguridad', 'Higiene', 'Ergonomía', 'Psicosociología', 'Programas de Salud'],
+      [
+        'Gestión de la Prevención',
+        'Seguridad',
+        'Higiene',
+        'Ergonomía',
+        'Psicosociología',
+        'Programas de Salud',
+      ],
     );
-    assert.deepEqual(await banners.evaluateAll((links) => links.map((link) => link.getAttribute('href'))), [
-      '/gestion', '/seguridad', '/higiene', '/ergonomia', '/psicosociologia', '/medicina',
-    ]);
+    assert.deepEqual(
+      await banners.evaluateAll((links) => links.map((link) => link.getAttribute('href'))),
+      ['/gestion', '/seguridad', '/higiene', '/ergonomia', '/psicosociologia', '/medicina'],
+    );
     assert.match((await banners.first().textContent()) ?? '', /Ver más/);
     assert.equal(await page.title(), 'QUILLAN - TULMA');
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-menu')].every((menu) => menu.disabled));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-menu')].every((menu) => menu.disabled),
+    );
     assert.deepEqual(await enabledSideMenus(page), []);
     assert.equal(await page.locator('app-header img.logo-pmx').count(), 1);
     await page.screenshot({ path: '/tmp/shell-launcher.png' });
     // The icons are registered shortly after the first page; the carousel's elements only with the machine photo dialog.
-    await page.waitForFunction(() => document.querySelector('app-launcher') && performance.now() > 2500, null, { timeout: 5000 });
+    await page.waitForFunction(
+      () => document.querySelector('app-launcher') && performance.now() > 2500,
+      null,
+      { timeout: 5000 },
+    );
     assert.equal(await page.evaluate(() => customElements.get('swiper-container')), undefined);
   });
 });
@@ -65,22 +83,53 @@ test('"/" shows the launcher with the six families, the product texts, the foote
 test('the footer links open the general parameters in a new window, and "Mapa Web" reloads at /sitemap', async () => {
   await withApp('/', async ({ page }) => {
     const links = page.locator('app-launcher footer.legals-footer a');
-    await page.waitForFunction(() => document.querySelector('app-launcher footer a')?.getAttribute('href'));
+    await page.waitForFunction(() =>
+      document.querySelector('app-launcher footer a')?.getAttribute('href'),
+    );
     const seen = await links.evaluateAll((anchors) =>
-      anchors.map((a) => ({ text: a.textContent.trim(), href: a.getAttribute('href'), target: a.getAttribute('target'), rel: a.rel })),
+      anchors.map((a) => ({
+        text: a.textContent.trim(),
+        href: a.getAttribute('href'),
+        target: a.getAttribute('target'),
+        rel: a.rel,
+      })),
     );
     const param = (key) => PARAMS.find((entry) => entry.key === key).value;
     assert.deepEqual(seen, [
-      { text: 'Contacto', href: param('contact-footer'), target: '_blank', rel: 'noopener noreferrer' },
-      { text: 'Aviso legal', href: param('legal-footer'), target: '_blank', rel: 'noopener noreferrer' },
-      { text: 'Accesibilidad', href: param('accessibility-footer'), target: '_blank', rel: 'noopener noreferrer' },
-      { text: 'Política de Cookies', href: param('cookies-footer'), target: '_blank', rel: 'noopener noreferrer' },
+      {
+        text: 'Contacto',
+        href: param('contact-footer'),
+        target: '_blank',
+        rel: 'noopener noreferrer',
+      },
+      {
+        text: 'Aviso legal',
+        href: param('legal-footer'),
+        target: '_blank',
+        rel: 'noopener noreferrer',
+      },
+      {
+        text: 'Accesibilidad',
+        href: param('accessibility-footer'),
+        target: '_blank',
+        rel: 'noopener noreferrer',
+      },
+      {
+        text: 'Política de Cookies',
+        href: param('cookies-footer'),
+        target: '_blank',
+        rel: 'noopener noreferrer',
+      },
       { text: 'Mapa Web', href: '/sitemap', target: null, rel: 'noopener noreferrer' },
     ]);
     await page.evaluate(() => (window.__beforeSitemap = true));
     await Promise.all([page.waitForEvent('load'), links.last().click()]);
     await settle(page, '/sitemap');
-    assert.equal(await page.evaluate(() => window.__beforeSitemap), undefined, 'a full page load of the site map');
+    assert.equal(
+      await page.evaluate(() => window.__beforeSitemap),
+      undefined,
+      'a full page load of the site map',
+    );
   });
 });
 
@@ -91,7 +140,10 @@ test('a family list shows its sections and cards, and the category filter narrow
     const list = page.locator('app-list');
     await list.locator('app-list-card').first().waitFor();
     assert.match(await list.locator('app-app-header h1').textContent(), /Aplicaciones de Higiene/);
-    assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), ['Agentes Físicos', 'Agentes Químicos']);
+    assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), [
+      'Agentes Físicos',
+      'Agentes Químicos',
+    ]);
     await menusBecome(page, ['families']);
     await page.screenshot({ path: '/tmp/shell-list.png' });
 
@@ -103,16 +155,31 @@ test('a family list shows its sections and cards, and the category filter narrow
       await page.waitForFunction(() => !document.querySelector('ion-modal'));
     };
     await choose('Cuestionarios');
-    assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), ['Agentes Físicos']);
+    assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), [
+      'Agentes Físicos',
+    ]);
     const questionnaires = (family) =>
-      [...(family.apps ?? []), ...(family.subFamilies ?? []).flatMap((sub) => sub.apps)].filter((app) => app.category === 'Cuestionarios');
-    const higiene = readShipped('families-v2.json').find((family) => family.className === 'higiene');
-    assert.deepEqual(await list.locator('app-list-card h2').allTextContents(), questionnaires(higiene).map((app) => app.name));
+      [...(family.apps ?? []), ...(family.subFamilies ?? []).flatMap((sub) => sub.apps)].filter(
+        (app) => app.category === 'Cuestionarios',
+      );
+    const higiene = readShipped('families-v2.json').find(
+      (family) => family.className === 'higiene',
+    );
+    assert.deepEqual(
+      await list.locator('app-list-card h2').allTextContents(),
+      questionnaires(higiene).map((app) => app.name),
+    );
     await choose('Base de datos');
     assert.equal(await list.locator('.subfamily').count(), 0);
-    assert.equal((await list.locator('.no-results').textContent()).trim(), 'No se encontraron resultados');
+    assert.equal(
+      (await list.locator('.no-results').textContent()).trim(),
+      'No se encontraron resultados',
+    );
     await choose('Todas las categorías');
-    assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), ['Agentes Físicos', 'Agentes Químicos']);
+    assert.deepEqual(await list.locator('.subfamily-heading h2').allTextContents(), [
+      'Agentes Físicos',
+      'Agentes Químicos',
+    ]);
     await choose('APP');
     const cards = list.locator('app-list-card');
     assert.equal(await cards.count(), 1);
@@ -136,7 +203,9 @@ test('a card of the list opens the tool home; legacy cards open in a new window'
     for (const rel of await legacy.evaluateAll((links) => links.map((link) => link.rel))) {
       assert.equal(rel, 'noopener noreferrer');
     }
-    await list.locator('app-list-card a.card-link[href="/seguridad/cortinas-fotoelectricas"]').click();
+    await list
+      .locator('app-list-card a.card-link[href="/seguridad/cortinas-fotoelectricas"]')
+      .click();
     await settle(page, '/seguridad/cortinas-fotoelectricas');
     await page.locator('app-home .tool-name').waitFor();
   });
@@ -153,7 +222,12 @@ test('a tool opens by its slug and by its key in capitals; a lower-case key or a
     await page.locator('app-home .tool-name').waitFor();
     assert.equal(await page.locator('app-home .tool-name').textContent(), KOLU.name);
   });
-  for (const path of ['/higiene/kolu', '/a/b/c', '/higiene/protectores-auditivos/otra/1', '/familia-desconocida']) {
+  for (const path of [
+    '/higiene/kolu',
+    '/a/b/c',
+    '/higiene/protectores-auditivos/otra/1',
+    '/familia-desconocida',
+  ]) {
     await withApp(path, async ({ page }) => {
       await settle(page, '/');
       await page.locator('app-launcher nav a.banner').first().waitFor();
@@ -166,18 +240,29 @@ test('a tool home shows its menu in order, and choosing the form entry clears th
     const home = page.locator('app-home');
     await home.locator('ion-item.menu-entry').first().waitFor();
     await overlayGone(page);
-    const expected = [...KOLU.menuItems].sort((a, b) => a.order - b.order).map((item) => item.title);
+    const expected = [...KOLU.menuItems]
+      .sort((a, b) => a.order - b.order)
+      .map((item) => item.title);
     assert.deepEqual(await home.locator('ion-item.menu-entry h2').allTextContents(), expected);
     await menusBecome(page, ['families']);
     await page.screenshot({ path: '/tmp/shell-home.png' });
 
     const keys = ['test_currentStep', 'test_currentForm', 'test_currentResult'];
-    await page.evaluate((names) => names.forEach((name) => sessionStorage.setItem(name, '"de una visita anterior"')), keys);
+    await page.evaluate(
+      (names) => names.forEach((name) => sessionStorage.setItem(name, '"de una visita anterior"')),
+      keys,
+    );
     const form = KOLU.menuItems.find((item) => item.pageType === 'form');
     await home.locator('ion-item.menu-entry', { hasText: form.title }).click();
     await settle(page, `/higiene/protectores-auditivos/formulario/${form.formId}`);
-    const left = await page.evaluate((names) => names.map((name) => sessionStorage.getItem(name)), keys);
-    assert.ok(left.every((value) => value !== '"de una visita anterior"'), JSON.stringify(left));
+    const left = await page.evaluate(
+      (names) => names.map((name) => sessionStorage.getItem(name)),
+      keys,
+    );
+    assert.ok(
+      left.every((value) => value !== '"de una visita anterior"'),
+      JSON.stringify(left),
+    );
   });
 });
 
@@ -188,15 +273,27 @@ test('the tool menu of the side menu clears the visit records too, and opens con
     const content = KOLU.menuItems.find((item) => item.pageType === 'content');
     await page.locator('app-home ion-item.menu-entry', { hasText: content.title }).click();
     await settle(page, `/higiene/protectores-auditivos/contenido/${content.id}`);
-    await page.waitForFunction(() => [...document.querySelectorAll('ion-menu')].some((menu) => menu.menuId === 'apps' && !menu.disabled));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-menu')].some(
+        (menu) => menu.menuId === 'apps' && !menu.disabled,
+      ),
+    );
     const menu = page.locator('ion-menu.apps-menu');
-    const entries = (await menu.locator('ion-item ion-label').allTextContents()).map((text) => text.trim());
-    assert.deepEqual(entries, [KOLU.homeText, ...[...KOLU.menuItems].sort((a, b) => a.order - b.order).map((item) => item.title)]);
+    const entries = (await menu.locator('ion-item ion-label').allTextContents()).map((text) =>
+      text.trim(),
+    );
+    assert.deepEqual(entries, [
+      KOLU.homeText,
+      ...[...KOLU.menuItems].sort((a, b) => a.order - b.order).map((item) => item.title),
+    ]);
     await page.evaluate(() => sessionStorage.setItem('test_currentResult', '"antigua"'));
     const form = KOLU.menuItems.find((item) => item.pageType === 'form');
     await menu.locator('ion-item.tool-menu-entry', { hasText: form.title }).click();
     await settle(page, `/higiene/protectores-auditivos/formulario/${form.formId}`);
-    assert.notEqual(await page.evaluate(() => sessionStorage.getItem('test_currentResult')), '"antigua"');
+    assert.notEqual(
+      await page.evaluate(() => sessionStorage.getItem('test_currentResult')),
+      '"antigua"',
+    );
   });
 });
 
@@ -205,9 +302,10 @@ test('the sponsor logos show only for the sponsored tools', async () => {
   await withApp('/ergonomia/pantallas-visualizacion', async ({ page }) => {
     await page.locator('app-home .tool-name').waitFor();
     await sponsorLogos(page).first().waitFor({ state: 'attached' });
-    assert.deepEqual(await sponsorLogos(page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))), [
-      'assets/img/KESTRUNE_logo.png', 'assets/img/valdos_logo.png',
-    ]);
+    assert.deepEqual(
+      await sponsorLogos(page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
+      ['assets/img/KESTRUNE_logo.png', 'assets/img/valdos_logo.png'],
+    );
     await page.screenshot({ path: '/tmp/shell-sponsor.png' });
     await page.locator('ion-menu.families-menu ion-item.family-entry.higiene').click();
     await settle(page, '/higiene');

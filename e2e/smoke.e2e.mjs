@@ -4,7 +4,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { e2eSession } from './helpers.mjs';
-import { NOTICE_ONLY, TOOLS, entryAddress, homeAddress, menuItems, openInApp } from './tool-menus.mjs';
+import {
+  NOTICE_ONLY,
+  TOOLS,
+  entryAddress,
+  homeAddress,
+  menuItems,
+  openInApp,
+} from './tool-menus.mjs';
 
 const session = e2eSession();
 
@@ -15,7 +22,11 @@ function firstQuestionShown(page) {
   return page.waitForFunction(
     (selector) => {
       const area = document.querySelector(`${selector} .question-area`);
-      return !!area && area.querySelector('app-question, app-question-group') !== null && area.innerText.trim().length > 0;
+      return (
+        !!area &&
+        area.querySelector('app-question, app-question-group') !== null &&
+        area.innerText.trim().length > 0
+      );
     },
     visible('app-dynamic-form'),
     { timeout: 15000 },
@@ -39,7 +50,11 @@ function homeShown(page, name) {
   return page.waitForFunction(
     ([selector, toolName]) => {
       const homes = [...document.querySelectorAll(selector)];
-      return homes.length === 1 && homes[0].querySelector('.tool-name')?.textContent === toolName && !!homes[0].querySelector('ion-item.menu-entry');
+      return (
+        homes.length === 1 &&
+        homes[0].querySelector('.tool-name')?.textContent === toolName &&
+        !!homes[0].querySelector('ion-item.menu-entry')
+      );
     },
     [visible('app-home'), name],
     { timeout: 10000 },
@@ -48,7 +63,9 @@ function homeShown(page, name) {
 
 async function backHome(page, home, name) {
   await page.goBack();
-  await page.waitForFunction((path) => decodeURI(location.pathname) === path, home, { timeout: 10000 });
+  await page.waitForFunction((path) => decodeURI(location.pathname) === path, home, {
+    timeout: 10000,
+  });
   await homeShown(page, name);
 }
 
@@ -74,7 +91,10 @@ test('every menu entry of every tool opens from its home and reaches its first q
           await entries.nth(index).click();
           if (item.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr) {
             // Wherever the notice shows (the form's address or the home), it is what the user reads.
-            await page.getByText(NOTICE_ONLY.text).first().waitFor({ state: 'visible', timeout: 10000 });
+            await page
+              .getByText(NOTICE_ONLY.text)
+              .first()
+              .waitFor({ state: 'visible', timeout: 10000 });
             if (decodeURI(new URL(page.url()).pathname) !== home) {
               await backHome(page, home, tool.name);
             }
@@ -82,7 +102,11 @@ test('every menu entry of every tool opens from its home and reaches its first q
           }
           // A tabbed page goes on to its first tab.
           const address = entryAddress(home, item);
-          await page.waitForFunction((path) => decodeURI(location.pathname).startsWith(path), address, { timeout: 10000 });
+          await page.waitForFunction(
+            (path) => decodeURI(location.pathname).startsWith(path),
+            address,
+            { timeout: 10000 },
+          );
           if (item.pageType === 'form') {
             await firstQuestionShown(page);
           } else {

@@ -22,10 +22,19 @@ function watchLoads(page) {
     if (/\.ttf$/.test(response.url())) {
       loads.fonts.push(new URL(response.url()).pathname);
     } else if (response.request().resourceType() === 'script') {
-      loads.scripts.push(response.body().then((body) => body.toString('utf8')).catch(() => ''));
+      loads.scripts.push(
+        response
+          .body()
+          .then((body) => body.toString('utf8'))
+          .catch(() => ''),
+      );
     }
   });
-  return { fonts: loads.fonts, generatorFetched: async () => (await Promise.all(loads.scripts)).some((body) => PDF_GENERATOR.test(body)) };
+  return {
+    fonts: loads.fonts,
+    generatorFetched: async () =>
+      (await Promise.all(loads.scripts)).some((body) => PDF_GENERATOR.test(body)),
+  };
 }
 
 test('the launcher: drawn first from index.html, then the page; neither the PDF generator nor its fonts load', async () => {
@@ -34,7 +43,10 @@ test('the launcher: drawn first from index.html, then the page; neither the PDF 
   const loads = watchLoads(page);
   // The start-up view may be gone before a poll from here sees it: the page notes it once parsed.
   await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => (window.__shellParsed = !!document.getElementById('launcher-shell'))),
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => (window.__shellParsed = !!document.getElementById('launcher-shell')),
+    ),
   );
   await page.goto(WEB_URL + '/', { waitUntil: 'commit' });
   await page.locator('app-launcher nav a.banner').first().waitFor({ state: 'visible' });
@@ -48,14 +60,23 @@ test('the launcher: drawn first from index.html, then the page; neither the PDF 
 });
 
 test('a result on screen loads the PDF generator and only the report fonts in the background, before "Generar Informe"', async () => {
-  const { context, page, errors } = await openFixtureVisit(session.browser, { base: WEB_URL, standInUrl: session.standIn.url });
+  const { context, page, errors } = await openFixtureVisit(session.browser, {
+    base: WEB_URL,
+    standInUrl: session.standIn.url,
+  });
   const loads = watchLoads(page);
-  assert.equal(await page.locator('#launcher-shell').count(), 0, 'no start-up view of the launcher on a form address');
+  assert.equal(
+    await page.locator('#launcher-shell').count(),
+    0,
+    'no start-up view of the launcher on a form address',
+  );
   await answerFixtureForm(page);
   await page.waitForTimeout(1500);
   assert.equal(await loads.generatorFetched(), true);
   assert.deepEqual([...loads.fonts].sort(), [
-    '/assets/fonts/Roboto-Italic.ttf', '/assets/fonts/Roboto-Medium.ttf', '/assets/fonts/Roboto-Regular.ttf',
+    '/assets/fonts/Roboto-Italic.ttf',
+    '/assets/fonts/Roboto-Medium.ttf',
+    '/assets/fonts/Roboto-Regular.ttf',
   ]);
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -71,19 +92,34 @@ test('a tap on the pre-drawn launcher before the app has started opens the famil
   assert.equal(await page.locator('app-launcher').count(), 0);
   await page.keyboard.press('Tab');
   await Promise.all([page.waitForURL(WEB_URL + '/gestion'), page.keyboard.press('Enter')]);
-  assert.equal(await page.locator('#launcher-shell').count(), 0, 'no pre-drawn launcher at a family address');
+  assert.equal(
+    await page.locator('#launcher-shell').count(),
+    0,
+    'no pre-drawn launcher at a family address',
+  );
   await context.close();
 });
 
 test("the app's launcher tile answers a tap before the table cache, PDF or chart code loads; the default tool's form opens on a small script budget", async () => {
-  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url, viewport: { width: 1280, height: 800 } });
+  const context = await newAppContext(session.browser, {
+    standInUrl: session.standIn.url,
+    viewport: { width: 1280, height: 800 },
+  });
   await context.addInitScript(watchLauncherTile);
   const { page, errors } = await watchedPage(context);
   const journey = await launcherToForm(page, WEB_URL);
-  const bodies = await Promise.all(journey.untilTileUrls.map((url) => fetch(url).then((response) => response.text())));
+  const bodies = await Promise.all(
+    journey.untilTileUrls.map((url) => fetch(url).then((response) => response.text())),
+  );
   assert.deepEqual(lateCodeIn(bodies), []);
-  assert.ok(journey.untilTileKB <= UNTIL_TILE_KB, `${journey.untilTileKB.toFixed(1)} KB of scripts until the clickable tile`);
-  assert.ok(journey.toFormKB <= TO_FORM_KB, `${journey.toFormKB.toFixed(1)} KB of scripts from the tile to the form's first question`);
+  assert.ok(
+    journey.untilTileKB <= UNTIL_TILE_KB,
+    `${journey.untilTileKB.toFixed(1)} KB of scripts until the clickable tile`,
+  );
+  assert.ok(
+    journey.toFormKB <= TO_FORM_KB,
+    `${journey.toFormKB.toFixed(1)} KB of scripts from the tile to the form's first question`,
+  );
   assert.match(page.url(), /\/higiene\/protectores-auditivos\/formulario\/66$/);
   assert.deepEqual(errors.map(String), []);
   await context.close();

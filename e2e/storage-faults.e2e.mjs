@@ -9,7 +9,10 @@ const STORAGE_FULL_TEXT =
   'El almacenamiento del dispositivo está lleno: la aplicación funciona con la configuración incluida, pero los cambios no se guardarán.';
 const KOLU_PATH = '/higiene/protectores-auditivos';
 const GLUVO_PATH = '/seguridad/superficie-libre';
-const shipped = (file) => JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/' + file, import.meta.url), 'utf8'));
+const shipped = (file) =>
+  JSON.parse(
+    fs.readFileSync(new URL('../src/assets/configurations/' + file, import.meta.url), 'utf8'),
+  );
 const kolu = shipped('kolu.json');
 const gluvo = shipped('gluvo.json');
 const shippedVersions = shipped('versions.json');
@@ -97,7 +100,10 @@ test('full storage at the first start: the launcher comes up on the shipped conf
     await page.locator('app-launcher nav a.banner').first().waitFor({ timeout: 15000 });
     await waitForStorageNotice(page);
     await page.screenshot({ path: '/tmp/robust-storage-full-launcher.png' });
-    assert.equal((await toastMessages(page)).filter((message) => message === STORAGE_FULL_TEXT).length, 1);
+    assert.equal(
+      (await toastMessages(page)).filter((message) => message === STORAGE_FULL_TEXT).length,
+      1,
+    );
 
     // The tools open from their shipped files, without a second notice.
     await page.locator('app-launcher a.banner.higiene').click();
@@ -136,7 +142,11 @@ test('full storage, then a tool never opened before: its home and form open from
 });
 
 test('unreadable cached rows and a downloaded tool of the wrong shape: the tool opens and a restart repairs it', async () => {
-  await session.standIn.file('Configurations/gluvo-99.json', { ...gluvo, versionId: 99, collect: 'sí' });
+  await session.standIn.file('Configurations/gluvo-99.json', {
+    ...gluvo,
+    versionId: 99,
+    collect: 'sí',
+  });
   await session.standIn.file('Configurations/update.json', {
     minVersion: '5.0.0',
     generalParams: shippedVersions.generalParams,
@@ -147,7 +157,8 @@ test('unreadable cached rows and a downloaded tool of the wrong shape: the tool 
   try {
     await page.goto(base + GLUVO_PATH);
     await page.locator('app-home .tool-name').waitFor({ timeout: 15000 });
-    const requested = async () => (await session.standIn.requests()).some((request) => request.path.endsWith('/gluvo-99.json'));
+    const requested = async () =>
+      (await session.standIn.requests()).some((request) => request.path.endsWith('/gluvo-99.json'));
     for (let waited = 0; !(await requested()) && waited < 15000; waited += 250) {
       await page.waitForTimeout(250);
     }
@@ -157,7 +168,10 @@ test('unreadable cached rows and a downloaded tool of the wrong shape: the tool 
     let cache = await readCache(page);
     assert.equal(cache.GLUVO.versionId, String(gluvo.versionId));
     assert.equal(cache.GLUVO.collect, String(gluvo.collect));
-    assert.equal(JSON.parse(cache.VERSIONS.apps).find((entry) => entry.abbr === 'GLUVO').version, 11);
+    assert.equal(
+      JSON.parse(cache.VERSIONS.apps).find((entry) => entry.abbr === 'GLUVO').version,
+      11,
+    );
 
     await writeRows(page, [
       { table: 'GLUVO', key: 'menuItems', value: '[{"title": "Inicio"' },

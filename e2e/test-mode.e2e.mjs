@@ -5,14 +5,21 @@ import { e2eSession, squash } from './helpers.mjs';
 
 const PASSWORD = process.env.PORTAL_TEST_PASSWORD ?? 'modo-test-local';
 const KOLU_HOME = '/higiene/protectores-auditivos';
-const published = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'));
+const published = JSON.parse(
+  fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'),
+);
 
 const session = e2eSession({ prepare: serveTestVersions });
 
 /** The remote test versions of the tools, one of them missing and one list failing. */
 async function serveTestVersions(standIn) {
   await standIn.file('Configurations/kolu-test-versions.json', [
-    { id: 'beta1', name: 'Beta 1', description: 'Pruebas de la atenuación por bandas', forms: [66] },
+    {
+      id: 'beta1',
+      name: 'Beta 1',
+      description: 'Pruebas de la atenuación por bandas',
+      forms: [66],
+    },
     { id: 'beta2', name: 'Beta 2', description: 'Versión sin publicar', forms: [] },
   ]);
   await standIn.file('Configurations/kolu-beta1.json', {
@@ -22,11 +29,21 @@ async function serveTestVersions(standIn) {
     testVersionName: 'Beta julio',
     menuItems: [
       ...published.menuItems,
-      { title: 'Novedades de la beta', description: 'Solo en pruebas', icon: 'flask-outline', pageType: 'content', order: 9, id: 9, content: '<p>Beta</p>' },
+      {
+        title: 'Novedades de la beta',
+        description: 'Solo en pruebas',
+        icon: 'flask-outline',
+        pageType: 'content',
+        order: 9,
+        id: 9,
+        content: '<p>Beta</p>',
+      },
     ],
   });
   await standIn.fault('/api/shared/Configurations/kolu-beta2.json', '404');
-  const publishedForm = JSON.parse(fs.readFileSync(new URL('../src/assets/configurations/form-66.json', import.meta.url), 'utf8'));
+  const publishedForm = JSON.parse(
+    fs.readFileSync(new URL('../src/assets/configurations/form-66.json', import.meta.url), 'utf8'),
+  );
   const testForm = structuredClone(publishedForm);
   testForm.children[0].question.label = 'Pregunta de la versión de pruebas';
   await standIn.file('Configurations/form-66.json', testForm);
@@ -48,7 +65,10 @@ async function pressIcon(page, times) {
 }
 
 function waitForToast(page, message) {
-  return page.waitForFunction((text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text), message);
+  return page.waitForFunction(
+    (text) => [...document.querySelectorAll('ion-toast')].some((t) => t.message === text),
+    message,
+  );
 }
 
 async function sendPassword(page, password) {
@@ -88,8 +108,16 @@ test('presses, password and a chosen test version switch the tool to it; the exi
 
   await entries.nth(1).click();
   await waitForToast(page, 'Se ha producido un error al cargar los datos, inténtelo más tarde.');
-  assert.equal(await chooser.count(), 1, 'a version that cannot be fetched leaves the chooser open');
-  assert.equal(await page.locator('app-home app-status-chips ion-chip').count(), 0, 'and activates nothing');
+  assert.equal(
+    await chooser.count(),
+    1,
+    'a version that cannot be fetched leaves the chooser open',
+  );
+  assert.equal(
+    await page.locator('app-home app-status-chips ion-chip').count(),
+    0,
+    'and activates nothing',
+  );
 
   await entries.nth(0).click();
   await chooser.waitFor({ state: 'detached' });
@@ -98,29 +126,39 @@ test('presses, password and a chosen test version switch the tool to it; the exi
   await home.locator('app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' }).waitFor();
   const menu = (await home.locator('.tool-menu ion-item').allTextContents()).map((t) => t.trim());
   assert.match(menu.at(-1), /^Salir del modo test/);
-  assert.ok(menu.some((t) => t.startsWith('Novedades de la beta')), menu.join(' | '));
+  assert.ok(
+    menu.some((t) => t.startsWith('Novedades de la beta')),
+    menu.join(' | '),
+  );
   await page.screenshot({ path: '/tmp/e2e-pages-test-mode.png' });
 
   await home.locator('.tool-menu ion-item', { hasText: 'Novedades de la beta' }).click();
-  await page.locator('app-dynamic-content app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' }).waitFor();
+  await page
+    .locator('app-dynamic-content app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' })
+    .waitFor();
   await page.goBack();
 
   await home.locator('.tool-menu ion-item', { hasText: 'Salir del modo test' }).click();
   await home.locator('.tool-name', { hasText: published.name }).waitFor();
-  await page.waitForFunction(() => !document.querySelector('app-home:not(.ion-page-hidden) app-status-chips ion-chip'));
+  await page.waitForFunction(
+    () => !document.querySelector('app-home:not(.ion-page-hidden) app-status-chips ion-chip'),
+  );
   // The menu follows the announced tool a moment after the name and the chips.
   await page
     .waitForFunction(
       () =>
-        ![...document.querySelectorAll('app-home:not(.ion-page-hidden) .tool-menu ion-item')].some((item) =>
-          /Salir del modo test|Novedades de la beta/.test(item.textContent ?? ''),
+        ![...document.querySelectorAll('app-home:not(.ion-page-hidden) .tool-menu ion-item')].some(
+          (item) => /Salir del modo test|Novedades de la beta/.test(item.textContent ?? ''),
         ),
       null,
       { timeout: 5000 },
     )
     .catch(() => undefined);
   const after = (await home.locator('.tool-menu ion-item').allTextContents()).map((t) => t.trim());
-  assert.ok(!after.some((t) => t.startsWith('Salir del modo test') || t.startsWith('Novedades de la beta')), after.join(' | '));
+  assert.ok(
+    !after.some((t) => t.startsWith('Salir del modo test') || t.startsWith('Novedades de la beta')),
+    after.join(' | '),
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -130,7 +168,9 @@ test('in test mode one press opens the chooser without the password', async () =
   await pressIcon(page, 11);
   await sendPassword(page, PASSWORD);
   await page.locator('app-modal ion-item', { hasText: 'Beta 1' }).click();
-  await page.locator('app-home app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' }).waitFor();
+  await page
+    .locator('app-home app-status-chips ion-chip', { hasText: 'Modo Test Beta julio' })
+    .waitFor();
   await pressIcon(page, 1);
   await page.locator('app-modal ion-list-header', { hasText: 'Listado de versiones' }).waitFor();
   assert.equal(await page.locator('ion-alert').count(), 0);
@@ -143,7 +183,11 @@ test('a tool without test versions gets the chooser saying so', async () => {
   const { page, context } = await openHome('/higiene/exposicion-ruido');
   await pressIcon(page, 11);
   await sendPassword(page, PASSWORD);
-  await page.locator('app-modal ion-list-header', { hasText: 'No hay versiones de test disponibles para esta aplicación' }).waitFor();
+  await page
+    .locator('app-modal ion-list-header', {
+      hasText: 'No hay versiones de test disponibles para esta aplicación',
+    })
+    .waitFor();
   await context.close();
 });
 
@@ -164,7 +208,9 @@ test("the test version's form runs in test mode only; the published form comes b
     await page.waitForURL(/\/formulario\/66$/);
   };
   await openForm();
-  await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
+  await page
+    .getByText('Elija el método de cálculo de la atenuación del protector auditivo')
+    .waitFor();
   await page.goBack();
   await home.locator('.tool-name').waitFor();
 
@@ -179,7 +225,9 @@ test("the test version's form runs in test mode only; the published form comes b
   await home.locator('.tool-menu ion-item', { hasText: 'Salir del modo test' }).click();
   await home.locator('.tool-name', { hasText: published.name }).waitFor();
   await openForm();
-  await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
+  await page
+    .getByText('Elija el método de cálculo de la atenuación del protector auditivo')
+    .waitFor();
   assert.equal(await page.getByText('Pregunta de la versión de pruebas').count(), 0);
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -198,10 +246,16 @@ test('a reload leaves test mode and runs the published form; a version that fail
 
   await page.reload();
   await home.locator('.tool-name', { hasText: published.name }).waitFor();
-  assert.equal(await home.locator('app-status-chips ion-chip').count(), 0, 'no test chip after a reload');
+  assert.equal(
+    await home.locator('app-status-chips ion-chip').count(),
+    0,
+    'no test chip after a reload',
+  );
   await home.locator('.tool-menu ion-item', { hasText: 'Calcular atenuación' }).click();
   await page.waitForURL(/\/formulario\/66$/);
-  await page.getByText('Elija el método de cálculo de la atenuación del protector auditivo').waitFor();
+  await page
+    .getByText('Elija el método de cálculo de la atenuación del protector auditivo')
+    .waitFor();
   assert.equal(await page.getByText('Pregunta de la versión de pruebas').count(), 0);
   await page.goBack();
   await home.locator('.tool-name').waitFor();

@@ -10,7 +10,8 @@ const session = e2eSession();
 const shots = process.env.E2E_SHOTS ?? temporaryFolder('thermal-e2e-');
 
 /** The question of the shown step whose label holds the text. */
-const questionOf = (page, label) => page.locator('app-dynamic-form app-question', { hasText: label });
+const questionOf = (page, label) =>
+  page.locator('app-dynamic-form app-question', { hasText: label });
 
 /** Ticks a radio choice of one question of the step. */
 async function tick(page, label, choice) {
@@ -29,7 +30,10 @@ async function select(page, selector, text) {
 
 /** A full-page screenshot once the loading overlay of the last step change has gone. */
 async function shot(page, name) {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(shots, name), fullPage: true });
 }
 
@@ -83,8 +87,35 @@ test('heat stress: two tasks indoors and outdoors, a dangerous cycle, its report
   const form = formDriver(page, { folder: shots });
   await openTool(page, 'Estrés térmico (WBGT)', 'estres-termico-wbgt', 'Calcular índice WBGT', 74);
   await wbgtWorkplace(page, form);
-  await wbgtTask(page, form, { name: 'Carga del horno', description: 'Carga manual de piezas', location: 'Interior de edificios', minutes: 40, watts: 300, tg: 40, thn: 25 }, { repeat: true });
-  await wbgtTask(page, form, { name: 'Descarga en el patio', description: 'Descarga al sol', location: 'Exterior de edificios', minutes: 20, watts: 200, ta: 32, tg: 45, thn: 26 }, { repeat: false });
+  await wbgtTask(
+    page,
+    form,
+    {
+      name: 'Carga del horno',
+      description: 'Carga manual de piezas',
+      location: 'Interior de edificios',
+      minutes: 40,
+      watts: 300,
+      tg: 40,
+      thn: 25,
+    },
+    { repeat: true },
+  );
+  await wbgtTask(
+    page,
+    form,
+    {
+      name: 'Descarga en el patio',
+      description: 'Descarga al sol',
+      location: 'Exterior de edificios',
+      minutes: 20,
+      watts: 200,
+      ta: 32,
+      tg: 45,
+      thn: 26,
+    },
+    { repeat: false },
+  );
   // 0,7·25 + 0,3·40 = 29,5 for 40 min and 0,7·26 + 0,2·45 + 0,1·32 = 30,4 for 20 min: 29,8 °C; at 266,7 W the
   // acclimatised reference is 56,7 − 11,5·log10 M = 28,8 °C.
   const text = await form.resultText('app-custom-result-wbgt');
@@ -98,16 +129,28 @@ test('heat stress: two tasks indoors and outdoors, a dangerous cycle, its report
   assert.match(report.fileName, /^INFORME_WBGT_\d+\.pdf$/);
   assert.match(report.text, /INFORME - Estrés térmico \(WBGT\)/);
   assert.match(report.text, /WBGT ?eff \(29,8 °C\) ≥ WBGT ?ref \(28,8 °C\)/);
-  assert.match(report.text, /SITUACIÓN PELIGROSA En las condiciones del estudio existe una situación de riesgo de estrés térmico/);
+  assert.match(
+    report.text,
+    /SITUACIÓN PELIGROSA En las condiciones del estudio existe una situación de riesgo de estrés térmico/,
+  );
   assert.match(report.text, /Área de trabajo \/ Departamento Fundición/);
   assert.match(report.text, /¿El trabajador está aclimatado\? Sí/);
-  assert.match(report.text, /- Carga del horno La tarea se desarrolla en: Interior de edificios y exterior sin carga solar/);
-  assert.match(report.text, /- Descarga en el patio La tarea se desarrolla en: Exterior de edificios con carga solar/);
+  assert.match(
+    report.text,
+    /- Carga del horno La tarea se desarrolla en: Interior de edificios y exterior sin carga solar/,
+  );
+  assert.match(
+    report.text,
+    /- Descarga en el patio La tarea se desarrolla en: Exterior de edificios con carga solar/,
+  );
   assert.match(report.text, /Duración de la tarea: 40 minutos/);
   assert.match(report.text, /Tasa metabólica: 200 W/);
   assert.match(report.text, /t ?a 32/);
 
-  const [popup] = await Promise.all([context.waitForEvent('page'), page.locator('a.wbgt-link').click()]);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.locator('a.wbgt-link').click(),
+  ]);
   await popup.waitForURL(/\/ergonomia\/sobrecarga-termica$/);
   await popup.getByText('Calcular sobrecarga térmica').first().waitFor();
   assert.deepEqual(errors.map(String), []);
@@ -119,12 +162,27 @@ test('heat stress: an acceptable cycle with a known WBGT links to the comfort to
   const form = formDriver(page, { folder: shots });
   await openTool(page, 'Estrés térmico (WBGT)', 'estres-termico-wbgt', 'Calcular índice WBGT', 74);
   await wbgtWorkplace(page, form, 'No');
-  await wbgtTask(page, form, { name: 'Supervisión', description: 'Ronda por la nave', location: 'Interior de edificios', minutes: 30, watts: 180, wbgt: 24 }, { repeat: false });
+  await wbgtTask(
+    page,
+    form,
+    {
+      name: 'Supervisión',
+      description: 'Ronda por la nave',
+      location: 'Interior de edificios',
+      minutes: 30,
+      watts: 180,
+      wbgt: 24,
+    },
+    { repeat: false },
+  );
   const text = await form.resultText('app-custom-result-wbgt');
   // Not acclimatised at 180 W: 59,9 − 14,1·log10 180 = 28,1 °C.
   assert.match(text, /WBGTeff \(24 °C\) < WBGTref \(28,1 °C\)/);
   assert.match(text, /SITUACIÓN ACEPTABLE/);
-  const [popup] = await Promise.all([context.waitForEvent('page'), page.locator('a.wbgt-link').click()]);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.locator('a.wbgt-link').click(),
+  ]);
   await popup.waitForURL(/\/ergonomia\/confort-termico$/);
   await popup.close();
 
@@ -132,10 +190,37 @@ test('heat stress: an acceptable cycle with a known WBGT links to the comfort to
   await page.getByText('Calcular índice WBGT').filter({ visible: true }).first().click();
   await page.waitForURL(/formulario\/74/);
   await wbgtWorkplace(page, form);
-  await wbgtTask(page, form, { name: 'Larga', description: 'Tarea larga', location: 'Interior de edificios', minutes: 45, watts: 300, wbgt: 25 }, { repeat: true });
-  await wbgtTask(page, form, { name: 'Otra', description: 'Otra tarea', location: 'Interior de edificios', minutes: 16, watts: 300, wbgt: 25 }, { repeat: false });
+  await wbgtTask(
+    page,
+    form,
+    {
+      name: 'Larga',
+      description: 'Tarea larga',
+      location: 'Interior de edificios',
+      minutes: 45,
+      watts: 300,
+      wbgt: 25,
+    },
+    { repeat: true },
+  );
+  await wbgtTask(
+    page,
+    form,
+    {
+      name: 'Otra',
+      description: 'Otra tarea',
+      location: 'Interior de edificios',
+      minutes: 16,
+      watts: 300,
+      wbgt: 25,
+    },
+    { repeat: false },
+  );
   const tooLong = await form.resultText('app-custom-result-wbgt');
-  assert.match(tooLong, /El tiempo total del ciclo de trabajo debe ser inferior o igual a 60 minutos/);
+  assert.match(
+    tooLong,
+    /El tiempo total del ciclo de trabajo debe ser inferior o igual a 60 minutos/,
+  );
   assert.equal(await page.getByText('Generar Informe').count(), 0);
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -144,7 +229,13 @@ test('heat stress: an acceptable cycle with a known WBGT links to the comfort to
 test('heat strain: a full shift to its four outputs, the water-loss notice and the report', async () => {
   const { page, errors, context } = await session.open({ build: 'web' });
   const form = formDriver(page, { folder: shots });
-  await openTool(page, 'Sobrecarga térmica estimada', 'sobrecarga-termica', 'Calcular sobrecarga térmica', 73);
+  await openTool(
+    page,
+    'Sobrecarga térmica estimada',
+    'sobrecarga-termica',
+    'Calcular sobrecarga térmica',
+    73,
+  );
   await toolAnswers('MOBRIX').answer({ page, form });
   const text = await form.resultText('app-custom-result-mobrix');
   assert.match(text, /Temperatura rectal calculada al final de la exposición Tre 37,50 °C/);
@@ -152,7 +243,10 @@ test('heat strain: a full shift to its four outputs, the water-loss notice and t
   assert.match(text, /Pérdida de agua del organismo al final de la exposición 7078 g/);
   assert.match(text, /pérdida excesiva de agua del organismo 262 min/);
   assert.match(text, /Existe riesgo de estrés térmico por pérdida excesiva de agua del organismo/);
-  assert.doesNotMatch(text, /Existe riesgo de estrés térmico por aumento de la temperatura corporal/);
+  assert.doesNotMatch(
+    text,
+    /Existe riesgo de estrés térmico por aumento de la temperatura corporal/,
+  );
   assert.match(text, /Datos de partida/);
   await shot(page, 'mobrix-result.png');
   const report = await form.reportText('mobrix');
@@ -161,7 +255,10 @@ test('heat strain: a full shift to its four outputs, the water-loss notice and t
   assert.match(report.text, /37,50 °C/);
   assert.match(report.text, /7078 g/);
   assert.match(report.text, /262 min/);
-  assert.match(report.text, /! Existe riesgo de estrés térmico por pérdida excesiva de agua del organismo/);
+  assert.match(
+    report.text,
+    /! Existe riesgo de estrés térmico por pérdida excesiva de agua del organismo/,
+  );
   assert.match(report.text, /Datos de partida/);
   assert.match(report.text, /Masa corporal \(kg\) 75/);
   assert.deepEqual(errors.map(String), []);
@@ -185,9 +282,19 @@ async function manualHandling(page, form, { task, sex, height, distance, frequen
 test('manual handling: a pushing and a carrying task reach their limits, starting data and report', async () => {
   const { page, errors, context } = await session.open({ build: 'web' });
   const form = formDriver(page, { folder: shots });
-  await openTool(page, 'Manipulación manual de cargas', 'manipulacion-manual-cargas', 'Empuje, arrastre y transporte', 77);
+  await openTool(
+    page,
+    'Manipulación manual de cargas',
+    'manipulacion-manual-cargas',
+    'Empuje, arrastre y transporte',
+    77,
+  );
   const push = await manualHandling(page, form, {
-    task: 'Empuje', sex: 'Hombre', height: '95 cm', distance: '7,6 m', frequency: 'Un empuje cada 2 min',
+    task: 'Empuje',
+    sex: 'Hombre',
+    height: '95 cm',
+    distance: '7,6 m',
+    frequency: 'Un empuje cada 2 min',
   });
   assert.match(push, /Tipo de manipulación: Empuje/);
   assert.match(push, /Distancia vertical del suelo a las manos: 95 cm/);
@@ -199,15 +306,29 @@ test('manual handling: a pushing and a carrying task reach their limits, startin
   await shot(page, 'mmc-push.png');
   const pushReport = await form.reportText('mmc-push');
   assert.match(pushReport.fileName, /^INFORME_MMC_\d+\.pdf$/);
-  assert.match(squash(pushReport.text), /Fuerza inicial: Fuerza sostenida: 26 kg 15 kg ≈ 255 N ≈ 147 N/);
+  assert.match(
+    squash(pushReport.text),
+    /Fuerza inicial: Fuerza sostenida: 26 kg 15 kg ≈ 255 N ≈ 147 N/,
+  );
   // The subscript "f" of kgf is a separate run that the PDF text lists apart.
-  assert.match(squash(pushReport.text), /no supere los 26 kg \(≈ 255 N\)\. De igual forma .* no supere los 15 kg \(≈ 147 N\)/);
+  assert.match(
+    squash(pushReport.text),
+    /no supere los 26 kg \(≈ 255 N\)\. De igual forma .* no supere los 15 kg \(≈ 147 N\)/,
+  );
 
   await page.goto(new URL('/ergonomia/manipulacion-manual-cargas', page.url()).href);
-  await page.getByText('Empuje, arrastre y transporte', { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByText('Empuje, arrastre y transporte', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.waitForURL(/formulario\/77/);
   const carry = await manualHandling(page, form, {
-    task: 'Transporte', sex: 'Mujer', height: '72 cm', distance: '4,3 m', frequency: 'Un transporte cada 1 min',
+    task: 'Transporte',
+    sex: 'Mujer',
+    height: '72 cm',
+    distance: '4,3 m',
+    frequency: 'Un transporte cada 1 min',
   });
   assert.match(carry, /Sexo del trabajador: Mujer/);
   assert.match(carry, /Distancia de transporte: 4,3 m/);

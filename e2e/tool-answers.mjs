@@ -15,19 +15,30 @@ async function chooseInAlert(page, select, text) {
 
 /** Ticks a radio choice of the question of the shown step whose label holds the text. */
 async function tick(page, label, choice) {
-  await page.locator('app-dynamic-form app-question', { hasText: label }).locator('ion-radio', { hasText: choice }).first().click();
+  await page
+    .locator('app-dynamic-form app-question', { hasText: label })
+    .locator('ion-radio', { hasText: choice })
+    .first()
+    .click();
 }
 
 /** Answers the yes/no questions of the shown step in order, by the choice text of each. */
 async function answerInOrder(page, choices) {
   for (const [k, choice] of choices.entries()) {
-    await page.locator('ion-radio-group').nth(k).locator('ion-radio').filter({ hasText: new RegExp(`^${choice}$`) }).click();
+    await page
+      .locator('ion-radio-group')
+      .nth(k)
+      .locator('ion-radio')
+      .filter({ hasText: new RegExp(`^${choice}$`) })
+      .click();
   }
 }
 
 /** Fills the items of a repeatable-items question row by row, adding an item before each row past the first. */
 async function fillItems(form, alias, rows) {
-  const question = form.page.locator(`app-multiple:has(input[aria-label^="${alias}_"]), app-multiple:has(.add-item)`).first();
+  const question = form.page
+    .locator(`app-multiple:has(input[aria-label^="${alias}_"]), app-multiple:has(.add-item)`)
+    .first();
   for (const [item, row] of rows.entries()) {
     if ((await form.page.locator(`input[aria-label="${alias}_${item}_0"]`).count()) === 0) {
       await question.locator('.add-item').first().click();
@@ -41,7 +52,9 @@ async function fillItems(form, alias, rows) {
 
 /** Picks a row's option in its searchable picker by typing part of its text. */
 async function pick(page, field, query, text) {
-  await page.locator(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`).click();
+  await page
+    .locator(`app-searchable-select[data-field="${field}"] ion-item.searchable-select`)
+    .click();
   const chooser = page.locator('ion-modal app-searchable-chooser');
   await chooser.locator('input.chooser-search').fill(query);
   await chooser.locator('ion-item.chooser-item', { hasText: text }).first().click();
@@ -50,11 +63,16 @@ async function pick(page, field, query, text) {
 
 /** Taps a repeater's answer and waits for the step it leads to. */
 async function repeat(page, yes) {
-  const shownStep = () => document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
+  const shownStep = () =>
+    document.querySelector('app-dynamic-form .question-area')?.textContent ?? null;
   const before = await page.evaluate(shownStep);
-  await page.locator('app-repeater ion-item', { hasText: yes ? 'Sí' : 'No' }).first().click();
+  await page
+    .locator('app-repeater ion-item', { hasText: yes ? 'Sí' : 'No' })
+    .first()
+    .click();
   await page.waitForFunction(
-    (text) => (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
+    (text) =>
+      (document.querySelector('app-dynamic-form .question-area')?.textContent ?? null) !== text,
     before,
     { timeout: 15000 },
   );
@@ -62,7 +80,10 @@ async function repeat(page, yes) {
 
 /** Ticks a box of a check matrix by its column and the start of its row's text. */
 async function tickMatrix(page, column, rowStart) {
-  await page.locator(`app-check-list-multi-extends ion-checkbox[aria-label^="${column}: ${rowStart}"]`).first().click();
+  await page
+    .locator(`app-check-list-multi-extends ion-checkbox[aria-label^="${column}: ${rowStart}"]`)
+    .first()
+    .click();
 }
 
 const VORQ_MONTHS = [
@@ -106,8 +127,14 @@ export const TOOL_ANSWERS = [
     path: '/higiene/exposicion-ruido/formulario/67',
     result: 'app-custom-result-lumbra',
     async answer({ page, form }) {
-      await page.locator('app-item-list ion-item', { hasText: 'Nivel de exposición diario equivalente' }).first().click();
-      await fillItems(form, 'lumbra-tareas', [['Corte', 90, 4], ['Montaje', 84.5, 4]]);
+      await page
+        .locator('app-item-list ion-item', { hasText: 'Nivel de exposición diario equivalente' })
+        .first()
+        .click();
+      await fillItems(form, 'lumbra-tareas', [
+        ['Corte', 90, 4],
+        ['Montaje', 84.5, 4],
+      ]);
       await form.next();
       await form.choose('Dosímetro', true);
       await form.next();
@@ -120,7 +147,10 @@ export const TOOL_ANSWERS = [
     async answer({ form }) {
       await form.choose('Vibraciones mano-brazo');
       await form.choose('Introducir los valores de cada tarea');
-      await fillItems(form, 'quirt-mb', [['Amoladora', 4, 2], ['Martillo', 6.5, 4]]);
+      await fillItems(form, 'quirt-mb', [
+        ['Amoladora', 4, 2],
+        ['Martillo', 6.5, 4],
+      ]);
       await form.next();
     },
   },
@@ -181,9 +211,17 @@ export const TOOL_ANSWERS = [
       await form.choose('Humedad relativa (%)');
       await form.fill('wirka-9', 60);
       await form.next();
-      await chooseInAlert(page, page.locator('app-select-list ion-select').first(), 'Actividad sedentaria');
+      await chooseInAlert(
+        page,
+        page.locator('app-select-list ion-select').first(),
+        'Actividad sedentaria',
+      );
       await form.fill('wirka-13', 0);
-      for (const garment of ['Camiseta (0,09 clo)', 'Camisa normal (0,25 clo)', 'Pantalón normal (0,25 clo)']) {
+      for (const garment of [
+        'Camiseta (0,09 clo)',
+        'Camisa normal (0,25 clo)',
+        'Pantalón normal (0,25 clo)',
+      ]) {
         await form.choose(garment);
       }
       await form.next();
@@ -249,7 +287,10 @@ export const TOOL_ANSWERS = [
     async answer({ page, form }) {
       await form.fill('solmer-1', 'Puesto 3');
       await form.next();
-      for (const [category, garment] of [['Camisas y blusas', 'Camisa normal'], ['Pantalones', 'Pantalón normal']]) {
+      for (const [category, garment] of [
+        ['Camisas y blusas', 'Camisa normal'],
+        ['Pantalones', 'Pantalón normal'],
+      ]) {
         const list = page.locator('app-list-accordion', { hasText: category });
         await list.locator('ion-item[slot="header"]').click();
         await list.locator('ion-checkbox', { hasText: garment }).first().click();
@@ -280,11 +321,23 @@ export const TOOL_ANSWERS = [
       await tick(page, 'Tipo de manipulación', 'Empuje');
       await tick(page, 'Sexo del trabajador', 'Hombre');
       await form.next();
-      await chooseInAlert(page, page.locator('app-dynamic-form app-select-list ion-select'), '95 cm');
+      await chooseInAlert(
+        page,
+        page.locator('app-dynamic-form app-select-list ion-select'),
+        '95 cm',
+      );
       await form.next();
-      await chooseInAlert(page, page.locator('app-dynamic-form app-select-list ion-select'), '7,6 m');
+      await chooseInAlert(
+        page,
+        page.locator('app-dynamic-form app-select-list ion-select'),
+        '7,6 m',
+      );
       await page.locator('app-mmc ion-select').waitFor();
-      await chooseInAlert(page, page.locator('app-dynamic-form app-mmc ion-select'), 'Un empuje cada 2 min');
+      await chooseInAlert(
+        page,
+        page.locator('app-dynamic-form app-mmc ion-select'),
+        'Un empuje cada 2 min',
+      );
       await form.next();
     },
   },
@@ -346,7 +399,10 @@ export const TOOL_ANSWERS = [
       await form.fill('brundo-zona', 'Pasillo B');
       await form.choose('Con deficiencias', true);
       await form.choose('Puntal del bastidor golpeado, abollado o deformado', true);
-      await form.fill('brundo-puntal-elemento', 'Puntal delantero, entre el suelo y el primer nivel');
+      await form.fill(
+        'brundo-puntal-elemento',
+        'Puntal delantero, entre el suelo y el primer nivel',
+      );
       await form.choose('Rojo (acción inmediata)');
       await form.next();
       const card = page.locator('app-custom-result-brundo .brundo-element').first();
@@ -358,13 +414,19 @@ export const TOOL_ANSWERS = [
     abbr: 'VORQ',
     path: '/gestion/estadistica-accidentes/formulario/85',
     result: 'app-custom-result-graphic-vorq',
-    answer: (visit) => answerVorqChart(visit, 'Mes a mes: índice de frecuencia de cada mes', VORQ_MONTHS),
+    answer: (visit) =>
+      answerVorqChart(visit, 'Mes a mes: índice de frecuencia de cada mes', VORQ_MONTHS),
   },
   {
     abbr: 'VORQ acumulado',
     path: '/gestion/estadistica-accidentes/formulario/85',
     result: 'app-custom-result-graphic-vorq',
-    answer: (visit) => answerVorqChart(visit, 'Acumulado: índice de frecuencia acumulado desde enero', VORQ_MONTHS.slice(0, 3)),
+    answer: (visit) =>
+      answerVorqChart(
+        visit,
+        'Acumulado: índice de frecuencia acumulado desde enero',
+        VORQ_MONTHS.slice(0, 3),
+      ),
   },
   {
     abbr: 'NRI',
@@ -398,7 +460,11 @@ export const TOOL_ANSWERS = [
       await named('nri-sector', 'Taller A2');
       await calculation('Con los combustibles presentes');
       await form.choose('Producción, transformación, reparación o venta');
-      await chooseInAlert(page, page.locator('app-select-list ion-select'), 'Riesgo de activación medio');
+      await chooseInAlert(
+        page,
+        page.locator('app-select-list ion-select'),
+        'Riesgo de activación medio',
+      );
       await form.fill('nri-area', '300');
       await pick(page, 'nri-combustibles_0_0', 'otro mat', 'Otro material');
       await fillRow('nri-combustibles', [null, '16', null, '15000']);
@@ -431,7 +497,12 @@ export const TOOL_ANSWERS = [
     result: 'app-custom-result-roi-simplified',
     async answer({ page, form }) {
       const chooseIn = (label, choice) =>
-        page.locator('app-question', { hasText: label }).getByText(choice, { exact: true }).filter({ visible: true }).first().click();
+        page
+          .locator('app-question', { hasText: label })
+          .getByText(choice, { exact: true })
+          .filter({ visible: true })
+          .first()
+          .click();
       await form.fill('rois-1', '10');
       await form.fill('rois-2', '22600');
       await form.fill('rois-3', '1');

@@ -4,8 +4,29 @@ import fs from 'node:fs';
 
 const configurations = new URL('../src/assets/configurations/', import.meta.url);
 const TOOL_FILES = [
-  'belqua', 'brundo', 'cem', 'fenzo', 'gluvo', 'kaspel', 'kolu', 'lumbra', 'mepli', 'mmc', 'mobrix', 'nri', 'ocra',
-  'quirt', 'roi', 'solmer', 'tme', 'torbe', 'vexmo', 'vorq', 'wbgt', 'wirka', 'zw61',
+  'belqua',
+  'brundo',
+  'cem',
+  'fenzo',
+  'gluvo',
+  'kaspel',
+  'kolu',
+  'lumbra',
+  'mepli',
+  'mmc',
+  'mobrix',
+  'nri',
+  'ocra',
+  'quirt',
+  'roi',
+  'solmer',
+  'tme',
+  'torbe',
+  'vexmo',
+  'vorq',
+  'wbgt',
+  'wirka',
+  'zw61',
 ];
 
 /** Each shipped tool's file. */
@@ -42,7 +63,10 @@ export async function openInApp(page, path, { within = false, wait = true } = {}
   }, path);
   if (!wait) return;
   await page.waitForFunction(
-    ([address, below]) => (below ? decodeURI(location.pathname).startsWith(address) : decodeURI(location.pathname) === address),
+    ([address, below]) =>
+      below
+        ? decodeURI(location.pathname).startsWith(address)
+        : decodeURI(location.pathname) === address,
     [path, within],
     { timeout: 10000 },
   );

@@ -10,10 +10,39 @@ const shots = process.env.E2E_SHOTS ?? temporaryFolder('vorq-e2e-');
 const visit = (options, body) => withVisit(session, options, body, { folder: shots });
 
 const INDICES = [
-  ['Índice de frecuencia', [['vorq-accidentes', 45], ['vorq-horas', 1500000]], '30'],
-  ['Índice de gravedad', [['vorq-jornadas', 900], ['vorq-horas', 1500000]], '0,6'],
-  ['Índice de incidencia', [['vorq-accidentes', 45], ['vorq-trabajadores', 850]], '52,94'],
-  ['Duración media', [['vorq-jornadas', 900], ['vorq-accidentes', 45]], '20', 'Duración media de las bajas'],
+  [
+    'Índice de frecuencia',
+    [
+      ['vorq-accidentes', 45],
+      ['vorq-horas', 1500000],
+    ],
+    '30',
+  ],
+  [
+    'Índice de gravedad',
+    [
+      ['vorq-jornadas', 900],
+      ['vorq-horas', 1500000],
+    ],
+    '0,6',
+  ],
+  [
+    'Índice de incidencia',
+    [
+      ['vorq-accidentes', 45],
+      ['vorq-trabajadores', 850],
+    ],
+    '52,94',
+  ],
+  [
+    'Duración media',
+    [
+      ['vorq-jornadas', 900],
+      ['vorq-accidentes', 45],
+    ],
+    '20',
+    'Duración media de las bajas',
+  ],
 ];
 
 for (const [title, answers, value, description = title] of INDICES) {
@@ -42,14 +71,21 @@ async function fillMonth(page, form, card, month, hours, accidents) {
 
 test('web build: the comparative control chart of a year with the previous year, drawn and reported', () =>
   visit({ build: 'web', path: TOOL }, async ({ page, form }) => {
-    await page.getByText('Gráfico de control', { exact: true }).filter({ visible: true }).first().click();
+    await page
+      .getByText('Gráfico de control', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
     await form.choose('Comparativa con el año anterior');
     await form.next();
     await form.fill('vorq-anio', 2024);
     await form.fill('vorq-if-esperado', 20);
     await form.next();
     await fillMonth(page, form, 0, 'Enero', 100000, 2);
-    for (const [card, month, hours, accidents] of [[1, 'Febrero', 100000, 1], [2, 'Marzo', 100000, 4]]) {
+    for (const [card, month, hours, accidents] of [
+      [1, 'Febrero', 100000, 1],
+      [2, 'Marzo', 100000, 4],
+    ]) {
       await page.getByText('Añadir mes').click();
       await page.locator(`select[aria-label="vorq-meses_${card}_0"]`).waitFor();
       await fillMonth(page, form, card, month, hours, accidents);

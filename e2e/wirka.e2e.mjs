@@ -56,7 +56,12 @@ test('web build: from the launcher to PMV and PPD with the chart and its report'
   await form.next();
   await select(page, 'Actividad sedentaria');
   await form.fill('wirka-13', 0);
-  for (const garment of ['Camiseta (0,09 clo)', 'Camisa normal (0,25 clo)', 'Pantalón normal (0,25 clo)', 'Calcetines (0,02 clo)']) {
+  for (const garment of [
+    'Camiseta (0,09 clo)',
+    'Camisa normal (0,25 clo)',
+    'Pantalón normal (0,25 clo)',
+    'Calcetines (0,02 clo)',
+  ]) {
     await form.choose(garment);
   }
   await form.next();
@@ -74,7 +79,10 @@ test('web build: from the launcher to PMV and PPD with the chart and its report'
   const report = await form.reportText('wirka-pmv');
   assert.match(report.fileName, /^INFORME_WIRKA_\d+\.pdf$/);
   assert.match(report.text, /INFORME - Confort térmico/);
-  assert.match(report.text, /Bienestar térmico global PMV = -0,49 PPD = 10 % El ambiente térmico valorado se considera poco confortable o insatisfactorio/);
+  assert.match(
+    report.text,
+    /Bienestar térmico global PMV = -0,49 PPD = 10 % El ambiente térmico valorado se considera poco confortable o insatisfactorio/,
+  );
   // The chart is drawn into the report: its axis titles and legend are there as text.
   assert.match(report.text, /PPD \(%\)/);
   assert.match(report.text, /Valor calculado Valores de referencia/);
@@ -93,14 +101,23 @@ test('web build: vertical air temperature difference on its logarithmic chart, a
   await form.fill('wirka-40', 3);
   await form.next();
   const text = await shownResult(form);
-  assert.match(text, /Incomodidad térmica local Diferencia vertical de temperatura del aire PD = 3,9 %/);
-  assert.match(text, /Incomodidad local por diferencia vertical de la temperatura del aire: Situación satisfactoria/);
+  assert.match(
+    text,
+    /Incomodidad térmica local Diferencia vertical de temperatura del aire PD = 3,9 %/,
+  );
+  assert.match(
+    text,
+    /Incomodidad local por diferencia vertical de la temperatura del aire: Situación satisfactoria/,
+  );
   assert.match(text, /\(ΔTa,v\): ?3 °C/);
   const ticks = await form.result(RESULT).locator('.y-axis .tick text').allTextContents();
   assert.deepEqual(ticks, ['0,1', '1', '10', '100']);
   await page.screenshot({ path: path.join(shots, 'wirka-web-vertical.png'), fullPage: true });
   const report = await form.reportText('wirka-vertical');
-  assert.match(report.text, /PD = 3,9 % Diferencia vertical de temperatura del aire Situación satisfactoria/);
+  assert.match(
+    report.text,
+    /PD = 3,9 % Diferencia vertical de temperatura del aire Situación satisfactoria/,
+  );
   assert.match(report.text, /PD \(%\)/);
   assert.match(report.text, /3% ≤ PD < 5% Situación satisfactoria/);
   assert.deepEqual(errors.map(String), []);
@@ -108,7 +125,11 @@ test('web build: vertical air temperature difference on its logarithmic chart, a
 });
 
 test('phone build: draughts with the optional fields left empty, no chart, and a written report', async () => {
-  const { page, errors, context, form } = await open({ build: 'mobile', viewport: PHONE, path: '/ergonomia/confort-termico/formulario/72' });
+  const { page, errors, context, form } = await open({
+    build: 'mobile',
+    viewport: PHONE,
+    path: '/ergonomia/confort-termico/formulario/72',
+  });
   await page.waitForURL(/formulario\/72/);
   await form.choose('Incomodidad local por corrientes de aire (DR)');
   await form.next();

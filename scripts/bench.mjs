@@ -50,16 +50,30 @@ async function benchComfort() {
     { external: ['d3'] },
   );
   const form = JSON.parse(fs.readFileSync('src/assets/configurations/form-72.json', 'utf8'));
-  const resultQuestion = form.children.map((step) => step.question).find((question) => question?.questionTypeId === 61);
+  const resultQuestion = form.children
+    .map((step) => step.question)
+    .find((question) => question?.questionTypeId === 61);
   const configuration = comfort.parseComfortExtra(resultQuestion.extra);
   const evaluator = new comfort.MathService();
   const answer = (alias, value) => ({ alias, questionId: 0, questionType: 9, value });
-  const result = [{ stepOrder: 1, values: [
-    answer('wirka-1', { key: '1' }), answer('wirka-3', { key: 22, value: 22 }), answer('wirka-5', { key: 22, value: 22 }),
-    answer('wirka-7', { key: 0.1, value: 0.1 }), answer('wirka-9', { key: 60, value: 60 }), answer('wirka-13', { key: 0, value: 0 }),
-    answer('wirka-12', { key: 'M3', value: 'Actividad sedentaria', extra: '70|1.2' }),
-    answer('wirka-21', [{ key: 'g2004', extra: '0.25' }, { key: 'g2010', extra: '0.25' }]),
-  ] }];
+  const result = [
+    {
+      stepOrder: 1,
+      values: [
+        answer('wirka-1', { key: '1' }),
+        answer('wirka-3', { key: 22, value: 22 }),
+        answer('wirka-5', { key: 22, value: 22 }),
+        answer('wirka-7', { key: 0.1, value: 0.1 }),
+        answer('wirka-9', { key: 60, value: 60 }),
+        answer('wirka-13', { key: 0, value: 0 }),
+        answer('wirka-12', { key: 'M3', value: 'Actividad sedentaria', extra: '70|1.2' }),
+        answer('wirka-21', [
+          { key: 'g2004', extra: '0.25' },
+          { key: 'g2010', extra: '0.25' },
+        ]),
+      ],
+    },
+  ];
   const time = (work, repeat) => {
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
@@ -69,11 +83,34 @@ async function benchComfort() {
     }
     return runs;
   };
-  const inputs = { m: 70, w: 0, ta: 22, tr: 22, vra: 0.1, pa: 10 * 60 * comfort.saturationPressureKPa(22), clo: 0.5 };
-  report('thermal comfort: one PMV computation', time(() => comfort.calculatePmvValue(inputs), 1000).map((ms) => ms * 1000), 'µs', 5000);
+  const inputs = {
+    m: 70,
+    w: 0,
+    ta: 22,
+    tr: 22,
+    vra: 0.1,
+    pa: 10 * 60 * comfort.saturationPressureKPa(22),
+    clo: 0.5,
+  };
+  report(
+    'thermal comfort: one PMV computation',
+    time(() => comfort.calculatePmvValue(inputs), 1000).map((ms) => ms * 1000),
+    'µs',
+    5000,
+  );
   const full = () => {
-    const outcome = comfort.computeComfort(configuration, (alias) => comfort.getQuestionFromResult(result, alias), evaluator);
-    comfort.comfortChartData(outcome.resultType, outcome.formula, outcome.scope, outcome.calculation, evaluator);
+    const outcome = comfort.computeComfort(
+      configuration,
+      (alias) => comfort.getQuestionFromResult(result, alias),
+      evaluator,
+    );
+    comfort.comfortChartData(
+      outcome.resultType,
+      outcome.formula,
+      outcome.scope,
+      outcome.calculation,
+      evaluator,
+    );
   };
   report('thermal comfort: one result with its chart data', time(full, 20), 'ms', 50);
 }
@@ -89,14 +126,21 @@ const verdicts = [];
 /** Prints the median; with a target (the figure's maximum), also the target and whether it is reached. */
 function report(label, values, unit = 'ms', target) {
   const figure = median(values);
-  const shown = figure < 0.1 ? figure.toPrecision(2) : figure < 10 ? figure.toFixed(2) : String(Math.round(figure));
+  const shown =
+    figure < 0.1
+      ? figure.toPrecision(2)
+      : figure < 10
+        ? figure.toFixed(2)
+        : String(Math.round(figure));
   if (target === undefined) {
     console.log(`${label}: ${shown} ${unit}`);
     return;
   }
   const reached = figure <= target;
   verdicts.push(reached);
-  console.log(`${label}: ${shown} ${unit} (target ≤ ${target} ${unit}: ${reached ? 'reached' : 'NOT reached'})`);
+  console.log(
+    `${label}: ${shown} ${unit} (target ≤ ${target} ${unit}: ${reached ? 'reached' : 'NOT reached'})`,
+  );
 }
 
 /** A fresh browser context pointed at the stand-in, as the e2e tests open the app. */
@@ -160,21 +204,37 @@ async function benchUncertainty() {
   const extra = form.children.find((step) => step.question?.questionTypeId === 63).question.extra;
   const configuration = methods.parseUncertaintyExtra(extra);
   const evaluator = methods.noiseEvaluator(new methods.MathService());
-  const keyed = (alias, key) => ({ questionId: 1, questionType: 8, alias, value: { key, value: key } });
-  const column = (alias, entries) => ({ questionId: 2, questionType: 30, alias, value: entries.map((entry) => [String(entry)]) });
+  const keyed = (alias, key) => ({
+    questionId: 1,
+    questionType: 8,
+    alias,
+    value: { key, value: key },
+  });
+  const column = (alias, entries) => ({
+    questionId: 2,
+    questionType: 30,
+    alias,
+    value: entries.map((entry) => [String(entry)]),
+  });
   const level = (index) => 80 + ((index * 7) % 11) / 2;
   const workingDay = [
     keyed('incert-estrategia', 'WORKING_DAY'),
     keyed('incert-instrumento', 'SONOMETER_1'),
     keyed('incert-duracion', '480'),
-    column('incert-muestras', Array.from({ length: 30 }, (_, index) => level(index))),
+    column(
+      'incert-muestras',
+      Array.from({ length: 30 }, (_, index) => level(index)),
+    ),
   ];
   const tasks = [
     keyed('incert-estrategia', 'TASK'),
     keyed('incert-instrumento', 'EXPOSIMETER'),
     ...Array.from({ length: 10 }, (_, task) => [
       keyed('incert-tarea', `Tarea ${task + 1}`),
-      column('incert-niveles', Array.from({ length: 5 }, (_, index) => level(task + index))),
+      column(
+        'incert-niveles',
+        Array.from({ length: 5 }, (_, index) => level(task + index)),
+      ),
       column('incert-tiempos', [40 + task, 48, 52 - task]),
     ]).flat(),
   ];
@@ -228,7 +288,13 @@ const TOOL_MODULES = {
 };
 
 /** Stored answers as the form writes them, for the inputs below. */
-const stored = (alias, value, questionType, label = alias) => ({ questionId: 1, questionType, alias, label, value });
+const stored = (alias, value, questionType, label = alias) => ({
+  questionId: 1,
+  questionType,
+  alias,
+  label,
+  value,
+});
 const keyed = (key, value = key) => ({ key, value });
 const oneStep = (...values) => [{ stepOrder: 1, values }];
 
@@ -238,51 +304,116 @@ const oneStep = (...values) => [{ stepOrder: 1, values }];
  */
 const TOOL_COMPUTATIONS = [
   {
-    tool: 'CEM electromagnetic fields', what: 'activity code 1-2A-3, second column', module: 'cem', entry: 'calculateCem',
+    tool: 'CEM electromagnetic fields',
+    what: 'activity code 1-2A-3, second column',
+    module: 'cem',
+    entry: 'calculateCem',
     inputs: ({ cem }, { Q }) => [
       [
-        { stepOrder: 1, values: [stored('puesto', keyed('T_1', 'Trabajador 1'), Q.CHECK_LIST, 'Trabajador')] },
-        { stepOrder: 2, values: [stored('industria', { key: 'A17_1-2A-3', value: 'Actividad' }, Q.CHECK_LIST, 'Actividad')] },
+        {
+          stepOrder: 1,
+          values: [stored('puesto', keyed('T_1', 'Trabajador 1'), Q.CHECK_LIST, 'Trabajador')],
+        },
+        {
+          stepOrder: 2,
+          values: [
+            stored(
+              'industria',
+              { key: 'A17_1-2A-3', value: 'Actividad' },
+              Q.CHECK_LIST,
+              'Actividad',
+            ),
+          ],
+        },
       ],
       cem.parseCemExtra('puesto|oficina;industria'),
     ],
   },
   {
-    tool: 'KOLU hearing protectors', what: 'octave-band method, 8 bands', module: 'kolu', entry: 'calculateKolu',
+    tool: 'KOLU hearing protectors',
+    what: 'octave-band method, 8 bands',
+    module: 'kolu',
+    entry: 'calculateKolu',
     inputs: ({ kolu }) => {
-      const table = (values) => values.map((value, k) => ({ key: ['63', '125', '250', '500', '1000', '2000', '4000', '8000'][k], value }));
-      const answers = { 'kolu-5': table([85, 88, 90, 92, 91, 89, 86, 82]), 'kolu-7': table([10, 15, 20, 25, 30, 33, 35, 36]) };
-      const configuration = kolu.parseKoluExtra('La-A|L+A|mf-(e*sf)|La-APV$e;kolu-4|L;kolu-5|La;kolu-6|APV;kolu-7|mf;kolu-8|sf;kolu-9$BANDS');
-      const { scope, missing63HzFrequency } = kolu.buildScope(configuration.variables, (alias) => answers[alias]);
+      const table = (values) =>
+        values.map((value, k) => ({
+          key: ['63', '125', '250', '500', '1000', '2000', '4000', '8000'][k],
+          value,
+        }));
+      const answers = {
+        'kolu-5': table([85, 88, 90, 92, 91, 89, 86, 82]),
+        'kolu-7': table([10, 15, 20, 25, 30, 33, 35, 36]),
+      };
+      const configuration = kolu.parseKoluExtra(
+        'La-A|L+A|mf-(e*sf)|La-APV$e;kolu-4|L;kolu-5|La;kolu-6|APV;kolu-7|mf;kolu-8|sf;kolu-9$BANDS',
+      );
+      const { scope, missing63HzFrequency } = kolu.buildScope(
+        configuration.variables,
+        (alias) => answers[alias],
+      );
       return [configuration, scope, missing63HzFrequency];
     },
   },
   {
-    tool: 'LUMBRA noise exposure', what: 'shipped formulas, the three-task day of ISO 9612 Annex D', module: 'lumbra', entry: 'calculateLumbra',
+    tool: 'LUMBRA noise exposure',
+    what: 'shipped formulas, the three-task day of ISO 9612 Annex D',
+    module: 'lumbra',
+    entry: 'calculateLumbra',
     inputs: ({ lumbra }, { Q, form, resultExtra, evaluator }) => [
       lumbra.parseLumbraExtra(resultExtra(form(67), Q.CUSTOM_RESULT_LUMBRA)),
       [
         { stepOrder: 1, values: [stored('lumbra-calculo', keyed('STEADY'), Q.ITEM_LIST)] },
-        { stepOrder: 2, values: [stored('lumbra-tareas', [['Planificación', '70', '1.5'], ['Soldadura', '80.8', '5'], ['Corte', '90.1', '1.5']], Q.MULTIPLE)] },
+        {
+          stepOrder: 2,
+          values: [
+            stored(
+              'lumbra-tareas',
+              [
+                ['Planificación', '70', '1.5'],
+                ['Soldadura', '80.8', '5'],
+                ['Corte', '90.1', '1.5'],
+              ],
+              Q.MULTIPLE,
+            ),
+          ],
+        },
       ],
       lumbra.noiseEvaluator(evaluator),
     ],
   },
   {
-    tool: 'QUIRT vibration', what: 'hand-arm A(8) of two tasks', module: 'quirt', entry: 'calculateQuirt',
+    tool: 'QUIRT vibration',
+    what: 'hand-arm A(8) of two tasks',
+    module: 'quirt',
+    entry: 'calculateQuirt',
     inputs: ({ quirt }, { Q, AnswerReader, strictEvaluate }) => [
       quirt.parseQuirtExtra(
         'tipo$0_1;a*sqrt(T/8);;;|0_2;;1.4*ax*sqrt(T/8);1.4*ay*sqrt(T/8);az*sqrt(T/8)$op;mb_0/ce_0|a;mb_1|ax;ce_1|ay;ce_2|az;ce_3|T;mb_2/ce_4$1',
       ),
       new AnswerReader([
         { stepOrder: 1, values: [stored('tipo', keyed('0_1'), Q.ITEM_LIST)] },
-        { stepOrder: 2, values: [stored('mb', [['Taladro', '3', '8'], ['Sierra', '8', '2']], Q.MULTIPLE)] },
+        {
+          stepOrder: 2,
+          values: [
+            stored(
+              'mb',
+              [
+                ['Taladro', '3', '8'],
+                ['Sierra', '8', '2'],
+              ],
+              Q.MULTIPLE,
+            ),
+          ],
+        },
       ]),
       strictEvaluate,
     ],
   },
   {
-    tool: 'KASPEL optical sources', what: 'retinal thermal index, 21 weighted bands', module: 'kaspel', entry: 'calculateIndex',
+    tool: 'KASPEL optical sources',
+    what: 'retinal thermal index, 21 weighted bands',
+    module: 'kaspel',
+    entry: 'calculateIndex',
     inputs: ({ kaspelConstants }, { strictEvaluate }) => [
       'sum(X) / (max(sqrt(A) / r, 1.7) / 1000)^2 * min(max(sqrt(A) / r, 1.7), 100) / (t > 10 ? 28000000 : (t >= 0.00001 ? 50000000 / t^0.25 : 889000000))',
       { kind: 'E', spectrum: [{ key: 450, value: 1 }], A: 100, r: 1, t: 100 },
@@ -291,27 +422,46 @@ const TOOL_COMPUTATIONS = [
     ],
   },
   {
-    tool: 'SOLMER clothing insulation', what: 'three garments of two lists', module: 'solmer', entry: 'calculateResult',
+    tool: 'SOLMER clothing insulation',
+    what: 'three garments of two lists',
+    module: 'solmer',
+    entry: 'calculateResult',
     inputs: ({ solmer }, { Q }) => {
       const entry = (name, clo, mkv) => ({ key: clo, value: name, extra: `${mkv}$Descripción` });
       const list = (alias, ...entries) => stored(alias, entries, Q.listAccordion);
-      const answers = [list('abajo', entry('Pantalón', 0.08, 0.012)), list('arriba', entry('Camisa', 0.15, 0.023), entry('Jersey', 0.3, 0.047))];
+      const answers = [
+        list('abajo', entry('Pantalón', 0.08, 0.012)),
+        list('arriba', entry('Camisa', 0.15, 0.023), entry('Jersey', 0.3, 0.047)),
+      ];
       return [solmer.getAnswersByQuestion(answers, solmer.parseSolmerExtra('arriba$abajo$pies'))];
     },
   },
   {
-    tool: 'TME physical load', what: 'three workstations, six factors', module: 'tme', entry: 'generateResultView',
+    tool: 'TME physical load',
+    what: 'three workstations, six factors',
+    module: 'tme',
+    entry: 'generateResultView',
     inputs: (_, { Q }) => {
       const repeated = (...values) => ({ stepOrder: 3, isRepeater: true, values });
-      const repeater = () => ({ stepOrder: 4, isRepeater: true, values: [stored('otro', keyed('SI', 'Sí'), Q.REPEATER)] });
+      const repeater = () => ({
+        stepOrder: 4,
+        isRepeater: true,
+        values: [stored('otro', keyed('SI', 'Sí'), Q.REPEATER)],
+      });
       return [
         [
           { stepOrder: 1, values: [stored('empresa', keyed('ACME'), Q.TEXT)] },
-          repeated(stored('lev2', [{ key: '1', value: 'Cajas de más de 3 kg' }], Q.CHECK_LIST), stored('post', [], Q.CHECK_LIST)),
+          repeated(
+            stored('lev2', [{ key: '1', value: 'Cajas de más de 3 kg' }], Q.CHECK_LIST),
+            stored('post', [], Q.CHECK_LIST),
+          ),
           repeater(),
           repeated(stored('trans', keyed(''), Q.CHECK_LIST)),
           repeater(),
-          repeated(stored('lev', [{ key: '1' }], Q.CHECK_LIST), stored('rep', keyed('NO', 'No'), Q.CHECK_LIST)),
+          repeated(
+            stored('lev', [{ key: '1' }], Q.CHECK_LIST),
+            stored('rep', keyed('NO', 'No'), Q.CHECK_LIST),
+          ),
         ],
         'Levantamiento de cargas;lev,lev2|Transporte de cargas;trans|Empuje y arrastre;emp|Aplicación de fuerza;fuerza|' +
           'Posturas de trabajo;post|Trabajo repetitivo;rep',
@@ -319,25 +469,53 @@ const TOOL_COMPUTATIONS = [
     },
   },
   {
-    tool: 'ROSA office work', what: 'highest chair, long use', module: 'rosa', entry: 'getFinalRosaResult',
+    tool: 'ROSA office work',
+    what: 'highest chair, long use',
+    module: 'rosa',
+    entry: 'getFinalRosaResult',
     inputs: () => [[1, 4, 4, 5, 4, 0, 0, 0, 0]],
   },
   {
-    tool: 'OCRA repetitive work', what: 'check list of both sides, two index formulas', module: 'ocra', entry: 'calculateOcra',
+    tool: 'OCRA repetitive work',
+    what: 'check list of both sides, two index formulas',
+    module: 'ocra',
+    entry: 'calculateOcra',
     inputs: (_, { Q, evaluator }) => {
-      const answer = (alias, questionType, value) => ({ alias, questionId: 1, questionType, value });
+      const answer = (alias, questionType, value) => ({
+        alias,
+        questionId: 1,
+        questionType,
+        value,
+      });
       const number = (alias, value) => answer(alias, Q.DECIMAL, keyed(value));
       const items = (alias, ...row) => answer(alias, Q.MULTIPLE, [row]);
       const matrix = (alias, ...rows) =>
-        answer(alias, Q.CHECK_LIST_MULTI_EXTENDS, rows.map(([key, right, left]) => ({ key, value: `fila ${key}`, data: [right, left] })));
+        answer(
+          alias,
+          Q.CHECK_LIST_MULTI_EXTENDS,
+          rows.map(([key, right, left]) => ({ key, value: `fila ${key}`, data: [right, left] })),
+        );
       return [
         oneStep(
-          number('neto', 440), items('ciclos', 880, 30), number('ciclosTiempo', 440), items('observado', 0, 30), number('observadoVeces', 880),
-          number('cicloObservado', 28), number('insaturado', 20), items('acciones', 40, 41),
-          answer('rec', Q.CHECK_LIST_MULTI, [{ key: '2' }, { key: '4' }]), answer('rec2', Q.CHECK_LIST, { key: '3' }),
-          matrix('freq', ['3', true, false], ['6', false, true]), matrix('force1', ['2', true, true]), matrix('force2', ['4', true, false]),
-          matrix('hombro', ['2', true, true], ['2x', true, false]), matrix('codo', ['4', false, true]), matrix('muneca', ['2', true, false]),
-          matrix('mano', ['3', true, false]), matrix('estereotipo', ['1.5', true, true]), matrix('comp', ['2', true, false]),
+          number('neto', 440),
+          items('ciclos', 880, 30),
+          number('ciclosTiempo', 440),
+          items('observado', 0, 30),
+          number('observadoVeces', 880),
+          number('cicloObservado', 28),
+          number('insaturado', 20),
+          items('acciones', 40, 41),
+          answer('rec', Q.CHECK_LIST_MULTI, [{ key: '2' }, { key: '4' }]),
+          answer('rec2', Q.CHECK_LIST, { key: '3' }),
+          matrix('freq', ['3', true, false], ['6', false, true]),
+          matrix('force1', ['2', true, true]),
+          matrix('force2', ['4', true, false]),
+          matrix('hombro', ['2', true, true], ['2x', true, false]),
+          matrix('codo', ['4', false, true]),
+          matrix('muneca', ['2', true, false]),
+          matrix('mano', ['3', true, false]),
+          matrix('estereotipo', ['1.5', true, true]),
+          matrix('comp', ['2', true, false]),
         ),
         '0_1;(recovery+frecuency+force+posture+factors)*organization|0_2;(recovery+frecuency+force+posture+factors)*organization' +
           '$recovery;rec|recovery2;rec2|frecuency;freq|force;force1_force2|posture;hombro_codo_muneca_mano_estereotipo|factors;comp|organization;org' +
@@ -347,57 +525,125 @@ const TOOL_COMPUTATIONS = [
     },
   },
   {
-    tool: 'FENZO screen viewing', what: 'distances from a 3 mm character on a monitor', module: 'fenzo', entry: 'calculate',
+    tool: 'FENZO screen viewing',
+    what: 'distances from a 3 mm character on a monitor',
+    module: 'fenzo',
+    entry: 'calculate',
     inputs: ({ fenzo, fenzoConstants }, { evaluator }) => [
-      fenzo.parseFenzoExtra('dispositivo$h/(20*tan(a*pi/21600))|20*d*tan(a*pi/21600)$h;altura|d;distancia'),
-      [{ alias: 'h', value: 3 }, { alias: 'd', value: 60 }],
+      fenzo.parseFenzoExtra(
+        'dispositivo$h/(20*tan(a*pi/21600))|20*d*tan(a*pi/21600)$h;altura|d;distancia',
+      ),
+      [
+        { alias: 'h', value: 3 },
+        { alias: 'd', value: 60 },
+      ],
       fenzoConstants.ViewingDevice.MONITOR,
       (formula, scope) => evaluator.evaluateOrNull(formula, scope),
     ],
   },
   {
-    tool: 'MEPLI safety distances', what: 'perpendicular approach with reach over', module: 'mepli', entry: 'computePerpendicular',
+    tool: 'MEPLI safety distances',
+    what: 'perpendicular approach with reach over',
+    module: 'mepli',
+    entry: 'computePerpendicular',
     inputs: () => [
       ['8*(d-14)', '2000*(t1+t2)+C', '1600*(t1+t2)+C', '2000*(t1+t2)+Cro', '1600*(t1+t2)+Cro'],
-      new Map(Object.entries({ t1: 0.05, t2: 0.05, r: 'SI', dcr: 14, as: 1400, bs: 1600, acb: 1000, bcb: 1500 }).map(([name, key]) => [name, keyed(key)])),
+      new Map(
+        Object.entries({
+          t1: 0.05,
+          t2: 0.05,
+          r: 'SI',
+          dcr: 14,
+          as: 1400,
+          bs: 1600,
+          acb: 1000,
+          bcb: 1500,
+        }).map(([name, key]) => [name, keyed(key)]),
+      ),
     ],
   },
   {
-    tool: 'TORBE agricultural machines', what: 'one block of eight answers', module: 'torbe', entry: 'prepareGroups',
+    tool: 'TORBE agricultural machines',
+    what: 'one block of eight answers',
+    module: 'torbe',
+    entry: 'prepareGroups',
     inputs: (_, { Q }) => {
       const keys = ['SI', 'SI', 'SI', 'NO', 'NO', 'NO', 'S/D', 'S/D'];
-      return [oneStep(...keys.map((key, k) => stored(`q${k}`, keyed(key), Q.SINONP))), `Bloque;${keys.map((_, k) => `q${k}`).join(',')}`];
+      return [
+        oneStep(...keys.map((key, k) => stored(`q${k}`, keyed(key), Q.SINONP))),
+        `Bloque;${keys.map((_, k) => `q${k}`).join(',')}`,
+      ];
     },
   },
   {
-    tool: 'GLUVO free floor surface', what: 'surfaces and eight workers', module: 'gluvo', entry: 'calculateResult',
+    tool: 'GLUVO free floor surface',
+    what: 'surfaces and eight workers',
+    module: 'gluvo',
+    entry: 'calculateResult',
     inputs: ({ gluvo }, { Q, AnswerReader }) => {
       const number = (alias, value) => stored(alias, keyed(value), Q.DECIMAL);
-      const answers = oneStep(number('total', 20), number('useless', 2), number('elements', 2), number('workers', 8));
-      return [gluvo.recoverData('workers|shapes-total;total|useless|elements|type', new AnswerReader(answers))];
+      const answers = oneStep(
+        number('total', 20),
+        number('useless', 2),
+        number('elements', 2),
+        number('workers', 8),
+      );
+      return [
+        gluvo.recoverData(
+          'workers|shapes-total;total|useless|elements|type',
+          new AnswerReader(answers),
+        ),
+      ];
     },
   },
   {
-    tool: 'ZW61 old presses', what: 'four yes/no answers', module: 'zw61', entry: 'countAnswers',
+    tool: 'ZW61 old presses',
+    what: 'four yes/no answers',
+    module: 'zw61',
+    entry: 'countAnswers',
     inputs: () => {
       const keys = { ok1: 'SI', ok2: 'NO', ko1: 'NO', ko2: 'S/D' };
       return ['ok1;ok2|ko1;ko2', (alias) => keys[alias]];
     },
   },
   {
-    tool: 'VORQ accident indices', what: 'frequency index', module: 'vorqIndex', entry: 'calculateValue',
+    tool: 'VORQ accident indices',
+    what: 'frequency index',
+    module: 'vorqIndex',
+    entry: 'calculateValue',
     inputs: ({ vorqIndex }, { strictEvaluate }) => {
-      const answers = [stored('acc', keyed('45'), 9, 'Accidentes con baja'), stored('horas', keyed('1500000'), 9, 'Horas trabajadas')];
+      const answers = [
+        stored('acc', keyed('45'), 9, 'Accidentes con baja'),
+        stored('horas', keyed('1500000'), 9, 'Horas trabajadas'),
+      ];
       const find = (alias) => answers.find((entry) => entry.alias === alias);
-      return ['A/H*10^6', vorqIndex.prepareScope(vorqIndex.prepareVariables('A;acc|H;horas', find)), strictEvaluate];
+      return [
+        'A/H*10^6',
+        vorqIndex.prepareScope(vorqIndex.prepareVariables('A;acc|H;horas', find)),
+        strictEvaluate,
+      ];
     },
   },
   {
-    tool: 'VORQ accident control chart', what: 'control limits of six months', module: 'vorqChart', entry: 'calculateSerie',
-    inputs: () => [[10, 100, 1000, 10_000, 100_000, 1_000_000].map((hours) => ({ month: 'Enero', hours, accidents: 0 })), 5, true],
+    tool: 'VORQ accident control chart',
+    what: 'control limits of six months',
+    module: 'vorqChart',
+    entry: 'calculateSerie',
+    inputs: () => [
+      [10, 100, 1000, 10_000, 100_000, 1_000_000].map((hours) => ({
+        month: 'Enero',
+        hours,
+        accidents: 0,
+      })),
+      5,
+      true,
+    ],
   },
   {
-    tool: 'NRI fire load', what: 'shipped formulas, a sector of three manufacturing activities', module: 'nri', entry: 'prepareData',
+    tool: 'NRI fire load',
+    what: 'shipped formulas, a sector of three manufacturing activities',
+    module: 'nri',
+    entry: 'prepareData',
     inputs: ({ nri, nriFixtures }, { strictEvaluate }) => [
       nri.parseNriExtra(nriFixtures.NRI_EXTRA),
       [
@@ -413,15 +659,42 @@ const TOOL_COMPUTATIONS = [
     ],
   },
   {
-    tool: 'BELQUA formulary', what: 'daily exposure summed over three tasks', module: 'belqua', entry: 'calculate',
+    tool: 'BELQUA formulary',
+    what: 'daily exposure summed over three tasks',
+    module: 'belqua',
+    entry: 'calculate',
     inputs: ({ belqua }, { Q, strictEvaluate }) => {
-      const tasks = stored('t', [['100', '2'], ['50', '4'], ['20', '2']], Q.MULTIPLE);
-      const extra = ['f.png', 'Título', 'Descripción', 'C', 'mg/m<sup>3</sup>', 'SUMMATION/8', 'c*h', '', 'c;t;0;mg/m<sup>3</sup>|h;t;1;h'].join('$');
-      return [belqua.getCalculation(extra, (alias) => (alias === 't' ? tasks : undefined)), strictEvaluate];
+      const tasks = stored(
+        't',
+        [
+          ['100', '2'],
+          ['50', '4'],
+          ['20', '2'],
+        ],
+        Q.MULTIPLE,
+      );
+      const extra = [
+        'f.png',
+        'Título',
+        'Descripción',
+        'C',
+        'mg/m<sup>3</sup>',
+        'SUMMATION/8',
+        'c*h',
+        '',
+        'c;t;0;mg/m<sup>3</sup>|h;t;1;h',
+      ].join('$');
+      return [
+        belqua.getCalculation(extra, (alias) => (alias === 't' ? tasks : undefined)),
+        strictEvaluate,
+      ];
     },
   },
   {
-    tool: 'ROI prevention investment', what: 'shipped formulas, the five costs of not investing', module: 'roi', entry: 'costOfNotInvesting',
+    tool: 'ROI prevention investment',
+    what: 'shipped formulas, the five costs of not investing',
+    module: 'roi',
+    entry: 'costOfNotInvesting',
     inputs: ({ roi, roiAnswers }, { evaluator, createStrictEvaluator }) => {
       const formulas = [
         '((C3 + C15 + C21 + C22) * B + fakeDivision(CoL, CoL) * (SA / DL) * BP + CoL * (SA / DL) * max(DAP - BP, 0)) * (1 + GSS) * (1 + T)',
@@ -430,28 +703,63 @@ const TOOL_COMPUTATIONS = [
         'OC',
         'CA + CP + CR + OC',
       ];
-      const configuration = roi.parseRoiExtra(`${formulas.join('|')}$SA;s|DAC;d|B;b|BP;bp|DAP;dp|NR;nr|OC;oc$c$p$w`);
+      const configuration = roi.parseRoiExtra(
+        `${formulas.join('|')}$SA;s|DAC;d|B;b|BP;bp|DAP;dp|NR;nr|OC;oc$c$p$w`,
+      );
       const variables = { SA: 22600, DAC: 100, B: 4, BP: 2, DAP: 12, NR: 1, OC: 500 };
       return [
         configuration.formulas,
-        roi.buildRoiScope({ variables, commonComplemented: true, professionalComplemented: true, workers: 50 }),
+        roi.buildRoiScope({
+          variables,
+          commonComplemented: true,
+          professionalComplemented: true,
+          workers: 50,
+        }),
         createStrictEvaluator(evaluator.createEvaluator({ fakeDivision: roiAnswers.fakeDivision })),
       ];
     },
   },
   {
-    tool: 'VEXMO dermal hazard', what: 'H314 and H311 of a neutral liquid', module: 'vexmoHazard', entry: 'categoriseHazard',
-    inputs: () => [{
-      phrases: ['H314', 'H311'], categories: { H314: 'NO' },
-      pH: 'NEUTRAL', dilution: 'NO', determinedComponent: '', physicalState: 'LIQUID', octanolWaterMix: 'NONE', sundryCount: 0,
-    }],
+    tool: 'VEXMO dermal hazard',
+    what: 'H314 and H311 of a neutral liquid',
+    module: 'vexmoHazard',
+    entry: 'categoriseHazard',
+    inputs: () => [
+      {
+        phrases: ['H314', 'H311'],
+        categories: { H314: 'NO' },
+        pH: 'NEUTRAL',
+        dilution: 'NO',
+        determinedComponent: '',
+        physicalState: 'LIQUID',
+        octanolWaterMix: 'NONE',
+        sundryCount: 0,
+      },
+    ],
   },
   {
-    tool: 'VEXMO dermal exposure', what: 'the worked example, H317 on both hands for 4 h', module: 'vexmoExposure', entry: 'evaluateExposure',
+    tool: 'VEXMO dermal exposure',
+    what: 'the worked example, H317 on both hands for 4 h',
+    module: 'vexmoExposure',
+    entry: 'evaluateExposure',
     inputs: ({ vexmoHazard }) => [
-      { deo: '1|DEO3', physicalState: 'LIQUID', modifiers: { liquidSimilarTo: 'WATER' }, workClothes: 'OVERALLS', bodyParts: ['TWO_HANDS'], activityLength: '4' },
+      {
+        deo: '1|DEO3',
+        physicalState: 'LIQUID',
+        modifiers: { liquidSimilarTo: 'WATER' },
+        workClothes: 'OVERALLS',
+        bodyParts: ['TWO_HANDS'],
+        activityLength: '4',
+      },
       vexmoHazard.categoriseHazard({
-        phrases: ['H317'], categories: { H317: 'SI' }, pH: 'NEUTRAL', dilution: 'NO', determinedComponent: '', physicalState: 'LIQUID', octanolWaterMix: 'NONE', sundryCount: 0,
+        phrases: ['H317'],
+        categories: { H317: 'SI' },
+        pH: 'NEUTRAL',
+        dilution: 'NO',
+        determinedComponent: '',
+        physicalState: 'LIQUID',
+        octanolWaterMix: 'NONE',
+        sundryCount: 0,
       }),
     ],
   },
@@ -459,7 +767,10 @@ const TOOL_COMPUTATIONS = [
 
 /** Results listed without a timing, with the reason. */
 const TOOLS_NOT_TIMED = [
-  ['BRUNDO shelving review', 'no computation: the result lists the reviewed elements, their deficiencies and photos as answered'],
+  [
+    'BRUNDO shelving review',
+    'no computation: the result lists the reviewed elements, their deficiencies and photos as answered',
+  ],
 ];
 
 /**
@@ -474,7 +785,9 @@ async function benchToolComputations() {
       "export { MathService } from './src/app/form_engine/math.service.ts';",
       "export { QuestionType } from './src/app/form_engine/form.models.ts';",
       "export { AnswerReader, strictEvaluate, createStrictEvaluator } from './src/app/results/shared';",
-      ...Object.entries(TOOL_MODULES).map(([name, module]) => `export * as ${name} from './src/app/results/${module}.ts';`),
+      ...Object.entries(TOOL_MODULES).map(
+        ([name, module]) => `export * as ${name} from './src/app/results/${module}.ts';`,
+      ),
     ].join('\n'),
   );
   const kit = {
@@ -485,7 +798,9 @@ async function benchToolComputations() {
     evaluator: new methods.MathService(),
     form: (id) => JSON.parse(fs.readFileSync(`src/assets/configurations/form-${id}.json`, 'utf8')),
     resultExtra: (form, type) =>
-      form.children.flatMap((step) => [step.question, ...(step.questionGroup?.questions ?? [])]).find((question) => question?.questionTypeId === type).extra,
+      form.children
+        .flatMap((step) => [step.question, ...(step.questionGroup?.questions ?? [])])
+        .find((question) => question?.questionTypeId === type).extra,
   };
   const runs = Math.max(RUNS, 200);
   for (const { tool, what, module, entry, inputs } of TOOL_COMPUTATIONS) {
@@ -512,7 +827,11 @@ async function benchToolComputations() {
 
 // ---- Set-up: build, serve, stand-in, browser ----
 if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(`${OUTPUT}/browser/index.html`)) {
-  const build = spawnSync('node', ['scripts/ng-build.mjs', 'production', '--stats-json', '--output-path', OUTPUT], { encoding: 'utf8' });
+  const build = spawnSync(
+    'node',
+    ['scripts/ng-build.mjs', 'production', '--stats-json', '--output-path', OUTPUT],
+    { encoding: 'utf8' },
+  );
   if (build.status !== 0) {
     console.error(build.stdout, build.stderr, 'build failed');
     process.exit(1);
@@ -571,16 +890,25 @@ try {
   const untilVisibleBytes = [];
   const stats = JSON.parse(fs.readFileSync(`${OUTPUT}/stats.json`, 'utf8')).outputs;
   const initialFiles = new Set();
-  const pending = Object.keys(stats).filter((file) => /^(src\/main\.ts|angular:polyfills)/.test(stats[file].entryPoint ?? ''));
+  const pending = Object.keys(stats).filter((file) =>
+    /^(src\/main\.ts|angular:polyfills)/.test(stats[file].entryPoint ?? ''),
+  );
   while (pending.length) {
     const file = pending.pop();
     if (!initialFiles.has(file)) {
       initialFiles.add(file);
-      pending.push(...stats[file].imports.filter((entry) => entry.kind === 'import-statement' && stats[entry.path]).map((entry) => entry.path));
+      pending.push(
+        ...stats[file].imports
+          .filter((entry) => entry.kind === 'import-statement' && stats[entry.path])
+          .map((entry) => entry.path),
+      );
     }
   }
   const initialNames = new Set([...initialFiles].map((file) => file.split('/').pop()));
-  const reportLibraries = { 'PDF generator': /pdfMake|PDFDocument/, 'HTML converter': /htmlToPdfMake|html-to-pdfmake/ };
+  const reportLibraries = {
+    'PDF generator': /pdfMake|PDFDocument/,
+    'HTML converter': /htmlToPdfMake|html-to-pdfmake/,
+  };
   const fetchedAtStart = new Set();
   let launcherMarkup = '';
   for (let run = 0; run < RUNS; run++) {
@@ -622,8 +950,12 @@ try {
     await context.close();
   }
   // The static page: the launcher's texts in the same markup, padded to the size of the launcher's rendered markup.
-  const staticBody = '<nav class="banners">' + launcherMarkup.replace(/<(?!\/?(a|span|p|h1|div|nav)\b)[^>]*>/g, '') + '</nav>';
-  const staticPage = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Lanzador</title></head>` +
+  const staticBody =
+    '<nav class="banners">' +
+    launcherMarkup.replace(/<(?!\/?(a|span|p|h1|div|nav)\b)[^>]*>/g, '') +
+    '</nav>';
+  const staticPage =
+    `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Lanzador</title></head>` +
     `<body><app-launcher>${staticBody}</app-launcher><!--${'x'.repeat(Math.max(0, launcherMarkup.length - staticBody.length))}--></body></html>`;
   fs.writeFileSync(`${OUTPUT}/browser/bench-static-launcher.html`, staticPage);
   for (let run = 0; run < RUNS; run++) {
@@ -632,18 +964,39 @@ try {
     await page.addInitScript(watchDrawn, [LAUNCHER_PAGE_DRAWN]);
     await page.goto(app.url + '/bench-static-launcher.html', { waitUntil: 'commit' });
     await page.locator(LAUNCHER_PAGE_DRAWN).first().waitFor({ state: 'visible', timeout: 30000 });
-    staticTimes.push(await page.evaluate((selector) => window.__drawnAt[selector], LAUNCHER_PAGE_DRAWN));
-    staticPaints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now()));
+    staticTimes.push(
+      await page.evaluate((selector) => window.__drawnAt[selector], LAUNCHER_PAGE_DRAWN),
+    );
+    staticPaints.push(
+      await page.evaluate(
+        () =>
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now(),
+      ),
+    );
     await context.close();
   }
   report('start-up JavaScript transferred (gzip)', initialBytes, 'KB', 250);
-  report('all JavaScript transferred until the launcher page is visible (gzip)', untilVisibleBytes, 'KB', 280);
+  report(
+    'all JavaScript transferred until the launcher page is visible (gzip)',
+    untilVisibleBytes,
+    'KB',
+    280,
+  );
   report('launcher visible (cold load)', launcherTimes);
   report('launcher page visible (cold load)', pageTimes);
-  report(`static page of the launcher's size (${Math.round(staticPage.length / 1024)} KB) visible`, staticTimes);
-  report('ratio launcher visible / static page visible', [median(launcherTimes) / median(staticTimes)], '×', 4);
+  report(
+    `static page of the launcher's size (${Math.round(staticPage.length / 1024)} KB) visible`,
+    staticTimes,
+  );
+  report(
+    'ratio launcher visible / static page visible',
+    [median(launcherTimes) / median(staticTimes)],
+    '×',
+    4,
+  );
   console.log(
-    'report libraries or fonts fetched before the launcher showed: ' + (fetchedAtStart.size ? [...fetchedAtStart].join(', ') : 'none'),
+    'report libraries or fonts fetched before the launcher showed: ' +
+      (fetchedAtStart.size ? [...fetchedAtStart].join(', ') : 'none'),
   );
   verdicts.push(fetchedAtStart.size === 0);
 
@@ -658,7 +1011,11 @@ try {
   const toFormKB = [];
   const lateCode = new Set();
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ serviceWorkers: 'block', locale: 'es-ES', viewport: { width: 1280, height: 800 } });
+    const context = await browser.newContext({
+      serviceWorkers: 'block',
+      locale: 'es-ES',
+      viewport: { width: 1280, height: 800 },
+    });
     await context.addInitScript((url) => localStorage.setItem('e2e-stand-in', url), standInUrl);
     await context.addInitScript(watchLauncherTile);
     const page = await context.newPage();
@@ -667,29 +1024,62 @@ try {
     shellPaints.push(journey.firstPaint ?? journey.tileAt);
     untilTileKB.push(journey.untilTileKB);
     toFormKB.push(journey.toFormKB);
-    const bodies = await Promise.all(journey.untilTileUrls.map((url) => fetch(url).then((response) => response.text())));
+    const bodies = await Promise.all(
+      journey.untilTileUrls.map((url) => fetch(url).then((response) => response.text())),
+    );
     lateCodeIn(bodies).forEach((name) => lateCode.add(name));
     await context.close();
   }
   const firstTile = tileTimes.map((tile, run) => Math.min(tile, shellPaints[run]));
-  report('first launcher tile answering a tap (the pre-drawn link once painted, else the app\'s tile)', firstTile);
+  report(
+    "first launcher tile answering a tap (the pre-drawn link once painted, else the app's tile)",
+    firstTile,
+  );
   report("the app's own launcher tile clickable", tileTimes);
   report('static page first paint', staticPaints);
-  report('ratio first tile answering a tap / static page first paint', [median(firstTile) / median(staticPaints)], '×', 4);
-  report("ratio app's own tile clickable / static page first paint", [median(tileTimes) / median(staticPaints)], '×');
-  report("JavaScript fetched until the app's launcher tile is clickable (gzip)", untilTileKB, 'KB', 200);
-  console.log('table-cache, PDF or chart code fetched before the clickable launcher: ' + ([...lateCode].join(', ') || 'none'));
+  report(
+    'ratio first tile answering a tap / static page first paint',
+    [median(firstTile) / median(staticPaints)],
+    '×',
+    4,
+  );
+  report(
+    "ratio app's own tile clickable / static page first paint",
+    [median(tileTimes) / median(staticPaints)],
+    '×',
+  );
+  report(
+    "JavaScript fetched until the app's launcher tile is clickable (gzip)",
+    untilTileKB,
+    'KB',
+    200,
+  );
+  console.log(
+    'table-cache, PDF or chart code fetched before the clickable launcher: ' +
+      ([...lateCode].join(', ') || 'none'),
+  );
   verdicts.push(lateCode.size === 0);
-  report('JavaScript fetched from the clickable launcher to the default tool\'s first form question (gzip)', toFormKB, 'KB', 200);
+  report(
+    "JavaScript fetched from the clickable launcher to the default tool's first form question (gzip)",
+    toFormKB,
+    'KB',
+    200,
+  );
 
   // ---- Section: first visit with the service worker: its prefetch, and a tool's data file asked for meanwhile ----
   // The worker installs at the first visit; while it prefetches, the page asks for a data file as the manual
   // handling questions do. Target: the answer within 1 s.
   {
     const manifest = JSON.parse(fs.readFileSync(`${OUTPUT}/browser/ngsw.json`, 'utf8'));
-    const prefetched = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').reduce((sum, group) => sum + group.urls.length, 0);
-    const lazy = manifest.assetGroups.filter((group) => group.installMode === 'lazy').reduce((sum, group) => sum + group.urls.length, 0);
-    console.log(`service worker, first visit: ${prefetched} files prefetched, ${lazy} cached on use`);
+    const prefetched = manifest.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .reduce((sum, group) => sum + group.urls.length, 0);
+    const lazy = manifest.assetGroups
+      .filter((group) => group.installMode === 'lazy')
+      .reduce((sum, group) => sum + group.urls.length, 0);
+    console.log(
+      `service worker, first visit: ${prefetched} files prefetched, ${lazy} cached on use`,
+    );
     const dataTimes = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ serviceWorkers: 'allow', locale: 'es-ES' });
@@ -699,7 +1089,10 @@ try {
       await page.waitForFunction(
         async () => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return !!(registration && (registration.installing || registration.waiting || registration.active));
+          return !!(
+            registration &&
+            (registration.installing || registration.waiting || registration.active)
+          );
         },
         null,
         { timeout: 60000, polling: 50 },
@@ -714,7 +1107,12 @@ try {
       );
       await context.close();
     }
-    report('a data file asked for while the worker prefetches (first visit)', dataTimes, 'ms', 1000);
+    report(
+      'a data file asked for while the worker prefetches (first visit)',
+      dataTimes,
+      'ms',
+      1000,
+    );
   }
 
   // ---- Section: the noise-uncertainty result (computation and report content) for 30 samples and for 10 tasks ----
@@ -727,7 +1125,9 @@ try {
   // The tools' own functions, bundled from the sources and run in Node: each result reads its answers, computes and
   // composes its report content.
   {
-    const tools = await importBundled('thermal-bench', `
+    const tools = await importBundled(
+      'thermal-bench',
+      `
       import '@angular/compiler';
       export { runHeatStrainModel } from './src/app/results/thermal_ergonomics/mobrix/mobrix-model';
       export { prepareScope, prepareVariables, parseMobrixExtra } from './src/app/results/thermal_ergonomics/mobrix/mobrix-inputs';
@@ -737,7 +1137,8 @@ try {
       export { parseMmcExtra, readMmcInputs, setForces } from './src/app/results/thermal_ergonomics/mmc/mmc-methods';
       export { buildMmcReport } from './src/app/results/thermal_ergonomics/mmc/mmc-report';
       export { strictEvaluate } from './src/app/results/shared/evaluator';
-      `);
+      `,
+    );
     const timeIt = (work, repeat = 50) => {
       // Warm-up runs first: the measurements are of the optimised code a visit runs after the first result.
       for (let run = 0; run < 20; run++) work();
@@ -750,47 +1151,146 @@ try {
       return times;
     };
     const convert = (html, suffix) => [{ text: String(html).replace(/<[^>]+>/g, '') + suffix }];
-    const answer = (alias, key, questionType = 9) => ({ alias, questionId: 0, questionType, value: { key, value: key } });
-    const form = (id) => JSON.parse(fs.readFileSync(`src/assets/configurations/form-${id}.json`, 'utf8'));
+    const answer = (alias, key, questionType = 9) => ({
+      alias,
+      questionId: 0,
+      questionType,
+      value: { key, value: key },
+    });
+    const form = (id) =>
+      JSON.parse(fs.readFileSync(`src/assets/configurations/form-${id}.json`, 'utf8'));
     const resultExtra = (id, type) =>
-      form(id).children.flatMap((step) => step.questionGroup.questions ?? []).find((question) => question.questionTypeId === type).extra;
+      form(id)
+        .children.flatMap((step) => step.questionGroup.questions ?? [])
+        .find((question) => question.questionTypeId === type).extra;
 
-    const reference = { weight: 75, height: 1.8, accl: 1, drink: 1, tg: 40, ta: 35, va: 0.3, rh: 50, m: 300, posture: 1, icl: 0.5, duration: 480 };
-    report('heat strain model, 480 one-minute steps', timeIt(() => tools.runHeatStrainModel(reference)), 'ms', 5);
+    const reference = {
+      weight: 75,
+      height: 1.8,
+      accl: 1,
+      drink: 1,
+      tg: 40,
+      ta: 35,
+      va: 0.3,
+      rh: 50,
+      m: 300,
+      posture: 1,
+      icl: 0.5,
+      duration: 480,
+    };
+    report(
+      'heat strain model, 480 one-minute steps',
+      timeIt(() => tools.runHeatStrainModel(reference)),
+      'ms',
+      5,
+    );
 
-    const mobrixSteps = [{ stepOrder: 1, values: Object.entries({
-      'mobrix-1': 75, 'mobrix-2': 1.8, 'mobrix-5': 35, 'mobrix-6': 40, 'mobrix-7': 0.3, 'mobrix-8': 50, 'mobrix-10': 300,
-      'mobrix-11': '1', 'mobrix-12': 0.5, 'mobrix-20': 480,
-    }).map(([alias, key]) => answer(alias, key)).concat([answer('mobrix-3', 'SI', 5), answer('mobrix-4', 'SI', 5)]) }];
+    const mobrixSteps = [
+      {
+        stepOrder: 1,
+        values: Object.entries({
+          'mobrix-1': 75,
+          'mobrix-2': 1.8,
+          'mobrix-5': 35,
+          'mobrix-6': 40,
+          'mobrix-7': 0.3,
+          'mobrix-8': 50,
+          'mobrix-10': 300,
+          'mobrix-11': '1',
+          'mobrix-12': 0.5,
+          'mobrix-20': 480,
+        })
+          .map(([alias, key]) => answer(alias, key))
+          .concat([answer('mobrix-3', 'SI', 5), answer('mobrix-4', 'SI', 5)]),
+      },
+    ];
     const mobrixEntries = tools.parseMobrixExtra(resultExtra(73, 62));
-    report('heat strain result: answers, model and report content', timeIt(() => {
-      const model = tools.runHeatStrainModel(tools.prepareScope(tools.prepareVariables(mobrixSteps, mobrixEntries)));
-      tools.buildMobrixReport(tools.formatOutputs(model), convert);
-    }), 'ms', 50);
+    report(
+      'heat strain result: answers, model and report content',
+      timeIt(() => {
+        const model = tools.runHeatStrainModel(
+          tools.prepareScope(tools.prepareVariables(mobrixSteps, mobrixEntries)),
+        );
+        tools.buildMobrixReport(tools.formatOutputs(model), convert);
+      }),
+      'ms',
+      50,
+    );
 
     const wbgtConfiguration = tools.parseWbgtExtra(resultExtra(74, 46));
     const pass = (name, minutes, last) => [
-      answer('wbgt-4', name, 7), answer('wbgt-6', 'OUTSIDE', 1), answer('wbgt-7', 'MIN', 1), answer('wbgt-8', minutes, 8),
-      answer('wbgt-10', 'W', 1), answer('wbgt-11', 300), answer('wbgt-13', '0', 3), answer('wbgt-14', 'NO', 5),
-      answer('wbgt-16', 32), answer('wbgt-17', 40), answer('wbgt-18', 26), answer('wbgt-19', last ? 'NO' : 'SI', 16),
+      answer('wbgt-4', name, 7),
+      answer('wbgt-6', 'OUTSIDE', 1),
+      answer('wbgt-7', 'MIN', 1),
+      answer('wbgt-8', minutes, 8),
+      answer('wbgt-10', 'W', 1),
+      answer('wbgt-11', 300),
+      answer('wbgt-13', '0', 3),
+      answer('wbgt-14', 'NO', 5),
+      answer('wbgt-16', 32),
+      answer('wbgt-17', 40),
+      answer('wbgt-18', 26),
+      answer('wbgt-19', last ? 'NO' : 'SI', 16),
     ];
-    const wbgtAnswers = [answer('wbgt-1', 'Área', 7), answer('wbgt-2', 'Puesto', 7), answer('wbgt-3', 'SI', 5), ...pass('A', 40, false), ...pass('B', 20, true)];
-    report('heat stress result: two tasks, figures and report content', timeIt(() => {
-      const run = tools.runWbgt(wbgtAnswers, wbgtConfiguration, tools.strictEvaluate);
-      tools.buildWbgtReport({ outcome: run.outcome, tasks: run.tasks, workplace: 'Área', job: 'Puesto', acclimated: run.acclimated }, convert);
-    }), 'ms', 50);
+    const wbgtAnswers = [
+      answer('wbgt-1', 'Área', 7),
+      answer('wbgt-2', 'Puesto', 7),
+      answer('wbgt-3', 'SI', 5),
+      ...pass('A', 40, false),
+      ...pass('B', 20, true),
+    ];
+    report(
+      'heat stress result: two tasks, figures and report content',
+      timeIt(() => {
+        const run = tools.runWbgt(wbgtAnswers, wbgtConfiguration, tools.strictEvaluate);
+        tools.buildWbgtReport(
+          {
+            outcome: run.outcome,
+            tasks: run.tasks,
+            workplace: 'Área',
+            job: 'Puesto',
+            acclimated: run.acclimated,
+          },
+          convert,
+        );
+      }),
+      'ms',
+      50,
+    );
 
-    const mmcSteps = [{ stepOrder: 1, values: [
-      { alias: 'mmc-1', questionId: 0, questionType: 1, value: { key: 'EMPUJE', value: 'Empuje' } },
-      { alias: 'mmc-2', questionId: 0, questionType: 1, value: { key: 'HOMBRE', value: 'Hombre' } },
-      answer('mmc-3', '95', 3), answer('mmc-7', '2,1', 3), answer('mmc-8', 'Un empuje cada 1 min', 37),
-    ] }];
+    const mmcSteps = [
+      {
+        stepOrder: 1,
+        values: [
+          {
+            alias: 'mmc-1',
+            questionId: 0,
+            questionType: 1,
+            value: { key: 'EMPUJE', value: 'Empuje' },
+          },
+          {
+            alias: 'mmc-2',
+            questionId: 0,
+            questionType: 1,
+            value: { key: 'HOMBRE', value: 'Hombre' },
+          },
+          answer('mmc-3', '95', 3),
+          answer('mmc-7', '2,1', 3),
+          answer('mmc-8', 'Un empuje cada 1 min', 37),
+        ],
+      },
+    ];
     const mmcEntries = JSON.parse(fs.readFileSync('src/assets/data/empuje-hombre.json', 'utf8'));
     const mmcConfiguration = tools.parseMmcExtra(resultExtra(77, 38));
-    report('manual handling result: lookup and report content', timeIt(() => {
-      const inputs = tools.readMmcInputs(mmcSteps, mmcConfiguration);
-      tools.buildMmcReport(inputs.task, tools.setForces(mmcEntries, inputs));
-    }), 'ms', 50);
+    report(
+      'manual handling result: lookup and report content',
+      timeIt(() => {
+        const inputs = tools.readMmcInputs(mmcSteps, mmcConfiguration);
+        tools.buildMmcReport(inputs.task, tools.setForces(mmcEntries, inputs));
+      }),
+      'ms',
+      50,
+    );
   }
 
   // ---- Section: every other result's main pure computation, one timing per tool ----

@@ -49,18 +49,27 @@ const kilobytes = (entries) => entries.reduce((sum, entry) => sum + entry.bytes,
  */
 export async function launcherToForm(page, base) {
   await page.goto(base + '/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__tileClickableAt !== undefined, null, { timeout: 30000, polling: 20 });
+  await page.waitForFunction(() => window.__tileClickableAt !== undefined, null, {
+    timeout: 30000,
+    polling: 20,
+  });
   const tileAt = await page.evaluate(() => window.__tileClickableAt);
-  const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
   const untilTile = (await scriptTimings(page)).filter((entry) => entry.end <= tileAt);
 
   await page.locator(`app-launcher nav a.banner.${DEFAULT_TOOL.family}`).click();
   await page.locator(`a.card-link[href$="/${DEFAULT_TOOL.slug}"]`).click();
-  await page.locator(`app-home ion-item.menu-entry[href$="formulario/${DEFAULT_TOOL.formId}"]`).click();
+  await page
+    .locator(`app-home ion-item.menu-entry[href$="formulario/${DEFAULT_TOOL.formId}"]`)
+    .click();
   const question = page.locator('app-dynamic-form app-question > *').first();
   await question.waitFor({ state: 'visible', timeout: 30000 });
   const questionAt = await page.evaluate(() => performance.now());
-  const toForm = (await scriptTimings(page)).filter((entry) => entry.end > tileAt && entry.end <= questionAt);
+  const toForm = (await scriptTimings(page)).filter(
+    (entry) => entry.end > tileAt && entry.end <= questionAt,
+  );
   return {
     tileAt,
     firstPaint,

@@ -17,7 +17,9 @@ async function loadEquations() {
   const outfile = path.join(folder, 'equations.mjs');
   try {
     await build({
-      entryPoints: [path.join(root, 'src/app/results/thermal_ergonomics/mmc/mmc-limit-equations.ts')],
+      entryPoints: [
+        path.join(root, 'src/app/results/thermal_ergonomics/mmc/mmc-limit-equations.ts'),
+      ],
       bundle: true,
       format: 'esm',
       platform: 'node',
@@ -45,5 +47,9 @@ for (const { name, task, sex } of LIMIT_FILES) {
     fs.writeFileSync(file, text);
   }
 }
-console.log(differing.length === 0 ? 'The limit files are up to date.' : `${check ? 'Differ' : 'Written'}: ${differing.join(', ')}`);
+console.log(
+  differing.length === 0
+    ? 'The limit files are up to date.'
+    : `${check ? 'Differ' : 'Written'}: ${differing.join(', ')}`,
+);
 process.exitCode = check && differing.length > 0 ? 1 : 0;

@@ -12,8 +12,12 @@ for (const name of ['PORTAL_API_KEY', 'PORTAL_TEST_PASSWORD']) {
     defines.push('--define', `${name}=${JSON.stringify(process.env[name])}`);
   }
 }
-const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration, ...defines, ...process.argv.slice(3)], {
-  stdio: 'inherit',
-  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
-});
+const result = spawnSync(
+  'npx',
+  ['ng', 'build', '--configuration', configuration, ...defines, ...process.argv.slice(3)],
+  {
+    stdio: 'inherit',
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  },
+);
 process.exit(result.status ?? 1);

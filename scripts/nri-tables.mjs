@@ -24,8 +24,14 @@ const OUT = {
 /** Columns of the rows the records fill: the value in MJ and the activation coefficient Ra. */
 const COLUMN = { valueMJ: 1, activation: 3 };
 
-export const OTHER_ACTIVITY = { key: 'Otra actividad', value: 'Otra actividad (introduzca qs y Ra)' };
-export const OTHER_STORAGE = { key: 'Otra actividad', value: 'Otra actividad (introduzca qv y Ra)' };
+export const OTHER_ACTIVITY = {
+  key: 'Otra actividad',
+  value: 'Otra actividad (introduzca qs y Ra)',
+};
+export const OTHER_STORAGE = {
+  key: 'Otra actividad',
+  value: 'Otra actividad (introduzca qv y Ra)',
+};
 export const OTHER_MATERIAL = { key: 'Otro material', value: 'Otro material (introduzca qi)' };
 
 /** Rows of a CSV text with "…" quoting; the first row holds the column names. */
@@ -65,7 +71,9 @@ export function parseCsv(text) {
     rows.push(row);
   }
   const [names, ...body] = rows.filter((entry) => entry.some((field) => field.trim() !== ''));
-  return body.map((entry) => Object.fromEntries(names.map((name, i) => [name, (entry[i] ?? '').trim()])));
+  return body.map((entry) =>
+    Object.fromEntries(names.map((name, i) => [name, (entry[i] ?? '').trim()])),
+  );
 }
 
 /**
@@ -78,13 +86,19 @@ export function printedNumber(cell) {
   if (!/^\d{1,3}(\.\d{3})*(,\d+)?$|^\d+([.,]\d+)?$/.test(text)) {
     return null;
   }
-  const plain = /^\d{1,3}(\.\d{3})+(,\d+)?$/.test(text) ? text.replace(/\./g, '').replace(',', '.') : text.replace(',', '.');
+  const plain = /^\d{1,3}(\.\d{3})+(,\d+)?$/.test(text)
+    ? text.replace(/\./g, '').replace(',', '.')
+    : text.replace(',', '.');
   return String(Number(plain));
 }
 
 /** A number of the form ("1000", "1.5") written as the regulation prints it ("1.000", "1,5"; Ra with one decimal). */
 function shown(number, decimals) {
-  return Number(number).toLocaleString('es-ES', { minimumFractionDigits: decimals, maximumFractionDigits: 2, useGrouping: true });
+  return Number(number).toLocaleString('es-ES', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
 }
 
 /** One record per activity with both a value and an Ra; rows without them (special cases) are not offered. */
@@ -96,11 +110,13 @@ function activityRecords(rows, valueColumn, raColumn, symbol, unit) {
       return [];
     }
     const name = row.actividad;
-    return [{
-      key: name,
-      value: `${name} · ${symbol} ${shown(value, 0)} ${unit} · Ra ${shown(ra, 1)}`,
-      extra: `${COLUMN.valueMJ},${value};${COLUMN.activation},${ra}`,
-    }];
+    return [
+      {
+        key: name,
+        value: `${name} · ${symbol} ${shown(value, 0)} ${unit} · Ra ${shown(ra, 1)}`,
+        extra: `${COLUMN.valueMJ},${value};${COLUMN.activation},${ra}`,
+      },
+    ];
   });
 }
 
@@ -108,11 +124,23 @@ export function buildTables(activitiesCsv, calorificCsv) {
   const activities = parseCsv(activitiesCsv);
   const materials = parseCsv(calorificCsv).flatMap((row) => {
     const value = printedNumber(row.q_MJ_kg);
-    return value === null ? [] : [{ key: row.producto, value: `${row.producto} · q ${shown(value, 0)} MJ/kg`, extra: `${COLUMN.valueMJ},${value}` }];
+    return value === null
+      ? []
+      : [
+          {
+            key: row.producto,
+            value: `${row.producto} · q ${shown(value, 0)} MJ/kg`,
+            extra: `${COLUMN.valueMJ},${value}`,
+          },
+        ];
   });
   const manufacturing = activityRecords(activities, 'fab_qs_MJ_m2', 'fab_Ra', 'qs', 'MJ/m²');
   const storage = activityRecords(activities, 'alm_qv_MJ_m3', 'alm_Ra', 'qv', 'MJ/m³');
-  const raOf = (record) => record.extra.split(';').find((pair) => pair.startsWith(`${COLUMN.activation},`)).split(',')[1];
+  const raOf = (record) =>
+    record.extra
+      .split(';')
+      .find((pair) => pair.startsWith(`${COLUMN.activation},`))
+      .split(',')[1];
   const activation = [...new Set([...manufacturing, ...storage].map(raOf))]
     .sort((a, b) => Number(a) - Number(b))
     .map((ra) => ({ key: ra, value: shown(ra, 1) }));
@@ -129,7 +157,10 @@ export function serialise(records) {
 }
 
 function main() {
-  const tables = buildTables(readFileSync(TABLE_ACTIVITIES, 'utf8'), readFileSync(TABLE_CALORIFIC, 'utf8'));
+  const tables = buildTables(
+    readFileSync(TABLE_ACTIVITIES, 'utf8'),
+    readFileSync(TABLE_CALORIFIC, 'utf8'),
+  );
   const check = process.argv.includes('--check');
   const stale = [];
   for (const [name, records] of Object.entries(tables)) {

@@ -21,7 +21,16 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.xml', '.webmanifest']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.xml',
+  '.webmanifest',
+]);
 
 /** Compressed bodies by file, kept while the file is unchanged: a build's files are compressed once, not per request. */
 const compressed = new Map();
@@ -54,7 +63,10 @@ export function createAppServer(folder) {
       file = path.join(root, 'index.html');
     }
     const ext = path.extname(file).toLowerCase();
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
     let body = fs.readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       body = gzipOnce(file, body);
@@ -68,7 +80,9 @@ export function createAppServer(folder) {
 export function serveFolder(folder, port = 0, host = '127.0.0.1') {
   const server = createAppServer(folder);
   return new Promise((resolve) => {
-    server.listen(port, host, () => resolve({ server, url: `http://${host}:${server.address().port}` }));
+    server.listen(port, host, () =>
+      resolve({ server, url: `http://${host}:${server.address().port}` }),
+    );
   });
 }
 

@@ -18,8 +18,10 @@ const FAMILY_COLOURS = {
 };
 
 /** Thick white strokes and fills on a 128 x 128 canvas; the tile's corners are rounded by the frame. */
-const S = 'fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
-const T = 'fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"';
+const S =
+  'fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"';
+const T =
+  'fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"';
 const F = 'fill="#fff"';
 
 export const PICTOGRAMS = {
@@ -113,7 +115,9 @@ async function main() {
     .readdirSync(configurations)
     .filter((name) => /^[a-z0-9]+\.json$/.test(name))
     .map((name) => JSON.parse(fs.readFileSync(path.join(configurations, name), 'utf8')))
-    .filter((config) => config && typeof config.abbr === 'string' && typeof config.icon === 'string');
+    .filter(
+      (config) => config && typeof config.abbr === 'string' && typeof config.icon === 'string',
+    );
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const page = await browser.newPage({ viewport: { width: 128, height: 128 } });
   const manifest = {};
@@ -122,13 +126,23 @@ async function main() {
     if (!PICTOGRAMS[key]) {
       throw new Error(`No pictogram for ${config.abbr}`);
     }
-    await page.setContent(`<html><body style="margin:0;background:transparent">${toolIconSvg(key, config.family)}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${toolIconSvg(key, config.family)}</body></html>`,
+    );
     const file = path.join('src/assets/icons', config.icon);
-    fs.writeFileSync(file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 128, height: 128 } }));
+    fs.writeFileSync(
+      file,
+      await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: 128, height: 128 },
+      }),
+    );
     manifest[config.icon] = crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
   }
   await browser.close();
-  const sorted = Object.fromEntries(Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b)));
+  const sorted = Object.fromEntries(
+    Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b)),
+  );
   fs.writeFileSync('scripts/tool-icons.manifest.json', JSON.stringify(sorted, null, 2) + '\n');
   console.log(`${tools.length} tool icons drawn`);
 }

@@ -28,7 +28,9 @@ function registerAfterFirstPage(appRef: ApplicationRef): void {
     }
     setTimeout(() => removeLauncherShell(), 2000);
     setTimeout(() => {
-      void import('./app/shell/icons').then(({ registerIcons }) => registerIcons()).catch((error) => console.error(error));
+      void import('./app/shell/icons')
+        .then(({ registerIcons }) => registerIcons())
+        .catch((error) => console.error(error));
     }, 1000);
   };
   const router = appRef.injector.get(Router);
@@ -36,7 +38,9 @@ function registerAfterFirstPage(appRef: ApplicationRef): void {
     register();
     return;
   }
-  router.events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError)).subscribe(register);
+  router.events
+    .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
+    .subscribe(register);
 }
 
 bootstrapApplication(RootComponent, appConfig)

@@ -17,9 +17,22 @@ import { SharedService } from './shell/shared.service';
 
 function tool(abbr: string, extra: Partial<AppModel> = {}): AppModel {
   return {
-    name: abbr, description: '', icon: '', abbr, family: 'Higiene', familyColor: '', versionId: 1, homeText: 'Inicio',
-    homeIcon: 'home-outline', nipo: '', nipoAndroid: '', nipoIos: '', collect: false, friendlyName: 'protectores-auditivos',
-    headerText: abbr, maxDataCollectLength: 150,
+    name: abbr,
+    description: '',
+    icon: '',
+    abbr,
+    family: 'Higiene',
+    familyColor: '',
+    versionId: 1,
+    homeText: 'Inicio',
+    homeIcon: 'home-outline',
+    nipo: '',
+    nipoAndroid: '',
+    nipoIos: '',
+    collect: false,
+    friendlyName: 'protectores-auditivos',
+    headerText: abbr,
+    maxDataCollectLength: 150,
     menuItems: [
       { id: 1, order: 1, title: 'Qué es', pageType: PageType.CONTENT },
       { id: 2, order: 2, title: 'Calcular', pageType: PageType.FORM, formId: 66 },
@@ -54,7 +67,10 @@ function setUp() {
   const toast = vi.fn(async () => undefined);
   const navigateByUrl = vi.fn(async () => true);
   const loading = new SlowLoading();
-  const cache: Record<string, AppModel> = { KOLU: tool('KOLU'), [TableName.TEST]: tool('KOLU', { name: 'Prueba' }) };
+  const cache: Record<string, AppModel> = {
+    KOLU: tool('KOLU'),
+    [TableName.TEST]: tool('KOLU', { name: 'Prueba' }),
+  };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -62,27 +78,54 @@ function setUp() {
       { provide: Router, useValue: { events, navigateByUrl } },
       { provide: SwUpdate, useValue: swUpdate },
       { provide: CommonUtils, useValue: { presentToastWithOptions: toast } },
-      { provide: AppService, useValue: { updateServiceUpdate: vi.fn(async () => false), getImageLogoMenu: async () => null } },
+      {
+        provide: AppService,
+        useValue: {
+          updateServiceUpdate: vi.fn(async () => false),
+          getImageLogoMenu: async () => null,
+        },
+      },
       { provide: LoadingService, useValue: loading },
-      { provide: DataService, useValue: { loaded: async () => undefined, getApp: async (key: string) => structuredClone(cache[key] ?? null) } },
+      {
+        provide: DataService,
+        useValue: {
+          loaded: async () => undefined,
+          getApp: async (key: string) => structuredClone(cache[key] ?? null),
+        },
+      },
     ],
   });
   sessionStorage.clear();
   localStorage.clear();
   const root = TestBed.runInInjectionContext(() => new RootComponent());
-  return { root, events, versionUpdates, swUpdate, toast, navigateByUrl, loading, storage: TestBed.inject(StorageService) };
+  return {
+    root,
+    events,
+    versionUpdates,
+    swUpdate,
+    toast,
+    navigateByUrl,
+    loading,
+    storage: TestBed.inject(StorageService),
+  };
 }
 
 describe('root view', () => {
   it('records the end of the worker installation once, from a "FINISHED" report only', async () => {
     const { root, storage } = setUp();
     const clear = vi.spyOn(globalThis, 'clearInterval');
-    for (const data of [undefined, { type: 'OTHER', hasFinished: true }, { type: 'FINISHED', hasFinished: false }]) {
+    for (const data of [
+      undefined,
+      { type: 'OTHER', hasFinished: true },
+      { type: 'FINISHED', hasFinished: false },
+    ]) {
       await root.checkFinishedAndClearInterval({ data } as MessageEvent);
     }
     expect(await storage.getItem(StorageKey.PWAINSTALLED, true)).toBeNull();
     expect(clear).not.toHaveBeenCalled();
-    await root.checkFinishedAndClearInterval({ data: { type: 'FINISHED', hasFinished: true } } as MessageEvent);
+    await root.checkFinishedAndClearInterval({
+      data: { type: 'FINISHED', hasFinished: true },
+    } as MessageEvent);
     expect(await storage.getItem(StorageKey.PWAINSTALLED, true)).toBe(true);
     expect(clear).toHaveBeenCalledTimes(1);
   });
@@ -105,7 +148,10 @@ describe('root view', () => {
     expect(options['message']).toBe(
       'Hay una nueva versión de la aplicación disponible. Recargue la página si desea ver la nueva versión.',
     );
-    expect(options['buttons'].map((button: { text: string }) => button.text)).toEqual(['Recargar', 'Cancelar']);
+    expect(options['buttons'].map((button: { text: string }) => button.text)).toEqual([
+      'Recargar',
+      'Cancelar',
+    ]);
   });
 
   it.each([
@@ -139,8 +185,16 @@ describe('root view', () => {
     for (const key of [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT]) {
       await storage.saveItem(key, 'antiguo');
     }
-    await root.openPage({ id: 2, order: 2, title: 'Calcular', pageType: PageType.FORM, formId: 66 });
-    await vi.waitFor(async () => expect(await storage.getItem(StorageKey.CURRENTRESULT)).toBeNull());
+    await root.openPage({
+      id: 2,
+      order: 2,
+      title: 'Calcular',
+      pageType: PageType.FORM,
+      formId: 66,
+    });
+    await vi.waitFor(async () =>
+      expect(await storage.getItem(StorageKey.CURRENTRESULT)).toBeNull(),
+    );
     expect(await storage.getItem(StorageKey.CURRENTSTEP)).toBeNull();
     expect(await storage.getItem(StorageKey.CURRENTFORM)).toBeNull();
 
@@ -154,11 +208,18 @@ describe('root view', () => {
     expect(navigateByUrl).toHaveBeenCalledWith('/higiene/protectores-auditivos');
   });
 
-  it("a form entry tapped on a form page leaves the visit to that page, which clears it once the user agrees to leave", async () => {
+  it('a form entry tapped on a form page leaves the visit to that page, which clears it once the user agrees to leave', async () => {
     const { root, storage } = setUp();
     await storage.saveItem(StorageKey.CURRENTRESULT, 'en curso');
-    (TestBed.inject(Router) as { url?: string }).url = '/higiene/protectores-auditivos/formulario/66';
-    await root.openPage({ id: 2, order: 2, title: 'Calcular', pageType: PageType.FORM, formId: 66 });
+    (TestBed.inject(Router) as { url?: string }).url =
+      '/higiene/protectores-auditivos/formulario/66';
+    await root.openPage({
+      id: 2,
+      order: 2,
+      title: 'Calcular',
+      pageType: PageType.FORM,
+      formId: 66,
+    });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await storage.getItem(StorageKey.CURRENTRESULT)).toBe('en curso');
   });
@@ -171,6 +232,8 @@ describe('root view', () => {
       '/higiene/protectores-auditivos/formulario/66',
       '/higiene/protectores-auditivos/contenido/3/tabs',
     ]);
-    expect(root.itemLink(app, { id: 999, order: 999, title: 'Salir', pageType: PageType.EXIT })).toBeNull();
+    expect(
+      root.itemLink(app, { id: 999, order: 999, title: 'Salir', pageType: PageType.EXIT }),
+    ).toBeNull();
   });
 });

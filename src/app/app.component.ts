@@ -2,7 +2,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, Component, Injector, inject } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import {
-  Event as RouterEvent, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router,
+  Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
   RouterLink,
 } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
@@ -56,8 +62,21 @@ declare global {
 @Component({
   selector: 'app-root',
   imports: [
-    IonApp, IonSplitPane, IonMenu, IonHeader, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonIcon,
-    IonRouterOutlet, RouterLink, IonRouterLink, NgTemplateOutlet, HeaderComponent,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonRouterOutlet,
+    RouterLink,
+    IonRouterLink,
+    NgTemplateOutlet,
+    HeaderComponent,
   ],
   template: `
     <ion-app [class.web]="isWeb">
@@ -69,14 +88,27 @@ declare global {
           <ion-content>
             <ion-list lines="none" aria-label="Menú">
               <ion-menu-toggle [autoHide]="false">
-                <ion-item button="true" detail="false" routerLink="/" routerDirection="root" class="menu-home">
+                <ion-item
+                  button="true"
+                  detail="false"
+                  routerLink="/"
+                  routerDirection="root"
+                  class="menu-home"
+                >
                   <ion-icon slot="start" name="home-outline" aria-hidden="true"></ion-icon>
                   <ion-label>Inicio</ion-label>
                 </ion-item>
               </ion-menu-toggle>
               @for (family of families; track family.key) {
                 <ion-menu-toggle [autoHide]="false">
-                  <ion-item button="true" detail="false" [routerLink]="'/' + family.key" routerDirection="root" class="family-entry" [class]="family.key">
+                  <ion-item
+                    button="true"
+                    detail="false"
+                    [routerLink]="'/' + family.key"
+                    routerDirection="root"
+                    class="family-entry"
+                    [class]="family.key"
+                  >
                     <ion-label>{{ family.name }}</ion-label>
                   </ion-item>
                 </ion-menu-toggle>
@@ -88,14 +120,25 @@ declare global {
         <ion-menu menuId="apps" contentId="main-content" class="apps-menu">
           @if (!isWeb) {
             <ion-header class="ion-no-border apps-menu-header">
-              <img class="menu-logo" [src]="logoUrl" alt="Logo TULMA" (error)="loadLogoFromLocal()" />
+              <img
+                class="menu-logo"
+                [src]="logoUrl"
+                alt="Logo TULMA"
+                (error)="loadLogoFromLocal()"
+              />
             </ion-header>
           }
           <ion-content>
             <ion-list lines="none" aria-label="Menú">
               @if (app) {
                 <ion-menu-toggle [autoHide]="false">
-                  <ion-item button="true" detail="false" [routerLink]="homeUrl(app)" routerDirection="root" class="tool-home-entry">
+                  <ion-item
+                    button="true"
+                    detail="false"
+                    [routerLink]="homeUrl(app)"
+                    routerDirection="root"
+                    class="tool-home-entry"
+                  >
                     <ion-icon slot="start" [name]="app.homeIcon" title="Inicio"></ion-icon>
                     <ion-label>{{ app.homeText }}</ion-label>
                   </ion-item>
@@ -103,12 +146,23 @@ declare global {
                 @for (item of app.menuItems; track item.id) {
                   <ion-menu-toggle [autoHide]="false">
                     @if (itemLink(app, item); as link) {
-                      <ion-item button="true" detail="false" class="tool-menu-entry" [routerLink]="link" (click)="openPage(item)">
+                      <ion-item
+                        button="true"
+                        detail="false"
+                        class="tool-menu-entry"
+                        [routerLink]="link"
+                        (click)="openPage(item)"
+                      >
                         <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
                         <ion-label>{{ item.title }}</ion-label>
                       </ion-item>
                     } @else {
-                      <ion-item button="true" detail="false" class="tool-menu-entry" (click)="openPage(item)">
+                      <ion-item
+                        button="true"
+                        detail="false"
+                        class="tool-menu-entry"
+                        (click)="openPage(item)"
+                      >
                         <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
                         <ion-label>{{ item.title }}</ion-label>
                       </ion-item>
@@ -126,28 +180,79 @@ declare global {
     <ng-template #menuFoot>
       @if (showSponsor) {
         <div class="sponsor-logos">
-          <img src="assets/img/KESTRUNE_logo.png" alt="Logo del programa KESTRUNE" width="120" height="60" />
-          <img src="assets/img/valdos_logo.png" alt="Logo del programa VALDOS" width="120" height="60" />
+          <img
+            src="assets/img/KESTRUNE_logo.png"
+            alt="Logo del programa KESTRUNE"
+            width="120"
+            height="60"
+          />
+          <img
+            src="assets/img/valdos_logo.png"
+            alt="Logo del programa VALDOS"
+            width="120"
+            height="60"
+          />
         </div>
       }
       <p class="version-number">Versión {{ versionNumber }}</p>
     </ng-template>
   `,
   styles: `
-    .root-split-pane.below-logos { top: var(--logos-bar-height, 68px); }
-    .family-entry { --border-width: 0; }
-    .family-entry::part(native) { border-left: 6px solid currentColor; }
-    .family-entry.gestion::part(native) { border-left-color: var(--color-gestion); }
-    .family-entry.seguridad::part(native) { border-left-color: var(--color-seguridad); }
-    .family-entry.higiene::part(native) { border-left-color: var(--color-higiene); }
-    .family-entry.ergonomia::part(native) { border-left-color: var(--color-ergonomia); }
-    .family-entry.psicosociologia::part(native) { border-left-color: var(--color-psicosociologia); }
-    .family-entry.medicina::part(native) { border-left-color: var(--color-medicina); }
-    .apps-menu-header { display: flex; justify-content: center; padding: 16px; background: #fff; }
-    .menu-logo { max-height: 64px; width: auto; }
-    .sponsor-logos { display: flex; gap: 12px; justify-content: center; padding: 16px 8px; }
-    .sponsor-logos img { width: 45%; max-width: 120px; height: auto; }
-    .version-number { text-align: center; color: #666; font-size: 0.8rem; padding: 8px 0 16px; margin: 0; }
+    .root-split-pane.below-logos {
+      top: var(--logos-bar-height, 68px);
+    }
+    .family-entry {
+      --border-width: 0;
+    }
+    .family-entry::part(native) {
+      border-left: 6px solid currentColor;
+    }
+    .family-entry.gestion::part(native) {
+      border-left-color: var(--color-gestion);
+    }
+    .family-entry.seguridad::part(native) {
+      border-left-color: var(--color-seguridad);
+    }
+    .family-entry.higiene::part(native) {
+      border-left-color: var(--color-higiene);
+    }
+    .family-entry.ergonomia::part(native) {
+      border-left-color: var(--color-ergonomia);
+    }
+    .family-entry.psicosociologia::part(native) {
+      border-left-color: var(--color-psicosociologia);
+    }
+    .family-entry.medicina::part(native) {
+      border-left-color: var(--color-medicina);
+    }
+    .apps-menu-header {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+      background: #fff;
+    }
+    .menu-logo {
+      max-height: 64px;
+      width: auto;
+    }
+    .sponsor-logos {
+      display: flex;
+      gap: 12px;
+      justify-content: center;
+      padding: 16px 8px;
+    }
+    .sponsor-logos img {
+      width: 45%;
+      max-width: 120px;
+      height: auto;
+    }
+    .version-number {
+      text-align: center;
+      color: #666;
+      font-size: 0.8rem;
+      padding: 8px 0 16px;
+      margin: 0;
+    }
   `,
 })
 export class RootComponent implements AfterViewInit {
@@ -278,7 +383,9 @@ export class RootComponent implements AfterViewInit {
 
   showToastReloadPWA(): Promise<void> {
     return this.commonUtils.presentToastWithOptions(
-      reloadToast('Hay una nueva versión de la aplicación disponible. Recargue la página si desea ver la nueva versión.'),
+      reloadToast(
+        'Hay una nueva versión de la aplicación disponible. Recargue la página si desea ver la nueva versión.',
+      ),
     );
   }
 
@@ -305,7 +412,9 @@ export class RootComponent implements AfterViewInit {
   }
 
   checkSponsoredApp(): void {
-    this.sharedService.showSponsorLogos$.subscribe((abbr) => (this.showSponsor = SponsoredApps.includes(abbr)));
+    this.sharedService.showSponsorLogos$.subscribe(
+      (abbr) => (this.showSponsor = SponsoredApps.includes(abbr)),
+    );
   }
 
   registerInterceptor(): void {
@@ -321,7 +430,9 @@ export class RootComponent implements AfterViewInit {
       this.sendToGoogleAnalytics(event.urlAfterRedirects);
     }
     if (
-      event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError ||
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
       event instanceof NavigationSkipped
     ) {
       this.setOverlay(false);

@@ -31,14 +31,20 @@ describe('Ionic imports', () => {
 
   it('no source file takes a component or controller from the index', () => {
     const offenders = sourceFiles(join(process.cwd(), 'src'))
-      .filter((file) => !file.endsWith('ionic-imports.test.ts') && INDEX_VALUE_IMPORT.test(readFileSync(file, 'utf8')))
+      .filter(
+        (file) =>
+          !file.endsWith('ionic-imports.test.ts') &&
+          INDEX_VALUE_IMPORT.test(readFileSync(file, 'utf8')),
+      )
       .map((file) => file.slice(process.cwd().length + 1));
     expect(offenders).toEqual([]);
   });
 
   it('every entry point imported exists in the installed package', () => {
     const exported = Object.keys(
-      JSON.parse(readFileSync(join(process.cwd(), 'node_modules/@ionic/angular/package.json'), 'utf8')).exports,
+      JSON.parse(
+        readFileSync(join(process.cwd(), 'node_modules/@ionic/angular/package.json'), 'utf8'),
+      ).exports,
     );
     const imported = new Set(
       sourceFiles(join(process.cwd(), 'src')).flatMap((file) =>
@@ -46,7 +52,11 @@ describe('Ionic imports', () => {
       ),
     );
     const missing = [...imported].filter(
-      (entry) => !exported.includes(entry) && !exported.some((pattern) => pattern.endsWith('/*') && entry.startsWith(pattern.slice(0, -1))),
+      (entry) =>
+        !exported.includes(entry) &&
+        !exported.some(
+          (pattern) => pattern.endsWith('/*') && entry.startsWith(pattern.slice(0, -1)),
+        ),
     );
     expect(imported.size).toBeGreaterThan(20);
     expect(missing).toEqual([]);

@@ -1,4 +1,9 @@
-import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import {
+  HttpInterceptorFn,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 // @ts-ignore -- plain JavaScript module shared with the e2e tests
 import { createStandIn } from '../../testing/stand-in/server.mjs';
@@ -21,7 +26,11 @@ export interface PrivateStandIn {
   url: string;
   close(): Promise<void>;
   reset(): Promise<unknown>;
-  fault(path: string, mode: '404' | '500' | 'malformed' | 'slow', delayMs?: number): Promise<unknown>;
+  fault(
+    path: string,
+    mode: '404' | '500' | 'malformed' | 'slow',
+    delayMs?: number,
+  ): Promise<unknown>;
   file(path: string, body: unknown): Promise<unknown>;
   requests(): Promise<RecordedRequest[]>;
   /** Serves `body` as the shipped file "assets/" + path (see `shippedFilesFrom`). */
@@ -97,7 +106,13 @@ let databases = 0;
 /** A fresh injector on a deployment (and so a database and preference prefix) of its own, unless `env` names one. */
 export function configTestBed(
   standIn: PrivateStandIn,
-  options: { name: string; env?: string; platform?: 'web' | 'mobile'; freshStart?: boolean; timeoutMs?: number },
+  options: {
+    name: string;
+    env?: string;
+    platform?: 'web' | 'mobile';
+    freshStart?: boolean;
+    timeoutMs?: number;
+  },
 ): { env: string } {
   const env = options.env ?? `${options.name}${++databases}`;
   TestBed.resetTestingModule();
@@ -106,7 +121,11 @@ export function configTestBed(
       provideHttpClient(withFetch(), withInterceptors([shippedFilesFrom(standIn.url)])),
       {
         provide: ENVIRONMENT,
-        useValue: testEnvironment({ env, baseUrl: standIn.url, freshStart: options.freshStart ?? false }),
+        useValue: testEnvironment({
+          env,
+          baseUrl: standIn.url,
+          freshStart: options.freshStart ?? false,
+        }),
       },
       { provide: REQUEST_TIMEOUT_MS, useValue: options.timeoutMs ?? 2000 },
     ],

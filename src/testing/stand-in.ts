@@ -26,6 +26,7 @@ export const standIn = {
   fault: (path: string, mode: '404' | '500' | 'malformed' | 'slow', delayMs?: number) =>
     control('/__fault', { path, mode, delayMs }),
   file: (path: string, body: unknown) => control('/__file', { path, body }),
-  requests: (): Promise<{ method: string; path: string; apiKey: string | null }[]> => control('/__requests'),
+  requests: (): Promise<{ method: string; path: string; apiKey: string | null }[]> =>
+    control('/__requests'),
   posts: (): Promise<{ apiKey: string | null; body: any }[]> => control('/__posts'),
 };

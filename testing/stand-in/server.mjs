@@ -57,7 +57,10 @@ export function createStandIn({ root = DEFAULT_FIXTURES, apiKey = DEFAULT_API_KE
         return send(res, 200, '{}');
       case '/__file':
         // { path, body } where body is JSON (object) or text
-        state.overrides.set(data.path, typeof data.body === 'string' ? data.body : JSON.stringify(data.body));
+        state.overrides.set(
+          data.path,
+          typeof data.body === 'string' ? data.body : JSON.stringify(data.body),
+        );
         return send(res, 200, '{}');
       case '/__requests':
         return send(res, 200, JSON.stringify(state.requests));
@@ -114,10 +117,19 @@ export function createStandIn({ root = DEFAULT_FIXTURES, apiKey = DEFAULT_API_KE
     }
     relative = decodeURIComponent(relative);
     if (state.overrides.has(relative)) {
-      return send(res, 200, state.overrides.get(relative), CONTENT_TYPES[path.extname(relative).toLowerCase()]);
+      return send(
+        res,
+        200,
+        state.overrides.get(relative),
+        CONTENT_TYPES[path.extname(relative).toLowerCase()],
+      );
     }
     const file = path.normalize(path.join(root, relative));
-    if (!file.startsWith(path.normalize(root) + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+    if (
+      !file.startsWith(path.normalize(root) + path.sep) ||
+      !fs.existsSync(file) ||
+      !fs.statSync(file).isFile()
+    ) {
       return send(res, 404, '{"error":"not found"}');
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

@@ -55,7 +55,9 @@ export class AppsDataService extends BaseDataService {
    */
   private async dropCachedForms(...versions: AppModel[]): Promise<void> {
     const formIds = new Set(
-      versions.flatMap((app) => app.menuItems.map((item) => item.formId)).filter((id) => id !== undefined && id !== null),
+      versions
+        .flatMap((app) => app.menuItems.map((item) => item.formId))
+        .filter((id) => id !== undefined && id !== null),
     );
     for (const formId of formIds) {
       await this.storeSqliteService
@@ -81,7 +83,9 @@ export class AppsDataService extends BaseDataService {
       return app;
     } catch (error) {
       console.error(error);
-      await this.storeSqliteService.clearTable(table).catch((failure: unknown) => console.error(failure));
+      await this.storeSqliteService
+        .clearTable(table)
+        .catch((failure: unknown) => console.error(failure));
       return this.unsaved.get(table) ?? null;
     }
   }

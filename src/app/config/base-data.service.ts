@@ -48,7 +48,9 @@ export class BaseDataService {
   private async getJson<T>(url: string, headers: HttpHeaders): Promise<T | null> {
     try {
       const body = await firstValueFrom(
-        this.httpClient.get<T>(url, { headers, responseType: 'json' }).pipe(timeout(this.requestTimeoutMs)),
+        this.httpClient
+          .get<T>(url, { headers, responseType: 'json' })
+          .pipe(timeout(this.requestTimeoutMs)),
       );
       return body ?? null;
     } catch {

@@ -29,30 +29,43 @@ export class CommonPagesDataService extends BaseDataService {
     if (rows?.length) {
       pages = rows.map((row) => ({ key: row.key, value: row.value }));
     } else {
-      const shipped = await this.getFromAssets<CommonPages>(this.configService.getCommonPagesLocalFile());
+      const shipped = await this.getFromAssets<CommonPages>(
+        this.configService.getCommonPagesLocalFile(),
+      );
       if (!shipped || !Array.isArray(shipped.data)) {
         return null;
       }
       pages = [];
       for (const page of shipped.data) {
-        pages.push({ key: page.key, value: await this.replaceVariables(page.value, params?.data ?? []) });
+        pages.push({
+          key: page.key,
+          value: await this.replaceVariables(page.value, params?.data ?? []),
+        });
       }
     }
     // The sanitizer loads with the first page read, not with the start-up code.
     const { HtmlSanitizerService } = await import('../shell/html-sanitizer.service');
     const sanitizer = this.injector.get(HtmlSanitizerService);
-    return { data: pages.map((page) => ({ key: page.key, value: sanitizer.sanitize(page.value) })) };
+    return {
+      data: pages.map((page) => ({ key: page.key, value: sanitizer.sanitize(page.value) })),
+    };
   }
 
   /** Substitutes every page and writes them in one transaction; rows of other keys stay. */
-  async saveToIndexDB(pages: CommonPages, params: GeneralParams | null | undefined): Promise<boolean> {
+  async saveToIndexDB(
+    pages: CommonPages,
+    params: GeneralParams | null | undefined,
+  ): Promise<boolean> {
     try {
       if (!pages || !Array.isArray(pages.data)) {
         return false;
       }
       const rows: TableRow[] = [];
       for (const page of pages.data) {
-        rows.push({ key: page.key, value: await this.replaceVariables(page.value, params?.data ?? []) });
+        rows.push({
+          key: page.key,
+          value: await this.replaceVariables(page.value, params?.data ?? []),
+        });
       }
       await this.storeArrayInIndexDB(TableName.COMMONPAGES, rows);
       return true;
@@ -67,7 +80,9 @@ export class CommonPagesDataService extends BaseDataService {
    * not added; a failed download does nothing; a failed write is passed on.
    */
   async recalculateCommonPages(params: GeneralParams): Promise<void> {
-    const remote = await this.getFromUrl<CommonPages>(this.configService.getCommonPagesRemoteFile());
+    const remote = await this.getFromUrl<CommonPages>(
+      this.configService.getCommonPagesRemoteFile(),
+    );
     if (!remote || !Array.isArray(remote.data)) {
       return;
     }
@@ -75,7 +90,10 @@ export class CommonPagesDataService extends BaseDataService {
     const rows: TableRow[] = [];
     for (const page of remote.data) {
       if (stored.includes(page.key)) {
-        rows.push({ key: page.key, value: await this.replaceVariables(page.value, params?.data ?? []) });
+        rows.push({
+          key: page.key,
+          value: await this.replaceVariables(page.value, params?.data ?? []),
+        });
       }
     }
     if (rows.length) {
@@ -95,13 +113,20 @@ export class CommonPagesDataService extends BaseDataService {
       const value = String(param.value ?? '');
       const html = await this.tokenHtml(param.key, value, valueOf);
       // A function replacement keeps "$" sequences of the inserted text literal.
-      result = html === null ? result.split(marker).join(escapeHtml(value)) : result.replace(marker, () => html);
+      result =
+        html === null
+          ? result.split(marker).join(escapeHtml(value))
+          : result.replace(marker, () => html);
     }
     return result;
   }
 
   /** The HTML that replaces the first token of a picture or button key; null for a plain value. */
-  private async tokenHtml(key: string, value: string, valueOf: (key: string) => string): Promise<string | null> {
+  private async tokenHtml(
+    key: string,
+    value: string,
+    valueOf: (key: string) => string,
+  ): Promise<string | null> {
     switch (key) {
       case GeneralParamKey.OSKELAR_LOGO:
         return (

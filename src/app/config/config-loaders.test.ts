@@ -12,16 +12,36 @@ import { VersionsDataService } from './versions-data.service';
 
 const menu = [
   { title: 'Contenido', pageType: 'content', order: 1, id: 301, content: '<p>Hola</p>' },
-  { title: 'Recursos', pageType: 'resources', order: 3, id: 303, content: { title: 'R', links: [] } },
+  {
+    title: 'Recursos',
+    pageType: 'resources',
+    order: 3,
+    id: 303,
+    content: { title: 'R', links: [] },
+  },
   { title: 'Aviso legal', pageType: 'legal', order: 4, id: 304 },
   { title: 'Protector', pageType: 'form', order: 2, id: 302, formId: 66 },
 ];
 function kolu(versionId: number, extra: Partial<AppModel> = {}): AppModel {
   return {
-    name: `KOLU ${versionId}`, description: 'Protectores auditivos', icon: 'kolu.svg', abbr: 'KOLU', family: 'higiene',
-    familyColor: '#0069b4', versionId, homeText: 'Inicio', homeIcon: 'home-outline', nipo: '118-20-041-5',
-    nipoAndroid: '118-20-042-0', nipoIos: '118-20-043-6', collect: true, friendlyName: 'protectores-auditivos',
-    headerText: 'KOLU', maxDataCollectLength: 150, menuItems: structuredClone(menu), ...extra,
+    name: `KOLU ${versionId}`,
+    description: 'Protectores auditivos',
+    icon: 'kolu.svg',
+    abbr: 'KOLU',
+    family: 'higiene',
+    familyColor: '#0069b4',
+    versionId,
+    homeText: 'Inicio',
+    homeIcon: 'home-outline',
+    nipo: '118-20-041-5',
+    nipoAndroid: '118-20-042-0',
+    nipoIos: '118-20-043-6',
+    collect: true,
+    friendlyName: 'protectores-auditivos',
+    headerText: 'KOLU',
+    maxDataCollectLength: 150,
+    menuItems: structuredClone(menu),
+    ...extra,
   } as AppModel;
 }
 const steps = (name: string) => [{ order: 1, questionGroup: { order: 1, name } }];
@@ -43,7 +63,10 @@ describe('AppsDataService', () => {
   ])('%s', async (_name, cachedVersion, shippedVersion, expectedName) => {
     await setUp();
     const apps = TestBed.inject(AppsDataService);
-    await apps.saveToIndexDB(kolu(cachedVersion, { name: `KOLU ${cachedVersion} cacheado` }), false);
+    await apps.saveToIndexDB(
+      kolu(cachedVersion, { name: `KOLU ${cachedVersion} cacheado` }),
+      false,
+    );
     await standIn.ship('configurations/kolu.json', kolu(shippedVersion));
     expect((await apps.preload('KOLU')).name).toBe(expectedName);
     expect((await apps.getFromStorage('KOLU'))!.name).toBe(expectedName);
@@ -57,7 +80,15 @@ describe('AppsDataService', () => {
     const apps = TestBed.inject(AppsDataService);
     const forms = TestBed.inject(FormsDataService);
     await apps.saveToIndexDB(kolu(cachedVersion), false);
-    await forms.saveToIndexDB('FORMS', 'KOLU', 66, { children: steps('cached') } as never, true, false, true);
+    await forms.saveToIndexDB(
+      'FORMS',
+      'KOLU',
+      66,
+      { children: steps('cached') } as never,
+      true,
+      false,
+      true,
+    );
     await standIn.ship('configurations/kolu.json', kolu(shippedVersion));
     await standIn.ship('configurations/form-66.json', { children: steps('shipped') });
     await apps.preload('KOLU');
@@ -93,7 +124,9 @@ describe('AppsDataService', () => {
   it('stores a test configuration in "TEST" whatever its key, with its version name', async () => {
     await setUp();
     const apps = TestBed.inject(AppsDataService);
-    expect(await apps.saveToIndexDB(kolu(90, { testVersionName: 'Prueba de abril' }), true)).toBe(true);
+    expect(await apps.saveToIndexDB(kolu(90, { testVersionName: 'Prueba de abril' }), true)).toBe(
+      true,
+    );
     expect(await apps.getFromStorage('KOLU')).toBeNull();
     expect((await apps.getFromStorage('TEST'))!.testVersionName).toBe('Prueba de abril');
   });
@@ -117,17 +150,25 @@ describe('VersionsDataService', () => {
       { key: 'commonPages', value: 1600686625107 },
     ]);
     expect(await versions.getFromStorage()).toEqual({
-      minVersion: '4.3.0', generalParams: 1614413846051, commonPages: 1600686625107, apps: [],
+      minVersion: '4.3.0',
+      generalParams: 1614413846051,
+      commonPages: 1600686625107,
+      apps: [],
     });
   });
 
   it('gives a changed stamp after a save in the same run', async () => {
     await setUp();
     const versions = TestBed.inject(VersionsDataService);
-    await versions.saveToIndexDB({ minVersion: '4.3.0', generalParams: 1, commonPages: 2, apps: [] });
+    await versions.saveToIndexDB({
+      minVersion: '4.3.0',
+      generalParams: 1,
+      commonPages: 2,
+      apps: [],
+    });
     expect(await versions.modifyValueByKeyInTable('generalParams', 5)).toBe(true);
     expect((await versions.getFromStorage())!.generalParams).toBe(5);
-    expect((await TestBed.inject(StoreSqliteService).getItem('VERSIONS', 'generalParams'))).toBe('5');
+    expect(await TestBed.inject(StoreSqliteService).getItem('VERSIONS', 'generalParams')).toBe('5');
   });
 
   it('fails the preload with its message when the shipped file is missing', async () => {
@@ -142,7 +183,11 @@ describe('FormsDataService', () => {
   it('never replaces a cached form with the shipped file', async () => {
     const store = await setUp();
     await store.setItem('FORMS', '66', steps('cacheado'));
-    await standIn.ship('configurations/form-66.json', { versionId: 2, children: steps('enviado'), images: [] });
+    await standIn.ship('configurations/form-66.json', {
+      versionId: 2,
+      children: steps('enviado'),
+      images: [],
+    });
     expect(await TestBed.inject(FormsDataService).preload('KOLU', 66)).toEqual(steps('cacheado'));
   });
 
@@ -169,7 +214,11 @@ describe('FormsDataService', () => {
 
   it('stores no picture for an empty picture list', async () => {
     const store = await setUp();
-    await standIn.ship('configurations/form-66.json', { versionId: 1, children: steps('x'), images: [] });
+    await standIn.ship('configurations/form-66.json', {
+      versionId: 1,
+      children: steps('x'),
+      images: [],
+    });
     await TestBed.inject(FormsDataService).preload('KOLU', 66);
     expect(await store.getAllKeys('KOLU_images')).toEqual([]);
     expect(await store.getAllKeys('FORMS')).toEqual(['66']);
@@ -184,7 +233,9 @@ describe('GeneralParamsDataService', () => {
 
   it('preloads the shipped file with its four pictures as shipped paths', async () => {
     const store = await setUp();
-    const shipped = JSON.parse(readFileSync('src/assets/configurations/general-params.json', 'utf8'));
+    const shipped = JSON.parse(
+      readFileSync('src/assets/configurations/general-params.json', 'utf8'),
+    );
     await standIn.ship('configurations/general-params.json', shipped);
     const params = TestBed.inject(GeneralParamsDataService);
     await params.preload();
@@ -212,8 +263,11 @@ describe('ImageService', () => {
     const store = await setUp();
     const images = TestBed.inject(ImageService);
     await images.saveImages('kolu', ['kolu-impulso.png'], false, false, false);
-    await vi.waitFor(async () =>
-      expect(await images.getImageFromDB('kolu-impulso.png', 'KOLU')).toMatch(/^data:image\/png;base64,iVBOR/),
+    await vi.waitFor(
+      async () =>
+        expect(await images.getImageFromDB('kolu-impulso.png', 'KOLU')).toMatch(
+          /^data:image\/png;base64,iVBOR/,
+        ),
       { timeout: 5000 },
     );
     await images.saveImages('KOLU', ['kolu-impulso.png'], false, false, false);
@@ -231,15 +285,26 @@ describe('ImageService', () => {
   });
 
   it.each([
-    ['the same file name cached as a shipped path', 'assets/img/tulma-header-2024.png', 'tulma-header-2024.png', 0],
+    [
+      'the same file name cached as a shipped path',
+      'assets/img/tulma-header-2024.png',
+      'tulma-header-2024.png',
+      0,
+    ],
     ['a value that is itself a shipped path', 'assets/img/viejo.png', 'assets/img/nuevo.png', 0],
     ['a new file name', 'assets/img/tulma_header.png', 'tulma-header-2024.png', 1],
-  ])('downloads a general-parameter picture only for %s', async (_name, cached, value, downloads) => {
-    const store = await setUp();
-    await store.setItem('GENERALPARAMS_images', 'tulma-header', cached);
-    await TestBed.inject(ImageService).saveImagesGeneralParams([{ key: 'tulma-header', value }], false);
-    expect(await standIn.requests()).toHaveLength(downloads);
-  });
+  ])(
+    'downloads a general-parameter picture only for %s',
+    async (_name, cached, value, downloads) => {
+      const store = await setUp();
+      await store.setItem('GENERALPARAMS_images', 'tulma-header', cached);
+      await TestBed.inject(ImageService).saveImagesGeneralParams(
+        [{ key: 'tulma-header', value }],
+        false,
+      );
+      expect(await standIn.requests()).toHaveLength(downloads);
+    },
+  );
 
   it('cleaning removes downloaded pictures not kept and keeps every shipped path', async () => {
     const store = await setUp();
@@ -259,14 +324,19 @@ describe('ImageService', () => {
     await setUp();
     const images = TestBed.inject(ImageService);
     expect(await images.getImageFromDB('nada.png', 'KOLU')).toBeNull();
-    expect(images.getImageFromUrl('sornape/nada.jpg')).toBe(standIn.url + '/api/shared/images/sornape/nada.jpg');
+    expect(images.getImageFromUrl('sornape/nada.jpg')).toBe(
+      standIn.url + '/api/shared/images/sornape/nada.jpg',
+    );
   });
 });
 
 describe('CommonPagesDataService', () => {
   const shippedParams = () =>
-    JSON.parse(readFileSync('src/assets/configurations/general-params.json', 'utf8')) as { data: KeyValue[] };
-  const shippedPages = () => JSON.parse(readFileSync('src/assets/configurations/common-pages.json', 'utf8'));
+    JSON.parse(readFileSync('src/assets/configurations/general-params.json', 'utf8')) as {
+      data: KeyValue[];
+    };
+  const shippedPages = () =>
+    JSON.parse(readFileSync('src/assets/configurations/common-pages.json', 'utf8'));
 
   it('substitutes the shipped legal notice with the shipped parameters', async () => {
     const store = await setUp();
@@ -276,7 +346,9 @@ describe('CommonPagesDataService', () => {
     const params = shippedParams();
     const name = params.data.find((p) => p.key === 'tulma-name')!.value;
 
-    const text = (await pages.getFromStorage(params))!.data.find((page) => page.key === 'legal-warning')!.value;
+    const text = (await pages.getFromStorage(params))!.data.find(
+      (page) => page.key === 'legal-warning',
+    )!.value;
     expect(text).not.toMatch(/#\$(tulma-name|tulma-abbr|oskelar-logo|web-icon)\$#/);
     const raw = shippedPages().data[0].value as string;
     const count = (haystack: string, needle: string) => haystack.split(needle).length - 1;
@@ -288,7 +360,10 @@ describe('CommonPagesDataService', () => {
     const page = document.createElement('div');
     page.innerHTML = text;
     const logo = page.querySelector('img.img_oskelar')!;
-    expect([logo.getAttribute('src'), logo.getAttribute('alt')]).toEqual(['assets/img/oskelar_logo.png', 'oskelar_logo.png']);
+    expect([logo.getAttribute('src'), logo.getAttribute('alt')]).toEqual([
+      'assets/img/oskelar_logo.png',
+      'oskelar_logo.png',
+    ]);
     const button = page.querySelector('ion-button')!;
     expect(button.getAttribute('href')).toBe('https://tulma.example.org/');
     expect(button.getAttribute('target')).toBe('_blank');
@@ -301,24 +376,57 @@ describe('CommonPagesDataService', () => {
   });
 
   it.each([
-    ['only the first "tulma-logo" token becomes an image', '#$tulma-logo$# #$tulma-logo$#',
-      [{ key: 'tulma-logo', value: 'Logo' }], '<img src="" alt="Logo"> #$tulma-logo$#'],
-    ['a list without "web-icon" keeps its token', '#$web-icon$#', [{ key: 'tulma-web', value: 'https://a' }], '#$web-icon$#'],
-    ['a value brings in a token a later parameter replaces', '#$a$#', [{ key: 'a', value: 'x #$b$#' }, { key: 'b', value: 'y' }], 'x y'],
+    [
+      'only the first "tulma-logo" token becomes an image',
+      '#$tulma-logo$# #$tulma-logo$#',
+      [{ key: 'tulma-logo', value: 'Logo' }],
+      '<img src="" alt="Logo"> #$tulma-logo$#',
+    ],
+    [
+      'a list without "web-icon" keeps its token',
+      '#$web-icon$#',
+      [{ key: 'tulma-web', value: 'https://a' }],
+      '#$web-icon$#',
+    ],
+    [
+      'a value brings in a token a later parameter replaces',
+      '#$a$#',
+      [
+        { key: 'a', value: 'x #$b$#' },
+        { key: 'b', value: 'y' },
+      ],
+      'x y',
+    ],
     ['an unknown token stays', '#$zzz$# #$nipo$#', [{ key: 'a', value: 'x' }], '#$zzz$# #$nipo$#'],
-    ['inserted values are escaped', '<p>#$tulma-name$#</p>', [{ key: 'tulma-name', value: '<img src=x onerror=alert(1)>' }],
-      '<p>&lt;img src=x onerror=alert(1)&gt;</p>'],
-    ['"$" patterns of a value stay literal', '#$a$#', [{ key: 'a', value: "$& $' $1" }], "$&amp; $&#39; $1"],
+    [
+      'inserted values are escaped',
+      '<p>#$tulma-name$#</p>',
+      [{ key: 'tulma-name', value: '<img src=x onerror=alert(1)>' }],
+      '<p>&lt;img src=x onerror=alert(1)&gt;</p>',
+    ],
+    [
+      '"$" patterns of a value stay literal',
+      '#$a$#',
+      [{ key: 'a', value: "$& $' $1" }],
+      '$&amp; $&#39; $1',
+    ],
   ])('%s', async (_name, text, params, expected) => {
     await setUp();
-    expect(await TestBed.inject(CommonPagesDataService).replaceVariables(text, params)).toBe(expected);
+    expect(await TestBed.inject(CommonPagesDataService).replaceVariables(text, params)).toBe(
+      expected,
+    );
   });
 
   it('once pages are stored reads them and ignores the shipped file', async () => {
     await setUp();
     const pages = TestBed.inject(CommonPagesDataService);
-    await standIn.ship('configurations/common-pages.json', { data: [{ key: 'legal-warning', value: 'enviado' }] });
-    await pages.saveToIndexDB({ data: [{ key: 'legal-warning', value: '<p>#$a$#</p>' }] }, { data: [{ key: 'a', value: 'guardado' }] });
+    await standIn.ship('configurations/common-pages.json', {
+      data: [{ key: 'legal-warning', value: 'enviado' }],
+    });
+    await pages.saveToIndexDB(
+      { data: [{ key: 'legal-warning', value: '<p>#$a$#</p>' }] },
+      { data: [{ key: 'a', value: 'guardado' }] },
+    );
     expect(await pages.getFromStorage({ data: [{ key: 'a', value: 'otro' }] })).toEqual({
       data: [{ key: 'legal-warning', value: '<p>guardado</p>' }],
     });
@@ -327,7 +435,14 @@ describe('CommonPagesDataService', () => {
   it('sanitizes the pages it gives', async () => {
     await setUp();
     const pages = TestBed.inject(CommonPagesDataService);
-    await pages.saveToIndexDB({ data: [{ key: 'legal-warning', value: '<p onclick="x()">Hola</p><script>alert(1)</script>' }] }, { data: [] });
+    await pages.saveToIndexDB(
+      {
+        data: [
+          { key: 'legal-warning', value: '<p onclick="x()">Hola</p><script>alert(1)</script>' },
+        ],
+      },
+      { data: [] },
+    );
     expect((await pages.getFromStorage({ data: [] }))!.data[0].value).toBe('<p>Hola</p>');
   });
 
@@ -345,7 +460,11 @@ describe('CommonPagesDataService', () => {
         { key: 'privacy', value: 'nueva' },
       ],
     });
-    await TestBed.inject(CommonPagesDataService).recalculateCommonPages({ data: [{ key: 'tulma-abbr', value: 'TULMA' }] });
-    expect(await store.getAllKeysValues('COMMONPAGES')).toEqual([{ key: 'legal-warning', value: 'Edita TULMA' }]);
+    await TestBed.inject(CommonPagesDataService).recalculateCommonPages({
+      data: [{ key: 'tulma-abbr', value: 'TULMA' }],
+    });
+    expect(await store.getAllKeysValues('COMMONPAGES')).toEqual([
+      { key: 'legal-warning', value: 'Edita TULMA' },
+    ]);
   });
 });

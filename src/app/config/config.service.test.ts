@@ -7,20 +7,32 @@ import { testEnvironment } from '../../testing/test-environment';
 function serviceWith(baseUrl: string, platform = 'web'): ConfigService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: ENVIRONMENT, useValue: testEnvironment({ baseUrl, collectUrl: 'https://collect.test' }) }],
+    providers: [
+      {
+        provide: ENVIRONMENT,
+        useValue: testEnvironment({ baseUrl, collectUrl: 'https://collect.test' }),
+      },
+    ],
   });
   const service = TestBed.inject(ConfigService);
-  (service as { configuration: typeof BUILD_CONFIGURATION }).configuration = { ...BUILD_CONFIGURATION, platform };
+  (service as { configuration: typeof BUILD_CONFIGURATION }).configuration = {
+    ...BUILD_CONFIGURATION,
+    platform,
+  };
   return service;
 }
 
 describe('ConfigService', () => {
   it('joins remote folders to the base address with nothing between them', () => {
     const service = serviceWith('https://remote.test');
-    expect(service.getRemoteConfigurationsFolder()).toBe('https://remote.test/api/shared/Configurations/');
+    expect(service.getRemoteConfigurationsFolder()).toBe(
+      'https://remote.test/api/shared/Configurations/',
+    );
     expect(service.getRemoteImgFolder()).toBe('https://remote.test/api/shared/images/');
     expect(service.checkUpdate()).toBe('https://remote.test/api/shared/Configurations/update.json');
-    expect(service.getGeneralParamsRemoteFile()).toBe('https://remote.test/api/shared/Configurations/general-params.json');
+    expect(service.getGeneralParamsRemoteFile()).toBe(
+      'https://remote.test/api/shared/Configurations/general-params.json',
+    );
     expect(service.getCollectUrl()).toBe('https://collect.test/api/v1/apps/results');
   });
 

@@ -7,10 +7,14 @@ const folders = {
   shipped: join(process.cwd(), 'src', 'assets', 'configurations'),
   served: join(process.cwd(), 'testing', 'stand-in', 'fixtures', 'Configurations'),
 };
-const read = (folder: string, name: string): unknown => JSON.parse(readFileSync(join(folder, name), 'utf8'));
-const formFiles = (folder: string) => readdirSync(folder).filter((name) => /^form-\d+\.json$/.test(name));
+const read = (folder: string, name: string): unknown =>
+  JSON.parse(readFileSync(join(folder, name), 'utf8'));
+const formFiles = (folder: string) =>
+  readdirSync(folder).filter((name) => /^form-\d+\.json$/.test(name));
 const toolFiles = (folder: string) =>
-  readdirSync(folder).filter((name) => TOOL_KEYS.some((key) => new RegExp(`^${key.toLowerCase()}(-\\d+)?\\.json$`).test(name)));
+  readdirSync(folder).filter((name) =>
+    TOOL_KEYS.some((key) => new RegExp(`^${key.toLowerCase()}(-\\d+)?\\.json$`).test(name)),
+  );
 
 // A file the checks refused would never be stored, or be dropped from the cache at every reading.
 describe('configuration files pass the checks made before storing and after reading', () => {

@@ -10,15 +10,27 @@ import { AppModel, MenuItem } from './models';
 
 /** The text fields of a tool's configuration, stored and read back one row each. */
 export const APP_TEXT_FIELDS = [
-  'name', 'description', 'icon', 'abbr', 'family', 'familyColor', 'homeText', 'homeIcon',
-  'nipo', 'nipoAndroid', 'nipoIos', 'friendlyName', 'headerText',
+  'name',
+  'description',
+  'icon',
+  'abbr',
+  'family',
+  'familyColor',
+  'homeText',
+  'homeIcon',
+  'nipo',
+  'nipoAndroid',
+  'nipoIos',
+  'friendlyName',
+  'headerText',
 ] as const;
 /** The number fields of a tool's configuration. */
 export const APP_NUMBER_FIELDS = ['versionId', 'maxDataCollectLength'] as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /** A menu entry with its title, page type, position and id; a form entry also names its form. */
 export function isMenuItem(value: unknown): value is MenuItem {
@@ -55,7 +67,10 @@ export function isStep(value: unknown): value is Step {
     return true;
   }
   const questions = isRecord(group) ? group['questions'] : undefined;
-  return isRecord(group) && (questions === undefined || (Array.isArray(questions) && questions.every(isRecord)));
+  return (
+    isRecord(group) &&
+    (questions === undefined || (Array.isArray(questions) && questions.every(isRecord)))
+  );
 }
 
 /** The steps of a form: a non-empty list of steps. */
@@ -68,6 +83,7 @@ export function isFormFile(value: unknown): value is FormFile {
   return (
     isRecord(value) &&
     isStepList(value['children']) &&
-    (value['images'] === undefined || (Array.isArray(value['images']) && value['images'].every((name) => typeof name === 'string')))
+    (value['images'] === undefined ||
+      (Array.isArray(value['images']) && value['images'].every((name) => typeof name === 'string')))
   );
 }

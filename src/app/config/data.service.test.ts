@@ -11,7 +11,8 @@ import { StorageService } from './storage.service';
 import { StoreSqliteService } from './store-sqlite.service';
 import { VersionsDataService } from './versions-data.service';
 
-const shipped = (file: string) => JSON.parse(readFileSync(`src/assets/configurations/${file}`, 'utf8'));
+const shipped = (file: string) =>
+  JSON.parse(readFileSync(`src/assets/configurations/${file}`, 'utf8'));
 const kolu: AppModel = {
   ...shipped('kolu.json'),
   menuItems: [
@@ -28,10 +29,15 @@ async function shipAll() {
   await standIn.ship('configurations/versions.json', shipped('versions.json'));
   await standIn.ship('configurations/general-params.json', shipped('general-params.json'));
   await standIn.ship('configurations/kolu.json', kolu);
-  await standIn.ship('configurations/form-66.json', { versionId: 1, children: [{ order: 1, questionGroup: { order: 1 } }] });
+  await standIn.ship('configurations/form-66.json', {
+    versionId: 1,
+    children: [{ order: 1, questionGroup: { order: 1 } }],
+  });
 }
 
-async function setUp(options: { platform?: 'web' | 'mobile'; freshStart?: boolean; env?: string } = {}) {
+async function setUp(
+  options: { platform?: 'web' | 'mobile'; freshStart?: boolean; env?: string } = {},
+) {
   await shipAll();
   const { env } = configTestBed(standIn, { name: options.env ?? 'data', ...options });
   return {
@@ -43,7 +49,9 @@ async function setUp(options: { platform?: 'web' | 'mobile'; freshStart?: boolea
 }
 
 const shippedReads = async () =>
-  (await standIn.requests()).filter((request) => request.path.endsWith('configurations/versions.json')).length;
+  (await standIn.requests()).filter((request) =>
+    request.path.endsWith('configurations/versions.json'),
+  ).length;
 
 describe('DataService start-up', () => {
   it.each([
@@ -124,7 +132,17 @@ describe('DataService start-up', () => {
       expect(await storage.getItem('installed', true)).toBeNull();
       expect(await storage.getItem('currentApp')).toBe('KOLU');
       expect((await Preferences.get({ key: 'otra-instalacion_preload' })).value).toBe('"5.0.0"');
-      for (const table of ['VERSIONS', 'GENERALPARAMS', 'GENERALPARAMS_images', 'COMMONPAGES', 'TEST', 'TEST_FORMS', 'FORMS', 'KOLU', 'KOLU_images']) {
+      for (const table of [
+        'VERSIONS',
+        'GENERALPARAMS',
+        'GENERALPARAMS_images',
+        'COMMONPAGES',
+        'TEST',
+        'TEST_FORMS',
+        'FORMS',
+        'KOLU',
+        'KOLU_images',
+      ]) {
         expect([table, await store.getAllKeys(table)]).toEqual([table, []]);
       }
       expect(await data.getVersions()).toBeNull();
@@ -143,7 +161,10 @@ describe('DataService reads', () => {
     await data.init();
     const apps = TestBed.inject(AppsDataService);
     await apps.saveToIndexDB(structuredClone(kolu), false);
-    await apps.saveToIndexDB({ ...structuredClone(kolu), name: 'KOLU de prueba', testVersionName: 'v-prueba' }, true);
+    await apps.saveToIndexDB(
+      { ...structuredClone(kolu), name: 'KOLU de prueba', testVersionName: 'v-prueba' },
+      true,
+    );
     expect((await data.getApp())!.abbr).toBe('KOLU');
     expect((await data.getApp('TEST'))!.testVersionName).toBe('v-prueba');
     expect(await data.getApp('')).toBeNull();

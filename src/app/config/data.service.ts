@@ -36,7 +36,9 @@ export class DataService {
   /** The run's start-up loading, once begun. */
   private startup: Promise<void> | null = null;
   private announceStartup: (loading: Promise<void>) => void = () => undefined;
-  private readonly startupBegun = new Promise<Promise<void>>((resolve) => (this.announceStartup = resolve));
+  private readonly startupBegun = new Promise<Promise<void>>(
+    (resolve) => (this.announceStartup = resolve),
+  );
 
   /** Begins the run's start-up loading (`init`) at the first call; every call gives its promise. */
   start(): Promise<void> {
@@ -49,7 +51,7 @@ export class DataService {
 
   /** Resolves once the run's start-up loading has finished, without beginning it. */
   async loaded(): Promise<void> {
-    await (await this.startupBegun);
+    await await this.startupBegun;
   }
 
   /** Readies the cache, wipes it on a fresh start and preloads unless done for this version; one retry. */
@@ -69,7 +71,10 @@ export class DataService {
   }
 
   async preloadAll(): Promise<void> {
-    await Promise.all([this.versionsDataService.preload(), this.generalParamsDataService.preload()]);
+    await Promise.all([
+      this.versionsDataService.preload(),
+      this.generalParamsDataService.preload(),
+    ]);
     if (!this.configService.isWeb()) {
       const abbr = this.configService.getDefaultApp();
       await this.appsDataService.preload(abbr);
@@ -85,7 +90,11 @@ export class DataService {
       return;
     }
     try {
-      await this.storageService.saveItem(StorageKey.PRELOAD, this.configService.getAppVersion(), true);
+      await this.storageService.saveItem(
+        StorageKey.PRELOAD,
+        this.configService.getAppVersion(),
+        true,
+      );
     } catch (error) {
       this.storageNotice.report(error);
     }
@@ -152,4 +161,3 @@ export class DataService {
     return this.loader.getFromUrl<T>(this.configService.getOriginalDataFolder() + name + '.json');
   }
 }
-

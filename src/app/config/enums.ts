@@ -111,7 +111,28 @@ export const FAMILY_COLORS: Readonly<Record<string, string>> = {
 
 /** Tool keys of the portal, in the order of the versions file. */
 export const TOOL_KEYS = [
-  'KOLU', 'LUMBRA', 'QUIRT', 'KASPEL', 'CEM', 'WIRKA', 'MOBRIX', 'WBGT', 'SOLMER', 'TME', 'MMC', 'OCRA',
-  'FENZO', 'MEPLI', 'BRUNDO', 'BELQUA', 'VORQ', 'NRI', 'ZW61', 'VEXMO', 'ROI', 'TORBE', 'GLUVO',
+  'KOLU',
+  'LUMBRA',
+  'QUIRT',
+  'KASPEL',
+  'CEM',
+  'WIRKA',
+  'MOBRIX',
+  'WBGT',
+  'SOLMER',
+  'TME',
+  'MMC',
+  'OCRA',
+  'FENZO',
+  'MEPLI',
+  'BRUNDO',
+  'BELQUA',
+  'VORQ',
+  'NRI',
+  'ZW61',
+  'VEXMO',
+  'ROI',
+  'TORBE',
+  'GLUVO',
 ] as const;
 export type ToolKey = (typeof TOOL_KEYS)[number];

@@ -23,7 +23,9 @@ export class GeneralParamsDataService extends BaseDataService {
 
   /** Stores the shipped parameters; when the device refuses them, they serve this run from memory. */
   async preload(): Promise<GeneralParams> {
-    const file = await this.getFromAssets<GeneralParams>(this.configService.getGeneralParamsLocalFile());
+    const file = await this.getFromAssets<GeneralParams>(
+      this.configService.getGeneralParamsLocalFile(),
+    );
     if (!file) {
       throw new Error('No se encontraron los GENERALPARAMS en los assets');
     }
@@ -57,7 +59,10 @@ export class GeneralParamsDataService extends BaseDataService {
       }
       await this.storeInIndexDB(TableName.GENERALPARAMS, 'data', params.data);
       this.generalParams = params;
-      await this.imageService.saveImagesGeneralParams(this.getGeneralParamsUpdatableImages(params.data), local);
+      await this.imageService.saveImagesGeneralParams(
+        this.getGeneralParamsUpdatableImages(params.data),
+        local,
+      );
       if (!local) {
         await this.commonPagesDataService.recalculateCommonPages(params);
       }

@@ -23,7 +23,13 @@ export class ImageService {
    * Caches the pictures of a form. Shipped pictures are written together as their paths;
    * downloaded pictures are fetched one after the other and written in the background.
    */
-  async saveImages(abbr: string, names: string[], local: boolean, clean: boolean, force: boolean): Promise<void> {
+  async saveImages(
+    abbr: string,
+    names: string[],
+    local: boolean,
+    clean: boolean,
+    force: boolean,
+  ): Promise<void> {
     const table = abbr.toUpperCase() + TableName.IMAGES;
     if (clean) {
       await this.cleanImages(table, names);
@@ -76,7 +82,10 @@ export class ImageService {
   async cleanImages(table: string, keep: string[]): Promise<void> {
     const rows = (await this.sqlStorageService.getAllKeysValues(table)) ?? [];
     for (const row of rows) {
-      if (!String(row.value ?? '').includes(this.configService.getOriginalImgFolder()) && !keep.includes(row.key)) {
+      if (
+        !String(row.value ?? '').includes(this.configService.getOriginalImgFolder()) &&
+        !keep.includes(row.key)
+      ) {
         await this.sqlStorageService.deleteItem(table, row.key);
       }
     }

@@ -3,13 +3,24 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppFriendlyName } from '../shell/app-friendly-name';
 import { Category, Family, FAMILY_COLORS, PageType, TOOL_KEYS } from './enums';
-import { AppEntry, AppModel, CommonPages, FamilyEntry, GeneralParams, MenuItem, Versions } from './models';
+import {
+  AppEntry,
+  AppModel,
+  CommonPages,
+  FamilyEntry,
+  GeneralParams,
+  MenuItem,
+  Versions,
+} from './models';
 
 const ASSETS = join(process.cwd(), 'src', 'assets');
 const readJson = <T>(name: string): T =>
   JSON.parse(readFileSync(join(ASSETS, 'configurations', name), 'utf8')) as T;
 
-const tools: [string, AppModel][] = TOOL_KEYS.map((key) => [key, readJson<AppModel>(key.toLowerCase() + '.json')]);
+const tools: [string, AppModel][] = TOOL_KEYS.map((key) => [
+  key,
+  readJson<AppModel>(key.toLowerCase() + '.json'),
+]);
 const versions = readJson<Versions>('versions.json');
 const families = readJson<FamilyEntry[]>('families-v2.json');
 const generalParams = readJson<GeneralParams>('general-params.json');
@@ -20,13 +31,32 @@ const cardsOf = (family: FamilyEntry): AppEntry[] =>
   family.apps ?? (family.subFamilies ?? []).flatMap((sub) => sub.apps);
 const byOrder = (items: MenuItem[]) => [...items].sort((a, b) => a.order - b.order);
 const formIdsOf = (app: AppModel) =>
-  byOrder(app.menuItems).filter((item) => item.pageType === PageType.FORM).map((item) => item.formId);
+  byOrder(app.menuItems)
+    .filter((item) => item.pageType === PageType.FORM)
+    .map((item) => item.formId);
 
 /** Every address that configuration can open must be http(s) or relative. */
 const SAFE_URL = /^(https?:\/\/|\.{0,2}\/|[a-z0-9-]+(\/|$))/i;
 const ALLOWED_TAGS = new Set([
-  'p', 'ul', 'ol', 'li', 'strong', 'em', 'b', 'i', 'a', 'h2', 'h3', 'h4', 'img', 'br', 'sub', 'sup', 'span',
-  'ion-button', 'ion-icon',
+  'p',
+  'ul',
+  'ol',
+  'li',
+  'strong',
+  'em',
+  'b',
+  'i',
+  'a',
+  'h2',
+  'h3',
+  'h4',
+  'img',
+  'br',
+  'sub',
+  'sup',
+  'span',
+  'ion-button',
+  'ion-icon',
 ]);
 
 function htmlProblems(html: string): string[] {
@@ -50,7 +80,11 @@ describe('shipped versions file', () => {
   });
 
   it('lists the default tool at version 80 with form 66', () => {
-    expect(versions.apps.find((entry) => entry.abbr === 'KOLU')).toEqual({ abbr: 'KOLU', version: 80, forms: [66] });
+    expect(versions.apps.find((entry) => entry.abbr === 'KOLU')).toEqual({
+      abbr: 'KOLU',
+      version: 80,
+      forms: [66],
+    });
   });
 
   it.each(tools)('agrees with the file of %s on its version and forms', (key, app) => {
@@ -83,53 +117,59 @@ describe('shipped tool files', () => {
     expect(existsSync(join(ASSETS, 'icons', app.icon)), app.icon).toBe(true);
   });
 
-  it.each(tools)('%s has a well-formed menu with content, form, resources and legal pages', (key, app) => {
-    const items = app.menuItems;
-    expect(new Set(items.map((item) => item.id)).size).toBe(items.length);
-    expect(byOrder(items).map((item) => item.order)).toEqual(items.map((_, i) => i + 1));
-    const types = items.map((item) => item.pageType);
-    // The dermal-risk evaluation has no form yet: its entry is a page saying so.
-    const pages = key === 'VEXMO' ? [PageType.CONTENT, PageType.RESOURCES, PageType.LEGAL] : [PageType.CONTENT, PageType.FORM, PageType.RESOURCES, PageType.LEGAL];
-    for (const needed of pages) {
-      expect(types).toContain(needed);
-    }
-    for (const item of items) {
-      expect(Object.values(PageType)).toContain(item.pageType);
-      expect(item.title).toMatch(/\S/);
-      // Titles and descriptions are shown as plain text.
-      expect(`${item.title} ${item.description ?? ''}`).not.toMatch(/[<>]/);
-      switch (item.pageType) {
-        case PageType.FORM:
-          expect(Number.isInteger(item.formId) && item.formId! > 0).toBe(true);
-          expect(item.content).toBeUndefined();
-          break;
-        case PageType.CONTENT:
-          expect(typeof item.content).toBe('string');
-          expect(htmlProblems(item.content)).toEqual([]);
-          break;
-        case PageType.RESOURCES:
-          expect(item.content.title).toMatch(/\S/);
-          expect(item.content.items.length).toBeGreaterThan(0);
-          for (const link of item.content.items) {
-            expect(link.url).toMatch(SAFE_URL);
-            expect(link.order).toBeGreaterThan(0);
-            expect(link.icon).toMatch(/\S/);
-          }
-          break;
-        case PageType.TABS:
-          expect(item.content.length).toBeGreaterThan(0);
-          expect(item.content.length).toBeLessThanOrEqual(5);
-          for (const tab of item.content) expect(htmlProblems(tab.content)).toEqual([]);
-          break;
-        case PageType.CONVERTER:
-          expect(item.content).toMatch(/^[a-z0-9-]+$/);
-          break;
-        case PageType.LEGAL:
-          expect(item.content).toBeUndefined();
-          break;
+  it.each(tools)(
+    '%s has a well-formed menu with content, form, resources and legal pages',
+    (key, app) => {
+      const items = app.menuItems;
+      expect(new Set(items.map((item) => item.id)).size).toBe(items.length);
+      expect(byOrder(items).map((item) => item.order)).toEqual(items.map((_, i) => i + 1));
+      const types = items.map((item) => item.pageType);
+      // The dermal-risk evaluation has no form yet: its entry is a page saying so.
+      const pages =
+        key === 'VEXMO'
+          ? [PageType.CONTENT, PageType.RESOURCES, PageType.LEGAL]
+          : [PageType.CONTENT, PageType.FORM, PageType.RESOURCES, PageType.LEGAL];
+      for (const needed of pages) {
+        expect(types).toContain(needed);
       }
-    }
-  });
+      for (const item of items) {
+        expect(Object.values(PageType)).toContain(item.pageType);
+        expect(item.title).toMatch(/\S/);
+        // Titles and descriptions are shown as plain text.
+        expect(`${item.title} ${item.description ?? ''}`).not.toMatch(/[<>]/);
+        switch (item.pageType) {
+          case PageType.FORM:
+            expect(Number.isInteger(item.formId) && item.formId! > 0).toBe(true);
+            expect(item.content).toBeUndefined();
+            break;
+          case PageType.CONTENT:
+            expect(typeof item.content).toBe('string');
+            expect(htmlProblems(item.content)).toEqual([]);
+            break;
+          case PageType.RESOURCES:
+            expect(item.content.title).toMatch(/\S/);
+            expect(item.content.items.length).toBeGreaterThan(0);
+            for (const link of item.content.items) {
+              expect(link.url).toMatch(SAFE_URL);
+              expect(link.order).toBeGreaterThan(0);
+              expect(link.icon).toMatch(/\S/);
+            }
+            break;
+          case PageType.TABS:
+            expect(item.content.length).toBeGreaterThan(0);
+            expect(item.content.length).toBeLessThanOrEqual(5);
+            for (const tab of item.content) expect(htmlProblems(tab.content)).toEqual([]);
+            break;
+          case PageType.CONVERTER:
+            expect(item.content).toMatch(/^[a-z0-9-]+$/);
+            break;
+          case PageType.LEGAL:
+            expect(item.content).toBeUndefined();
+            break;
+        }
+      }
+    },
+  );
 
   it('writes the default tool exactly: version 80, form 66, items in the order 1, 3, 4, 2', () => {
     const kolu = tools.find(([key]) => key === 'KOLU')![1];
@@ -137,14 +177,19 @@ describe('shipped tool files', () => {
     expect(kolu.family).toBe('higiene');
     expect(kolu.maxDataCollectLength).toBe(150);
     expect(kolu.menuItems.map((item) => [item.order, item.pageType])).toEqual([
-      [1, PageType.CONTENT], [3, PageType.RESOURCES], [4, PageType.LEGAL], [2, PageType.FORM],
+      [1, PageType.CONTENT],
+      [3, PageType.RESOURCES],
+      [4, PageType.LEGAL],
+      [2, PageType.FORM],
     ]);
     expect(kolu.menuItems.find((item) => item.pageType === PageType.FORM)!.formId).toBe(66);
   });
 
   it('gives the unit converter item of BELQUA a data-file name', () => {
     const belqua = tools.find(([key]) => key === 'BELQUA')![1];
-    expect(belqua.menuItems.find((item) => item.pageType === PageType.CONVERTER)?.content).toBe('conversor');
+    expect(belqua.menuItems.find((item) => item.pageType === PageType.CONVERTER)?.content).toBe(
+      'conversor',
+    );
   });
 });
 
@@ -156,13 +201,16 @@ describe('shipped families file', () => {
     expect(families.map((family) => cardsOf(family).length)).toEqual([1, 9, 10, 8, 1, 1]);
     const higiene = families.find((family) => family.className === 'higiene')!;
     expect(higiene.subFamilies!.map((sub) => [sub.name, sub.apps.length])).toEqual([
-      ['Agentes Físicos', 7], ['Agentes Químicos', 3],
+      ['Agentes Físicos', 7],
+      ['Agentes Químicos', 3],
     ]);
   });
 
   it.each(tools)('shows %s once, as a portal card of its own family with its slug', (key, app) => {
     const portalCards = families.flatMap((family) =>
-      cardsOf(family).filter((card) => card.abbr === key && !card.legacy).map((card) => ({ family, card })),
+      cardsOf(family)
+        .filter((card) => card.abbr === key && !card.legacy)
+        .map((card) => ({ family, card })),
     );
     expect(portalCards).toHaveLength(1);
     const [{ family, card }] = portalCards;
@@ -173,14 +221,27 @@ describe('shipped families file', () => {
 
   it('links the legacy cards: VORQ inside the portal, six tools outside it', () => {
     const legacy = families.flatMap((family) =>
-      cardsOf(family).filter((card) => card.legacy).map((card) => [family.className, card.abbr, card.category, card.url]),
+      cardsOf(family)
+        .filter((card) => card.legacy)
+        .map((card) => [family.className, card.abbr, card.category, card.url]),
     );
     expect(legacy).toHaveLength(7);
-    expect(legacy).toContainEqual(['seguridad', 'VORQ', Category.CALCULATORS, './gestion/' + AppFriendlyName.VORQ]);
-    const outside = Object.fromEntries(legacy.filter(([, abbr]) => abbr !== 'VORQ').map(([, abbr, category]) => [abbr, category]));
+    expect(legacy).toContainEqual([
+      'seguridad',
+      'VORQ',
+      Category.CALCULATORS,
+      './gestion/' + AppFriendlyName.VORQ,
+    ]);
+    const outside = Object.fromEntries(
+      legacy.filter(([, abbr]) => abbr !== 'VORQ').map(([, abbr, category]) => [abbr, category]),
+    );
     expect(outside).toEqual({
-      FLUMEN: Category.APP, DOSKAR: Category.CALCULATORS, SILPA: Category.CALCULATORS,
-      GRILTO: Category.CALCULATORS, NARVO: Category.CALCULATORS, WOMBRE: Category.QEV,
+      FLUMEN: Category.APP,
+      DOSKAR: Category.CALCULATORS,
+      SILPA: Category.CALCULATORS,
+      GRILTO: Category.CALCULATORS,
+      NARVO: Category.CALCULATORS,
+      WOMBRE: Category.QEV,
     });
   });
 
@@ -198,16 +259,43 @@ describe('shipped general parameters and common pages', () => {
   it('holds the seventeen parameters, with shipped pictures for the four picture keys and the report logo', () => {
     const values = Object.fromEntries(generalParams.data.map((pair) => [pair.key, pair.value]));
     expect(Object.keys(values).sort()).toEqual([
-      'accessibility-footer', 'contact-footer', 'cookies-footer', 'legal-footer', 'oskelar-header', 'oskelar-logo',
-      'oskelar-logo-alt', 'oskelar-name', 'oskelar-web', 'report-logo', 'tulma-abbr', 'tulma-header', 'tulma-logo',
-      'tulma-logo-alt', 'tulma-name', 'tulma-web', 'web-icon',
+      'accessibility-footer',
+      'contact-footer',
+      'cookies-footer',
+      'legal-footer',
+      'oskelar-header',
+      'oskelar-logo',
+      'oskelar-logo-alt',
+      'oskelar-name',
+      'oskelar-web',
+      'report-logo',
+      'tulma-abbr',
+      'tulma-header',
+      'tulma-logo',
+      'tulma-logo-alt',
+      'tulma-name',
+      'tulma-web',
+      'web-icon',
     ]);
     expect(generalParams.data).toHaveLength(17);
     expect(values['web-icon']).toBe('web-icon');
-    for (const key of ['tulma-logo', 'oskelar-logo', 'tulma-header', 'oskelar-header', 'report-logo']) {
+    for (const key of [
+      'tulma-logo',
+      'oskelar-logo',
+      'tulma-header',
+      'oskelar-header',
+      'report-logo',
+    ]) {
       expect(existsSync(join(ASSETS, 'img', values[key])), values[key]).toBe(true);
     }
-    for (const key of ['tulma-web', 'oskelar-web', 'cookies-footer', 'accessibility-footer', 'legal-footer', 'contact-footer']) {
+    for (const key of [
+      'tulma-web',
+      'oskelar-web',
+      'cookies-footer',
+      'accessibility-footer',
+      'legal-footer',
+      'contact-footer',
+    ]) {
       expect(values[key]).toMatch(/^https:\/\//);
     }
   });
@@ -217,13 +305,20 @@ describe('shipped general parameters and common pages', () => {
     const text = commonPages.data[0].value;
     const count = (token: string) => text.split(token).length - 1;
     expect({
-      name: count('#$tulma-name$#'), abbr: count('#$tulma-abbr$#'), logo: count('#$oskelar-logo$#'),
-      web: count('#$web-icon$#'), nipo: count('#$nipo$#'),
+      name: count('#$tulma-name$#'),
+      abbr: count('#$tulma-abbr$#'),
+      logo: count('#$oskelar-logo$#'),
+      web: count('#$web-icon$#'),
+      nipo: count('#$nipo$#'),
     }).toEqual({ name: 3, abbr: 4, logo: 1, web: 1, nipo: 1 });
     expect(text.endsWith('#$web-icon$#')).toBe(true);
-    expect([...text.matchAll(/#\$([a-z-]+)\$#/g)].map((m) => m[1]).filter(
-      (key) => !['tulma-name', 'tulma-abbr', 'oskelar-logo', 'web-icon', 'nipo'].includes(key),
-    )).toEqual([]);
+    expect(
+      [...text.matchAll(/#\$([a-z-]+)\$#/g)]
+        .map((m) => m[1])
+        .filter(
+          (key) => !['tulma-name', 'tulma-abbr', 'oskelar-logo', 'web-icon', 'nipo'].includes(key),
+        ),
+    ).toEqual([]);
     expect(htmlProblems(text)).toEqual([]);
   });
 });

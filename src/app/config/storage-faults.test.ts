@@ -11,7 +11,8 @@ import { StorageService } from './storage.service';
 import { StoreSqliteService } from './store-sqlite.service';
 import { UpdateService } from './update.service';
 
-const shipped = (file: string) => JSON.parse(readFileSync(`src/assets/configurations/${file}`, 'utf8'));
+const shipped = (file: string) =>
+  JSON.parse(readFileSync(`src/assets/configurations/${file}`, 'utf8'));
 const kolu: AppModel = shipped('kolu.json');
 const form66 = shipped('form-66.json');
 
@@ -24,7 +25,9 @@ async function setUp(platform: 'web' | 'mobile' = 'web') {
   configTestBed(standIn, { name: 'faults', platform });
   const store = TestBed.inject(StoreSqliteService);
   await store.init();
-  const notices = vi.spyOn(TestBed.inject(CommonUtils), 'presentToastWithOptions').mockResolvedValue();
+  const notices = vi
+    .spyOn(TestBed.inject(CommonUtils), 'presentToastWithOptions')
+    .mockResolvedValue();
   return {
     store,
     notices,
@@ -36,7 +39,8 @@ async function setUp(platform: 'web' | 'mobile' = 'web') {
 
 /** Every write into the table cache is refused, as a device without free space does. */
 function fillStorage(store: StoreSqliteService): void {
-  const quota = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  const quota = () =>
+    Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   vi.spyOn(store, 'setItems').mockImplementation(quota);
   vi.spyOn(store, 'setItem').mockImplementation(quota);
 }
@@ -53,23 +57,28 @@ function toolRows(changes: Record<string, string | undefined>): TableRow[] {
 }
 
 describe('full storage', () => {
-  it.each(['web', 'mobile'] as const)('on the %s, starts on the shipped configuration in memory and says so once', async (platform) => {
-    const { store, notices, data } = await setUp(platform);
-    fillStorage(store);
+  it.each(['web', 'mobile'] as const)(
+    'on the %s, starts on the shipped configuration in memory and says so once',
+    async (platform) => {
+      const { store, notices, data } = await setUp(platform);
+      fillStorage(store);
 
-    await expect(data.init()).resolves.toBeUndefined();
+      await expect(data.init()).resolves.toBeUndefined();
 
-    expect((await data.getVersions())!.apps).toEqual(shipped('versions.json').apps);
-    expect((await data.getGeneralParams()).data).toEqual(shipped('general-params.json').data);
-    if (platform === 'mobile') {
-      expect((await data.getApp())!.versionId).toBe(kolu.versionId);
-    }
-    expect(notices).toHaveBeenCalledTimes(1);
-    expect(notices.mock.calls[0][0]).toEqual(expect.objectContaining({ message: STORAGE_FULL_TEXT }));
-    // Nothing was kept, so the next start loads the shipped files again; the update does not try to store more.
-    expect(await TestBed.inject(StorageService).getItem('preload', true)).toBeNull();
-    await expect(TestBed.inject(UpdateService).update()).resolves.toBe(false);
-  });
+      expect((await data.getVersions())!.apps).toEqual(shipped('versions.json').apps);
+      expect((await data.getGeneralParams()).data).toEqual(shipped('general-params.json').data);
+      if (platform === 'mobile') {
+        expect((await data.getApp())!.versionId).toBe(kolu.versionId);
+      }
+      expect(notices).toHaveBeenCalledTimes(1);
+      expect(notices.mock.calls[0][0]).toEqual(
+        expect.objectContaining({ message: STORAGE_FULL_TEXT }),
+      );
+      // Nothing was kept, so the next start loads the shipped files again; the update does not try to store more.
+      expect(await TestBed.inject(StorageService).getItem('preload', true)).toBeNull();
+      await expect(TestBed.inject(UpdateService).update()).resolves.toBe(false);
+    },
+  );
 
   it('opens a tool never opened before from its shipped files and says they could not be stored', async () => {
     const { store, notices, data, apps, forms } = await setUp();
@@ -89,15 +98,18 @@ describe('unreadable cache rows', () => {
     ['a missing field', { friendlyName: undefined }],
     ['a collection flag that is not a boolean', { collect: 'sí' }],
     ['a version that is not a number', { versionId: 'ochenta' }],
-  ])('a cached tool with %s is dropped and the shipped file takes its place', async (_name, changes) => {
-    const { store, apps } = await setUp();
-    await store.setItems('KOLU', toolRows(changes));
+  ])(
+    'a cached tool with %s is dropped and the shipped file takes its place',
+    async (_name, changes) => {
+      const { store, apps } = await setUp();
+      await store.setItems('KOLU', toolRows(changes));
 
-    expect(await apps.getFromStorage('KOLU')).toBeNull();
-    expect(await store.getAllKeys('KOLU')).toEqual([]);
-    expect((await apps.preload('KOLU')).friendlyName).toBe(kolu.friendlyName);
-    expect((await apps.getFromStorage('KOLU'))!.collect).toBe(kolu.collect);
-  });
+      expect(await apps.getFromStorage('KOLU')).toBeNull();
+      expect(await store.getAllKeys('KOLU')).toEqual([]);
+      expect((await apps.preload('KOLU')).friendlyName).toBe(kolu.friendlyName);
+      expect((await apps.getFromStorage('KOLU'))!.collect).toBe(kolu.collect);
+    },
+  );
 
   it.each([
     ['text that is not JSON', '[{"order": 1'],
@@ -105,13 +117,16 @@ describe('unreadable cache rows', () => {
     ['steps [null]', '[null]'],
     ['a record instead of steps', '{"order": 1}'],
     ['no steps', '[]'],
-  ])('cached form steps that are %s are dropped and the shipped file takes their place', async (_name, text) => {
-    const { store, forms } = await setUp();
-    await store.setItem('FORMS', '66', text);
+  ])(
+    'cached form steps that are %s are dropped and the shipped file takes their place',
+    async (_name, text) => {
+      const { store, forms } = await setUp();
+      await store.setItem('FORMS', '66', text);
 
-    expect(await forms.getFromStorage(66)).toBeNull();
-    expect(await store.getItem('FORMS', '66')).toBeNull();
-    expect(await forms.preload('KOLU', 66)).toEqual(form66.children);
-    expect(await forms.getFromStorage(66)).toEqual(form66.children);
-  });
+      expect(await forms.getFromStorage(66)).toBeNull();
+      expect(await store.getItem('FORMS', '66')).toBeNull();
+      expect(await forms.preload('KOLU', 66)).toEqual(form66.children);
+      expect(await forms.getFromStorage(66)).toEqual(form66.children);
+    },
+  );
 });

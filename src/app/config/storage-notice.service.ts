@@ -27,7 +27,11 @@ export class StorageNoticeService {
     }
     this.told = true;
     void this.commonUtils
-      .presentToastWithOptions({ message: STORAGE_FULL_TEXT, duration: NOTICE_DURATION_MS, position: 'top' })
+      .presentToastWithOptions({
+        message: STORAGE_FULL_TEXT,
+        duration: NOTICE_DURATION_MS,
+        position: 'top',
+      })
       .catch((failure: unknown) => console.error(failure));
   }
 }

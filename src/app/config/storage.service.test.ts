@@ -7,9 +7,14 @@ import { testEnvironment } from '../../testing/test-environment';
 
 function storageFor(env: string, platform: string): StorageService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: testEnvironment({ env }) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ENVIRONMENT, useValue: testEnvironment({ env }) }],
+  });
   const config = TestBed.inject(ConfigService);
-  (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = { ...BUILD_CONFIGURATION, platform };
+  (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = {
+    ...BUILD_CONFIGURATION,
+    platform,
+  };
   return TestBed.inject(StorageService);
 }
 

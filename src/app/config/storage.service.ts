@@ -75,6 +75,9 @@ export function isStoreFullError(error: unknown): boolean {
   const failure = error as { name?: unknown; code?: unknown } | null;
   return (
     !!failure &&
-    (failure.name === 'QuotaExceededError' || failure.name === 'NS_ERROR_DOM_QUOTA_REACHED' || failure.code === 22 || failure.code === 1014)
+    (failure.name === 'QuotaExceededError' ||
+      failure.name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+      failure.code === 22 ||
+      failure.code === 1014)
   );
 }

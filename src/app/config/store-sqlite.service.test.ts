@@ -50,18 +50,29 @@ describe('StoreSqliteService', () => {
 
   it('keeps the rows of two tables written at the same moment in their own tables', async () => {
     const store = await freshStore();
-    const rows = (prefix: string) => Array.from({ length: 20 }, (_, i) => ({ key: `${prefix}${i}`, value: i }));
-    await Promise.all([store.setItems('VERSIONS', rows('v')), store.setItems('GENERALPARAMS', rows('g'))]);
+    const rows = (prefix: string) =>
+      Array.from({ length: 20 }, (_, i) => ({ key: `${prefix}${i}`, value: i }));
+    await Promise.all([
+      store.setItems('VERSIONS', rows('v')),
+      store.setItems('GENERALPARAMS', rows('g')),
+    ]);
     const versions = (await store.getAllKeys('VERSIONS'))!;
     const params = (await store.getAllKeys('GENERALPARAMS'))!;
-    expect(versions.sort()).toEqual(rows('v').map((r) => r.key).sort());
+    expect(versions.sort()).toEqual(
+      rows('v')
+        .map((r) => r.key)
+        .sort(),
+    );
     expect(params.every((key) => key.startsWith('g'))).toBe(true);
     expect(params).toHaveLength(20);
   });
 
   it('clears one table and leaves the others', async () => {
     const store = await freshStore();
-    await store.setItems('KOLU', [{ key: 'name', value: 'x' }, { key: 'versionId', value: 80 }]);
+    await store.setItems('KOLU', [
+      { key: 'name', value: 'x' },
+      { key: 'versionId', value: 80 },
+    ]);
     await store.setItem('FORMS', '66', '[]');
     await store.clearTable('KOLU');
     expect(await store.getAllKeysValues('KOLU')).toEqual([]);
@@ -70,10 +81,20 @@ describe('StoreSqliteService', () => {
 
   it('writes a record whole or not at all', async () => {
     const store = await freshStore();
-    await store.setItems('KOLU', [{ key: 'name', value: 'old' }, { key: 'versionId', value: 1 }]);
-    const broken = { toJSON: () => { throw new Error('cannot encode'); } };
+    await store.setItems('KOLU', [
+      { key: 'name', value: 'old' },
+      { key: 'versionId', value: 1 },
+    ]);
+    const broken = {
+      toJSON: () => {
+        throw new Error('cannot encode');
+      },
+    };
     await expect(
-      store.setItems('KOLU', [{ key: 'name', value: 'new' }, { key: 'menuItems', value: broken }]),
+      store.setItems('KOLU', [
+        { key: 'name', value: 'new' },
+        { key: 'menuItems', value: broken },
+      ]),
     ).rejects.toThrow();
     expect(await store.getItem('KOLU', 'name')).toBe('old');
     expect(await store.getItem('KOLU', 'versionId')).toBe('1');

@@ -75,7 +75,11 @@ export class StoreSqliteService {
     }
     await this.serial(async () => {
       this.currentTable = table;
-      const rows = items.map((item) => ({ table, key: item.key, value: StoreSqliteService.toText(item.value) }));
+      const rows = items.map((item) => ({
+        table,
+        key: item.key,
+        value: StoreSqliteService.toText(item.value),
+      }));
       await this.store!.transaction('rw', this.store!.rows, () => this.store!.rows.bulkPut(rows));
     });
   }

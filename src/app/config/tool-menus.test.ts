@@ -16,12 +16,21 @@ const tools = readdirSync(CONFIGURATIONS)
   .map((config) => [config.abbr as string, config.menuItems as MenuEntry[]] as const);
 
 describe('tool menus', () => {
-  it.each(tools)('%s: only its form entries name its forms, so that the entry a user picks for a form opens it', (_tool, items) => {
-    const forms = items.filter((item) => item.pageType === 'form').map((item) => String(item.title).toLowerCase());
-    const others = items
-      .filter((item) => item.pageType !== 'form')
-      .filter((item) => forms.some((form) => `${item.title ?? ''} ${item.description ?? ''}`.toLowerCase().includes(form)))
-      .map((item) => item.title);
-    expect(others).toEqual([]);
-  });
+  it.each(tools)(
+    '%s: only its form entries name its forms, so that the entry a user picks for a form opens it',
+    (_tool, items) => {
+      const forms = items
+        .filter((item) => item.pageType === 'form')
+        .map((item) => String(item.title).toLowerCase());
+      const others = items
+        .filter((item) => item.pageType !== 'form')
+        .filter((item) =>
+          forms.some((form) =>
+            `${item.title ?? ''} ${item.description ?? ''}`.toLowerCase().includes(form),
+          ),
+        )
+        .map((item) => item.title);
+      expect(others).toEqual([]);
+    },
+  );
 });

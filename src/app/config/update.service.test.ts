@@ -15,9 +15,22 @@ const GENERAL_STAMP = 1614413846051;
 const PAGES_STAMP = 1600686625107;
 
 const kolu80: AppModel = {
-  name: 'KOLU', description: 'Protectores auditivos', icon: 'kolu.svg', abbr: 'KOLU', family: 'higiene',
-  familyColor: '#0069b4', versionId: 80, homeText: 'Inicio', homeIcon: 'home-outline', nipo: '1', nipoAndroid: '2',
-  nipoIos: '3', collect: false, friendlyName: 'protectores-auditivos', headerText: 'KOLU', maxDataCollectLength: 150,
+  name: 'KOLU',
+  description: 'Protectores auditivos',
+  icon: 'kolu.svg',
+  abbr: 'KOLU',
+  family: 'higiene',
+  familyColor: '#0069b4',
+  versionId: 80,
+  homeText: 'Inicio',
+  homeIcon: 'home-outline',
+  nipo: '1',
+  nipoAndroid: '2',
+  nipoIos: '3',
+  collect: false,
+  friendlyName: 'protectores-auditivos',
+  headerText: 'KOLU',
+  maxDataCollectLength: 150,
   menuItems: [{ title: 'Protector', pageType: 'form', order: 1, id: 302, formId: 66 }],
 };
 const cachedVersions: Versions = {
@@ -38,7 +51,10 @@ function remote(overrides: Partial<Versions> = {}): Versions {
 const standIn = privateStandInPerFile();
 
 /** A cache holding KOLU 80 with form 66, and the given remote update file. */
-async function setUp(update: unknown, options: { platform?: 'web' | 'mobile'; timeoutMs?: number } = {}) {
+async function setUp(
+  update: unknown,
+  options: { platform?: 'web' | 'mobile'; timeoutMs?: number } = {},
+) {
   configTestBed(standIn, { name: 'update', ...options });
   const store = TestBed.inject(StoreSqliteService);
   await store.init();
@@ -50,11 +66,19 @@ async function setUp(update: unknown, options: { platform?: 'web' | 'mobile'; ti
   }
   const service = TestBed.inject(UpdateService);
   const reload = vi.spyOn(service, 'reloadApp').mockImplementation(() => undefined);
-  return { service, store, reload, data: TestBed.inject(DataService), forms: TestBed.inject(FormsDataService) };
+  return {
+    service,
+    store,
+    reload,
+    data: TestBed.inject(DataService),
+    forms: TestBed.inject(FormsDataService),
+  };
 }
 
-const requested = async () => remoteRequests(await standIn.requests()).map((request) => request.path);
-const koluEntry = async () => (await TestBed.inject(DataService).getVersions())!.apps.find((a) => a.abbr === 'KOLU');
+const requested = async () =>
+  remoteRequests(await standIn.requests()).map((request) => request.path);
+const koluEntry = async () =>
+  (await TestBed.inject(DataService).getVersions())!.apps.find((a) => a.abbr === 'KOLU');
 
 describe('UpdateService', () => {
   it.each([
@@ -74,7 +98,9 @@ describe('UpdateService', () => {
   });
 
   it('stores a newer tool and only its new form, and records the new version', async () => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }));
+    const { service, forms, data } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }),
+    );
     await expect(service.update()).resolves.toBe(true);
 
     const app = (await data.getApp('KOLU'))!;
@@ -84,7 +110,9 @@ describe('UpdateService', () => {
     expect((await forms.getFromStorage(901))![0].questionGroup.name).toBe('Datos del ruido');
     expect(await koluEntry()).toEqual({ abbr: 'KOLU', version: 81, forms: [66, 901] });
     // The tool absent from the remote list keeps its cached entry.
-    expect((await data.getVersions())!.apps.find((a) => a.abbr === 'LUMBRA')).toEqual(cachedVersions.apps[1]);
+    expect((await data.getVersions())!.apps.find((a) => a.abbr === 'LUMBRA')).toEqual(
+      cachedVersions.apps[1],
+    );
 
     const paths = await requested();
     expect(paths).toContain(CONFIGURATIONS + 'kolu-81.json');
@@ -94,17 +122,25 @@ describe('UpdateService', () => {
     // The form's picture is cached in the background as a data URL.
     const images = TestBed.inject(StoreSqliteService);
     await vi.waitFor(
-      async () => expect(await images.getItem('KOLU_images', 'kolu-impulso.png')).toMatch(/^data:image\/png;base64,/),
+      async () =>
+        expect(await images.getItem('KOLU_images', 'kolu-impulso.png')).toMatch(
+          /^data:image\/png;base64,/,
+        ),
       { timeout: 5000 },
     );
   });
 
   it('sends the API key on configuration requests and not on picture requests', async () => {
-    const { service } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
+    const { service } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }),
+    );
     await service.update();
-    await vi.waitFor(async () => expect(await requested()).toContain('/api/shared/images/kolu-impulso.png'), {
-      timeout: 5000,
-    });
+    await vi.waitFor(
+      async () => expect(await requested()).toContain('/api/shared/images/kolu-impulso.png'),
+      {
+        timeout: 5000,
+      },
+    );
     const requests = remoteRequests(await standIn.requests());
     for (const request of requests) {
       expect([request.path, request.apiKey]).toEqual([
@@ -115,20 +151,26 @@ describe('UpdateService', () => {
   });
 
   it('removes a form the new version no longer lists and downloads its replacement', async () => {
-    const { service, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }));
+    const { service, forms } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }),
+    );
     await expect(service.update()).resolves.toBe(true);
     expect(await forms.getFromStorage(66)).toBeNull();
     expect(await forms.getFromStorage(902)).not.toBeNull();
   });
 
   it('downloads every form of a tool the cache does not list, removing none', async () => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'BRUNDO', version: 3, forms: [66, 902] }] }));
+    const { service, forms, data } = await setUp(
+      remote({ apps: [{ abbr: 'BRUNDO', version: 3, forms: [66, 902] }] }),
+    );
     await standIn.file('Configurations/brundo-3.json', { ...kolu80, abbr: 'BRUNDO', versionId: 3 });
     await expect(service.update()).resolves.toBe(true);
     expect(await forms.getFromStorage(66)).toEqual(form66);
     expect(await forms.getFromStorage(902)).not.toBeNull();
     expect((await data.getVersions())!.apps.map((a) => [a.abbr, a.version])).toEqual([
-      ['LUMBRA', 5], ['BRUNDO', 3], ['KOLU', 80],
+      ['LUMBRA', 5],
+      ['BRUNDO', 3],
+      ['KOLU', 80],
     ]);
   });
 
@@ -138,9 +180,12 @@ describe('UpdateService', () => {
     ['is malformed', 'malformed'],
     ['is slower than the time-out', 'slow'],
   ] as const)('leaves the tool unchanged when its file %s', async (_name, mode) => {
-    const { service, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }), {
-      timeoutMs: 300,
-    });
+    const { service, data } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }),
+      {
+        timeoutMs: 300,
+      },
+    );
     await standIn.fault(CONFIGURATIONS + 'kolu-81.json', mode, 3000);
     const started = Date.now();
     await expect(service.update()).resolves.toBe(false);
@@ -163,7 +208,9 @@ describe('UpdateService', () => {
   });
 
   it('applies nothing of a tool while one of its forms has not arrived, and all of it next time', async () => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902, 901] }] }));
+    const { service, forms, data } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902, 901] }] }),
+    );
     await standIn.fault(CONFIGURATIONS + 'form-901.json', '500');
     await expect(service.update()).resolves.toBe(false);
     // The menu still names form 66, which is still cached; nothing of version 81 is stored.
@@ -185,25 +232,38 @@ describe('UpdateService', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a collection flag that is not a boolean', { collect: 'sí' }],
     ['no menu', { menuItems: undefined }],
-    ['a form entry that names no form', { menuItems: [{ title: 'Protector', pageType: 'form', order: 1, id: 302 }] }],
+    [
+      'a form entry that names no form',
+      { menuItems: [{ title: 'Protector', pageType: 'form', order: 1, id: 302 }] },
+    ],
     ['a version that is not a number', { versionId: '81' }],
-  ])('refuses a downloaded tool with %s: nothing stored, its version not recorded', async (_name, change) => {
-    const { service, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66] }] }));
-    await standIn.file('Configurations/kolu-81.json', { ...kolu80, versionId: 81, ...change });
-    await expect(service.update()).resolves.toBe(false);
-    expect(await data.getApp('KOLU')).toEqual(kolu80);
-    expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
-  });
+  ])(
+    'refuses a downloaded tool with %s: nothing stored, its version not recorded',
+    async (_name, change) => {
+      const { service, data } = await setUp(
+        remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66] }] }),
+      );
+      await standIn.file('Configurations/kolu-81.json', { ...kolu80, versionId: 81, ...change });
+      await expect(service.update()).resolves.toBe(false);
+      expect(await data.getApp('KOLU')).toEqual(kolu80);
+      expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['steps [{}]', { versionId: 1, children: [{}] }],
     ['steps [null]', { versionId: 1, children: [null] }],
     ['no steps', { versionId: 1, children: [] }],
     ['a step with neither question nor group', { versionId: 1, children: [{ order: 1 }] }],
-    ['a step without its order', { versionId: 1, children: [{ questionGroup: { order: 1, questions: [] } }] }],
+    [
+      'a step without its order',
+      { versionId: 1, children: [{ questionGroup: { order: 1, questions: [] } }] },
+    ],
     ['pictures that are not names', { versionId: 1, children: form66, images: [{}] }],
   ])('refuses a downloaded form with %s: the tool stays as it was', async (_name, file) => {
-    const { service, forms, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
+    const { service, forms, data } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }),
+    );
     await standIn.file('Configurations/form-901.json', file);
     await expect(service.update()).resolves.toBe(false);
     expect(await forms.getFromStorage(901)).toBeNull();
@@ -213,8 +273,12 @@ describe('UpdateService', () => {
   });
 
   it('leaves a tool as it was, without reloading, when the device refuses to store its forms', async () => {
-    const { service, store, reload, data, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }));
-    vi.spyOn(store, 'setItem').mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const { service, store, reload, data, forms } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }),
+    );
+    vi.spyOn(store, 'setItem').mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
     await expect(service.update()).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
     expect((await data.getApp('KOLU'))!.versionId).toBe(80);
@@ -223,14 +287,22 @@ describe('UpdateService', () => {
   });
 
   it('stores the new forms, then the configuration, and removes the old forms last', async () => {
-    const { service, forms } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }));
+    const { service, forms } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [902] }] }),
+    );
     const steps: string[] = [];
-    vi.spyOn(forms, 'saveToIndexDB').mockImplementation(async (_table, _abbr, formId) => void steps.push('form ' + formId));
-    vi.spyOn(TestBed.inject(AppsDataService), 'saveToIndexDB').mockImplementation(async (config) => {
-      steps.push('tool ' + config.versionId);
-      return true;
-    });
-    vi.spyOn(forms, 'deleteForm').mockImplementation(async (formId) => void steps.push('delete ' + formId));
+    vi.spyOn(forms, 'saveToIndexDB').mockImplementation(
+      async (_table, _abbr, formId) => void steps.push('form ' + formId),
+    );
+    vi.spyOn(TestBed.inject(AppsDataService), 'saveToIndexDB').mockImplementation(
+      async (config) => {
+        steps.push('tool ' + config.versionId);
+        return true;
+      },
+    );
+    vi.spyOn(forms, 'deleteForm').mockImplementation(
+      async (formId) => void steps.push('delete ' + formId),
+    );
     await expect(service.update()).resolves.toBe(true);
     expect(steps).toEqual(['form 902', 'tool 81', 'delete 66']);
   });
@@ -240,7 +312,10 @@ describe('UpdateService', () => {
     ['a forms field that is missing', [{ abbr: 'KOLU', version: 81 }]],
     ['a tool list that is no list', { abbr: 'KOLU', version: 81, forms: [901] }],
   ])('applies nothing of an update with %s, and reads it again next time', async (_name, apps) => {
-    const { service, data } = await setUp({ ...remote({ generalParams: GENERAL_STAMP + 1 }), apps });
+    const { service, data } = await setUp({
+      ...remote({ generalParams: GENERAL_STAMP + 1 }),
+      apps,
+    });
     await expect(service.update()).resolves.toBe(false);
     expect(await requested()).toEqual([CONFIGURATIONS + 'update.json']);
     expect((await data.getVersions())!.generalParams).toBe(GENERAL_STAMP);
@@ -250,7 +325,9 @@ describe('UpdateService', () => {
   });
 
   it("refuses a tool file that is another tool's configuration", async () => {
-    const { service, data } = await setUp(remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66] }] }));
+    const { service, data } = await setUp(
+      remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66] }] }),
+    );
     await standIn.file('Configurations/kolu-81.json', { ...kolu80, abbr: 'LUMBRA', versionId: 81 });
     await expect(service.update()).resolves.toBe(false);
     expect((await data.getApp('KOLU'))!.versionId).toBe(80);
@@ -273,34 +350,53 @@ describe('UpdateService', () => {
   });
 
   it('stores newer general parameters and pages, with their pictures and substituted tokens', async () => {
-    const { service, store, data } = await setUp(remote({ generalParams: GENERAL_STAMP + 1, commonPages: PAGES_STAMP + 1 }));
+    const { service, store, data } = await setUp(
+      remote({ generalParams: GENERAL_STAMP + 1, commonPages: PAGES_STAMP + 1 }),
+    );
     await expect(service.update()).resolves.toBe(true);
 
     const versions = (await data.getVersions())!;
-    expect([versions.generalParams, versions.commonPages]).toEqual([GENERAL_STAMP + 1, PAGES_STAMP + 1]);
-    expect((await data.getGeneralParams()).data.find((p) => p.key === 'tulma-abbr')!.value).toBe('TULMA');
+    expect([versions.generalParams, versions.commonPages]).toEqual([
+      GENERAL_STAMP + 1,
+      PAGES_STAMP + 1,
+    ]);
+    expect((await data.getGeneralParams()).data.find((p) => p.key === 'tulma-abbr')!.value).toBe(
+      'TULMA',
+    );
     expect(await store.getAllKeys('VERSIONS')).toHaveLength(4);
 
     const page = (await store.getItem('COMMONPAGES', 'legal-warning'))!;
     expect(page).toContain('El TULMA (Instituto Tulma de Seguridad y Salud en el Trabajo)');
     expect(page).toContain('NIPO: #$nipo$#');
     expect(page).toContain('Visitar la web del TULMA');
-    await vi.waitFor(async () =>
-      expect(await store.getItem('GENERALPARAMS_images', 'oskelar-header')).toMatch(/^data:image\/png;base64,/),
+    await vi.waitFor(
+      async () =>
+        expect(await store.getItem('GENERALPARAMS_images', 'oskelar-header')).toMatch(
+          /^data:image\/png;base64,/,
+        ),
       { timeout: 5000 },
     );
-    expect(remoteRequests(await standIn.requests()).filter((r) => r.path.startsWith('/api/shared/images/'))).toHaveLength(4);
+    expect(
+      remoteRequests(await standIn.requests()).filter((r) =>
+        r.path.startsWith('/api/shared/images/'),
+      ),
+    ).toHaveLength(4);
   });
 
   it.each([
     ['general parameters', 'general-params.json', 'generalParams'],
     ['common pages', 'common-pages.json', 'commonPages'],
-  ] as const)('does not record the stamp of %s that failed to download', async (_name, file, stamp) => {
-    const { service, data } = await setUp(remote({ [stamp]: 1 + (stamp === 'generalParams' ? GENERAL_STAMP : PAGES_STAMP) }));
-    await standIn.fault(CONFIGURATIONS + file, '500');
-    await expect(service.update()).resolves.toBe(false);
-    expect((await data.getVersions())![stamp]).toBe(cachedVersions[stamp]);
-  });
+  ] as const)(
+    'does not record the stamp of %s that failed to download',
+    async (_name, file, stamp) => {
+      const { service, data } = await setUp(
+        remote({ [stamp]: 1 + (stamp === 'generalParams' ? GENERAL_STAMP : PAGES_STAMP) }),
+      );
+      await standIn.fault(CONFIGURATIONS + file, '500');
+      await expect(service.update()).resolves.toBe(false);
+      expect((await data.getVersions())![stamp]).toBe(cachedVersions[stamp]);
+    },
+  );
 
   it('does not record the general-parameters stamp when storing them fails', async () => {
     const { service, data } = await setUp(remote({ generalParams: GENERAL_STAMP + 1 }));

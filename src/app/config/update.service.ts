@@ -50,7 +50,9 @@ export class UpdateService {
         console.error('Actualización mal formada: se ignora');
         return false;
       }
-      if (!this.commonsUtils.isMajorVersion(remote.minVersion, this.configService.getAppVersion())) {
+      if (
+        !this.commonsUtils.isMajorVersion(remote.minVersion, this.configService.getAppVersion())
+      ) {
         return false;
       }
       const cached = await this.dataService.getVersions();
@@ -111,14 +113,18 @@ export class UpdateService {
 
   /** Checks the portal's tools (the phone: its default tool) and rewrites the "apps" list when any changed. */
   async updateAppsContent(cached: Versions, remote: Versions): Promise<boolean> {
-    const keys = this.configService.isWeb() ? portalToolKeys() : [this.configService.getDefaultApp()];
+    const keys = this.configService.isWeb()
+      ? portalToolKeys()
+      : [this.configService.getDefaultApp()];
     const results: AppUpdateResult[] = [];
     for (const key of keys) {
       results.push(await this.updateApp(key, cached, remote));
     }
     const anyUpdated = results.some((result) => result.updated);
     if (anyUpdated) {
-      const list = results.map((result) => result.version).filter((entry): entry is AppVersionEntry => !!entry);
+      const list = results
+        .map((result) => result.version)
+        .filter((entry): entry is AppVersionEntry => !!entry);
       await this.recordVersion('apps', list);
     }
     return anyUpdated;
@@ -146,7 +152,15 @@ export class UpdateService {
     }
     try {
       for (const [formId, form] of forms) {
-        await this.formsDataService.saveToIndexDB(TableName.FORMS, abbr, formId, form, false, false, false);
+        await this.formsDataService.saveToIndexDB(
+          TableName.FORMS,
+          abbr,
+          formId,
+          form,
+          false,
+          false,
+          false,
+        );
       }
     } catch (error) {
       // The device refused the write: the tool stays on what it had, to be tried again at a later start.
@@ -172,10 +186,17 @@ export class UpdateService {
    * The listed forms to be stored: those neither in the old list nor cached, downloaded in order. Null as soon as
    * one does not arrive, since a menu entry must never name a form that is not cached.
    */
-  async downloadForms(oldForms: number[] | undefined, newForms: number[]): Promise<Map<number, FormFile> | null> {
+  async downloadForms(
+    oldForms: number[] | undefined,
+    newForms: number[],
+  ): Promise<Map<number, FormFile> | null> {
     const downloaded = new Map<number, FormFile>();
     for (const formId of newForms) {
-      if (listOf(oldForms).includes(formId) || downloaded.has(formId) || (await this.formsDataService.getFromStorage(formId)) !== null) {
+      if (
+        listOf(oldForms).includes(formId) ||
+        downloaded.has(formId) ||
+        (await this.formsDataService.getFromStorage(formId)) !== null
+      ) {
         continue;
       }
       const form = await this.formsDataService.getFromUrl<FormFile>(
@@ -222,7 +243,9 @@ export class UpdateService {
 }
 
 function entryOf(versions: Versions, abbr: string): AppVersionEntry | undefined {
-  return Array.isArray(versions?.apps) ? versions.apps.find((entry) => entry?.abbr === abbr) : undefined;
+  return Array.isArray(versions?.apps)
+    ? versions.apps.find((entry) => entry?.abbr === abbr)
+    : undefined;
 }
 
 /** An update whose tool list, when present, is a list of entries each listing its forms. */
@@ -230,7 +253,10 @@ function isWellFormedUpdate(remote: Versions): boolean {
   if (remote.apps === undefined || remote.apps === null) {
     return true;
   }
-  return Array.isArray(remote.apps) && remote.apps.every((entry) => !!entry && typeof entry === 'object' && Array.isArray(entry.forms));
+  return (
+    Array.isArray(remote.apps) &&
+    remote.apps.every((entry) => !!entry && typeof entry === 'object' && Array.isArray(entry.forms))
+  );
 }
 
 function listOf(forms: number[] | undefined): number[] {

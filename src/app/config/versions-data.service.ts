@@ -22,7 +22,10 @@ export class VersionsDataService extends BaseDataService {
       if (typeof file !== 'object') {
         throw new Error('Error guardando versions');
       }
-      this.versions = rowsOf(file).map((row) => ({ key: row.key, value: StoreSqliteService.toText(row.value) }));
+      this.versions = rowsOf(file).map((row) => ({
+        key: row.key,
+        value: StoreSqliteService.toText(row.value),
+      }));
       this.storageNotice.report(new Error('Error guardando versions'));
     }
   }
@@ -71,7 +74,10 @@ export class VersionsDataService extends BaseDataService {
       }
       const rows = rowsOf(versions);
       await this.storeArrayInIndexDB(TableName.VERSIONS, rows);
-      this.versions = rows.map((row) => ({ key: row.key, value: StoreSqliteService.toText(row.value) }));
+      this.versions = rows.map((row) => ({
+        key: row.key,
+        value: StoreSqliteService.toText(row.value),
+      }));
       return true;
     } catch (error) {
       console.error(error);

@@ -12,7 +12,14 @@ function storeResults(results: StepResult[]) {
 
 const earlierLevel = (value: number): StepResult => ({
   stepOrder: 1,
-  values: [{ questionId: 1, questionType: QuestionType.NUMBER, alias: 'previo', value: { key: value, value } }],
+  values: [
+    {
+      questionId: 1,
+      questionType: QuestionType.NUMBER,
+      alias: 'previo',
+      value: { key: value, value },
+    },
+  ],
 });
 
 describe('AbstractFormComponent', () => {
@@ -22,7 +29,13 @@ describe('AbstractFormComponent', () => {
     storeResults([earlierLevel(30)]);
     const q = question(2, 'nivel', QuestionType.NUMBER, {
       max: '50',
-      dependencies: [{ dependencyTypeId: DependencyType.LIVE_VALIDATION, questionName: 'previo', conditionId: DependencyCondition.LOWERTHAN }],
+      dependencies: [
+        {
+          dependencyTypeId: DependencyType.LIVE_VALIDATION,
+          questionName: 'previo',
+          conditionId: DependencyCondition.LOWERTHAN,
+        },
+      ],
     });
     const { form } = await renderQuestion(InputComponent, q, { env: ENV });
     const control = form.get('nivel')!;
@@ -37,7 +50,13 @@ describe('AbstractFormComponent', () => {
   it('checks a restored value against the live bound at once, before any edit', async () => {
     storeResults([earlierLevel(30)]);
     const q = question(2, 'nivel', QuestionType.NUMBER, {
-      dependencies: [{ dependencyTypeId: DependencyType.LIVE_VALIDATION, questionName: 'previo', conditionId: DependencyCondition.LOWERTHAN }],
+      dependencies: [
+        {
+          dependencyTypeId: DependencyType.LIVE_VALIDATION,
+          questionName: 'previo',
+          conditionId: DependencyCondition.LOWERTHAN,
+        },
+      ],
     });
     const currentForm = [{ order: 2, value: { nivel: 45 } }];
     const { form } = await renderQuestion(InputComponent, q, { env: ENV, inputs: { currentForm } });
@@ -49,7 +68,13 @@ describe('AbstractFormComponent', () => {
   it('keeps the type validators when the live dependency finds no bound', async () => {
     const q = question(2, 'nivel', QuestionType.NUMBER, {
       max: '50',
-      dependencies: [{ dependencyTypeId: DependencyType.LIVE_VALIDATION, questionName: 'nadie', conditionId: DependencyCondition.LOWERTHAN }],
+      dependencies: [
+        {
+          dependencyTypeId: DependencyType.LIVE_VALIDATION,
+          questionName: 'nadie',
+          conditionId: DependencyCondition.LOWERTHAN,
+        },
+      ],
     });
     const { form } = await renderQuestion(InputComponent, q, { env: ENV });
     form.get('nivel')!.setValue(51);
@@ -58,7 +83,9 @@ describe('AbstractFormComponent', () => {
 
   it('gives no control, and shows nothing, while the dependencies fail against the stored answers', async () => {
     storeResults([earlierLevel(30)]);
-    const q = question(2, 'nivel', QuestionType.TEXT, { dependencies: [showWhen('previo', 'otro')] });
+    const q = question(2, 'nivel', QuestionType.TEXT, {
+      dependencies: [showWhen('previo', 'otro')],
+    });
     const { form, element } = await renderQuestion(InputComponent, q, { env: ENV });
     expect(form.get('nivel')).toBeNull();
     expect(element.querySelector('ion-input')).toBeNull();
@@ -66,8 +93,14 @@ describe('AbstractFormComponent', () => {
 
   it('restores the first stored value of the question and runs once per control', async () => {
     const q = question(2, 'nombre', QuestionType.TEXT);
-    const currentForm = [{ order: 1, value: { nombre: '' } }, { order: 3, value: { nombre: 'Ana' } }];
-    const { form, component, settle } = await renderQuestion(InputComponent, q, { env: ENV, inputs: { currentForm } });
+    const currentForm = [
+      { order: 1, value: { nombre: '' } },
+      { order: 3, value: { nombre: 'Ana' } },
+    ];
+    const { form, component, settle } = await renderQuestion(InputComponent, q, {
+      env: ENV,
+      inputs: { currentForm },
+    });
     expect(form.get('nombre')?.value).toBe('Ana');
     form.get('nombre')!.setValue('Eva');
     await component.buildForm();

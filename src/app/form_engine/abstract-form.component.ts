@@ -20,7 +20,8 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
   protected readonly route = inject(ActivatedRoute);
 
   /** The current tool, from the form route's data. */
-  readonly app: AppModel = (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
+  readonly app: AppModel =
+    (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
 
   /** The question's control in the step form, or nothing while the question has none. */
   get name(): AbstractControl | null {
@@ -44,7 +45,11 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
     }
     const form = this.parentForm;
     const question = this.question;
-    await this.formUtils.setCurrentFormArrayByQuestion(form, question, this.currentForm ?? undefined);
+    await this.formUtils.setCurrentFormArrayByQuestion(
+      form,
+      question,
+      this.currentForm ?? undefined,
+    );
     const liveValidators = await this.formUtils.setLiveValidations(question);
     // The inputs may have moved on to another step while the stored answers were read.
     if (form !== this.parentForm || question !== this.question) {

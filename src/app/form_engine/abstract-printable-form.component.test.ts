@@ -17,8 +17,30 @@ class PrintableProbeComponent extends AbstractPrintableFormComponent {}
 
 const app = { name: 'Herramienta', abbr: 'KOLU', versionId: 80, menuItems: [] } as any;
 const stored: StepResult[] = [
-  { stepOrder: 1, values: [{ questionId: 1, alias: 'a', questionType: QuestionType.NUMBER, label: 'A', value: { key: 1, value: 1 } }] },
-  { stepOrder: 4, values: [{ questionId: 2, alias: 'b', questionType: QuestionType.TEXT, label: 'B', value: { key: 'x', value: 'x' } }] },
+  {
+    stepOrder: 1,
+    values: [
+      {
+        questionId: 1,
+        alias: 'a',
+        questionType: QuestionType.NUMBER,
+        label: 'A',
+        value: { key: 1, value: 1 },
+      },
+    ],
+  },
+  {
+    stepOrder: 4,
+    values: [
+      {
+        questionId: 2,
+        alias: 'b',
+        questionType: QuestionType.TEXT,
+        label: 'B',
+        value: { key: 'x', value: 'x' },
+      },
+    ],
+  },
 ];
 const resultStep = (withDate: boolean): Step => ({
   order: 5,
@@ -26,7 +48,16 @@ const resultStep = (withDate: boolean): Step => ({
     name: 'Resultado',
     questions: [
       { id: 50, name: 'result', questionTypeId: QuestionType.CUSTOM_RESULT_KOLU },
-      ...(withDate ? [{ id: 51, name: 'fecha', label: 'Fecha del informe', questionTypeId: QuestionType.HIDDEN_DATE }] : []),
+      ...(withDate
+        ? [
+            {
+              id: 51,
+              name: 'fecha',
+              label: 'Fecha del informe',
+              questionTypeId: QuestionType.HIDDEN_DATE,
+            },
+          ]
+        : []),
     ],
   },
 });
@@ -45,14 +76,20 @@ async function create(options: { web: boolean; step?: Step | null; result?: Step
     providers: [
       provideRouter([]),
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'reports-printable-base' }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { app, steps: [] } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app, steps: [] } } } },
+      },
       { provide: PdfUtils, useValue: pdf },
     ],
   });
   vi.spyOn(TestBed.inject(ConfigService), 'isWeb').mockReturnValue(options.web);
-  vi.spyOn(TestBed.inject(CommonUtils), 'getInternalUrlWithOut').mockImplementation(async (name: string) => '/DATA/' + name);
+  vi.spyOn(TestBed.inject(CommonUtils), 'getInternalUrlWithOut').mockImplementation(
+    async (name: string) => '/DATA/' + name,
+  );
   const storage = TestBed.inject(StorageService);
-  if (options.result !== null) await storage.saveItem(StorageKey.CURRENTRESULT, options.result ?? stored);
+  if (options.result !== null)
+    await storage.saveItem(StorageKey.CURRENTRESULT, options.result ?? stored);
   if (options.step) await storage.saveItem(StorageKey.CURRENTSTEP, options.step);
   const component = TestBed.createComponent(PrintableProbeComponent).componentInstance;
   component.question = { id: 50, name: 'result', questionTypeId: QuestionType.CUSTOM_RESULT_KOLU };
@@ -81,8 +118,16 @@ describe('AbstractPrintableFormComponent', () => {
     const { component, pdf } = await create({ web: true, step: resultStep(false) });
     const before = Date.now();
     await component.generateReport('INFORME_KOLU', [{ text: 'x' }], 'top', 2);
-    const [content, position, answers, tool, fileName, layout, options] = pdf.generateReportWeb.mock.calls[0];
-    expect([content, position, answers, tool, layout, options]).toEqual([[{ text: 'x' }], 'top', stored, app, 2, null]);
+    const [content, position, answers, tool, fileName, layout, options] =
+      pdf.generateReportWeb.mock.calls[0];
+    expect([content, position, answers, tool, layout, options]).toEqual([
+      [{ text: 'x' }],
+      'top',
+      stored,
+      app,
+      2,
+      null,
+    ]);
     const ms = Number(/^INFORME_KOLU_(\d+)\.pdf$/.exec(fileName)![1]);
     expect(ms).toBeGreaterThanOrEqual(before);
     expect(component.fileName).toBe(fileName);
@@ -100,7 +145,13 @@ describe('AbstractPrintableFormComponent', () => {
     expect(secondAnswers).toHaveLength(3);
     const entry = secondAnswers[2];
     expect(entry).toMatchObject({ repeaterLabel: '', isRepeater: false, stepOrder: 5 });
-    expect(entry.values[0]).toMatchObject({ alias: 'fecha', groupLabel: '', label: 'Fecha del informe', questionId: 51, questionType: QuestionType.HIDDEN_DATE });
+    expect(entry.values[0]).toMatchObject({
+      alias: 'fecha',
+      groupLabel: '',
+      label: 'Fecha del informe',
+      questionId: 51,
+      questionType: QuestionType.HIDDEN_DATE,
+    });
     expect(entry.values[0].value.key).toBe(entry.values[0].value.value);
     expect(entry.values[0].value.key).toBeGreaterThan(firstAnswers[2].values[0].value.key);
   });
@@ -111,16 +162,24 @@ describe('AbstractPrintableFormComponent', () => {
     expect(pdf.generateReportWeb.mock.calls[0][2]).toEqual([]);
   });
 
-  it('phone build: keeps whether the report was written, and opens or sends that report\'s file', async () => {
+  it("phone build: keeps whether the report was written, and opens or sends that report's file", async () => {
     const { component, pdf } = await create({ web: false, step: resultStep(false) });
     await component.generateReport('INFORME_KOLU', [], 'top', 2, { specialQuestions: true });
     expect(pdf.generarReportMobile.mock.calls[0][6]).toEqual({ specialQuestions: true });
     expect(component.generatedReport).toBe(true);
 
     await component.openFileReport();
-    expect(pdf.openFileReport).toHaveBeenCalledWith('/DATA/' + component.fileName, 'application/pdf');
+    expect(pdf.openFileReport).toHaveBeenCalledWith(
+      '/DATA/' + component.fileName,
+      'application/pdf',
+    );
     await component.sendReport('Informe - Herramienta', 'Contenido del formulario de Herramienta');
-    expect(pdf.sendReport).toHaveBeenCalledWith('/DATA/' + component.fileName, 'Informe - Herramienta', 'Contenido del formulario de Herramienta', false);
+    expect(pdf.sendReport).toHaveBeenCalledWith(
+      '/DATA/' + component.fileName,
+      'Informe - Herramienta',
+      'Contenido del formulario de Herramienta',
+      false,
+    );
 
     pdf.generarReportMobile.mockResolvedValueOnce(false);
     await component.generateReport('INFORME_KOLU', [], 'top', 2);

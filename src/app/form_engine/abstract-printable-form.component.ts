@@ -39,7 +39,10 @@ export interface ToolReportSettings {
  * result's report to the visit's report service.
  */
 @Component({ selector: 'app-abstract-printable-form', template: '' })
-export abstract class AbstractPrintableFormComponent extends AbstractFormComponent implements OnInit, OnChanges {
+export abstract class AbstractPrintableFormComponent
+  extends AbstractFormComponent
+  implements OnInit, OnChanges
+{
   protected readonly configService = inject(ConfigService);
   readonly pdfUtils = inject(PdfUtils);
   protected readonly storageService = inject(StorageService);
@@ -102,7 +105,11 @@ export abstract class AbstractPrintableFormComponent extends AbstractFormCompone
    * Makes a report whose content is composed only now, once the report's HTML converter is ready (texts with
    * subscripts come out right), then delivers it as `generateReport` does.
    */
-  async generateToolReport(reportName: string, buildContent: () => ReportContent, settings: ToolReportSettings = {}): Promise<void> {
+  async generateToolReport(
+    reportName: string,
+    buildContent: () => ReportContent,
+    settings: ToolReportSettings = {},
+  ): Promise<void> {
     await this.pdfUtils.prepare?.().catch((error) => console.error(error));
     const content = buildContent();
     await this.generateReport(
@@ -118,7 +125,10 @@ export abstract class AbstractPrintableFormComponent extends AbstractFormCompone
   /** Sends the last report with the usual subject and body: "Informe - " and "Contenido del formulario de " and the tool's name. */
   async sendToolReport(): Promise<void> {
     const name = this.app?.name ?? '';
-    await this.sendReport(REPORT_MAIL_TEXTS.subjectPrefix + name, REPORT_MAIL_TEXTS.bodyPrefix + name);
+    await this.sendReport(
+      REPORT_MAIL_TEXTS.subjectPrefix + name,
+      REPORT_MAIL_TEXTS.bodyPrefix + name,
+    );
   }
 
   override async ngOnChanges(changes?: SimpleChanges): Promise<void> {
@@ -150,9 +160,25 @@ export abstract class AbstractPrintableFormComponent extends AbstractFormCompone
     this.addHiddenDateToResult();
     const answers = withAnswers ? this.result : [];
     if (this.configService.isWeb()) {
-      await this.pdfUtils.generateReportWeb(content, position, answers, this.app, fileName, layout, options);
+      await this.pdfUtils.generateReportWeb(
+        content,
+        position,
+        answers,
+        this.app,
+        fileName,
+        layout,
+        options,
+      );
     } else {
-      this.generatedReport = await this.pdfUtils.generarReportMobile(content, position, answers, this.app, fileName, layout, options);
+      this.generatedReport = await this.pdfUtils.generarReportMobile(
+        content,
+        position,
+        answers,
+        this.app,
+        fileName,
+        layout,
+        options,
+      );
     }
   }
 
@@ -183,7 +209,10 @@ export abstract class AbstractPrintableFormComponent extends AbstractFormCompone
       this.result = this.result.filter((entry) => entry !== this.hiddenDateEntry);
     }
     const now = Date.now();
-    const highestOrder = this.result.reduce((highest, entry) => Math.max(highest, Number(entry.stepOrder) || 0), 0);
+    const highestOrder = this.result.reduce(
+      (highest, entry) => Math.max(highest, Number(entry.stepOrder) || 0),
+      0,
+    );
     this.hiddenDateEntry = {
       repeaterLabel: '',
       isRepeater: false,

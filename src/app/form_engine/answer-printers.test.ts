@@ -22,19 +22,30 @@ function textOf(node: any): string {
   return '';
 }
 
-const lines = (content: any[]) => content.map(textOf).filter((text) => text.trim() !== '' && !/^_+$/.test(text));
+const lines = (content: any[]) =>
+  content.map(textOf).filter((text) => text.trim() !== '' && !/^_+$/.test(text));
 
 let nextId = 1;
-function answer(questionType: QuestionType, label: string, value: any, more: Partial<Answer> = {}): Answer {
+function answer(
+  questionType: QuestionType,
+  label: string,
+  value: any,
+  more: Partial<Answer> = {},
+): Answer {
   return { questionId: nextId++, alias: 'q' + nextId, questionType, label, value, ...more };
 }
 const record = (key: any, value: any = key) => ({ key, value });
-const repeater = (key: 'SI' | 'NO', label = '¿Otro equipo?') => answer(QuestionType.REPEATER, label, record(key));
+const repeater = (key: 'SI' | 'NO', label = '¿Otro equipo?') =>
+  answer(QuestionType.REPEATER, label, record(key));
 
 async function setUp(web = true) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [PdfUtils, provideHttpClient(), { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'reports-printers' }) }],
+    providers: [
+      PdfUtils,
+      provideHttpClient(),
+      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'reports-printers' }) },
+    ],
   });
   vi.spyOn(TestBed.inject(ConfigService), 'isWeb').mockReturnValue(web);
   const pdfUtils = TestBed.inject(PdfUtils);
@@ -59,29 +70,109 @@ async function valueNodes(item: Answer) {
 describe('answers section: value printers', () => {
   it.each([
     ['a number 0 without suffix', answer(QuestionType.NUMBER, 'N', record(0)), '0'],
-    ['a number with suffix', answer(QuestionType.NUMBER, 'N', record(35), { sufix: 'dB(A)' }), '35 dB(A)'],
-    ['a fractional number with a decimal comma', answer(QuestionType.NUMBER, 'N', record(2.5), { sufix: 'm/s²' }), '2,5 m/s²'],
-    ['a number kept as its typed text, with a decimal comma', answer(QuestionType.NUMBER, 'N', record('24.5'), { sufix: 'dB' }), '24,5 dB'],
-    ['a number of five digits with its thousands point', answer(QuestionType.NUMBER, 'N', record(22600), { sufix: '€' }), '22.600 €'],
-    ['a typed text as typed', answer(QuestionType.TEXT, 'T', record('Prensa <Tipo A> & <b>negrita</b> fin')), 'Prensa <Tipo A> & <b>negrita</b> fin'],
-    ['a typed text area as typed', answer(QuestionType.TEXT_AREA, 'T', record('a < b &amp; c <i>d</i>')), 'a < b &amp; c <i>d</i>'],
-    ['a typed e-mail as typed', answer(QuestionType.EMAIL, 'E', record('<ana@x.es>')), '<ana@x.es>'],
-    ['a typed text with its configured suffix in HTML', answer(QuestionType.TEXT, 'T', record('<b>5</b>'), { sufix: 'm<sup>2</sup>' }), '<b>5</b> m2'],
-    ['a choice text converted from HTML', answer(QuestionType.SELECT_LIST, 'S', record('A', 'm<sup>2</sup>')), 'm2'],
-    ['a yes/no answer', answer(QuestionType.SINONP, 'S', record('S/D', 'Sin datos disponibles')), 'Sin datos disponibles'],
-    ['a select without display text', answer(QuestionType.SELECT_LIST, 'S', { key: 'A', value: false }), 'Sin selección'],
-    ['a decimal with empty extra', answer(QuestionType.DECIMAL, 'D', record(2.5), { sufix: 'm', extra: '' }), '2,50 m'],
-    ['a decimal with 3 decimals', answer(QuestionType.DECIMAL, 'D', record('3.14159'), { extra: '3' }), '3,142'],
-    ['a decimal of three typed decimals, without extra', answer(QuestionType.DECIMAL, 'D', record(0.015), { sufix: 's' }), '0,015 s'],
-    ['a decimal of one typed decimal, without extra', answer(QuestionType.DECIMAL, 'D', record(0.2), { sufix: 's' }), '0,20 s'],
-    ['a decimal typed as text, without extra', answer(QuestionType.DECIMAL, 'D', record('12.125')), '12,125'],
-    ['a small decimal written with an exponent', answer(QuestionType.DECIMAL, 'D', record(0.0000015)), '0,0000015'],
+    [
+      'a number with suffix',
+      answer(QuestionType.NUMBER, 'N', record(35), { sufix: 'dB(A)' }),
+      '35 dB(A)',
+    ],
+    [
+      'a fractional number with a decimal comma',
+      answer(QuestionType.NUMBER, 'N', record(2.5), { sufix: 'm/s²' }),
+      '2,5 m/s²',
+    ],
+    [
+      'a number kept as its typed text, with a decimal comma',
+      answer(QuestionType.NUMBER, 'N', record('24.5'), { sufix: 'dB' }),
+      '24,5 dB',
+    ],
+    [
+      'a number of five digits with its thousands point',
+      answer(QuestionType.NUMBER, 'N', record(22600), { sufix: '€' }),
+      '22.600 €',
+    ],
+    [
+      'a typed text as typed',
+      answer(QuestionType.TEXT, 'T', record('Prensa <Tipo A> & <b>negrita</b> fin')),
+      'Prensa <Tipo A> & <b>negrita</b> fin',
+    ],
+    [
+      'a typed text area as typed',
+      answer(QuestionType.TEXT_AREA, 'T', record('a < b &amp; c <i>d</i>')),
+      'a < b &amp; c <i>d</i>',
+    ],
+    [
+      'a typed e-mail as typed',
+      answer(QuestionType.EMAIL, 'E', record('<ana@x.es>')),
+      '<ana@x.es>',
+    ],
+    [
+      'a typed text with its configured suffix in HTML',
+      answer(QuestionType.TEXT, 'T', record('<b>5</b>'), { sufix: 'm<sup>2</sup>' }),
+      '<b>5</b> m2',
+    ],
+    [
+      'a choice text converted from HTML',
+      answer(QuestionType.SELECT_LIST, 'S', record('A', 'm<sup>2</sup>')),
+      'm2',
+    ],
+    [
+      'a yes/no answer',
+      answer(QuestionType.SINONP, 'S', record('S/D', 'Sin datos disponibles')),
+      'Sin datos disponibles',
+    ],
+    [
+      'a select without display text',
+      answer(QuestionType.SELECT_LIST, 'S', { key: 'A', value: false }),
+      'Sin selección',
+    ],
+    [
+      'a decimal with empty extra',
+      answer(QuestionType.DECIMAL, 'D', record(2.5), { sufix: 'm', extra: '' }),
+      '2,50 m',
+    ],
+    [
+      'a decimal with 3 decimals',
+      answer(QuestionType.DECIMAL, 'D', record('3.14159'), { extra: '3' }),
+      '3,142',
+    ],
+    [
+      'a decimal of three typed decimals, without extra',
+      answer(QuestionType.DECIMAL, 'D', record(0.015), { sufix: 's' }),
+      '0,015 s',
+    ],
+    [
+      'a decimal of one typed decimal, without extra',
+      answer(QuestionType.DECIMAL, 'D', record(0.2), { sufix: 's' }),
+      '0,20 s',
+    ],
+    [
+      'a decimal typed as text, without extra',
+      answer(QuestionType.DECIMAL, 'D', record('12.125')),
+      '12,125',
+    ],
+    [
+      'a small decimal written with an exponent',
+      answer(QuestionType.DECIMAL, 'D', record(0.0000015)),
+      '0,0000015',
+    ],
     ['a date as stored', answer(QuestionType.DATE, 'F', record('7/03/2024')), '7/03/2024'],
     ['a range', answer(QuestionType.RANK, 'R', [record(10), record(20)]), 'Mínimo: 10, Máximo: 20'],
-    ['a range of half steps', answer(QuestionType.RANK, 'R', [record(10.5), record(20)]), 'Mínimo: 10,5, Máximo: 20'],
-    ['a ticked single check box', answer(QuestionType.CHECK_LIST, 'C', { key: true, value: 'Acepto' }), 'Acepto'],
+    [
+      'a range of half steps',
+      answer(QuestionType.RANK, 'R', [record(10.5), record(20)]),
+      'Mínimo: 10,5, Máximo: 20',
+    ],
+    [
+      'a ticked single check box',
+      answer(QuestionType.CHECK_LIST, 'C', { key: true, value: 'Acepto' }),
+      'Acepto',
+    ],
     ['a check box record with key only', answer(QuestionType.CHECK_LIST, 'C', { key: 'A' }), 'A'],
-    ['a searchable select', answer(QuestionType.SELECT_SEARCH, 'S', { id: 1, key: 'k', value: 'Madrid' }), 'Madrid'],
+    [
+      'a searchable select',
+      answer(QuestionType.SELECT_SEARCH, 'S', { id: 1, key: 'k', value: 'Madrid' }),
+      'Madrid',
+    ],
     [
       'a machine without brand or model',
       answer(QuestionType.SORNAPE, 'M', { machine: { tipoMaquina: 'Amoladora' }, filter: {} }),
@@ -100,7 +191,12 @@ describe('answers section: value printers', () => {
   });
 
   it('prints a multiple check list as a bullet list of display texts, their markup converted', async () => {
-    const nodes = await valueNodes(answer(QuestionType.CHECK_LIST_MULTI, 'L', [record('a', 'Uno'), record('b', 'Polvo <b>fino</b>')]));
+    const nodes = await valueNodes(
+      answer(QuestionType.CHECK_LIST_MULTI, 'L', [
+        record('a', 'Uno'),
+        record('b', 'Polvo <b>fino</b>'),
+      ]),
+    );
     expect(nodes).toHaveLength(1);
     expect(nodes[0].margin).toEqual([5, 3, 0, 5]);
     expect(nodes[0].ul.map((item: any) => item.style)).toEqual(['answer', 'answer']);
@@ -108,15 +204,27 @@ describe('answers section: value printers', () => {
   });
 
   it('prints a range table with "Sin datos" for rows without value', async () => {
-    const nodes = await valueNodes(answer(QuestionType.TABLE_RANGE, 'T', [record('0-10', 4), { key: '10-20', value: null }]));
+    const nodes = await valueNodes(
+      answer(QuestionType.TABLE_RANGE, 'T', [record('0-10', 4), { key: '10-20', value: null }]),
+    );
     expect(nodes[0].style).toBe('table');
     expect(nodes[0].table.widths).toEqual([100, 100]);
-    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['0-10', '4'], ['10-20', 'Sin datos']]);
+    expect(nodes[0].table.body).toEqual([
+      ['Rango', 'Valor'],
+      ['0-10', '4'],
+      ['10-20', 'Sin datos'],
+    ]);
   });
 
   it('writes the range table values with a decimal comma', async () => {
-    const nodes = await valueNodes(answer(QuestionType.TABLE_RANGE, 'T', [record('63', 12.5), record('125', 'n/d')]));
-    expect(nodes[0].table.body).toEqual([['Rango', 'Valor'], ['63', '12,5'], ['125', 'n/d']]);
+    const nodes = await valueNodes(
+      answer(QuestionType.TABLE_RANGE, 'T', [record('63', 12.5), record('125', 'n/d')]),
+    );
+    expect(nodes[0].table.body).toEqual([
+      ['Rango', 'Valor'],
+      ['63', '12,5'],
+      ['125', 'n/d'],
+    ]);
   });
 
   it('prints the check-mark table without the rows whose flags are all false, label column by the side word', async () => {
@@ -124,25 +232,49 @@ describe('answers section: value printers', () => {
       { key: 'a', value: 'Fila A', data: [true, false] },
       { key: 'b', value: 'Fila B', data: [false, false] },
     ];
-    const [right] = await valueNodes(answer(QuestionType.CHECK_LIST_MULTI_EXTENDS, 'X', value, { extra: 'Sí;No|right' }));
+    const [right] = await valueNodes(
+      answer(QuestionType.CHECK_LIST_MULTI_EXTENDS, 'X', value, { extra: 'Sí;No|right' }),
+    );
     const inner = right.table.body[0][0];
     expect(inner.layout).toBe('noBorders');
-    expect(inner.table).toMatchObject({ headerRows: 1, dontBreakRows: true, keepWithHeaderRows: 1 });
+    expect(inner.table).toMatchObject({
+      headerRows: 1,
+      dontBreakRows: true,
+      keepWithHeaderRows: 1,
+    });
     expect(textOf(inner)).toBe('|Sí|No\nFila A|Si|No');
-    expect(right).toMatchObject({ layout: 'noBorders', margin: [10, 3, 10, 5], table: { dontBreakRows: true } });
+    expect(right).toMatchObject({
+      layout: 'noBorders',
+      margin: [10, 3, 10, 5],
+      table: { dontBreakRows: true },
+    });
 
     const allFalse = [{ key: 'b', value: 'Fila B', data: [false, false] }];
-    const [left] = await valueNodes(answer(QuestionType.CHECK_LIST_MULTI_EXTENDS, 'X', allFalse, { extra: 'Sí;No|left' }));
+    const [left] = await valueNodes(
+      answer(QuestionType.CHECK_LIST_MULTI_EXTENDS, 'X', allFalse, { extra: 'Sí;No|left' }),
+    );
     expect(left.table.body[0][0].table.body).toEqual([['Sí', 'No', '']]);
   });
 
   it('prints a table of items with the label and suffix headers and widths by column count, numbers with a decimal comma', async () => {
     const extra = 'text;Equipo;|number;Nivel;dB|number;Tiempo;h';
-    const [table] = await valueNodes(answer(QuestionType.MULTIPLE, 'Equipos', [['Taladro', '95', null], ['Sierra 2.5', '88.5', 1.5]], { extra }));
+    const [table] = await valueNodes(
+      answer(
+        QuestionType.MULTIPLE,
+        'Equipos',
+        [
+          ['Taladro', '95', null],
+          ['Sierra 2.5', '88.5', 1.5],
+        ],
+        { extra },
+      ),
+    );
     expect(table.style).toBe('table');
     expect(table.table.widths).toEqual([75, 'auto', 'auto']);
     expect(textOf(table)).toBe('Equipo |Nivel dB|Tiempo h\nTaladro|95|\nSierra 2.5|88,5|1,5');
-    const [narrow] = await valueNodes(answer(QuestionType.MULTIPLE, 'E', [['a', 'b']], { extra: 'text;A;|text;B;' }));
+    const [narrow] = await valueNodes(
+      answer(QuestionType.MULTIPLE, 'E', [['a', 'b']], { extra: 'text;A;|text;B;' }),
+    );
     expect(narrow.table.widths).toEqual([150, 150]);
   });
 
@@ -158,15 +290,21 @@ describe('answers section: value printers', () => {
       ],
       parts: [{ description: 'Hueco', surface: 1, polygon: { name: 'Círculo' }, data: [] }],
     };
-    const nodes = await valueNodes(answer(QuestionType.GLUVO, 'Superficie', { key: 1, value: { surface: 12.5, data: [shape] } }));
-    expect(textOf(nodes[0])).toBe('Forma 1 : 12,50 m² de superficie \n Rectángulo ( a= 2,50; b= 2,50; nº de recintos= 2).');
+    const nodes = await valueNodes(
+      answer(QuestionType.GLUVO, 'Superficie', { key: 1, value: { surface: 12.5, data: [shape] } }),
+    );
+    expect(textOf(nodes[0])).toBe(
+      'Forma 1 : 12,50 m² de superficie \n Rectángulo ( a= 2,50; b= 2,50; nº de recintos= 2).',
+    );
     expect(textOf(nodes[1])).toBe('Hueco : 1 m² de superficie\n Círculo ( nº de recintos= 1 ). ');
     expect(nodes[1].margin).toEqual([15, 3, 0, 5]);
   });
 
   it('prints the investment grid with its nine titled rows, amounts with a decimal comma', async () => {
     const year = (n: number) => [n, 0, 0, 0, 0, 0, 0, 0, n];
-    const [table] = await valueNodes(answer(QuestionType.GRID_ROI, 'Inversión', [year(1), year(2), year(3), year(4), year(250.5)]));
+    const [table] = await valueNodes(
+      answer(QuestionType.GRID_ROI, 'Inversión', [year(1), year(2), year(3), year(4), year(250.5)]),
+    );
     expect(table.table.widths).toEqual([80, 80, 80, 80, 80, 80]);
     expect(table.table.body[0]).toEqual(['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']);
     expect(table.table.body[1]).toEqual(['Personas', '1', '2', '3', '4', '250,5']);
@@ -181,12 +319,18 @@ describe('answers section: value printers', () => {
 
     const pdfUtils = await setUp(false);
     const read = vi.spyOn(TestBed.inject(ReportFileStore), 'readBase64').mockResolvedValue('BBBB');
-    const content = await print([answer(QuestionType.PHOTO, 'Foto', record('preview|/data/photo.jpg'))], 1, pdfUtils);
+    const content = await print(
+      [answer(QuestionType.PHOTO, 'Foto', record('preview|/data/photo.jpg'))],
+      1,
+      pdfUtils,
+    );
     expect(read).toHaveBeenCalledWith('/data/photo.jpg');
     expect(content[1].image).toBe('data:image/jpeg;base64,BBBB');
 
     read.mockRejectedValue(new Error('missing'));
-    await expect(print([answer(QuestionType.PHOTO, 'Foto', record('preview|/data/gone.jpg'))], 1, pdfUtils)).rejects.toThrow();
+    await expect(
+      print([answer(QuestionType.PHOTO, 'Foto', record('preview|/data/gone.jpg'))], 1, pdfUtils),
+    ).rejects.toThrow();
   });
 
   it('prints a garment list once, with its category line and table, in both layouts', async () => {
@@ -194,12 +338,16 @@ describe('answers section: value printers', () => {
       { key: 0.03, value: 'Calcetines', extra: '0,005$Hasta el tobillo' },
       { key: 0.36, value: 'Jersey', extra: '0.056$Grueso' },
     ];
-    const item = answer(QuestionType.listAccordion, '', garments, { extra: 'prendas.json$Calzado' });
+    const item = answer(QuestionType.listAccordion, '', garments, {
+      extra: 'prendas.json$Calzado',
+    });
     for (const layout of [1, 2] as const) {
       const content = await print([item], layout);
       const printed = lines(content).filter((text) => text !== 'Datos de partida');
       expect(printed[0]).toBe('Tipo de Prenda: Calzado');
-      expect(printed[1]).toBe('Prenda|Descripción|clo|m2 · K · W-1\nCalcetines|Hasta el tobillo|0,03|0,005\nJersey|Grueso|0,36|0,056');
+      expect(printed[1]).toBe(
+        'Prenda|Descripción|clo|m2 · K · W-1\nCalcetines|Hasta el tobillo|0,03|0,005\nJersey|Grueso|0,36|0,056',
+      );
       expect(printed).toHaveLength(2);
     }
   });
@@ -208,8 +356,12 @@ describe('answers section: value printers', () => {
     const pdfUtils = await setUp();
     pdfUtils.specialQuestions = true;
     vi.spyOn(pdfUtils, 'getImg').mockResolvedValue(null);
-    const fromCache = vi.spyOn(TestBed.inject(ImageService), 'getImageFromDB').mockResolvedValue('data:image/png;base64,CCCC');
-    const message = answer(QuestionType.MESSAGE, 'Pie de foto', { value: { value: 'dibujo.png', key: '<p>Uno</p><ul><li>Dos</li></ul>' } });
+    const fromCache = vi
+      .spyOn(TestBed.inject(ImageService), 'getImageFromDB')
+      .mockResolvedValue('data:image/png;base64,CCCC');
+    const message = answer(QuestionType.MESSAGE, 'Pie de foto', {
+      value: { value: 'dibujo.png', key: '<p>Uno</p><ul><li>Dos</li></ul>' },
+    });
     const content: any[] = [];
     await pdfUtils.addQuestionTypeToContent({ stepOrder: 1, values: [message] }, 2, content, []);
     expect(fromCache).toHaveBeenCalledWith('dibujo.png', 'KOLU');
@@ -225,10 +377,17 @@ describe('answers section: value printers', () => {
   it('heads a message without picture with its label, in either layout, and prints no caption after it', async () => {
     const pdfUtils = await setUp();
     pdfUtils.specialQuestions = true;
-    const message = answer(QuestionType.MESSAGE, 'Medida correctora', { value: { value: '', key: 'Señalizar cada mando.' } });
+    const message = answer(QuestionType.MESSAGE, 'Medida correctora', {
+      value: { value: '', key: 'Señalizar cada mando.' },
+    });
     for (const layout of [1, 2] as const) {
       const content: any[] = [];
-      await pdfUtils.addQuestionTypeToContent({ stepOrder: 1, values: [message] }, layout, content, []);
+      await pdfUtils.addQuestionTypeToContent(
+        { stepOrder: 1, values: [message] },
+        layout,
+        content,
+        [],
+      );
       expect(lines(content)).toEqual(['Medida correctora', 'Señalizar cada mando.']);
       expect(content[0].style).toBe('question');
     }
@@ -240,7 +399,9 @@ describe('answers section: layouts, headings and skipped answers', () => {
     const step = [
       answer(QuestionType.NUMBER, 'Nivel', record(85), { groupLabel: 'Medición' }),
       answer(QuestionType.NUMBER, '', record(3), { groupLabel: 'Medición' }),
-      answer(QuestionType.CUSTOM_RESULT_KASPEL_ONE, 'Índices', [record('lb', 1)], { groupLabel: 'Medición' }),
+      answer(QuestionType.CUSTOM_RESULT_KASPEL_ONE, 'Índices', [record('lb', 1)], {
+        groupLabel: 'Medición',
+      }),
     ];
     expect(lines(await print(step, 2))).toEqual(['Datos de partida', 'Medición', 'Nivel', '85']);
     expect(lines(await print(step, 1))).toEqual(['Medición', 'Nivel', '85', '3', 'Índices']);
@@ -250,7 +411,10 @@ describe('answers section: layouts, headings and skipped answers', () => {
     const pdfUtils = await setUp();
     const answers: StepResult[] = [
       { stepOrder: 1, values: [answer(QuestionType.HIDDEN_MESSAGE, 'Aviso', 'Texto de aviso')] },
-      { stepOrder: 2, values: [answer(QuestionType.CHECK_LIST, 'Casilla', { key: false, value: null })] },
+      {
+        stepOrder: 2,
+        values: [answer(QuestionType.CHECK_LIST, 'Casilla', { key: false, value: null })],
+      },
       {
         stepOrder: 3,
         values: [
@@ -272,7 +436,10 @@ describe('answers section: layouts, headings and skipped answers', () => {
     const pdfUtils = await setUp();
     const step: StepResult = {
       stepOrder: 1,
-      values: [answer(QuestionType.NUMBER, 'N', record(1)), answer(QuestionType.HIDDEN_MESSAGE, 'Aviso', 'Cuidado')],
+      values: [
+        answer(QuestionType.NUMBER, 'N', record(1)),
+        answer(QuestionType.HIDDEN_MESSAGE, 'Aviso', 'Cuidado'),
+      ],
     };
     const plain: any[] = [];
     await pdfUtils.generateContentPdf([step], plain, 2);
@@ -313,7 +480,11 @@ describe('answers section: layouts, headings and skipped answers', () => {
         stepOrder: 2,
         isRepeater: true,
         repeaterLabel: 'equipo',
-        values: [answer(QuestionType.NUMBER, 'Nivel', record(80 + n), { groupLabel: n === 2 ? 'Otro grupo' : 'Datos del equipo' })],
+        values: [
+          answer(QuestionType.NUMBER, 'Nivel', record(80 + n), {
+            groupLabel: n === 2 ? 'Otro grupo' : 'Datos del equipo',
+          }),
+        ],
       },
       { stepOrder: 3, isRepeater: true, repeaterLabel: 'equipo', values: [repeater(again)] },
     ];
@@ -350,7 +521,13 @@ describe('answers section: layouts, headings and skipped answers', () => {
       'Ninguna',
     ]);
     const heading = content.find((node) => textOf(node) === '- equipo 1');
-    expect(heading).toEqual({ text: '- equipo 1', bold: true, fontSize: 12, margin: [5, 10, 0, 5], headlineLevel: 1 });
+    expect(heading).toEqual({
+      text: '- equipo 1',
+      bold: true,
+      fontSize: 12,
+      margin: [5, 10, 0, 5],
+      headlineLevel: 1,
+    });
   });
 
   it('layout 1 numbers a group heading by the repetition and leaves a blank line after each "SI"', async () => {

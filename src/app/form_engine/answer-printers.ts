@@ -19,7 +19,11 @@ export interface PrinterContext {
   readFileBase64(path: string): Promise<string>;
 }
 
-export type ValuePrinter = (answer: Answer, content: ReportContent, context: PrinterContext) => void | Promise<void>;
+export type ValuePrinter = (
+  answer: Answer,
+  content: ReportContent,
+  context: PrinterContext,
+) => void | Promise<void>;
 
 /** The display value of an answer value record; anything else is its own display value. */
 export function displayValue(value: any): any {
@@ -33,7 +37,9 @@ function isRecord(value: unknown): value is Record<string, any> {
 const addTextToContent: ValuePrinter = (answer, content, context) => {
   const shown = displayValue(answer.value);
   const missing = shown === null || shown === undefined || shown === false;
-  const text = missing ? '  Sin selección' : '  ' + numberTextComma(shown) + (answer.sufix ? ' ' + answer.sufix : '');
+  const text = missing
+    ? '  Sin selección'
+    : '  ' + numberTextComma(shown) + (answer.sufix ? ' ' + answer.sufix : '');
   content.push(answerParagraph(context.convertText(text)));
 };
 
@@ -41,12 +47,16 @@ const addTextToContent: ValuePrinter = (answer, content, context) => {
 const addTypedTextToContent: ValuePrinter = (answer, content, context) => {
   const shown = displayValue(answer.value);
   const missing = shown === null || shown === undefined || shown === false;
-  const text = missing ? '  Sin selección' : '  ' + escapeHtml(shown) + (answer.sufix ? ' ' + answer.sufix : '');
+  const text = missing
+    ? '  Sin selección'
+    : '  ' + escapeHtml(shown) + (answer.sufix ? ' ' + answer.sufix : '');
   content.push(answerParagraph(context.convertText(text)));
 };
 
 const addHiddenMessageToContent: ValuePrinter = (answer, content, context) => {
-  content.push(answerParagraph(context.convertText('  ' + (answer.value ?? '')), { color: '#fd3030' }));
+  content.push(
+    answerParagraph(context.convertText('  ' + (answer.value ?? '')), { color: '#fd3030' }),
+  );
 };
 
 /** How many decimals a stored number needs to be written as it was typed (at most 20). */
@@ -83,7 +93,10 @@ const addHiddenDateToContent: ValuePrinter = (answer, content) => {
 const addCheckListMultiToContent: ValuePrinter = (answer, content, context) => {
   const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
   content.push({
-    ul: entries.map((entry) => ({ text: context.convertText(String(displayValue(entry) ?? '')), style: 'answer' })),
+    ul: entries.map((entry) => ({
+      text: context.convertText(String(displayValue(entry) ?? '')),
+      style: 'answer',
+    })),
     margin: ANSWER_MARGIN,
   });
 };
@@ -92,7 +105,8 @@ const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content, contex
   const [headerText, side] = String(answer.extra ?? '').split('|');
   const headers = headerText ? headerText.split(';') : [];
   const labelFirst = side === 'right';
-  const row = (cells: ReportNode[], label: ReportNode) => (labelFirst ? [label, ...cells] : [...cells, label]);
+  const row = (cells: ReportNode[], label: ReportNode) =>
+    labelFirst ? [label, ...cells] : [...cells, label];
   const body: ReportNode[][] = [row(headers, '')];
   const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
   for (const entry of entries) {
@@ -107,7 +121,11 @@ const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content, contex
     table: { headerRows: 1, dontBreakRows: true, keepWithHeaderRows: 1, body },
     layout: 'noBorders',
   };
-  content.push({ table: { dontBreakRows: true, body: [[inner]] }, layout: 'noBorders', margin: [10, 3, 10, 5] });
+  content.push({
+    table: { dontBreakRows: true, body: [[inner]] },
+    layout: 'noBorders',
+    margin: [10, 3, 10, 5],
+  });
 };
 
 /** A record's display text, else its key, else "No". */
@@ -120,7 +138,8 @@ function recordText(record: Record<string, any>, context: PrinterContext): any {
 
 const addCheckListToContent: ValuePrinter = (answer, content, context) => {
   const value = answer.value;
-  const text = isRecord(value) && value['value'] !== false ? recordText(value, context) : value ? 'Sí' : 'No';
+  const text =
+    isRecord(value) && value['value'] !== false ? recordText(value, context) : value ? 'Sí' : 'No';
   content.push({ text, style: 'answer', margin: [5, 3, 0, 0] });
 };
 
@@ -141,7 +160,14 @@ const addPhotoToContent: ValuePrinter = async (answer, content, context) => {
 
 const addRankToContent: ValuePrinter = (answer, content) => {
   const [lower, upper] = Array.isArray(answer.value) ? answer.value : [];
-  content.push(answerParagraph('  Mínimo: ' + (decimalComma(lower?.key) ?? '') + ', Máximo: ' + (decimalComma(upper?.key) ?? '')));
+  content.push(
+    answerParagraph(
+      '  Mínimo: ' +
+        (decimalComma(lower?.key) ?? '') +
+        ', Máximo: ' +
+        (decimalComma(upper?.key) ?? ''),
+    ),
+  );
 };
 
 /** A number in the Spanish format (decimal comma, thousands points from five digits); any other value unchanged. */
@@ -151,7 +177,9 @@ function decimalComma(value: any): any {
 
 /** A fractional number, or a text that is only one ("0.014"), written with a decimal comma; any other value unchanged. */
 function numberTextComma(value: any): any {
-  return typeof value === 'string' && /^-?\d+\.\d+$/.test(value.trim()) ? value.trim().replace('.', ',') : decimalComma(value);
+  return typeof value === 'string' && /^-?\d+\.\d+$/.test(value.trim())
+    ? value.trim().replace('.', ',')
+    : decimalComma(value);
 }
 
 const addTableToContent: ValuePrinter = (answer, content) => {
@@ -159,7 +187,10 @@ const addTableToContent: ValuePrinter = (answer, content) => {
   const body: ReportNode[][] = [['Rango', 'Valor']];
   for (const row of rows) {
     const shown = displayValue(row);
-    body.push([String(row?.key ?? ''), shown === null || shown === undefined ? 'Sin datos' : decimalComma(shown)]);
+    body.push([
+      String(row?.key ?? ''),
+      shown === null || shown === undefined ? 'Sin datos' : decimalComma(shown),
+    ]);
   }
   content.push({ style: 'table', table: { widths: [100, 100], body } });
 };
@@ -168,19 +199,29 @@ const addMultipleToContent: ValuePrinter = (answer, content, context) => {
   const columns = String(answer.extra ?? '')
     .split('|')
     .map((spec) => spec.split(';'));
-  const header = columns.map((fields) => ({ text: context.convertText((fields[1] ?? '') + ' ' + (fields[2] ?? '')) }));
-  const widths = columns.length >= 3 ? [75, ...columns.slice(1).map(() => 'auto')] : columns.map(() => 150);
+  const header = columns.map((fields) => ({
+    text: context.convertText((fields[1] ?? '') + ' ' + (fields[2] ?? '')),
+  }));
+  const widths =
+    columns.length >= 3 ? [75, ...columns.slice(1).map(() => 'auto')] : columns.map(() => 150);
   const items: any[][] = Array.isArray(answer.value) ? answer.value : [];
   const body = [
     header,
-    ...items.map((item) => columns.map((fields, index) => (fields[0] === 'number' ? numberTextComma(item?.[index]) : item?.[index]) ?? '')),
+    ...items.map((item) =>
+      columns.map(
+        (fields, index) =>
+          (fields[0] === 'number' ? numberTextComma(item?.[index]) : item?.[index]) ?? '',
+      ),
+    ),
   ];
   content.push({ style: 'table', table: { widths, body } });
 };
 
 function shapeMeasures(part: any): string {
   const measures: any[] = Array.isArray(part?.data) ? part.data : [];
-  const text = measures.map((measure) => ' ' + measure?.alias + '= ' + replaceDotsAndRound(measure?.value, 2)).join('; ');
+  const text = measures
+    .map((measure) => ' ' + measure?.alias + '= ' + replaceDotsAndRound(measure?.value, 2))
+    .join('; ');
   return measures.length ? text + '; ' : '';
 }
 
@@ -253,12 +294,22 @@ const addGridROIToContent: ValuePrinter = (answer, content) => {
   const years: any[][] = Array.isArray(answer.value) ? answer.value : [];
   const body: ReportNode[][] = [['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']];
   INVESTMENT_ROWS.forEach((title, k) => {
-    body.push([title, ...[0, 1, 2, 3, 4].map((year) => String(decimalComma(years[year]?.[k]) ?? ''))]);
+    body.push([
+      title,
+      ...[0, 1, 2, 3, 4].map((year) => String(decimalComma(years[year]?.[k]) ?? '')),
+    ]);
   });
   content.push({ style: 'table', table: { widths: [80, 80, 80, 80, 80, 80], body } });
 };
 
-const GARMENT_HEADER = { alignment: 'center', fontSize: 10, fillColor: '#828282', fillOpacity: 0.9, color: '#fff', bold: true };
+const GARMENT_HEADER = {
+  alignment: 'center',
+  fontSize: 10,
+  fillColor: '#828282',
+  fillOpacity: 0.9,
+  color: '#fff',
+  bold: true,
+};
 
 const addListAccordionToContent: ValuePrinter = (answer, content, context) => {
   const category = String(answer.extra ?? '').split('$')[1] ?? '';
@@ -272,7 +323,12 @@ const addListAccordionToContent: ValuePrinter = (answer, content, context) => {
   ];
   const rows = garments.map((garment) => {
     const [insulation, description] = String(garment?.extra ?? '').split('$');
-    const cell = (text: string, alignment: string) => ({ text, style: 'answer', fontSize: 10, alignment });
+    const cell = (text: string, alignment: string) => ({
+      text,
+      style: 'answer',
+      fontSize: 10,
+      alignment,
+    });
     return [
       cell(String(garment?.value ?? ''), 'left'),
       cell(description ?? '', 'left'),
@@ -301,7 +357,11 @@ const addMsgToContent: ValuePrinter = async (answer, content, context) => {
   }
   // The label captions a picture; without one it heads the text instead (see messageHasPicture).
   if (answer.label && picture) {
-    content.push({ text: context.convertText(answer.label), style: 'imageLabel', margin: [0, 6, 0, 0] });
+    content.push({
+      text: context.convertText(answer.label),
+      style: 'imageLabel',
+      margin: [0, 6, 0, 0],
+    });
   }
 };
 

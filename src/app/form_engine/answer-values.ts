@@ -24,7 +24,11 @@ const GENERIC_TYPES = new Set<number>([
   QuestionType.MMC,
 ]);
 
-const YES_NO_TYPES = new Set<number>([QuestionType.SELECT_LIST_DIC, QuestionType.CHECK_LIST_DIC, QuestionType.SINONP]);
+const YES_NO_TYPES = new Set<number>([
+  QuestionType.SELECT_LIST_DIC,
+  QuestionType.CHECK_LIST_DIC,
+  QuestionType.SINONP,
+]);
 
 const LIST_TYPES = new Set<number>([
   QuestionType.CHECK_LIST_MULTI,
@@ -49,18 +53,27 @@ const KASPEL_KEYS: Readonly<Record<number, readonly [string, string]>> = {
 };
 
 /** The step form's control of a question, found by its alias (which may hold dots). */
-export function controlOf(form: AbstractControl | null | undefined, question: Question): AbstractControl | null {
+export function controlOf(
+  form: AbstractControl | null | undefined,
+  question: Question,
+): AbstractControl | null {
   if (!form || question?.name === undefined || question.name === null) {
     return null;
   }
   return form.get([question.name]);
 }
 
-export function findChoiceByKey(value: unknown, choices: Choice[] | null | undefined): Choice | undefined {
+export function findChoiceByKey(
+  value: unknown,
+  choices: Choice[] | null | undefined,
+): Choice | undefined {
   return (choices ?? []).find((choice) => choice?.key === value);
 }
 
-export function findChoiceByValue(value: unknown, choices: Choice[] | null | undefined): Choice | undefined {
+export function findChoiceByValue(
+  value: unknown,
+  choices: Choice[] | null | undefined,
+): Choice | undefined {
   return (choices ?? []).find((choice) => choice?.value === value);
 }
 
@@ -70,12 +83,16 @@ function findChoice(value: unknown, choices: Choice[] | null | undefined): Choic
 
 /** "Sí", "No", "No aplicable", "Sin datos disponibles", or null for any other key. */
 export function findValueForType(key: unknown): string | null {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(YES_NO_TEXTS, key) ? YES_NO_TEXTS[key] : null;
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(YES_NO_TEXTS, key)
+    ? YES_NO_TEXTS[key]
+    : null;
 }
 
 /** The key a list entry stores: the choice's key, or its label when the key is absent or empty. */
 function entryKey(choice: Choice): unknown {
-  return choice.key === undefined || choice.key === null || choice.key === '' ? choice.value : choice.key;
+  return choice.key === undefined || choice.key === null || choice.key === ''
+    ? choice.value
+    : choice.key;
 }
 
 function entryOf(choice: Choice): AnswerValue {
@@ -93,7 +110,10 @@ function firstElementOf(value: unknown): unknown {
  * The generic answer value: the control's value with the label, id and extra of its choice. An empty choice
  * list means no choices, as an absent one does.
  */
-export function setGenericValue(form: AbstractControl | null | undefined, question: Question): AnswerValue | null {
+export function setGenericValue(
+  form: AbstractControl | null | undefined,
+  question: Question,
+): AnswerValue | null {
   const control = controlOf(form, question);
   if (!control) {
     return null;
@@ -103,7 +123,10 @@ export function setGenericValue(form: AbstractControl | null | undefined, questi
   let result: AnswerValue;
   if (Array.isArray(choices) && choices.length === 1) {
     const choice = choices[0];
-    const tick = question.questionTypeId === QuestionType.CHECK_LIST ? controlValue : firstElementOf(controlValue);
+    const tick =
+      question.questionTypeId === QuestionType.CHECK_LIST
+        ? controlValue
+        : firstElementOf(controlValue);
     result = {
       key: tick,
       value: tick ? choice?.value : null,
@@ -125,7 +148,10 @@ export function setGenericValue(form: AbstractControl | null | undefined, questi
 }
 
 /** The list answer of the check and select list types. */
-export function setValueForList(form: AbstractControl | null | undefined, question: Question): AnswerValue[] {
+export function setValueForList(
+  form: AbstractControl | null | undefined,
+  question: Question,
+): AnswerValue[] {
   const controlValue = controlOf(form, question)?.value;
   const choices = question.choices ?? [];
   if (!Array.isArray(controlValue)) {
@@ -149,7 +175,10 @@ export function setValueForList(form: AbstractControl | null | undefined, questi
   return entries;
 }
 
-function itemListValue(form: AbstractControl | null | undefined, question: Question): AnswerValue | null {
+function itemListValue(
+  form: AbstractControl | null | undefined,
+  question: Question,
+): AnswerValue | null {
   const control = controlOf(form, question);
   if (!control || !question.choices?.length) {
     return null;
@@ -197,7 +226,11 @@ function tableRangeValue(controlValue: unknown): AnswerValue[] | null {
  * The value stored in a question's answer when its step is saved, in the shape of its type.
  * Gives a value for every type and control state.
  */
-export function getValueFromQuestion(form: AbstractControl | null | undefined, question: Question, now: () => number = Date.now): any {
+export function getValueFromQuestion(
+  form: AbstractControl | null | undefined,
+  question: Question,
+  now: () => number = Date.now,
+): any {
   const type = question?.questionTypeId;
   if (GENERIC_TYPES.has(type)) {
     return setGenericValue(form, question);

@@ -13,13 +13,22 @@ const RESULTS_PATH = '/api/v1/apps/results';
 function service(collectUrl: string = standInUrl()): CollectService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'collect-unit', collectUrl }) }],
+    providers: [
+      provideHttpClient(),
+      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'collect-unit', collectUrl }) },
+    ],
   });
   return TestBed.inject(CollectService);
 }
 
 function tool(fields: Partial<AppModel> = {}): AppModel {
-  return { abbr: 'kolu', versionId: 81, maxDataCollectLength: 150, collect: true, ...fields } as AppModel;
+  return {
+    abbr: 'kolu',
+    versionId: 81,
+    maxDataCollectLength: 150,
+    collect: true,
+    ...fields,
+  } as AppModel;
 }
 
 function answer(questionId: number, questionType: number, value: unknown): Answer {
@@ -35,27 +44,82 @@ describe('CollectService answers', () => {
 
   it.each<[string, Answer, number | undefined, string | null]>([
     ['a text', answer(1, T.TEXT, { key: 'hola', value: 'hola' }), 150, 'hola'],
-    ['a text cut to the maximum length', answer(1, T.TEXT, { key: 'x', value: 'x'.repeat(200) }), 150, 'x'.repeat(150)],
-    ['a text whole without a maximum', answer(1, T.TEXT_AREA, { key: 'x', value: 'y'.repeat(200) }), undefined, 'y'.repeat(200)],
+    [
+      'a text cut to the maximum length',
+      answer(1, T.TEXT, { key: 'x', value: 'x'.repeat(200) }),
+      150,
+      'x'.repeat(150),
+    ],
+    [
+      'a text whole without a maximum',
+      answer(1, T.TEXT_AREA, { key: 'x', value: 'y'.repeat(200) }),
+      undefined,
+      'y'.repeat(200),
+    ],
     ['a number as its shortest text', answer(1, T.NUMBER, { key: 0.1, value: 0.1 }), 150, '0.1'],
     ['a decimal', answer(1, T.DECIMAL, { key: 85.25, value: 85.25 }), 150, '85.25'],
     ['a blank text', answer(1, T.TEXT, { key: '', value: '' }), 150, 'No answer'],
     ['a number never filled in', answer(1, T.NUMBER, { key: null, value: null }), 150, 'No answer'],
     ['a text without value', answer(1, T.EMAIL, null), 150, 'No answer'],
-    ['a yes/no answer by its shown text', answer(1, T.SINONP, { key: 'S/D', value: 'Sin datos disponibles' }), 5, 'Sin d'],
+    [
+      'a yes/no answer by its shown text',
+      answer(1, T.SINONP, { key: 'S/D', value: 'Sin datos disponibles' }),
+      5,
+      'Sin d',
+    ],
     ['a yes/no select', answer(1, T.SELECT_LIST_DIC, { key: 'SI', value: 'Sí' }), 150, 'Sí'],
-    ['a yes/no list with an unknown key', answer(1, T.CHECK_LIST_DIC, { key: '', value: null }), 150, 'No answer'],
-    ['a choice by its id', answer(1, T.SELECT_LIST, { key: 'B', value: 'Etiqueta', choiceId: 12 }), 150, '12'],
-    ['an unticked single checkbox by its id', answer(1, T.CHECK_LIST, { key: false, value: null, choiceId: 21, extra: null }), 150, '21'],
+    [
+      'a yes/no list with an unknown key',
+      answer(1, T.CHECK_LIST_DIC, { key: '', value: null }),
+      150,
+      'No answer',
+    ],
+    [
+      'a choice by its id',
+      answer(1, T.SELECT_LIST, { key: 'B', value: 'Etiqueta', choiceId: 12 }),
+      150,
+      '12',
+    ],
+    [
+      'an unticked single checkbox by its id',
+      answer(1, T.CHECK_LIST, { key: false, value: null, choiceId: 21, extra: null }),
+      150,
+      '21',
+    ],
     ['a choice naming none', answer(1, T.SELECT_LIST, { key: '' }), 150, 'Empty'],
     ['an item list without value', answer(1, T.ITEM_LIST, null), 150, 'Empty'],
     ['picture tiles', answer(1, T.GRID_ITEM, { key: 'A', choiceId: 7, value: 'A' }), 150, '7'],
-    ['a multiple choice', answer(1, T.CHECK_LIST_MULTI, [{ key: 'A', choiceId: 12 }, { key: 'B', choiceId: 15 }]), 150, '12,15'],
+    [
+      'a multiple choice',
+      answer(1, T.CHECK_LIST_MULTI, [
+        { key: 'A', choiceId: 12 },
+        { key: 'B', choiceId: 15 },
+      ]),
+      150,
+      '12,15',
+    ],
     ['a multiple choice with none ticked', answer(1, T.CHECK_LIST_MULTI, []), 150, 'Empty'],
     ['a multiple select without value', answer(1, T.SELECT_LIST_MULTI, null), 150, 'Empty'],
-    ['a range', answer(1, T.RANK, [{ key: 3, value: 3 }, { key: 7, value: 7 }]), 150, '3-7'],
+    [
+      'a range',
+      answer(1, T.RANK, [
+        { key: 3, value: 3 },
+        { key: 7, value: 7 },
+      ]),
+      150,
+      '3-7',
+    ],
     ['a range without value', answer(1, T.RANK, null), 150, null],
-    ['a table of ranges', answer(1, T.TABLE_RANGE, [{ key: '0-1', value: 4 }, { key: '1-2', value: null }, { key: '2-3', value: 6 }]), 150, '4,,6'],
+    [
+      'a table of ranges',
+      answer(1, T.TABLE_RANGE, [
+        { key: '0-1', value: 4 },
+        { key: '1-2', value: null },
+        { key: '2-3', value: 6 },
+      ]),
+      150,
+      '4,,6',
+    ],
     ['a table of no rows', answer(1, T.TABLE_RANGE, []), 150, ''],
     ['a photo', answer(1, T.PHOTO, { key: 'data:', value: 'data:' }), 150, null],
     ['a date', answer(1, T.DATE, { key: '1/02/2026', value: '1/02/2026' }), 150, null],
@@ -70,7 +134,15 @@ describe('CollectService answers', () => {
   });
 
   it('sends no position without repeated steps', async () => {
-    const body = await collect.prepareBody(67, 81, [step([answer(1, T.TEXT, { key: 'a', value: 'a' }), answer(2, T.PHOTO, null)]), step([answer(3, T.NUMBER, { key: 1, value: 1 })])], 150);
+    const body = await collect.prepareBody(
+      67,
+      81,
+      [
+        step([answer(1, T.TEXT, { key: 'a', value: 'a' }), answer(2, T.PHOTO, null)]),
+        step([answer(3, T.NUMBER, { key: 1, value: 1 })]),
+      ],
+      150,
+    );
     expect(body.formVersionId).toBe(67);
     expect(body.appVersionId).toBe(81);
     expect(typeof body.uuid).toBe('string');
@@ -106,7 +178,12 @@ describe('CollectService answers', () => {
 });
 
 describe('CollectService post', () => {
-  const results = (marker: string) => [step([answer(501, T.TEXT, { key: marker, value: marker }), answer(502, T.SELECT_LIST, { key: 'A', choiceId: 12 })])];
+  const results = (marker: string) => [
+    step([
+      answer(501, T.TEXT, { key: marker, value: marker }),
+      answer(502, T.SELECT_LIST, { key: 'A', choiceId: 12 }),
+    ]),
+  ];
 
   it('posts the body with the key and the tool to the results address and gives the answer', async () => {
     const marker = 'collect-unit-' + Math.random();
@@ -136,12 +213,16 @@ describe('CollectService post', () => {
       await standIn.fault(prefix + RESULTS_PATH, mode, 3000);
     }
     const started = Date.now();
-    expect(await service(standInUrl() + prefix).collectData(70, tool(), results('fault'))).toBe(false);
+    expect(await service(standInUrl() + prefix).collectData(70, tool(), results('fault'))).toBe(
+      false,
+    );
     // The slow answer comes after 3 s: giving up well before it shows the 600 ms time-out at work, even on a busy machine.
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('gives false when the service cannot be reached', async () => {
-    expect(await service('http://127.0.0.1:1').collectData(70, tool(), results('down'))).toBe(false);
+    expect(await service('http://127.0.0.1:1').collectData(70, tool(), results('down'))).toBe(
+      false,
+    );
   });
 });

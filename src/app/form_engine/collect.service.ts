@@ -39,9 +39,17 @@ const TEXT_TYPES = new Set<number>([
   QuestionType.EMAIL,
 ]);
 
-const CHOICE_TYPES = new Set<number>([QuestionType.CHECK_LIST, QuestionType.SELECT_LIST, QuestionType.ITEM_LIST, QuestionType.GRID_ITEM]);
+const CHOICE_TYPES = new Set<number>([
+  QuestionType.CHECK_LIST,
+  QuestionType.SELECT_LIST,
+  QuestionType.ITEM_LIST,
+  QuestionType.GRID_ITEM,
+]);
 
-const MULTIPLE_CHOICE_TYPES = new Set<number>([QuestionType.CHECK_LIST_MULTI, QuestionType.SELECT_LIST_MULTI]);
+const MULTIPLE_CHOICE_TYPES = new Set<number>([
+  QuestionType.CHECK_LIST_MULTI,
+  QuestionType.SELECT_LIST_MULTI,
+]);
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined;
@@ -64,12 +72,25 @@ export class CollectService {
   private readonly configService = inject(ConfigService);
 
   /** Posts the visit's answers; gives the service's answer, or false when the post failed or took too long. */
-  async collectData(formId: number, app: AppModel, results: StepResult[] | null | undefined): Promise<any> {
+  async collectData(
+    formId: number,
+    app: AppModel,
+    results: StepResult[] | null | undefined,
+  ): Promise<any> {
     try {
       const url = this.configService.getCollectUrl();
-      const body = await this.prepareBody(formId, app?.versionId, results, app?.maxDataCollectLength);
-      const headers = new HttpHeaders({ apikey: `${this.configService.getApiKey()}/${String(app?.abbr ?? '').toUpperCase()}` });
-      return await firstValueFrom(this.http.post(url, body, { headers }).pipe(timeout(COLLECT_TIMEOUT_MS)));
+      const body = await this.prepareBody(
+        formId,
+        app?.versionId,
+        results,
+        app?.maxDataCollectLength,
+      );
+      const headers = new HttpHeaders({
+        apikey: `${this.configService.getApiKey()}/${String(app?.abbr ?? '').toUpperCase()}`,
+      });
+      return await firstValueFrom(
+        this.http.post(url, body, { headers }).pipe(timeout(COLLECT_TIMEOUT_MS)),
+      );
     } catch {
       // Nothing is retried or shown; the request (and its key) is never logged.
       return false;

@@ -13,7 +13,11 @@ import {
 
 const utils = new DependencyUtils();
 
-function answer(alias: string, value: unknown, questionType: number = QuestionType.SELECT_LIST): Answer {
+function answer(
+  alias: string,
+  value: unknown,
+  questionType: number = QuestionType.SELECT_LIST,
+): Answer {
   return { questionId: 1, questionType, alias, value };
 }
 
@@ -21,7 +25,12 @@ function saved(values: Answer[], stepOrder = 1, isRepeater = false): StepResult 
   return { stepOrder, isRepeater, repeaterLabel: isRepeater ? 'Bloque' : '', values };
 }
 
-function show(questionName: string, conditionId: number, value?: string, operatorId?: number): Dependency {
+function show(
+  questionName: string,
+  conditionId: number,
+  value?: string,
+  operatorId?: number,
+): Dependency {
   return { dependencyTypeId: DependencyType.SHOW, questionName, conditionId, value, operatorId };
 }
 
@@ -45,7 +54,13 @@ describe('DependencyUtils against stored answers', () => {
     ['EMPTY on the empty text', C.EMPTY, undefined, '', true],
     ['EMPTY on an empty list', C.EMPTY, undefined, [], true],
     ['EMPTY on an unticked single checkbox', C.EMPTY, undefined, entry(false), true],
-    ['EMPTY on a key list of falsy elements', C.EMPTY, undefined, entry([false, 0, '', null]), true],
+    [
+      'EMPTY on a key list of falsy elements',
+      C.EMPTY,
+      undefined,
+      entry([false, 0, '', null]),
+      true,
+    ],
     ['EMPTY on a blank text answer', C.EMPTY, undefined, entry(''), false],
     ['EMPTY on a list with entries', C.EMPTY, undefined, [entry('A')], false],
     ['ANY on a blank text answer', C.ANY, undefined, entry(''), true],
@@ -53,7 +68,13 @@ describe('DependencyUtils against stored answers', () => {
     ['ANY on an empty list', C.ANY, undefined, [], false],
     ['GREATERTHAN on a larger decimal text', C.GREATERTHAN, '2.5', entry('3.1'), true],
     ['GREATERTHAN on an equal number', C.GREATERTHAN, '3', entry(3), false],
-    ['GREATERTHAN counts the entries of a list', C.GREATERTHAN, '1', [entry('A'), entry('B')], true],
+    [
+      'GREATERTHAN counts the entries of a list',
+      C.GREATERTHAN,
+      '1',
+      [entry('A'), entry('B')],
+      true,
+    ],
     ['GREATERTHAN 0 on an empty list', C.GREATERTHAN, '0', [], false],
     ['GREATERTHAN on a text that is no number', C.GREATERTHAN, '1', entry('abc'), false],
     ['GREATERTHAN on a comma decimal', C.GREATERTHAN, '1', entry('2,5'), false],
@@ -70,22 +91,73 @@ describe('DependencyUtils against stored answers', () => {
 
   it.each<[string, Dependency[], boolean]>([
     ['an empty list', [], true],
-    ['only types other than SHOW and HIDE', [{ dependencyTypeId: DependencyType.ROLE, questionName: 'a', conditionId: C.EQUALS, value: 'X' }], true],
-    ['ALL from the first dependency, the second failing', [show('a', C.EQUALS, 'A', 1), show('b', C.EQUALS, 'X', 2)], false],
-    ['ANY from the first dependency', [show('a', C.EQUALS, 'Z', 2), show('b', C.EQUALS, 'B', 1)], true],
+    [
+      'only types other than SHOW and HIDE',
+      [
+        {
+          dependencyTypeId: DependencyType.ROLE,
+          questionName: 'a',
+          conditionId: C.EQUALS,
+          value: 'X',
+        },
+      ],
+      true,
+    ],
+    [
+      'ALL from the first dependency, the second failing',
+      [show('a', C.EQUALS, 'A', 1), show('b', C.EQUALS, 'X', 2)],
+      false,
+    ],
+    [
+      'ANY from the first dependency',
+      [show('a', C.EQUALS, 'Z', 2), show('b', C.EQUALS, 'B', 1)],
+      true,
+    ],
     ['no operator counts as ANY', [show('a', C.EQUALS, 'Z'), show('b', C.EQUALS, 'B')], true],
-    ['an unknown operator counts as ANY', [show('a', C.EQUALS, 'Z', 7), show('b', C.EQUALS, 'B', 7)], true],
+    [
+      'an unknown operator counts as ANY',
+      [show('a', C.EQUALS, 'Z', 7), show('b', C.EQUALS, 'B', 7)],
+      true,
+    ],
     [
       'the operator of a leading live validation governs the SHOW dependencies',
       [
-        { dependencyTypeId: DependencyType.LIVE_VALIDATION, questionName: 'a', conditionId: C.LOWERTHAN, value: '3', operatorId: 2 },
+        {
+          dependencyTypeId: DependencyType.LIVE_VALIDATION,
+          questionName: 'a',
+          conditionId: C.LOWERTHAN,
+          value: '3',
+          operatorId: 2,
+        },
         show('a', C.EQUALS, 'Z', 1),
         show('b', C.EQUALS, 'B', 1),
       ],
       true,
     ],
-    ['a HIDE dependency holds like SHOW', [{ dependencyTypeId: DependencyType.HIDE, questionName: 'a', conditionId: C.EQUALS, value: 'A' }], true],
-    ['a HIDE dependency that fails', [{ dependencyTypeId: DependencyType.HIDE, questionName: 'a', conditionId: C.EQUALS, value: 'B' }], false],
+    [
+      'a HIDE dependency holds like SHOW',
+      [
+        {
+          dependencyTypeId: DependencyType.HIDE,
+          questionName: 'a',
+          conditionId: C.EQUALS,
+          value: 'A',
+        },
+      ],
+      true,
+    ],
+    [
+      'a HIDE dependency that fails',
+      [
+        {
+          dependencyTypeId: DependencyType.HIDE,
+          questionName: 'a',
+          conditionId: C.EQUALS,
+          value: 'B',
+        },
+      ],
+      false,
+    ],
     ['a question never answered', [show('never', C.EQUALS, 'A')], false],
   ])('combines %s', (_name, dependencies, expected) => {
     const results = [saved([answer('a', entry('A')), answer('b', entry('B'))])];
@@ -134,7 +206,10 @@ describe('DependencyUtils against stored answers', () => {
     });
 
     it('skips the answers after a repeater in the same repeated step result', () => {
-      const results = [saved([answer('q', entry('A')), repeater('SI')], 2, true), saved([answer('otra2', entry('Z'))], 3)];
+      const results = [
+        saved([answer('q', entry('A')), repeater('SI')], 2, true),
+        saved([answer('otra2', entry('Z'))], 3),
+      ];
       // Walking back, the repeater is passed after 'q' in stored order: 'q' was tested first and holds.
       expect(utils.checkDependencies([show('q', C.EQUALS, 'A')], results)).toBe(true);
       const later = [saved([repeater('SI'), answer('q', entry('A'))], 2, true)];
@@ -147,8 +222,16 @@ describe('DependencyUtils.dependencyAccomplish', () => {
   const results = [saved([answer('a', entry('SI'))])];
   const step = (groupValue?: string, questionValue?: string): Step => ({
     order: 2,
-    questionGroup: { order: 2, dependencies: groupValue ? [show('a', C.EQUALS, groupValue)] : undefined },
-    question: { id: 3, name: 'b', questionTypeId: QuestionType.TEXT, dependencies: questionValue ? [show('a', C.EQUALS, questionValue)] : undefined },
+    questionGroup: {
+      order: 2,
+      dependencies: groupValue ? [show('a', C.EQUALS, groupValue)] : undefined,
+    },
+    question: {
+      id: 3,
+      name: 'b',
+      questionTypeId: QuestionType.TEXT,
+      dependencies: questionValue ? [show('a', C.EQUALS, questionValue)] : undefined,
+    },
   });
 
   it.each<[string, Step | null, boolean]>([
@@ -157,7 +240,11 @@ describe('DependencyUtils.dependencyAccomplish', () => {
     ['the group holding and the question holding', step('SI', 'SI'), true],
     ['the group failing', step('NO', 'SI'), false],
     ['the question failing', step('SI', 'NO'), false],
-    ['a group step without single question', { order: 1, questionGroup: { dependencies: [show('a', C.EQUALS, 'SI')], questions: [] } }, true],
+    [
+      'a group step without single question',
+      { order: 1, questionGroup: { dependencies: [show('a', C.EQUALS, 'SI')], questions: [] } },
+      true,
+    ],
   ])('with %s', (_name, value, expected) => {
     expect(utils.dependencyAccomplish(value, results)).toBe(expected);
   });
@@ -196,13 +283,28 @@ describe('DependencyUtils.checkShowLiveDependencies', () => {
     ['a missing control fails', 'nothing', C.ANY, undefined, false],
     ['an unknown condition', 'choice', 42, 'A', false],
   ])('%s', (_name, questionName, conditionId, value, expected) => {
-    expect(utils.checkShowLiveDependencies([show(questionName, conditionId, value)], form)).toBe(expected);
+    expect(utils.checkShowLiveDependencies([show(questionName, conditionId, value)], form)).toBe(
+      expected,
+    );
   });
 
   it('tests every type and combines by the first operator', () => {
-    const role: Dependency = { dependencyTypeId: DependencyType.ROLE, questionName: 'choice', conditionId: C.EQUALS, value: 'A', operatorId: DependencyOperator.ALL };
-    expect(utils.checkShowLiveDependencies([role, show('choice', C.EQUALS, 'B')], form)).toBe(false);
-    expect(utils.checkShowLiveDependencies([{ ...role, operatorId: 2 }, show('choice', C.EQUALS, 'B')], form)).toBe(true);
+    const role: Dependency = {
+      dependencyTypeId: DependencyType.ROLE,
+      questionName: 'choice',
+      conditionId: C.EQUALS,
+      value: 'A',
+      operatorId: DependencyOperator.ALL,
+    };
+    expect(utils.checkShowLiveDependencies([role, show('choice', C.EQUALS, 'B')], form)).toBe(
+      false,
+    );
+    expect(
+      utils.checkShowLiveDependencies(
+        [{ ...role, operatorId: 2 }, show('choice', C.EQUALS, 'B')],
+        form,
+      ),
+    ).toBe(true);
     expect(utils.checkShowLiveDependencies([], form)).toBe(true);
     expect(utils.checkShowLiveDependencies(undefined, form)).toBe(true);
     expect(utils.checkShowLiveDependencies([show('choice', C.EQUALS, 'A')], null)).toBe(false);

@@ -49,7 +49,10 @@ function isMissing(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class DependencyUtils {
   /** True when the step's group and then its single question may be shown; true without a step. */
-  dependencyAccomplish(step: Step | null | undefined, results: StepResult[] | null | undefined): boolean {
+  dependencyAccomplish(
+    step: Step | null | undefined,
+    results: StepResult[] | null | undefined,
+  ): boolean {
     if (!step) {
       return true;
     }
@@ -63,29 +66,40 @@ export class DependencyUtils {
   }
 
   /** True when the list's SHOW and HIDE dependencies hold against the stored answers. */
-  checkDependencies(dependencies: Dependency[] | null | undefined, results: StepResult[] | null | undefined): boolean {
+  checkDependencies(
+    dependencies: Dependency[] | null | undefined,
+    results: StepResult[] | null | undefined,
+  ): boolean {
     if (!dependencies?.length) {
       return true;
     }
     const operator = dependencies[0]?.operatorId;
     const considered = dependencies.filter(
       (dependency) =>
-        dependency?.dependencyTypeId === DependencyType.SHOW || dependency?.dependencyTypeId === DependencyType.HIDE,
+        dependency?.dependencyTypeId === DependencyType.SHOW ||
+        dependency?.dependencyTypeId === DependencyType.HIDE,
     );
     if (!considered.length) {
       return true;
     }
-    const held = considered.filter((dependency) => this.checkDependency(dependency, results)).length;
+    const held = considered.filter((dependency) =>
+      this.checkDependency(dependency, results),
+    ).length;
     return operator === DependencyOperator.ALL ? held === considered.length : held > 0;
   }
 
   /** True when the listed dependencies, whatever their type, hold against the form's current values. */
-  checkShowLiveDependencies(dependencies: Dependency[] | null | undefined, form: AbstractControl | null | undefined): boolean {
+  checkShowLiveDependencies(
+    dependencies: Dependency[] | null | undefined,
+    form: AbstractControl | null | undefined,
+  ): boolean {
     if (!dependencies?.length) {
       return true;
     }
     const operator = dependencies[0]?.operatorId;
-    const held = dependencies.filter((dependency) => this.checkLiveDependency(dependency, form)).length;
+    const held = dependencies.filter((dependency) =>
+      this.checkLiveDependency(dependency, form),
+    ).length;
     return operator === DependencyOperator.ALL ? held === dependencies.length : held > 0;
   }
 
@@ -127,7 +141,9 @@ export class DependencyUtils {
         if (Array.isArray(storedValue)) {
           return this.findValueInKeys(storedValue, expected);
         }
-        return !isMissing(storedValue) && this.checkContainsDependency(expected, keyOf(storedValue));
+        return (
+          !isMissing(storedValue) && this.checkContainsDependency(expected, keyOf(storedValue))
+        );
       case DependencyCondition.DISTINCT:
         return this.checkDistinctDependency(expected, keyOf(storedValue));
       case DependencyCondition.EMPTY:
@@ -136,9 +152,13 @@ export class DependencyUtils {
         if (Array.isArray(storedValue)) {
           return this.checkGreaterThenDependency(expected, storedValue.length);
         }
-        return !isMissing(storedValue) && this.checkGreaterThenDependency(expected, keyOf(storedValue));
+        return (
+          !isMissing(storedValue) && this.checkGreaterThenDependency(expected, keyOf(storedValue))
+        );
       case DependencyCondition.LOWERTHAN:
-        return !isMissing(storedValue) && this.checkLowerThanDependency(expected, keyOf(storedValue));
+        return (
+          !isMissing(storedValue) && this.checkLowerThanDependency(expected, keyOf(storedValue))
+        );
       case DependencyCondition.ANY:
         return !this.isStoredEmpty(storedValue);
       default:

@@ -32,11 +32,17 @@ export class DynamicFormService {
     return this.loadingService.hideLoading();
   }
 
-  checkDependencies(dependencies: Dependency[] | null | undefined, result: StepResult[] | null | undefined): boolean {
+  checkDependencies(
+    dependencies: Dependency[] | null | undefined,
+    result: StepResult[] | null | undefined,
+  ): boolean {
     return this.dependencyUtils.checkDependencies(dependencies, result);
   }
 
-  dependencyAccomplish(step: Step | null | undefined, result: StepResult[] | null | undefined): boolean {
+  dependencyAccomplish(
+    step: Step | null | undefined,
+    result: StepResult[] | null | undefined,
+  ): boolean {
     return this.dependencyUtils.dependencyAccomplish(step, result);
   }
 

@@ -35,7 +35,13 @@ import {
   StepFormValue,
   StepResult,
 } from './form.models';
-import { CalculationVariable, buildScope, newestAnswerValue, parseVariables, variableValue } from './hidden-calculation';
+import {
+  CalculationVariable,
+  buildScope,
+  newestAnswerValue,
+  parseVariables,
+  variableValue,
+} from './hidden-calculation';
 import { compileSafePattern } from './safe-pattern';
 import { readStepResults } from './visit-records';
 
@@ -83,7 +89,10 @@ const NO_PATTERN_TYPES = new Set<number>([
   QuestionType.HIDDEN_CALCULATION,
 ]);
 
-const SINGLE_CHOICE_STEP_TYPES = new Set<number>([QuestionType.CHECK_LIST, QuestionType.CHECK_LIST_DIC]);
+const SINGLE_CHOICE_STEP_TYPES = new Set<number>([
+  QuestionType.CHECK_LIST,
+  QuestionType.CHECK_LIST_DIC,
+]);
 
 const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
 
@@ -126,7 +135,8 @@ function formulaNumber(value: unknown): string | null {
   if (value === null || value === undefined || typeof value === 'boolean' || value === '') {
     return null;
   }
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   if (!Number.isFinite(number)) {
     return null;
   }
@@ -146,7 +156,12 @@ function checkedCount(control: AbstractControl): boolean[] {
 }
 
 function rowsOf(control: AbstractControl): unknown[][] {
-  const rows: AbstractControl[] | unknown[] = control instanceof FormArray ? control.controls : Array.isArray(control.value) ? control.value : [];
+  const rows: AbstractControl[] | unknown[] =
+    control instanceof FormArray
+      ? control.controls
+      : Array.isArray(control.value)
+        ? control.value
+        : [];
   return rows.map((row) => {
     if (row instanceof FormArray) {
       return row.controls.map((cell) => cell.value);
@@ -169,7 +184,9 @@ export class FormUtils {
   private readonly dependencyUtils = inject(DependencyUtils);
   private readonly commonUtils = inject(CommonUtils);
   /** The expression evaluator, loaded with the first bound or hidden calculation that needs it (it is large). */
-  private readonly evaluator = lazyService(inject(Injector), () => import('./math.service').then((m) => m.MathService));
+  private readonly evaluator = lazyService(inject(Injector), () =>
+    import('./math.service').then((m) => m.MathService),
+  );
 
   // ---- controls ----
 
@@ -206,12 +223,18 @@ export class FormUtils {
     return form;
   }
 
-  private controlFor(question: Question, currentForm: StepFormValue[] | null | undefined): AbstractControl {
+  private controlFor(
+    question: Question,
+    currentForm: StepFormValue[] | null | undefined,
+  ): AbstractControl {
     const required = question.required === true;
     switch (question.questionTypeId) {
       case QuestionType.CHECK_LIST:
         if (question.choices?.length === 1) {
-          return new FormControl(this.initValueFromTypeOrRecovery(question, currentForm), required ? [Validators.required] : []);
+          return new FormControl(
+            this.initValueFromTypeOrRecovery(question, currentForm),
+            required ? [Validators.required] : [],
+          );
         }
         break;
       case QuestionType.CHECK_LIST_MULTI:
@@ -226,10 +249,16 @@ export class FormUtils {
         );
       case QuestionType.SELECT_SEARCH: {
         const restored = this.restoredValue(question, currentForm);
-        return new FormControl(restored !== undefined ? restored : [], required ? [Validators.required] : []);
+        return new FormControl(
+          restored !== undefined ? restored : [],
+          required ? [Validators.required] : [],
+        );
       }
     }
-    return new FormControl(this.initValueFromTypeOrRecovery(question, currentForm), this.getFormControlForItem(question));
+    return new FormControl(
+      this.initValueFromTypeOrRecovery(question, currentForm),
+      this.getFormControlForItem(question),
+    );
   }
 
   /** The first value saved under the question's alias in "currentForm" other than null, false, 0 and "". */
@@ -250,7 +279,10 @@ export class FormUtils {
     return undefined;
   }
 
-  initValueFromTypeOrRecovery(question: Question, currentForm: StepFormValue[] | null | undefined): any {
+  initValueFromTypeOrRecovery(
+    question: Question,
+    currentForm: StepFormValue[] | null | undefined,
+  ): any {
     const restored = this.restoredValue(question, currentForm);
     return restored !== undefined ? restored : this.initValueFromType(question);
   }
@@ -270,24 +302,46 @@ export class FormUtils {
    * One boolean control per choice: the restored list's entry at that position, else unticked. A list saved
    * for another number of choices (the form file changed since) is fitted to the current choices.
    */
-  initValueFormArray(question: Question, currentForm: StepFormValue[] | null | undefined): FormControl[] {
-    const restored: unknown[] | undefined = this.restoredValue(question, currentForm, Array.isArray);
-    return (question.choices ?? []).map((_choice, position) => new FormControl(restored ? (restored[position] ?? false) : false));
+  initValueFormArray(
+    question: Question,
+    currentForm: StepFormValue[] | null | undefined,
+  ): FormControl[] {
+    const restored: unknown[] | undefined = this.restoredValue(
+      question,
+      currentForm,
+      Array.isArray,
+    );
+    return (question.choices ?? []).map(
+      (_choice, position) => new FormControl(restored ? (restored[position] ?? false) : false),
+    );
   }
 
   /** The column headers of a check matrix: the texts of `extra` before its first "|", separated by ";". */
   headersOf(question: Question): string[] {
-    return String(question.extra ?? '').split('|')[0].split(';');
+    return String(question.extra ?? '')
+      .split('|')[0]
+      .split(';');
   }
 
   /** One row per restored row (or per choice), each with one boolean control per column header. */
-  initValueFormArrayByHeader(question: Question, currentForm: StepFormValue[] | null | undefined): FormArray[] {
+  initValueFormArrayByHeader(
+    question: Question,
+    currentForm: StepFormValue[] | null | undefined,
+  ): FormArray[] {
     const headers = this.headersOf(question);
-    const restored: unknown[] | undefined = this.restoredValue(question, currentForm, Array.isArray);
+    const restored: unknown[] | undefined = this.restoredValue(
+      question,
+      currentForm,
+      Array.isArray,
+    );
     // Fitted to the current choices as the plain check list is.
     return (question.choices ?? []).map((_choice, position) => {
       const row = restored?.[position];
-      return new FormArray(headers.map((_header, column) => new FormControl(Array.isArray(row) ? (row[column] ?? false) : false)));
+      return new FormArray(
+        headers.map(
+          (_header, column) => new FormControl(Array.isArray(row) ? (row[column] ?? false) : false),
+        ),
+      );
     });
   }
 
@@ -357,7 +411,8 @@ export class FormUtils {
     const dependencies = (question.dependencies ?? []).filter(
       (dependency) =>
         dependency?.dependencyTypeId === DependencyType.LIVE_VALIDATION &&
-        (dependency.conditionId === DependencyCondition.LOWERTHAN || dependency.conditionId === DependencyCondition.GREATERTHAN),
+        (dependency.conditionId === DependencyCondition.LOWERTHAN ||
+          dependency.conditionId === DependencyCondition.GREATERTHAN),
     );
     if (!dependencies.length) {
       return [];
@@ -369,14 +424,23 @@ export class FormUtils {
       const found = dependency.questionName
         ? this.getValueOfQuestion(dependency.questionName, results, form)
         : await this.calculateValue(dependency, results, form);
-      if (found === null || found === undefined || found === '' || (dependency.questionName && !found)) {
+      if (
+        found === null ||
+        found === undefined ||
+        found === '' ||
+        (dependency.questionName && !found)
+      ) {
         continue;
       }
       const bound = Number(found);
       if (!Number.isFinite(bound)) {
         continue;
       }
-      validators.push(dependency.conditionId === DependencyCondition.LOWERTHAN ? Validators.max(bound) : Validators.min(bound));
+      validators.push(
+        dependency.conditionId === DependencyCondition.LOWERTHAN
+          ? Validators.max(bound)
+          : Validators.min(bound),
+      );
     }
     return validators;
   }
@@ -385,7 +449,11 @@ export class FormUtils {
    * The bound named by a question: the oldest stored answer with that alias that has a shown value,
    * else the value of the form's control of that name.
    */
-  getValueOfQuestion(questionName: string, results: StepResult[] | null | undefined, form?: FormGroup | null): unknown {
+  getValueOfQuestion(
+    questionName: string,
+    results: StepResult[] | null | undefined,
+    form?: FormGroup | null,
+  ): unknown {
     for (const result of results ?? []) {
       if (!result?.values?.length) {
         continue;
@@ -405,7 +473,11 @@ export class FormUtils {
    * of the form found in the formula is replaced, at its first occurrence, by that number. Only finite
    * numbers are put into the text; anything else gives no bound, as does a formula that cannot be evaluated.
    */
-  async calculateValue(dependency: Dependency, results: StepResult[] | null | undefined, form?: FormGroup | null): Promise<number | null> {
+  async calculateValue(
+    dependency: Dependency,
+    results: StepResult[] | null | undefined,
+    form?: FormGroup | null,
+  ): Promise<number | null> {
     if (!form || typeof dependency?.value !== 'string') {
       return null;
     }
@@ -452,7 +524,10 @@ export class FormUtils {
   }
 
   /** Shows the toast of a step submitted invalid; yields its text. */
-  async generateMsgError(form: FormGroup | null | undefined, step: Step | null | undefined): Promise<string> {
+  async generateMsgError(
+    form: FormGroup | null | undefined,
+    step: Step | null | undefined,
+  ): Promise<string> {
     const message = this.stepErrorMessage(form, step);
     try {
       await this.commonUtils.presentToast(message);
@@ -474,7 +549,10 @@ export class FormUtils {
     return getValueFromQuestion(form, question);
   }
 
-  setGenericValue(form: AbstractControl | null | undefined, question: Question): AnswerValue | null {
+  setGenericValue(
+    form: AbstractControl | null | undefined,
+    question: Question,
+  ): AnswerValue | null {
     return setGenericValue(form, question);
   }
 
@@ -503,13 +581,22 @@ export class FormUtils {
     }
     const results = await this.storedResults();
     const variables = this.prepareVariables(question, results);
-    const result = (await this.evaluator()).evaluateOrNull(String(question.regex), this.prepareScope(variables));
+    const result = (await this.evaluator()).evaluateOrNull(
+      String(question.regex),
+      this.prepareScope(variables),
+    );
     return typeof result === 'number' && Number.isFinite(result) ? result : null;
   }
 
   /** The variables of the question's `extra` with the values found for them. */
-  prepareVariables(question: Question, results: StepResult[] | null | undefined): CalculationVariable[] {
-    return parseVariables(question?.extra).map((variable) => ({ ...variable, value: variableValue(variable, results) }));
+  prepareVariables(
+    question: Question,
+    results: StepResult[] | null | undefined,
+  ): CalculationVariable[] {
+    return parseVariables(question?.extra).map((variable) => ({
+      ...variable,
+      value: variableValue(variable, results),
+    }));
   }
 
   lookForVariableValue(alias: string, results: StepResult[] | null | undefined): unknown {

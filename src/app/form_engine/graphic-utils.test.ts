@@ -1,7 +1,17 @@
-import { ChartItemType, ChartSeries, GraphicUtils, convertData, valueLabelOffset } from './graphic-utils';
+import {
+  ChartItemType,
+  ChartSeries,
+  GraphicUtils,
+  convertData,
+  valueLabelOffset,
+} from './graphic-utils';
 
 const series = (entries: [string, ChartSeries][]) => new Map(entries);
-const line = (data: number[], type: ChartItemType = ChartItemType.LINE, color = '#0069b4'): ChartSeries => ({ color, type, data });
+const line = (
+  data: number[],
+  type: ChartItemType = ChartItemType.LINE,
+  color = '#0069b4',
+): ChartSeries => ({ color, type, data });
 
 describe('line chart: y range and drawing order', () => {
   it.each([
@@ -43,7 +53,7 @@ describe('value label placement', () => {
     ['no line near the dot', [], -4],
     ['a line far above', [40], -4],
     ['a line where the label would stand above', [90], 14],
-    ['a line through the label\'s place below only', [108], -4],
+    ["a line through the label's place below only", [108], -4],
     ['lines on both sides, the upper one nearer', [92, 112], 14],
     ['lines on both sides, the lower one nearer', [85, 106], -4],
   ])('%s', (_case, lines, offset) => {
@@ -58,17 +68,25 @@ describe('GraphicUtils drawing', () => {
     host = document.getElementById('graphic')!;
   });
 
-  const tickTexts = (axis: string) => [...host.querySelectorAll(`g.${axis} .tick text`)].map((node) => node.textContent);
+  const tickTexts = (axis: string) =>
+    [...host.querySelectorAll(`g.${axis} .tick text`)].map((node) => node.textContent);
 
   it('draws into the emptied element: view box, point scale over the labels, fitted y ticks with a decimal comma locale', async () => {
     const chart = new GraphicUtils();
-    await chart.createSvg('#graphic', series([['Índice', line([3.7, 12.2, 8])]]), ['Enero', 'Febrero', 'Marzo']);
+    await chart.createSvg('#graphic', series([['Índice', line([3.7, 12.2, 8])]]), [
+      'Enero',
+      'Febrero',
+      'Marzo',
+    ]);
     expect(host.querySelector('p')).toBeNull();
     const svg = host.querySelector('svg')!;
     expect(svg.getAttribute('viewBox')).toBe('0 0 700 330');
     expect(chart.getSvg()).toBe(svg);
     const groups = svg.querySelectorAll(':scope > g');
-    expect([...groups].map((g) => g.getAttribute('transform'))).toEqual(['translate(50,20)', 'translate(50,20)']);
+    expect([...groups].map((g) => g.getAttribute('transform'))).toEqual([
+      'translate(50,20)',
+      'translate(50,20)',
+    ]);
 
     expect(tickTexts('x-axis')).toEqual(['Enero', 'Febrero', 'Marzo']);
     const label = host.querySelector('g.x-axis .tick text')!;
@@ -89,7 +107,10 @@ describe('GraphicUtils drawing', () => {
 
   it('writes thousands with a point in the y ticks and plot values with a decimal comma', async () => {
     const chart = new GraphicUtils();
-    await chart.createSvg('#graphic', series([['Casos', line([0, 1195.5], ChartItemType.PLOT)]]), ['a', 'b']);
+    await chart.createSvg('#graphic', series([['Casos', line([0, 1195.5], ChartItemType.PLOT)]]), [
+      'a',
+      'b',
+    ]);
     expect(tickTexts('y-axis')).toContain('1.200');
     const labels = [...host.querySelectorAll('g.series-plot text')].map((node) => node.textContent);
     expect(labels).toEqual(['0', '1195,50']);
@@ -120,12 +141,25 @@ describe('GraphicUtils drawing', () => {
     );
     const legend = host.querySelector('g.legend')!;
     const bar = legend.querySelector('rect')!;
-    expect([bar.getAttribute('x'), bar.getAttribute('y'), bar.getAttribute('width'), bar.getAttribute('height')]).toEqual(['510', '36', '30', '4']);
+    expect([
+      bar.getAttribute('x'),
+      bar.getAttribute('y'),
+      bar.getAttribute('width'),
+      bar.getAttribute('height'),
+    ]).toEqual(['510', '36', '30', '4']);
     const dashed = legend.querySelector('line')!;
-    expect([dashed.getAttribute('x1'), dashed.getAttribute('x2'), dashed.getAttribute('y1')]).toEqual(['510', '540', '60']);
+    expect([
+      dashed.getAttribute('x1'),
+      dashed.getAttribute('x2'),
+      dashed.getAttribute('y1'),
+    ]).toEqual(['510', '540', '60']);
     expect(dashed.getAttribute('stroke-dasharray')).toBe('6, 8');
     const dot = legend.querySelector('circle')!;
-    expect([dot.getAttribute('cx'), dot.getAttribute('cy'), dot.getAttribute('r')]).toEqual(['525', '80', '4']);
+    expect([dot.getAttribute('cx'), dot.getAttribute('cy'), dot.getAttribute('r')]).toEqual([
+      '525',
+      '80',
+      '4',
+    ]);
     const names = [...legend.querySelectorAll('text')];
     expect(names.map((n) => [n.textContent, n.getAttribute('x'), n.getAttribute('y')])).toEqual([
       ['Índice', '550', '40'],
@@ -134,7 +168,10 @@ describe('GraphicUtils drawing', () => {
     ]);
     expect(host.querySelector('path.series-line-strong')!.getAttribute('stroke-width')).toBe('3');
     const dashedPath = host.querySelector('path.series-dashed')!;
-    expect([dashedPath.getAttribute('stroke-dasharray'), dashedPath.getAttribute('stroke-linecap')]).toEqual(['6, 8', 'round']);
+    expect([
+      dashedPath.getAttribute('stroke-dasharray'),
+      dashedPath.getAttribute('stroke-linecap'),
+    ]).toEqual(['6, 8', 'round']);
   });
 
   it('draws the narrow chart for a phone: larger texts and dots, the legend beside its marks in a row above the plot', async () => {
@@ -150,14 +187,23 @@ describe('GraphicUtils drawing', () => {
     );
     // 40 units more below the plot for the month names at their larger size
     expect(host.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 700 420');
-    expect([...host.querySelectorAll('svg > g')].map((g) => g.getAttribute('transform'))).toEqual(['translate(30,40)', 'translate(30,40)']);
+    expect([...host.querySelectorAll('svg > g')].map((g) => g.getAttribute('transform'))).toEqual([
+      'translate(30,40)',
+      'translate(30,40)',
+    ]);
     expect([chart.margin, chart.width, chart.height]).toEqual([30, 650, 290]);
     const legend = host.querySelector('g.legend')!;
     const bar = legend.querySelector('rect')!;
     expect([bar.getAttribute('x'), bar.getAttribute('y')]).toEqual(['20', '-22']);
     const dot = legend.querySelector('circle')!;
     expect([dot.getAttribute('cx'), dot.getAttribute('cy')]).toEqual(['180', '-22']);
-    expect([...legend.querySelectorAll('text')].map((n) => [n.getAttribute('x'), n.getAttribute('y'), (n as SVGElement).style.fontSize])).toEqual([
+    expect(
+      [...legend.querySelectorAll('text')].map((n) => [
+        n.getAttribute('x'),
+        n.getAttribute('y'),
+        (n as SVGElement).style.fontSize,
+      ]),
+    ).toEqual([
       ['56', '-20', '20px'],
       ['190', '-20', '20px'],
     ]);
@@ -169,17 +215,31 @@ describe('GraphicUtils drawing', () => {
   it('wraps a narrow legend of more than four entries into rows, with room for them above the plot', async () => {
     const chart = new GraphicUtils();
     const names = ['If', 'Ie', 'LS1', 'LI1', 'LS2', 'LI2', 'LS3', 'LI3'];
-    await chart.createSvg('#graphic', series(names.map((name) => [name, line([1, 2])])), ['a', 'b'], true);
+    await chart.createSvg(
+      '#graphic',
+      series(names.map((name) => [name, line([1, 2])])),
+      ['a', 'b'],
+      true,
+    );
     expect(host.querySelector('svg')!.getAttribute('viewBox')).toBe('0 0 700 450');
     expect(host.querySelector('svg > g')!.getAttribute('transform')).toBe('translate(30,70)');
-    const bars = [...host.querySelectorAll('g.legend rect')].map((bar) => [bar.getAttribute('x'), bar.getAttribute('y')]);
+    const bars = [...host.querySelectorAll('g.legend rect')].map((bar) => [
+      bar.getAttribute('x'),
+      bar.getAttribute('y'),
+    ]);
     expect(bars).toEqual([
-      ['20', '-52'], ['180', '-52'], ['340', '-52'], ['500', '-52'],
-      ['20', '-22'], ['180', '-22'], ['340', '-22'], ['500', '-22'],
+      ['20', '-52'],
+      ['180', '-52'],
+      ['340', '-52'],
+      ['500', '-52'],
+      ['20', '-22'],
+      ['180', '-22'],
+      ['340', '-22'],
+      ['500', '-22'],
     ]);
   });
 
-  it('puts a dot\'s value below the dot when a limit line runs where the label would stand above it', async () => {
+  it("puts a dot's value below the dot when a limit line runs where the label would stand above it", async () => {
     const chart = new GraphicUtils();
     await chart.createSvg(
       '#graphic',
@@ -189,8 +249,12 @@ describe('GraphicUtils drawing', () => {
       ]),
       ['a', 'b'],
     );
-    const [first, second] = [...host.querySelectorAll('g.series-plot circle')].map((dot) => Number(dot.getAttribute('cy')));
-    const [firstLabel, secondLabel] = [...host.querySelectorAll('g.series-plot text')].map((text) => Number(text.getAttribute('y')));
+    const [first, second] = [...host.querySelectorAll('g.series-plot circle')].map((dot) =>
+      Number(dot.getAttribute('cy')),
+    );
+    const [firstLabel, secondLabel] = [...host.querySelectorAll('g.series-plot text')].map((text) =>
+      Number(text.getAttribute('y')),
+    );
     expect(firstLabel).toBeGreaterThan(first);
     expect(secondLabel).toBe(second - 4);
   });
@@ -199,18 +263,37 @@ describe('GraphicUtils drawing', () => {
     const chart = new GraphicUtils();
     // Eight months: the last dot at 630 of the plot’s 650 units, its label of about 54 units would end at 690.
     const values = [11.11, 20, 30, 25, 10, 5, 12, 16.666];
-    await chart.createSvg('#graphic', series([['If', line(values, ChartItemType.PLOT)]]), [...'abcdefgh'], true);
+    await chart.createSvg(
+      '#graphic',
+      series([['If', line(values, ChartItemType.PLOT)]]),
+      [...'abcdefgh'],
+      true,
+    );
     const texts = [...host.querySelectorAll('g.series-plot text')];
-    const dots = [...host.querySelectorAll('g.series-plot circle')].map((dot) => Number(dot.getAttribute('cx')));
+    const dots = [...host.querySelectorAll('g.series-plot circle')].map((dot) =>
+      Number(dot.getAttribute('cx')),
+    );
     const [first, last, firstDot, lastDot] = [texts[0], texts[7], dots[0], dots[7]];
     expect(lastDot).toBe(630);
-    expect([first.getAttribute('text-anchor'), Number(first.getAttribute('x'))]).toEqual([null, firstDot + 6]);
-    expect([last.textContent, last.getAttribute('text-anchor'), Number(last.getAttribute('x'))]).toEqual(['16,67', 'end', lastDot - 6]);
+    expect([first.getAttribute('text-anchor'), Number(first.getAttribute('x'))]).toEqual([
+      null,
+      firstDot + 6,
+    ]);
+    expect([
+      last.textContent,
+      last.getAttribute('text-anchor'),
+      Number(last.getAttribute('x')),
+    ]).toEqual(['16,67', 'end', lastDot - 6]);
   });
 
   it('gives every dot a finger-sized target that shows its value when tapped', async () => {
     const chart = new GraphicUtils();
-    await chart.createSvg('#graphic', series([['If', line([2.5, 4], ChartItemType.PLOT)]]), ['a', 'b'], true);
+    await chart.createSvg(
+      '#graphic',
+      series([['If', line([2.5, 4], ChartItemType.PLOT)]]),
+      ['a', 'b'],
+      true,
+    );
     const targets = [...host.querySelectorAll('circle.point-target')];
     expect(targets.map((target) => target.getAttribute('r'))).toEqual(['32', '32']);
     targets[1].dispatchEvent(new MouseEvent('click'));

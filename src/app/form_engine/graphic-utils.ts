@@ -50,8 +50,20 @@ interface ChartLayout {
   origin: [number, number];
 }
 
-const WIDE: ChartLayout = { viewBox: '0 0 700 330', margin: 50, width: 600 - 2 * 50, height: 350 - 2 * 50, origin: [50, 20] };
-const NARROW: ChartLayout = { viewBox: '0 0 700 380', margin: 30, width: 710 - 2 * 30, height: 350 - 2 * 30, origin: [30, 40] };
+const WIDE: ChartLayout = {
+  viewBox: '0 0 700 330',
+  margin: 50,
+  width: 600 - 2 * 50,
+  height: 350 - 2 * 50,
+  origin: [50, 20],
+};
+const NARROW: ChartLayout = {
+  viewBox: '0 0 700 380',
+  margin: 30,
+  width: 710 - 2 * 30,
+  height: 350 - 2 * 30,
+  origin: [30, 40],
+};
 const DASH_PATTERN = '6, 8';
 
 /**
@@ -85,10 +97,12 @@ export function narrowLayout(legendEntries: number): ChartLayout {
 export function valueLabelOffset(dotY: number, lineYs: number[], fontSize: number): number {
   const above = -4;
   const below = fontSize + 4;
-  const crosses = (offset: number) => lineYs.some((y) => y >= dotY + offset - fontSize - 1 && y <= dotY + offset + 2);
+  const crosses = (offset: number) =>
+    lineYs.some((y) => y >= dotY + offset - fontSize - 1 && y <= dotY + offset + 2);
   if (!crosses(above)) return above;
   if (!crosses(below)) return below;
-  const clearance = (offset: number) => Math.min(...lineYs.map((y) => Math.abs(y - (dotY + offset - fontSize / 2))));
+  const clearance = (offset: number) =>
+    Math.min(...lineYs.map((y) => Math.abs(y - (dotY + offset - fontSize / 2))));
   return clearance(below) > clearance(above) ? below : above;
 }
 
@@ -148,7 +162,12 @@ export class GraphicUtils {
   private narrow = false;
 
   /** Empties the element and draws the chart into it; the drawing library is loaded on first use. */
-  async createSvg(selector: string, series: ChartSeriesMap, xAxis?: string[] | null, narrow = false): Promise<void> {
+  async createSvg(
+    selector: string,
+    series: ChartSeriesMap,
+    xAxis?: string[] | null,
+    narrow = false,
+  ): Promise<void> {
     this.d3 = await loadD3();
     const d3 = this.d3;
     const layout = narrow ? narrowLayout(legendSize(series)) : WIDE;
@@ -164,7 +183,10 @@ export class GraphicUtils {
 
     const target = d3.select<HTMLElement, unknown>(selector);
     target.selectAll('*').remove();
-    const svg = target.append('svg').attr('xmlns', 'http://www.w3.org/2000/svg').attr('viewBox', layout.viewBox);
+    const svg = target
+      .append('svg')
+      .attr('xmlns', 'http://www.w3.org/2000/svg')
+      .attr('viewBox', layout.viewBox);
     const origin = `translate(${layout.origin[0]},${layout.origin[1]})`;
     this.graphic = svg.append('g').attr('transform', origin) as any;
     this.chart = svg.append('g').attr('transform', origin) as any;
@@ -193,7 +215,12 @@ export class GraphicUtils {
   private drawGraphic(): void {
     const d3 = this.d3;
     const chart = this.chart!;
-    const x = d3.scalePoint<string>().domain(this.xAxis).range([0, this.width]).round(true).padding(0.2);
+    const x = d3
+      .scalePoint<string>()
+      .domain(this.xAxis)
+      .range([0, this.width])
+      .round(true)
+      .padding(0.2);
     const xGroup = chart
       .append('g')
       .attr('class', 'x-axis')
@@ -209,8 +236,15 @@ export class GraphicUtils {
 
     const prepared = convertData(this.dataSeries ?? new Map(), this.xAxis);
     const y = d3.scaleLinear().domain([prepared.min, prepared.max]).range([this.height, 0]);
-    const yGroup = chart.append('g').attr('class', 'y-axis').call(d3.axisLeft(y).tickSizeOuter(0)).attr('fill', '#000000');
-    yGroup.selectAll('text').attr('fill', 'black').attr('font-size', this.narrow ? NARROW_TEXT.axis : null);
+    const yGroup = chart
+      .append('g')
+      .attr('class', 'y-axis')
+      .call(d3.axisLeft(y).tickSizeOuter(0))
+      .attr('fill', '#000000');
+    yGroup
+      .selectAll('text')
+      .attr('fill', 'black')
+      .attr('font-size', this.narrow ? NARROW_TEXT.axis : null);
 
     this.drawItems(prepared.items, x, y);
     if (this.narrow) {
@@ -220,10 +254,19 @@ export class GraphicUtils {
     }
   }
 
-  private drawItems(items: ChartItem[], x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
+  private drawItems(
+    items: ChartItem[],
+    x: D3.ScalePoint<string>,
+    y: D3.ScaleLinear<number, number>,
+  ): void {
     for (const item of items) {
       if (item.type === ChartItemType.PLOT) {
-        this.drawDots(item, items.filter((other) => other !== item), x, y);
+        this.drawDots(
+          item,
+          items.filter((other) => other !== item),
+          x,
+          y,
+        );
         continue;
       }
       this.drawLine(item, x, y);
@@ -233,7 +276,11 @@ export class GraphicUtils {
     }
   }
 
-  private drawLine(item: ChartItem, x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
+  private drawLine(
+    item: ChartItem,
+    x: D3.ScalePoint<string>,
+    y: D3.ScaleLinear<number, number>,
+  ): void {
     const line = this.d3
       .line<ChartPoint>()
       .x((point) => x(point.label) ?? 0)
@@ -250,7 +297,11 @@ export class GraphicUtils {
     }
   }
 
-  private addHoverTargets(item: ChartItem, x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
+  private addHoverTargets(
+    item: ChartItem,
+    x: D3.ScalePoint<string>,
+    y: D3.ScaleLinear<number, number>,
+  ): void {
     const tooltip = this.tooltip!;
     this.graphic!.selectAll(null)
       .data(item.points)
@@ -281,18 +332,30 @@ export class GraphicUtils {
       );
   }
 
-  private drawDots(item: ChartItem, others: ChartItem[], x: D3.ScalePoint<string>, y: D3.ScaleLinear<number, number>): void {
+  private drawDots(
+    item: ChartItem,
+    others: ChartItem[],
+    x: D3.ScalePoint<string>,
+    y: D3.ScaleLinear<number, number>,
+  ): void {
     const dots = this.graphic!.append('g').attr('class', 'series-plot');
     const fontSize = this.narrow ? NARROW_TEXT.value : 10;
     const radius = this.narrow ? NARROW_TEXT.dot : 3;
     for (const point of item.points) {
       const cx = x(point.label) ?? 0;
       const cy = y(point.value);
-      const lineYs = others.flatMap((other) => other.points.filter((p) => p.label === point.label).map((p) => y(p.value)));
+      const lineYs = others.flatMap((other) =>
+        other.points.filter((p) => p.label === point.label).map((p) => y(p.value)),
+      );
       const text = replaceDotsAndRound(point.value);
       // A label that would run past the plot's right edge (out of the drawing) ends at the dot instead.
       const endsAtDot = cx + radius + text.length * fontSize * 0.6 > this.width;
-      dots.append('circle').attr('cx', cx).attr('cy', cy).attr('r', radius).attr('fill', item.color);
+      dots
+        .append('circle')
+        .attr('cx', cx)
+        .attr('cy', cy)
+        .attr('r', radius)
+        .attr('fill', item.color);
       dots
         .append('text')
         .attr('x', endsAtDot ? cx - radius : cx + radius)
@@ -334,10 +397,21 @@ export class GraphicUtils {
       .on('mouseover', show)
       .on('mousemove', show)
       .on('click', show)
-      .on('mouseleave', () => tooltip.transition().duration(200).on('end', () => tooltip.style('display', 'none')));
+      .on('mouseleave', () =>
+        tooltip
+          .transition()
+          .duration(200)
+          .on('end', () => tooltip.style('display', 'none')),
+      );
   }
 
-  private legendMark(group: D3.Selection<SVGGElement, unknown, null, undefined>, entry: LegendEntry, x: number, y: number, barTop: boolean): void {
+  private legendMark(
+    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    entry: LegendEntry,
+    x: number,
+    y: number,
+    barTop: boolean,
+  ): void {
     if (entry.type === ChartItemType.PLOT) {
       group.append('circle').attr('cx', x).attr('cy', y).attr('r', 4).attr('fill', entry.color);
     } else if (entry.type === ChartItemType.DASHED) {
@@ -364,7 +438,13 @@ export class GraphicUtils {
     }
   }
 
-  private legendName(group: D3.Selection<SVGGElement, unknown, null, undefined>, name: string, x: number, y: number, fontSize = 12): void {
+  private legendName(
+    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    name: string,
+    x: number,
+    y: number,
+    fontSize = 12,
+  ): void {
     group
       .append('text')
       .attr('x', x)
@@ -376,7 +456,12 @@ export class GraphicUtils {
   }
 
   private createLegend(legend: LegendEntry[]): void {
-    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<SVGGElement, unknown, null, undefined>;
+    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<
+      SVGGElement,
+      unknown,
+      null,
+      undefined
+    >;
     legend.forEach((entry, index) => {
       const y = 40 + 20 * index;
       const markX = entry.type === ChartItemType.PLOT ? this.width + 25 : this.width + 10;
@@ -386,14 +471,25 @@ export class GraphicUtils {
   }
 
   private createLegendMobile(legend: LegendEntry[]): void {
-    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<SVGGElement, unknown, null, undefined>;
+    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<
+      SVGGElement,
+      unknown,
+      null,
+      undefined
+    >;
     const rows = Math.ceil(legend.length / NARROW_LEGEND.perRow);
     legend.forEach((entry, index) => {
       const row = Math.floor(index / NARROW_LEGEND.perRow);
       const x = 20 + NARROW_LEGEND.step * (index % NARROW_LEGEND.perRow);
       const lift = (rows - 1 - row) * NARROW_LEGEND.rowHeight;
       this.legendMark(group, entry, x, -22 - lift, true);
-      this.legendName(group, entry.name, x + (entry.type === ChartItemType.PLOT ? 10 : 36), -20 - lift, NARROW_TEXT.legend);
+      this.legendName(
+        group,
+        entry.name,
+        x + (entry.type === ChartItemType.PLOT ? 10 : 36),
+        -20 - lift,
+        NARROW_TEXT.legend,
+      );
     });
   }
 }

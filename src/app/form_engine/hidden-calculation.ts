@@ -30,14 +30,19 @@ export function parseVariables(extra: string | null | undefined): CalculationVar
     }
     const comma = source.indexOf(',');
     variables.push(
-      comma < 0 ? { name, alias: source } : { name, alias: source.slice(0, comma).trim(), field: source.slice(comma + 1).trim() },
+      comma < 0
+        ? { name, alias: source }
+        : { name, alias: source.slice(0, comma).trim(), field: source.slice(comma + 1).trim() },
     );
   }
   return variables;
 }
 
 /** The newest-answer lookup: the value of the first answer with the alias in the newest step result holding one. */
-export function newestAnswerValue(alias: string, results: StepResult[] | null | undefined): unknown {
+export function newestAnswerValue(
+  alias: string,
+  results: StepResult[] | null | undefined,
+): unknown {
   const list = results ?? [];
   for (let index = list.length - 1; index >= 0; index--) {
     const answer = (list[index]?.values ?? []).find((candidate) => candidate?.alias === alias);
@@ -49,7 +54,10 @@ export function newestAnswerValue(alias: string, results: StepResult[] | null | 
 }
 
 /** The value a variable takes from the stored answers: the value itself, or a field of its first element. */
-export function variableValue(variable: CalculationVariable, results: StepResult[] | null | undefined): unknown {
+export function variableValue(
+  variable: CalculationVariable,
+  results: StepResult[] | null | undefined,
+): unknown {
   const stored = newestAnswerValue(variable.alias, results);
   if (variable.field === undefined) {
     return stored;
@@ -58,7 +66,9 @@ export function variableValue(variable: CalculationVariable, results: StepResult
     return undefined;
   }
   const first = stored[0];
-  return first !== null && typeof first === 'object' ? (first as Record<string, unknown>)[variable.field] : undefined;
+  return first !== null && typeof first === 'object'
+    ? (first as Record<string, unknown>)[variable.field]
+    : undefined;
 }
 
 /**

@@ -76,7 +76,10 @@ describe('MathService', () => {
     ['a function applied to a list', 'map([40000], zeros)'],
     ['a text pattern', 'filter(["aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa"], "^(a+)+b$")'],
     ['a list doubled past the bound', 'x = [1, 1]; ' + 'x = concat(x, x); '.repeat(12) + 'sum(x)'],
-    ['an outer product past the bound', 'x = [1, 1]; ' + 'x = concat(x, x); '.repeat(8) + 'sum([x]\' * [x])'],
+    [
+      'an outer product past the bound',
+      'x = [1, 1]; ' + 'x = concat(x, x); '.repeat(8) + "sum([x]' * [x])",
+    ],
     ['a text too long', '1' + ' + 1'.repeat(MAX_FORMULA_LENGTH / 4)],
   ])('refuses %s at once', (_name, formula) => {
     const started = performance.now();
@@ -96,7 +99,9 @@ describe('MathService', () => {
     };
     const own = math.createEvaluator({ slow });
     expect(own.evaluate('slow() + slow()')).toBe(2);
-    expect(() => own.evaluate('slow() + slow() + slow() + slow() + slow() + slow()')).toThrow(/tiempo/);
+    expect(() => own.evaluate('slow() + slow() + slow() + slow() + slow() + slow()')).toThrow(
+      /tiempo/,
+    );
   });
 
   it('keeps its settings after a refused formula and never writes into the caller scope', () => {
@@ -150,7 +155,11 @@ describe('MathService bounds on lists built inside a formula', () => {
     ['l[1:2:5]', { l: [1, 2, 3, 4, 5, 6] }, [1, 3, 5]],
     ['l[end:-1:2]', { l: [1, 2, 3] }, [3, 2]],
     ['l[3:2]', { l: [1, 2, 3] }, []],
-    ['l[1:' + MAX_LIST_SIZE + ']', { l: Array.from({ length: MAX_LIST_SIZE }, (_v, k) => k) }, undefined],
+    [
+      'l[1:' + MAX_LIST_SIZE + ']',
+      { l: Array.from({ length: MAX_LIST_SIZE }, (_v, k) => k) },
+      undefined,
+    ],
   ])('reads ranges within the limit: %s', (formula, scope, expected) => {
     const result = math.evaluate(formula, scope);
     expect(result).toEqual(expected ?? scope['l']);

@@ -19,7 +19,11 @@ export type FontReader = (file: string) => Promise<Uint8Array>;
  * The report's font files (Roboto: full Latin coverage for Spanish texts), shipped under assets/fonts/. The reports
  * set bold and italics, never both on one text; a bold italic run is drawn in the italic face.
  */
-export const REPORT_FONT_FILES = { normal: 'Roboto-Regular.ttf', bold: 'Roboto-Medium.ttf', italics: 'Roboto-Italic.ttf' };
+export const REPORT_FONT_FILES = {
+  normal: 'Roboto-Regular.ttf',
+  bold: 'Roboto-Medium.ttf',
+  italics: 'Roboto-Italic.ttf',
+};
 const FONT_FOLDER = 'assets/fonts/';
 
 const fetchFont: FontReader = async (file) => {
@@ -45,8 +49,12 @@ export function loadPdfGenerator(readFont: FontReader = fetchFont): Promise<PdfM
     generator = Promise.all([import('pdfmake/build/pdfmake'), Promise.all(files.map(readFont))])
       .then(([pdfMakeModule, fonts]) => {
         const pdfMake = moduleDefault<PdfMakeInstance>(pdfMakeModule);
-        pdfMake.addVirtualFileSystem(Object.fromEntries(files.map((file, index) => [file, { data: fonts[index] }])));
-        pdfMake.setFonts({ Roboto: { ...REPORT_FONT_FILES, bolditalics: REPORT_FONT_FILES.italics } });
+        pdfMake.addVirtualFileSystem(
+          Object.fromEntries(files.map((file, index) => [file, { data: fonts[index] }])),
+        );
+        pdfMake.setFonts({
+          Roboto: { ...REPORT_FONT_FILES, bolditalics: REPORT_FONT_FILES.italics },
+        });
         return pdfMake;
       })
       .catch((error) => {
@@ -94,8 +102,25 @@ export function preloadReportLibraries(): void {
         return;
       }
       warmed = true;
-      const warmUp = { content: [{ text: ['Informe ', { text: 'informe', bold: true }, { text: ' informe', italics: true }] }] };
-      setTimeout(() => void pdfMake.createPdf(warmUp as TDocumentDefinitions).getBuffer().catch(() => undefined), 0);
+      const warmUp = {
+        content: [
+          {
+            text: [
+              'Informe ',
+              { text: 'informe', bold: true },
+              { text: ' informe', italics: true },
+            ],
+          },
+        ],
+      };
+      setTimeout(
+        () =>
+          void pdfMake
+            .createPdf(warmUp as TDocumentDefinitions)
+            .getBuffer()
+            .catch(() => undefined),
+        0,
+      );
     })
     .catch(() => undefined);
 }

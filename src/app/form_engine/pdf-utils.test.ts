@@ -25,8 +25,11 @@ const TOOL = {
   versionId: 80,
 } as AppModel;
 
-const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-const LOGO = new Blob([Uint8Array.from(atob(PIXEL_PNG), (c) => c.charCodeAt(0))], { type: 'image/png' });
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+const LOGO = new Blob([Uint8Array.from(atob(PIXEL_PNG), (c) => c.charCodeAt(0))], {
+  type: 'image/png',
+});
 
 /** Every text of a node tree, in order, joined. */
 function textOf(node: any): string {
@@ -42,7 +45,14 @@ function textOf(node: any): string {
 }
 
 function numberAnswer(label: string, key: number, sufix?: string) {
-  return { questionId: 1, alias: 'q', questionType: QuestionType.NUMBER, label, value: { key, value: key }, sufix };
+  return {
+    questionId: 1,
+    alias: 'q',
+    questionType: QuestionType.NUMBER,
+    label,
+    value: { key, value: key },
+    sufix,
+  };
 }
 
 function setUp(web = true) {
@@ -55,7 +65,10 @@ function setUp(web = true) {
     providers: [
       PdfUtils,
       provideHttpClient(),
-      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'reports-pdf-utils', baseUrl: standInUrl() }) },
+      {
+        provide: ENVIRONMENT,
+        useValue: testEnvironment({ env: 'reports-pdf-utils', baseUrl: standInUrl() }),
+      },
       { provide: LoadingService, useValue: loading },
       { provide: CommonUtils, useValue: utils },
       { provide: ReportEmailComposer, useValue: composer },
@@ -124,7 +137,12 @@ describe('PdfUtils report document', () => {
       '85 dB(A)',
     ]);
     expect(doc.content[0]).toEqual({ text: 'INFORME - Protectores auditivos', style: 'header' });
-    expect(doc.content[1]).toEqual({ text: 'Atenuación de los protectores', margin: [0, 5, 0, 0], fontSize: 12, alignment: 'justify' });
+    expect(doc.content[1]).toEqual({
+      text: 'Atenuación de los protectores',
+      margin: [0, 5, 0, 0],
+      fontSize: 12,
+      alignment: 'justify',
+    });
   });
 
   it('puts the about nodes and the answers before the tool content for position "bottom"', async () => {
@@ -136,7 +154,14 @@ describe('PdfUtils report document', () => {
       customDescription: 'Descripción propia',
     });
     const texts = doc.content.map(textOf).filter((t: string) => !/^_+$/.test(t) && t.trim());
-    expect(texts).toEqual(['INFORME - Protectores auditivos', 'Descripción propia', 'ACERCA', 'Nivel', '85', 'CONTENIDO']);
+    expect(texts).toEqual([
+      'INFORME - Protectores auditivos',
+      'Descripción propia',
+      'ACERCA',
+      'Nivel',
+      '85',
+      'CONTENIDO',
+    ]);
   });
 
   it.each([
@@ -144,8 +169,14 @@ describe('PdfUtils report document', () => {
     ['an empty list of answers', []],
   ])('adds no answers section, not even its heading, for %s', async (_case, answers) => {
     const { pdfUtils } = setUp();
-    const doc = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'top', answers as any, TOOL, 2, { customDescription: '' });
-    expect(doc.content.map(textOf)).toEqual(['INFORME - Protectores auditivos', 'Atenuación de los protectores', 'CONTENIDO']);
+    const doc = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'top', answers as any, TOOL, 2, {
+      customDescription: '',
+    });
+    expect(doc.content.map(textOf)).toEqual([
+      'INFORME - Protectores auditivos',
+      'Atenuación de los protectores',
+      'CONTENIDO',
+    ]);
   });
 
   it('lays out A4 pages with the logo header, the named styles and the document properties', async () => {
@@ -155,11 +186,19 @@ describe('PdfUtils report document', () => {
     expect(doc.info).toEqual({ title: 'Protectores auditivos', author: 'TULMA' });
     expect(doc.pageSize).toBe('A4');
     expect(doc.pageMargins).toEqual([40, 55, 40, 50]);
-    expect(doc.header.columns[0]).toEqual({ image: 'data:image/png;base64,' + PIXEL_PNG, width: 200 });
+    expect(doc.header.columns[0]).toEqual({
+      image: 'data:image/png;base64,' + PIXEL_PNG,
+      width: 200,
+    });
     expect(doc.defaultStyle).toEqual({ fontSize: 12, alignment: 'justify' });
     expect(Object.keys(doc.styles)).toHaveLength(23);
     expect(doc.styles).toBe(REPORT_STYLES);
-    expect(doc.styles.answer).toEqual({ fontSize: 12, bold: false, color: '#666', alignment: 'left' });
+    expect(doc.styles.answer).toEqual({
+      fontSize: 12,
+      bold: false,
+      color: '#666',
+      alignment: 'left',
+    });
     expect(doc.styles.list).toEqual({ fontSize: 11, italics: true, margin: [15, 0, 0, 7] });
   });
 
@@ -183,19 +222,30 @@ describe('PdfUtils report document', () => {
     params.mockResolvedValue({ data: [{ key: 'report-logo', value: 'retirado.png' }] });
     getImg.mockImplementation(async (url: string) => (url.endsWith('retirado.png') ? null : LOGO));
     const doc = await pdfUtils.generateContent(TOOL, []);
-    expect(getImg.mock.calls.map(([url]) => url)).toEqual(['assets/img/retirado.png', 'assets/img/portal-report-logo.png']);
+    expect(getImg.mock.calls.map(([url]) => url)).toEqual([
+      'assets/img/retirado.png',
+      'assets/img/portal-report-logo.png',
+    ]);
     expect(doc.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
   });
 
   it('keeps question labels and headings on the page of the text they head', async () => {
     const { pdfUtils } = setUp();
     const answers: StepResult[] = [
-      { stepOrder: 1, values: [{ ...numberAnswer('Nivel', 85, 'dB(A)'), groupLabel: 'Datos del puesto' }] },
+      {
+        stepOrder: 1,
+        values: [{ ...numberAnswer('Nivel', 85, 'dB(A)'), groupLabel: 'Datos del puesto' }],
+      },
     ];
     const doc = await pdfUtils.buildPdf([], 'top', answers, TOOL, 2);
-    const marked = doc.content.filter((node: any) => node.headlineLevel === 1).map(textOf).filter((text: string) => !/^[_ ]*$/.test(text));
+    const marked = doc.content
+      .filter((node: any) => node.headlineLevel === 1)
+      .map(textOf)
+      .filter((text: string) => !/^[_ ]*$/.test(text));
     expect(marked).toEqual(['Datos de partida', 'Datos del puesto', 'Nivel']);
-    expect(doc.content.find((node: any) => textOf(node).trim() === '85 dB(A)').headlineLevel).toBeUndefined();
+    expect(
+      doc.content.find((node: any) => textOf(node).trim() === '85 dB(A)').headlineLevel,
+    ).toBeUndefined();
     expect(doc.pageBreakBefore).toBe(keepWithNextBreak);
   });
 
@@ -205,7 +255,11 @@ describe('PdfUtils report document', () => {
     const [note, counter] = doc.footer(3, 7);
     const runs = note.columns[0].text;
     expect(runs[0].text.startsWith('Nota: El TULMA no garantiza')).toBe(true);
-    expect(runs[1]).toEqual({ text: 'Instituto TULMA', link: 'https://tulma.example', style: 'link' });
+    expect(runs[1]).toEqual({
+      text: 'Instituto TULMA',
+      link: 'https://tulma.example',
+      style: 'link',
+    });
     expect(runs[2]).toEqual({ text: ' España. ', style: 'warning' });
     expect(runs[3]).toEqual({ text: 'Informe creado con versión: 80.', style: 'version' });
     expect(note.columns[0].margin).toEqual([30, 0, 30, 0]);
@@ -234,7 +288,9 @@ describe('PdfUtils pictures', () => {
     const found = await pdfUtils.getImg(standInUrl() + '/api/shared/images/kolu-impulso.png');
     expect(found).toBeInstanceOf(Blob);
     expect((await pdfUtils.readFileAsync(found)).startsWith('data:image/png;base64,')).toBe(true);
-    expect(await pdfUtils.getImg(standInUrl() + '/api/shared/images/reports-no-such-picture.png')).toBeNull();
+    expect(
+      await pdfUtils.getImg(standInUrl() + '/api/shared/images/reports-no-such-picture.png'),
+    ).toBeNull();
     await expect(pdfUtils.readFileAsync(null)).rejects.toThrow();
   });
 
@@ -243,7 +299,12 @@ describe('PdfUtils pictures', () => {
     const content: any[] = [];
     pdfUtils.addImg('data:image/png;base64,AAAA', content);
     expect(content).toEqual([
-      { image: 'data:image/png;base64,AAAA', fit: [200, 200], style: 'centered', margin: [5, 3, 0, 5] },
+      {
+        image: 'data:image/png;base64,AAAA',
+        fit: [200, 200],
+        style: 'centered',
+        margin: [5, 3, 0, 5],
+      },
     ]);
   });
 });
@@ -254,7 +315,10 @@ describe('PdfUtils delivery', () => {
   it('web: downloads the PDF under the file name, hides the overlay and clears the heading state', async () => {
     const { pdfUtils, loading, utils } = setUp(true);
     const saved: string[] = [];
-    const pdfMake: any = await loadPdfGenerator(async (file) => new Uint8Array(readFileSync(`node_modules/pdfmake/build/fonts/Roboto/${file}`)));
+    const pdfMake: any = await loadPdfGenerator(
+      async (file) =>
+        new Uint8Array(readFileSync(`node_modules/pdfmake/build/fonts/Roboto/${file}`)),
+    );
     const create = pdfMake.createPdf.bind(pdfMake);
     const spy = vi.spyOn(pdfMake, 'createPdf').mockImplementation((document: any) => {
       const output = create(document);
@@ -266,12 +330,23 @@ describe('PdfUtils delivery', () => {
     });
     pdfUtils.groupLabel = 'Grupo';
     pdfUtils.repeaterOrder = 2;
-    await pdfUtils.generateReportWeb([{ text: 'Contenido' }], 'top', answers, TOOL, 'INFORME_ROI_Retorno de la Inversión_1.pdf', 2);
+    await pdfUtils.generateReportWeb(
+      [{ text: 'Contenido' }],
+      'top',
+      answers,
+      TOOL,
+      'INFORME_ROI_Retorno de la Inversión_1.pdf',
+      2,
+    );
     expect(saved).toEqual(['INFORME_ROI_Retorno de la Inversión_1.pdf']);
     expect(loading.showLoading).toHaveBeenCalledWith('Generando informe...');
     expect(loading.hideLoading).toHaveBeenCalledTimes(1);
     expect(utils.presentToast).not.toHaveBeenCalled();
-    expect([pdfUtils.groupLabel, pdfUtils.repeaterLabel, pdfUtils.repeaterOrder]).toEqual(['', '', 0]);
+    expect([pdfUtils.groupLabel, pdfUtils.repeaterLabel, pdfUtils.repeaterOrder]).toEqual([
+      '',
+      '',
+      0,
+    ]);
     spy.mockRestore();
   });
 
@@ -292,12 +367,23 @@ describe('PdfUtils delivery', () => {
   it('phone: writes the PDF whole into the data folder, replacing an older file of that name, and yields true', async () => {
     const { pdfUtils, loading, utils } = setUp(false);
     const fileName = 'INFORME_ROI_Retorno de la Inversión_reports-' + Date.now() + '.pdf';
-    await Filesystem.writeFile({ path: fileName, data: btoa('OLD CONTENT THAT MUST GO'), directory: Directory.Data });
+    await Filesystem.writeFile({
+      path: fileName,
+      data: btoa('OLD CONTENT THAT MUST GO'),
+      directory: Directory.Data,
+    });
     const order: string[] = [];
     loading.hideLoading.mockImplementation(async () => void order.push('hide'));
     utils.presentToast.mockImplementation(async (message: string) => void order.push(message));
 
-    const written = await pdfUtils.generarReportMobile([{ text: 'Contenido' }], 'top', answers, TOOL, fileName, 2);
+    const written = await pdfUtils.generarReportMobile(
+      [{ text: 'Contenido' }],
+      'top',
+      answers,
+      TOOL,
+      fileName,
+      2,
+    );
 
     expect(written).toBe(true);
     expect(order).toEqual(['hide', 'Se ha generado el informe']);
@@ -317,14 +403,25 @@ describe('PdfUtils delivery', () => {
     expect(written).toBe(false);
     expect(loading.hideLoading).toHaveBeenCalled();
     expect(utils.presentToast).toHaveBeenCalledWith('Ha ocurrido un error inténtelo más tarde');
-    await expect(Filesystem.readFile({ path: fileName, directory: Directory.Data })).rejects.toThrow();
+    await expect(
+      Filesystem.readFile({ path: fileName, directory: Directory.Data }),
+    ).rejects.toThrow();
   });
 
   it('phone: a file store that refuses the write yields false with the error toast', async () => {
     const { pdfUtils, utils } = setUp(false);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(TestBed.inject(ReportFileStore), 'writeDataUrl').mockRejectedValueOnce(new Error('disk full'));
-    const written = await pdfUtils.generarReportMobile([], 'top', [], TOOL, 'INFORME_KOLU_reports-refused.pdf', 2);
+    vi.spyOn(TestBed.inject(ReportFileStore), 'writeDataUrl').mockRejectedValueOnce(
+      new Error('disk full'),
+    );
+    const written = await pdfUtils.generarReportMobile(
+      [],
+      'top',
+      [],
+      TOOL,
+      'INFORME_KOLU_reports-refused.pdf',
+      2,
+    );
     expect(written).toBe(false);
     expect(utils.presentToast).toHaveBeenCalledWith('Ha ocurrido un error inténtelo más tarde');
   });
@@ -343,7 +440,12 @@ describe('PdfUtils delivery', () => {
   it('opens the e-mail composer even when it reports no account; only a failure shows the mail toast', async () => {
     const { pdfUtils, composer, utils } = setUp(false);
     await pdfUtils.sendReport('/DATA/a.pdf', 'Informe - KOLU', 'Contenido');
-    expect(composer.open).toHaveBeenCalledWith({ subject: 'Informe - KOLU', body: 'Contenido', isHtml: false, attachments: ['/DATA/a.pdf'] });
+    expect(composer.open).toHaveBeenCalledWith({
+      subject: 'Informe - KOLU',
+      body: 'Contenido',
+      isHtml: false,
+      attachments: ['/DATA/a.pdf'],
+    });
     expect(utils.presentToast).not.toHaveBeenCalled();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     composer.hasAccount.mockRejectedValueOnce(new Error('not available'));
@@ -364,8 +466,18 @@ describe('keepWithNextBreak', () => {
 
   it.each([
     ['a label last on its page moves to the next one', heading, around([text], [], [text]), true],
-    ['a heading followed on its page only by other headings moves too', heading, around([text], [heading, heading], [text]), true],
-    ['a label with its answer below it on the page stays', heading, around([text], [text], [text]), false],
+    [
+      'a heading followed on its page only by other headings moves too',
+      heading,
+      around([text], [heading, heading], [text]),
+      true,
+    ],
+    [
+      'a label with its answer below it on the page stays',
+      heading,
+      around([text], [text], [text]),
+      false,
+    ],
     ['a label already first on its page stays', heading, around([], [], [text]), false],
     ['a label ending the document stays', heading, around([text], [], []), false],
     ['an ordinary paragraph never moves', text, around([text], [], [text]), false],

@@ -50,7 +50,10 @@ export interface RepeatEntry {
   value: number;
 }
 
-const SPECIAL_TYPES: ReadonlySet<number> = new Set([QuestionType.MESSAGE, QuestionType.HIDDEN_MESSAGE]);
+const SPECIAL_TYPES: ReadonlySet<number> = new Set([
+  QuestionType.MESSAGE,
+  QuestionType.HIDDEN_MESSAGE,
+]);
 const NEVER_IN_LAYOUT_2: ReadonlySet<number> = new Set([
   QuestionType.CUSTOM_RESULT_KASPEL_ONE,
   QuestionType.CUSTOM_RESULT_KASPEL_TWO,
@@ -131,11 +134,17 @@ export class PdfUtils {
   }
 
   async generateContent(app: AppModel, content: ReportContent): Promise<any> {
-    const params = await this.dataService.getGeneralParams().catch(() => ({ data: [] as KeyValue[] }));
-    const logo = await this.readFileAsync(await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)));
+    const params = await this.dataService
+      .getGeneralParams()
+      .catch(() => ({ data: [] as KeyValue[] }));
+    const logo = await this.readFileAsync(
+      await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)),
+    );
     const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
     const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
-    const makerRun: ReportNode = web ? { text: name, link: web, style: 'link' } : { text: name, style: 'link' };
+    const makerRun: ReportNode = web
+      ? { text: name, link: web, style: 'link' }
+      : { text: name, style: 'link' };
     const date = REPORT_DATE_PREFIX + formatReportDate(Date.now());
     return {
       info: { title: app.name, author: REPORT_AUTHOR },
@@ -163,7 +172,10 @@ export class PdfUtils {
             },
           ],
         },
-        { text: [String(currentPage), ' de ', String(pageCount)], style: ['centered', 'pageCount'] },
+        {
+          text: [String(currentPage), ' de ', String(pageCount)],
+          style: ['centered', 'pageCount'],
+        },
       ],
       content,
       pageBreakBefore: keepWithNextBreak,
@@ -176,7 +188,9 @@ export class PdfUtils {
   private async headerLogo(configured: string): Promise<Blob | null> {
     const folder = this.configService.getOriginalImgFolder();
     const logo = configured ? await this.getImg(folder + configured) : null;
-    return logo ?? (configured === HEADER_LOGO_FILE ? null : this.getImg(folder + HEADER_LOGO_FILE));
+    return (
+      logo ?? (configured === HEADER_LOGO_FILE ? null : this.getImg(folder + HEADER_LOGO_FILE))
+    );
   }
 
   // ---------------------------------------------------------------- text and pictures
@@ -248,7 +262,9 @@ export class PdfUtils {
 
   private async findPicture(fileName: string): Promise<string | null> {
     try {
-      return await this.readFileAsync(await this.getImg(this.configService.getOriginalImgFolder() + fileName));
+      return await this.readFileAsync(
+        await this.getImg(this.configService.getOriginalImgFolder() + fileName),
+      );
     } catch {
       const abbr = this.appModel?.abbr;
       return abbr ? this.imageService.getImageFromDB(fileName, abbr).catch(() => null) : null;
@@ -257,12 +273,24 @@ export class PdfUtils {
 
   // ---------------------------------------------------------------- answers section
 
-  async generateContentPdf(answers: StepResult[], content: ReportContent, layout: AnswerLayout | number): Promise<ReportContent> {
+  async generateContentPdf(
+    answers: StepResult[],
+    content: ReportContent,
+    layout: AnswerLayout | number,
+  ): Promise<ReportContent> {
     if (!answers?.length) {
       return content;
     }
     if (layout === 2) {
-      content.push(keepWithNext({ text: ANSWERS_HEADING, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] }));
+      content.push(
+        keepWithNext({
+          text: ANSWERS_HEADING,
+          fontSize: 12,
+          bold: true,
+          alignment: 'center',
+          margin: [0, 20, 0, 0],
+        }),
+      );
       content.push(keepWithNext(ruleNode([0, 0, 0, 10])));
     }
     const repeatList: RepeatEntry[] = [];
@@ -294,7 +322,9 @@ export class PdfUtils {
     repeatList: RepeatEntry[],
   ): Promise<void> {
     // Layout 2 heads only the answers of a repeated block, with that block's own label.
-    const blockList = step.isRepeater ? repeatList.filter((entry) => entry.key === (step.repeaterLabel ?? '')) : [];
+    const blockList = step.isRepeater
+      ? repeatList.filter((entry) => entry.key === (step.repeaterLabel ?? ''))
+      : [];
     for (const answer of step.values ?? []) {
       if (answer.questionType === QuestionType.listAccordion) {
         await this.addQuestionTypeByType(answer, content, repeatList);
@@ -318,7 +348,11 @@ export class PdfUtils {
     return !!answer.label && !NEVER_IN_LAYOUT_2.has(answer.questionType);
   }
 
-  async addQuestionTypeByType(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null = null): Promise<void> {
+  async addQuestionTypeByType(
+    answer: Answer,
+    content: ReportContent,
+    repeatList: RepeatEntry[] | null = null,
+  ): Promise<void> {
     this.addGroupHeading(answer, content, repeatList, 1);
     if (answer.questionType === QuestionType.REPEATER) {
       if (repeatList?.length) {
@@ -339,7 +373,11 @@ export class PdfUtils {
     await this.addAnswer(answer, content);
   }
 
-  async addQuestionTypeByTypeV2(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null = null): Promise<void> {
+  async addQuestionTypeByTypeV2(
+    answer: Answer,
+    content: ReportContent,
+    repeatList: RepeatEntry[] | null = null,
+  ): Promise<void> {
     this.addGroupHeading(answer, content, repeatList, 2);
     this.checkRepeaterAndAddQuestion(repeatList, content);
     if (answer.questionType === QuestionType.REPEATER) {
@@ -355,7 +393,10 @@ export class PdfUtils {
     await this.addAnswer(answer, content);
   }
 
-  checkRepeaterAndAddQuestion(repeatList: RepeatEntry[] | null | undefined, content: ReportContent): void {
+  checkRepeaterAndAddQuestion(
+    repeatList: RepeatEntry[] | null | undefined,
+    content: ReportContent,
+  ): void {
     const first = repeatList?.[0];
     if (!first?.key) {
       return;
@@ -363,7 +404,9 @@ export class PdfUtils {
     const heading = first.key + ' ' + (this.repeaterOrder + 1);
     if (heading !== this.repeaterLabel) {
       this.repeaterLabel = heading;
-      content.push(keepWithNext({ text: '- ' + heading, bold: true, fontSize: 12, margin: [5, 10, 0, 5] }));
+      content.push(
+        keepWithNext({ text: '- ' + heading, bold: true, fontSize: 12, margin: [5, 10, 0, 5] }),
+      );
     }
   }
 
@@ -375,10 +418,19 @@ export class PdfUtils {
   }
 
   private labelParagraph(answer: Answer): ReportNode {
-    return keepWithNext({ text: this.convertText(answer.label ?? ''), style: 'question', margin: [0, 6, 0, 0] });
+    return keepWithNext({
+      text: this.convertText(answer.label ?? ''),
+      style: 'question',
+      margin: [0, 6, 0, 0],
+    });
   }
 
-  private addGroupHeading(answer: Answer, content: ReportContent, repeatList: RepeatEntry[] | null, layout: 1 | 2): void {
+  private addGroupHeading(
+    answer: Answer,
+    content: ReportContent,
+    repeatList: RepeatEntry[] | null,
+    layout: 1 | 2,
+  ): void {
     if (!answer.groupLabel || answer.groupLabel === this.groupLabel) {
       return;
     }
@@ -414,7 +466,9 @@ export class PdfUtils {
   ): Promise<void> {
     try {
       // The report is composed while the overlay comes up; its failure to show must not stop the report.
-      const overlay = this.loadingService.showLoading(REPORT_LOADING_MESSAGE).catch((error) => console.error(error));
+      const overlay = this.loadingService
+        .showLoading(REPORT_LOADING_MESSAGE)
+        .catch((error) => console.error(error));
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       await pdfMake.createPdf(document).download(fileName);
@@ -442,7 +496,9 @@ export class PdfUtils {
     let written = false;
     let overlay: Promise<void> = Promise.resolve();
     try {
-      overlay = this.loadingService.showLoading(REPORT_LOADING_MESSAGE).catch((error) => console.error(error));
+      overlay = this.loadingService
+        .showLoading(REPORT_LOADING_MESSAGE)
+        .catch((error) => console.error(error));
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       const dataUrl = await pdfMake.createPdf(document).getDataUrl();
@@ -482,7 +538,10 @@ export class PdfUtils {
   }
 }
 
-function pushNodes(target: ReportContent, nodes: ReportNode | ReportNode[] | null | undefined): void {
+function pushNodes(
+  target: ReportContent,
+  nodes: ReportNode | ReportNode[] | null | undefined,
+): void {
   if (nodes === null || nodes === undefined) {
     return;
   }

@@ -89,8 +89,11 @@ export interface LaidOutNeighbours {
  */
 export function keepWithNextBreak(node: LaidOutNode, neighbours: LaidOutNeighbours): boolean {
   if (node.headlineLevel !== KEEP_WITH_NEXT) return false;
-  if (!neighbours.getPreviousNodesOnPage().length || !neighbours.getNodesOnNextPage().length) return false;
-  return neighbours.getFollowingNodesOnPage().every((following) => following.headlineLevel === KEEP_WITH_NEXT);
+  if (!neighbours.getPreviousNodesOnPage().length || !neighbours.getNodesOnNextPage().length)
+    return false;
+  return neighbours
+    .getFollowingNodesOnPage()
+    .every((following) => following.headlineLevel === KEEP_WITH_NEXT);
 }
 
 /** The margins of an answer paragraph. */

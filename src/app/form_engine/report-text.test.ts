@@ -38,7 +38,10 @@ describe('formatReportDate', () => {
 describe('reportFileName', () => {
   it.each([
     ['INFORME_KOLU_', 'INFORME_KOLU_1712487600000.pdf'],
-    ['INFORME_ROI_Retorno de la Inversión_', 'INFORME_ROI_Retorno_de_la_Inversion_1712487600000.pdf'],
+    [
+      'INFORME_ROI_Retorno de la Inversión_',
+      'INFORME_ROI_Retorno_de_la_Inversion_1712487600000.pdf',
+    ],
     ['Informe_CEM_', 'Informe_CEM_1712487600000.pdf'],
     ['INFORME/ÑANDÚ: año 2?_', 'INFORME_NANDU__ano_2__1712487600000.pdf'],
   ])('names "%s" as %s', (start, name) => {

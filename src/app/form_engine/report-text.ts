@@ -4,7 +4,11 @@
  * A number as report text with a decimal comma: whole numbers as they are, others with `decimals` decimals
  * (or, with `round`, rounded half up and written without trailing zeros).
  */
-export function replaceDotsAndRound(value: number | null | undefined, decimals = 2, round = false): string {
+export function replaceDotsAndRound(
+  value: number | null | undefined,
+  decimals = 2,
+  round = false,
+): string {
   if (value === null || value === undefined) {
     return '';
   }

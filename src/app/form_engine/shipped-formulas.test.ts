@@ -24,8 +24,12 @@ function textsOf(value: unknown, into: string[] = []): string[] {
 
 function shippedTexts(): string[] {
   const files = [
-    ...readdirSync(join(ASSETS, 'configurations')).filter((name) => /^form-\d+\.json$/.test(name)).map((name) => join(ASSETS, 'configurations', name)),
-    ...readdirSync(join(ASSETS, 'data')).filter((name) => name.endsWith('.json')).map((name) => join(ASSETS, 'data', name)),
+    ...readdirSync(join(ASSETS, 'configurations'))
+      .filter((name) => /^form-\d+\.json$/.test(name))
+      .map((name) => join(ASSETS, 'configurations', name)),
+    ...readdirSync(join(ASSETS, 'data'))
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => join(ASSETS, 'data', name)),
   ];
   return [...new Set(files.flatMap((file) => textsOf(JSON.parse(readFileSync(file, 'utf8')))))];
 }
@@ -80,15 +84,26 @@ const SAMPLE_VALUES: readonly unknown[] = [1.5, [1, 2]];
 type Result = number | boolean | Result[];
 
 function isResult(value: unknown): value is Result {
-  return typeof value === 'number' || typeof value === 'boolean' || (Array.isArray(value) && value.every(isResult));
+  return (
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    (Array.isArray(value) && value.every(isResult))
+  );
 }
 
 function sameResult(actual: unknown, expected: Result): boolean {
   if (typeof expected === 'number') {
-    return typeof actual === 'number' && (Object.is(actual, expected) || Math.abs(actual - expected) <= 1e-9 * Math.abs(expected));
+    return (
+      typeof actual === 'number' &&
+      (Object.is(actual, expected) || Math.abs(actual - expected) <= 1e-9 * Math.abs(expected))
+    );
   }
   if (Array.isArray(expected)) {
-    return Array.isArray(actual) && actual.length === expected.length && expected.every((item, k) => sameResult(actual[k], item));
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((item, k) => sameResult(actual[k], item))
+    );
   }
   return actual === expected;
 }
@@ -114,19 +129,43 @@ describe('shipped formulas', () => {
     const texts = new Set(cases.map(({ text }) => text));
     expect(texts.size).toBeGreaterThan(40);
     // A hidden calculation, a result formula and a converter formula.
-    expect([...texts]).toEqual(expect.arrayContaining(['10*log10(sum(SUMMATION)/8)', 'K*sqrt(cu^2+u2^2+u3^2)', 't - 273.15']));
+    expect([...texts]).toEqual(
+      expect.arrayContaining([
+        '10*log10(sum(SUMMATION)/8)',
+        'K*sqrt(cu^2+u2^2+u3^2)',
+        't - 273.15',
+      ]),
+    );
   });
 
   it('reaches every function and operator they call', () => {
     const called = [...new Set(cases.flatMap(({ functions }) => functions))].sort();
     const missing = called.filter((name) => math.evaluateOrNull(name + '; 1') === null);
-    expect(called).toEqual(expect.arrayContaining(['sum', 'max', 'min', 'count', 'log10', 'sqrt', 'exp', 'pow', 'dotMultiply', 'tan']));
+    expect(called).toEqual(
+      expect.arrayContaining([
+        'sum',
+        'max',
+        'min',
+        'count',
+        'log10',
+        'sqrt',
+        'exp',
+        'pow',
+        'dotMultiply',
+        'tan',
+      ]),
+    );
     expect(missing).toEqual([]);
   });
 
   it('gives each the value the whole library gives', () => {
     const differing = cases
-      .map(({ text, scope, expected }) => ({ text, scope, expected, actual: math.evaluateOrNull(text, scope) }))
+      .map(({ text, scope, expected }) => ({
+        text,
+        scope,
+        expected,
+        actual: math.evaluateOrNull(text, scope),
+      }))
       .filter(({ actual, expected }) => !sameResult(actual, expected));
     expect(differing).toEqual([]);
   });

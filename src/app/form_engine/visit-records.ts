@@ -19,7 +19,13 @@ function isStepOrder(value: unknown, stepCount = Infinity): boolean {
 
 /** "currentForm": a list of entries, each a step order and a record of control values. */
 export function isStepFormList(value: unknown, stepCount = Infinity): value is StepFormValue[] {
-  return Array.isArray(value) && value.every((entry) => isRecord(entry) && isStepOrder(entry['order'], stepCount) && isRecord(entry['value']));
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (entry) =>
+        isRecord(entry) && isStepOrder(entry['order'], stepCount) && isRecord(entry['value']),
+    )
+  );
 }
 
 /** "currentResult": a list of step results, each a step order and a list of answers that are records. */

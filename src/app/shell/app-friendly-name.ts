@@ -27,7 +27,15 @@ export enum AppFriendlyName {
 
 /** Tools whose pages show the sponsor logos in the side menus. */
 export const SponsoredApps: readonly string[] = [
-  'FENZO', 'ROI', 'OCRA', 'ZW61', 'VEXMO', 'BELQUA', 'BRUNDO', 'WIRKA', 'MOBRIX',
+  'FENZO',
+  'ROI',
+  'OCRA',
+  'ZW61',
+  'VEXMO',
+  'BELQUA',
+  'BRUNDO',
+  'WIRKA',
+  'MOBRIX',
 ];
 
 /**

@@ -8,7 +8,9 @@ import { startupLoadedGuard } from './startup-loading';
 import { lazyResolver } from './lazy-service';
 
 // The resolvers' code (with the configuration readers it uses) loads with the first tool or family address.
-const familyAppResolution = lazyResolver(() => import('./resolvers').then((m) => m.familyAppResolver));
+const familyAppResolution = lazyResolver(() =>
+  import('./resolvers').then((m) => m.familyAppResolver),
+);
 const formResolution = lazyResolver(() => import('./resolvers').then((m) => m.formResolver));
 const familyResolution = lazyResolver(() => import('./resolvers').then((m) => m.familyResolver));
 
@@ -16,37 +18,48 @@ const familyResolution = lazyResolver(() => import('./resolvers').then((m) => m.
 export const APP_ROUTES: Routes = [
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId/tabs',
-    loadChildren: withDialogs(() => import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES)),
+    loadChildren: withDialogs(() =>
+      import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES),
+    ),
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolution },
   },
   {
     path: ':idFamily/:friendlyName/contenido/:menuItemId',
-    loadChildren: withDialogs(() => import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES)),
+    loadChildren: withDialogs(() =>
+      import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES),
+    ),
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolution },
   },
   {
     path: ':idFamily/:friendlyName/formulario/:formId',
     loadChildren: withDialogs(() =>
-      import('../form_engine/form-page/dynamic-form.page').then((m) => [{ path: '', component: m.DynamicFormPage, canDeactivate: [formLeaveGuard] }]),
+      import('../form_engine/form-page/dynamic-form.page').then((m) => [
+        { path: '', component: m.DynamicFormPage, canDeactivate: [formLeaveGuard] },
+      ]),
     ),
     canActivate: [startupLoadedGuard],
     resolve: { current: formResolution },
   },
   {
     path: ':idFamily/:friendlyName',
-    loadChildren: withDialogs(() => import('../pages/home/home.page').then((m) => [{ path: '', component: m.HomePage }])),
+    loadChildren: withDialogs(() =>
+      import('../pages/home/home.page').then((m) => [{ path: '', component: m.HomePage }]),
+    ),
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolution },
   },
   {
     path: 'sitemap',
-    loadComponent: () => import('../pages/sitemap/sitemap.component').then((m) => m.SitemapComponent),
+    loadComponent: () =>
+      import('../pages/sitemap/sitemap.component').then((m) => m.SitemapComponent),
   },
   {
     path: ':idFamily',
-    loadChildren: withDialogs(() => import('../pages/list/list.page').then((m) => [{ path: '', component: m.ListPage }])),
+    loadChildren: withDialogs(() =>
+      import('../pages/list/list.page').then((m) => [{ path: '', component: m.ListPage }]),
+    ),
     canActivate: [startupLoadedGuard],
     resolve: { family: familyResolution },
   },

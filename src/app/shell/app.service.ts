@@ -26,6 +26,9 @@ export class AppService {
   }
 
   async getImageLogoMenu(): Promise<string | null> {
-    return (await (await this.imageService()).getImageGeneralParamsFromDb(GeneralParamKey.TULMA_LOGO)) ?? null;
+    return (
+      (await (await this.imageService()).getImageGeneralParamsFromDb(GeneralParamKey.TULMA_LOGO)) ??
+      null
+    );
   }
 }

@@ -11,7 +11,9 @@ import { AppModel } from '../config/models';
 import { testEnvironment } from '../../testing/test-environment';
 import { standIn, standInUrl } from '../../testing/stand-in';
 
-function setUp(overrides: { platform?: string; update?: string; baseUrl?: string; timeoutMs?: number } = {}) {
+function setUp(
+  overrides: { platform?: string; update?: string; baseUrl?: string; timeoutMs?: number } = {},
+) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -31,13 +33,21 @@ function setUp(overrides: { platform?: string; update?: string; baseUrl?: string
   (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = {
     ...BUILD_CONFIGURATION,
     platform: overrides.platform ?? 'web',
-    configurations: { ...BUILD_CONFIGURATION.configurations, update: overrides.update ?? 'update.json' },
+    configurations: {
+      ...BUILD_CONFIGURATION.configurations,
+      update: overrides.update ?? 'update.json',
+    },
   };
   return TestBed.inject(CommonUtils);
 }
 
 /** Types one input into the field through the filter, as the browser would when the event is not cancelled. */
-function type(field: HTMLInputElement, filter: (e: InputEvent) => void, data: string | null, inputType = 'insertText') {
+function type(
+  field: HTMLInputElement,
+  filter: (e: InputEvent) => void,
+  data: string | null,
+  inputType = 'insertText',
+) {
   const event = new InputEvent('beforeinput', { data, inputType, cancelable: true });
   Object.defineProperty(event, 'target', { value: field });
   filter(event);
@@ -174,11 +184,21 @@ describe('CommonUtils', () => {
       expect(type(field, filter, '5')).toBe(false);
     });
 
-    it.each([['-'], ['e'], ['1,234']])('the decimal filter cancels %j in an empty field', (data) => {
-      const utils = setUp();
-      const field = document.createElement('input');
-      expect(type(field, (e) => utils.validateDecimalValue(e), data, data.length > 1 ? 'insertFromPaste' : 'insertText')).toBe(false);
-    });
+    it.each([['-'], ['e'], ['1,234']])(
+      'the decimal filter cancels %j in an empty field',
+      (data) => {
+        const utils = setUp();
+        const field = document.createElement('input');
+        expect(
+          type(
+            field,
+            (e) => utils.validateDecimalValue(e),
+            data,
+            data.length > 1 ? 'insertFromPaste' : 'insertText',
+          ),
+        ).toBe(false);
+      },
+    );
 
     it('the digits-and-slash filter takes a date-like text and rejects a point and the Delete key', () => {
       const utils = setUp();
@@ -198,14 +218,21 @@ describe('CommonUtils', () => {
       const utils = setUp();
       const field = document.createElement('input');
       field.value = '12';
-      expect(type(field, (e) => utils.validateDecimalValue(e), null, 'deleteContentForward')).toBe(false);
+      expect(type(field, (e) => utils.validateDecimalValue(e), null, 'deleteContentForward')).toBe(
+        false,
+      );
     });
   });
 
   describe('apiDisponible', () => {
     it('fetches the update file with the ApiKey header', async () => {
       const name = 'update-common-utils-ok.json';
-      await standIn.file('Configurations/' + name, { minVersion: '5.0.0', generalParams: 1, commonPages: 2, apps: [] });
+      await standIn.file('Configurations/' + name, {
+        minVersion: '5.0.0',
+        generalParams: 1,
+        commonPages: 2,
+        apps: [],
+      });
       const versions = await setUp({ update: name }).apiDisponible();
       expect(versions).toEqual({ minVersion: '5.0.0', generalParams: 1, commonPages: 2, apps: [] });
       const request = (await standIn.requests()).find((r) => r.path.endsWith(name));
@@ -263,7 +290,9 @@ describe('CommonUtils', () => {
 
     it('falls back to the default description and logo', () => {
       setUp().changeAppInformation(true, app({ abbr: 'NRI', description: '', icon: '' }));
-      expect(TestBed.inject(Title).getTitle()).toBe('Riesgo intrínseco de incendio - NRI - QUILLAN - TULMA');
+      expect(TestBed.inject(Title).getTitle()).toBe(
+        'Riesgo intrínseco de incendio - NRI - QUILLAN - TULMA',
+      );
       expect(og('og:description')).toBe('QUILLAN del TULMA');
       expect(og('og:image')).toBe('https://portal.test/assets/img/logo-portal.svg');
     });
@@ -281,7 +310,11 @@ describe('CommonUtils', () => {
   });
 
   it.each([
-    ['web', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', true],
+    [
+      'web',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15',
+      true,
+    ],
     ['web', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120 Safari/537.36', false],
     ['mobile', 'Mozilla/5.0 (X11; Linux x86_64) jsdom', true],
   ])('isMobileOrSafari on %s with %s gives %s', (platform, userAgent, expected) => {

@@ -62,7 +62,12 @@ const CATEGORY_ICONS: Readonly<Record<string, string>> = {
   [Category.QUESTIONNAIRES]: 'help-outline',
 };
 
-const CONTENT_PAGE_TYPES: readonly string[] = [PageType.CONTENT, PageType.LEGAL, PageType.RESOURCES, PageType.CONVERTER];
+const CONTENT_PAGE_TYPES: readonly string[] = [
+  PageType.CONTENT,
+  PageType.LEGAL,
+  PageType.RESOURCES,
+  PageType.CONVERTER,
+];
 
 const DECIMAL_PATTERN = /^\d*(?:[.,]\d{1,2})?$/;
 const DIGITS_AND_SLASH = /^[\d/]*$/;
@@ -124,7 +129,9 @@ export class CommonUtils {
 
   /** Starts a 2-second toast; does not wait for it to appear. */
   async presentToast(message: string): Promise<void> {
-    const toast = await (await this.toastController()).create({ message, duration: TOAST_DURATION_MS });
+    const toast = await (
+      await this.toastController()
+    ).create({ message, duration: TOAST_DURATION_MS });
     void toast.present();
   }
 
@@ -135,7 +142,9 @@ export class CommonUtils {
 
   /** Shows a toast and gives it, so that its caller can dismiss it early. */
   async presentToastElement(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const toast = await (await this.toastController()).create({ duration: TOAST_DURATION_MS, ...options });
+    const toast = await (
+      await this.toastController()
+    ).create({ duration: TOAST_DURATION_MS, ...options });
     void toast.present();
     return toast;
   }
@@ -147,7 +156,11 @@ export class CommonUtils {
     return alert;
   }
 
-  getMenuItem(app: AppModel | null | undefined, id: string | number, byForm = false): MenuItem | null {
+  getMenuItem(
+    app: AppModel | null | undefined,
+    id: string | number,
+    byForm = false,
+  ): MenuItem | null {
     if (!app?.menuItems || (typeof id === 'string' && id.trim() === '')) {
       return null;
     }
@@ -183,7 +196,12 @@ export class CommonUtils {
       this.changeTitleAndMetas();
       return;
     }
-    this.changeTitleAndMetas(app.abbr, app.description, app.family + '/' + app.friendlyName, app.icon);
+    this.changeTitleAndMetas(
+      app.abbr,
+      app.description,
+      app.family + '/' + app.friendlyName,
+      app.icon,
+    );
   }
 
   changeTitleAndMetas(abbr?: string, description?: string, path?: string, icon?: string): void {
@@ -225,7 +243,8 @@ export class CommonUtils {
     const current = (event.target as HTMLInputElement | null)?.value ?? '';
     // Thousands points ("1.500,25") are no decimal separator: the decimals are counted without them.
     const candidate = current + data;
-    const fits = DECIMAL_PATTERN.test(withoutThousandsPoints(candidate)) || mayGroupThousands(candidate);
+    const fits =
+      DECIMAL_PATTERN.test(withoutThousandsPoints(candidate)) || mayGroupThousands(candidate);
     if (data === null || data === undefined || !DECIMAL_PATTERN.test(data) || !fits) {
       event.preventDefault();
     }

@@ -10,5 +10,7 @@ export function escapeHtml(text: unknown): string {
 
 /** The text of an HTML fragment without its markup, trimmed; parsed inertly, so nothing in it loads or runs. */
 export function htmlToText(html: unknown): string {
-  return (new DOMParser().parseFromString(String(html ?? ''), 'text/html').body.textContent ?? '').trim();
+  return (
+    new DOMParser().parseFromString(String(html ?? ''), 'text/html').body.textContent ?? ''
+  ).trim();
 }

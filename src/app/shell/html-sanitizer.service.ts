@@ -3,10 +3,31 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 
 /** Elements and attributes that configuration HTML may use beyond DOMPurify's defaults. */
-const EXTRA_TAGS = ['ion-button', 'ion-icon', 'ion-label', 'ion-item', 'ion-list', 'ion-text', 'ion-chip'];
-const EXTRA_ATTRIBUTES = ['name', 'expand', 'fill', 'color', 'size', 'slot', 'target', 'rel', 'href', 'src', 'alt'];
+const EXTRA_TAGS = [
+  'ion-button',
+  'ion-icon',
+  'ion-label',
+  'ion-item',
+  'ion-list',
+  'ion-text',
+  'ion-chip',
+];
+const EXTRA_ATTRIBUTES = [
+  'name',
+  'expand',
+  'fill',
+  'color',
+  'size',
+  'slot',
+  'target',
+  'rel',
+  'href',
+  'src',
+  'alt',
+];
 const SAFE_LINK = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-const SAFE_IMAGE = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|svg\+xml);base64,|[^a-z:]*$|assets\/)/i;
+const SAFE_IMAGE =
+  /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp|svg\+xml);base64,|[^a-z:]*$|assets\/)/i;
 /** An icon of the bundled set, by name; anything else (an address, a path) would make the icon fetch markup. */
 const ICON_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 /** Attributes of an icon that name what it draws: only `name` is kept, and only as a bundled icon's name. */

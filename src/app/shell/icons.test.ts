@@ -8,7 +8,9 @@ const CONFIGURATIONS = join(process.cwd(), 'src/assets/configurations');
 
 function filesUnder(folder: string, ending: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(ending) && !entry.name.endsWith('.test.ts'))
+    .filter(
+      (entry) => entry.isFile() && entry.name.endsWith(ending) && !entry.name.endsWith('.test.ts'),
+    )
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
@@ -69,20 +71,31 @@ describe('the icon set beyond the registered icons', () => {
   const worker = JSON.parse(readFileSync(join(process.cwd(), 'ngsw-config.json'), 'utf8'));
 
   it('ships every icon file of the set with each build, under "svg/"', () => {
-    const assets: { glob?: string; input?: string; output?: string }[] = angular.projects.portal.architect.build.options.assets;
-    expect(assets).toContainEqual({ glob: '**/*.svg', input: 'node_modules/ionicons/dist/ionicons/svg', output: 'svg' });
-    expect(readdirSync(join(process.cwd(), 'node_modules/ionicons/dist/ionicons/svg'))).toContain('rocket-outline.svg');
+    const assets: { glob?: string; input?: string; output?: string }[] =
+      angular.projects.portal.architect.build.options.assets;
+    expect(assets).toContainEqual({
+      glob: '**/*.svg',
+      input: 'node_modules/ionicons/dist/ionicons/svg',
+      output: 'svg',
+    });
+    expect(readdirSync(join(process.cwd(), 'node_modules/ionicons/dist/ionicons/svg'))).toContain(
+      'rocket-outline.svg',
+    );
   });
 
   it('keeps the icon files for offline use as they are read, not all at the first visit', () => {
-    const group = worker.assetGroups.find((entry: { resources: { files: string[] } }) => entry.resources.files.includes('/svg/**'));
+    const group = worker.assetGroups.find((entry: { resources: { files: string[] } }) =>
+      entry.resources.files.includes('/svg/**'),
+    );
     expect(group?.installMode).toBe('lazy');
   });
 
   it("reads an icon that is not registered from the shipped file, below the app's address", () => {
     expect('rocket-outline' in REGISTERED_ICONS).toBe(false);
     registerIcons('http://localhost/portal/');
-    expect(new URL(getAssetPath('svg/rocket-outline.svg'), 'http://localhost/').href).toBe('http://localhost/portal/svg/rocket-outline.svg');
+    expect(new URL(getAssetPath('svg/rocket-outline.svg'), 'http://localhost/').href).toBe(
+      'http://localhost/portal/svg/rocket-outline.svg',
+    );
   });
 });
 
@@ -93,7 +106,11 @@ describe('icons of the first screen', () => {
     for (const [name, svg] of Object.entries(START_ICONS)) {
       expect(REGISTERED_ICONS[name], name).toBe(svg);
     }
-    const shown = [...FAMILY_BANNERS.map((banner) => banner.icon), 'caret-forward-outline', 'home-outline'];
+    const shown = [
+      ...FAMILY_BANNERS.map((banner) => banner.icon),
+      'caret-forward-outline',
+      'home-outline',
+    ];
     expect(shown.filter((name) => !(name in START_ICONS))).toEqual([]);
   });
 });

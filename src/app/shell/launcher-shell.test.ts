@@ -8,10 +8,22 @@ const SHELL_BLOCK = /  <!-- launcher-shell -->\n[\s\S]*?  <!-- \/launcher-shell 
 describe("the launcher's start-up view in index.html", () => {
   it('shows the launcher page’s banners, in its order, with its labels and icons', () => {
     const shell = index.match(SHELL_BLOCK)?.[0] ?? '';
-    const banners = [...shell.matchAll(/<a class="banner ([a-z]+)" href="([a-z]+)"><span class="icon" data-icon="([a-z-]+)">(<svg[^]*?<\/svg>)<\/span><span class="label">([^<]+)</g)]
-      .map(([, key, href, icon, drawing, label]) => ({ key, href, label, icon, drawing }));
-    const iconFile = (name: string) => readFileSync(`node_modules/ionicons/dist/ionicons/svg/${name}.svg`, 'utf8').trim();
-    expect(banners).toEqual(FAMILY_BANNERS.map(({ key, label, icon }) => ({ key, href: key, label, icon, drawing: iconFile(icon) })));
+    const banners = [
+      ...shell.matchAll(
+        /<a class="banner ([a-z]+)" href="([a-z]+)"><span class="icon" data-icon="([a-z-]+)">(<svg[^]*?<\/svg>)<\/span><span class="label">([^<]+)</g,
+      ),
+    ].map(([, key, href, icon, drawing, label]) => ({ key, href, label, icon, drawing }));
+    const iconFile = (name: string) =>
+      readFileSync(`node_modules/ionicons/dist/ionicons/svg/${name}.svg`, 'utf8').trim();
+    expect(banners).toEqual(
+      FAMILY_BANNERS.map(({ key, label, icon }) => ({
+        key,
+        href: key,
+        label,
+        icon,
+        drawing: iconFile(icon),
+      })),
+    );
   });
 
   it('is no barrier: its banners are plain links to the families, nothing in it is inert or hidden', () => {
@@ -27,7 +39,10 @@ describe("the launcher's start-up view in index.html", () => {
     const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
     const configurations = angular.projects.portal.architect.build.configurations;
     const mobileIndex = { input: 'src/index.mobile.html', output: 'index.html' };
-    expect([configurations.mobile.index, configurations['e2e-mobile'].index]).toEqual([mobileIndex, mobileIndex]);
+    expect([configurations.mobile.index, configurations['e2e-mobile'].index]).toEqual([
+      mobileIndex,
+      mobileIndex,
+    ]);
   });
 
   it('is removed once, and removing it again is harmless', () => {

@@ -14,6 +14,8 @@ export function lazyService<T>(injector: Injector, load: () => Promise<Type<T>>)
 export function lazyResolver<T>(load: () => Promise<ResolveFn<T>>): ResolveFn<T> {
   return (route, state) => {
     const injector = inject(EnvironmentInjector);
-    return load().then((resolve) => runInInjectionContext(injector, () => resolve(route, state)) as T | Promise<T>);
+    return load().then(
+      (resolve) => runInInjectionContext(injector, () => resolve(route, state)) as T | Promise<T>,
+    );
   };
 }

@@ -46,7 +46,9 @@ class FakeOverlay {
 function setUp() {
   const controller = new FakeLoadingController();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: LoadingController, useValue: controller }],
+  });
   return { service: TestBed.inject(LoadingService), controller };
 }
 
@@ -54,7 +56,9 @@ describe('LoadingService', () => {
   it('shows "Cargando..." with the bubbles spinner when no message is given, and hides it', async () => {
     const { service, controller } = setUp();
     await service.showLoading();
-    expect(controller.onScreen.map((o) => o.options)).toEqual([{ spinner: 'bubbles', message: 'Cargando...' }]);
+    expect(controller.onScreen.map((o) => o.options)).toEqual([
+      { spinner: 'bubbles', message: 'Cargando...' },
+    ]);
     expect(service.isLoading).toBe(true);
     await service.hideLoading();
     expect(controller.onScreen).toEqual([]);

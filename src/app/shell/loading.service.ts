@@ -14,7 +14,9 @@ export class LoadingService {
 
   async showLoading(message: string = DEFAULT_LOADING_MESSAGE): Promise<void> {
     this.isLoading = true;
-    const overlay = await (await this.loadingController()).create({ spinner: 'bubbles', message: message || DEFAULT_LOADING_MESSAGE });
+    const overlay = await (
+      await this.loadingController()
+    ).create({ spinner: 'bubbles', message: message || DEFAULT_LOADING_MESSAGE });
     await overlay.present();
     // A hide that came while the overlay was being created found nothing on screen to dismiss.
     if (!this.isLoading) {
@@ -32,7 +34,9 @@ export class LoadingService {
 
   /** The overlay's controller, whose code loads with the first overlay. */
   private loadingController(): Promise<LoadingController> {
-    this.controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) => this.injector.get(LoadingController));
+    this.controller ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
     return this.controller;
   }
 }

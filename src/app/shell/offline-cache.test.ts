@@ -7,14 +7,26 @@ interface AssetGroup {
   resources: { files: string[] };
 }
 
-const worker: { assetGroups: AssetGroup[] } = JSON.parse(readFileSync(join(process.cwd(), 'ngsw-config.json'), 'utf8'));
+const worker: { assetGroups: AssetGroup[] } = JSON.parse(
+  readFileSync(join(process.cwd(), 'ngsw-config.json'), 'utf8'),
+);
 
 /** The group that caches a served path: the first whose pattern matches, as the worker reads them. */
 function groupOf(path: string): AssetGroup | undefined {
   // The worker's globs: "**" any path, "*" within one segment, "(a|b)" alternatives.
   const pattern = (glob: string) =>
-    new RegExp('^' + glob.replace(/[.+^$\\]/g, '\\$&').replace(/\*\*/g, '\u0000').replace(/\*/g, '[^/]*').replace(/\u0000/g, '.*') + '$');
-  return worker.assetGroups.find((group) => group.resources.files.some((glob) => pattern(glob).test(path)));
+    new RegExp(
+      '^' +
+        glob
+          .replace(/[.+^$\\]/g, '\\$&')
+          .replace(/\*\*/g, '\u0000')
+          .replace(/\*/g, '[^/]*')
+          .replace(/\u0000/g, '.*') +
+        '$',
+    );
+  return worker.assetGroups.find((group) =>
+    group.resources.files.some((glob) => pattern(glob).test(path)),
+  );
 }
 
 describe('what the service worker caches', () => {
@@ -36,7 +48,10 @@ describe('what the service worker caches', () => {
 
   it('prefetches at the first visit the files the tools read offline, and no picture or icon', () => {
     const shipped = (folder: string) =>
-      readdirSync(join(process.cwd(), 'src/assets', folder), { recursive: true, encoding: 'utf8' }).map((file) => `/assets/${folder}/${file}`);
+      readdirSync(join(process.cwd(), 'src/assets', folder), {
+        recursive: true,
+        encoding: 'utf8',
+      }).map((file) => `/assets/${folder}/${file}`);
     const prefetched = ['configurations', 'data', 'img', 'icons']
       .flatMap(shipped)
       .filter((path) => path.includes('.') && groupOf(path)?.installMode === 'prefetch');

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, convertToParamMap } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  RouterStateSnapshot,
+  convertToParamMap,
+} from '@angular/router';
 import { vi } from 'vitest';
 import { testEnvironment } from '../../testing/test-environment';
 import { AppsDataService } from '../config/apps-data.service';
@@ -23,9 +28,21 @@ import { TestModeService } from './test-mode.service';
 
 function tool(abbr: string, overrides: Partial<AppModel> = {}): AppModel {
   return {
-    name: abbr, description: '', icon: '', abbr, family: 'higiene', familyColor: '#0069b4', versionId: 1, homeText: 'Inicio',
-    homeIcon: 'home-outline', nipo: '', nipoAndroid: '', nipoIos: '', collect: false,
-    friendlyName: (AppFriendlyName as Record<string, string>)[abbr] ?? abbr.toLowerCase(), headerText: abbr,
+    name: abbr,
+    description: '',
+    icon: '',
+    abbr,
+    family: 'higiene',
+    familyColor: '#0069b4',
+    versionId: 1,
+    homeText: 'Inicio',
+    homeIcon: 'home-outline',
+    nipo: '',
+    nipoAndroid: '',
+    nipoIos: '',
+    collect: false,
+    friendlyName: (AppFriendlyName as Record<string, string>)[abbr] ?? abbr.toLowerCase(),
+    headerText: abbr,
     maxDataCollectLength: 150,
     menuItems: [
       { id: 1, order: 1, title: 'Qué es', pageType: PageType.CONTENT },
@@ -53,7 +70,16 @@ interface Fakes {
 }
 
 function setUp(partial: Partial<Fakes> = {}) {
-  const fakes: Fakes = { shipped: {}, cached: {}, forms: {}, testForms: {}, families: FAMILIES, testMode: false, platform: 'web', ...partial };
+  const fakes: Fakes = {
+    shipped: {},
+    cached: {},
+    forms: {},
+    testForms: {},
+    families: FAMILIES,
+    testMode: false,
+    platform: 'web',
+    ...partial,
+  };
   const navigateByUrl = vi.fn(async (_url: string) => true);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -75,17 +101,29 @@ function setUp(partial: Partial<Fakes> = {}) {
       {
         provide: DataService,
         useValue: {
-          getApp: vi.fn(async (abbr?: string | null) => fakes.cached[abbr === undefined ? 'KOLU' : (abbr ?? '')] ?? null),
+          getApp: vi.fn(
+            async (abbr?: string | null) =>
+              fakes.cached[abbr === undefined ? 'KOLU' : (abbr ?? '')] ?? null,
+          ),
         },
       },
-      { provide: FormsDataService, useValue: { preload: vi.fn(async (_abbr: string, id: number) => fakes.forms[id] ?? []) } },
+      {
+        provide: FormsDataService,
+        useValue: { preload: vi.fn(async (_abbr: string, id: number) => fakes.forms[id] ?? []) },
+      },
       { provide: FamiliesDataService, useValue: { getList: vi.fn(async () => fakes.families) } },
       { provide: SharedService, useValue: { isTestMode: () => fakes.testMode } },
-      { provide: TestModeService, useValue: { getTestForm: vi.fn(async (id: number) => fakes.testForms[id] ?? null) } },
+      {
+        provide: TestModeService,
+        useValue: { getTestForm: vi.fn(async (id: number) => fakes.testForms[id] ?? null) },
+      },
     ],
   });
   const config = TestBed.inject(ConfigService);
-  (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = { ...BUILD_CONFIGURATION, platform: fakes.platform };
+  (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = {
+    ...BUILD_CONFIGURATION,
+    platform: fakes.platform,
+  };
   sessionStorage.clear();
   return { navigateByUrl, storage: TestBed.inject(StorageService), fakes };
 }
@@ -98,7 +136,11 @@ function state(url: string): RouterStateSnapshot {
   return { url } as RouterStateSnapshot;
 }
 
-function run<T>(fn: (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => T, params: Record<string, string>, url = '/') {
+function run<T>(
+  fn: (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => T,
+  params: Record<string, string>,
+  url = '/',
+) {
   return TestBed.runInInjectionContext(() => fn(snapshot(params), state(url)));
 }
 
@@ -123,17 +165,24 @@ describe('tool keys from address segments', () => {
 });
 
 describe('appResolver', () => {
-  it.each([['protectores-auditivos'], ['KOLU']])('opens the tool by %s and remembers its key', async (segment) => {
-    const kolu = tool('KOLU');
-    const { storage, navigateByUrl } = setUp({ shipped: { KOLU: kolu } });
-    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: segment })).resolves.toEqual(kolu);
-    expect(await storage.getItem(StorageKey.CURRENTAPP)).toBe('KOLU');
-    expect(navigateByUrl).not.toHaveBeenCalled();
-  });
+  it.each([['protectores-auditivos'], ['KOLU']])(
+    'opens the tool by %s and remembers its key',
+    async (segment) => {
+      const kolu = tool('KOLU');
+      const { storage, navigateByUrl } = setUp({ shipped: { KOLU: kolu } });
+      await expect(
+        run(appResolver, { idFamily: 'higiene', friendlyName: segment }),
+      ).resolves.toEqual(kolu);
+      expect(await storage.getItem(StorageKey.CURRENTAPP)).toBe('KOLU');
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([['kolu'], ['desconocida']])('sends %s to the start page', async (segment) => {
     const { navigateByUrl, storage } = setUp({ shipped: { KOLU: tool('KOLU') } });
-    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: segment })).resolves.toBe(false);
+    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: segment })).resolves.toBe(
+      false,
+    );
     expect(navigateByUrl).toHaveBeenCalledWith('/');
     expect(await storage.getItem(StorageKey.CURRENTAPP)).toBeNull();
   });
@@ -142,21 +191,31 @@ describe('appResolver', () => {
     const cached = tool('KOLU', { versionId: 81 });
     const { navigateByUrl } = setUp({ shipped: {}, cached: { KOLU: cached } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: 'KOLU' })).resolves.toEqual(cached);
+    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: 'KOLU' })).resolves.toEqual(
+      cached,
+    );
     expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
   it('sends the user to "/" when the shipped file is missing and nothing is cached', async () => {
     const { navigateByUrl } = setUp({ shipped: {}, cached: {} });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: 'KOLU' })).resolves.toBe(false);
+    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: 'KOLU' })).resolves.toBe(
+      false,
+    );
     expect(navigateByUrl).toHaveBeenCalledWith('/');
   });
 
   it('gives the test configuration in test mode, for any known tool', async () => {
     const testApp = tool('KOLU', { testVersionName: 'Prueba 2' });
-    const { storage } = setUp({ shipped: { QUIRT: tool('QUIRT') }, cached: { [TableName.TEST]: testApp }, testMode: true });
-    await expect(run(appResolver, { idFamily: 'higiene', friendlyName: 'vibraciones' })).resolves.toEqual(testApp);
+    const { storage } = setUp({
+      shipped: { QUIRT: tool('QUIRT') },
+      cached: { [TableName.TEST]: testApp },
+      testMode: true,
+    });
+    await expect(
+      run(appResolver, { idFamily: 'higiene', friendlyName: 'vibraciones' }),
+    ).resolves.toEqual(testApp);
     expect(await storage.getItem(StorageKey.CURRENTAPP)).toBe('QUIRT');
   });
 });
@@ -164,14 +223,24 @@ describe('appResolver', () => {
 describe('familyAppResolver', () => {
   it('gives the family record and the tool, also under another family', async () => {
     setUp({ shipped: { KOLU: tool('KOLU') } });
-    const current = await run(familyAppResolver, { idFamily: 'seguridad', friendlyName: 'KOLU' }, '/seguridad/KOLU');
-    expect(current).toMatchObject({ family: { className: 'seguridad', name: 'Seguridad', apps: [], subFamilies: [] } });
+    const current = await run(
+      familyAppResolver,
+      { idFamily: 'seguridad', friendlyName: 'KOLU' },
+      '/seguridad/KOLU',
+    );
+    expect(current).toMatchObject({
+      family: { className: 'seguridad', name: 'Seguridad', apps: [], subFamilies: [] },
+    });
     expect((current as { app: AppModel }).app.abbr).toBe('KOLU');
   });
 
   it('leaves the family record empty for an unknown family segment', async () => {
     setUp({ shipped: { KOLU: tool('KOLU') } });
-    const current = await run(familyAppResolver, { idFamily: 'otra', friendlyName: 'KOLU' }, '/otra/KOLU');
+    const current = await run(
+      familyAppResolver,
+      { idFamily: 'otra', friendlyName: 'KOLU' },
+      '/otra/KOLU',
+    );
     expect(current).toMatchObject({ family: { className: '', name: '' } });
   });
 
@@ -180,7 +249,12 @@ describe('familyAppResolver', () => {
     ['legal item at a content address', '4', '/higiene/protectores-auditivos/contenido/4', true],
     ['tabs item at a tabbed address', '3', '/higiene/protectores-auditivos/contenido/3/tabs', true],
     ['tabs item at a content address', '3', '/higiene/protectores-auditivos/contenido/3', false],
-    ['content item at a tabbed address', '1', '/higiene/protectores-auditivos/contenido/1/tabs', false],
+    [
+      'content item at a tabbed address',
+      '1',
+      '/higiene/protectores-auditivos/contenido/1/tabs',
+      false,
+    ],
     ['form item after "contenido"', '2', '/higiene/protectores-auditivos/contenido/2', false],
     ['unknown item', '77', '/higiene/protectores-auditivos/contenido/77', false],
   ])('%s: opens the page %s', async (_name, menuItemId, url, opens) => {
@@ -202,34 +276,54 @@ describe('formResolver', () => {
 
   it('gives the tool and the steps of a known form', async () => {
     setUp({ shipped: { KOLU: tool('KOLU') }, forms: { 66: steps } });
-    const current = await run(formResolver, { idFamily: 'higiene', friendlyName: 'KOLU', formId: '66' });
+    const current = await run(formResolver, {
+      idFamily: 'higiene',
+      friendlyName: 'KOLU',
+      formId: '66',
+    });
     expect(current).toMatchObject({ app: { abbr: 'KOLU' }, steps });
-    const forms = TestBed.inject(FormsDataService) as unknown as { preload: ReturnType<typeof vi.fn> };
+    const forms = TestBed.inject(FormsDataService) as unknown as {
+      preload: ReturnType<typeof vi.fn>;
+    };
     expect(forms.preload).toHaveBeenCalledWith('KOLU', 66);
   });
 
-  it.each([['a form neither cached nor shipped', '70'], ['a form id that is not a number', 'abc'], ['an empty form id', ' ']])(
-    '%s leads to the tool home with a toast that says so',
-    async (_name, formId) => {
-      const { navigateByUrl } = setUp({ shipped: { KOLU: tool('KOLU') }, forms: { 66: steps } });
-      const toast = vi.spyOn(TestBed.inject(CommonUtils), 'presentToast').mockResolvedValue(undefined);
-      await expect(run(formResolver, { idFamily: 'higiene', friendlyName: 'KOLU', formId })).resolves.toBe(false);
-      expect(navigateByUrl).toHaveBeenCalledWith('/higiene/protectores-auditivos');
-      expect(toast).toHaveBeenCalledWith('No se ha podido cargar el formulario');
-    },
-  );
+  it.each([
+    ['a form neither cached nor shipped', '70'],
+    ['a form id that is not a number', 'abc'],
+    ['an empty form id', ' '],
+  ])('%s leads to the tool home with a toast that says so', async (_name, formId) => {
+    const { navigateByUrl } = setUp({ shipped: { KOLU: tool('KOLU') }, forms: { 66: steps } });
+    const toast = vi
+      .spyOn(TestBed.inject(CommonUtils), 'presentToast')
+      .mockResolvedValue(undefined);
+    await expect(
+      run(formResolver, { idFamily: 'higiene', friendlyName: 'KOLU', formId }),
+    ).resolves.toBe(false);
+    expect(navigateByUrl).toHaveBeenCalledWith('/higiene/protectores-auditivos');
+    expect(toast).toHaveBeenCalledWith('No se ha podido cargar el formulario');
+  });
 
-  it('in test mode takes the test version\'s own form first, else the published one', async () => {
+  it("in test mode takes the test version's own form first, else the published one", async () => {
     const testSteps = [{ id: 9, order: 1, questions: [] }];
-    setUp({ shipped: { KOLU: tool('KOLU') }, forms: { 66: steps, 67: steps }, testForms: { 66: testSteps }, testMode: true });
+    setUp({
+      shipped: { KOLU: tool('KOLU') },
+      forms: { 66: steps, 67: steps },
+      testForms: { 66: testSteps },
+      testMode: true,
+    });
     const params = { idFamily: 'higiene', friendlyName: 'KOLU' };
-    await expect(run(formResolver, { ...params, formId: '66' })).resolves.toMatchObject({ steps: testSteps });
+    await expect(run(formResolver, { ...params, formId: '66' })).resolves.toMatchObject({
+      steps: testSteps,
+    });
     await expect(run(formResolver, { ...params, formId: '67' })).resolves.toMatchObject({ steps });
   });
 
   it('an unknown tool leads to "/" before any form is read', async () => {
     const { navigateByUrl } = setUp({ forms: { 66: steps } });
-    await expect(run(formResolver, { idFamily: 'higiene', friendlyName: 'nada', formId: '66' })).resolves.toBe(false);
+    await expect(
+      run(formResolver, { idFamily: 'higiene', friendlyName: 'nada', formId: '66' }),
+    ).resolves.toBe(false);
     expect(navigateByUrl).toHaveBeenCalledWith('/');
   });
 });
@@ -254,16 +348,27 @@ describe('familyResolver', () => {
 
 describe('addresses that name no page', () => {
   it.each<[string, () => unknown, string]>([
-    ['an unknown tool slug', () => run(appResolver, { idFamily: 'higiene', friendlyName: 'desconocida' }), '/'],
+    [
+      'an unknown tool slug',
+      () => run(appResolver, { idFamily: 'higiene', friendlyName: 'desconocida' }),
+      '/',
+    ],
     [
       'a menu item the tool lacks',
-      () => run(familyAppResolver, { idFamily: 'higiene', friendlyName: 'KOLU', menuItemId: '77' }, '/higiene/KOLU/contenido/77'),
+      () =>
+        run(
+          familyAppResolver,
+          { idFamily: 'higiene', friendlyName: 'KOLU', menuItemId: '77' },
+          '/higiene/KOLU/contenido/77',
+        ),
       '/higiene/protectores-auditivos',
     ],
     ['an unknown family', () => run(familyResolver, { idFamily: 'higiene-x' }), '/'],
   ])('%s says that the page does not exist as it redirects', async (_name, resolve, target) => {
     const { navigateByUrl } = setUp({ shipped: { KOLU: tool('KOLU') } });
-    const toast = vi.spyOn(TestBed.inject(CommonUtils), 'presentToast').mockResolvedValue(undefined);
+    const toast = vi
+      .spyOn(TestBed.inject(CommonUtils), 'presentToast')
+      .mockResolvedValue(undefined);
     await expect(resolve()).resolves.toBe(false);
     expect(navigateByUrl).toHaveBeenCalledWith(target);
     expect(toast).toHaveBeenCalledWith(PAGE_NOT_FOUND_TEXT);
@@ -271,7 +376,9 @@ describe('addresses that name no page', () => {
 
   it('an address that no route matches goes to "/" with the same toast; a known page shows none', async () => {
     setUp({ shipped: { KOLU: tool('KOLU') } });
-    const toast = vi.spyOn(TestBed.inject(CommonUtils), 'presentToast').mockResolvedValue(undefined);
+    const toast = vi
+      .spyOn(TestBed.inject(CommonUtils), 'presentToast')
+      .mockResolvedValue(undefined);
     await run(familyAppResolver, { idFamily: 'higiene', friendlyName: 'KOLU' }, '/higiene/KOLU');
     expect(toast).not.toHaveBeenCalled();
     const fallback = APP_ROUTES[APP_ROUTES.length - 1];

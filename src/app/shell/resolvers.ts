@@ -96,7 +96,10 @@ function familyRecord(idFamily: string | null): FamilyEntry {
 }
 
 /** Tool home, content and tabbed pages: the family record and the tool, or false after a redirect. */
-export const familyAppResolver: ResolveFn<FamilyAppData | false> = (route, state: RouterStateSnapshot) => {
+export const familyAppResolver: ResolveFn<FamilyAppData | false> = (
+  route,
+  state: RouterStateSnapshot,
+) => {
   const commonUtils = inject(CommonUtils);
   const router = inject(Router);
   const lookup = lookupTool(route);
@@ -140,13 +143,17 @@ export const formResolver: ResolveFn<FormRouteCurrent | false> = (route) => {
     if (Number.isFinite(formId) && route.paramMap.get('formId')?.trim() !== '') {
       const abbr = (await storageService.getItem<string>(StorageKey.CURRENTAPP)) ?? found.key;
       // A test version's forms are kept apart from the published ones and take precedence in test mode.
-      const testSteps = sharedService.isTestMode() ? await testModeService.getTestForm(formId) : null;
+      const testSteps = sharedService.isTestMode()
+        ? await testModeService.getTestForm(formId)
+        : null;
       const steps = testSteps ?? stepsOf(await formsDataService.preload(abbr, formId));
       if (steps.length > 0) {
         return { app: found.app, steps };
       }
     }
-    void commonUtils.presentToast(FORM_UNAVAILABLE_TEXT).catch((error: unknown) => console.error(error));
+    void commonUtils
+      .presentToast(FORM_UNAVAILABLE_TEXT)
+      .catch((error: unknown) => console.error(error));
     void router.navigateByUrl(toolHomeUrl(found.app));
     return false;
   })();

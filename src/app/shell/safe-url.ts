@@ -26,5 +26,8 @@ export function isSafePictureUrl(address: string | null | undefined): address is
   if (typeof address !== 'string' || address.trim() === '') {
     return false;
   }
-  return /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml);base64,/i.test(address) || safeLinkUrl(address) !== null;
+  return (
+    /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml);base64,/i.test(address) ||
+    safeLinkUrl(address) !== null
+  );
 }

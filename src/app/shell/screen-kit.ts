@@ -1,6 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  EnvironmentInjector, EnvironmentProviders, Injector, createEnvironmentInjector, inject, makeEnvironmentProviders,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Injector,
+  createEnvironmentInjector,
+  inject,
+  makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { Routes } from '@angular/router';
@@ -29,9 +34,11 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
 /** Child routes whose pages and dialogs get the dialog controller, loaded with them. */
 export function withDialogs(children: () => Promise<Routes>): () => Promise<Routes> {
   return () =>
-    Promise.all([children(), import('@ionic/angular/modal-controller')]).then(([routes, { ModalController }]) => [
-      { path: '', providers: [ModalController], children: routes },
-    ]);
+    Promise.all([children(), import('@ionic/angular/modal-controller')]).then(
+      ([routes, { ModalController }]) => [
+        { path: '', providers: [ModalController], children: routes },
+      ],
+    );
 }
 
 /** The dialog controller for a service of the application: the one its injector provides, else one of its own. */
@@ -39,6 +46,8 @@ export async function dialogController(injector: Injector): Promise<ModalControl
   const { ModalController } = await import('@ionic/angular/modal-controller');
   return (
     injector.get(ModalController, null) ??
-    createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(ModalController)
+    createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(
+      ModalController,
+    )
   );
 }

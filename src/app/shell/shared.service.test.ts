@@ -13,9 +13,22 @@ import { EXIT_MENU_ITEM, SharedService } from './shared.service';
 
 function tool(abbr: string, extra: Partial<AppModel> = {}): AppModel {
   return {
-    name: abbr, description: '', icon: '', abbr, family: 'higiene', familyColor: '', versionId: 1, homeText: 'Inicio',
-    homeIcon: 'home-outline', nipo: '', nipoAndroid: '', nipoIos: '', collect: false, friendlyName: abbr.toLowerCase(),
-    headerText: abbr, maxDataCollectLength: 150,
+    name: abbr,
+    description: '',
+    icon: '',
+    abbr,
+    family: 'higiene',
+    familyColor: '',
+    versionId: 1,
+    homeText: 'Inicio',
+    homeIcon: 'home-outline',
+    nipo: '',
+    nipoAndroid: '',
+    nipoIos: '',
+    collect: false,
+    friendlyName: abbr.toLowerCase(),
+    headerText: abbr,
+    maxDataCollectLength: 150,
     menuItems: [{ id: 1, order: 1, title: 'Qué es', pageType: PageType.CONTENT }],
     ...extra,
   };
@@ -26,9 +39,17 @@ function setUp(cache: Record<string, AppModel>) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
-      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-shared', baseUrl: standInUrl() }) },
+      {
+        provide: ENVIRONMENT,
+        useValue: testEnvironment({ env: 'shell-shared', baseUrl: standInUrl() }),
+      },
       // Each read gives a fresh copy, as rebuilding from the cache's rows does.
-      { provide: DataService, useValue: { getApp: vi.fn(async (key: string) => (cache[key] ? structuredClone(cache[key]) : null)) } },
+      {
+        provide: DataService,
+        useValue: {
+          getApp: vi.fn(async (key: string) => (cache[key] ? structuredClone(cache[key]) : null)),
+        },
+      },
     ],
   });
   sessionStorage.clear();
@@ -52,7 +73,11 @@ describe('SharedService', () => {
     const second = await shared.getAppModel();
     for (const model of [first, second]) {
       expect(model?.menuItems.map((item) => item.id)).toEqual([1, 999]);
-      expect(model?.menuItems.at(-1)).toMatchObject({ pageType: 'exit', title: 'Salir del modo test', icon: 'log-out-outline' });
+      expect(model?.menuItems.at(-1)).toMatchObject({
+        pageType: 'exit',
+        title: 'Salir del modo test',
+        icon: 'log-out-outline',
+      });
     }
     expect(EXIT_MENU_ITEM.description).toBe('Salir del modo test');
   });
@@ -70,7 +95,10 @@ describe('SharedService', () => {
   });
 
   it('switching off announces the real tool; leaving from the launcher announces only the flag', async () => {
-    const { shared, storage } = setUp({ KOLU: tool('KOLU'), [TableName.TEST]: tool('KOLU', { name: 'Prueba' }) });
+    const { shared, storage } = setUp({
+      KOLU: tool('KOLU'),
+      [TableName.TEST]: tool('KOLU', { name: 'Prueba' }),
+    });
     await storage.saveItem(StorageKey.CURRENTAPP, 'KOLU');
     const models: (AppModel | null)[] = [];
     shared.loadModel.subscribe((model) => models.push(model));
@@ -97,13 +125,19 @@ describe('SharedService', () => {
   it('downloads the test versions with the API key and gives null when the list cannot be read', async () => {
     const { shared } = setUp({});
     const folder = TestBed.inject(ConfigService).getRemoteConfigurationsFolder();
-    await standIn.file('Configurations/shell-shared-test-versions.json', [{ id: 'a1', name: 'A', forms: [66] }]);
-    await expect(shared.getTestVersions(folder + 'shell-shared-test-versions.json')).resolves.toEqual([
+    await standIn.file('Configurations/shell-shared-test-versions.json', [
       { id: 'a1', name: 'A', forms: [66] },
     ]);
-    await expect(shared.getTestVersions(folder + 'shell-shared-missing-test-versions.json')).resolves.toBeNull();
+    await expect(
+      shared.getTestVersions(folder + 'shell-shared-test-versions.json'),
+    ).resolves.toEqual([{ id: 'a1', name: 'A', forms: [66] }]);
+    await expect(
+      shared.getTestVersions(folder + 'shell-shared-missing-test-versions.json'),
+    ).resolves.toBeNull();
     const requests = await standIn.requests();
-    const sent = requests.find((request) => request.path.endsWith('shell-shared-test-versions.json'));
+    const sent = requests.find((request) =>
+      request.path.endsWith('shell-shared-test-versions.json'),
+    );
     expect(sent?.apiKey).toBe(TestBed.inject(ConfigService).getApiKey());
   });
 });

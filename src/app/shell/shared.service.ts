@@ -26,8 +26,9 @@ export class SharedService {
     import('../config/data.service').then((m) => m.DataService),
   );
   private readonly storageService = inject(StorageService);
-  private readonly testDataService: () => Promise<TestDataService> = lazyService(this.injector, () =>
-    import('./test-data.service').then((m) => m.TestDataService),
+  private readonly testDataService: () => Promise<TestDataService> = lazyService(
+    this.injector,
+    () => import('./test-data.service').then((m) => m.TestDataService),
   );
 
   private testMode = false;

@@ -7,7 +7,10 @@ export enum SideMenu {
 }
 
 /** Enables one side menu and disables the other or, with none, disables both. */
-export async function enableSideMenu(menuController: MenuController, menu: SideMenu | null): Promise<void> {
+export async function enableSideMenu(
+  menuController: MenuController,
+  menu: SideMenu | null,
+): Promise<void> {
   try {
     if (menu) {
       // A menu that is already enabled does not disable the other one, so both are set explicitly.
@@ -15,7 +18,10 @@ export async function enableSideMenu(menuController: MenuController, menu: SideM
       await menuController.enable(false, other);
       await menuController.enable(true, menu);
     } else {
-      await Promise.all([menuController.enable(false, SideMenu.FAMILIES), menuController.enable(false, SideMenu.APPS)]);
+      await Promise.all([
+        menuController.enable(false, SideMenu.FAMILIES),
+        menuController.enable(false, SideMenu.APPS),
+      ]);
     }
   } catch (error) {
     console.error(error);

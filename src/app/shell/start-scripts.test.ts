@@ -11,10 +11,15 @@ describe('serving the builds in a browser', () => {
   it.each([
     ['start', 'node scripts/start.mjs', 'production', 'dist/web/browser', 4200],
     ['start:mobile', 'node scripts/start.mjs mobile', 'mobile', 'dist/mobile/browser', 4201],
-  ])('"npm run %s" builds and serves its build on its own port', (script, command, configuration, folder, port) => {
-    expect(scripts[script]).toBe(command);
-    expect(start).toContain(`configuration: '${configuration}', folder: '${folder}', port: ${port}`);
-  });
+  ])(
+    '"npm run %s" builds and serves its build on its own port',
+    (script, command, configuration, folder, port) => {
+      expect(scripts[script]).toBe(command);
+      expect(start).toContain(
+        `configuration: '${configuration}', folder: '${folder}', port: ${port}`,
+      );
+    },
+  );
 
   it('"npm run build" is the production web build that "npm start" serves, through the one build script', () => {
     expect(scripts['build']).toBe('node scripts/ng-build.mjs production');

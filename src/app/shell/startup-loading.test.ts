@@ -5,16 +5,22 @@ import { configTestBed, privateStandInPerFile } from '../../testing/config-harne
 import { ConfigService } from '../config/config.service';
 import { DataService } from '../config/data.service';
 import { APP_ROUTES } from './app.routes';
-import { STARTUP_LOADING_FALLBACK_MS, beginStartupLoading, startupLoadedGuard } from './startup-loading';
+import {
+  STARTUP_LOADING_FALLBACK_MS,
+  beginStartupLoading,
+  startupLoadedGuard,
+} from './startup-loading';
 
 const standIn = privateStandInPerFile();
 
-describe('the run\'s start-up loading', () => {
+describe("the run's start-up loading", () => {
   it('runs once however often it is asked for, and "loaded" waits for it without beginning it', async () => {
     configTestBed(standIn, { name: 'startup' });
     const data = TestBed.inject(DataService);
     let finish: () => void = () => undefined;
-    const init = vi.spyOn(data, 'init').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const init = vi
+      .spyOn(data, 'init')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     let loaded = false;
     void data.loaded().then(() => (loaded = true));
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -90,7 +96,9 @@ describe('beginning the start-up loading', () => {
   it('the guard lets a route activate only once the loading has finished', async () => {
     const { start, finish } = setUp(true);
     let activated: unknown = 'pending';
-    const guarded = TestBed.runInInjectionContext(() => startupLoadedGuard({} as never, {} as never)) as Promise<boolean>;
+    const guarded = TestBed.runInInjectionContext(() =>
+      startupLoadedGuard({} as never, {} as never),
+    ) as Promise<boolean>;
     void guarded.then((value) => (activated = value));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(start).toHaveBeenCalled();
@@ -102,7 +110,10 @@ describe('beginning the start-up loading', () => {
 
   it('every route that reads the cache carries the guard; the launcher and the site map do not wait', () => {
     const waits = Object.fromEntries(
-      APP_ROUTES.filter((route) => route.redirectTo === undefined).map((route) => [route.path, (route.canActivate ?? []).includes(startupLoadedGuard)]),
+      APP_ROUTES.filter((route) => route.redirectTo === undefined).map((route) => [
+        route.path,
+        (route.canActivate ?? []).includes(startupLoadedGuard),
+      ]),
     );
     expect(waits).toEqual({
       ':idFamily/:friendlyName/contenido/:menuItemId/tabs': true,

@@ -1,6 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { Injector, inject } from '@angular/core';
-import { CanActivateFn, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  CanActivateFn,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { filter, first } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import type { DataService } from '../config/data.service';
@@ -27,10 +33,18 @@ export function beginStartupLoading(): Promise<void> | void {
       .then((service) => service.start())
       .catch((error: unknown) => console.error(error));
   // Once the page has been drawn and the browser is idle: a tap that leaves the launcher begins it at once.
-  const begin = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 500 }) : setTimeout(load, 0));
+  const begin = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(load, { timeout: 500 })
+      : setTimeout(load, 0);
   inject(Router)
     .events.pipe(
-      filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError,
+      ),
       first(),
     )
     .subscribe(() => {

@@ -45,12 +45,21 @@ const steps = (label: string) => [{ order: 1, questionGroup: { order: 1, name: l
 
 async function setUp() {
   TestBed.resetTestingModule();
-  const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
-  const modal = { create: vi.fn(async () => ({ present: async () => undefined })), dismiss: vi.fn() };
+  const loading = {
+    showLoading: vi.fn(async () => undefined),
+    hideLoading: vi.fn(async () => undefined),
+  };
+  const modal = {
+    create: vi.fn(async () => ({ present: async () => undefined })),
+    dismiss: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
-      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'test-mode-unit', baseUrl: standInUrl() }) },
+      {
+        provide: ENVIRONMENT,
+        useValue: testEnvironment({ env: 'test-mode-unit', baseUrl: standInUrl() }),
+      },
       { provide: LoadingService, useValue: loading },
       { provide: ModalController, useValue: modal },
     ],
@@ -71,13 +80,22 @@ afterEach(() => {
 });
 
 describe('TestModeService presses', () => {
-  const counter = (testMode = false): TestModeCounter => ({ countTouch: 0, lastOnStart: 0, doubleClickThreshold: 500, testMode });
+  const counter = (testMode = false): TestModeCounter => ({
+    countTouch: 0,
+    lastOnStart: 0,
+    doubleClickThreshold: 500,
+    testMode,
+  });
   const app = configuration('Prueba');
 
   it.each([
     ['eleven quick presses open the alert at the eleventh', [Array(11).fill(100)], 11],
     ['ten quick presses do not', [Array(10).fill(100)], null],
-    ['five quick, a pause, then seven quick open it at the last', [Array(5).fill(100), [600, ...Array(6).fill(100)]], 12],
+    [
+      'five quick, a pause, then seven quick open it at the last',
+      [Array(5).fill(100), [600, ...Array(6).fill(100)]],
+      12,
+    ],
     ['presses 500 ms apart still count', [Array(11).fill(500)], 11],
   ])('%s', async (_name, runs, openAt) => {
     const { service } = await setUp();
@@ -115,9 +133,16 @@ describe('TestModeService presses', () => {
 describe('TestModeService password', () => {
   async function sendWith(password: unknown) {
     const context = await setUp();
-    const alert = vi.spyOn(context.commonUtils, 'presentAlertModal').mockResolvedValue({} as HTMLIonAlertElement);
+    const alert = vi
+      .spyOn(context.commonUtils, 'presentAlertModal')
+      .mockResolvedValue({} as HTMLIonAlertElement);
     const list = vi.spyOn(context.service, 'showVersionAvailable').mockResolvedValue(undefined);
-    const log = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')];
+    const log = [
+      vi.spyOn(console, 'log'),
+      vi.spyOn(console, 'info'),
+      vi.spyOn(console, 'error'),
+      vi.spyOn(console, 'warn'),
+    ];
     await context.service.presentModal(configuration('Prueba'));
     const options = alert.mock.calls[0][0];
     const send = (options.buttons as any[]).find((b) => b.text === 'Enviar');
@@ -128,7 +153,9 @@ describe('TestModeService password', () => {
   it('shows the alert with a password input and lets the right password through', async () => {
     const { options, closes, list, toast, log } = await sendWith(BUILD_TEST_PASSWORD);
     expect(options).toMatchObject({ header: 'Modo test', subHeader: 'Introduzca la contraseña' });
-    expect(options.inputs).toEqual([{ name: 'password', id: 'passwordtest', type: 'password', placeholder: 'Contraseña' }]);
+    expect(options.inputs).toEqual([
+      { name: 'password', id: 'passwordtest', type: 'password', placeholder: 'Contraseña' },
+    ]);
     expect((options.buttons as any[]).map((b) => b.text)).toEqual(['Cancelar', 'Enviar']);
     expect(closes).toBe(true);
     expect(list).toHaveBeenCalled();
@@ -150,7 +177,12 @@ describe('TestModeService password', () => {
 });
 
 describe('TestModeService list and activation against the remote service', () => {
-  const version: TestVersion = { id: 7, name: 'Versión 7', description: 'Pruebas de julio', forms: [9101, 9102] };
+  const version: TestVersion = {
+    id: 7,
+    name: 'Versión 7',
+    description: 'Pruebas de julio',
+    forms: [9101, 9102],
+  };
 
   it.each([
     ['a list opens the chooser with it', [version], true],
@@ -184,8 +216,14 @@ describe('TestModeService list and activation against the remote service', () =>
     const { service, store, shared, loading, toast } = await setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await store.setItem(TableName.FORMS, '9101', steps('publicado'));
-    await standIn.file('Configurations/tmu1-7.json', configuration('Prueba v7', { testVersionName: 'Julio' }));
-    await standIn.file('Configurations/form-9101.json', { versionId: 1, children: steps('de test') });
+    await standIn.file(
+      'Configurations/tmu1-7.json',
+      configuration('Prueba v7', { testVersionName: 'Julio' }),
+    );
+    await standIn.file('Configurations/form-9101.json', {
+      versionId: 1,
+      children: steps('de test'),
+    });
 
     expect(await service.activateVersionTest(ABBR, version)).toBe(true);
 
@@ -215,20 +253,29 @@ describe('TestModeService list and activation against the remote service', () =>
     ['the configuration cannot be fetched', 9, '404' as const, version.forms],
     ['the configuration is malformed', 10, 'malformed' as const, version.forms],
     ['the version lists no forms', 11, null, undefined],
-  ])('%s: error toast, nothing activated, not even an older stored version', async (_name, id, fault, forms) => {
-    const { service, shared, toast, loading, store } = await setUp();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await TestBed.inject(AppsDataService).saveToIndexDB(configuration('Versión anterior'), true);
-    if (fault) {
-      await standIn.fault(`/api/shared/Configurations/tmu1-${id}.json`, fault);
-    } else {
-      await standIn.file(`Configurations/tmu1-${id}.json`, configuration('Sin formularios'));
-    }
-    const ok = await service.activateVersionTest(ABBR, { ...version, id, forms: forms as number[] });
-    expect(ok).toBe(false);
-    expect(shared.isTestMode()).toBe(false);
-    expect(toast).toHaveBeenCalledWith('Se ha producido un error al cargar los datos, inténtelo más tarde.');
-    expect(loading.hideLoading).toHaveBeenCalled();
-    expect(await store.getItem(TableName.TEST, 'name')).toBe('Versión anterior');
-  });
+  ])(
+    '%s: error toast, nothing activated, not even an older stored version',
+    async (_name, id, fault, forms) => {
+      const { service, shared, toast, loading, store } = await setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await TestBed.inject(AppsDataService).saveToIndexDB(configuration('Versión anterior'), true);
+      if (fault) {
+        await standIn.fault(`/api/shared/Configurations/tmu1-${id}.json`, fault);
+      } else {
+        await standIn.file(`Configurations/tmu1-${id}.json`, configuration('Sin formularios'));
+      }
+      const ok = await service.activateVersionTest(ABBR, {
+        ...version,
+        id,
+        forms: forms as number[],
+      });
+      expect(ok).toBe(false);
+      expect(shared.isTestMode()).toBe(false);
+      expect(toast).toHaveBeenCalledWith(
+        'Se ha producido un error al cargar los datos, inténtelo más tarde.',
+      );
+      expect(loading.hideLoading).toHaveBeenCalled();
+      expect(await store.getItem(TableName.TEST, 'name')).toBe('Versión anterior');
+    },
+  );
 });

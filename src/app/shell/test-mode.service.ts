@@ -77,7 +77,11 @@ export class TestModeService {
   }
 
   /** One press on the tool icon: in test mode straight to the list, otherwise counted. */
-  onStart(counter: TestModeCounter, app: AppModel | null | undefined, now: number = Date.now()): void {
+  onStart(
+    counter: TestModeCounter,
+    app: AppModel | null | undefined,
+    now: number = Date.now(),
+  ): void {
     if (!app) {
       return;
     }
@@ -104,7 +108,9 @@ export class TestModeService {
     return this.commonUtils.presentAlertModal({
       header: 'Modo test',
       subHeader: 'Introduzca la contraseña',
-      inputs: [{ name: 'password', id: 'passwordtest', type: 'password', placeholder: 'Contraseña' }],
+      inputs: [
+        { name: 'password', id: 'passwordtest', type: 'password', placeholder: 'Contraseña' },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel', cssClass: 'secondary' },
         {
@@ -128,7 +134,8 @@ export class TestModeService {
 
   /** Fetches the tool's list of test versions and opens the chooser, or shows the error toast. */
   async showVersionAvailable(app: AppModel): Promise<void> {
-    const url = this.config.getRemoteConfigurationsFolder() + app.abbr.toLowerCase() + '-test-versions.json';
+    const url =
+      this.config.getRemoteConfigurationsFolder() + app.abbr.toLowerCase() + '-test-versions.json';
     const versions = await this.sharedService.getTestVersions<TestVersion[]>(url);
     if (!Array.isArray(versions)) {
       await this.commonUtils.presentToast(TEST_MESSAGES.listFailed);
@@ -140,7 +147,9 @@ export class TestModeService {
   /** Opens the chooser of test versions. */
   async showModalVersion(versions: TestVersion[], abbr: string): Promise<void> {
     const { ModalComponent } = await import('../pages/test-mode/test-version-modal.component');
-    const modal = await (await dialogController(this.injector)).create({
+    const modal = await (
+      await dialogController(this.injector)
+    ).create({
       component: ModalComponent,
       componentProps: { versions: versions ?? [], app: abbr },
     });
@@ -168,7 +177,9 @@ export class TestModeService {
       }
       const forms: [number, FormFile][] = [];
       for (const formId of version.forms) {
-        const form = await this.formsDataService.getFromUrl<FormFile>(folder + formFileName(formId));
+        const form = await this.formsDataService.getFromUrl<FormFile>(
+          folder + formFileName(formId),
+        );
         if (isFormFile(form)) {
           forms.push([formId, form]);
         }
@@ -178,7 +189,15 @@ export class TestModeService {
       stored = true;
       await this.store.clearTable(TableName.TEST_FORMS);
       for (const [formId, form] of forms) {
-        await this.formsDataService.saveToIndexDB(TableName.TEST_FORMS, abbr, formId, form, false, false, false);
+        await this.formsDataService.saveToIndexDB(
+          TableName.TEST_FORMS,
+          abbr,
+          formId,
+          form,
+          false,
+          false,
+          false,
+        );
       }
       await this.store.clearTable(TableName.TEST);
       if (!(await this.appsDataService.saveToIndexDB(configuration, true))) {

@@ -26,7 +26,10 @@ export class ReportEmailComposer {
         subject: mail.subject,
         body: mail.body,
         isHtml: mail.isHtml,
-        attachments: mail.attachments.map((path) => ({ path: path.replace(/^file:\/\//, ''), type: 'absolute' as const })),
+        attachments: mail.attachments.map((path) => ({
+          path: path.replace(/^file:\/\//, ''),
+          type: 'absolute' as const,
+        })),
       });
       return;
     }

@@ -10,8 +10,13 @@ export class ReportFileStore {
    */
   async writeDataUrl(fileName: string, dataUrl: string): Promise<string> {
     const comma = dataUrl.indexOf(',');
-    const base64 = dataUrl.startsWith('data:') && comma >= 0 ? dataUrl.substring(comma + 1) : dataUrl;
-    const result = await Filesystem.writeFile({ path: fileName, data: base64, directory: Directory.Data });
+    const base64 =
+      dataUrl.startsWith('data:') && comma >= 0 ? dataUrl.substring(comma + 1) : dataUrl;
+    const result = await Filesystem.writeFile({
+      path: fileName,
+      data: base64,
+      directory: Directory.Data,
+    });
     return result.uri;
   }
 

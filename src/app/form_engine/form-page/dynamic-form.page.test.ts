@@ -13,8 +13,21 @@ import { CollectService } from '../collect.service';
 import { DynamicFormService } from '../dynamic-form.service';
 import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
 import { FormUtils } from '../form-utils';
-import { DynamicFormPage, LEAVE_FORM_TEXT, STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT } from './dynamic-form.page';
-import { decision, groupStep, question, showWhen, singleStep, testTool } from './form-fixtures.testing';
+import {
+  DynamicFormPage,
+  LEAVE_FORM_TEXT,
+  STORE_ERROR_TEXT,
+  STORE_FULL_TEXT,
+  VISIT_RESTARTED_TEXT,
+} from './dynamic-form.page';
+import {
+  decision,
+  groupStep,
+  question,
+  showWhen,
+  singleStep,
+  testTool,
+} from './form-fixtures.testing';
 
 const T = QuestionType;
 
@@ -31,7 +44,10 @@ const VISIT: Step[] = [
     }),
   ),
   singleStep(2, question(21, 'fecha', T.HIDDEN_DATE)),
-  groupStep(3, [question(31, 'nombre', T.TEXT, { required: true }), question(32, 'edad', T.NUMBER, { min: '0', max: '50' })]),
+  groupStep(3, [
+    question(31, 'nombre', T.TEXT, { required: true }),
+    question(32, 'edad', T.NUMBER, { min: '0', max: '50' }),
+  ]),
   singleStep(4, question(41, 'skipme', T.TEXT, { dependencies: [showWhen('method', 'Z')] })),
   singleStep(5, question(51, 'extra', T.TEXT)),
   singleStep(6, question(61, 'final', T.TEXT)),
@@ -41,7 +57,10 @@ const VISIT: Step[] = [
 const REPEATED: Step[] = [
   singleStep(1, question(11, 'nombre', T.TEXT)),
   singleStep(2, question(21, 'equipo', T.TEXT), { isRepeater: true, repeaterLabel: 'Equipo' }),
-  singleStep(3, question(31, 'otra', T.REPEATER, { defaultValue: 'equipo' }), { isRepeater: true, repeaterLabel: 'Equipo' }),
+  singleStep(3, question(31, 'otra', T.REPEATER, { defaultValue: 'equipo' }), {
+    isRepeater: true,
+    repeaterLabel: 'Equipo',
+  }),
   singleStep(4, question(41, 'cierre', T.TEXT, { dependencies: [decision('nombre', 'volver')] })),
 ];
 
@@ -59,7 +78,10 @@ interface Harness {
   leaveAnswer: { role: string; asked: string[] };
 }
 
-function harness(steps: Step[], options: { keepStore?: boolean; collect?: boolean; testMode?: boolean } = {}): Harness {
+function harness(
+  steps: Step[],
+  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean } = {},
+): Harness {
   TestBed.resetTestingModule();
   if (!options.keepStore) {
     sessionStorage.clear();
@@ -67,7 +89,10 @@ function harness(steps: Step[], options: { keepStore?: boolean; collect?: boolea
   const toasts: string[] = [];
   const stepToasts: Harness['stepToasts'] = [];
   const leaveAnswer: Harness['leaveAnswer'] = { role: 'cancel', asked: [] };
-  const loading = { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) };
+  const loading = {
+    showLoading: vi.fn(async () => undefined),
+    hideLoading: vi.fn(async () => undefined),
+  };
   const collect = { collectData: vi.fn(async () => true) };
   const app = testTool({ collect: options.collect ?? false });
   TestBed.configureTestingModule({
@@ -76,7 +101,12 @@ function harness(steps: Step[], options: { keepStore?: boolean; collect?: boolea
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'engine-page' }) },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { data: { current: { app, steps } }, paramMap: convertToParamMap({ formId: '7' }) } },
+        useValue: {
+          snapshot: {
+            data: { current: { app, steps } },
+            paramMap: convertToParamMap({ formId: '7' }),
+          },
+        },
       },
       {
         provide: CommonUtils,
@@ -100,7 +130,11 @@ function harness(steps: Step[], options: { keepStore?: boolean; collect?: boolea
       },
       {
         provide: SharedService,
-        useValue: { setAppModel: async () => undefined, isTestMode: () => !!options.testMode, sendAppAbbr: () => undefined },
+        useValue: {
+          setAppModel: async () => undefined,
+          isTestMode: () => !!options.testMode,
+          sendAppAbbr: () => undefined,
+        },
       },
       { provide: LoadingService, useValue: loading },
       { provide: CollectService, useValue: collect },
@@ -153,8 +187,11 @@ async function submit(h: Harness, values: Record<string, unknown>): Promise<void
 const stored = <T>(h: Harness, key: StorageKey) => h.storage.getItem<T>(key);
 /** The messages of the alerts the page showed. */
 const alertTexts = () =>
-  vi.mocked(TestBed.inject(CommonUtils).presentAlertModal).mock.calls.map(([options]) => options.message);
-const orders = (entries: { stepOrder?: number; order?: number }[] | null) => (entries ?? []).map((e) => e.stepOrder ?? e.order);
+  vi
+    .mocked(TestBed.inject(CommonUtils).presentAlertModal)
+    .mock.calls.map(([options]) => options.message);
+const orders = (entries: { stepOrder?: number; order?: number }[] | null) =>
+  (entries ?? []).map((e) => e.stepOrder ?? e.order);
 
 describe('DynamicFormPage step machine', () => {
   it('starts at the first step with "Cancelar" and "Siguiente" and no records', async () => {
@@ -162,7 +199,11 @@ describe('DynamicFormPage step machine', () => {
     await enter(h);
     expect(h.page.currentStep.order).toBe(3);
     expect(h.page.showView).toBe(true);
-    expect([h.page.showCancel, h.page.showCalculate, h.page.showButtons]).toEqual([false, false, true]);
+    expect([h.page.showCancel, h.page.showCalculate, h.page.showButtons]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(await stored(h, StorageKey.CURRENTSTEP)).toBeNull();
   });
 
@@ -173,10 +214,18 @@ describe('DynamicFormPage step machine', () => {
     const before = Date.now();
     await submit(h, { method: 'A' });
     expect(h.page.currentStep.order).toBe(3);
-    expect([h.page.showCancel, h.page.showCalculate, h.page.showButtons]).toEqual([false, false, true]);
+    expect([h.page.showCancel, h.page.showCalculate, h.page.showButtons]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     const result = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!;
     expect(orders(result)).toEqual([1, 2]);
-    expect(result[0].values[0]).toMatchObject({ alias: 'method', questionId: 11, value: { key: 'A', value: 'Bandas', choiceId: 1 } });
+    expect(result[0].values[0]).toMatchObject({
+      alias: 'method',
+      questionId: 11,
+      value: { key: 'A', value: 'Bandas', choiceId: 1 },
+    });
     expect(result[1].values[0].value.key).toBeGreaterThanOrEqual(before);
     expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2]);
     expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(3);
@@ -225,7 +274,10 @@ describe('DynamicFormPage step machine', () => {
     await settle();
     expect(h.page.currentStep.order).toBe(3);
     expect(h.page.dynamicForm.controls).toEqual({});
-    expect(h.page.currentForm.find((entry) => entry.order === 3)?.value).toEqual({ nombre: 'Ana', edad: 30 });
+    expect(h.page.currentForm.find((entry) => entry.order === 3)?.value).toEqual({
+      nombre: 'Ana',
+      edad: 30,
+    });
   });
 
   it('a matching decision jumps to the step holding the named question', async () => {
@@ -316,20 +368,23 @@ describe('DynamicFormPage repeaters and jumps', () => {
   it.each([
     ['matches nothing', 'seguir', 4],
     ['names a question no step holds', 'volver', 4],
-  ])('a decision on the last step that %s stays on the last step and never stores an undefined step', async (_case, typed, expected) => {
-    const steps = structuredClone(REPEATED);
-    if (_case.startsWith('names')) {
-      steps[3].question!.dependencies = [decision('nadie', 'volver')];
-    }
-    const h = harness(steps);
-    await enter(h);
-    await submit(h, { nombre: 'Ana' });
-    await submit(h, { equipo: 'Prensa' });
-    await submit(h, { otra: 'NO' });
-    await submit(h, { cierre: typed });
-    expect(h.page.currentStep.order).toBe(expected);
-    expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(expected);
-  });
+  ])(
+    'a decision on the last step that %s stays on the last step and never stores an undefined step',
+    async (_case, typed, expected) => {
+      const steps = structuredClone(REPEATED);
+      if (_case.startsWith('names')) {
+        steps[3].question!.dependencies = [decision('nadie', 'volver')];
+      }
+      const h = harness(steps);
+      await enter(h);
+      await submit(h, { nombre: 'Ana' });
+      await submit(h, { equipo: 'Prensa' });
+      await submit(h, { otra: 'NO' });
+      await submit(h, { cierre: typed });
+      expect(h.page.currentStep.order).toBe(expected);
+      expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(expected);
+    },
+  );
 
   it('"Anterior" with nothing saved stays on the step', async () => {
     const h = harness(REPEATED);
@@ -343,7 +398,14 @@ describe('DynamicFormPage repeaters and jumps', () => {
   it('the last step is set up like any other even when its dependencies fail', async () => {
     const steps = [
       singleStep(1, question(11, 'a', T.TEXT)),
-      groupStep(2, [question(21, 'b', T.TEXT)], { questionGroup: { order: 2, name: 'Fin', dependencies: [showWhen('a', 'zzz')], questions: [question(21, 'b', T.TEXT)] } }),
+      groupStep(2, [question(21, 'b', T.TEXT)], {
+        questionGroup: {
+          order: 2,
+          name: 'Fin',
+          dependencies: [showWhen('a', 'zzz')],
+          questions: [question(21, 'b', T.TEXT)],
+        },
+      }),
     ];
     const h = harness(steps);
     await enter(h);
@@ -359,7 +421,10 @@ describe('DynamicFormPage repeaters and jumps', () => {
 describe('DynamicFormPage hidden calculations', () => {
   const withCalculation = (formula: string, required: boolean) => [
     singleStep(1, question(11, 'a', T.TEXT)),
-    singleStep(2, question(21, 'calc', T.HIDDEN_CALCULATION, { regex: formula, extra: '', required })),
+    singleStep(
+      2,
+      question(21, 'calc', T.HIDDEN_CALCULATION, { regex: formula, extra: '', required }),
+    ),
     singleStep(3, question(31, 'b', T.TEXT)),
   ];
 
@@ -416,35 +481,61 @@ describe('DynamicFormPage stored records', () => {
     ['a form record that is no list', StorageKey.CURRENTFORM, '{"order":1}'],
     ['a form entry without its values', StorageKey.CURRENTFORM, '[{"order":1}]'],
     ['a form record that is no JSON', StorageKey.CURRENTFORM, '[{'],
-    ['a result of a step the form lacks', StorageKey.CURRENTRESULT, '[{"stepOrder":42,"values":[]}]'],
+    [
+      'a result of a step the form lacks',
+      StorageKey.CURRENTRESULT,
+      '[{"stepOrder":42,"values":[]}]',
+    ],
     ['a result without answers', StorageKey.CURRENTRESULT, '[{"stepOrder":1,"values":null}]'],
-    ['a result holding a null answer', StorageKey.CURRENTRESULT, '[{"stepOrder":1,"values":[null]}]'],
+    [
+      'a result holding a null answer',
+      StorageKey.CURRENTRESULT,
+      '[{"stepOrder":1,"values":[null]}]',
+    ],
     ['a step whose order is no number', StorageKey.CURRENTSTEP, '{"order":"3"}'],
     ['a step the form lacks', StorageKey.CURRENTSTEP, '{"order":42}'],
     ['a step that is null inside a list', StorageKey.CURRENTSTEP, '[null]'],
-  ])('drops the visit on %s and starts again with a message, and "Siguiente" goes on', async (_name, corrupted, text) => {
-    sessionStorage.clear();
-    sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(VISIT[4]));
-    sessionStorage.setItem(key(StorageKey.CURRENTFORM), JSON.stringify([{ order: 1, value: { method: 'B' } }]));
-    sessionStorage.setItem(key(StorageKey.CURRENTRESULT), JSON.stringify([{ stepOrder: 1, values: [] }]));
-    sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), '"7"');
-    sessionStorage.setItem(key(corrupted), text);
-    const h = harness(VISIT, { keepStore: true });
-    await enter(h);
-    expect(alertTexts()).toEqual([VISIT_RESTARTED_TEXT]);
-    expect(h.page.currentStep.order).toBe(1);
-    expect([h.page.result, h.page.currentForm]).toEqual([[], []]);
-    const kept = VISIT_RECORD_KEYS.filter((name) => sessionStorage.getItem('engine-page_' + name) !== null);
-    expect(kept).toEqual([StorageKey.CURRENTVISITFORM]);
+  ])(
+    'drops the visit on %s and starts again with a message, and "Siguiente" goes on',
+    async (_name, corrupted, text) => {
+      sessionStorage.clear();
+      sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(VISIT[4]));
+      sessionStorage.setItem(
+        key(StorageKey.CURRENTFORM),
+        JSON.stringify([{ order: 1, value: { method: 'B' } }]),
+      );
+      sessionStorage.setItem(
+        key(StorageKey.CURRENTRESULT),
+        JSON.stringify([{ stepOrder: 1, values: [] }]),
+      );
+      sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), '"7"');
+      sessionStorage.setItem(key(corrupted), text);
+      const h = harness(VISIT, { keepStore: true });
+      await enter(h);
+      expect(alertTexts()).toEqual([VISIT_RESTARTED_TEXT]);
+      expect(h.page.currentStep.order).toBe(1);
+      expect([h.page.result, h.page.currentForm]).toEqual([[], []]);
+      const kept = VISIT_RECORD_KEYS.filter(
+        (name) => sessionStorage.getItem('engine-page_' + name) !== null,
+      );
+      expect(kept).toEqual([StorageKey.CURRENTVISITFORM]);
 
-    await submit(h, { method: { key: 'A', value: 'Bandas' } });
-    expect(h.page.currentStep.order).toBe(3);
-    expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2]);
-  });
+      await submit(h, { method: { key: 'A', value: 'Bandas' } });
+      expect(h.page.currentStep.order).toBe(3);
+      expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2]);
+    },
+  );
 
   it("shows the form's own step of the stored order, never the stored object, and stores it back", async () => {
     sessionStorage.clear();
-    const forged = { ...VISIT[2], questionGroup: { order: 3, name: 'Paso falso', questions: [question(99, 'falsa', T.HIDDEN_CALCULATION, { regex: '1' })] } };
+    const forged = {
+      ...VISIT[2],
+      questionGroup: {
+        order: 3,
+        name: 'Paso falso',
+        questions: [question(99, 'falsa', T.HIDDEN_CALCULATION, { regex: '1' })],
+      },
+    };
     sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(forged));
     sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), '"7"');
     const h = harness(VISIT, { keepStore: true });
@@ -452,7 +543,10 @@ describe('DynamicFormPage stored records', () => {
     expect(alertTexts()).toEqual([]);
     expect(h.page.currentStep.order).toBe(3);
     expect(h.page.currentStep.questionGroup?.name).toBe('Grupo 3');
-    expect(h.page.currentStep.questionGroup?.questions?.map((entry) => entry.name)).toEqual(['nombre', 'edad']);
+    expect(h.page.currentStep.questionGroup?.questions?.map((entry) => entry.name)).toEqual([
+      'nombre',
+      'edad',
+    ]);
     expect(await stored<Step>(h, StorageKey.CURRENTSTEP)).toEqual(VISIT[2]);
   });
 });
@@ -462,7 +556,10 @@ describe('DynamicFormPage shelving review', () => {
     groupStep(1, [question(11, 'titulo', T.TEXT)]),
     singleStep(2, question(21, 'revision', T.CUSTOM_RESULT_BRUNDO, { defaultValue: 'titulo' })),
   ];
-  const titles = (entries: StepResult[] | null) => (entries ?? []).map((entry) => (entry.values[0].alias === 'revision' ? 'R' : entry.values[0].value.value));
+  const titles = (entries: StepResult[] | null) =>
+    (entries ?? []).map((entry) =>
+      entry.values[0].alias === 'revision' ? 'R' : entry.values[0].value.value,
+    );
 
   it('starts a new element and goes back from the stored elements, so that an element the result deleted stays deleted', async () => {
     const h = harness(steps());
@@ -471,7 +568,11 @@ describe('DynamicFormPage shelving review', () => {
     await submit(h, {});
     expect(h.page.currentStep.order).toBe(1);
     await submit(h, { titulo: 'B' });
-    expect(titles(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual(['A', 'R', 'B']);
+    expect(titles(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([
+      'A',
+      'R',
+      'B',
+    ]);
 
     // The result deletes element A (positions 0 and 1), then "Atrás" is pressed.
     const [, , b] = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!;
@@ -506,7 +607,12 @@ describe('DynamicFormPage groups', () => {
     const h = harness(steps);
     await enter(h);
     await submit(h, { tipo: 'MS' });
-    expect(h.page.currentStep.questionGroup.questions!.map((entry) => entry.name)).toEqual(['marca', 'detalle', 'fecha', 'aviso']);
+    expect(h.page.currentStep.questionGroup.questions!.map((entry) => entry.name)).toEqual([
+      'marca',
+      'detalle',
+      'fecha',
+      'aviso',
+    ]);
     expect(steps[1].questionGroup.questions!.length).toBe(5);
     expect(h.page.dynamicForm.get('fecha')?.value).toBeNull();
     const before = Date.now();
@@ -536,8 +642,12 @@ describe('DynamicFormPage groups', () => {
 describe('DynamicFormPage help', () => {
   it('shows a help text from the configuration sanitized, headed "Información" with one "Aceptar"', async () => {
     const h = harness(VISIT);
-    await h.page.help('<p>Nivel <b>L</b><img src=x onerror="alert(1)"></p><script>window.x=1</script><a href="javascript:alert(1)">ver</a>');
-    const alerts = TestBed.inject(CommonUtils).presentAlertModal as unknown as ReturnType<typeof vi.fn>;
+    await h.page.help(
+      '<p>Nivel <b>L</b><img src=x onerror="alert(1)"></p><script>window.x=1</script><a href="javascript:alert(1)">ver</a>',
+    );
+    const alerts = TestBed.inject(CommonUtils).presentAlertModal as unknown as ReturnType<
+      typeof vi.fn
+    >;
     expect(alerts).toHaveBeenCalledTimes(1);
     const options = alerts.mock.calls[0][0];
     expect(options).toMatchObject({ header: 'Información', buttons: [{ text: 'Aceptar' }] });
@@ -550,24 +660,27 @@ describe('DynamicFormPage saving', () => {
   it.each([
     ['an error', new Error('store'), [STORE_ERROR_TEXT], []],
     ['a full store', new DOMException('full', 'QuotaExceededError'), [], [STORE_FULL_TEXT]],
-  ])('when the store refuses the step results with %s, neither record changes and the user is told', async (_name, failure, toasts, alerts) => {
-    const h = harness(REPEATED);
-    await enter(h);
-    const save = h.storage.saveItem.bind(h.storage);
-    vi.spyOn(h.storage, 'saveItem').mockImplementation(async (key, value, persistent) => {
-      if (key === StorageKey.CURRENTRESULT) {
-        throw failure;
-      }
-      return save(key, value, persistent);
-    });
-    await submit(h, { nombre: 'Ana' });
-    expect(h.toasts).toEqual(toasts);
-    expect(alertTexts()).toEqual(alerts);
-    expect(h.page.currentStep.order).toBe(1);
-    expect(h.page.result).toEqual([]);
-    expect(await stored(h, StorageKey.CURRENTFORM)).toBeNull();
-    expect(await stored(h, StorageKey.CURRENTRESULT)).toBeNull();
-  });
+  ])(
+    'when the store refuses the step results with %s, neither record changes and the user is told',
+    async (_name, failure, toasts, alerts) => {
+      const h = harness(REPEATED);
+      await enter(h);
+      const save = h.storage.saveItem.bind(h.storage);
+      vi.spyOn(h.storage, 'saveItem').mockImplementation(async (key, value, persistent) => {
+        if (key === StorageKey.CURRENTRESULT) {
+          throw failure;
+        }
+        return save(key, value, persistent);
+      });
+      await submit(h, { nombre: 'Ana' });
+      expect(h.toasts).toEqual(toasts);
+      expect(alertTexts()).toEqual(alerts);
+      expect(h.page.currentStep.order).toBe(1);
+      expect(h.page.result).toEqual([]);
+      expect(await stored(h, StorageKey.CURRENTFORM)).toBeNull();
+      expect(await stored(h, StorageKey.CURRENTRESULT)).toBeNull();
+    },
+  );
 
   it('a second tap while the step is being left is ignored', async () => {
     const h = harness(REPEATED);
@@ -604,21 +717,34 @@ describe('DynamicFormPage saving', () => {
     [true, false, 1],
     [false, false, 0],
     [true, true, 0],
-  ])('posts the answers on a collected result step (collect %s, test mode %s): %i posts', async (collect, testMode, posts) => {
-    const steps = [singleStep(1, question(11, 'a', T.TEXT)), singleStep(2, question(21, 'res', T.CUSTOM_RESULT_LUMBRA))];
-    const h = harness(steps, { collect, testMode });
-    await enter(h);
-    await submit(h, { a: 'x' });
-    expect(h.page.currentStep.order).toBe(2);
-    expect(h.collect.collectData).toHaveBeenCalledTimes(posts);
-    if (posts) {
-      expect(h.collect.collectData).toHaveBeenCalledWith(7, expect.objectContaining({ abbr: 'KOLU' }), h.page.result);
-    }
-  });
+  ])(
+    'posts the answers on a collected result step (collect %s, test mode %s): %i posts',
+    async (collect, testMode, posts) => {
+      const steps = [
+        singleStep(1, question(11, 'a', T.TEXT)),
+        singleStep(2, question(21, 'res', T.CUSTOM_RESULT_LUMBRA)),
+      ];
+      const h = harness(steps, { collect, testMode });
+      await enter(h);
+      await submit(h, { a: 'x' });
+      expect(h.page.currentStep.order).toBe(2);
+      expect(h.collect.collectData).toHaveBeenCalledTimes(posts);
+      if (posts) {
+        expect(h.collect.collectData).toHaveBeenCalledWith(
+          7,
+          expect.objectContaining({ abbr: 'KOLU' }),
+          h.page.result,
+        );
+      }
+    },
+  );
 });
 
 describe('DynamicFormPage visit safety', () => {
-  const COLLECTED: Step[] = [singleStep(1, question(11, 'a', T.TEXT)), singleStep(2, question(21, 'res', T.CUSTOM_RESULT_LUMBRA))];
+  const COLLECTED: Step[] = [
+    singleStep(1, question(11, 'a', T.TEXT)),
+    singleStep(2, question(21, 'res', T.CUSTOM_RESULT_LUMBRA)),
+  ];
 
   it("posts a visit's result once across back and forth and a reload, and again only when its answers changed", async () => {
     const h = harness(COLLECTED, { collect: true });
@@ -675,7 +801,12 @@ describe('DynamicFormPage visit safety', () => {
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2]);
     h.leaveAnswer.role = 'confirm';
     expect(await h.page.confirmLeave()).toBe(true);
-    for (const key of [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT, StorageKey.CURRENTSTEPVALUES]) {
+    for (const key of [
+      StorageKey.CURRENTSTEP,
+      StorageKey.CURRENTFORM,
+      StorageKey.CURRENTRESULT,
+      StorageKey.CURRENTSTEPVALUES,
+    ]) {
       expect(await stored(h, key)).toBeNull();
     }
   });
@@ -699,7 +830,9 @@ describe('DynamicFormPage visit safety', () => {
     h.page.footer = { nativeElement: footer };
     await submit(h, { nombre: '', edad: 51 });
     expect(h.stepToasts).toHaveLength(1);
-    expect(h.stepToasts[0].options).toEqual(expect.objectContaining({ position: 'bottom', positionAnchor: footer }));
+    expect(h.stepToasts[0].options).toEqual(
+      expect.objectContaining({ position: 'bottom', positionAnchor: footer }),
+    );
     h.page.dynamicForm.get(['nombre'])!.setValue('Ana');
     await settle();
     expect(h.stepToasts[0].dismiss).not.toHaveBeenCalled();
@@ -728,23 +861,37 @@ describe('DynamicFormPage moves only forward', () => {
   it.each<[string, Step[]]>([
     ['a step that is an empty record', broken([{}])],
     ['a step that is null', broken([null])],
-    ['a step without question or group', broken([{ order: 1, isRepeater: false, repeaterLabel: '' }])],
-  ])('a form whose only step is %s shows that it cannot be shown, with "Cancelar"', async (_case, steps) => {
-    const h = harness(steps);
-    const count = guardAgainstLoops(h);
-    await enter(h);
-    expect(count.setUps).toBeLessThan(5);
-    expect(h.page.unavailable).toBe(true);
-    expect([h.page.showView, h.page.showButtons, h.page.showCancel, h.page.showCalculate]).toEqual([true, true, true, true]);
-    expect(h.loading.hideLoading).toHaveBeenCalled();
-  });
+    [
+      'a step without question or group',
+      broken([{ order: 1, isRepeater: false, repeaterLabel: '' }]),
+    ],
+  ])(
+    'a form whose only step is %s shows that it cannot be shown, with "Cancelar"',
+    async (_case, steps) => {
+      const h = harness(steps);
+      const count = guardAgainstLoops(h);
+      await enter(h);
+      expect(count.setUps).toBeLessThan(5);
+      expect(h.page.unavailable).toBe(true);
+      expect([
+        h.page.showView,
+        h.page.showButtons,
+        h.page.showCancel,
+        h.page.showCalculate,
+      ]).toEqual([true, true, true, true]);
+      expect(h.loading.hideLoading).toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Step[], number]>([
     ['a step that is null after the first', broken([singleStep(1, text(11, 'a')), null]), 1],
     ['an empty record after the first', broken([singleStep(1, text(11, 'a')), {}]), 1],
     [
       'a decision that names its own step',
-      [singleStep(1, text(11, 'a', { dependencies: [decision('a', 'x')] })), singleStep(2, text(21, 'b'))],
+      [
+        singleStep(1, text(11, 'a', { dependencies: [decision('a', 'x')] })),
+        singleStep(2, text(21, 'b')),
+      ],
       2,
     ],
     [
@@ -758,26 +905,45 @@ describe('DynamicFormPage moves only forward', () => {
     ],
     [
       'a hidden calculation last, with a decision back to the start',
-      [singleStep(1, text(11, 'a')), singleStep(2, question(21, 'calc', T.HIDDEN_CALCULATION, { regex: '1', dependencies: [decision('a', 'x')] }))],
+      [
+        singleStep(1, text(11, 'a')),
+        singleStep(
+          2,
+          question(21, 'calc', T.HIDDEN_CALCULATION, {
+            regex: '1',
+            dependencies: [decision('a', 'x')],
+          }),
+        ),
+      ],
       2,
     ],
-  ])('saving past %s ends on a shown step with its buttons, never looping', async (_case, steps, expected) => {
-    const h = harness(steps);
-    const count = guardAgainstLoops(h);
-    await enter(h);
-    await submit(h, { a: 'x' });
-    if (h.page.currentStep.order === 2 && steps.length === 3) {
-      await submit(h, { b: 'x' });
-    }
-    expect(count.setUps).toBeLessThan(10);
-    expect(h.page.currentStep.order).toBe(expected);
-    expect([h.page.showView, h.page.showButtons, h.page.unavailable]).toEqual([true, true, false]);
-  });
+  ])(
+    'saving past %s ends on a shown step with its buttons, never looping',
+    async (_case, steps, expected) => {
+      const h = harness(steps);
+      const count = guardAgainstLoops(h);
+      await enter(h);
+      await submit(h, { a: 'x' });
+      if (h.page.currentStep.order === 2 && steps.length === 3) {
+        await submit(h, { b: 'x' });
+      }
+      expect(count.setUps).toBeLessThan(10);
+      expect(h.page.currentStep.order).toBe(expected);
+      expect([h.page.showView, h.page.showButtons, h.page.unavailable]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    },
+  );
 
   it('a list choice on the last step keeps the last step on screen with its records, instead of starting again', async () => {
     const steps = [
       singleStep(1, text(11, 'a')),
-      singleStep(2, question(21, 'fin', T.ITEM_LIST, { choices: [{ id: 1, key: 'S', value: 'Sí' }] })),
+      singleStep(
+        2,
+        question(21, 'fin', T.ITEM_LIST, { choices: [{ id: 1, key: 'S', value: 'Sí' }] }),
+      ),
     ];
     const h = harness(steps);
     await enter(h);
@@ -785,7 +951,9 @@ describe('DynamicFormPage moves only forward', () => {
     await submit(h, { fin: 'S' });
     expect(h.page.currentStep.order).toBe(2);
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1, 2]);
-    expect(h.loading.hideLoading.mock.calls.length).toBeGreaterThanOrEqual(h.loading.showLoading.mock.calls.length);
+    expect(h.loading.hideLoading.mock.calls.length).toBeGreaterThanOrEqual(
+      h.loading.showLoading.mock.calls.length,
+    );
   });
 });
 
@@ -795,31 +963,48 @@ describe('DynamicFormPage visits of other forms', () => {
   it.each<[string, string | null]>([
     ['another form', '"69"'],
     ['a form it does not name', null],
-  ])('a visit stored by %s is not resumed: the form starts at its first step without its records', async (_case, visitForm) => {
-    sessionStorage.clear();
-    sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(VISIT[4]));
-    sessionStorage.setItem(key(StorageKey.CURRENTFORM), JSON.stringify([{ order: 1, value: { method: 'B' } }]));
-    sessionStorage.setItem(key(StorageKey.CURRENTRESULT), JSON.stringify([{ stepOrder: 1, values: [] }]));
-    sessionStorage.setItem(key(StorageKey.CURRENTSTEPVALUES), JSON.stringify({ order: 1, value: { method: 'B' } }));
-    if (visitForm) {
-      sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), visitForm);
-    }
-    const h = harness(VISIT, { keepStore: true });
-    await enter(h);
-    expect(alertTexts()).toEqual([]);
-    expect(h.page.currentStep.order).toBe(1);
-    expect([h.page.result, h.page.currentForm, h.page.showCancel]).toEqual([[], [], true]);
-    for (const record of [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT, StorageKey.CURRENTSTEPVALUES]) {
-      expect(sessionStorage.getItem(key(record))).toBeNull();
-    }
+  ])(
+    'a visit stored by %s is not resumed: the form starts at its first step without its records',
+    async (_case, visitForm) => {
+      sessionStorage.clear();
+      sessionStorage.setItem(key(StorageKey.CURRENTSTEP), JSON.stringify(VISIT[4]));
+      sessionStorage.setItem(
+        key(StorageKey.CURRENTFORM),
+        JSON.stringify([{ order: 1, value: { method: 'B' } }]),
+      );
+      sessionStorage.setItem(
+        key(StorageKey.CURRENTRESULT),
+        JSON.stringify([{ stepOrder: 1, values: [] }]),
+      );
+      sessionStorage.setItem(
+        key(StorageKey.CURRENTSTEPVALUES),
+        JSON.stringify({ order: 1, value: { method: 'B' } }),
+      );
+      if (visitForm) {
+        sessionStorage.setItem(key(StorageKey.CURRENTVISITFORM), visitForm);
+      }
+      const h = harness(VISIT, { keepStore: true });
+      await enter(h);
+      expect(alertTexts()).toEqual([]);
+      expect(h.page.currentStep.order).toBe(1);
+      expect([h.page.result, h.page.currentForm, h.page.showCancel]).toEqual([[], [], true]);
+      for (const record of [
+        StorageKey.CURRENTSTEP,
+        StorageKey.CURRENTFORM,
+        StorageKey.CURRENTRESULT,
+        StorageKey.CURRENTSTEPVALUES,
+      ]) {
+        expect(sessionStorage.getItem(key(record))).toBeNull();
+      }
 
-    // The visit now belongs to this form: a reload resumes it.
-    await submit(h, { method: 'A' });
-    const reloaded = harness(VISIT, { keepStore: true });
-    await enter(reloaded);
-    expect(reloaded.page.currentStep.order).toBe(3);
-    expect(orders(reloaded.page.result)).toEqual([1, 2]);
-  });
+      // The visit now belongs to this form: a reload resumes it.
+      await submit(h, { method: 'A' });
+      const reloaded = harness(VISIT, { keepStore: true });
+      await enter(reloaded);
+      expect(reloaded.page.currentStep.order).toBe(3);
+      expect(orders(reloaded.page.result)).toEqual([1, 2]);
+    },
+  );
 });
 
 describe("DynamicFormPage browser's back", () => {
@@ -846,7 +1031,10 @@ describe("DynamicFormPage browser's back", () => {
   });
 
   it('leaves a form whose only saved steps before the one shown are hidden, without asking', async () => {
-    const h = harness([singleStep(1, question(11, 'fecha', T.HIDDEN_DATE)), singleStep(2, question(21, 'a', T.TEXT))]);
+    const h = harness([
+      singleStep(1, question(11, 'fecha', T.HIDDEN_DATE)),
+      singleStep(2, question(21, 'a', T.TEXT)),
+    ]);
     await enter(h);
     expect(h.page.currentStep.order).toBe(2);
     expect(orders(h.page.result)).toEqual([1]);
@@ -877,7 +1065,9 @@ describe('DynamicFormPage shelving review with saved elements', () => {
     // The store is full: "Siguiente" cannot save the new element, and "Anterior" returns to the review.
     const save = h.storage.saveItem.bind(h.storage);
     vi.spyOn(h.storage, 'saveItem').mockImplementation(async (name, value) =>
-      name === StorageKey.CURRENTFORM ? Promise.reject(Object.assign(new Error('full'), { name: 'QuotaExceededError' })) : save(name, value),
+      name === StorageKey.CURRENTFORM
+        ? Promise.reject(Object.assign(new Error('full'), { name: 'QuotaExceededError' }))
+        : save(name, value),
     );
     await submit(h, { titulo: 'C' });
     expect(alertTexts()).toContain(STORE_FULL_TEXT);
@@ -886,7 +1076,9 @@ describe('DynamicFormPage shelving review with saved elements', () => {
     await h.page.previousStep();
     await settle();
     expect(h.page.currentStep.order).toBe(2);
-    const kept = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!.map((entry) => entry.values[0].value?.value ?? 'R');
+    const kept = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!.map(
+      (entry) => entry.values[0].value?.value ?? 'R',
+    );
     expect(kept).toEqual(['A', 'R', 'B']);
   });
 });

@@ -15,7 +15,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline } from 'ionicons/icons';
+import {
+  arrowBackOutline,
+  arrowForwardOutline,
+  closeOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
 import { Subscription, filter, first } from 'rxjs';
 import { StorageKey, VISIT_RECORD_KEYS } from '../../config/enums';
 import { AppModel, MenuItem } from '../../config/models';
@@ -31,7 +36,16 @@ import { CollectService } from '../collect.service';
 import { ReportEmailComposer } from '../delivery/report-email-composer';
 import { DependencyUtils } from '../dependency-utils';
 import { DynamicFormService } from '../dynamic-form.service';
-import { Answer, FormRouteData, Question, QuestionGroup, QuestionType, Step, StepFormValue, StepResult } from '../form.models';
+import {
+  Answer,
+  FormRouteData,
+  Question,
+  QuestionGroup,
+  QuestionType,
+  Step,
+  StepFormValue,
+  StepResult,
+} from '../form.models';
 import { FormUtils } from '../form-utils';
 import { GraphicUtils } from '../graphic-utils';
 import { PdfUtils } from '../pdf-utils';
@@ -52,7 +66,13 @@ import {
   stepAfter,
   stepHasNoButtons,
 } from './form-page.rules';
-import { isStepFormList, isStepResultList, isStoredStep, readStepResults, readVisitRecord } from '../visit-records';
+import {
+  isStepFormList,
+  isStepResultList,
+  isStoredStep,
+  readStepResults,
+  readVisitRecord,
+} from '../visit-records';
 
 addIcons({ arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline });
 
@@ -91,7 +111,15 @@ const SCROLL_TO_TOP_MS = 200;
     QuestionGroupComponent,
     SafeHtmlPipe,
   ],
-  providers: [FormUtils, DependencyUtils, ReportEmailComposer, PdfUtils, CollectService, DynamicFormService, GraphicUtils],
+  providers: [
+    FormUtils,
+    DependencyUtils,
+    ReportEmailComposer,
+    PdfUtils,
+    CollectService,
+    DynamicFormService,
+    GraphicUtils,
+  ],
 })
 export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewDidLeave {
   private readonly route = inject(ActivatedRoute);
@@ -140,9 +168,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** A stored record of the visit was not a record of its kind: the visit starts again. */
   private storedVisitCorrupt = false;
   /** The shapes of the visit's records for this form's number of steps. */
-  private readonly formListShape = (value: unknown): value is StepFormValue[] => isStepFormList(value, this.steps.length);
-  private readonly resultListShape = (value: unknown): value is StepResult[] => isStepResultList(value, this.steps.length);
-  private readonly storedStepShape = (value: unknown): value is { order: number } => isStoredStep(value, this.steps.length);
+  private readonly formListShape = (value: unknown): value is StepFormValue[] =>
+    isStepFormList(value, this.steps.length);
+  private readonly resultListShape = (value: unknown): value is StepResult[] =>
+    isStepResultList(value, this.steps.length);
+  private readonly storedStepShape = (value: unknown): value is { order: number } =>
+    isStoredStep(value, this.steps.length);
   /** The typed values of the step shown before a reload, waiting for that step to be set up again. */
   private pendingStepValues: StepFormValue | null = null;
   private stepValuesSubscription?: Subscription;
@@ -172,7 +203,11 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   ngOnInit(): void {
     this.commonUtils.changeAppInformation(this.isWeb, this.appModel);
-    this.currentFormLoaded = readVisitRecord(this.storageService, StorageKey.CURRENTFORM, this.formListShape).then((read) => {
+    this.currentFormLoaded = readVisitRecord(
+      this.storageService,
+      StorageKey.CURRENTFORM,
+      this.formListShape,
+    ).then((read) => {
       this.currentForm = read.value ?? [];
       this.storedVisitCorrupt = read.corrupt;
     });
@@ -211,8 +246,16 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       this.result = [];
       await this.deleteVisitRecords();
     }
-    const results = await readVisitRecord(this.storageService, StorageKey.CURRENTRESULT, this.resultListShape);
-    const stored = await readVisitRecord(this.storageService, StorageKey.CURRENTSTEP, this.storedStepShape);
+    const results = await readVisitRecord(
+      this.storageService,
+      StorageKey.CURRENTRESULT,
+      this.resultListShape,
+    );
+    const stored = await readVisitRecord(
+      this.storageService,
+      StorageKey.CURRENTSTEP,
+      this.storedStepShape,
+    );
     if (this.storedVisitCorrupt || results.corrupt || stored.corrupt) {
       this.storedVisitCorrupt = false;
       this.pendingStepValues = null;
@@ -234,12 +277,16 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   /** Whether the stored visit, if any, was made in this form. */
   private async isVisitOfThisForm(): Promise<boolean> {
-    const visitForm = await this.storageService.getItem<unknown>(StorageKey.CURRENTVISITFORM).catch(() => null);
+    const visitForm = await this.storageService
+      .getItem<unknown>(StorageKey.CURRENTVISITFORM)
+      .catch(() => null);
     return visitForm === this.formId;
   }
 
   private async markVisitOfThisForm(): Promise<void> {
-    await this.storageService.saveItem(StorageKey.CURRENTVISITFORM, this.formId).catch((error) => console.error(error));
+    await this.storageService
+      .saveItem(StorageKey.CURRENTVISITFORM, this.formId)
+      .catch((error) => console.error(error));
   }
 
   /** The form's usable step of that order. */
@@ -260,7 +307,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** An "Atención" alert in the tool's colours; does not wait for it. */
   private showNotice(message: string): void {
     void this.commonUtils
-      .presentAlertModal({ header: 'Atención', message, buttons: [{ text: 'Aceptar' }], cssClass: ['alert-app', this.family] })
+      .presentAlertModal({
+        header: 'Atención',
+        message,
+        buttons: [{ text: 'Aceptar' }],
+        cssClass: ['alert-app', this.family],
+      })
       .catch((error) => console.error(error));
   }
 
@@ -292,7 +344,10 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       // deleted element never comes back.
       this.result = await readStepResults(this.storageService);
     }
-    if ((stepHasNoButtons(this.currentStep) || question?.questionTypeId === QuestionType.MESSAGE) && this.result.length > 0) {
+    if (
+      (stepHasNoButtons(this.currentStep) || question?.questionTypeId === QuestionType.MESSAGE) &&
+      this.result.length > 0
+    ) {
       await this.previousStep();
       return;
     }
@@ -371,7 +426,11 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   private async deleteVisitRecords(): Promise<void> {
-    await Promise.all(VISIT_RECORD_KEYS.map((key) => this.storageService.deleteItem(key).catch((error) => console.error(error))));
+    await Promise.all(
+      VISIT_RECORD_KEYS.map((key) =>
+        this.storageService.deleteItem(key).catch((error) => console.error(error)),
+      ),
+    );
   }
 
   /**
@@ -438,7 +497,8 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       return this.findStepByQuestion();
     }
     const repeats =
-      question?.questionTypeId === QuestionType.REPEATER && this.dynamicForm.get([question.name])?.value === 'SI';
+      question?.questionTypeId === QuestionType.REPEATER &&
+      this.dynamicForm.get([question.name])?.value === 'SI';
     if (question && (repeats || question.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO)) {
       const target = findStepHolding(this.steps, question.defaultValue);
       if (!target) {
@@ -454,7 +514,9 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   private async cutCurrentForm(target: Step): Promise<void> {
     try {
-      const stored = (await readVisitRecord(this.storageService, StorageKey.CURRENTFORM, this.formListShape)).value;
+      const stored = (
+        await readVisitRecord(this.storageService, StorageKey.CURRENTFORM, this.formListShape)
+      ).value;
       const cut = cutFormAt(stored, target.order);
       await this.storageService.saveItem(StorageKey.CURRENTFORM, cut);
       this.currentForm = cut;
@@ -467,11 +529,16 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   findStepByQuestion(): Step | undefined {
     const newest = this.result[this.result.length - 1];
     const value = newest?.values?.[0]?.value;
-    const key = value !== null && typeof value === 'object' ? (value as { key?: unknown }).key : undefined;
-    const dependency = decisionDependencies(this.currentStep.question).find((entry) => decisionHolds(entry, key));
+    const key =
+      value !== null && typeof value === 'object' ? (value as { key?: unknown }).key : undefined;
+    const dependency = decisionDependencies(this.currentStep.question).find((entry) =>
+      decisionHolds(entry, key),
+    );
     const target = findStepHolding(this.steps, dependency?.questionName);
     // A decision only jumps forward, so that passing steps can never loop.
-    return target && target.order > this.currentStep.order ? target : stepAfter(this.steps, this.currentStep);
+    return target && target.order > this.currentStep.order
+      ? target
+      : stepAfter(this.steps, this.currentStep);
   }
 
   /**
@@ -512,18 +579,28 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
         this.passStep();
         return;
       }
-      for (const hidden of kept.filter((entry) => entry.questionTypeId === QuestionType.HIDDEN_DATE)) {
+      for (const hidden of kept.filter(
+        (entry) => entry.questionTypeId === QuestionType.HIDDEN_DATE,
+      )) {
         this.dynamicForm.addControl(hidden.name, new FormControl(null));
       }
     } else if (question.questionTypeId === QuestionType.HIDDEN_DATE) {
-      await this.formUtils.setCurrentFormArrayByQuestion(this.dynamicForm, question, this.currentForm);
+      await this.formUtils.setCurrentFormArrayByQuestion(
+        this.dynamicForm,
+        question,
+        this.currentForm,
+      );
       this.dynamicForm.get([question.name])?.setValue(Date.now());
       this.showView = false;
       await this.recordCurrentStep(step);
       void this.nextStep(true);
       return;
     } else if (question.questionTypeId === QuestionType.HIDDEN_CALCULATION) {
-      await this.formUtils.setCurrentFormArrayByQuestion(this.dynamicForm, question, this.currentForm);
+      await this.formUtils.setCurrentFormArrayByQuestion(
+        this.dynamicForm,
+        question,
+        this.currentForm,
+      );
       const value = await this.formUtils.calculationQuestion(question);
       this.dynamicForm.get([question.name])?.setValue(value);
       this.showView = false;
@@ -536,7 +613,11 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   /** The form's own step of the order stored under "currentStep", never the stored object itself. */
   private async storedStep(): Promise<Step | undefined> {
-    const stored = await readVisitRecord(this.storageService, StorageKey.CURRENTSTEP, this.storedStepShape);
+    const stored = await readVisitRecord(
+      this.storageService,
+      StorageKey.CURRENTSTEP,
+      this.storedStepShape,
+    );
     return stored.value ? this.stepOfOrder(stored.value.order) : undefined;
   }
 
@@ -558,8 +639,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   private async storedStepValues(): Promise<StepFormValue | null> {
-    const stored = await this.storageService.getItem<StepFormValue>(StorageKey.CURRENTSTEPVALUES).catch(() => null);
-    return stored && typeof stored === 'object' && stored.value && typeof stored.value === 'object' ? stored : null;
+    const stored = await this.storageService
+      .getItem<StepFormValue>(StorageKey.CURRENTSTEPVALUES)
+      .catch(() => null);
+    return stored && typeof stored === 'object' && stored.value && typeof stored.value === 'object'
+      ? stored
+      : null;
   }
 
   /** Keeps the shown step's values in the store as they are typed. */
@@ -567,8 +652,13 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     const form = this.dynamicForm;
     this.stepValuesSubscription?.unsubscribe();
     this.stepValuesSubscription = form.valueChanges.subscribe(() => {
-      const values: StepFormValue = { order: step.order, value: form.value as Record<string, unknown> };
-      this.storageService.saveItem(StorageKey.CURRENTSTEPVALUES, values).catch((error) => console.error(error));
+      const values: StepFormValue = {
+        order: step.order,
+        value: form.value as Record<string, unknown>,
+      };
+      this.storageService
+        .saveItem(StorageKey.CURRENTSTEPVALUES, values)
+        .catch((error) => console.error(error));
     });
   }
 
@@ -608,20 +698,31 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** Keeps the group's questions that may be shown; those that depend on the same group keep their earlier value. */
   whenQuestionsInQuestionGroup(): Question[] {
     const group = this.currentStep.questionGroup;
-    const questions = (group?.questions ?? []).filter((question) => question !== null && typeof question === 'object');
+    const questions = (group?.questions ?? []).filter(
+      (question) => question !== null && typeof question === 'object',
+    );
     const aliases = new Set(questions.map((question) => question.name));
     const kept: Question[] = [];
     for (const question of questions) {
       const dependencies = question.dependencies ?? [];
-      if (dependencies.length === 0 || this.dynamicFormService.checkDependencies(dependencies, this.result)) {
+      if (
+        dependencies.length === 0 ||
+        this.dynamicFormService.checkDependencies(dependencies, this.result)
+      ) {
         kept.push(question);
         continue;
       }
       const namesSameGroup = dependencies.some(
-        (dependency) => !!dependency.questionName && dependency.questionName !== question.name && aliases.has(dependency.questionName),
+        (dependency) =>
+          !!dependency.questionName &&
+          dependency.questionName !== question.name &&
+          aliases.has(dependency.questionName),
       );
       if (namesSameGroup) {
-        question.defaultValue = this.formUtils.initValueFromTypeOrRecovery(question, this.currentForm);
+        question.defaultValue = this.formUtils.initValueFromTypeOrRecovery(
+          question,
+          this.currentForm,
+        );
         kept.push(question);
       }
     }
@@ -641,11 +742,15 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       void this.showStepToast(this.formUtils.stepErrorMessage(this.dynamicForm, step));
       return false;
     }
-    const previousForm = (await readVisitRecord(this.storageService, StorageKey.CURRENTFORM, this.formListShape)).value;
+    const previousForm = (
+      await readVisitRecord(this.storageService, StorageKey.CURRENTFORM, this.formListShape)
+    ).value;
     const value = this.dynamicForm.value as Record<string, unknown>;
     let nextForm: StepFormValue[];
     if (Array.isArray(previousForm)) {
-      nextForm = previousForm.map((entry) => (entry.order === step.order ? { ...entry, value } : entry));
+      nextForm = previousForm.map((entry) =>
+        entry.order === step.order ? { ...entry, value } : entry,
+      );
       if (!previousForm.some((entry) => entry.order === step.order)) {
         nextForm.push({ order: step.order, value });
       }
@@ -692,7 +797,9 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private answersOf(step: Step): Answer[] {
     const questions = step.question
       ? [step.question]
-      : (step.questionGroup?.questions ?? []).filter((question) => this.dynamicForm.get([question.name]) !== null);
+      : (step.questionGroup?.questions ?? []).filter(
+          (question) => this.dynamicForm.get([question.name]) !== null,
+        );
     return questions.map((question) => ({
       groupLabel: step.questionGroup?.name,
       questionId: question.id,
@@ -711,16 +818,27 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
    */
   async checkCollectAndQuestionType(): Promise<void> {
     const type = this.currentStep.question?.questionTypeId;
-    if (this.sharedService.isTestMode() || !this.appModel.collect || type === undefined || !COLLECTED_RESULT_TYPES.includes(type)) {
+    if (
+      this.sharedService.isTestMode() ||
+      !this.appModel.collect ||
+      type === undefined ||
+      !COLLECTED_RESULT_TYPES.includes(type)
+    ) {
       return;
     }
     const answers = JSON.stringify(this.result);
-    const posted = await this.storageService.getItem<string>(StorageKey.COLLECTEDRESULT).catch(() => null);
+    const posted = await this.storageService
+      .getItem<string>(StorageKey.COLLECTEDRESULT)
+      .catch(() => null);
     if (posted === answers) {
       return;
     }
     try {
-      const sent = await this.dynamicFormService.collectData(Number(this.formId), this.appModel, this.result);
+      const sent = await this.dynamicFormService.collectData(
+        Number(this.formId),
+        this.appModel,
+        this.result,
+      );
       if (sent !== false && sent !== null && sent !== undefined) {
         await this.storageService.saveItem(StorageKey.COLLECTEDRESULT, answers);
       }

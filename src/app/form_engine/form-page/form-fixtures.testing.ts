@@ -1,34 +1,95 @@
 import { PageType } from '../../config/enums';
 import { AppModel } from '../../config/models';
-import { Dependency, DependencyCondition, DependencyOperator, DependencyType, Question, QuestionType, Step } from '../form.models';
+import {
+  Dependency,
+  DependencyCondition,
+  DependencyOperator,
+  DependencyType,
+  Question,
+  QuestionType,
+  Step,
+} from '../form.models';
 
 /** Small builders of form files for the form engine's unit tests. */
-export function question(id: number, name: string, type: QuestionType, extra: Partial<Question> = {}): Question {
+export function question(
+  id: number,
+  name: string,
+  type: QuestionType,
+  extra: Partial<Question> = {},
+): Question {
   return { id, name, label: name, questionTypeId: type, ...extra };
 }
 
 export function singleStep(order: number, single: Question, extra: Partial<Step> = {}): Step {
-  return { order, isRepeater: false, repeaterLabel: '', questionGroup: { order }, question: single, ...extra };
+  return {
+    order,
+    isRepeater: false,
+    repeaterLabel: '',
+    questionGroup: { order },
+    question: single,
+    ...extra,
+  };
 }
 
 export function groupStep(order: number, questions: Question[], extra: Partial<Step> = {}): Step {
-  return { order, isRepeater: false, repeaterLabel: '', questionGroup: { order, name: 'Grupo ' + order, questions }, ...extra };
+  return {
+    order,
+    isRepeater: false,
+    repeaterLabel: '',
+    questionGroup: { order, name: 'Grupo ' + order, questions },
+    ...extra,
+  };
 }
 
-export function showWhen(questionName: string, value: string, conditionId = DependencyCondition.EQUALS): Dependency {
-  return { dependencyTypeId: DependencyType.SHOW, questionName, value, conditionId, operatorId: DependencyOperator.ANY };
+export function showWhen(
+  questionName: string,
+  value: string,
+  conditionId = DependencyCondition.EQUALS,
+): Dependency {
+  return {
+    dependencyTypeId: DependencyType.SHOW,
+    questionName,
+    value,
+    conditionId,
+    operatorId: DependencyOperator.ANY,
+  };
 }
 
-export function decision(questionName: string, value: string, conditionId = DependencyCondition.EQUALS): Dependency {
-  return { dependencyTypeId: DependencyType.DECISION_MAKER, questionName, value, conditionId, operatorId: DependencyOperator.ANY };
+export function decision(
+  questionName: string,
+  value: string,
+  conditionId = DependencyCondition.EQUALS,
+): Dependency {
+  return {
+    dependencyTypeId: DependencyType.DECISION_MAKER,
+    questionName,
+    value,
+    conditionId,
+    operatorId: DependencyOperator.ANY,
+  };
 }
 
 export function testTool(extra: Partial<AppModel> = {}): AppModel {
   return {
-    name: 'Protectores', description: 'Herramienta de prueba', icon: '', abbr: 'KOLU', family: 'higiene', familyColor: '#0069b4',
-    versionId: 1, homeText: '', homeIcon: '', nipo: '', nipoAndroid: '', nipoIos: '', collect: false,
-    friendlyName: 'protectores-auditivos', headerText: 'KOLU', maxDataCollectLength: 150,
-    menuItems: [{ id: 3, order: 1, title: 'Formulario de prueba', pageType: PageType.FORM, formId: 7 } as any],
+    name: 'Protectores',
+    description: 'Herramienta de prueba',
+    icon: '',
+    abbr: 'KOLU',
+    family: 'higiene',
+    familyColor: '#0069b4',
+    versionId: 1,
+    homeText: '',
+    homeIcon: '',
+    nipo: '',
+    nipoAndroid: '',
+    nipoIos: '',
+    collect: false,
+    friendlyName: 'protectores-auditivos',
+    headerText: 'KOLU',
+    maxDataCollectLength: 150,
+    menuItems: [
+      { id: 3, order: 1, title: 'Formulario de prueba', pageType: PageType.FORM, formId: 7 } as any,
+    ],
     ...extra,
   };
 }

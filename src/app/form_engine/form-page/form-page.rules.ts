@@ -1,4 +1,12 @@
-import { Dependency, DependencyCondition, DependencyType, Question, QuestionType, Step, StepFormValue } from '../form.models';
+import {
+  Dependency,
+  DependencyCondition,
+  DependencyType,
+  Question,
+  QuestionType,
+  Step,
+  StepFormValue,
+} from '../form.models';
 import { typesWith } from '../question-host/question-registry';
 
 /** Types whose step has no footer buttons: it is left by the component's own action or by going back. */
@@ -8,11 +16,19 @@ export const QUESTION_TYPES_WITHOUT_BUTTONS: readonly QuestionType[] = typesWith
 export const COLLECTED_RESULT_TYPES: readonly QuestionType[] = typesWith('collected');
 
 /** Single-question steps that are filled and passed without being shown. */
-const HIDDEN_STEP_TYPES: readonly number[] = [QuestionType.HIDDEN_DATE, QuestionType.HIDDEN_CALCULATION];
+const HIDDEN_STEP_TYPES: readonly number[] = [
+  QuestionType.HIDDEN_DATE,
+  QuestionType.HIDDEN_CALCULATION,
+];
 
 /** The step shown before the first one has been set up and after the page is left. */
 export function emptyStep(): Step {
-  return { order: null as unknown as number, isRepeater: false, repeaterLabel: '', questionGroup: null as never };
+  return {
+    order: null as unknown as number,
+    isRepeater: false,
+    repeaterLabel: '',
+    questionGroup: null as never,
+  };
 }
 
 export function isHiddenStep(step: Step | null | undefined): boolean {
@@ -22,7 +38,9 @@ export function isHiddenStep(step: Step | null | undefined): boolean {
 /** The questions that decide whether a step has footer buttons: its single question, or its group's. */
 export function stepHasNoButtons(step: Step | null | undefined): boolean {
   const questions = step?.question ? [step.question] : (step?.questionGroup?.questions ?? []);
-  return questions.some((question) => QUESTION_TYPES_WITHOUT_BUTTONS.includes(question.questionTypeId));
+  return questions.some((question) =>
+    QUESTION_TYPES_WITHOUT_BUTTONS.includes(question.questionTypeId),
+  );
 }
 
 /** A step the page can set up: a record with a step order and a question or a group of questions. */
@@ -31,8 +49,14 @@ export function isUsableStep(step: unknown): step is Step {
     return false;
   }
   const { order, question, questionGroup } = step as Partial<Record<keyof Step, unknown>>;
-  const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
-  return typeof order === 'number' && Number.isInteger(order) && order >= 1 && (isRecord(question) || isRecord(questionGroup));
+  const isRecord = (value: unknown) =>
+    value !== null && typeof value === 'object' && !Array.isArray(value);
+  return (
+    typeof order === 'number' &&
+    Number.isInteger(order) &&
+    order >= 1 &&
+    (isRecord(question) || isRecord(questionGroup))
+  );
 }
 
 /** The first step the page can set up, in file order. */
@@ -42,28 +66,40 @@ export function firstStep(steps: readonly unknown[]): Step | undefined {
 
 /** The usable step of the highest order: the end of the form, shown even when its dependencies fail. */
 export function lastStep(steps: readonly unknown[]): Step | undefined {
-  return steps.filter(isUsableStep).reduce<Step | undefined>((last, step) => (!last || step.order > last.order ? step : last), undefined);
+  return steps
+    .filter(isUsableStep)
+    .reduce<Step | undefined>(
+      (last, step) => (!last || step.order > last.order ? step : last),
+      undefined,
+    );
 }
 
 /**
  * The step that follows by position: the first usable step, in file order, of a higher order. None after the last
  * step, so that moving on can never come back to a step already passed.
  */
-export function stepAfter(steps: readonly unknown[], step: Step | null | undefined): Step | undefined {
+export function stepAfter(
+  steps: readonly unknown[],
+  step: Step | null | undefined,
+): Step | undefined {
   const order = Number(step?.order);
   const from = Number.isFinite(order) ? order : 0;
   return steps.find((entry): entry is Step => isUsableStep(entry) && entry.order > from);
 }
 
 /** The first step, in file order, whose single question or one of whose group questions has that alias. */
-export function findStepHolding(steps: readonly unknown[], alias: string | null | undefined): Step | undefined {
+export function findStepHolding(
+  steps: readonly unknown[],
+  alias: string | null | undefined,
+): Step | undefined {
   if (!alias) {
     return undefined;
   }
   return steps.find(
     (step): step is Step =>
       isUsableStep(step) &&
-      (step.question?.name === alias || (step.questionGroup?.questions ?? []).some((question) => question?.name === alias)),
+      (step.question?.name === alias ||
+        (step.questionGroup?.questions ?? []).some((question) => question?.name === alias)),
   );
 }
 
@@ -93,11 +129,16 @@ export function decisionHolds(dependency: Dependency, key: unknown): boolean {
 }
 
 export function decisionDependencies(question: Question | null | undefined): Dependency[] {
-  return (question?.dependencies ?? []).filter((dependency) => dependency.dependencyTypeId === DependencyType.DECISION_MAKER);
+  return (question?.dependencies ?? []).filter(
+    (dependency) => dependency.dependencyTypeId === DependencyType.DECISION_MAKER,
+  );
 }
 
 /** "currentForm" cut for a new repetition: the entries before the target step's entry (none when it has none). */
-export function cutFormAt(entries: readonly StepFormValue[] | null | undefined, order: number): StepFormValue[] {
+export function cutFormAt(
+  entries: readonly StepFormValue[] | null | undefined,
+  order: number,
+): StepFormValue[] {
   const list = entries ?? [];
   const index = list.findIndex((entry) => entry.order === order);
   return index >= 0 ? list.slice(0, index) : [];

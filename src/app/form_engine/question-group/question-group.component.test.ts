@@ -18,7 +18,10 @@ function setUp(questions: Question[], currentForm: any[] = []) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'engine-group' }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } },
+      },
       { provide: ImageService, useValue: { getImageFromDB: vi.fn(async () => null) } },
       { provide: CommonUtils, useValue: { presentToast: vi.fn(), isMobileOrSafari: () => false } },
     ],
@@ -29,7 +32,12 @@ function setUp(questions: Question[], currentForm: any[] = []) {
   fixture.componentRef.setInput('questions', questions);
   fixture.componentRef.setInput('currentForm', currentForm);
   fixture.componentRef.setInput('step', 3);
-  return { fixture, form, group: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    form,
+    group: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 /** Runs change detection until the asynchronous control creation of the placed components has finished. */
@@ -48,7 +56,11 @@ describe('QuestionGroupComponent', () => {
   const dependent = () => [
     question(1, 'nombre', T.TEXT),
     question(2, 'tipo', T.TEXT),
-    question(3, 'detalle', T.TEXT, { required: true, defaultValue: 'inicial', dependencies: [showWhen('tipo', 'MS')] }),
+    question(3, 'detalle', T.TEXT, {
+      required: true,
+      defaultValue: 'inicial',
+      dependencies: [showWhen('tipo', 'MS')],
+    }),
   ];
 
   it('shows a same-group dependent only while its dependency holds, even though the parent control arrived late', async () => {
@@ -84,7 +96,9 @@ describe('QuestionGroupComponent', () => {
   });
 
   it('a parent restored from "currentForm" shows its dependent when the step is shown again, with no change', async () => {
-    const { fixture, form, element } = setUp(dependent(), [{ order: 3, value: { tipo: 'MS', detalle: 'guardado' } }]);
+    const { fixture, form, element } = setUp(dependent(), [
+      { order: 3, value: { tipo: 'MS', detalle: 'guardado' } },
+    ]);
     await settle(fixture);
     expect(hosts(element)).toBe(3);
     expect(form.get('detalle')?.value).toBe('guardado');
@@ -107,7 +121,15 @@ describe('QuestionGroupComponent', () => {
       question(2, 'fecha', T.HIDDEN_DATE),
       question(3, 'aviso', T.HIDDEN_MESSAGE, { info: 'x' }),
       question(4, 'oculta', T.TEXT, {
-        dependencies: [{ dependencyTypeId: DependencyType.HIDE, questionName: 'tipo', value: 'MS', conditionId: 1, operatorId: 2 }],
+        dependencies: [
+          {
+            dependencyTypeId: DependencyType.HIDE,
+            questionName: 'tipo',
+            value: 'MS',
+            conditionId: 1,
+            operatorId: 2,
+          },
+        ],
       }),
     ]);
     await settle(fixture);

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { DependencyUtils } from '../dependency-utils';
@@ -12,7 +21,10 @@ function hasControl(form: FormGroup, name: string): boolean {
 }
 
 /** Types that never get a host inside a group. */
-const NOT_PLACED_IN_GROUP: readonly number[] = [QuestionType.HIDDEN_DATE, QuestionType.HIDDEN_MESSAGE];
+const NOT_PLACED_IN_GROUP: readonly number[] = [
+  QuestionType.HIDDEN_DATE,
+  QuestionType.HIDDEN_MESSAGE,
+];
 
 /**
  * The questions of a step's group. A question with a SHOW dependency on another question of the same group
@@ -65,14 +77,23 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
 
   /** Visibility by alias, so that it follows the question whatever its position. */
   private shownByAlias = new Map<string, boolean>();
-  private setUpFor?: { step: number | null | undefined; questions: Question[] | null | undefined; form: FormGroup };
+  private setUpFor?: {
+    step: number | null | undefined;
+    questions: Question[] | null | undefined;
+    form: FormGroup;
+  };
   private formSubscription?: Subscription;
   private running?: Promise<void>;
   private again = false;
 
   async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
     const current = this.setUpFor;
-    if (current && current.step === this.step && current.questions === this.questions && current.form === this.parentForm) {
+    if (
+      current &&
+      current.step === this.step &&
+      current.questions === this.questions &&
+      current.form === this.parentForm
+    ) {
       return;
     }
     this.setUpFor = { step: this.step, questions: this.questions, form: this.parentForm };

@@ -24,8 +24,14 @@ function setUp(pictures: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'engine-host' }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } } },
-      { provide: ImageService, useValue: { getImageFromDB: vi.fn(async (name: string) => pictures[name] ?? null) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } },
+      },
+      {
+        provide: ImageService,
+        useValue: { getImageFromDB: vi.fn(async (name: string) => pictures[name] ?? null) },
+      },
       { provide: CommonUtils, useValue: { presentToast: vi.fn(), isMobileOrSafari: () => false } },
       { provide: ModalController, useValue: { create: vi.fn() } },
     ],
@@ -33,7 +39,12 @@ function setUp(pictures: Record<string, string> = {}) {
   const fixture = TestBed.createComponent(QuestionComponent);
   const form = new FormGroup({});
   fixture.componentRef.setInput('parentForm', form);
-  return { fixture, form, host: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    form,
+    host: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 async function show(fixture: ReturnType<typeof setUp>['fixture'], q: Question | null) {
@@ -58,15 +69,18 @@ describe('QuestionComponent', () => {
     expect(element.querySelector(selector)).not.toBeNull();
   });
 
-  it.each([T.SELECT_LIST, T.SELECT_LIST_MULTI])('places the select list of type %i once its code has loaded', async (type) => {
-    const { fixture, host, element } = setUp();
-    await show(fixture, question(1, 'q', type, { choices: [{ id: 1, key: 'A', value: 'a' }] }));
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(element.querySelector('app-select-list')).not.toBeNull();
-    });
-    expect((host as any).placed.instance.multiple).toBe(type === T.SELECT_LIST_MULTI);
-  });
+  it.each([T.SELECT_LIST, T.SELECT_LIST_MULTI])(
+    'places the select list of type %i once its code has loaded',
+    async (type) => {
+      const { fixture, host, element } = setUp();
+      await show(fixture, question(1, 'q', type, { choices: [{ id: 1, key: 'A', value: 'a' }] }));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(element.querySelector('app-select-list')).not.toBeNull();
+      });
+      expect((host as any).placed.instance.multiple).toBe(type === T.SELECT_LIST_MULTI);
+    },
+  );
 
   it('places nothing for the hidden types and hides a hidden date entirely', async () => {
     const { fixture, element } = setUp();
@@ -98,7 +112,11 @@ describe('QuestionComponent', () => {
     host.showInfo.subscribe((text) => infos.push(text));
     await show(
       fixture,
-      question(1, 'q', T.NUMBER, { required: true, label: 'Nivel <b>L</b><img src=x onerror="alert(1)">', info: 'Ayuda' }),
+      question(1, 'q', T.NUMBER, {
+        required: true,
+        label: 'Nivel <b>L</b><img src=x onerror="alert(1)">',
+        info: 'Ayuda',
+      }),
     );
     expect(element.querySelector('.required-mark')?.textContent).toBe('* ');
     const label = element.querySelector('.label-text')!;
@@ -127,7 +145,15 @@ describe('QuestionComponent', () => {
     const { fixture, host, form, element } = setUp();
     const seen: unknown[] = [];
     host.clickItem.subscribe(() => seen.push(form.get('m')?.value));
-    await show(fixture, question(1, 'm', T.ITEM_LIST, { choices: [{ id: 1, key: 'A', value: 'Bandas' }, { id: 2, value: 'HML' }] }));
+    await show(
+      fixture,
+      question(1, 'm', T.ITEM_LIST, {
+        choices: [
+          { id: 1, key: 'A', value: 'Bandas' },
+          { id: 2, value: 'HML' },
+        ],
+      }),
+    );
     const entries = element.querySelectorAll('app-item-list ion-item');
     expect(entries.length).toBe(2);
     (entries[1] as HTMLElement).click();
@@ -136,7 +162,11 @@ describe('QuestionComponent', () => {
   });
 
   it('the picture follows the question, wide for a full-width message, none for the accordion', async () => {
-    const { fixture, element } = setUp({ 'a.png': 'assets/img/a.png', 'b.png': 'data:image/png;base64,AAAA', 'x.png': 'javascript:alert(1)' });
+    const { fixture, element } = setUp({
+      'a.png': 'assets/img/a.png',
+      'b.png': 'data:image/png;base64,AAAA',
+      'x.png': 'javascript:alert(1)',
+    });
     const picture = () => element.querySelector('.question-picture img') as HTMLImageElement | null;
     await show(fixture, question(1, 'q', T.TEXT, { img: 'a.png' }));
     expect(picture()?.getAttribute('src')).toBe('assets/img/a.png');
@@ -159,7 +189,12 @@ describe('QuestionComponent', () => {
       @Output() readonly prevStep = new EventEmitter<void>();
     }
     const shipped = QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA];
-    QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA] = { component: ProbeComponent, inputs: ['question', 'parentForm'], prevStep: true, resultBlock: true };
+    QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA] = {
+      component: ProbeComponent,
+      inputs: ['question', 'parentForm'],
+      prevStep: true,
+      resultBlock: true,
+    };
     try {
       const { fixture, host, element } = setUp();
       let back = 0;
@@ -173,14 +208,19 @@ describe('QuestionComponent', () => {
     }
   });
 
-  it('loads a result\'s code only when its question is shown, and places nothing stale when the question changes meanwhile', async () => {
+  it("loads a result's code only when its question is shown, and places nothing stale when the question changes meanwhile", async () => {
     @Component({ selector: 'app-lazy-probe', template: 'cargado' })
     class LazyProbeComponent {
       @Input() question?: Question;
       @Input() parentForm?: FormGroup;
     }
     let release: () => void = () => undefined;
-    const load = vi.fn(() => new Promise<typeof LazyProbeComponent>((resolve) => (release = () => resolve(LazyProbeComponent))));
+    const load = vi.fn(
+      () =>
+        new Promise<typeof LazyProbeComponent>(
+          (resolve) => (release = () => resolve(LazyProbeComponent)),
+        ),
+    );
     const shipped = QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA];
     QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA] = resultEntry(load);
     try {
@@ -204,12 +244,25 @@ describe('QuestionComponent', () => {
     }
   });
 
-  it('reads the form\'s type sets from the entries', () => {
-    expect(typesWith('noButtons')).toEqual(expect.arrayContaining([T.ITEM_LIST, T.REPEATER, T.SORNAPE, T.CUSTOM_RESULT_KOLU, T.CUSTOM_RESULT_TME]));
+  it("reads the form's type sets from the entries", () => {
+    expect(typesWith('noButtons')).toEqual(
+      expect.arrayContaining([
+        T.ITEM_LIST,
+        T.REPEATER,
+        T.SORNAPE,
+        T.CUSTOM_RESULT_KOLU,
+        T.CUSTOM_RESULT_TME,
+      ]),
+    );
     expect(typesWith('noButtons')).not.toContain(T.CUSTOM_RESULT_KASPEL_ONE);
     expect(typesWith('collected').sort((a, b) => a - b)).toEqual([18, 21, 22, 25, 27, 28, 29]);
-    expect(typesWith('noLabelHeader').sort((a, b) => a - b)).toEqual([T.MESSAGE, T.GLUVO, T.SORNAPE].sort((a, b) => a - b));
-    expect(registrationFor(T.CUSTOM_RESULT_KOLU)).toMatchObject({ inputs: ['question', 'parentForm'], noButtons: true });
+    expect(typesWith('noLabelHeader').sort((a, b) => a - b)).toEqual(
+      [T.MESSAGE, T.GLUVO, T.SORNAPE].sort((a, b) => a - b),
+    );
+    expect(registrationFor(T.CUSTOM_RESULT_KOLU)).toMatchObject({
+      inputs: ['question', 'parentForm'],
+      noButtons: true,
+    });
     expect(registrationFor(T.CUSTOM_RESULT_KOLU)?.component).toBeUndefined();
   });
 });

@@ -67,16 +67,52 @@ addIcons({ informationCircleOutline });
     </div>
   `,
   styles: `
-    .question-host { margin-bottom: 12px; }
-    .question-picture { display: flex; justify-content: center; margin-bottom: 8px; }
-    .question-picture img { max-width: 100%; height: auto; }
-    @media (min-width: 768px) { .question-picture img.picture { max-width: 500px; } }
-    .question-picture img.picture-wide { width: 100%; max-width: none; }
-    .question-label { display: flex; align-items: flex-start; gap: 4px; width: 100%; }
-    .label-text { flex: 1; text-align: start; white-space: pre-line; }
-    .required-mark { color: var(--ion-color-danger, #c5000f); white-space: pre; }
-    .info-icon { font-size: 24px; cursor: pointer; flex: 0 0 auto; }
-    @media (min-width: 992px) { .result_parent { text-align: center; } }
+    .question-host {
+      margin-bottom: 12px;
+    }
+    .question-picture {
+      display: flex;
+      justify-content: center;
+      margin-bottom: 8px;
+    }
+    .question-picture img {
+      max-width: 100%;
+      height: auto;
+    }
+    @media (min-width: 768px) {
+      .question-picture img.picture {
+        max-width: 500px;
+      }
+    }
+    .question-picture img.picture-wide {
+      width: 100%;
+      max-width: none;
+    }
+    .question-label {
+      display: flex;
+      align-items: flex-start;
+      gap: 4px;
+      width: 100%;
+    }
+    .label-text {
+      flex: 1;
+      text-align: start;
+      white-space: pre-line;
+    }
+    .required-mark {
+      color: var(--ion-color-danger, #c5000f);
+      white-space: pre;
+    }
+    .info-icon {
+      font-size: 24px;
+      cursor: pointer;
+      flex: 0 0 auto;
+    }
+    @media (min-width: 992px) {
+      .result_parent {
+        text-align: center;
+      }
+    }
   `,
 })
 export class QuestionComponent implements OnChanges, OnDestroy {
@@ -94,7 +130,8 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly imageService = inject(ImageService);
 
-  readonly model: AppModel = (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
+  readonly model: AppModel =
+    (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
 
   imgSrc: string | null = null;
   imgClass = 'picture';
@@ -116,7 +153,9 @@ export class QuestionComponent implements OnChanges, OnDestroy {
 
   get showsLabelHeader(): boolean {
     const question = this.question;
-    return !!question && !registrationFor(question.questionTypeId)?.noLabelHeader && !!question.label;
+    return (
+      !!question && !registrationFor(question.questionTypeId)?.noLabelHeader && !!question.label
+    );
   }
 
   get familyColor(): string {
@@ -155,7 +194,12 @@ export class QuestionComponent implements OnChanges, OnDestroy {
         .load()
         .then((component) => {
           // The host may have been handed another question, or been destroyed, while the code loaded.
-          if (this.placedFor === question && this.registration === registration && !this.placed && !this.destroyed) {
+          if (
+            this.placedFor === question &&
+            this.registration === registration &&
+            !this.placed &&
+            !this.destroyed
+          ) {
             this.create(registration, component);
             if (registration.result) {
               // A tool result is on screen: its report is likely next, so its libraries load meanwhile.
@@ -203,7 +247,8 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   }
 
   private relay(emitter: unknown, handler: (value?: any) => void): void {
-    const source = emitter as { subscribe?: (next: (value: any) => void) => Subscription } | undefined;
+    const source = emitter as
+      { subscribe?: (next: (value: any) => void) => Subscription } | undefined;
     if (typeof source?.subscribe === 'function') {
       this.subscriptions.push(source.subscribe(handler));
     }
@@ -221,7 +266,10 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   private async loadPicture(): Promise<void> {
     const request = ++this.pictureRequest;
     const question = this.question;
-    this.imgClass = question?.questionTypeId === QuestionType.MESSAGE && question.extra === 'full-width' ? 'picture-wide' : 'picture';
+    this.imgClass =
+      question?.questionTypeId === QuestionType.MESSAGE && question.extra === 'full-width'
+        ? 'picture-wide'
+        : 'picture';
     if (!question?.img) {
       this.imgSrc = null;
       return;

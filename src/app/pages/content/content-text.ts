@@ -4,7 +4,10 @@ import { OrderCompare, sortWhenAllOrdered } from '../../shell/display-order';
 export const NIPO_TOKEN = '#$nipo$#';
 
 /** The publication number of a tool for the platform the device reports; "-" for any other. */
-export function nipoForPlatform(app: Pick<AppModel, 'nipo' | 'nipoAndroid' | 'nipoIos'>, platform: string): string {
+export function nipoForPlatform(
+  app: Pick<AppModel, 'nipo' | 'nipoAndroid' | 'nipoIos'>,
+  platform: string,
+): string {
   switch (platform) {
     case 'web':
       return app.nipo;
@@ -22,10 +25,15 @@ export function nipoForPlatform(app: Pick<AppModel, 'nipo' | 'nipoAndroid' | 'ni
  * platform, and every empty class attribute takes the family key.
  */
 export function replaceLegalVariables(text: string, app: AppModel, platform: string): string {
-  const withNumber = String(text ?? '').replace(NIPO_TOKEN, () => nipoForPlatform(app, platform) ?? '');
+  const withNumber = String(text ?? '').replace(
+    NIPO_TOKEN,
+    () => nipoForPlatform(app, platform) ?? '',
+  );
   const template = document.createElement('template');
   template.innerHTML = withNumber;
-  template.content.querySelectorAll('[class=""]').forEach((element) => element.setAttribute('class', app.family ?? ''));
+  template.content
+    .querySelectorAll('[class=""]')
+    .forEach((element) => element.setAttribute('class', app.family ?? ''));
   return template.innerHTML;
 }
 
@@ -46,6 +54,9 @@ export interface ResourcesContent {
 }
 
 /** Sorts the links in place by `order` when every link has one other than 0; otherwise keeps the file's order. */
-export function orderResourceLinks(items: ResourceLink[] | null | undefined, compare: OrderCompare): ResourceLink[] {
+export function orderResourceLinks(
+  items: ResourceLink[] | null | undefined,
+  compare: OrderCompare,
+): ResourceLink[] {
   return Array.isArray(items) ? sortWhenAllOrdered(items, compare) : [];
 }

@@ -6,7 +6,8 @@ import { AppModel, CommonPages } from '../../config/models';
 import { SharedService } from '../../shell/shared.service';
 import { ContentPage } from './content.page';
 
-const LEGAL = '<h2>Aviso</h2><p>NIPO: #$nipo$# / #$nipo$#</p><a class="" href="https://tulma.test">Web</a><script>alert(1)</script>';
+const LEGAL =
+  '<h2>Aviso</h2><p>NIPO: #$nipo$# / #$nipo$#</p><a class="" href="https://tulma.test">Web</a><script>alert(1)</script>';
 
 function app(): AppModel {
   return {
@@ -17,7 +18,13 @@ function app(): AppModel {
     nipoAndroid: '118-20-042-0',
     nipoIos: '118-20-043-6',
     menuItems: [
-      { id: 1, order: 1, title: 'Inicio', pageType: 'content', content: '<p>#$nipo$# <span class="">x</span></p>' },
+      {
+        id: 1,
+        order: 1,
+        title: 'Inicio',
+        pageType: 'content',
+        content: '<p>#$nipo$# <span class="">x</span></p>',
+      },
       { id: 5, order: 5, title: 'Aviso legal', pageType: 'legal' },
     ],
   } as unknown as AppModel;
@@ -30,11 +37,22 @@ async function pageFor(menuItemId: string, pages: CommonPages | null) {
     providers: [
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { data: { current: { app: app() } }, paramMap: convertToParamMap({ menuItemId }) } },
+        useValue: {
+          snapshot: {
+            data: { current: { app: app() } },
+            paramMap: convertToParamMap({ menuItemId }),
+          },
+        },
       },
-      { provide: DataService, useValue: { loaded: async () => undefined, getGeneralParams: async () => ({ data: [] }) } },
+      {
+        provide: DataService,
+        useValue: { loaded: async () => undefined, getGeneralParams: async () => ({ data: [] }) },
+      },
       { provide: CommonPagesDataService, useValue: { getFromStorage: async () => pages } },
-      { provide: SharedService, useValue: { setAppModel, isTestMode: () => false, sendAppAbbr: () => undefined } },
+      {
+        provide: SharedService,
+        useValue: { setAppModel, isTestMode: () => false, sendAppAbbr: () => undefined },
+      },
     ],
   });
   const page = TestBed.createComponent(ContentPage).componentInstance;
@@ -43,11 +61,20 @@ async function pageFor(menuItemId: string, pages: CommonPages | null) {
 }
 
 /** The HTML that a trusted value carries. */
-const html = (value: unknown) => String((value as { changingThisBreaksApplicationSecurity?: string })?.changingThisBreaksApplicationSecurity ?? value);
+const html = (value: unknown) =>
+  String(
+    (value as { changingThisBreaksApplicationSecurity?: string })
+      ?.changingThisBreaksApplicationSecurity ?? value,
+  );
 
 describe('ContentPage', () => {
   it('the legal page shows the common legal notice with the first number substituted, the family class and no script', async () => {
-    const { page, setAppModel } = await pageFor('5', { data: [{ key: 'other', value: 'x' }, { key: 'legal-warning', value: LEGAL }] });
+    const { page, setAppModel } = await pageFor('5', {
+      data: [
+        { key: 'other', value: 'x' },
+        { key: 'legal-warning', value: LEGAL },
+      ],
+    });
     const shown = html(page.contenido);
     expect(shown).toContain('NIPO: 118-20-041-5 / #$nipo$#');
     expect(shown).toContain('class="higiene"');

@@ -36,7 +36,11 @@ export const LEGAL_WARNING_KEY = 'legal-warning';
     StatusChipsComponent,
   ],
   template: `
-    <app-app-header [isWeb]="isWeb" [family]="app?.family ?? ''" [title]="menuItem?.title ?? ''"></app-app-header>
+    <app-app-header
+      [isWeb]="isWeb"
+      [family]="app?.family ?? ''"
+      [title]="menuItem?.title ?? ''"
+    ></app-app-header>
     <ion-content>
       @switch (menuItem?.pageType) {
         @case (pageType.CONVERTER) {
@@ -56,7 +60,11 @@ export const LEGAL_WARNING_KEY = 'legal-warning';
         <app-footer></app-footer>
       }
     </ion-content>
-    <app-status-chips [offline]="offline" [testMode]="testMode" [testVersionName]="app?.testVersionName"></app-status-chips>
+    <app-status-chips
+      [offline]="offline"
+      [testMode]="testMode"
+      [testVersionName]="app?.testVersionName"
+    ></app-status-chips>
   `,
 })
 export class ContentPage implements OnInit {
@@ -80,7 +88,10 @@ export class ContentPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.commonUtils.changeAppInformation(this.isWeb, this.app);
-    this.menuItem = this.commonUtils.getMenuItem(this.app, this.route.snapshot.paramMap.get('menuItemId') ?? '');
+    this.menuItem = this.commonUtils.getMenuItem(
+      this.app,
+      this.route.snapshot.paramMap.get('menuItemId') ?? '',
+    );
     this.platform = (await Device.getInfo()).platform;
     if (this.menuItem?.pageType === PageType.LEGAL) {
       const params = await this.dataService.getGeneralParams();
@@ -108,7 +119,9 @@ export class ContentPage implements OnInit {
   }
 
   replaceVariables(text: string): SafeHtml {
-    return this.sanitizer.toSafeHtml(this.app ? replaceLegalVariables(text, this.app, this.platform) : text);
+    return this.sanitizer.toSafeHtml(
+      this.app ? replaceLegalVariables(text, this.app, this.platform) : text,
+    );
   }
 }
 

@@ -21,7 +21,12 @@ export const CLOSE_MODAL = 'closeModal';
       <ion-toolbar [class]="family + ' o-form-modal'">
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="c-modal-close" (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
+          <ion-button
+            class="c-modal-close"
+            (click)="closeModal()"
+            aria-label="Cerrar"
+            title="Cerrar"
+          >
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -32,8 +37,13 @@ export const CLOSE_MODAL = 'closeModal';
     </ion-content>
   `,
   styles: `
-    ion-toolbar { --color: #fff; color: #fff; }
-    ion-toolbar ion-button { --color: #fff; }
+    ion-toolbar {
+      --color: #fff;
+      color: #fff;
+    }
+    ion-toolbar ion-button {
+      --color: #fff;
+    }
   `,
 })
 export class ModalHtmlComponent implements OnInit {

@@ -17,7 +17,17 @@ import { ResourcesContent, orderResourceLinks } from './content-text';
 /** The link list of a resources menu item; links open in a new browsing context. */
 @Component({
   selector: 'app-resources',
-  imports: [SafeHtmlPipe, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    SafeHtmlPipe,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   template: `
     @if (content) {
       <ion-card class="c-resources__heading" [class.c-resources__heading--web]="isWeb">
@@ -39,7 +49,12 @@ import { ResourcesContent, orderResourceLinks } from './content-text';
               target="_blank"
               rel="noopener noreferrer"
             >
-              <ion-icon slot="start" [name]="link.icon" [class]="'c-icon--' + appFamily" aria-hidden="true"></ion-icon>
+              <ion-icon
+                slot="start"
+                [name]="link.icon"
+                [class]="'c-icon--' + appFamily"
+                aria-hidden="true"
+              ></ion-icon>
               <ion-label class="ion-text-wrap">
                 <h3 [innerHTML]="link.title | safeHtml"></h3>
                 @if (link.description) {
@@ -53,14 +68,30 @@ import { ResourcesContent, orderResourceLinks } from './content-text';
     }
   `,
   styles: `
-    .c-resources__heading--web { text-align: center; }
-    .c-resources__heading--web ion-card-title { text-transform: uppercase; }
-    .c-icon--gestion { color: var(--color-gestion); }
-    .c-icon--seguridad { color: var(--color-seguridad); }
-    .c-icon--higiene { color: var(--color-higiene); }
-    .c-icon--ergonomia { color: var(--color-ergonomia); }
-    .c-icon--psicosociologia { color: var(--color-psicosociologia); }
-    .c-icon--medicina { color: var(--color-medicina); }
+    .c-resources__heading--web {
+      text-align: center;
+    }
+    .c-resources__heading--web ion-card-title {
+      text-transform: uppercase;
+    }
+    .c-icon--gestion {
+      color: var(--color-gestion);
+    }
+    .c-icon--seguridad {
+      color: var(--color-seguridad);
+    }
+    .c-icon--higiene {
+      color: var(--color-higiene);
+    }
+    .c-icon--ergonomia {
+      color: var(--color-ergonomia);
+    }
+    .c-icon--psicosociologia {
+      color: var(--color-psicosociologia);
+    }
+    .c-icon--medicina {
+      color: var(--color-medicina);
+    }
   `,
 })
 export class ResourcesComponent implements OnInit {

@@ -19,7 +19,12 @@ describe('status chips of a tool page', () => {
     ['online, published tool', false, false, []],
     ['offline', true, false, ['No hay conexión a internet']],
     ['in test mode', false, true, ['Modo Test Beta julio']],
-    ['offline and in test mode, the offline chip first', true, true, ['No hay conexión a internet', 'Modo Test Beta julio']],
+    [
+      'offline and in test mode, the offline chip first',
+      true,
+      true,
+      ['No hay conexión a internet', 'Modo Test Beta julio'],
+    ],
   ])('%s', (_name, offline, testMode, expected) => {
     const shown = chips({ offline, testMode, testVersionName: 'Beta julio' });
     expect(shown.texts).toEqual(expected);

@@ -13,16 +13,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-footer class="c-status">
         <ion-toolbar>
           @if (offline) {
-            <ion-chip color="danger" class="c-status__offline"><ion-label>No hay conexión a internet</ion-label></ion-chip>
+            <ion-chip color="danger" class="c-status__offline"
+              ><ion-label>No hay conexión a internet</ion-label></ion-chip
+            >
           }
           @if (testMode) {
-            <ion-chip color="warning" class="c-status__test"><ion-label>{{ 'Modo Test ' + (testVersionName ?? '') }}</ion-label></ion-chip>
+            <ion-chip color="warning" class="c-status__test"
+              ><ion-label>{{ 'Modo Test ' + (testVersionName ?? '') }}</ion-label></ion-chip
+            >
           }
         </ion-toolbar>
       </ion-footer>
     }
   `,
-  styles: `:host { display: block; } ion-toolbar { text-align: center; }`,
+  styles: `
+    :host {
+      display: block;
+    }
+    ion-toolbar {
+      text-align: center;
+    }
+  `,
 })
 export class StatusChipsComponent {
   @Input() offline = false;

@@ -3,19 +3,29 @@ import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { MathService } from '../../form_engine/math.service';
 import { ConverterConfiguration, ConverterData } from './converter.models';
-import { convertAll, formatNumber, isFormulaMode, readEntry, unitNameAsText } from './converter-math';
+import {
+  convertAll,
+  formatNumber,
+  isFormulaMode,
+  readEntry,
+  unitNameAsText,
+} from './converter-math';
 
 const shipped = JSON.parse(
   readFileSync(join(process.cwd(), 'src', 'assets', 'data', 'conversor.json'), 'utf8'),
 ) as ConverterData;
-const quantity = (key: string) => shipped.configurations.find((c) => c.key === key) as ConverterConfiguration;
+const quantity = (key: string) =>
+  shipped.configurations.find((c) => c.key === key) as ConverterConfiguration;
 const evaluator = () => TestBed.inject(MathService);
 
 function rows(key: string, unitKey: string, x: number): Record<string, string> {
   const converter = quantity(key);
   const selected = converter.units.find((u) => u.key === unitKey)!;
   return Object.fromEntries(
-    convertAll(converter, selected, x, evaluator()).map((row, i) => [converter.units[i].key, row.value]),
+    convertAll(converter, selected, x, evaluator()).map((row, i) => [
+      converter.units[i].key,
+      row.value,
+    ]),
   );
 }
 
@@ -67,7 +77,9 @@ describe('converter conversions', () => {
   });
 
   it('ratio mode: an entry of 0 writes 0 in every row', () => {
-    expect(Object.values(rows('PRESION', 'bar', 0))).toEqual(Array(quantity('PRESION').units.length).fill('0'));
+    expect(Object.values(rows('PRESION', 'bar', 0))).toEqual(
+      Array(quantity('PRESION').units.length).fill('0'),
+    );
   });
 
   it.each([
@@ -91,7 +103,10 @@ describe('converter conversions', () => {
         { key: 'b', name: 'b', toBase: 't', fromBase: 'unknownFn(t)' },
       ],
     };
-    expect(convertAll(converter, converter.units[0], 2, evaluator()).map((r) => r.value)).toEqual(['2', '-']);
+    expect(convertAll(converter, converter.units[0], 2, evaluator()).map((r) => r.value)).toEqual([
+      '2',
+      '-',
+    ]);
   });
 
   it('a unit with a ratio of 0 selected gives dashes instead of infinities', () => {
@@ -104,7 +119,10 @@ describe('converter conversions', () => {
         { key: 'z', name: 'z', value: 0 },
       ],
     };
-    expect(convertAll(converter, converter.units[1], 3, evaluator()).map((r) => r.value)).toEqual(['-', '-']);
+    expect(convertAll(converter, converter.units[1], 3, evaluator()).map((r) => r.value)).toEqual([
+      '-',
+      '-',
+    ]);
   });
 
   it.each([
@@ -134,7 +152,11 @@ describe('converter conversions', () => {
     for (const configuration of shipped.configurations) {
       const formula = isFormulaMode(configuration);
       for (const unit of configuration.units) {
-        expect(formula ? !!unit.toBase && !!unit.fromBase : typeof unit.value === 'number' && unit.value > 0).toBe(true);
+        expect(
+          formula
+            ? !!unit.toBase && !!unit.fromBase
+            : typeof unit.value === 'number' && unit.value > 0,
+        ).toBe(true);
       }
     }
   });

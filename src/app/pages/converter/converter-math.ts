@@ -2,7 +2,10 @@ import { Evaluator } from '../../form_engine/math.service';
 import { ConvertedValue, ConverterConfiguration, ConverterUnit } from './converter.models';
 import { parseNumberEntry } from '../../questions/shared/number-reading';
 
-const GERMAN_NUMBER = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2, useGrouping: true });
+const GERMAN_NUMBER = new Intl.NumberFormat('de-DE', {
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
 /** Shown when an amount cannot be worked out (a formula that fails, a unit whose ratio is 0). */
 export const NOT_COMPUTABLE = '-';
 
@@ -53,7 +56,10 @@ export function convertAll(
       if (x === 0) {
         return { value: '0', name: unit.name };
       }
-      return { value: formatNumber((x * Number(unit.value)) / Number(selected.value)), name: unit.name };
+      return {
+        value: formatNumber((x * Number(unit.value)) / Number(selected.value)),
+        name: unit.name,
+      };
     }
     const amount = base === null ? null : evaluate(evaluator, unit.fromBase, base);
     if (amount === null) {
@@ -74,10 +80,32 @@ function evaluate(evaluator: Evaluator, formula: string | undefined, t: number):
 }
 
 const SUPERSCRIPTS: Record<string, string> = {
-  '0': '⁰', '1': '¹', '2': '²', '3': '³', '4': '⁴', '5': '⁵', '6': '⁶', '7': '⁷', '8': '⁸', '9': '⁹', '-': '⁻', '+': '⁺',
+  '0': '⁰',
+  '1': '¹',
+  '2': '²',
+  '3': '³',
+  '4': '⁴',
+  '5': '⁵',
+  '6': '⁶',
+  '7': '⁷',
+  '8': '⁸',
+  '9': '⁹',
+  '-': '⁻',
+  '+': '⁺',
 };
 const SUBSCRIPTS: Record<string, string> = {
-  '0': '₀', '1': '₁', '2': '₂', '3': '₃', '4': '₄', '5': '₅', '6': '₆', '7': '₇', '8': '₈', '9': '₉', '-': '₋', '+': '₊',
+  '0': '₀',
+  '1': '₁',
+  '2': '₂',
+  '3': '₃',
+  '4': '₄',
+  '5': '₅',
+  '6': '₆',
+  '7': '₇',
+  '8': '₈',
+  '9': '₉',
+  '-': '₋',
+  '+': '₊',
 };
 
 /**

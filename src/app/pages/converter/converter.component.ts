@@ -24,8 +24,17 @@ import { ConverterConfiguration, ConverterData } from './converter.models';
           <ion-row>
             @for (configuration of configurations; track configuration.key) {
               <ion-col size="4" size-lg="3">
-                <a class="c-converter__item" [class]="appFamily" [routerLink]="['detalle', configuration.key.toLowerCase()]">
-                  <img [src]="'assets/img/' + configuration.icon" [alt]="configuration.name" width="64" height="64" />
+                <a
+                  class="c-converter__item"
+                  [class]="appFamily"
+                  [routerLink]="['detalle', configuration.key.toLowerCase()]"
+                >
+                  <img
+                    [src]="'assets/img/' + configuration.icon"
+                    [alt]="configuration.name"
+                    width="64"
+                    height="64"
+                  />
                   <span class="c-converter__name">{{ configuration.name }}</span>
                 </a>
               </ion-col>
@@ -44,16 +53,42 @@ import { ConverterConfiguration, ConverterData } from './converter.models';
     }
   `,
   styles: `
-    .c-converter__item { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 12px 4px;
-      text-decoration: none; color: inherit; border-radius: 8px; text-align: center; }
-    .c-converter__item:hover, .c-converter__item:focus { background: rgba(0, 0, 0, 0.05); }
-    .c-converter__name { font-weight: 600; }
-    ion-button.gestion { --background: var(--color-gestion); }
-    ion-button.seguridad { --background: var(--color-seguridad); }
-    ion-button.higiene { --background: var(--color-higiene); }
-    ion-button.ergonomia { --background: var(--color-ergonomia); }
-    ion-button.psicosociologia { --background: var(--color-psicosociologia); }
-    ion-button.medicina { --background: var(--color-medicina); }
+    .c-converter__item {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 12px 4px;
+      text-decoration: none;
+      color: inherit;
+      border-radius: 8px;
+      text-align: center;
+    }
+    .c-converter__item:hover,
+    .c-converter__item:focus {
+      background: rgba(0, 0, 0, 0.05);
+    }
+    .c-converter__name {
+      font-weight: 600;
+    }
+    ion-button.gestion {
+      --background: var(--color-gestion);
+    }
+    ion-button.seguridad {
+      --background: var(--color-seguridad);
+    }
+    ion-button.higiene {
+      --background: var(--color-higiene);
+    }
+    ion-button.ergonomia {
+      --background: var(--color-ergonomia);
+    }
+    ion-button.psicosociologia {
+      --background: var(--color-psicosociologia);
+    }
+    ion-button.medicina {
+      --background: var(--color-medicina);
+    }
   `,
 })
 export class ConverterComponent implements OnInit {
@@ -85,7 +120,11 @@ export class ConverterComponent implements OnInit {
   async openModal(): Promise<void> {
     const modal = await this.modalController.create({
       component: ModalHtmlComponent,
-      componentProps: { content: this.info?.content ?? '', title: this.info?.title ?? '', family: this.appFamily },
+      componentProps: {
+        content: this.info?.content ?? '',
+        title: this.info?.title ?? '',
+        family: this.appFamily,
+      },
     });
     await modal.present();
   }

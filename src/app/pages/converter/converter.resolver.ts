@@ -6,7 +6,9 @@ import { CommonUtils } from '../../shell/common-utils';
 import { ConverterConfiguration, ConverterData } from './converter.models';
 
 /** The quantity named by the last segment of a detail address (its key in small letters), or back to "/". */
-export const converterResolver: ResolveFn<ConverterConfiguration> = async (route: ActivatedRouteSnapshot) => {
+export const converterResolver: ResolveFn<ConverterConfiguration> = async (
+  route: ActivatedRouteSnapshot,
+) => {
   const router = inject(Router);
   const commonUtils = inject(CommonUtils);
   const dataService = inject(DataService);
@@ -14,13 +16,16 @@ export const converterResolver: ResolveFn<ConverterConfiguration> = async (route
 
   const unit = route.paramMap.get('conversorUnit');
   const app = contentRouteData(route)?.app as AppModel | undefined;
-  const menuItemId = route.paramMap.get('menuItemId') ?? route.parent?.paramMap.get('menuItemId') ?? '';
+  const menuItemId =
+    route.paramMap.get('menuItemId') ?? route.parent?.paramMap.get('menuItemId') ?? '';
   const menuItem = commonUtils.getMenuItem(app, menuItemId);
   if (!unit || !menuItem?.content) {
     return toRoot;
   }
   const data = await dataService.getData<ConverterData>(String(menuItem.content));
-  const found = data?.configurations?.find((configuration) => String(configuration.key).toLowerCase() === unit);
+  const found = data?.configurations?.find(
+    (configuration) => String(configuration.key).toLowerCase() === unit,
+  );
   return found ?? toRoot;
 };
 

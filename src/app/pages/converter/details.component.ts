@@ -51,7 +51,12 @@ import { NumberEntryDirective } from '../../questions/shared/number-entry.direct
     <ion-content>
       @if (converter) {
         <div class="c-details__title ion-padding">
-          <img [src]="'assets/img/' + converter.icon" [alt]="converter.name" width="40" height="40" />
+          <img
+            [src]="'assets/img/' + converter.icon"
+            [alt]="converter.name"
+            width="40"
+            height="40"
+          />
           <h2>{{ converter.name }}</h2>
         </div>
         <ion-card>
@@ -85,8 +90,14 @@ import { NumberEntryDirective } from '../../questions/shared/number-entry.direct
           <ion-list class="c-details__rows">
             @for (row of lstConvertValue; track $index) {
               <ion-item>
-                <ion-label class="ion-text-wrap"><span class="c-details__unit" [innerHTML]="row.name | safeHtml"></span></ion-label>
-                <span slot="end" [class]="'c-details__value c-text--' + appFamily" [innerHTML]="row.value | safeHtml"></span>
+                <ion-label class="ion-text-wrap"
+                  ><span class="c-details__unit" [innerHTML]="row.name | safeHtml"></span
+                ></ion-label>
+                <span
+                  slot="end"
+                  [class]="'c-details__value c-text--' + appFamily"
+                  [innerHTML]="row.value | safeHtml"
+                ></span>
               </ion-item>
             }
           </ion-list>
@@ -98,25 +109,71 @@ import { NumberEntryDirective } from '../../questions/shared/number-entry.direct
     </ion-content>
   `,
   styles: `
-    .c-details__title { display: flex; align-items: center; gap: 12px; }
-    .c-details__title h2 { margin: 0; }
-    .c-details__input { text-align: center; --text-align: center; font-size: 1.3rem; margin-bottom: 12px;
-      border-bottom: 1px solid #ccc; }
-    .c-details__select { color: #fff; --placeholder-color: #fff; border-radius: 6px; padding: 0 12px; }
-    .c-details__select::part(icon) { color: #fff; opacity: 1; }
-    .c-details__select.gestion { background: var(--color-gestion); }
-    .c-details__select.seguridad { background: var(--color-seguridad); }
-    .c-details__select.higiene { background: var(--color-higiene); }
-    .c-details__select.ergonomia { background: var(--color-ergonomia); }
-    .c-details__select.psicosociologia { background: var(--color-psicosociologia); }
-    .c-details__select.medicina { background: var(--color-medicina); }
-    .c-details__value { text-align: right; font-weight: 700; }
-    .c-text--gestion { color: var(--color-gestion); }
-    .c-text--seguridad { color: var(--color-seguridad); }
-    .c-text--higiene { color: var(--color-higiene); }
-    .c-text--ergonomia { color: var(--color-ergonomia); }
-    .c-text--psicosociologia { color: var(--color-psicosociologia); }
-    .c-text--medicina { color: var(--color-medicina); }
+    .c-details__title {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+    }
+    .c-details__title h2 {
+      margin: 0;
+    }
+    .c-details__input {
+      text-align: center;
+      --text-align: center;
+      font-size: 1.3rem;
+      margin-bottom: 12px;
+      border-bottom: 1px solid #ccc;
+    }
+    .c-details__select {
+      color: #fff;
+      --placeholder-color: #fff;
+      border-radius: 6px;
+      padding: 0 12px;
+    }
+    .c-details__select::part(icon) {
+      color: #fff;
+      opacity: 1;
+    }
+    .c-details__select.gestion {
+      background: var(--color-gestion);
+    }
+    .c-details__select.seguridad {
+      background: var(--color-seguridad);
+    }
+    .c-details__select.higiene {
+      background: var(--color-higiene);
+    }
+    .c-details__select.ergonomia {
+      background: var(--color-ergonomia);
+    }
+    .c-details__select.psicosociologia {
+      background: var(--color-psicosociologia);
+    }
+    .c-details__select.medicina {
+      background: var(--color-medicina);
+    }
+    .c-details__value {
+      text-align: right;
+      font-weight: 700;
+    }
+    .c-text--gestion {
+      color: var(--color-gestion);
+    }
+    .c-text--seguridad {
+      color: var(--color-seguridad);
+    }
+    .c-text--higiene {
+      color: var(--color-higiene);
+    }
+    .c-text--ergonomia {
+      color: var(--color-ergonomia);
+    }
+    .c-text--psicosociologia {
+      color: var(--color-psicosociologia);
+    }
+    .c-text--medicina {
+      color: var(--color-medicina);
+    }
   `,
 })
 export class DetailsComponent implements OnInit {
@@ -135,7 +192,10 @@ export class DetailsComponent implements OnInit {
   readonly backCallback = () => this.setUIBackButtonAction();
 
   get selectOptions() {
-    return { header: 'Seleccione unidad', cssClass: 'o-select-alert ' + this.appFamily + '--styled' };
+    return {
+      header: 'Seleccione unidad',
+      cssClass: 'o-select-alert ' + this.appFamily + '--styled',
+    };
   }
 
   async ngOnInit(): Promise<void> {
@@ -154,8 +214,14 @@ export class DetailsComponent implements OnInit {
       return;
     }
     this.defaultOption = unitKey ? unitKey : converter.units[0].key;
-    const selected = converter.units.find((unit) => unit.key === this.defaultOption) ?? converter.units[0];
-    this.lstConvertValue = convertAll(converter, selected, readEntry(this.defaultValue), this.mathService);
+    const selected =
+      converter.units.find((unit) => unit.key === this.defaultOption) ?? converter.units[0];
+    this.lstConvertValue = convertAll(
+      converter,
+      selected,
+      readEntry(this.defaultValue),
+      this.mathService,
+    );
   }
 
   formatNumber(amount: number): string {

@@ -10,7 +10,13 @@ async function renderFooter(data: KeyValue[] | null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-footer' }) },
-      { provide: DataService, useValue: { loaded: async () => undefined, getGeneralParams: async () => (data ? { data } : { data: [] }) } },
+      {
+        provide: DataService,
+        useValue: {
+          loaded: async () => undefined,
+          getGeneralParams: async () => (data ? { data } : { data: [] }),
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(FooterComponent);
@@ -18,7 +24,11 @@ async function renderFooter(data: KeyValue[] | null) {
   // The footer reads the general parameters through a service whose code loads on first use.
   await vi.waitFor(() => expect(fixture.componentInstance.gParams).toBeDefined());
   fixture.detectChanges();
-  const anchors = [...(fixture.nativeElement as HTMLElement).querySelectorAll('footer[role="contentinfo"].legals-footer a')];
+  const anchors = [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll(
+      'footer[role="contentinfo"].legals-footer a',
+    ),
+  ];
   return { fixture, anchors: anchors as HTMLAnchorElement[] };
 }
 
@@ -38,7 +48,9 @@ describe('footer', () => {
       ['Política de Cookies', 'Política de Cookies'],
       ['Mapa Web', 'Mapa Web'],
     ]);
-    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('li')].map((li) => li.textContent);
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('li')].map(
+      (li) => li.textContent,
+    );
     expect(items.slice(0, 4).every((text) => text!.endsWith('\u00a0|\u00a0 '))).toBe(true);
     expect(items[4]).toBe('Mapa Web');
   });
@@ -52,7 +64,9 @@ describe('footer', () => {
       null,
       '/sitemap',
     ]);
-    expect(anchors.slice(0, 4).every((a) => a.target === '_blank' && a.rel === 'noopener noreferrer')).toBe(true);
+    expect(
+      anchors.slice(0, 4).every((a) => a.target === '_blank' && a.rel === 'noopener noreferrer'),
+    ).toBe(true);
     expect(anchors[4].target).toBe('');
     expect(anchors[4].rel).toBe('noopener noreferrer');
   });

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +19,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** Toolbar at the top of a page: the title, the menu or back button and, on the tool list, the filter. */
 @Component({
   selector: 'app-app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+  ],
   template: `
     <ion-header class="ion-no-border" [class.c-list-header]="isWeb">
       <ion-toolbar mode="md" [class]="toolbarClass">
@@ -22,10 +39,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
             <ion-menu-button aria-label="Menú"></ion-menu-button>
           }
         </ion-buttons>
-        <ion-title><h1 class="app-header-title">{{ title }}</h1></ion-title>
+        <ion-title
+          ><h1 class="app-header-title">{{ title }}</h1></ion-title
+        >
         @if (hasFilter) {
           <ion-buttons slot="end">
-            <ion-button class="filter" aria-label="Filtrar por categoría" title="Filtrar por categoría" (click)="openModal()">
+            <ion-button
+              class="filter"
+              aria-label="Filtrar por categoría"
+              title="Filtrar por categoría"
+              (click)="openModal()"
+            >
               <ion-icon slot="icon-only" name="funnel-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -34,9 +58,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     </ion-header>
   `,
   styles: `
-    .app-header-title { margin: 0; font-size: 1.15rem; font-weight: 600; white-space: normal; }
-    ion-toolbar.white { --color: var(--family-on-color, #fff); color: var(--family-on-color, #fff); }
-    ion-toolbar.white ion-back-button, ion-toolbar.white ion-menu-button, ion-toolbar.white ion-button {
+    .app-header-title {
+      margin: 0;
+      font-size: 1.15rem;
+      font-weight: 600;
+      white-space: normal;
+    }
+    ion-toolbar.white {
+      --color: var(--family-on-color, #fff);
+      color: var(--family-on-color, #fff);
+    }
+    ion-toolbar.white ion-back-button,
+    ion-toolbar.white ion-menu-button,
+    ion-toolbar.white ion-button {
       --color: var(--family-on-color, #fff);
       color: var(--family-on-color, #fff);
     }

@@ -18,9 +18,22 @@ import { TestModeService } from '../../shell/test-mode.service';
 import { HomePage } from './home.page';
 
 const KOLU: AppModel = {
-  name: 'Protectores auditivos', description: 'Atenuación', icon: 'kolu.png', abbr: 'KOLU', family: 'higiene',
-  familyColor: '#0069b4', versionId: 80, homeText: 'Inicio', homeIcon: 'home-outline', nipo: '', nipoAndroid: '', nipoIos: '',
-  collect: false, friendlyName: 'protectores-auditivos', headerText: 'Protectores auditivos', maxDataCollectLength: 150,
+  name: 'Protectores auditivos',
+  description: 'Atenuación',
+  icon: 'kolu.png',
+  abbr: 'KOLU',
+  family: 'higiene',
+  familyColor: '#0069b4',
+  versionId: 80,
+  homeText: 'Inicio',
+  homeIcon: 'home-outline',
+  nipo: '',
+  nipoAndroid: '',
+  nipoIos: '',
+  collect: false,
+  friendlyName: 'protectores-auditivos',
+  headerText: 'Protectores auditivos',
+  maxDataCollectLength: 150,
   menuItems: [
     { id: 1, order: 1, title: '¿Qué calcula?', pageType: PageType.CONTENT },
     { id: 2, order: 2, title: 'Calcular atenuación', pageType: PageType.FORM, formId: 66 },
@@ -35,13 +48,26 @@ function homePage(connected = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-home' }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } } },
-      { provide: Router, useValue: { navigateByUrl, events: { pipe: () => ({ subscribe: () => ({ unsubscribe() {} }) }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } },
+      },
+      {
+        provide: Router,
+        useValue: {
+          navigateByUrl,
+          events: { pipe: () => ({ subscribe: () => ({ unsubscribe() {} }) }) },
+        },
+      },
       { provide: MenuController, useValue: { enable } },
       { provide: TestModeService, useValue: { onStart: vi.fn() } },
       {
         provide: CommonUtils,
-        useValue: { isConnected: async () => connected, changeAppInformation: vi.fn(), getMenuItem: new CommonUtilsLookup().getMenuItem },
+        useValue: {
+          isConnected: async () => connected,
+          changeAppInformation: vi.fn(),
+          getMenuItem: new CommonUtilsLookup().getMenuItem,
+        },
       },
     ],
   });
@@ -67,11 +93,20 @@ describe('tool home on the phone', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-home-phone' }) },
-        { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } } },
-        { provide: Router, useValue: { url: '/higiene/protectores-auditivos', navigateByUrl: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } },
+        },
+        {
+          provide: Router,
+          useValue: { url: '/higiene/protectores-auditivos', navigateByUrl: vi.fn() },
+        },
         { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
         { provide: TestModeService, useValue: {} },
-        { provide: Platform, useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: vi.fn() } } },
+        {
+          provide: Platform,
+          useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: vi.fn() } },
+        },
         {
           provide: AppStatePort,
           useValue: {
@@ -91,34 +126,53 @@ describe('tool home on the phone', () => {
             },
           },
         },
-        { provide: CommonUtils, useValue: { presentToastWithOptions: toast, changeAppInformation: vi.fn() } },
+        {
+          provide: CommonUtils,
+          useValue: { presentToastWithOptions: toast, changeAppInformation: vi.fn() },
+        },
       ],
     });
     const config = TestBed.inject(ConfigService);
-    (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = { ...BUILD_CONFIGURATION, platform: 'mobile' };
+    (config as { configuration: typeof BUILD_CONFIGURATION }).configuration = {
+      ...BUILD_CONFIGURATION,
+      platform: 'mobile',
+    };
     TestBed.runInInjectionContext(() => new HomePage());
-    return { calls, toast, active: () => stateHandler?.(true), inactive: () => stateHandler?.(false) };
+    return {
+      calls,
+      toast,
+      active: () => stateHandler?.(true),
+      inactive: () => stateHandler?.(false),
+    };
   }
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('back in the foreground loads, then updates, and offers a reload only when content changed (%s)', async (updated, toasts) => {
-    const phone = phoneHome(updated);
-    await vi.waitFor(() => expect(phone.active).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    phone.inactive();
-    phone.active();
-    await vi.waitFor(() => expect(phone.calls).toEqual(['init', 'update']));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(phone.toast).toHaveBeenCalledTimes(toasts);
-    if (toasts) {
-      const options = (phone.toast.mock.calls as unknown as [Record<string, any>][])[0][0];
-      expect(options['message']).toBe('Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.');
-      expect(options['duration']).toBeUndefined();
-      expect(options['buttons'].map((button: { text: string }) => button.text)).toEqual(['Recargar', 'Cancelar']);
-    }
-  });
+  ])(
+    'back in the foreground loads, then updates, and offers a reload only when content changed (%s)',
+    async (updated, toasts) => {
+      const phone = phoneHome(updated);
+      await vi.waitFor(() => expect(phone.active).toBeDefined());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      phone.inactive();
+      phone.active();
+      await vi.waitFor(() => expect(phone.calls).toEqual(['init', 'update']));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(phone.toast).toHaveBeenCalledTimes(toasts);
+      if (toasts) {
+        const options = (phone.toast.mock.calls as unknown as [Record<string, any>][])[0][0];
+        expect(options['message']).toBe(
+          'Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.',
+        );
+        expect(options['duration']).toBeUndefined();
+        expect(options['buttons'].map((button: { text: string }) => button.text)).toEqual([
+          'Recargar',
+          'Cancelar',
+        ]);
+      }
+    },
+  );
 });
 
 describe('tool home', () => {
@@ -136,7 +190,12 @@ describe('tool home', () => {
 
   it('entering the home clears the visit records, enables the families menu and reads the network', async () => {
     const { page, storage, enable } = homePage(false);
-    for (const key of [StorageKey.CURRENTSTEP, StorageKey.CURRENTFORM, StorageKey.CURRENTRESULT, StorageKey.CURRENTAPP]) {
+    for (const key of [
+      StorageKey.CURRENTSTEP,
+      StorageKey.CURRENTFORM,
+      StorageKey.CURRENTRESULT,
+      StorageKey.CURRENTAPP,
+    ]) {
       await storage.saveItem(key, 'x');
     }
     await page.ionViewDidEnter();
@@ -163,7 +222,12 @@ describe('tool home', () => {
     await storage.saveItem(StorageKey.CURRENTFORM, { 1: {} });
     await expect(page.openPage(KOLU.menuItems[1])).resolves.toBe(true);
     expect(await storage.getItem(StorageKey.CURRENTFORM)).toBeNull();
-    await page.openPage({ id: 999, order: 999, title: 'Salir del modo test', pageType: PageType.EXIT });
+    await page.openPage({
+      id: 999,
+      order: 999,
+      title: 'Salir del modo test',
+      pageType: PageType.EXIT,
+    });
     expect(navigateByUrl).toHaveBeenCalledWith('/higiene/protectores-auditivos');
   });
 

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute, NavigationEnd, Router, RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -34,17 +42,38 @@ import { HomeService } from './home.service';
 @Component({
   selector: 'app-home',
   imports: [
-    IonContent, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, StatusChipsComponent,
-    NgTemplateOutlet, RouterLink, IonRouterLink, AppHeaderComponent, FooterComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    StatusChipsComponent,
+    NgTemplateOutlet,
+    RouterLink,
+    IonRouterLink,
+    AppHeaderComponent,
+    FooterComponent,
   ],
   template: `
-    <app-app-header [isWeb]="isWeb" [family]="appModel.family" [title]="appModel.headerText"></app-app-header>
+    <app-app-header
+      [isWeb]="isWeb"
+      [family]="appModel.family"
+      [title]="appModel.headerText"
+    ></app-app-header>
     <ion-content class="home-content" [class.mobile]="!isWeb">
       <div class="home">
         <ion-card class="tool-card">
           <ion-card-content class="tool-presentation">
-            <img #toolIcon class="tool-icon" [src]="getAppIcon(appModel.icon)" [alt]="'Icono aplicación ' + appModel.name"
-              width="96" height="96" />
+            <img
+              #toolIcon
+              class="tool-icon"
+              [src]="getAppIcon(appModel.icon)"
+              [alt]="'Icono aplicación ' + appModel.name"
+              width="96"
+              height="96"
+            />
             <div>
               <h1 class="tool-name">{{ appModel.name }}</h1>
               <p class="tool-description">{{ appModel.description }}</p>
@@ -56,23 +85,49 @@ import { HomeService } from './home.service';
             @for (item of appModel.menuItems; track item.id) {
               @switch (item.pageType) {
                 @case (pageType.FORM) {
-                  <ion-item button="true" detail="true" class="menu-entry" [routerLink]="'formulario/' + item.formId" (click)="openPage(item)">
-                    <ng-container *ngTemplateOutlet="entry; context: { $implicit: item }"></ng-container>
+                  <ion-item
+                    button="true"
+                    detail="true"
+                    class="menu-entry"
+                    [routerLink]="'formulario/' + item.formId"
+                    (click)="openPage(item)"
+                  >
+                    <ng-container
+                      *ngTemplateOutlet="entry; context: { $implicit: item }"
+                    ></ng-container>
                   </ion-item>
                 }
                 @case (pageType.TABS) {
-                  <ion-item button="true" detail="true" class="menu-entry" [routerLink]="'contenido/' + item.id + '/tabs'" (click)="openPage(item)">
-                    <ng-container *ngTemplateOutlet="entry; context: { $implicit: item }"></ng-container>
+                  <ion-item
+                    button="true"
+                    detail="true"
+                    class="menu-entry"
+                    [routerLink]="'contenido/' + item.id + '/tabs'"
+                    (click)="openPage(item)"
+                  >
+                    <ng-container
+                      *ngTemplateOutlet="entry; context: { $implicit: item }"
+                    ></ng-container>
                   </ion-item>
                 }
                 @case (pageType.EXIT) {
                   <ion-item button="true" detail="true" class="menu-entry" (click)="openPage(item)">
-                    <ng-container *ngTemplateOutlet="entry; context: { $implicit: item }"></ng-container>
+                    <ng-container
+                      *ngTemplateOutlet="entry; context: { $implicit: item }"
+                    ></ng-container>
                   </ion-item>
                 }
                 @default {
-                  <ion-item button="true" detail="true" class="menu-entry" [routerLink]="'contenido/' + item.id" (click)="openPage(item)">
-                    <ng-container *ngTemplateOutlet="entry; context: { $implicit: item }"></ng-container>
+                  <ion-item
+                    button="true"
+                    detail="true"
+                    class="menu-entry"
+                    [routerLink]="'contenido/' + item.id"
+                    (click)="openPage(item)"
+                  >
+                    <ng-container
+                      *ngTemplateOutlet="entry; context: { $implicit: item }"
+                    ></ng-container>
                   </ion-item>
                 }
               }
@@ -84,9 +139,19 @@ import { HomeService } from './home.service';
         <app-footer></app-footer>
       }
     </ion-content>
-    <app-status-chips [offline]="offline" [testMode]="testMode" [testVersionName]="appModel.testVersionName"></app-status-chips>
+    <app-status-chips
+      [offline]="offline"
+      [testMode]="testMode"
+      [testVersionName]="appModel.testVersionName"
+    ></app-status-chips>
     <ng-template #entry let-item>
-      <ion-icon slot="start" class="menu-icon" [class]="appModel.family" [name]="item.icon" aria-hidden="true"></ion-icon>
+      <ion-icon
+        slot="start"
+        class="menu-icon"
+        [class]="appModel.family"
+        [name]="item.icon"
+        aria-hidden="true"
+      ></ion-icon>
       <ion-label class="ion-text-wrap">
         <h2>{{ item.title }}</h2>
         @if (item.description) {
@@ -96,21 +161,66 @@ import { HomeService } from './home.service';
     </ng-template>
   `,
   styles: `
-    .home { max-width: 960px; margin: 0 auto; padding: 8px; }
-    .tool-card, .menu-card { background: rgba(255, 255, 255, 0.92); }
-    .mobile { --background: #fff; }
-    .mobile .tool-card, .mobile .menu-card { background: #fff; }
-    .tool-presentation { display: flex; gap: 16px; align-items: center; }
-    .tool-icon { width: 96px; height: 96px; object-fit: contain; flex: 0 0 auto; user-select: none; -webkit-user-drag: none; }
-    .tool-name { margin: 0 0 6px; font-size: 1.4rem; font-weight: 600; color: #222; }
-    .tool-description { margin: 0; color: #333; }
-    .menu-icon { font-size: 1.6rem; }
-    .menu-icon.gestion { color: var(--color-gestion); }
-    .menu-icon.seguridad { color: var(--color-seguridad); }
-    .menu-icon.higiene { color: var(--color-higiene); }
-    .menu-icon.ergonomia { color: var(--color-ergonomia); }
-    .menu-icon.psicosociologia { color: var(--color-psicosociologia); }
-    .menu-icon.medicina { color: var(--color-medicina); }
+    .home {
+      max-width: 960px;
+      margin: 0 auto;
+      padding: 8px;
+    }
+    .tool-card,
+    .menu-card {
+      background: rgba(255, 255, 255, 0.92);
+    }
+    .mobile {
+      --background: #fff;
+    }
+    .mobile .tool-card,
+    .mobile .menu-card {
+      background: #fff;
+    }
+    .tool-presentation {
+      display: flex;
+      gap: 16px;
+      align-items: center;
+    }
+    .tool-icon {
+      width: 96px;
+      height: 96px;
+      object-fit: contain;
+      flex: 0 0 auto;
+      user-select: none;
+      -webkit-user-drag: none;
+    }
+    .tool-name {
+      margin: 0 0 6px;
+      font-size: 1.4rem;
+      font-weight: 600;
+      color: #222;
+    }
+    .tool-description {
+      margin: 0;
+      color: #333;
+    }
+    .menu-icon {
+      font-size: 1.6rem;
+    }
+    .menu-icon.gestion {
+      color: var(--color-gestion);
+    }
+    .menu-icon.seguridad {
+      color: var(--color-seguridad);
+    }
+    .menu-icon.higiene {
+      color: var(--color-higiene);
+    }
+    .menu-icon.ergonomia {
+      color: var(--color-ergonomia);
+    }
+    .menu-icon.psicosociologia {
+      color: var(--color-psicosociologia);
+    }
+    .menu-icon.medicina {
+      color: var(--color-medicina);
+    }
   `,
 })
 export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter, ViewDidEnter {
@@ -150,7 +260,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
         }
       }),
     );
-    this.subscriptions.add(this.sharedService.checkTestMode.subscribe((flag) => (this.testMode = flag)));
+    this.subscriptions.add(
+      this.sharedService.checkTestMode.subscribe((flag) => (this.testMode = flag)),
+    );
     if (!this.isWeb) {
       void this.platform.ready().then(() => this.addStatusListener());
     }
@@ -165,7 +277,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
       if (this.configService.getEnvironment().gaActive) {
         this.sendToGoogleAnalytics();
       }
-      this.deviceUi.colourStatusBar(this.appModel.familyColor).catch((error) => console.error(error));
+      this.deviceUi
+        .colourStatusBar(this.appModel.familyColor)
+        .catch((error) => console.error(error));
       this.watchBackButton();
     }
   }
@@ -227,7 +341,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-        .subscribe((event) => void this.analytics.setScreenName(this.setScreenName(event.urlAfterRedirects))),
+        .subscribe(
+          (event) => void this.analytics.setScreenName(this.setScreenName(event.urlAfterRedirects)),
+        ),
     );
   }
 
@@ -263,7 +379,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
 
   showToastReload(): Promise<void> {
     return this.commonUtils.presentToastWithOptions(
-      reloadToast('Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.'),
+      reloadToast(
+        'Hay una nueva versión de la aplicación. Recargue si desea ver el nuevo contenido.',
+      ),
     );
   }
 

@@ -28,7 +28,10 @@ describe('launcher', () => {
     await vi.waitFor(() => expect(exits).toHaveBeenCalledTimes(1));
     expect(changeAppInformation).toHaveBeenCalledTimes(1);
     expect(changeAppInformation).toHaveBeenCalledWith(true);
-    expect(enable.mock.calls).toEqual([[false, 'families'], [false, 'apps']]);
+    expect(enable.mock.calls).toEqual([
+      [false, 'families'],
+      [false, 'apps'],
+    ]);
 
     await page.ionViewWillEnter();
     expect(exits).toHaveBeenCalledTimes(2);

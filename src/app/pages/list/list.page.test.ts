@@ -6,13 +6,26 @@ import { testEnvironment } from '../../../testing/test-environment';
 import { ENVIRONMENT } from '../../config/environment.token';
 import { AppEntry, FamilyEntry } from '../../config/models';
 import { ListPage } from './list.page';
-import { ICON_TITLE_MAX_ATTEMPTS, ICON_TITLE_RETRY_MS, IconTitleDirective } from './icon-title.directive';
+import {
+  ICON_TITLE_MAX_ATTEMPTS,
+  ICON_TITLE_RETRY_MS,
+  IconTitleDirective,
+} from './icon-title.directive';
 import { ElementRef } from '@angular/core';
 
 function card(abbr: string, category: string, extra: Partial<AppEntry> = {}): AppEntry {
   return {
-    name: abbr, description: '', icon: abbr.toLowerCase() + '.png', abbr, legacy: false, friendlyName: abbr.toLowerCase(),
-    url: '', category, playStoreUrl: '', appStoreUrl: '', ...extra,
+    name: abbr,
+    description: '',
+    icon: abbr.toLowerCase() + '.png',
+    abbr,
+    legacy: false,
+    friendlyName: abbr.toLowerCase(),
+    url: '',
+    category,
+    playStoreUrl: '',
+    appStoreUrl: '',
+    ...extra,
   };
 }
 
@@ -22,16 +35,27 @@ const HIGIENE: FamilyEntry = {
   subFamilies: [
     {
       name: 'Agentes Físicos',
-      apps: [card('KOLU', 'Calculadores'), card('CEM', 'Cuestionarios'), card('FLUMEN', 'Calculadores', { legacy: true, appStoreUrl: 'https://a' })],
+      apps: [
+        card('KOLU', 'Calculadores'),
+        card('CEM', 'Cuestionarios'),
+        card('FLUMEN', 'Calculadores', { legacy: true, appStoreUrl: 'https://a' }),
+      ],
     },
-    { name: 'Agentes Químicos', apps: [card('VEXMO', 'Calculadores'), card('NARVO', 'Calculadores', { legacy: true })] },
+    {
+      name: 'Agentes Químicos',
+      apps: [card('VEXMO', 'Calculadores'), card('NARVO', 'Calculadores', { legacy: true })],
+    },
   ],
 };
 
 const SEGURIDAD: FamilyEntry = {
   name: 'Seguridad',
   className: 'seguridad',
-  apps: [card('MEPLI', 'Calculadores'), card('BRUNDO', 'Cuestionarios'), card('SILPA', 'Calculadores', { playStoreUrl: 'https://p' })],
+  apps: [
+    card('MEPLI', 'Calculadores'),
+    card('BRUNDO', 'Cuestionarios'),
+    card('SILPA', 'Calculadores', { playStoreUrl: 'https://p' }),
+  ],
 };
 
 function listPage(family: FamilyEntry, dialogResults: (string | undefined)[] = []) {
@@ -44,7 +68,10 @@ function listPage(family: FamilyEntry, dialogResults: (string | undefined)[] = [
       {
         provide: ModalController,
         useValue: {
-          create: vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => ({ data: results.shift() }) })),
+          create: vi.fn(async () => ({
+            present: async () => undefined,
+            onWillDismiss: async () => ({ data: results.shift() }),
+          })),
         },
       },
     ],
@@ -63,13 +90,17 @@ describe('tool list filter', () => {
     expect(names(page.apps)).toEqual(['SILPA']);
     const higiene = listPage(HIGIENE);
     higiene.filterByCategory('APP');
-    expect(higiene.subFamilies.map((sub) => [sub.name, names(sub.apps)])).toEqual([['Agentes Físicos', ['FLUMEN']]]);
+    expect(higiene.subFamilies.map((sub) => [sub.name, names(sub.apps)])).toEqual([
+      ['Agentes Físicos', ['FLUMEN']],
+    ]);
   });
 
   it('drops the subfamilies without a matching card and keeps the others in file order', () => {
     const page = listPage(HIGIENE);
     page.filterByCategory('Cuestionarios');
-    expect(page.subFamilies.map((sub) => [sub.name, names(sub.apps)])).toEqual([['Agentes Físicos', ['CEM']]]);
+    expect(page.subFamilies.map((sub) => [sub.name, names(sub.apps)])).toEqual([
+      ['Agentes Físicos', ['CEM']],
+    ]);
   });
 
   it('a category no card has leaves no section and an empty list; the reset brings the sections back', async () => {
@@ -100,7 +131,9 @@ describe('IconTitleDirective', () => {
 
   function directive(host: HTMLElement, title: string) {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: ElementRef, useValue: new ElementRef(host) }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ElementRef, useValue: new ElementRef(host) }],
+    });
     const instance = TestBed.runInInjectionContext(() => new IconTitleDirective());
     instance.iconTitle = title;
     return instance;

@@ -15,16 +15,34 @@ import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 import { FooterComponent } from '../footer/footer.component';
 import { AppHeaderComponent } from '../header/app-header.component';
 import { ListCardComponent } from './list-card.component';
-import { FILTER_CLOSED, FILTER_RESET, ModalCategoriesComponent } from './modal-categories.component';
+import {
+  FILTER_CLOSED,
+  FILTER_RESET,
+  ModalCategoriesComponent,
+} from './modal-categories.component';
 import { cardMatchesCategory } from './category-filter';
 
 /** The tools of one family, as cards, in sections when the family has subfamilies. */
 @Component({
   selector: 'app-list',
-  imports: [NgTemplateOutlet, IonContent, IonGrid, IonRow, IonCol, AppHeaderComponent, FooterComponent, ListCardComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    AppHeaderComponent,
+    FooterComponent,
+    ListCardComponent,
+  ],
   template: `
-    <app-app-header [isWeb]="true" [family]="currentFamily.className" [title]="'Aplicaciones de ' + currentFamily.name"
-      [hasFilter]="true" (modal)="openModal()"></app-app-header>
+    <app-app-header
+      [isWeb]="true"
+      [family]="currentFamily.className"
+      [title]="'Aplicaciones de ' + currentFamily.name"
+      [hasFilter]="true"
+      (modal)="openModal()"
+    ></app-app-header>
     <ion-content class="list-content">
       <div class="list">
         @if (subFamilies.length > 0) {
@@ -34,7 +52,9 @@ import { cardMatchesCategory } from './category-filter';
                 <h2>{{ subFamily.name }}</h2>
                 <hr />
               </div>
-              <ng-container *ngTemplateOutlet="cards; context: { $implicit: subFamily.apps }"></ng-container>
+              <ng-container
+                *ngTemplateOutlet="cards; context: { $implicit: subFamily.apps }"
+              ></ng-container>
             </section>
           }
         } @else {
@@ -60,17 +80,51 @@ import { cardMatchesCategory } from './category-filter';
     </ng-template>
   `,
   styles: `
-    .list { max-width: 1200px; margin: 0 auto; padding: 8px; }
-    .subfamily-heading { display: flex; align-items: center; gap: 12px; padding: 8px 8px 0; }
-    .subfamily-heading h2 { margin: 0; font-size: 1.25rem; font-weight: 600; white-space: nowrap; }
-    .subfamily-heading hr { flex: 1; border: 0; border-top: 2px solid currentColor; opacity: 0.6; }
-    .no-results { padding: 16px; font-size: 1.05rem; }
-    .gestion { color: var(--color-gestion); }
-    .seguridad { color: var(--color-seguridad); }
-    .higiene { color: var(--color-higiene); }
-    .ergonomia { color: var(--color-ergonomia); }
-    .psicosociologia { color: var(--color-psicosociologia); }
-    .medicina { color: var(--color-medicina); }
+    .list {
+      max-width: 1200px;
+      margin: 0 auto;
+      padding: 8px;
+    }
+    .subfamily-heading {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 8px 8px 0;
+    }
+    .subfamily-heading h2 {
+      margin: 0;
+      font-size: 1.25rem;
+      font-weight: 600;
+      white-space: nowrap;
+    }
+    .subfamily-heading hr {
+      flex: 1;
+      border: 0;
+      border-top: 2px solid currentColor;
+      opacity: 0.6;
+    }
+    .no-results {
+      padding: 16px;
+      font-size: 1.05rem;
+    }
+    .gestion {
+      color: var(--color-gestion);
+    }
+    .seguridad {
+      color: var(--color-seguridad);
+    }
+    .higiene {
+      color: var(--color-higiene);
+    }
+    .ergonomia {
+      color: var(--color-ergonomia);
+    }
+    .psicosociologia {
+      color: var(--color-psicosociologia);
+    }
+    .medicina {
+      color: var(--color-medicina);
+    }
   `,
 })
 export class ListPage implements OnInit, ViewWillEnter, ViewDidEnter {
@@ -142,6 +196,8 @@ export class ListPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   filterFamilies(category: string): void {
-    this.apps = structuredClone((this.currentFamily.apps ?? []).filter((app) => cardMatchesCategory(app, category)));
+    this.apps = structuredClone(
+      (this.currentFamily.apps ?? []).filter((app) => cardMatchesCategory(app, category)),
+    );
   }
 }

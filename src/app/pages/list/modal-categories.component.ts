@@ -15,7 +15,11 @@ import { CommonUtils } from '../../shell/common-utils';
 
 /** Categories in the order the filter lists them. */
 export const FILTER_CATEGORIES: readonly Category[] = [
-  Category.QEV, Category.APP, Category.CALCULATORS, Category.DATABASES, Category.QUESTIONNAIRES,
+  Category.QEV,
+  Category.APP,
+  Category.CALCULATORS,
+  Category.DATABASES,
+  Category.QUESTIONNAIRES,
 ];
 
 export const FILTER_RESET = 'reset';
@@ -24,7 +28,18 @@ export const FILTER_CLOSED = 'closeModal';
 /** The category filter of the tool list. */
 @Component({
   selector: 'app-modal-categories',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar mode="md">
@@ -39,7 +54,12 @@ export const FILTER_CLOSED = 'closeModal';
     <ion-content>
       <ion-list>
         @for (category of categories; track category) {
-          <ion-item button="true" detail="false" class="category" (click)="chooseCategory(category)">
+          <ion-item
+            button="true"
+            detail="false"
+            class="category"
+            (click)="chooseCategory(category)"
+          >
             <ion-icon slot="start" [name]="setIconCaterogy(category)" aria-hidden="true"></ion-icon>
             <ion-label>{{ category }}</ion-label>
           </ion-item>

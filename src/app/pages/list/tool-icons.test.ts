@@ -15,16 +15,21 @@ function toolIcons(): [string, string][] {
 }
 
 describe('tool icons', () => {
-  const drawn: Record<string, string> = JSON.parse(readFileSync(join(root, 'scripts/tool-icons.manifest.json'), 'utf8'));
+  const drawn: Record<string, string> = JSON.parse(
+    readFileSync(join(root, 'scripts/tool-icons.manifest.json'), 'utf8'),
+  );
 
   it('cover the 23 tools', () => {
     expect(toolIcons()).toHaveLength(23);
   });
 
-  it.each(toolIcons())('%s: its icon file %s is the drawn pictogram, a 128 x 128 PNG', (_tool, icon) => {
-    const file = readFileSync(join(root, 'src/assets/icons', icon));
-    expect(createHash('sha256').update(file).digest('hex')).toBe(drawn[icon]);
-    expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([128, 128]);
-  });
+  it.each(toolIcons())(
+    '%s: its icon file %s is the drawn pictogram, a 128 x 128 PNG',
+    (_tool, icon) => {
+      const file = readFileSync(join(root, 'src/assets/icons', icon));
+      expect(createHash('sha256').update(file).digest('hex')).toBe(drawn[icon]);
+      expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([128, 128]);
+    },
+  );
 });

@@ -39,7 +39,17 @@ export function readSitemap(document: Document): SitemapEntry[] {
 /** The list of the portal's pages read from "/webmap.xml". */
 @Component({
   selector: 'app-sitemap',
-  imports: [RouterLink, FooterComponent, IonContent, IonCard, IonCardHeader, IonCardContent, IonList, IonItem, IonLabel],
+  imports: [
+    RouterLink,
+    FooterComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <ion-content>
       <ion-card class="c-sitemap">
@@ -57,7 +67,13 @@ export function readSitemap(document: Document): SitemapEntry[] {
       <app-footer></app-footer>
     </ion-content>
   `,
-  styles: `.c-sitemap h1 { margin: 0; font-size: 1.6rem; font-weight: 700; }`,
+  styles: `
+    .c-sitemap h1 {
+      margin: 0;
+      font-size: 1.6rem;
+      font-weight: 700;
+    }
+  `,
 })
 export class SitemapComponent implements OnInit {
   private readonly http = inject(HttpClient);

@@ -27,7 +27,10 @@ describe('site map file', () => {
   it('the shipped site map lists the launcher, the six families and every portal tool by its slug', () => {
     const entries = parse(readFileSync(join(process.cwd(), 'src', 'webmap.xml'), 'utf8'));
     const families = JSON.parse(
-      readFileSync(join(process.cwd(), 'src', 'assets', 'configurations', 'families-v2.json'), 'utf8'),
+      readFileSync(
+        join(process.cwd(), 'src', 'assets', 'configurations', 'families-v2.json'),
+        'utf8',
+      ),
     ) as { className: string; apps?: any[]; subFamilies?: { apps: any[] }[] }[];
     const urls = entries.map((e) => e.url);
     expect(urls).toContain('/');

@@ -18,14 +18,29 @@ import { SideMenu, enableSideMenu } from '../../shell/side-menus';
 /** A tabs menu item: its title, a tab bar at the bottom and one page per tab. */
 @Component({
   selector: 'app-dynamic-tabs',
-  imports: [AppHeaderComponent, StatusChipsComponent, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [
+    AppHeaderComponent,
+    StatusChipsComponent,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+  ],
   template: `
-    <app-app-header [isWeb]="isWeb" [family]="family" [title]="menuItem?.title ?? ''"></app-app-header>
+    <app-app-header
+      [isWeb]="isWeb"
+      [family]="family"
+      [title]="menuItem?.title ?? ''"
+    ></app-app-header>
     <div class="c-tabs">
       <ion-tabs>
         <ion-tab-bar slot="bottom">
           @for (tab of tabs; track $index) {
-            <ion-tab-button [tab]="'tab_' + $index" [class]="'c-tabs__button--' + (app?.family ?? '')">
+            <ion-tab-button
+              [tab]="'tab_' + $index"
+              [class]="'c-tabs__button--' + (app?.family ?? '')"
+            >
               @if (tab.icon) {
                 <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
               }
@@ -35,17 +50,44 @@ import { SideMenu, enableSideMenu } from '../../shell/side-menus';
         </ion-tab-bar>
       </ion-tabs>
     </div>
-    <app-status-chips [offline]="offline" [testMode]="testMode" [testVersionName]="app?.testVersionName"></app-status-chips>
+    <app-status-chips
+      [offline]="offline"
+      [testMode]="testMode"
+      [testVersionName]="app?.testVersionName"
+    ></app-status-chips>
   `,
   styles: `
-    .c-tabs { position: relative; flex: 1; }
-    ion-tab-button ion-label { white-space: normal; }
-    .c-tabs__button--gestion { --color-selected: var(--color-gestion-text); --color-focused: var(--color-gestion-text); }
-    .c-tabs__button--seguridad { --color-selected: var(--color-seguridad-text); --color-focused: var(--color-seguridad-text); }
-    .c-tabs__button--higiene { --color-selected: var(--color-higiene-text); --color-focused: var(--color-higiene-text); }
-    .c-tabs__button--ergonomia { --color-selected: var(--color-ergonomia-text); --color-focused: var(--color-ergonomia-text); }
-    .c-tabs__button--psicosociologia { --color-selected: var(--color-psicosociologia-text); --color-focused: var(--color-psicosociologia-text); }
-    .c-tabs__button--medicina { --color-selected: var(--color-medicina-text); --color-focused: var(--color-medicina-text); }
+    .c-tabs {
+      position: relative;
+      flex: 1;
+    }
+    ion-tab-button ion-label {
+      white-space: normal;
+    }
+    .c-tabs__button--gestion {
+      --color-selected: var(--color-gestion-text);
+      --color-focused: var(--color-gestion-text);
+    }
+    .c-tabs__button--seguridad {
+      --color-selected: var(--color-seguridad-text);
+      --color-focused: var(--color-seguridad-text);
+    }
+    .c-tabs__button--higiene {
+      --color-selected: var(--color-higiene-text);
+      --color-focused: var(--color-higiene-text);
+    }
+    .c-tabs__button--ergonomia {
+      --color-selected: var(--color-ergonomia-text);
+      --color-focused: var(--color-ergonomia-text);
+    }
+    .c-tabs__button--psicosociologia {
+      --color-selected: var(--color-psicosociologia-text);
+      --color-focused: var(--color-psicosociologia-text);
+    }
+    .c-tabs__button--medicina {
+      --color-selected: var(--color-medicina-text);
+      --color-focused: var(--color-medicina-text);
+    }
   `,
 })
 export class DynamicTabsComponent implements OnInit {
@@ -68,7 +110,10 @@ export class DynamicTabsComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.commonUtils.changeAppInformation(this.isWeb, this.app);
     this.menuItem = this.commonUtils.getMenuItem(this.app, menuItemIdOf(this.route));
-    this.tabs = orderedTabs(this.menuItem?.content, (a, b) => this.commonUtils.compare(a, b)).slice(0, MAX_TABS);
+    this.tabs = orderedTabs(this.menuItem?.content, (a, b) => this.commonUtils.compare(a, b)).slice(
+      0,
+      MAX_TABS,
+    );
     await this.sharedService.setAppModel();
   }
 

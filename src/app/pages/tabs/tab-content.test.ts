@@ -6,9 +6,18 @@ const tabs = (...orders: (number | undefined)[]): TabContent[] =>
 
 describe('tab order', () => {
   it.each([
-    [[3, 1, 2], ['T1', 'T2', 'T0']],
-    [[3, 0, 2], ['T0', 'T1', 'T2']],
-    [[2, undefined], ['T0', 'T1']],
+    [
+      [3, 1, 2],
+      ['T1', 'T2', 'T0'],
+    ],
+    [
+      [3, 0, 2],
+      ['T0', 'T1', 'T2'],
+    ],
+    [
+      [2, undefined],
+      ['T0', 'T1'],
+    ],
     [[1], ['T0']],
   ])('tabs with orders %j show as %j', (orders, titles) => {
     expect(orderedTabs(tabs(...orders), compare).map((t) => t.title)).toEqual(titles);

@@ -18,14 +18,26 @@ import { orderedTabs, tabIndexOf } from './tab-content';
   template: `
     <ion-content>
       <ion-card class="c-tab">
-        <ion-card-content><div class="c-tab__body" [innerHTML]="currentContent"></div></ion-card-content>
+        <ion-card-content
+          ><div class="c-tab__body" [innerHTML]="currentContent"></div
+        ></ion-card-content>
       </ion-card>
     </ion-content>
   `,
   styles: `
-    .c-tab__body { font-size: 1rem; line-height: 1.5; }
-    .c-tab__body ::ng-deep h3 { font-size: 1.15rem; font-weight: 600; margin: 0 0 8px; }
-    .c-tab__body ::ng-deep img { max-width: 100%; height: auto; }
+    .c-tab__body {
+      font-size: 1rem;
+      line-height: 1.5;
+    }
+    .c-tab__body ::ng-deep h3 {
+      font-size: 1.15rem;
+      font-weight: 600;
+      margin: 0 0 8px;
+    }
+    .c-tab__body ::ng-deep img {
+      max-width: 100%;
+      height: auto;
+    }
   `,
 })
 export class TabsComponent implements OnInit {

@@ -16,13 +16,30 @@ import { TestModeService, TestVersion } from '../../shell/test-mode.service';
 /** The chooser of a tool's test versions. */
 @Component({
   selector: 'app-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>Modo test</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="c-modal-close" (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
+          <ion-button
+            class="c-modal-close"
+            (click)="closeModal()"
+            aria-label="Cerrar"
+            title="Cerrar"
+          >
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -43,7 +60,9 @@ import { TestModeService, TestVersion } from '../../shell/test-mode.service';
         </ion-list>
       } @else {
         <ion-list>
-          <ion-list-header class="ion-text-wrap">No hay versiones de test disponibles para esta aplicación</ion-list-header>
+          <ion-list-header class="ion-text-wrap"
+            >No hay versiones de test disponibles para esta aplicación</ion-list-header
+          >
         </ion-list>
       }
     </ion-content>

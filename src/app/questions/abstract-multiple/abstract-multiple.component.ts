@@ -52,7 +52,10 @@ interface LiveVariable {
  * bounds from other questions of the step and writes the items into the question's control.
  */
 @Component({ selector: 'app-abstract-multiple', template: '' })
-export abstract class AbstractMultipleComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
+export abstract class AbstractMultipleComponent
+  extends FamilyStyledFormComponent
+  implements OnInit, OnDestroy
+{
   protected readonly ddbbDataService = inject(DdbbService);
   protected readonly configService = inject(ConfigService);
   private readonly mathService = inject(MathService);
@@ -112,7 +115,8 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
       defaultValue: field(MultipleSpecField.defaultValue) || null,
       autocomplete: field(MultipleSpecField.autocomplete) === 'true',
       required: requiredField === '' ? this.question?.required === true : requiredField === 'true',
-      inputmode: type === MultipleControlType.numeric ? MultipleInputMode.decimal : MultipleInputMode.text,
+      inputmode:
+        type === MultipleControlType.numeric ? MultipleInputMode.decimal : MultipleInputMode.text,
     };
     await this.addChoices(control, field(MultipleSpecField.choices));
     return control;
@@ -165,7 +169,11 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
     }
     if (this.question.required !== true) {
       this.name?.setValue(this.itemsValues);
-    } else if (this.items.some((item) => item.controls.some((spec) => spec.required && spec.choicesUnreadable))) {
+    } else if (
+      this.items.some((item) =>
+        item.controls.some((spec) => spec.required && spec.choicesUnreadable),
+      )
+    ) {
       // A restored list is not kept while a required column's choices cannot be read.
       this.name?.setValue(null);
     }
@@ -183,8 +191,10 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
     const building = index !== undefined;
     const position = building ? index : this.items.length;
     const stored = control.value;
-    const storedEntry = Array.isArray(stored) && Array.isArray(stored[position]) ? stored[position] : undefined;
-    const unchecked = building && ((position >= 1 && position <= this.minItems - 1) || storedEntry !== undefined);
+    const storedEntry =
+      Array.isArray(stored) && Array.isArray(stored[position]) ? stored[position] : undefined;
+    const unchecked =
+      building && ((position >= 1 && position <= this.minItems - 1) || storedEntry !== undefined);
     if (!unchecked && !this.validateMultiple(false)) {
       control.markAsDirty();
       return;
@@ -198,14 +208,18 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
       return;
     }
     const values = controls.map((spec, column) =>
-      storedEntry !== undefined ? (storedEntry[column] ?? null) : this.getDefaultValue(spec, itemNumber),
+      storedEntry !== undefined
+        ? (storedEntry[column] ?? null)
+        : this.getDefaultValue(spec, itemNumber),
     );
     this.items.push({ controls });
     this.itemsValues.push(values);
     if (storedEntry === undefined) {
       control.setValue(null);
     }
-    const lastAtStart = building && position === (Array.isArray(stored) && stored.length > 0 ? stored.length : this.minItems) - 1;
+    const lastAtStart =
+      building &&
+      position === (Array.isArray(stored) && stored.length > 0 ? stored.length : this.minItems) - 1;
     if (!building || lastAtStart) {
       this.resetStepForm();
     }
@@ -245,7 +259,12 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
     for (const pair of String(record.extra).split(MultipleSeparator.properties)) {
       const [column, ...text] = pair.split(MultipleSeparator.choices);
       const position = Number(column);
-      if (column.trim() !== '' && Number.isInteger(position) && position >= 0 && position < this.itemsValues[item].length) {
+      if (
+        column.trim() !== '' &&
+        Number.isInteger(position) &&
+        position >= 0 &&
+        position < this.itemsValues[item].length
+      ) {
         this.itemsValues[item][position] = text.join(MultipleSeparator.choices);
       }
     }
@@ -258,7 +277,9 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
   // ---------------------------------------------------------------- checks
 
   validateMultiple(withRank: boolean): boolean {
-    return this.validateMaxGlobal() && (!withRank || this.validateRank()) && this.validateControls();
+    return (
+      this.validateMaxGlobal() && (!withRank || this.validateRank()) && this.validateControls()
+    );
   }
 
   validateMaxGlobal(): boolean {
@@ -270,9 +291,14 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
       if (!spec.maxGlobal) {
         continue;
       }
-      const sum = this.itemsValues.reduce((total, values) => total + entryNumber(values[column]), 0);
+      const sum = this.itemsValues.reduce(
+        (total, values) => total + entryNumber(values[column]),
+        0,
+      );
       if (!Number.isNaN(sum) && sum > spec.maxGlobal) {
-        this.raise('El ' + spec.label.toLowerCase() + ' máximo es de ' + spec.maxGlobal + ' ' + spec.sufix);
+        this.raise(
+          'El ' + spec.label.toLowerCase() + ' máximo es de ' + spec.maxGlobal + ' ' + spec.sufix,
+        );
         return false;
       }
     }
@@ -292,7 +318,9 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
       const allowed = rule[RankRulePart.value];
       const range = rule[RankRulePart.range];
       const minItems = rule[RankRulePart.minItems];
-      const compared = (range ? this.itemsValues.slice(0, range) : this.itemsValues).map((values) => values[column]);
+      const compared = (range ? this.itemsValues.slice(0, range) : this.itemsValues).map(
+        (values) => values[column],
+      );
       if (!this.checkRank(compared) || (minItems && this.itemsValues.length >= minItems)) {
         continue;
       }
@@ -335,7 +363,10 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
           if (!this.checkTextAndMinMax(spec, entry)) {
             return false;
           }
-        } else if (spec.type !== MultipleControlType.repeater && !this.checkNumberAndMinMax(spec, entry)) {
+        } else if (
+          spec.type !== MultipleControlType.repeater &&
+          !this.checkNumberAndMinMax(spec, entry)
+        ) {
           return false;
         }
       }
@@ -368,11 +399,23 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
 
   /** Error-line tests of the view, for one entry of a column. */
   exceedsMaxLength(spec: MultipleControlSpec, entry: unknown): boolean {
-    return spec.type === MultipleControlType.text && !!spec.max && entry !== null && entry !== undefined && String(entry).length > spec.max;
+    return (
+      spec.type === MultipleControlType.text &&
+      !!spec.max &&
+      entry !== null &&
+      entry !== undefined &&
+      String(entry).length > spec.max
+    );
   }
 
   belowMinLength(spec: MultipleControlSpec, entry: unknown): boolean {
-    return spec.type === MultipleControlType.text && !!spec.min && entry !== null && entry !== undefined && String(entry).length < spec.min;
+    return (
+      spec.type === MultipleControlType.text &&
+      !!spec.min &&
+      entry !== null &&
+      entry !== undefined &&
+      String(entry).length < spec.min
+    );
   }
 
   isNumericColumn(spec: MultipleControlSpec): boolean {
@@ -380,11 +423,22 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
   }
 
   exceedsMax(spec: MultipleControlSpec, entry: unknown): boolean {
-    return this.isNumericColumn(spec) && spec.max !== undefined && entry !== null && entry !== undefined && Number(entry) > spec.max;
+    return (
+      this.isNumericColumn(spec) &&
+      spec.max !== undefined &&
+      entry !== null &&
+      entry !== undefined &&
+      Number(entry) > spec.max
+    );
   }
 
   belowMin(spec: MultipleControlSpec, entry: unknown): boolean {
-    if (!this.isNumericColumn(spec) || spec.min === undefined || entry === null || entry === undefined) {
+    if (
+      !this.isNumericColumn(spec) ||
+      spec.min === undefined ||
+      entry === null ||
+      entry === undefined
+    ) {
       return false;
     }
     const number = Number(entry);
@@ -392,7 +446,10 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
   }
 
   blankHeading(spec: MultipleControlSpec, entry: unknown): boolean {
-    return spec.type === MultipleControlType.repeater && (entry === null || entry === undefined || String(entry).trim() === '');
+    return (
+      spec.type === MultipleControlType.repeater &&
+      (entry === null || entry === undefined || String(entry).trim() === '')
+    );
   }
 
   private raise(message: string): void {
@@ -420,7 +477,9 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
   }
 
   getLiveValidations(): Dependency[] {
-    return (this.question?.dependencies ?? []).filter((dependency) => dependency.dependencyTypeId === DependencyType.LIVE_VALIDATION);
+    return (this.question?.dependencies ?? []).filter(
+      (dependency) => dependency.dependencyTypeId === DependencyType.LIVE_VALIDATION,
+    );
   }
 
   checkLiveValidation(): void {
@@ -450,7 +509,11 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
     }
   }
 
-  setValidationValue(dependency: Dependency, entries: { alias: string; column: number }[], changed: AbstractControl): void {
+  setValidationValue(
+    dependency: Dependency,
+    entries: { alias: string; column: number }[],
+    changed: AbstractControl,
+  ): void {
     const sum = entries.reduce((total, entry) => {
       const value = this.parentForm.get([entry.alias])?.value;
       const first = Array.isArray(value) && Array.isArray(value[0]) ? value[0] : null;
@@ -489,7 +552,9 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
     for (const variable of variables) {
       const control = this.parentForm.get([variable.questionName]);
       if (control) {
-        this.listen(control, () => this.setNewValidation(dependency, variables, formula, columns, control));
+        this.listen(control, () =>
+          this.setNewValidation(dependency, variables, formula, columns, control),
+        );
       }
     }
   }
@@ -542,14 +607,17 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
         return undefined;
       }
       const first = value[0];
-      const entry = Array.isArray(first) && variable.column !== undefined ? first[variable.column] : first;
+      const entry =
+        Array.isArray(first) && variable.column !== undefined ? first[variable.column] : first;
       return entry === null || entry === undefined ? undefined : Number(entry);
     }
     return Number(value);
   }
 
   scopeIsComplete(variables: LiveVariable[], scope: Record<string, number>): boolean {
-    return variables.every((variable) => Object.prototype.hasOwnProperty.call(scope, variable.alias));
+    return variables.every((variable) =>
+      Object.prototype.hasOwnProperty.call(scope, variable.alias),
+    );
   }
 
   /**
@@ -565,6 +633,8 @@ export abstract class AbstractMultipleComponent extends FamilyStyledFormComponen
   }
 
   private listen(control: AbstractControl, handler: () => void): void {
-    this.liveSubscriptions.push(changedValues(control.valueChanges, control.value).subscribe(() => handler()));
+    this.liveSubscriptions.push(
+      changedValues(control.valueChanges, control.value).subscribe(() => handler()),
+    );
   }
 }

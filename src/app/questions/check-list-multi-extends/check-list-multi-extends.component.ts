@@ -16,8 +16,13 @@ const BOX_COLUMN_PX = 60;
   imports: [ReactiveFormsModule, IonCheckbox, SafeHtmlPipe, ErrorLineComponent],
   template: `
     @if (rows; as array) {
-      <div [formGroup]="parentForm" class="check-matrix" [class.boxes-right]="boxesRight" [style.--family-color]="color"
-        [style.--boxes-width.px]="boxesWidth">
+      <div
+        [formGroup]="parentForm"
+        class="check-matrix"
+        [class.boxes-right]="boxesRight"
+        [style.--family-color]="color"
+        [style.--boxes-width.px]="boxesWidth"
+      >
         <div class="matrix-row header-row">
           <div class="boxes">
             @for (header of headers; track $index) {
@@ -32,7 +37,11 @@ const BOX_COLUMN_PX = 60;
               <div class="boxes">
                 @for (cell of headers; track $index; let c = $index) {
                   <div class="box-cell">
-                    <ion-checkbox [class]="family" [formControlName]="c" [attr.aria-label]="header(c) + ': ' + (labels[r] || '')"></ion-checkbox>
+                    <ion-checkbox
+                      [class]="family"
+                      [formControlName]="c"
+                      [attr.aria-label]="header(c) + ': ' + (labels[r] || '')"
+                    ></ion-checkbox>
                   </div>
                 }
               </div>
@@ -47,15 +56,45 @@ const BOX_COLUMN_PX = 60;
     }
   `,
   styles: `
-    .matrix-row { display: flex; align-items: center; gap: 8px; padding: 6px 0; }
-    .choice-row { border-bottom: 1px solid #ddd; }
-    .boxes-right .matrix-row { flex-direction: row-reverse; }
-    .boxes { display: flex; flex: 0 0 var(--boxes-width); width: var(--boxes-width); }
-    .box-cell { flex: 0 0 ${BOX_COLUMN_PX}px; width: ${BOX_COLUMN_PX}px; display: flex; justify-content: center; }
-    .header-cell { font-weight: bold; font-size: 0.85rem; text-align: center; color: var(--family-color); word-break: break-word; }
-    .row-label { flex: 1; white-space: normal; }
-    ion-checkbox { --checkbox-background-checked: var(--family-color); --border-color-checked: var(--family-color);
-      --border-color: color-mix(in srgb, var(--family-color) 30%, transparent); }
+    .matrix-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 6px 0;
+    }
+    .choice-row {
+      border-bottom: 1px solid #ddd;
+    }
+    .boxes-right .matrix-row {
+      flex-direction: row-reverse;
+    }
+    .boxes {
+      display: flex;
+      flex: 0 0 var(--boxes-width);
+      width: var(--boxes-width);
+    }
+    .box-cell {
+      flex: 0 0 ${BOX_COLUMN_PX}px;
+      width: ${BOX_COLUMN_PX}px;
+      display: flex;
+      justify-content: center;
+    }
+    .header-cell {
+      font-weight: bold;
+      font-size: 0.85rem;
+      text-align: center;
+      color: var(--family-color);
+      word-break: break-word;
+    }
+    .row-label {
+      flex: 1;
+      white-space: normal;
+    }
+    ion-checkbox {
+      --checkbox-background-checked: var(--family-color);
+      --border-color-checked: var(--family-color);
+      --border-color: color-mix(in srgb, var(--family-color) 30%, transparent);
+    }
   `,
 })
 export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent {

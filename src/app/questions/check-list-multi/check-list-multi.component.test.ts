@@ -22,10 +22,17 @@ describe('CheckListMultiComponent', () => {
     ['a list of the same length', [true, false, true], [true, false, true]],
     ['a list saved for fewer choices', [true], [true, false, false]],
     ['a list saved for more choices', [false, true, false, true, true], [false, true, false]],
-    ['a list of all false (a list still counts as saved)', [false, false, false], [false, false, false]],
+    [
+      'a list of all false (a list still counts as saved)',
+      [false, false, false],
+      [false, false, false],
+    ],
   ])('%s gives one box per choice: %j -> %j', async (_case, saved, expected) => {
     const currentForm = saved ? [{ order: 1, value: { m: saved } }] : [];
-    const { form, element } = await renderQuestion(CheckListMultiComponent, multi(), { ...ENV, inputs: { currentForm } });
+    const { form, element } = await renderQuestion(CheckListMultiComponent, multi(), {
+      ...ENV,
+      inputs: { currentForm },
+    });
     expect(form.get('m')?.value).toEqual(expected);
     expect(element.querySelectorAll('ion-checkbox').length).toBe(CHOICES.length);
   });
@@ -53,9 +60,18 @@ describe('CheckListMultiComponent', () => {
 
   it.each([
     ['without pictures: a plain list', CHOICES, false, 0],
-    ['with a picture: a grid with a picture cell on every row', [{ ...CHOICES[0], img: 'a.png' }, CHOICES[1]], true, 1],
+    [
+      'with a picture: a grid with a picture cell on every row',
+      [{ ...CHOICES[0], img: 'a.png' }, CHOICES[1]],
+      true,
+      1,
+    ],
   ])('%s', async (_case, choices, grid, pictures) => {
-    const { component, element } = await renderQuestion(CheckListMultiComponent, multi({ choices }), ENV);
+    const { component, element } = await renderQuestion(
+      CheckListMultiComponent,
+      multi({ choices }),
+      ENV,
+    );
     expect(component.choicesImages).toBe(grid);
     expect(!!element.querySelector('ion-grid')).toBe(grid);
     const images = Array.from(element.querySelectorAll('.choice-picture img'));
@@ -78,7 +94,11 @@ describe('CheckListMultiComponent', () => {
   });
 
   it('shows nothing when the question has no control', async () => {
-    const hidden = multi({ dependencies: [{ dependencyTypeId: 1, questionName: 'never', value: 'SI', conditionId: 1, operatorId: 2 }] });
+    const hidden = multi({
+      dependencies: [
+        { dependencyTypeId: 1, questionName: 'never', value: 'SI', conditionId: 1, operatorId: 2 },
+      ],
+    });
     const { form, element } = await renderQuestion(CheckListMultiComponent, hidden, ENV);
     expect(form.get('m')).toBeNull();
     expect(element.querySelector('ion-checkbox')).toBeNull();

@@ -13,7 +13,16 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
 /** Several-answer choice question: one checkbox per choice, as a list or as a grid with pictures. */
 @Component({
   selector: 'app-check-list-multi',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonCheckbox, IonGrid, IonRow, IonCol, SafeHtmlPipe],
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SafeHtmlPipe,
+  ],
   template: `
     @if (boxes; as array) {
       <div [formGroup]="parentForm" class="check-list-multi" [style.--family-color]="color">
@@ -23,13 +32,26 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
               @for (box of array.controls; track $index) {
                 <ion-row class="choice-row">
                   <ion-col size="8">
-                    <ion-checkbox [class]="family" [formControlName]="$index" labelPlacement="end" justify="start">
-                      <span class="choice-text" [innerHTML]="choiceAt($index)?.value ?? '' | safeHtml"></span>
+                    <ion-checkbox
+                      [class]="family"
+                      [formControlName]="$index"
+                      labelPlacement="end"
+                      justify="start"
+                    >
+                      <span
+                        class="choice-text"
+                        [innerHTML]="choiceAt($index)?.value ?? '' | safeHtml"
+                      ></span>
                     </ion-checkbox>
                   </ion-col>
                   <ion-col size="4" class="choice-picture">
                     @if (choiceAt($index)?.img) {
-                      <img [src]="'assets/img/' + choiceAt($index)?.img" alt="Imagen" width="120" height="75" />
+                      <img
+                        [src]="'assets/img/' + choiceAt($index)?.img"
+                        alt="Imagen"
+                        width="120"
+                        height="75"
+                      />
                     }
                   </ion-col>
                 </ion-row>
@@ -39,8 +61,16 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
             <ion-list lines="none">
               @for (box of array.controls; track $index) {
                 <ion-item>
-                  <ion-checkbox [class]="family" [formControlName]="$index" labelPlacement="end" justify="start">
-                    <span class="choice-text" [innerHTML]="choiceAt($index)?.value ?? '' | safeHtml"></span>
+                  <ion-checkbox
+                    [class]="family"
+                    [formControlName]="$index"
+                    labelPlacement="end"
+                    justify="start"
+                  >
+                    <span
+                      class="choice-text"
+                      [innerHTML]="choiceAt($index)?.value ?? '' | safeHtml"
+                    ></span>
                   </ion-checkbox>
                 </ion-item>
               }
@@ -51,11 +81,22 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
     }
   `,
   styles: `
-    ion-checkbox { --checkbox-background-checked: var(--family-color); --border-color-checked: var(--family-color);
-      --border-color: color-mix(in srgb, var(--family-color) 30%, transparent); }
-    .choice-text { white-space: normal; }
-    .choice-picture { display: flex; justify-content: flex-end; align-items: center; }
-    .choice-row { align-items: center; }
+    ion-checkbox {
+      --checkbox-background-checked: var(--family-color);
+      --border-color-checked: var(--family-color);
+      --border-color: color-mix(in srgb, var(--family-color) 30%, transparent);
+    }
+    .choice-text {
+      white-space: normal;
+    }
+    .choice-picture {
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+    }
+    .choice-row {
+      align-items: center;
+    }
   `,
 })
 export class CheckListMultiComponent extends FamilyStyledFormComponent implements OnInit {

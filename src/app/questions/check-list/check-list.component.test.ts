@@ -16,21 +16,30 @@ describe('CheckListComponent', () => {
       { id: 1, key: 'A', value: 'Alfa' },
       { id: 2, key: '', value: 'Sin clave' },
     ];
-    const { component, form, element } = await renderQuestion(CheckListComponent, question(1, 'c', type, { choices }), ENV);
+    const { component, form, element } = await renderQuestion(
+      CheckListComponent,
+      question(1, 'c', type, { choices }),
+      ENV,
+    );
     expect(component.choices.map((choice) => component.keyOf(choice))).toEqual(keys);
     expect(form.get('c')?.value).toBe(initial);
     expect(element.querySelectorAll('ion-radio').length).toBe(keys.length);
   });
 
   it('one choice is a single checkbox; a required one shows its line only after the step is submitted', async () => {
-    const q = question(1, 'ok', T.CHECK_LIST, { required: true, choices: [{ id: 1, key: 'SI', value: 'Acepto <b>todo</b>' }] });
+    const q = question(1, 'ok', T.CHECK_LIST, {
+      required: true,
+      choices: [{ id: 1, key: 'SI', value: 'Acepto <b>todo</b>' }],
+    });
     const { form, directive, element, settle } = await renderQuestion(CheckListComponent, q, ENV);
     expect(element.querySelector('ion-checkbox b')?.textContent).toBe('todo');
     expect(form.valid).toBe(false);
     expect(element.querySelector('app-error-line')).toBeNull();
     (directive as any).submitted = true;
     await settle();
-    expect(element.querySelector('app-error-line')?.textContent).toContain('Este campo es obligatorio.');
+    expect(element.querySelector('app-error-line')?.textContent).toContain(
+      'Este campo es obligatorio.',
+    );
   });
 
   it('a radio grid with pictures loads them from the shipped folder', async () => {

@@ -27,20 +27,38 @@ export const YES_NO_NA_CHOICES: readonly Choice[] = [
 
 /** The key a choice writes: its key, or its text when it has none. */
 export function choiceKey(choice: Choice): string {
-  return choice.key === undefined || choice.key === null || choice.key === '' ? choice.value : choice.key;
+  return choice.key === undefined || choice.key === null || choice.key === ''
+    ? choice.value
+    : choice.key;
 }
 
 /** One-answer choice questions: a single checkbox, a radio list, or a radio grid with pictures. */
 @Component({
   selector: 'app-check-list',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonCheckbox, IonRadioGroup, IonRadio, IonGrid, IonRow, IonCol,
-    SafeHtmlPipe, ErrorLineComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonRadioGroup,
+    IonRadio,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SafeHtmlPipe,
+    ErrorLineComponent,
+  ],
   template: `
     @if (name && choices) {
       <div [formGroup]="parentForm" class="check-list" [style.--family-color]="color">
         @if (choices.length === 1) {
           <ion-item lines="none">
-            <ion-checkbox [class]="family" [formControlName]="question.name" labelPlacement="end" justify="start">
+            <ion-checkbox
+              [class]="family"
+              [formControlName]="question.name"
+              labelPlacement="end"
+              justify="start"
+            >
               <span class="choice-text" [innerHTML]="choices[0].value | safeHtml"></span>
             </ion-checkbox>
           </ion-item>
@@ -51,13 +69,24 @@ export function choiceKey(choice: Choice): string {
                 @for (choice of choices; track $index) {
                   <ion-row class="choice-row">
                     <ion-col size="8">
-                      <ion-radio mode="md" [class]="family" [value]="keyOf(choice)" labelPlacement="end" justify="start">
+                      <ion-radio
+                        mode="md"
+                        [class]="family"
+                        [value]="keyOf(choice)"
+                        labelPlacement="end"
+                        justify="start"
+                      >
                         <span class="choice-text" [innerHTML]="choice.value | safeHtml"></span>
                       </ion-radio>
                     </ion-col>
                     <ion-col size="4" class="choice-picture">
                       @if (choice.img) {
-                        <img [src]="'assets/img/' + choice.img" alt="ImagenROSA" width="120" height="75" />
+                        <img
+                          [src]="'assets/img/' + choice.img"
+                          alt="ImagenROSA"
+                          width="120"
+                          height="75"
+                        />
                       }
                     </ion-col>
                   </ion-row>
@@ -68,7 +97,13 @@ export function choiceKey(choice: Choice): string {
               <ion-list lines="none" role="presentation">
                 @for (choice of choices; track $index) {
                   <ion-item>
-                    <ion-radio mode="md" [class]="family" [value]="keyOf(choice)" labelPlacement="end" justify="start">
+                    <ion-radio
+                      mode="md"
+                      [class]="family"
+                      [value]="keyOf(choice)"
+                      labelPlacement="end"
+                      justify="start"
+                    >
                       <span class="choice-text" [innerHTML]="choice.value | safeHtml"></span>
                     </ion-radio>
                   </ion-item>
@@ -84,12 +119,26 @@ export function choiceKey(choice: Choice): string {
     }
   `,
   styles: `
-    ion-checkbox { --checkbox-background-checked: var(--family-color); --border-color-checked: var(--family-color);
-      --border-color: color-mix(in srgb, var(--family-color) 30%, transparent); }
-    ion-radio { --color: color-mix(in srgb, var(--family-color) 50%, transparent); --color-checked: var(--family-color); }
-    .choice-text { white-space: normal; }
-    .choice-picture { display: flex; justify-content: flex-end; align-items: center; }
-    .choice-row { align-items: center; }
+    ion-checkbox {
+      --checkbox-background-checked: var(--family-color);
+      --border-color-checked: var(--family-color);
+      --border-color: color-mix(in srgb, var(--family-color) 30%, transparent);
+    }
+    ion-radio {
+      --color: color-mix(in srgb, var(--family-color) 50%, transparent);
+      --color-checked: var(--family-color);
+    }
+    .choice-text {
+      white-space: normal;
+    }
+    .choice-picture {
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+    }
+    .choice-row {
+      align-items: center;
+    }
   `,
 })
 export class CheckListComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {

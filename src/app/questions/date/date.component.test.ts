@@ -67,7 +67,10 @@ describe('DateComponent', () => {
 
   it('moving in the month-and-year selector writes nothing and keeps the dialog open; closing keeps the text', async () => {
     const currentForm = [{ order: 1, value: { fecha: '5/03/2024' } }];
-    const { component, form } = await renderQuestion(DateComponent, dateQuestion(), { ...ENV, inputs: { currentForm } });
+    const { component, form } = await renderQuestion(DateComponent, dateQuestion(), {
+      ...ENV,
+      inputs: { currentForm },
+    });
     expect(form.get('fecha')?.value).toBe('5/03/2024');
     expect(component.date).toBeUndefined();
     component.isOpen = true;
@@ -79,10 +82,16 @@ describe('DateComponent', () => {
   });
 
   it('a required empty date shows its line only once the step is submitted', async () => {
-    const { directive, element, settle } = await renderQuestion(DateComponent, dateQuestion({ required: true }), ENV);
+    const { directive, element, settle } = await renderQuestion(
+      DateComponent,
+      dateQuestion({ required: true }),
+      ENV,
+    );
     expect(element.querySelector('app-error-line')).toBeNull();
     (directive as any).submitted = true;
     await settle();
-    expect(element.querySelector('app-error-line')?.textContent).toContain('Este campo es obligatorio.');
+    expect(element.querySelector('app-error-line')?.textContent).toContain(
+      'Este campo es obligatorio.',
+    );
   });
 });

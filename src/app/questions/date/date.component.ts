@@ -82,8 +82,14 @@ export function formatDate(value: string | Date | null | undefined): string {
             [placeholder]="placeholder"
             [attr.aria-label]="question.name"
           ></ion-input>
-          <ion-button slot="end" fill="clear" [class]="family" class="calendar-button" aria-label="Abrir calendario"
-            (click)="isOpen = true">
+          <ion-button
+            slot="end"
+            fill="clear"
+            [class]="family"
+            class="calendar-button"
+            aria-label="Abrir calendario"
+            (click)="isOpen = true"
+          >
             <ion-icon slot="icon-only" name="calendar-outline"></ion-icon>
           </ion-button>
         </ion-item>
@@ -91,7 +97,12 @@ export function formatDate(value: string | Date | null | undefined): string {
           <app-error-line text="Este campo es obligatorio."></app-error-line>
         }
       </div>
-      <ion-modal [isOpen]="isOpen" [cssClass]="family" [style.--family-color]="color" (didDismiss)="isOpen = false">
+      <ion-modal
+        [isOpen]="isOpen"
+        [cssClass]="family"
+        [style.--family-color]="color"
+        (didDismiss)="isOpen = false"
+      >
         <ng-template>
           <ion-header>
             <ion-toolbar>
@@ -116,16 +127,26 @@ export function formatDate(value: string | Date | null | undefined): string {
             ></ion-datetime>
           </ion-content>
           <ion-footer>
-            <ion-button expand="full" [class]="family" class="cancel-button" (click)="dismiss()">Cancelar</ion-button>
+            <ion-button expand="full" [class]="family" class="cancel-button" (click)="dismiss()"
+              >Cancelar</ion-button
+            >
           </ion-footer>
         </ng-template>
       </ion-modal>
     }
   `,
   styles: `
-    .calendar-button { --color: var(--family-color); }
-    .cancel-button { --background: var(--family-color); margin: 0; }
-    ion-datetime { margin: 0 auto; --background-rgb: 255, 255, 255; }
+    .calendar-button {
+      --color: var(--family-color);
+    }
+    .cancel-button {
+      --background: var(--family-color);
+      margin: 0;
+    }
+    ion-datetime {
+      margin: 0 auto;
+      --background-rgb: 255, 255, 255;
+    }
   `,
 })
 export class DateComponent extends FamilyStyledFormComponent {

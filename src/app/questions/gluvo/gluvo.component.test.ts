@@ -12,9 +12,18 @@ import { ModalGluvoComponent } from './modal-gluvo.component';
 import { POLYGONS, PolygonSource, PolygonType } from './polygons';
 
 const ENV = 'q-gluvo';
-const row = (type: PolygonType) => structuredClone(POLYGONS.find((polygon) => polygon.type === type)!);
+const row = (type: PolygonType) =>
+  structuredClone(POLYGONS.find((polygon) => polygon.type === type)!);
 const rect = (surface: number, amount = 1, description: string | null = null): GluvoPart => ({
-  description, amount, polygon: row(PolygonType.RECTANGLE), surface, data: [{ alias: 'b', value: surface / amount }, { alias: 'a', value: 1 }], parts: [],
+  description,
+  amount,
+  polygon: row(PolygonType.RECTANGLE),
+  surface,
+  data: [
+    { alias: 'b', value: surface / amount },
+    { alias: 'a', value: 1 },
+  ],
+  parts: [],
 });
 
 async function render(extra: string, saved?: unknown) {
@@ -24,15 +33,23 @@ async function render(extra: string, saved?: unknown) {
     present: vi.fn(async () => undefined),
   }));
   const alerts: any[] = [];
-  const commonUtils = { presentToast: vi.fn(), isMobileOrSafari: () => false, presentAlertModal: vi.fn(async (options: any) => alerts.push(options)) };
-  const rendered = await renderQuestion(GluvoComponent, question(34, 'superficie', QuestionType.GLUVO, { extra }), {
-    env: ENV,
-    providers: [
-      { provide: ModalController, useValue: { create } },
-      { provide: CommonUtils, useValue: commonUtils },
-    ],
-    inputs: saved ? { currentForm: [{ order: 3, value: { superficie: saved } }] } : {},
-  });
+  const commonUtils = {
+    presentToast: vi.fn(),
+    isMobileOrSafari: () => false,
+    presentAlertModal: vi.fn(async (options: any) => alerts.push(options)),
+  };
+  const rendered = await renderQuestion(
+    GluvoComponent,
+    question(34, 'superficie', QuestionType.GLUVO, { extra }),
+    {
+      env: ENV,
+      providers: [
+        { provide: ModalController, useValue: { create } },
+        { provide: CommonUtils, useValue: commonUtils },
+      ],
+      inputs: saved ? { currentForm: [{ order: 3, value: { superficie: saved } }] } : {},
+    },
+  );
   /** Opens the dialog as the button does and closes it with a result. */
   const dialog = async (result: unknown, part?: GluvoPart, index?: number) => {
     const opened = rendered.component.openGLUVOModal(part, index);
@@ -50,39 +67,80 @@ describe('GluvoComponent', () => {
     expect(form.get('superficie')?.value).toEqual([]);
     expect(form.valid).toBe(false);
     expect(text()).toContain('Descripción de recintos');
-    expect(text()).toContain('No se han añadido formas, pulse sobre el botón añadir forma para empezar.');
+    expect(text()).toContain(
+      'No se han añadido formas, pulse sobre el botón añadir forma para empezar.',
+    );
 
-    const first = { description: null, amount: 2, polygon: row(PolygonType.RECTANGLE), surface: 45, data: [{ alias: 'b', value: 5 }, { alias: 'a', value: 4.5 }], parts: [] };
+    const first = {
+      description: null,
+      amount: 2,
+      polygon: row(PolygonType.RECTANGLE),
+      surface: 45,
+      data: [
+        { alias: 'b', value: 5 },
+        { alias: 'a', value: 4.5 },
+      ],
+      parts: [],
+    };
     await dialog({ part: first });
     expect((create.mock.calls[0] as any)[0]).toEqual(
       expect.objectContaining({
         component: ModalGluvoComponent,
         backdropDismiss: false,
-        componentProps: { appFamily: 'higiene', source: PolygonSource.COMPONENT, pageType: 1, extra: '1|3', partsLimit: 3, currentSurface: 0 },
+        componentProps: {
+          appFamily: 'higiene',
+          source: PolygonSource.COMPONENT,
+          pageType: 1,
+          extra: '1|3',
+          partsLimit: 3,
+          currentSurface: 0,
+        },
       }),
     );
     await dialog({ part: rect(12.5, 1, 'Almacén') });
-    expect(form.get('superficie')?.value).toEqual({ key: 1, value: { surface: 57.5, data: [first, rect(12.5, 1, 'Almacén')] } });
-    expect(Array.from(element.querySelectorAll('.shape-title')).map((title) => title.textContent?.trim())).toEqual(['1. Forma 1', '2. Almacén']);
-    expect(element.querySelector('.shape-text')?.textContent?.trim()).toBe('Rectángulo (b = 5 m; a = 4,50 m; nº de recintos = 2)');
-    expect(element.querySelectorAll('.shape-surface')[1].textContent?.replace(/\s+/g, ' ').trim()).toBe('12,50 m2 de superficie');
+    expect(form.get('superficie')?.value).toEqual({
+      key: 1,
+      value: { surface: 57.5, data: [first, rect(12.5, 1, 'Almacén')] },
+    });
+    expect(
+      Array.from(element.querySelectorAll('.shape-title')).map((title) =>
+        title.textContent?.trim(),
+      ),
+    ).toEqual(['1. Forma 1', '2. Almacén']);
+    expect(element.querySelector('.shape-text')?.textContent?.trim()).toBe(
+      'Rectángulo (b = 5 m; a = 4,50 m; nº de recintos = 2)',
+    );
+    expect(
+      element.querySelectorAll('.shape-surface')[1].textContent?.replace(/\s+/g, ' ').trim(),
+    ).toBe('12,50 m2 de superficie');
     expect(text()).toContain('Total superficie bruta: 57,50m2');
     expect(getValueFromQuestion(form, component.question)).toEqual(form.get('superficie')?.value);
     expect(form.valid).toBe(true);
   });
 
   it('edits a shape in its place, passing the amounts of the other shapes off the limit', async () => {
-    const { component, form, dialog, create } = await render('1|5', { key: 1, value: { surface: 60, data: [rect(10, 2), rect(20), rect(30)] } });
+    const { component, form, dialog, create } = await render('1|5', {
+      key: 1,
+      value: { surface: 60, data: [rect(10, 2), rect(20), rect(30)] },
+    });
     await dialog({ index: 1, part: rect(25) }, component.parts[1], 1);
-    expect((create.mock.calls[0] as any)[0].componentProps).toEqual(expect.objectContaining({ part: rect(20), index: 1, partsLimit: 2, currentSurface: 60 }));
-    expect((form.get("superficie")?.value as any).value).toEqual({ surface: 65, data: [rect(10, 2), rect(25), rect(30)] });
+    expect((create.mock.calls[0] as any)[0].componentProps).toEqual(
+      expect.objectContaining({ part: rect(20), index: 1, partsLimit: 2, currentSurface: 60 }),
+    );
+    expect((form.get('superficie')?.value as any).value).toEqual({
+      surface: 65,
+      data: [rect(10, 2), rect(25), rect(30)],
+    });
     await dialog('closeModal');
     await dialog(undefined);
     expect(component.parts.length).toBe(3);
   });
 
   it('the add button counts entries, the dialog limit counts amounts', async () => {
-    const full = await render('1|3', { key: 1, value: { surface: 60, data: [rect(10), rect(20), rect(30)] } });
+    const full = await render('1|3', {
+      key: 1,
+      value: { surface: 60, data: [rect(10), rect(20), rect(30)] },
+    });
     expect((full.element.querySelector('ion-button.add-shape') as any).disabled).toBe(true);
     expect((full.element.querySelector('ion-button.edit-shape') as any).disabled).toBeFalsy();
     full.component.deleteRow(0);
@@ -99,20 +157,31 @@ describe('GluvoComponent', () => {
   });
 
   it('deletes after confirmation; the last deletion leaves the control null', async () => {
-    const { component, form, alerts, text, settle } = await render('2|5', { key: 2, value: { surface: 0, data: [rect(10), rect(20), rect(30)] } });
-    expect((form.get("superficie")?.value as any).value.surface).toBe(60);
+    const { component, form, alerts, text, settle } = await render('2|5', {
+      key: 2,
+      value: { surface: 0, data: [rect(10), rect(20), rect(30)] },
+    });
+    expect((form.get('superficie')?.value as any).value.surface).toBe(60);
     await component.presentAlertConfirmDelete(1);
     expect(alerts[0].header).toBe('Confirmación requerida');
     expect(alerts[0].message).toBe('¿Está seguro de borrar la forma?');
-    expect(alerts[0].buttons.map((button: any) => [button.text, button.role])).toEqual([['No', 'cancel'], ['Sí', undefined]]);
+    expect(alerts[0].buttons.map((button: any) => [button.text, button.role])).toEqual([
+      ['No', 'cancel'],
+      ['Sí', undefined],
+    ]);
     alerts[0].buttons[1].handler();
-    expect(form.get('superficie')?.value).toEqual({ key: 2, value: { surface: 40, data: [rect(10), rect(30)] } });
+    expect(form.get('superficie')?.value).toEqual({
+      key: 2,
+      value: { surface: 40, data: [rect(10), rect(30)] },
+    });
     component.deleteRow(0);
     component.deleteRow(0);
     await settle();
     expect(form.get('superficie')?.value).toBeNull();
     expect(form.valid).toBe(false);
-    expect(text()).toContain('No se han añadido formas, pulse sobre el botón añadir forma para empezar.');
+    expect(text()).toContain(
+      'No se han añadido formas, pulse sobre el botón añadir forma para empezar.',
+    );
   });
 
   it.each([
@@ -120,21 +189,35 @@ describe('GluvoComponent', () => {
     ['3', 'Lista de elementos materiales', 'Total superficie elementos materiales', 'elementos'],
     ['7', 'Por definir', 'Por definir', 'Por definir'],
   ])('page %s reads "%s", "%s" and counts %s', async (page, heading, total, word) => {
-    const { text, element, form } = await render(page + '|5', { key: Number(page), value: { surface: 60, data: [rect(60)] } });
+    const { text, element, form } = await render(page + '|5', {
+      key: Number(page),
+      value: { surface: 60, data: [rect(60)] },
+    });
     expect(text()).toContain(heading);
     expect(text()).toContain(total + ': 60m2');
     expect(element.querySelector('.shape-text')?.textContent).toContain(`nº de ${word} = 1`);
-    expect((form.get("superficie")?.value as any).key).toBe(Number(page));
+    expect((form.get('superficie')?.value as any).key).toBe(Number(page));
   });
 
   it('lists the pieces of an irregular polygon and no measures', async () => {
     const piece = { polygon: row(PolygonType.TRIANGLE), surface: 2.5, data: [], parts: [] };
-    const shape = { description: 'Patio', amount: 1, polygon: row(PolygonType.IRREGULAR_POLYGON_1), surface: 10, data: [], parts: [piece, piece, piece, piece] };
+    const shape = {
+      description: 'Patio',
+      amount: 1,
+      polygon: row(PolygonType.IRREGULAR_POLYGON_1),
+      surface: 10,
+      data: [],
+      parts: [piece, piece, piece, piece],
+    };
     const { element } = await render('1|5', { key: 1, value: { surface: 10, data: [shape] } });
-    expect(element.querySelector('.shape-text')?.textContent?.trim()).toBe('Polígono irregular 1 (nº de recintos = 1)');
-    expect(Array.from(element.querySelectorAll('.shape-pieces li')).map((li) => li.textContent?.replace(/\s+/g, ' ').trim())).toEqual(
-      Array(4).fill('Triángulo de 2,50 m2'),
+    expect(element.querySelector('.shape-text')?.textContent?.trim()).toBe(
+      'Polígono irregular 1 (nº de recintos = 1)',
     );
+    expect(
+      Array.from(element.querySelectorAll('.shape-pieces li')).map((li) =>
+        li.textContent?.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual(Array(4).fill('Triángulo de 2,50 m2'));
   });
 
   it('the gross-surface page refuses a total below what the later pages already take, saying both figures', async () => {
@@ -145,12 +228,23 @@ describe('GluvoComponent', () => {
       value: { key: page, value: { surface, data: [rect(surface)] } },
     });
     const results: StepResult[] = [
-      { stepOrder: 1, values: [{ ...later('superficie', 1, 100), value: { key: 1, value: { surface: 100, data: [rect(100)] } } }] },
+      {
+        stepOrder: 1,
+        values: [
+          {
+            ...later('superficie', 1, 100),
+            value: { key: 1, value: { surface: 100, data: [rect(100)] } },
+          },
+        ],
+      },
       { stepOrder: 2, values: [later('no-util', 2, 60)] },
       { stepOrder: 3, values: [later('elementos', 3, 21)] },
     ];
     sessionStorage.setItem(`${ENV}_${StorageKey.CURRENTRESULT}`, JSON.stringify(results));
-    const { component, form, dialog, text, settle } = await render('1|5', { key: 1, value: { surface: 100, data: [rect(100)] } });
+    const { component, form, dialog, text, settle } = await render('1|5', {
+      key: 1,
+      value: { surface: 100, data: [rect(100)] },
+    });
     await settle();
     expect(component.drawn).toBe(81);
     expect(form.valid).toBe(true);

@@ -15,20 +15,41 @@ import { readStepResults } from '../../form_engine/visit-records';
 import { CommonUtils } from '../../shell/common-utils';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
-import { GluvoAnswer, GluvoPart, ModalGluvoResult, asGluvoAnswer, listNumber } from './gluvo.models';
+import {
+  GluvoAnswer,
+  GluvoPart,
+  ModalGluvoResult,
+  asGluvoAnswer,
+  listNumber,
+} from './gluvo.models';
 import { ModalGluvoComponent } from './modal-gluvo.component';
 import { ExtraSeparator, PolygonSource, SIDES_ALIAS, SurfacePageType } from './polygons';
 
 addIcons({ createOutline, trashOutline });
 
 const PAGE_TEXTS: Record<number, { list: string; result: string; count: string }> = {
-  [SurfacePageType.TOTAL_SURFACE]: { list: 'Descripción de recintos', result: 'Total superficie bruta', count: 'recintos' },
-  [SurfacePageType.USELESS_SPACES]: { list: 'Lista de espacios', result: 'Total superficie espacios no útiles', count: 'espacios' },
-  [SurfacePageType.MATERIAL_ELEMENTS]: { list: 'Lista de elementos materiales', result: 'Total superficie elementos materiales', count: 'elementos' },
+  [SurfacePageType.TOTAL_SURFACE]: {
+    list: 'Descripción de recintos',
+    result: 'Total superficie bruta',
+    count: 'recintos',
+  },
+  [SurfacePageType.USELESS_SPACES]: {
+    list: 'Lista de espacios',
+    result: 'Total superficie espacios no útiles',
+    count: 'espacios',
+  },
+  [SurfacePageType.MATERIAL_ELEMENTS]: {
+    list: 'Lista de elementos materiales',
+    result: 'Total superficie elementos materiales',
+    count: 'elementos',
+  },
 };
 const UNDEFINED_PAGE = { list: 'Por definir', result: 'Por definir', count: 'Por definir' };
 /** The pages whose shapes take room out of the gross surface. */
-const DRAWN_PAGES: readonly number[] = [SurfacePageType.USELESS_SPACES, SurfacePageType.MATERIAL_ELEMENTS];
+const DRAWN_PAGES: readonly number[] = [
+  SurfacePageType.USELESS_SPACES,
+  SurfacePageType.MATERIAL_ELEMENTS,
+];
 const AREA_TOLERANCE = 1e-9;
 export const BELOW_DRAWN = 'belowDrawn';
 
@@ -45,7 +66,12 @@ export function drawnSurface(results: readonly StepResult[], except: string | un
       seen.add(answer.alias);
       const list = answer.questionType === QuestionType.GLUVO ? asGluvoAnswer(answer.value) : null;
       const surface = Number(list?.value.surface);
-      if (list && DRAWN_PAGES.includes(Number(list.key)) && Number.isFinite(surface) && surface > 0) {
+      if (
+        list &&
+        DRAWN_PAGES.includes(Number(list.key)) &&
+        Number.isFinite(surface) &&
+        surface > 0
+      ) {
         drawn += surface;
       }
     }
@@ -56,34 +82,70 @@ export function drawnSurface(results: readonly StepResult[], except: string | un
 /** The floor shapes of one page of the free-floor-surface tool, with the area of each and the page's total. */
 @Component({
   selector: 'app-gluvo',
-  imports: [IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ErrorLineComponent],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ErrorLineComponent,
+  ],
   template: `
     @if (name) {
       <div class="gluvo" [style.--family-color]="color">
         <div class="gluvo-heading">
           <h3>{{ getListName() }}</h3>
-          <ion-button class="add-shape" [style.--background]="color" [disabled]="addDisabled" (click)="openGLUVOModal()">Añadir forma</ion-button>
+          <ion-button
+            class="add-shape"
+            [style.--background]="color"
+            [disabled]="addDisabled"
+            (click)="openGLUVOModal()"
+            >Añadir forma</ion-button
+          >
         </div>
         @for (part of parts; track $index) {
           <ion-card class="shape-card">
             <ion-card-header>
-              <ion-card-title class="shape-title">{{ $index + 1 }}. {{ part.description || 'Forma ' + ($index + 1) }}</ion-card-title>
+              <ion-card-title class="shape-title"
+                >{{ $index + 1 }}. {{ part.description || 'Forma ' + ($index + 1) }}</ion-card-title
+              >
             </ion-card-header>
             <ion-card-content>
-              <p class="shape-surface"><b>{{ replaceDotsAndRound(part.surface) }}</b> m<sup>2</sup> de superficie</p>
+              <p class="shape-surface">
+                <b>{{ replaceDotsAndRound(part.surface) }}</b> m<sup>2</sup> de superficie
+              </p>
               <p class="shape-text">{{ formatPartText(part) }}</p>
               @if (piecesOf(part).length) {
                 <ol class="shape-pieces">
                   @for (piece of piecesOf(part); track $index) {
-                    <li>{{ piece.polygon.name }} de {{ replaceDotsAndRound(piece.surface) }} m<sup>2</sup></li>
+                    <li>
+                      {{ piece.polygon.name }} de {{ replaceDotsAndRound(piece.surface) }} m<sup
+                        >2</sup
+                      >
+                    </li>
                   }
                 </ol>
               }
               <div class="shape-buttons">
-                <ion-button class="edit-shape" fill="clear" [style.--color]="color" (click)="openGLUVOModal(part, $index)" aria-label="Editar" title="Editar">
+                <ion-button
+                  class="edit-shape"
+                  fill="clear"
+                  [style.--color]="color"
+                  (click)="openGLUVOModal(part, $index)"
+                  aria-label="Editar"
+                  title="Editar"
+                >
                   <ion-icon slot="icon-only" name="create-outline" aria-hidden="true"></ion-icon>
                 </ion-button>
-                <ion-button class="delete-shape" fill="clear" [style.--color]="color" (click)="presentAlertConfirmDelete($index)" aria-label="Borrar" title="Borrar">
+                <ion-button
+                  class="delete-shape"
+                  fill="clear"
+                  [style.--color]="color"
+                  (click)="presentAlertConfirmDelete($index)"
+                  aria-label="Borrar"
+                  title="Borrar"
+                >
                   <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
                 </ion-button>
               </div>
@@ -91,16 +153,24 @@ export function drawnSurface(results: readonly StepResult[], except: string | un
           </ion-card>
         }
         @if (totalSurface === 0) {
-          <p class="gluvo-empty"><b>No se han añadido formas, pulse sobre el botón añadir forma para empezar.</b></p>
+          <p class="gluvo-empty">
+            <b>No se han añadido formas, pulse sobre el botón añadir forma para empezar.</b>
+          </p>
         } @else {
-          <p class="gluvo-total">{{ getResultLabel() }}: <b>{{ replaceDotsAndRound(totalSurface) }}m<sup>2</sup></b></p>
+          <p class="gluvo-total">
+            {{ getResultLabel() }}: <b>{{ replaceDotsAndRound(totalSurface) }}m<sup>2</sup></b>
+          </p>
         }
         @if (name.getError(belowDrawn); as error) {
           <app-error-line
             class="below-drawn"
             [text]="
-              'La superficie bruta (' + replaceDotsAndRound(error.total) + ' m²) es menor que la ya ocupada por los espacios no útiles y ' +
-              'los elementos materiales (' + replaceDotsAndRound(error.drawn) + ' m²). Amplíe la superficie bruta o reduzca esas formas.'
+              'La superficie bruta (' +
+              replaceDotsAndRound(error.total) +
+              ' m²) es menor que la ya ocupada por los espacios no útiles y ' +
+              'los elementos materiales (' +
+              replaceDotsAndRound(error.drawn) +
+              ' m²). Amplíe la superficie bruta o reduzca esas formas.'
             "
           ></app-error-line>
         }
@@ -108,12 +178,25 @@ export function drawnSurface(results: readonly StepResult[], except: string | un
     }
   `,
   styles: `
-    .gluvo-heading { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
-    .shape-buttons { display: flex; justify-content: flex-end; }
-    .gluvo-total { font-size: 1.1rem; }
+    .gluvo-heading {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+    }
+    .shape-buttons {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .gluvo-total {
+      font-size: 1.1rem;
+    }
   `,
 })
-export class GluvoComponent extends FamilyStyledFormComponent implements OnInit, OnChanges, OnDestroy {
+export class GluvoComponent
+  extends FamilyStyledFormComponent
+  implements OnInit, OnChanges, OnDestroy
+{
   private readonly modalController = inject(ModalController);
   private readonly commonUtils = inject(CommonUtils);
   private readonly storageService = inject(StorageService);
@@ -126,7 +209,9 @@ export class GluvoComponent extends FamilyStyledFormComponent implements OnInit,
       return null;
     }
     const total = Number(asGluvoAnswer(control.value)?.value.surface ?? 0);
-    return total + AREA_TOLERANCE < this.drawn ? { [BELOW_DRAWN]: { total, drawn: this.drawn } } : null;
+    return total + AREA_TOLERANCE < this.drawn
+      ? { [BELOW_DRAWN]: { total, drawn: this.drawn } }
+      : null;
   };
   private validatedControl: GluvoComponent['name'] = null;
 
@@ -198,12 +283,18 @@ export class GluvoComponent extends FamilyStyledFormComponent implements OnInit,
 
   /** The sum of the amounts of the listed shapes, leaving out the one at `except`; an empty amount counts as 0. */
   calculateCurrentShapes(except?: number): number {
-    return this.parts.reduce((sum, part, i) => (i === except ? sum : sum + (Number(part.amount) || 0)), 0);
+    return this.parts.reduce(
+      (sum, part, i) => (i === except ? sum : sum + (Number(part.amount) || 0)),
+      0,
+    );
   }
 
   async openGLUVOModal(part?: GluvoPart, index?: number): Promise<void> {
     const editing = part !== undefined && index !== undefined;
-    const limit = this.partsLimit === null ? null : this.partsLimit - this.calculateCurrentShapes(editing ? index : undefined);
+    const limit =
+      this.partsLimit === null
+        ? null
+        : this.partsLimit - this.calculateCurrentShapes(editing ? index : undefined);
     const modal = await this.modalController.create({
       component: ModalGluvoComponent,
       cssClass: [this.family, 'o-form-modal'].filter(Boolean).join(' '),
@@ -249,7 +340,10 @@ export class GluvoComponent extends FamilyStyledFormComponent implements OnInit,
   }
 
   setControlValue(): void {
-    const answer: GluvoAnswer = { key: this.pageType, value: { surface: this.totalSurface, data: this.parts } };
+    const answer: GluvoAnswer = {
+      key: this.pageType,
+      value: { surface: this.totalSurface, data: this.parts },
+    };
     this.name?.setValue(answer);
   }
 
@@ -303,8 +397,24 @@ export class GluvoComponent extends FamilyStyledFormComponent implements OnInit,
   /** "Rectángulo (b = 5 m; a = 4,50 m; nº de recintos = 2)". */
   formatPartText(part: GluvoPart): string {
     const measures = (part.data ?? [])
-      .map((measure) => measure.alias + ' = ' + listNumber(measure.value) + (measure.alias === SIDES_ALIAS ? '' : ' m') + '; ')
+      .map(
+        (measure) =>
+          measure.alias +
+          ' = ' +
+          listNumber(measure.value) +
+          (measure.alias === SIDES_ALIAS ? '' : ' m') +
+          '; ',
+      )
       .join('');
-    return (part.polygon?.name ?? '') + ' (' + measures + 'nº de ' + this.getDescriptionShapeLabel() + ' = ' + (part.amount ?? '') + ')';
+    return (
+      (part.polygon?.name ?? '') +
+      ' (' +
+      measures +
+      'nº de ' +
+      this.getDescriptionShapeLabel() +
+      ' = ' +
+      (part.amount ?? '') +
+      ')'
+    );
   }
 }

@@ -1,5 +1,13 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,10 +31,29 @@ import { readStepResults } from '../../form_engine/visit-records';
 import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
 import { newestAnswer } from '../sornape/sornape.models';
-import { GluvoPart, ModalGluvoResult, PartMeasure, asGluvoAnswer, dialogNumber } from './gluvo.models';
 import {
-  ExtraSeparator, MAX_MEASURE, MIN_SIDES, PartFormField, Polygon, PolygonSource, PolygonType, SIDES_ALIAS, SurfacePageType, copyPolygon,
-  isIrregular, polygonsFor, shapeArea, toMeasure, validTriangle,
+  GluvoPart,
+  ModalGluvoResult,
+  PartMeasure,
+  asGluvoAnswer,
+  dialogNumber,
+} from './gluvo.models';
+import {
+  ExtraSeparator,
+  MAX_MEASURE,
+  MIN_SIDES,
+  PartFormField,
+  Polygon,
+  PolygonSource,
+  PolygonType,
+  SIDES_ALIAS,
+  SurfacePageType,
+  copyPolygon,
+  isIrregular,
+  polygonsFor,
+  shapeArea,
+  toMeasure,
+  validTriangle,
 } from './polygons';
 
 addIcons({ closeOutline, warningOutline });
@@ -34,7 +61,11 @@ addIcons({ closeOutline, warningOutline });
 export const MAX_DESCRIPTION_LENGTH = 50;
 /** Rounding slack of the available-area test, so that a shape that fills the area exactly passes. */
 const AREA_TOLERANCE = 1e-9;
-const FIXED_CONTROLS: readonly string[] = [PartFormField.DESCRIPTION, PartFormField.AMOUNT, PartFormField.POLYGON];
+const FIXED_CONTROLS: readonly string[] = [
+  PartFormField.DESCRIPTION,
+  PartFormField.AMOUNT,
+  PartFormField.POLYGON,
+];
 
 /** A measure's own checks: present, a number, at most 20000, above 0 (sides: a whole number of at least 4). */
 export function measureValidator(alias: string): ValidatorFn {
@@ -78,15 +109,33 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
 @Component({
   selector: 'app-modal-gluvo',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, IonSelect,
-    IonSelectOption, IonFooter, NumberEntryDirective,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    NumberEntryDirective,
   ],
   template: `
     <ion-header>
       <ion-toolbar [class]="appFamily">
         <ion-title>Añadir forma</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="c-modal-close" (click)="closeModal()" aria-label="Cerrar" title="Cerrar">
+          <ion-button
+            class="c-modal-close"
+            (click)="closeModal()"
+            aria-label="Cerrar"
+            title="Cerrar"
+          >
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -97,10 +146,18 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
         <ion-list>
           @if (!isIrregularPolygon) {
             <ion-item>
-              <ion-input label="Descripción" labelPlacement="stacked" [formControlName]="fields.DESCRIPTION" aria-label="Descripción"></ion-input>
+              <ion-input
+                label="Descripción"
+                labelPlacement="stacked"
+                [formControlName]="fields.DESCRIPTION"
+                aria-label="Descripción"
+              ></ion-input>
             </ion-item>
             @if (showErrors && partForm.get(fields.DESCRIPTION)?.hasError('maxlength')) {
-              <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> Deber tener un máximo de 50 caracteres.</p>
+              <p class="dialog-error">
+                <ion-icon name="warning-outline" color="danger"></ion-icon> Deber tener un máximo de
+                50 caracteres.
+              </p>
             }
             <ion-item>
               <ion-input
@@ -114,10 +171,16 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
               ></ion-input>
             </ion-item>
             @if (showErrors && partForm.get(fields.AMOUNT)?.hasError('min')) {
-              <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> Deber ser mayor o igual que 1.</p>
+              <p class="dialog-error">
+                <ion-icon name="warning-outline" color="danger"></ion-icon> Deber ser mayor o igual
+                que 1.
+              </p>
             }
             @if (showErrors && partForm.get(fields.AMOUNT)?.hasError('max')) {
-              <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> Deber ser menor o igual que {{ amountLimit }}.</p>
+              <p class="dialog-error">
+                <ion-icon name="warning-outline" color="danger"></ion-icon> Deber ser menor o igual
+                que {{ amountLimit }}.
+              </p>
             }
           }
           <ion-item>
@@ -140,7 +203,9 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
             </ion-select>
           </ion-item>
           @if (polygonSelected) {
-            <div class="polygon-picture"><img [src]="'assets/img/' + polygonSelected.img" alt="Figura explicativa" /></div>
+            <div class="polygon-picture">
+              <img [src]="'assets/img/' + polygonSelected.img" alt="Figura explicativa" />
+            </div>
             @for (variable of polygonSelected.variables ?? []; track variable.alias) {
               <ion-item>
                 <ion-input
@@ -158,42 +223,62 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
               </ion-item>
               @if (showErrors) {
                 @for (line of measureErrors(variable.alias); track line) {
-                  <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> {{ line }}</p>
+                  <p class="dialog-error">
+                    <ion-icon name="warning-outline" color="danger"></ion-icon> {{ line }}
+                  </p>
                 }
               }
             }
             @if (isIrregular(polygonSelected)) {
               <ion-list class="pieces">
                 @for (piece of parts; track $index) {
-                  <ion-item class="piece">Forma {{ $index + 1 }}: {{ piece.polygon.name }} de {{ dialogNumber(piece.surface) }} m<sup>2</sup></ion-item>
+                  <ion-item class="piece"
+                    >Forma {{ $index + 1 }}: {{ piece.polygon.name }} de
+                    {{ dialogNumber(piece.surface) }} m<sup>2</sup></ion-item
+                  >
                 }
               </ion-list>
-              <ion-button class="add-piece" fill="outline" [style.--color]="familyColor" [style.--border-color]="familyColor" (click)="openGLUVOModal()"
-                >Añadir {{ parts.length ? '\u00a0otra\u00a0' : '' }} forma</ion-button
+              <ion-button
+                class="add-piece"
+                fill="outline"
+                [style.--color]="familyColor"
+                [style.--border-color]="familyColor"
+                (click)="openGLUVOModal()"
+                >Añadir {{ parts.length ? ' otra ' : '' }} forma</ion-button
               >
             }
           }
           @if (showErrors || exceedsShown) {
             <div class="dialog-error-area">
               @if (!polygonSelected) {
-                <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> Debe seleccionar un tipo de forma.</p>
+                <p class="dialog-error">
+                  <ion-icon name="warning-outline" color="danger"></ion-icon> Debe seleccionar un
+                  tipo de forma.
+                </p>
               }
               @if (polygonSelected?.type === types.TRIANGLE_HERON && !triangleCloses()) {
                 <p class="dialog-error">
-                  <ion-icon name="warning-outline" color="danger"></ion-icon> Los datos introducidos no conforman un triángulo, por favor revise los
-                  valores introducidos.
+                  <ion-icon name="warning-outline" color="danger"></ion-icon> Los datos introducidos
+                  no conforman un triángulo, por favor revise los valores introducidos.
                 </p>
               }
               @if (polygonSelected?.type === types.IRREGULAR_POLYGON_1 && parts.length < 4) {
-                <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> Debe introducir al menos 4 triángulos.</p>
+                <p class="dialog-error">
+                  <ion-icon name="warning-outline" color="danger"></ion-icon> Debe introducir al
+                  menos 4 triángulos.
+                </p>
               }
               @if (polygonSelected?.type === types.IRREGULAR_POLYGON_2 && parts.length < 1) {
-                <p class="dialog-error"><ion-icon name="warning-outline" color="danger"></ion-icon> Debe introducir al menos 1 forma.</p>
+                <p class="dialog-error">
+                  <ion-icon name="warning-outline" color="danger"></ion-icon> Debe introducir al
+                  menos 1 forma.
+                </p>
               }
               @if (exceedsShown) {
                 <p class="dialog-error area-error">
-                  <ion-icon name="warning-outline" color="danger"></ion-icon> El área es de {{ dialogNumber(surface) }} m<sup>2</sup>, y no debe exceder
-                  los {{ dialogNumber(areaShown) }} m<sup>2</sup> de área disponible.
+                  <ion-icon name="warning-outline" color="danger"></ion-icon> El área es de
+                  {{ dialogNumber(surface) }} m<sup>2</sup>, y no debe exceder los
+                  {{ dialogNumber(areaShown) }} m<sup>2</sup> de área disponible.
                 </p>
               }
             </div>
@@ -203,17 +288,43 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
     </ion-content>
     <ion-footer>
       <ion-toolbar class="dialog-footer">
-        <ion-button class="add-shape" expand="block" [style.--background]="familyColor" (click)="add()">Añadir</ion-button>
+        <ion-button
+          class="add-shape"
+          expand="block"
+          [style.--background]="familyColor"
+          (click)="add()"
+          >Añadir</ion-button
+        >
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    .dialog-error { display: flex; align-items: center; gap: 4px; color: var(--ion-color-danger, #c5000f); font-size: 0.85rem; margin: 4px 0 4px 8px; }
-    .polygon-picture { text-align: center; padding: 8px; }
-    .polygon-picture img { max-width: 260px; width: 100%; }
-    .suffix { margin-inline-start: 8px; color: #555; }
-    ion-toolbar.dialog-footer { --background: #fff; }
-    ion-item { --highlight-color-focused: var(--family-color); }
+    .dialog-error {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      color: var(--ion-color-danger, #c5000f);
+      font-size: 0.85rem;
+      margin: 4px 0 4px 8px;
+    }
+    .polygon-picture {
+      text-align: center;
+      padding: 8px;
+    }
+    .polygon-picture img {
+      max-width: 260px;
+      width: 100%;
+    }
+    .suffix {
+      margin-inline-start: 8px;
+      color: #555;
+    }
+    ion-toolbar.dialog-footer {
+      --background: #fff;
+    }
+    ion-item {
+      --highlight-color-focused: var(--family-color);
+    }
   `,
 })
 export class ModalGluvoComponent implements OnInit {
@@ -264,7 +375,9 @@ export class ModalGluvoComponent implements OnInit {
   /** The largest amount, or null when the opener set no limit. */
   get amountLimit(): number | null {
     const limit = Number(this.partsLimit);
-    return this.partsLimit === null || this.partsLimit === undefined || !Number.isFinite(limit) ? null : limit;
+    return this.partsLimit === null || this.partsLimit === undefined || !Number.isFinite(limit)
+      ? null
+      : limit;
   }
 
   /** Error lines show once "Añadir" has been pressed, until the kind is changed, while the dialog is not valid. */
@@ -313,8 +426,12 @@ export class ModalGluvoComponent implements OnInit {
   buildForm(): void {
     const controls: Record<string, AbstractControl> = {};
     if (!this.isIrregularPolygon) {
-      controls[PartFormField.DESCRIPTION] = new FormControl('', [Validators.maxLength(MAX_DESCRIPTION_LENGTH)]);
-      controls[PartFormField.AMOUNT] = new FormControl(1, [amountValidator(() => this.amountLimit)]);
+      controls[PartFormField.DESCRIPTION] = new FormControl('', [
+        Validators.maxLength(MAX_DESCRIPTION_LENGTH),
+      ]);
+      controls[PartFormField.AMOUNT] = new FormControl(1, [
+        amountValidator(() => this.amountLimit),
+      ]);
     }
     controls[PartFormField.POLYGON] = new FormControl<Polygon | null>(null, [Validators.required]);
     this.partForm = new FormGroup(controls);
@@ -331,7 +448,9 @@ export class ModalGluvoComponent implements OnInit {
     if (Number(this.source) === PolygonSource.IRREGULAR_POLYGON_1) {
       this.polygonSelected = this.polygons[0] ?? null;
       this.initPolygonVariablesControls();
-      this.partForm.get(PartFormField.POLYGON)?.setValue(this.polygonSelected, { emitEvent: false });
+      this.partForm
+        .get(PartFormField.POLYGON)
+        ?.setValue(this.polygonSelected, { emitEvent: false });
     }
   }
 
@@ -350,14 +469,18 @@ export class ModalGluvoComponent implements OnInit {
 
   private initPolygonVariablesControls(): void {
     for (const variable of this.polygonSelected?.variables ?? []) {
-      this.partForm.addControl(variable.alias, new FormControl('', [measureValidator(variable.alias)]));
+      this.partForm.addControl(
+        variable.alias,
+        new FormControl('', [measureValidator(variable.alias)]),
+      );
     }
   }
 
   /** The surfaces of earlier answers that make up (field 2) and reduce (field 3) the available area. */
   async calculateMaxSurface(): Promise<void> {
     const fields = String(this.extra ?? '').split(ExtraSeparator.FIRST_LEVEL);
-    const aliases = (field: string | undefined) => (field ? field.split(ExtraSeparator.SECOND_LEVEL).filter(Boolean) : []);
+    const aliases = (field: string | undefined) =>
+      field ? field.split(ExtraSeparator.SECOND_LEVEL).filter(Boolean) : [];
     const results = await readStepResults(this.storageService);
     let total = 0;
     for (const alias of aliases(fields[2])) {
@@ -375,7 +498,10 @@ export class ModalGluvoComponent implements OnInit {
     if (!answer) {
       return 0;
     }
-    const raw = answer.questionType === QuestionType.GLUVO ? asGluvoAnswer(answer.value)?.value.surface : (answer.value as { value?: unknown } | null)?.value;
+    const raw =
+      answer.questionType === QuestionType.GLUVO
+        ? asGluvoAnswer(answer.value)?.value.surface
+        : (answer.value as { value?: unknown } | null)?.value;
     const surface = toMeasure(raw);
     return surface === null ? 0 : surface;
   }
@@ -478,10 +604,17 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   exceedsAllowedSurface(): boolean {
-    if (Number(this.pageType) === SurfacePageType.TOTAL_SURFACE || this.currentSurface === null || this.currentSurface === undefined) {
+    if (
+      Number(this.pageType) === SurfacePageType.TOTAL_SURFACE ||
+      this.currentSurface === null ||
+      this.currentSurface === undefined
+    ) {
       return false;
     }
-    return Number(this.currentSurface) - this.editedSurface + this.surface > this.maxSurface + AREA_TOLERANCE;
+    return (
+      Number(this.currentSurface) - this.editedSurface + this.surface >
+      this.maxSurface + AREA_TOLERANCE
+    );
   }
 
   async add(): Promise<void> {
@@ -515,7 +648,10 @@ export class ModalGluvoComponent implements OnInit {
       const description = this.partForm.get(PartFormField.DESCRIPTION)?.value;
       part.description = typeof description === 'string' ? description.trim() : null;
       part.amount = toMeasure(this.partForm.get(PartFormField.AMOUNT)?.value);
-      return { ...(this.isEditing ? { index: this.index as number } : {}), part: { description: part.description, amount: part.amount, ...part } };
+      return {
+        ...(this.isEditing ? { index: this.index as number } : {}),
+        part: { description: part.description, amount: part.amount, ...part },
+      };
     }
     return { ...(this.isEditing ? { index: this.index as number } : {}), part };
   }
@@ -531,12 +667,21 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   async openGLUVOModal(): Promise<void> {
-    const nested = this.polygonSelected?.type === PolygonType.IRREGULAR_POLYGON_1 ? PolygonSource.IRREGULAR_POLYGON_1 : PolygonSource.IRREGULAR_POLYGON_2;
+    const nested =
+      this.polygonSelected?.type === PolygonType.IRREGULAR_POLYGON_1
+        ? PolygonSource.IRREGULAR_POLYGON_1
+        : PolygonSource.IRREGULAR_POLYGON_2;
     const modal = await this.modalController.create({
       component: ModalGluvoComponent,
       cssClass: [this.appFamily, 'o-form-modal'].filter(Boolean).join(' '),
       backdropDismiss: false,
-      componentProps: { appFamily: this.appFamily, pageType: this.pageType, extra: this.extra, partsLimit: this.partsLimit, source: nested },
+      componentProps: {
+        appFamily: this.appFamily,
+        pageType: this.pageType,
+        extra: this.extra,
+        partsLimit: this.partsLimit,
+        source: nested,
+      },
     });
     modal.onDidDismiss().then(({ data }) => {
       const piece = (data as ModalGluvoResult | null)?.part;

@@ -1,5 +1,12 @@
 import { MathService } from '../../form_engine/math.service';
-import { POLYGONS, PolygonSource, PolygonType, polygonsFor, shapeArea, validTriangle } from './polygons';
+import {
+  POLYGONS,
+  PolygonSource,
+  PolygonType,
+  polygonsFor,
+  shapeArea,
+  validTriangle,
+} from './polygons';
 
 const evaluator = new MathService();
 const row = (type: PolygonType) => POLYGONS.find((polygon) => polygon.type === type)!;
@@ -23,11 +30,13 @@ describe('floor shapes', () => {
   });
 
   it('reads typed measures with a decimal comma and keeps capital and small letters apart', () => {
-    expect(shapeArea(evaluator, row(PolygonType.TRAPEZIUM), { B: '4,5', b: '1.5', h: '2' })).toBe(6);
+    expect(shapeArea(evaluator, row(PolygonType.TRAPEZIUM), { B: '4,5', b: '1.5', h: '2' })).toBe(
+      6,
+    );
     expect(shapeArea(evaluator, row(PolygonType.RECTANGLE), { b: '5', a: '4,5' })).toBe(22.5);
   });
 
-  it('evaluates over the shape\'s own measures only, and gives nothing for a missing measure or an irregular polygon', () => {
+  it("evaluates over the shape's own measures only, and gives nothing for a missing measure or an irregular polygon", () => {
     const sneaky = { ...row(PolygonType.SQUARE), formula: 'a*extra' };
     expect(shapeArea(evaluator, sneaky, { a: 2, extra: 100 })).toBeNull();
     expect(shapeArea(evaluator, row(PolygonType.RECTANGLE), { b: 5 })).toBeNull();
@@ -35,9 +44,15 @@ describe('floor shapes', () => {
   });
 
   it('offers twelve shapes to a list, the base-and-height triangle to the first irregular polygon and three to the second', () => {
-    expect(polygonsFor(PolygonSource.COMPONENT).map((p) => p.type)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(polygonsFor(PolygonSource.COMPONENT).map((p) => p.type)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
+    ]);
     expect(polygonsFor(PolygonSource.IRREGULAR_POLYGON_1).map((p) => p.type)).toEqual([13]);
-    expect(polygonsFor(PolygonSource.IRREGULAR_POLYGON_2).map((p) => p.name)).toEqual(['Rectángulo', 'Cuadrado', 'Triángulo']);
+    expect(polygonsFor(PolygonSource.IRREGULAR_POLYGON_2).map((p) => p.name)).toEqual([
+      'Rectángulo',
+      'Cuadrado',
+      'Triángulo',
+    ]);
   });
 
   it.each([

@@ -69,12 +69,42 @@ export const MAX_MEASURE = 20000;
 const metres = (alias: string): PolygonVariable => ({ alias, label: alias, sufix: 'm' });
 
 export const POLYGONS: readonly Polygon[] = [
-  { type: PolygonType.RECTANGLE, name: 'Rectángulo', img: 'rectangulo.png', variables: [metres('b'), metres('a')], formula: 'b*a' },
-  { type: PolygonType.SQUARE, name: 'Cuadrado', img: 'cuadrado.png', variables: [metres('a')], formula: 'a^2' },
-  { type: PolygonType.TRAPEZIUM, name: 'Trapecio', img: 'trapecio.png', variables: [metres('B'), metres('b'), metres('h')], formula: '(B+b)*h/2' },
-  { type: PolygonType.RHOMBOID, name: 'Romboide', img: 'romboide.png', variables: [metres('b'), metres('h')], formula: 'b*h' },
+  {
+    type: PolygonType.RECTANGLE,
+    name: 'Rectángulo',
+    img: 'rectangulo.png',
+    variables: [metres('b'), metres('a')],
+    formula: 'b*a',
+  },
+  {
+    type: PolygonType.SQUARE,
+    name: 'Cuadrado',
+    img: 'cuadrado.png',
+    variables: [metres('a')],
+    formula: 'a^2',
+  },
+  {
+    type: PolygonType.TRAPEZIUM,
+    name: 'Trapecio',
+    img: 'trapecio.png',
+    variables: [metres('B'), metres('b'), metres('h')],
+    formula: '(B+b)*h/2',
+  },
+  {
+    type: PolygonType.RHOMBOID,
+    name: 'Romboide',
+    img: 'romboide.png',
+    variables: [metres('b'), metres('h')],
+    formula: 'b*h',
+  },
   // The area of a rhombus is half the product of its diagonals.
-  { type: PolygonType.RHOMBUS, name: 'Rombo', img: 'rombo.png', variables: [metres('D'), metres('d')], formula: 'D*d/2' },
+  {
+    type: PolygonType.RHOMBUS,
+    name: 'Rombo',
+    img: 'rombo.png',
+    variables: [metres('D'), metres('d')],
+    formula: 'D*d/2',
+  },
   {
     type: PolygonType.TRIANGLE_HERON,
     name: 'Triángulo',
@@ -82,9 +112,27 @@ export const POLYGONS: readonly Polygon[] = [
     variables: [metres('a'), metres('b'), metres('c')],
     formula: '(((a+b+c)/2)*(((a+b+c)/2)-a)*(((a+b+c)/2)-b)*(((a+b+c)/2)-c))^0.5',
   },
-  { type: PolygonType.CIRCLE, name: 'Círculo', img: 'circulo.png', variables: [metres('r')], formula: 'pi*r^2' },
-  { type: PolygonType.SEMICIRCLE, name: 'Semicírculo', img: 'semicirculo.png', variables: [metres('r')], formula: 'pi*r^2/2' },
-  { type: PolygonType.ELLIPSE, name: 'Elipse', img: 'elipse.png', variables: [metres('a'), metres('b')], formula: 'pi*a*b' },
+  {
+    type: PolygonType.CIRCLE,
+    name: 'Círculo',
+    img: 'circulo.png',
+    variables: [metres('r')],
+    formula: 'pi*r^2',
+  },
+  {
+    type: PolygonType.SEMICIRCLE,
+    name: 'Semicírculo',
+    img: 'semicirculo.png',
+    variables: [metres('r')],
+    formula: 'pi*r^2/2',
+  },
+  {
+    type: PolygonType.ELLIPSE,
+    name: 'Elipse',
+    img: 'elipse.png',
+    variables: [metres('a'), metres('b')],
+    formula: 'pi*a*b',
+  },
   {
     type: PolygonType.REGULAR_POLYGON,
     name: 'Polígono regular',
@@ -92,15 +140,35 @@ export const POLYGONS: readonly Polygon[] = [
     variables: [{ alias: SIDES_ALIAS, label: 'Nº lados' }, metres('L')],
     formula: '((N)*(L^2)/4)*tan((pi-(2*pi/N))/2)',
   },
-  { type: PolygonType.IRREGULAR_POLYGON_1, name: 'Polígono irregular 1', img: 'poligono_irregular_1.png' },
-  { type: PolygonType.IRREGULAR_POLYGON_2, name: 'Polígono irregular 2', img: 'poligono_irregular_2.png' },
-  { type: PolygonType.TRIANGLE, name: 'Triángulo', img: 'triangulo.png', variables: [metres('b'), metres('h')], formula: 'b*h/2' },
+  {
+    type: PolygonType.IRREGULAR_POLYGON_1,
+    name: 'Polígono irregular 1',
+    img: 'poligono_irregular_1.png',
+  },
+  {
+    type: PolygonType.IRREGULAR_POLYGON_2,
+    name: 'Polígono irregular 2',
+    img: 'poligono_irregular_2.png',
+  },
+  {
+    type: PolygonType.TRIANGLE,
+    name: 'Triángulo',
+    img: 'triangulo.png',
+    variables: [metres('b'), metres('h')],
+    formula: 'b*h/2',
+  },
 ];
 
 const OFFERED: Record<PolygonSource, readonly PolygonType[]> = {
-  [PolygonSource.COMPONENT]: POLYGONS.map((row) => row.type).filter((type) => type !== PolygonType.TRIANGLE),
+  [PolygonSource.COMPONENT]: POLYGONS.map((row) => row.type).filter(
+    (type) => type !== PolygonType.TRIANGLE,
+  ),
   [PolygonSource.IRREGULAR_POLYGON_1]: [PolygonType.TRIANGLE],
-  [PolygonSource.IRREGULAR_POLYGON_2]: [PolygonType.RECTANGLE, PolygonType.SQUARE, PolygonType.TRIANGLE_HERON],
+  [PolygonSource.IRREGULAR_POLYGON_2]: [
+    PolygonType.RECTANGLE,
+    PolygonType.SQUARE,
+    PolygonType.TRIANGLE_HERON,
+  ],
 };
 
 /** The catalogue rows a dialog of that source offers, in catalogue order (copies, so edits never reach the catalogue). */
@@ -110,18 +178,28 @@ export function polygonsFor(source: PolygonSource | number): Polygon[] {
 }
 
 export function copyPolygon(row: Polygon): Polygon {
-  return { ...row, ...(row.variables ? { variables: row.variables.map((variable) => ({ ...variable })) } : {}) };
+  return {
+    ...row,
+    ...(row.variables ? { variables: row.variables.map((variable) => ({ ...variable })) } : {}),
+  };
 }
 
 export function isIrregular(polygon: Polygon | null | undefined): boolean {
-  return polygon?.type === PolygonType.IRREGULAR_POLYGON_1 || polygon?.type === PolygonType.IRREGULAR_POLYGON_2;
+  return (
+    polygon?.type === PolygonType.IRREGULAR_POLYGON_1 ||
+    polygon?.type === PolygonType.IRREGULAR_POLYGON_2
+  );
 }
 
 /**
  * The area of one shape, m²: the row's formula evaluated by the locked evaluator over a scope that holds only
  * the row's measures. Null when the row has no formula, a measure is missing, or the result is not a finite number.
  */
-export function shapeArea(evaluator: Evaluator, polygon: Polygon, measures: Readonly<Record<string, unknown>>): number | null {
+export function shapeArea(
+  evaluator: Evaluator,
+  polygon: Polygon,
+  measures: Readonly<Record<string, unknown>>,
+): number | null {
   if (!polygon.formula || !polygon.variables?.length) {
     return null;
   }

@@ -16,11 +16,14 @@ function tiles(extra?: string) {
 }
 
 describe('GridItemComponent', () => {
-  it('empties only its own control on creation: a saved answer is not kept, the step\'s other answers are', async () => {
+  it("empties only its own control on creation: a saved answer is not kept, the step's other answers are", async () => {
     const step = new FormGroup<Record<string, any>>({ before: new FormControl('kept') });
     step.get('before')!.markAsDirty();
     const currentForm = [{ order: 1, value: { g: 'est', before: 'kept' } }];
-    const { component } = await renderQuestion(GridItemComponent, tiles(), { ...ENV, inputs: { currentForm, parentForm: step } });
+    const { component } = await renderQuestion(GridItemComponent, tiles(), {
+      ...ENV,
+      inputs: { currentForm, parentForm: step },
+    });
     expect(component.name?.value).toBeNull();
     expect(component.name?.pristine).toBe(true);
     expect(step.get('before')?.value).toBe('kept');
@@ -28,8 +31,18 @@ describe('GridItemComponent', () => {
   });
 
   it.each([
-    ['a keyed choice writes its key', 0, 'est', { key: 'est', choiceId: 1, value: 'Estantería <b>A</b>' }],
-    ['a choice without key writes its text', 1, 'Otro', { key: 'Otro', choiceId: 2, value: 'Otro' }],
+    [
+      'a keyed choice writes its key',
+      0,
+      'est',
+      { key: 'est', choiceId: 1, value: 'Estantería <b>A</b>' },
+    ],
+    [
+      'a choice without key writes its text',
+      1,
+      'Otro',
+      { key: 'Otro', choiceId: 2, value: 'Otro' },
+    ],
   ])('%s, emits clickItem and stores the choice', async (_case, index, written, answer) => {
     const { component, form, element } = await renderQuestion(GridItemComponent, tiles(), ENV);
     const clicks: number[] = [];
@@ -42,10 +55,25 @@ describe('GridItemComponent', () => {
   });
 
   it.each([
-    ['no extra: full width, two per row from medium screens, no notice', undefined, ['12', '6'], null],
+    [
+      'no extra: full width, two per row from medium screens, no notice',
+      undefined,
+      ['12', '6'],
+      null,
+    ],
     ['sizes only', '4;3', ['4', '3'], null],
-    ['sizes and a notice without icon', '6;4|Elija <i>una</i>;warning;', ['6', '4'], { color: 'warning', icon: false }],
-    ['a notice with icon', ';|Atención;danger;alert-circle-outline', ['12', '6'], { color: 'danger', icon: true }],
+    [
+      'sizes and a notice without icon',
+      '6;4|Elija <i>una</i>;warning;',
+      ['6', '4'],
+      { color: 'warning', icon: false },
+    ],
+    [
+      'a notice with icon',
+      ';|Atención;danger;alert-circle-outline',
+      ['12', '6'],
+      { color: 'danger', icon: true },
+    ],
   ])('%s', async (_case, extra, sizes, notice) => {
     const { element } = await renderQuestion(GridItemComponent, tiles(extra), ENV);
     const col = element.querySelector('ion-col') as any;

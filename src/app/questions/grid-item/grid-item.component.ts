@@ -18,17 +18,35 @@ const DEFAULT_COL_MD = '6';
 /** Picture tiles: a tap on a tile answers the question and moves the form on. */
 @Component({
   selector: 'app-grid-item',
-  imports: [ReactiveFormsModule, IonGrid, IonRow, IonCol, IonCard, IonCardContent, IonIcon, SafeHtmlPipe],
+  imports: [
+    ReactiveFormsModule,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    SafeHtmlPipe,
+  ],
   template: `
     <div [formGroup]="parentForm" class="grid-item" [style.--family-color]="color">
       <ion-grid>
         <ion-row>
           @for (choice of question.choices ?? []; track $index) {
             <ion-col [size]="choiceCol || defaultCol" [sizeMd]="choiceColMd || defaultColMd">
-              <div class="tile" role="button" tabindex="0" [class]="family"
-                (click)="clickChoice(keyOf(choice))" (keydown.enter)="clickChoice(keyOf(choice))">
+              <div
+                class="tile"
+                role="button"
+                tabindex="0"
+                [class]="family"
+                (click)="clickChoice(keyOf(choice))"
+                (keydown.enter)="clickChoice(keyOf(choice))"
+              >
                 @if (choice.img) {
-                  <img [src]="'assets/img/' + choice.img" [alt]="'Imagen informativa de ' + plain(choice.value)" />
+                  <img
+                    [src]="'assets/img/' + choice.img"
+                    [alt]="'Imagen informativa de ' + plain(choice.value)"
+                  />
                 }
                 <div class="tile-text" [innerHTML]="choice.value | safeHtml"></div>
               </div>
@@ -49,12 +67,36 @@ const DEFAULT_COL_MD = '6';
     </div>
   `,
   styles: `
-    .tile { border: 1px solid #ccc; border-radius: 6px; padding: 8px; cursor: pointer; text-align: center; height: 100%; }
-    .tile:hover, .tile:focus { border-color: var(--family-color); }
-    .tile img { max-width: 100%; height: auto; display: block; margin: 0 auto 6px; }
-    .tile-text { font-weight: bold; }
-    .tile-message ion-card-content { display: flex; gap: 8px; align-items: center; }
-    .tile-message ion-icon { font-size: 24px; flex: 0 0 auto; }
+    .tile {
+      border: 1px solid #ccc;
+      border-radius: 6px;
+      padding: 8px;
+      cursor: pointer;
+      text-align: center;
+      height: 100%;
+    }
+    .tile:hover,
+    .tile:focus {
+      border-color: var(--family-color);
+    }
+    .tile img {
+      max-width: 100%;
+      height: auto;
+      display: block;
+      margin: 0 auto 6px;
+    }
+    .tile-text {
+      font-weight: bold;
+    }
+    .tile-message ion-card-content {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+    }
+    .tile-message ion-icon {
+      font-size: 24px;
+      flex: 0 0 auto;
+    }
   `,
 })
 export class GridItemComponent extends FamilyStyledFormComponent implements OnInit {

@@ -8,7 +8,10 @@ const ENV = 'q-grid-vorq';
 const MONTHS = 'Enero_Febrero_Marzo_Abril';
 const FIELDS = `select,Mes,,,,${MONTHS};number,Horas trabajadas,h,0,;number,Accidentes,,0,`;
 
-function grid(more: Partial<Question> = {}, extra = `Datos del mes|${FIELDS}|Añadir mes`): Question {
+function grid(
+  more: Partial<Question> = {},
+  extra = `Datos del mes|${FIELDS}|Añadir mes`,
+): Question {
   return question(1, 'meses', QuestionType.GRID_VORQ, { extra, required: true, ...more });
 }
 
@@ -16,7 +19,9 @@ async function render(q: Question, options: { stored?: unknown; web?: boolean } 
   const rendered = await renderQuestion(GridVorqComponent, q, {
     env: ENV,
     providers: [{ provide: ConfigService, useValue: { isWeb: () => options.web !== false } }],
-    inputs: options.stored ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] } : {},
+    inputs: options.stored
+      ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] }
+      : {},
   });
   const set = (card: number, field: number, value: unknown) =>
     rendered.component.items[card].form.get('control_' + field)!.setValue(value);
@@ -26,7 +31,19 @@ async function render(q: Question, options: { stored?: unknown; web?: boolean } 
 describe('GridVorqComponent', () => {
   it.each([
     ['defaultValue 3, nothing stored', { defaultValue: '3', max: 12 }, undefined, 3, true],
-    ['five stored cards, whatever the default', { defaultValue: '2', max: 12 }, [[0, 1, 2], [1, 1, 2], [2, 1, 2], [3, 1, 2], ['0', 1, 2]], 5, true],
+    [
+      'five stored cards, whatever the default',
+      { defaultValue: '2', max: 12 },
+      [
+        [0, 1, 2],
+        [1, 1, 2],
+        [2, 1, 2],
+        [3, 1, 2],
+        ['0', 1, 2],
+      ],
+      5,
+      true,
+    ],
     ['defaultValue 14 over max 12', { defaultValue: '14', max: 12 }, undefined, 14, false],
     ['no max', { defaultValue: '1' }, undefined, 1, false],
   ])('%s', async (_case, more, stored, cards, addButton) => {
@@ -34,12 +51,16 @@ describe('GridVorqComponent', () => {
     expect(component.items.length).toBe(cards);
     expect(!!element.querySelector('.add-card')).toBe(addButton);
     if (stored) {
-      expect(component.items.map((card) => card.form.getRawValue()['control_0'])).toEqual(stored.map((card) => card[0]));
+      expect(component.items.map((card) => card.form.getRawValue()['control_0'])).toEqual(
+        stored.map((card) => card[0]),
+      );
     }
   });
 
   it('shows the add button while there are fewer cards than max, and a close icon from min on', async () => {
-    const { component, element, settle } = await render(grid({ defaultValue: '2', max: 3, min: 1 }));
+    const { component, element, settle } = await render(
+      grid({ defaultValue: '2', max: 3, min: 1 }),
+    );
     expect(element.querySelectorAll('.close-card').length).toBe(1);
     component.handlerAdd();
     await settle();
@@ -51,7 +72,9 @@ describe('GridVorqComponent', () => {
   });
 
   it('a repeated month marks the later card and makes the question invalid; another month or closing a card clears it', async () => {
-    const { component, set, control, element, settle } = await render(grid({ defaultValue: '3', max: 12, min: 0 }));
+    const { component, set, control, element, settle } = await render(
+      grid({ defaultValue: '3', max: 12, min: 0 }),
+    );
     [
       ['0', 100, 1],
       ['1', 120, 0],
@@ -112,8 +135,12 @@ describe('GridVorqComponent', () => {
     expect(first.control().value).toEqual(typed);
     expect(first.control().valid).toBe(false);
 
-    const reloaded = await render(grid({ defaultValue: '1', max: 12 }), { stored: first.control().value });
-    expect(reloaded.component.items.map((card) => Object.values(card.form.getRawValue()))).toEqual(typed);
+    const reloaded = await render(grid({ defaultValue: '1', max: 12 }), {
+      stored: first.control().value,
+    });
+    expect(reloaded.component.items.map((card) => Object.values(card.form.getRawValue()))).toEqual(
+      typed,
+    );
     expect(reloaded.control().value).toEqual(typed);
     expect(reloaded.control().hasError(INVALID_CARDS)).toBe(true);
     const cards = reloaded.element.querySelectorAll('ion-card');
@@ -129,7 +156,9 @@ describe('GridVorqComponent', () => {
     ['decimal above max', 'decimal,Horas,,0,744', 800, ['max']],
     ['required field left empty', 'number,Accidentes,,0,', null, ['required']],
   ])('%s', async (_case, fields, value, errors) => {
-    const { set, component, control } = await render(grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`));
+    const { set, component, control } = await render(
+      grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`),
+    );
     set(0, 0, value);
     expect(Object.keys(component.items[0].form.get('control_0')!.errors ?? {})).toEqual(errors);
     expect(control().valid).toBe(errors.length === 0);
@@ -140,7 +169,9 @@ describe('GridVorqComponent', () => {
     [['Mes'], 4, ['Mes', 'Mes', 'Mes', 'Mes']],
     [['Enero', 'Febrero', 'Marzo'], 4, ['Enero', 'Febrero', 'Marzo', '']],
   ])('titles from %j over %i cards', async (headers, cards, titles) => {
-    const { component } = await render(grid({ defaultValue: String(cards) }, `${headers.join(';')}|${FIELDS}|Añadir`));
+    const { component } = await render(
+      grid({ defaultValue: String(cards) }, `${headers.join(';')}|${FIELDS}|Añadir`),
+    );
     expect(component.items.map((_card, i) => component.getTitleCard(i))).toEqual(titles);
   });
 
@@ -158,7 +189,9 @@ describe('GridVorqComponent', () => {
     ['worked hours with thousands points', 'number,Horas trabajadas,h,0,', '412.500', 412500],
     ['decimal hours with thousands points and a comma', 'decimal,Horas,h,0,', '1.600,5', 1600.5],
   ])('reads %s the Spanish way', async (_case, fields, text, value) => {
-    const { component, element, settle } = await render(grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`));
+    const { component, element, settle } = await render(
+      grid({ defaultValue: '1', max: 2 }, `Mes|${fields}|Añadir`),
+    );
     const field = element.querySelector('ion-card ion-input') as HTMLElement & { value?: unknown };
     field.value = text;
     field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));

@@ -1,5 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -128,18 +135,26 @@ function boundOf(field: string | undefined): number | undefined {
                               <ion-select
                                 [formControlName]="'control_' + j"
                                 interface="alert"
-                                [interfaceOptions]="{ header: dialogTitle(spec.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+                                [interfaceOptions]="{
+                                  header: dialogTitle(spec.label),
+                                  cssClass: 'o-select-alert ' + family + '--styled',
+                                }"
                                 [okText]="okText"
                                 [cancelText]="cancelText"
                                 placeholder="Seleccione..."
                                 [attr.aria-label]="fieldName(i, j)"
                               >
                                 @for (choice of spec.choices; track $index; let k = $index) {
-                                  <ion-select-option [value]="k">{{ choice.value }}</ion-select-option>
+                                  <ion-select-option [value]="k">{{
+                                    choice.value
+                                  }}</ion-select-option>
                                 }
                               </ion-select>
                             } @else {
-                              <select [formControlName]="'control_' + j" [attr.aria-label]="fieldName(i, j)">
+                              <select
+                                [formControlName]="'control_' + j"
+                                [attr.aria-label]="fieldName(i, j)"
+                              >
                                 <option [ngValue]="null" disabled>Seleccione...</option>
                                 @for (choice of spec.choices; track $index; let k = $index) {
                                   <option [ngValue]="'' + k">{{ choice.value }}</option>
@@ -165,7 +180,11 @@ function boundOf(field: string | undefined): number | undefined {
                             ></ion-input>
                           }
                           @case (fieldTypes.text) {
-                            <ion-input type="text" [formControlName]="'control_' + j" [attr.aria-label]="fieldName(i, j)"></ion-input>
+                            <ion-input
+                              type="text"
+                              [formControlName]="'control_' + j"
+                              [attr.aria-label]="fieldName(i, j)"
+                            ></ion-input>
                           }
                         }
                         @if (spec.sufix) {
@@ -177,16 +196,24 @@ function boundOf(field: string | undefined): number | undefined {
                           <app-error-line text="Este campo es obligatorio."></app-error-line>
                         }
                         @if (field.hasError('maxlength')) {
-                          <app-error-line [text]="'Debe contener hasta ' + spec.max + ' caracteres.'"></app-error-line>
+                          <app-error-line
+                            [text]="'Debe contener hasta ' + spec.max + ' caracteres.'"
+                          ></app-error-line>
                         }
                         @if (field.hasError('minlength')) {
-                          <app-error-line [text]="'Debe contener como mínimo ' + spec.min + ' caracteres.'"></app-error-line>
+                          <app-error-line
+                            [text]="'Debe contener como mínimo ' + spec.min + ' caracteres.'"
+                          ></app-error-line>
                         }
                         @if (field.hasError('max')) {
-                          <app-error-line [text]="'Debe ser menor o igual que ' + spec.max + '.'"></app-error-line>
+                          <app-error-line
+                            [text]="'Debe ser menor o igual que ' + spec.max + '.'"
+                          ></app-error-line>
                         }
                         @if (field.hasError('min')) {
-                          <app-error-line [text]="'Debe ser mayor o igual que ' + spec.min + '.'"></app-error-line>
+                          <app-error-line
+                            [text]="'Debe ser mayor o igual que ' + spec.min + '.'"
+                          ></app-error-line>
                         }
                         @if (field.hasError('equalsMonth')) {
                           <app-error-line text="Los meses no pueden ser iguales."></app-error-line>
@@ -202,22 +229,58 @@ function boundOf(field: string | undefined): number | undefined {
       </ion-grid>
       @if (items.length < maxItems) {
         <div class="vorq-add">
-          <ion-button size="large" [class]="family" class="add-card" (click)="handlerAdd()">{{ textButton }}</ion-button>
+          <ion-button size="large" [class]="family" class="add-card" (click)="handlerAdd()">{{
+            textButton
+          }}</ion-button>
         </div>
       }
     </div>
   `,
   styles: `
-    .vorq-card-header { display: flex; flex-direction: row; justify-content: space-between; align-items: center; }
-    .vorq-card-title { font-size: 1rem; color: var(--family-color); }
-    .close-card { font-size: 24px; cursor: pointer; color: var(--family-color); }
-    .vorq-field.spaced { margin-top: 10px; }
-    .vorq-input { display: flex; align-items: center; gap: 6px; border-bottom: 1px solid #ccc; }
-    .vorq-input select { flex: 1; min-height: 36px; border: none; background: transparent; }
-    .vorq-input ion-input, .vorq-input ion-select { flex: 1; }
-    .suffix { color: #555; }
-    .vorq-add { display: flex; justify-content: center; }
-    .add-card { --background: var(--family-color); }
+    .vorq-card-header {
+      display: flex;
+      flex-direction: row;
+      justify-content: space-between;
+      align-items: center;
+    }
+    .vorq-card-title {
+      font-size: 1rem;
+      color: var(--family-color);
+    }
+    .close-card {
+      font-size: 24px;
+      cursor: pointer;
+      color: var(--family-color);
+    }
+    .vorq-field.spaced {
+      margin-top: 10px;
+    }
+    .vorq-input {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      border-bottom: 1px solid #ccc;
+    }
+    .vorq-input select {
+      flex: 1;
+      min-height: 36px;
+      border: none;
+      background: transparent;
+    }
+    .vorq-input ion-input,
+    .vorq-input ion-select {
+      flex: 1;
+    }
+    .suffix {
+      color: #555;
+    }
+    .vorq-add {
+      display: flex;
+      justify-content: center;
+    }
+    .add-card {
+      --background: var(--family-color);
+    }
   `,
 })
 export class GridVorqComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
@@ -241,7 +304,8 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   private cardSubscriptions = new Map<VorqCard, Subscription>();
   /** The question's control is invalid while any card is: the cards are kept as typed, the step waits for them. */
-  private readonly cardsValidator: ValidatorFn = () => (this.items.some((card) => card.form.invalid) ? { [INVALID_CARDS]: true } : null);
+  private readonly cardsValidator: ValidatorFn = () =>
+    this.items.some((card) => card.form.invalid) ? { [INVALID_CARDS]: true } : null;
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
@@ -258,10 +322,14 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   initItems(): void {
     const min = this.question.min;
-    this.minItems = min === undefined || min === null || String(min).trim() === '' ? null : Number(min);
+    this.minItems =
+      min === undefined || min === null || String(min).trim() === '' ? null : Number(min);
     this.maxItems = Number(this.question.max) || 0;
     const stored = this.name?.value;
-    this.defaultItems = Array.isArray(stored) && stored.length > 0 ? stored.length : Number(this.question.defaultValue) || 0;
+    this.defaultItems =
+      Array.isArray(stored) && stored.length > 0
+        ? stored.length
+        : Number(this.question.defaultValue) || 0;
     const parts = String(this.question.extra ?? '').split('|');
     this.headers = (parts[0] ?? '').split(';');
     this.aControls = parts[1] ? parts[1].split(';') : [];
@@ -285,7 +353,8 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   /** Builds a card at start (an index below the count to build) or on the user's add (below the maximum). */
   addItem(index?: number): void {
-    const allowed = index !== undefined ? index < this.defaultItems : this.items.length < this.maxItems;
+    const allowed =
+      index !== undefined ? index < this.defaultItems : this.items.length < this.maxItems;
     if (!allowed) {
       return;
     }
@@ -293,7 +362,13 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
     const controls = this.aControls.map((spec) => this.createControl(spec));
     const form = new FormGroup({});
     controls.forEach((spec, field) => {
-      form.addControl('control_' + field, new FormControl(this.setInitValue(spec.defaultValue, field, position), this.getValidatorByControl(spec)));
+      form.addControl(
+        'control_' + field,
+        new FormControl(
+          this.setInitValue(spec.defaultValue, field, position),
+          this.getValidatorByControl(spec),
+        ),
+      );
     });
     const card: VorqCard = { controls, form };
     this.cardSubscriptions.set(
@@ -409,7 +484,9 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   /** A card whose first field repeats the first field of an earlier card gets `equalsMonth` there. */
   checkRepeatedMonths(): void {
-    if (!this.aControls.some((spec) => spec.split(',')[VorqSpecField.type] === VorqFieldType.select)) {
+    if (
+      !this.aControls.some((spec) => spec.split(',')[VorqSpecField.type] === VorqFieldType.select)
+    ) {
       return;
     }
     const seen: string[] = [];
@@ -434,7 +511,9 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   /** Every card's values, complete or not, so that none is lost; the control is invalid while a card is. */
   private writeValue(): void {
-    const value = this.items.map((card) => card.controls.map((_spec, field) => card.form.get('control_' + field)?.value ?? null));
+    const value = this.items.map((card) =>
+      card.controls.map((_spec, field) => card.form.get('control_' + field)?.value ?? null),
+    );
     this.name?.setValue(value);
   }
 }

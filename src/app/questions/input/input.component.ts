@@ -7,7 +7,11 @@ import { compileSafePattern } from '../../form_engine/safe-pattern';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective, NumberEntryKind, withoutThousandsPoints } from '../shared/number-entry.directive';
+import {
+  NumberEntryDirective,
+  NumberEntryKind,
+  withoutThousandsPoints,
+} from '../shared/number-entry.directive';
 
 const BACKWARD_DELETE = 'deleteContentBackward';
 
@@ -19,10 +23,22 @@ const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
 /** One-line field of text, number, decimal and e-mail questions, with their keystroke filters and error lines. */
 @Component({
   selector: 'app-input',
-  imports: [ReactiveFormsModule, IonItem, IonInput, SafeHtmlPipe, ErrorLineComponent, NumberEntryDirective],
+  imports: [
+    ReactiveFormsModule,
+    IonItem,
+    IonInput,
+    SafeHtmlPipe,
+    ErrorLineComponent,
+    NumberEntryDirective,
+  ],
   template: `
     @if (name) {
-      <div [formGroup]="parentForm" class="input-question" [class]="family" [style.--family-color]="color">
+      <div
+        [formGroup]="parentForm"
+        class="input-question"
+        [class]="family"
+        [style.--family-color]="color"
+      >
         <ion-item lines="full">
           <ion-input
             [formControlName]="question.name"
@@ -45,33 +61,48 @@ const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
             <app-error-line text="Este campo es obligatorio."></app-error-line>
           }
           @if (name.getError('maxlength'); as error) {
-            <app-error-line [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"></app-error-line>
+            <app-error-line
+              [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"
+            ></app-error-line>
           }
           @if (name.getError('minlength'); as error) {
-            <app-error-line [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"></app-error-line>
+            <app-error-line
+              [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"
+            ></app-error-line>
           }
           @if (name.hasError('email')) {
             <app-error-line text="Debe introducir un email válido."></app-error-line>
           }
           @if (name.getError('max'); as error) {
-            <app-error-line [text]="'Debe ser menor o igual que ' + numberToLocalFormat(error.max) + '.'"></app-error-line>
+            <app-error-line
+              [text]="'Debe ser menor o igual que ' + numberToLocalFormat(error.max) + '.'"
+            ></app-error-line>
           }
           @if (name.getError('min'); as error) {
-            <app-error-line [text]="'Debe ser mayor o igual que ' + numberToLocalFormat(error.min) + '.'"></app-error-line>
+            <app-error-line
+              [text]="'Debe ser mayor o igual que ' + numberToLocalFormat(error.min) + '.'"
+            ></app-error-line>
           }
           @if (name.getError('numberEntry'); as error) {
             <app-error-line [text]="error.message"></app-error-line>
           }
           @if (name.hasError('pattern')) {
-            <app-error-line text="El valor introducido no cumple el formato correcto."></app-error-line>
+            <app-error-line
+              text="El valor introducido no cumple el formato correcto."
+            ></app-error-line>
           }
         }
       </div>
     }
   `,
   styles: `
-    ion-item { --highlight-color-focused: var(--family-color); }
-    .suffix { margin-inline-start: 8px; color: #555; }
+    ion-item {
+      --highlight-color-focused: var(--family-color);
+    }
+    .suffix {
+      margin-inline-start: 8px;
+      color: #555;
+    }
   `,
 })
 export class InputComponent extends FamilyStyledFormComponent {
@@ -126,7 +157,9 @@ export class InputComponent extends FamilyStyledFormComponent {
     const current = String(field?.value ?? '');
     const start = typeof field?.selectionStart === 'number' ? field.selectionStart : current.length;
     const end = typeof field?.selectionEnd === 'number' ? field.selectionEnd : start;
-    const candidate = withoutThousandsPoints(current.slice(0, start) + (data ?? '') + current.slice(end));
+    const candidate = withoutThousandsPoints(
+      current.slice(0, start) + (data ?? '') + current.slice(end),
+    );
     if (typeof data !== 'string' || !expression.test(data) || !expression.test(candidate)) {
       event.preventDefault();
     }

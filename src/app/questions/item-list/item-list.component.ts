@@ -33,20 +33,49 @@ addIcons({ chevronForwardOutline });
               <div class="entry-description" [innerHTML]="choice.extra | safeHtml"></div>
             }
           </ion-label>
-          <ion-icon slot="end" name="chevron-forward-outline" [class]="family" aria-hidden="true"></ion-icon>
+          <ion-icon
+            slot="end"
+            name="chevron-forward-outline"
+            [class]="family"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-item>
       }
     </ion-list>
   `,
   styles: `
-    .item-entry { cursor: pointer; --border-color: #ddd; }
-    ion-label { text-align: start; }
-    .entry-description { font-size: 0.85rem; color: #595959; margin-top: 4px; }
-    ion-thumbnail { --size: auto; width: 10rem; height: 5rem; }
-    ion-thumbnail img { object-fit: scale-down; width: 100%; height: 100%; }
-    ion-thumbnail.square { width: 6rem; height: 6rem; }
-    ion-thumbnail.square img { object-fit: contain; }
-    ion-icon { color: var(--family-color); }
+    .item-entry {
+      cursor: pointer;
+      --border-color: #ddd;
+    }
+    ion-label {
+      text-align: start;
+    }
+    .entry-description {
+      font-size: 0.85rem;
+      color: #595959;
+      margin-top: 4px;
+    }
+    ion-thumbnail {
+      --size: auto;
+      width: 10rem;
+      height: 5rem;
+    }
+    ion-thumbnail img {
+      object-fit: scale-down;
+      width: 100%;
+      height: 100%;
+    }
+    ion-thumbnail.square {
+      width: 6rem;
+      height: 6rem;
+    }
+    ion-thumbnail.square img {
+      object-fit: contain;
+    }
+    ion-icon {
+      color: var(--family-color);
+    }
   `,
 })
 export class ItemListComponent extends FamilyStyledFormComponent implements OnInit {

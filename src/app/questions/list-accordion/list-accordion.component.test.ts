@@ -5,7 +5,11 @@ import { getValueFromQuestion } from '../../form_engine/answer-values';
 import { Question, QuestionType } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
-import { GARMENTS_UNREADABLE_TEXT, Garment, ListAccordionComponent } from './list-accordion.component';
+import {
+  GARMENTS_UNREADABLE_TEXT,
+  Garment,
+  ListAccordionComponent,
+} from './list-accordion.component';
 
 const ENV = 'q-list-accordion';
 
@@ -17,7 +21,11 @@ const TOPS: Garment[] = [
 const files: Record<string, unknown> = { prendas: { 'Parte superior': TOPS, Calzado: [] } };
 
 function garments(more: Partial<Question> = {}): Question {
-  return question(4, 'superior', QuestionType.listAccordion, { extra: 'prendas$Parte superior', img: 'prendas.png', ...more });
+  return question(4, 'superior', QuestionType.listAccordion, {
+    extra: 'prendas$Parte superior',
+    img: 'prendas.png',
+    ...more,
+  });
 }
 
 async function render(q: Question, stored?: unknown) {
@@ -25,7 +33,14 @@ async function render(q: Question, stored?: unknown) {
   const rendered = await renderQuestion(ListAccordionComponent, q, {
     env: ENV,
     providers: [{ provide: DdbbService, useValue: { getDataBase } }],
-    inputs: stored ? { currentForm: [{ order: 1, value: { other: 1 } }, { order: 2, value: { [q.name]: stored } }] } : {},
+    inputs: stored
+      ? {
+          currentForm: [
+            { order: 1, value: { other: 1 } },
+            { order: 2, value: { [q.name]: stored } },
+          ],
+        }
+      : {},
   });
   return { ...rendered, getDataBase, control: () => rendered.form.get(q.name)! };
 }
@@ -33,7 +48,12 @@ async function render(q: Question, stored?: unknown) {
 /** The clothing result's reading of a stored garment. */
 function rebuilt(entry: { key: unknown; value: string; extra: string }): Garment {
   const [mkv, ...description] = entry.extra.split('$');
-  return { name: entry.value, clo: Number(entry.key), mkv: Number(mkv), description: description.join('$') };
+  return {
+    name: entry.value,
+    clo: Number(entry.key),
+    mkv: Number(mkv),
+    description: description.join('$'),
+  };
 }
 
 describe('ListAccordionComponent', () => {
@@ -64,7 +84,9 @@ describe('ListAccordionComponent', () => {
     const q = garments({ required });
     const { form, control } = await render(q);
     // Ticked in reverse order: the answer still follows the file.
-    [...ticks].reverse().forEach((tick, i) => (control() as FormArray).at(ticks.length - 1 - i).setValue(tick));
+    [...ticks]
+      .reverse()
+      .forEach((tick, i) => (control() as FormArray).at(ticks.length - 1 - i).setValue(tick));
     expect(control().valid).toBe(valid);
     const answer = getValueFromQuestion(form, q);
     expect(answer.map((entry: any) => entry.value)).toEqual(names);
@@ -92,14 +114,17 @@ describe('ListAccordionComponent', () => {
     ['the file cannot be read', 'nada$Parte superior'],
     ['the category is not in the file', 'prendas$Abrigo'],
     ['the file name is not bare', '../prendas$Parte superior'],
-  ])('%s: a clear message, no list (and so no empty answer), and a required question invalid', async (_case, extra) => {
-    const required = await render(garments({ extra, required: true }));
-    expect(required.element.textContent).toContain(GARMENTS_UNREADABLE_TEXT);
-    expect(required.control().invalid).toBe(true);
-    const optional = await render(garments({ extra }));
-    expect(optional.control().valid).toBe(true);
-    expect(getValueFromQuestion(optional.form, garments({ extra }))).toBeNull();
-  });
+  ])(
+    '%s: a clear message, no list (and so no empty answer), and a required question invalid',
+    async (_case, extra) => {
+      const required = await render(garments({ extra, required: true }));
+      expect(required.element.textContent).toContain(GARMENTS_UNREADABLE_TEXT);
+      expect(required.control().invalid).toBe(true);
+      const optional = await render(garments({ extra }));
+      expect(optional.control().valid).toBe(true);
+      expect(getValueFromQuestion(optional.form, garments({ extra }))).toBeNull();
+    },
+  );
 
   it('an empty category gives an empty list, which a required question refuses', async () => {
     const { control } = await render(garments({ extra: 'prendas$Calzado', required: true }));

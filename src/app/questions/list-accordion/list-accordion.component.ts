@@ -1,5 +1,12 @@
 import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
-import { AbstractControl, FormArray, FormControl, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormArray,
+  FormControl,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -33,24 +40,46 @@ export enum ListAccordionExtraPart {
 
 export const GARMENT_SEPARATOR = '$';
 export const GARMENTS_UNREADABLE_ERROR = 'garmentsUnavailable';
-export const GARMENTS_UNREADABLE_TEXT = 'No se ha podido cargar la lista de prendas. Inténtelo más tarde.';
+export const GARMENTS_UNREADABLE_TEXT =
+  'No se ha podido cargar la lista de prendas. Inténtelo más tarde.';
 
 /** The choice a garment becomes: the insulation as key, the name as text, "mkv$description" as extra. */
 export function garmentChoice(garment: Garment): Choice {
-  return { key: garment.clo as any, value: garment.name, extra: garment.mkv + GARMENT_SEPARATOR + garment.description } as Choice;
+  return {
+    key: garment.clo as any,
+    value: garment.name,
+    extra: garment.mkv + GARMENT_SEPARATOR + garment.description,
+  } as Choice;
 }
 
 /** The garments of one category of a garment file, ticked from a collapsible list. */
 @Component({
   selector: 'app-list-accordion',
-  imports: [ReactiveFormsModule, IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonCheckbox, IonGrid, IonRow, IonCol, ErrorLineComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    IonGrid,
+    IonRow,
+    IonCol,
+    ErrorLineComponent,
+  ],
   template: `
     <div class="list-accordion" [style.--family-color]="color">
       <ion-accordion-group>
         <ion-accordion [value]="extraKey">
           <ion-item slot="header" class="accordion-header">
             @if (question.img) {
-              <img class="category-picture" [src]="'assets/img/' + question.img" alt="" width="48" height="48" />
+              <img
+                class="category-picture"
+                [src]="'assets/img/' + question.img"
+                alt=""
+                width="48"
+                height="48"
+              />
             }
             <ion-label>{{ extraKey }}</ion-label>
           </ion-item>
@@ -61,11 +90,21 @@ export function garmentChoice(garment: Garment): Choice {
                   @for (garment of accordionRowDataArray; track $index; let i = $index) {
                     <ion-row class="garment-row">
                       <ion-col size="8" sizeMd="4">
-                        <ion-checkbox [class]="family" [formControlName]="i" labelPlacement="end" justify="start">{{ garment.name }}</ion-checkbox>
+                        <ion-checkbox
+                          [class]="family"
+                          [formControlName]="i"
+                          labelPlacement="end"
+                          justify="start"
+                          >{{ garment.name }}</ion-checkbox
+                        >
                       </ion-col>
-                      <ion-col class="ion-hide-md-down" sizeMd="4">{{ garment.description }}</ion-col>
+                      <ion-col class="ion-hide-md-down" sizeMd="4">{{
+                        garment.description
+                      }}</ion-col>
                       <ion-col size="4" sizeMd="2">{{ localNumber(garment.clo) }} clo</ion-col>
-                      <ion-col class="ion-hide-md-down" sizeMd="2">{{ localNumber(garment.mkv) }} m<sup>2</sup> · K · W<sup>-1</sup></ion-col>
+                      <ion-col class="ion-hide-md-down" sizeMd="2"
+                        >{{ localNumber(garment.mkv) }} m<sup>2</sup> · K · W<sup>-1</sup></ion-col
+                      >
                     </ion-row>
                   }
                 </ion-grid>
@@ -80,9 +119,18 @@ export function garmentChoice(garment: Garment): Choice {
     </div>
   `,
   styles: `
-    .category-picture { margin-inline-end: 12px; object-fit: contain; }
-    ion-checkbox { --checkbox-background-checked: var(--family-color); --border-color-checked: var(--family-color); }
-    .garment-row { align-items: center; border-bottom: 1px solid #eee; }
+    .category-picture {
+      margin-inline-end: 12px;
+      object-fit: contain;
+    }
+    ion-checkbox {
+      --checkbox-background-checked: var(--family-color);
+      --border-color-checked: var(--family-color);
+    }
+    .garment-row {
+      align-items: center;
+      border-bottom: 1px solid #eee;
+    }
   `,
 })
 export class ListAccordionComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
@@ -151,7 +199,10 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
     const required = this.question.required === true;
     this.parentForm.setControl(
       this.question.name,
-      new FormArray(this.initValueFormArray(), required ? [this.formUtils.requireCheckboxesToBeCheckedValidator()] : []),
+      new FormArray(
+        this.initValueFormArray(),
+        required ? [this.formUtils.requireCheckboxesToBeCheckedValidator()] : [],
+      ),
     );
   }
 
@@ -160,16 +211,29 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
    * garments of the file, which may have changed since), else unticked.
    */
   initValueFormArray(): FormControl[] {
-    const saved = (this.currentForm ?? []).map((entry) => entry?.value?.[this.question.name]).find((value) => !!value);
+    const saved = (this.currentForm ?? [])
+      .map((entry) => entry?.value?.[this.question.name])
+      .find((value) => !!value);
     const ticks: unknown[] = Array.isArray(saved) ? saved : [];
-    return (this.question.choices ?? []).map((_choice, position) => this.formUtils.fb.control(ticks[position] === true));
+    return (this.question.choices ?? []).map((_choice, position) =>
+      this.formUtils.fb.control(ticks[position] === true),
+    );
   }
 
   /** No garments to offer: the question holds no list (so no empty answer) and, when required, stays invalid. */
   private markUnreadable(): void {
     this.unreadable = true;
     this.accordionRowDataArray = [];
-    const validators = this.question.required === true ? [Validators.required, (): ValidationErrors => ({ [GARMENTS_UNREADABLE_ERROR]: true })] : [];
-    this.parentForm.setControl(this.question.name, new FormControl(null, validators as ((control: AbstractControl) => ValidationErrors | null)[]));
+    const validators =
+      this.question.required === true
+        ? [Validators.required, (): ValidationErrors => ({ [GARMENTS_UNREADABLE_ERROR]: true })]
+        : [];
+    this.parentForm.setControl(
+      this.question.name,
+      new FormControl(
+        null,
+        validators as ((control: AbstractControl) => ValidationErrors | null)[],
+      ),
+    );
   }
 }

@@ -29,7 +29,11 @@ describe('MessageComponent', () => {
     [{ info: 'Solo cuerpo', extra: 'x' }, false, true],
     [{ img: 'tabla.png', extra: 'full-width' }, false, false],
   ])('%j: header %s, body %s', async (fields, header, body) => {
-    const { element } = await renderQuestion(MessageComponent, question(1, 'm', QuestionType.MESSAGE, { label: undefined, ...fields }), ENV);
+    const { element } = await renderQuestion(
+      MessageComponent,
+      question(1, 'm', QuestionType.MESSAGE, { label: undefined, ...fields }),
+      ENV,
+    );
     expect(!!element.querySelector('.message-header')).toBe(header);
     expect(!!element.querySelector('.message-body')).toBe(body);
     expect(!!element.querySelector('.message-info')).toBe(false);

@@ -1,5 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AbstractControl, ReactiveFormsModule, ValidationErrors, ValidatorFn } from '@angular/forms';
+import {
+  AbstractControl,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+} from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -35,7 +40,8 @@ export interface ManualHandlingEntry {
 }
 
 export const MMC_UNREADABLE_ERROR = 'mmcDataUnavailable';
-export const MMC_UNREADABLE_TEXT = 'No se han podido cargar las frecuencias de la tarea. Inténtelo más tarde.';
+export const MMC_UNREADABLE_TEXT =
+  'No se han podido cargar las frecuencias de la tarea. Inténtelo más tarde.';
 
 /** The frequency of a manual-handling task, chosen among those the task's data file gives for the distance. */
 @Component({
@@ -49,7 +55,10 @@ export const MMC_UNREADABLE_TEXT = 'No se han podido cargar las frecuencias de l
             <ion-select
               [formControlName]="question.name"
               interface="alert"
-              [interfaceOptions]="{ header: dialogTitle(question.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+              [interfaceOptions]="{
+                header: dialogTitle(question.label),
+                cssClass: 'o-select-alert ' + family + '--styled',
+              }"
               [okText]="okText"
               [cancelText]="cancelText"
               [placeholder]="question.placeholder || 'Seleccione una opción...'"
@@ -121,12 +130,19 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
   }
 
   async initVariables(): Promise<void> {
-    if (!this.name || !this.dependencyUtils.checkShowLiveDependencies(this.question.dependencies, this.parentForm)) {
+    if (
+      !this.name ||
+      !this.dependencyUtils.checkShowLiveDependencies(this.question.dependencies, this.parentForm)
+    ) {
       return;
     }
     const extra = String(this.question.extra ?? '').split('|');
-    this.task = this.displayText(this.getQuestionFromResult(extra[MmcQuestionExtraPart.TASK] ?? ''));
-    this.gender = this.displayText(this.getQuestionFromResult(extra[MmcQuestionExtraPart.GENDER] ?? ''));
+    this.task = this.displayText(
+      this.getQuestionFromResult(extra[MmcQuestionExtraPart.TASK] ?? ''),
+    );
+    this.gender = this.displayText(
+      this.getQuestionFromResult(extra[MmcQuestionExtraPart.GENDER] ?? ''),
+    );
     this.activityDistance = this.getValueFromCurrentForm(MmcQuestionExtraPart.ACTIVITY_DISTANCE);
     this.entries = await this.loadEntries();
     if (this.destroyed) {
@@ -175,7 +191,8 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
   }
 
   private unavailableValidator(): ValidatorFn {
-    return (_control: AbstractControl): ValidationErrors | null => (this.unreadable ? { [MMC_UNREADABLE_ERROR]: true } : null);
+    return (_control: AbstractControl): ValidationErrors | null =>
+      this.unreadable ? { [MMC_UNREADABLE_ERROR]: true } : null;
   }
 
   setChoices(entries: ManualHandlingEntry[], activityDistance: unknown): void {

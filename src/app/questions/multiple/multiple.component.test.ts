@@ -2,7 +2,12 @@ import { FormControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { DdbbService } from '../../config/ddbb.service';
-import { DependencyCondition, DependencyType, Question, QuestionType } from '../../form_engine/form.models';
+import {
+  DependencyCondition,
+  DependencyType,
+  Question,
+  QuestionType,
+} from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
 import { MultipleComponent } from './multiple.component';
@@ -28,13 +33,21 @@ function multiple(extra: string[], more: Partial<Question> = {}): Question {
   return question(1, 'tareas', QuestionType.MULTIPLE, { extra: extra.join('|'), min: 1, ...more });
 }
 
-async function render(q: Question, options: { stored?: unknown; controls?: Record<string, FormControl> } = {}) {
+async function render(
+  q: Question,
+  options: { stored?: unknown; controls?: Record<string, FormControl> } = {},
+) {
   const getDataBase = vi.fn(async (name: string) => files[name] ?? null);
   const rendered = await renderQuestion(MultipleComponent, q, {
     env: ENV,
-    providers: [{ provide: DdbbService, useValue: { getDataBase } }, { provide: ModalController, useValue: { create: vi.fn() } }],
+    providers: [
+      { provide: DdbbService, useValue: { getDataBase } },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+    ],
     controls: options.controls,
-    inputs: options.stored ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] } : {},
+    inputs: options.stored
+      ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] }
+      : {},
   });
   return { ...rendered, getDataBase, control: () => rendered.form.get(q.name)! };
 }
@@ -54,15 +67,24 @@ describe('MultipleComponent items', () => {
     ['required, nothing stored', true, undefined, 2, null],
     ['optional, nothing stored', false, undefined, 2, [[null], [null]]],
     ['required, three stored', true, [['a'], ['b'], ['c']], 3, [['a'], ['b'], ['c']]],
-  ])('%s: builds the items and starts with the right value', async (_case, required, stored, count, value) => {
-    const { component, control } = await render(multiple([spec({ 0: 'text', 1: 'Tarea', 13: 'true' })], { min: 2, required }), { stored });
-    expect(component.items.length).toBe(count);
-    expect(control().value).toEqual(value);
-    expect(control().pristine).toBe(true);
-  });
+  ])(
+    '%s: builds the items and starts with the right value',
+    async (_case, required, stored, count, value) => {
+      const { component, control } = await render(
+        multiple([spec({ 0: 'text', 1: 'Tarea', 13: 'true' })], { min: 2, required }),
+        { stored },
+      );
+      expect(component.items.length).toBe(count);
+      expect(control().value).toEqual(value);
+      expect(control().pristine).toBe(true);
+    },
+  );
 
   it('numbers the defaults by item, also for an item added after a removal, and writes null right after an add', async () => {
-    const q = multiple([spec({ 0: 'text', 1: 'Tarea', 11: 'Tarea' }), HOURS], { min: 1, required: true });
+    const q = multiple([spec({ 0: 'text', 1: 'Tarea', 11: 'Tarea' }), HOURS], {
+      min: 1,
+      required: true,
+    });
     const { component, control } = await render(q);
     expect(component.itemsValues).toEqual([['Tarea 1', null]]);
     component.addValue(0, 1, '2');
@@ -97,8 +119,18 @@ describe('MultipleComponent items', () => {
     ['number above max', spec({ 0: 'number', 4: '8' }), '8.5', false],
     ['text that is no number passes numeric bounds', spec({ 0: 'readonly', 3: '1' }), 'abc', true],
     ['optional text max 10, empty', spec({ 0: 'text', 4: '10', 13: 'no' }), '', true],
-    ['optional text max 10, 10 characters', spec({ 0: 'text', 4: '10', 13: 'no' }), '0123456789', true],
-    ['optional text max 10, 11 characters', spec({ 0: 'text', 4: '10', 13: 'no' }), '01234567890', false],
+    [
+      'optional text max 10, 10 characters',
+      spec({ 0: 'text', 4: '10', 13: 'no' }),
+      '0123456789',
+      true,
+    ],
+    [
+      'optional text max 10, 11 characters',
+      spec({ 0: 'text', 4: '10', 13: 'no' }),
+      '01234567890',
+      false,
+    ],
     ['digits in a text column are only a length', spec({ 0: 'text', 3: '2', 4: '3' }), '999', true],
     ['required column left empty', spec({ 0: 'text', 13: 'true' }), '', false],
   ])('%s', async (_case, column, entry, valid) => {
@@ -123,7 +155,10 @@ describe('MultipleComponent items', () => {
   });
 
   it('rank rule 3,3,5: a spread of 4 fails below five items, adding stays possible, five items or a 0 suspend it', async () => {
-    const q = multiple([spec({ 0: 'number', 1: 'Nivel', 6: '3,3,5', 7: 'Los niveles difieren demasiado' })], { required: true });
+    const q = multiple(
+      [spec({ 0: 'number', 1: 'Nivel', 6: '3,3,5', 7: 'Los niveles difieren demasiado' })],
+      { required: true },
+    );
     const { component, control } = await render(q);
     for (const [item, level] of ['85', '86', '89'].entries()) {
       if (item > 0) {
@@ -148,7 +183,12 @@ describe('MultipleComponent items', () => {
 
   it('autocomplete writes the chosen record’s texts into the named columns of that item only', async () => {
     const q = multiple(
-      [spec({ 0: 'select', 1: 'Protector', 5: 'protectores', 12: 'true' }), TEXT, spec({ 0: 'readonly' }), spec({ 0: 'readonly' })],
+      [
+        spec({ 0: 'select', 1: 'Protector', 5: 'protectores', 12: 'true' }),
+        TEXT,
+        spec({ 0: 'readonly' }),
+        spec({ 0: 'readonly' }),
+      ],
       { required: false },
     );
     const { component, getDataBase } = await render(q);
@@ -164,21 +204,39 @@ describe('MultipleComponent items', () => {
   });
 
   it.each([
-    ['inline pairs need a ","', 'a-Alfa,b-Beta-x', [{ key: 'a', value: 'Alfa' }, { key: 'b', value: 'Beta' }], undefined, false],
+    [
+      'inline pairs need a ","',
+      'a-Alfa,b-Beta-x',
+      [
+        { key: 'a', value: 'Alfa' },
+        { key: 'b', value: 'Beta' },
+      ],
+      undefined,
+      false,
+    ],
     ['a single pair names a data file', 'a-Alfa', [], 'a-Alfa', true],
     ['a name that is not bare is never requested', '../secreto', [], undefined, true],
   ])('choices: %s', async (_case, field, choices, requested, unreadable) => {
-    const { component, getDataBase, element } = await render(multiple([spec({ 0: 'select', 5: field })], { required: false }));
+    const { component, getDataBase, element } = await render(
+      multiple([spec({ 0: 'select', 5: field })], { required: false }),
+    );
     const column = component.items[0].controls[0];
     expect(column.choices).toEqual(choices);
     expect(!!column.choicesUnreadable).toBe(unreadable);
     expect(getDataBase.mock.calls.map((call) => call[0])).toEqual(requested ? [requested] : []);
-    expect(element.textContent?.includes('No se han podido cargar las opciones de este campo.')).toBe(unreadable);
+    expect(
+      element.textContent?.includes('No se han podido cargar las opciones de este campo.'),
+    ).toBe(unreadable);
   });
 
   it('a searchable column offers its file through the searchable select, and a choice there fills the item like a select', async () => {
     const q = multiple(
-      [spec({ 0: 'searchable', 1: 'Protector', 3: '1', 4: '2', 5: 'protectores', 12: 'true' }), TEXT, spec({ 0: 'number' }), spec({ 0: 'readonly' })],
+      [
+        spec({ 0: 'searchable', 1: 'Protector', 3: '1', 4: '2', 5: 'protectores', 12: 'true' }),
+        TEXT,
+        spec({ 0: 'number' }),
+        spec({ 0: 'readonly' }),
+      ],
       { required: false },
     );
     const { component, element, settle, control } = await render(q);
@@ -196,7 +254,9 @@ describe('MultipleComponent items', () => {
   });
 
   it('a required select column whose choice file cannot be read keeps even a restored item invalid', async () => {
-    const q = multiple([TEXT, spec({ 0: 'select', 1: 'Protector', 5: 'perdido', 13: 'true' })], { required: true });
+    const q = multiple([TEXT, spec({ 0: 'select', 1: 'Protector', 5: 'perdido', 13: 'true' })], {
+      required: true,
+    });
     const { component, control } = await render(q, { stored: [['Soldadura', 'P1']] });
     expect(component.items[0].controls[1].choicesUnreadable).toBe(true);
     expect(control().value).toBeNull();
@@ -211,7 +271,11 @@ describe('MultipleComponent live bounds', () => {
     const q = multiple([TEXT, spec({ 0: 'number', 1: 'Nivel' })], {
       required: true,
       dependencies: [
-        { dependencyTypeId: DependencyType.LIVE_VALIDATION, conditionId: DependencyCondition.LOWERTHAN, value: 'x;base;1$x*2$1' },
+        {
+          dependencyTypeId: DependencyType.LIVE_VALIDATION,
+          conditionId: DependencyCondition.LOWERTHAN,
+          value: 'x;base;1$x*2$1',
+        },
       ],
     });
     const { component, control } = await render(q, { controls: { base: other } });
@@ -233,7 +297,11 @@ describe('MultipleComponent live bounds', () => {
     const q = multiple([spec({ 0: 'number', 1: 'Total' })], {
       required: true,
       dependencies: [
-        { dependencyTypeId: DependencyType.LIVE_VALIDATION, conditionId: DependencyCondition.GREATERTHAN, questionName: 'a;0|b;1' },
+        {
+          dependencyTypeId: DependencyType.LIVE_VALIDATION,
+          conditionId: DependencyCondition.GREATERTHAN,
+          questionName: 'a;0|b;1',
+        },
       ],
     });
     const { component, control } = await render(q, { controls: { a, b } });
@@ -261,7 +329,9 @@ describe('MultipleComponent view', () => {
     ['max 3, three items', { min: 1, max: 3 }, 3, ['', '', 'remove-item']],
     ['min equal to max', { min: 2, max: 2 }, 2, ['', '']],
   ])('icons on the last item: %s', async (_case, bounds, count, expected) => {
-    const { component, element, settle } = await render(multiple([TEXT], { ...bounds, required: false }));
+    const { component, element, settle } = await render(
+      multiple([TEXT], { ...bounds, required: false }),
+    );
     while (component.items.length < count) {
       component.addValue(component.items.length - 1, 0, 'x');
       await component.addItem();
@@ -274,29 +344,46 @@ describe('MultipleComponent view', () => {
     [2, true],
     [1, false],
   ])('with max %i the numbered label carries the item number: %s', async (max, numbered) => {
-    const { element } = await render(multiple([spec({ 0: 'number', 1: 'L', 8: 'true' })], { max, required: false }));
+    const { element } = await render(
+      multiple([spec({ 0: 'number', 1: 'L', 8: 'true' })], { max, required: false }),
+    );
     expect(element.querySelectorAll('sub').length).toBe(numbered ? 1 : 0);
   });
 
   it.each([
     ['0', '0', 'Debe ser mayor que 0.'],
     ['1.5', '1', 'Debe ser mayor o igual que 1,5.'],
-  ])('a number column with min %s and entry %s shows "%s" once submitted', async (min, entry, line) => {
-    const { component, element, directive, settle } = await render(multiple([spec({ 0: 'number', 3: min }), TEXT], { required: true }));
-    component.addValue(0, 0, entry);
-    (directive as any).submitted = true;
-    await settle();
-    const lines = Array.from(element.querySelectorAll('app-error-line')).map((line) => line.textContent?.trim());
-    expect(lines).toEqual([line, 'Este campo es obligatorio.']);
-  });
+  ])(
+    'a number column with min %s and entry %s shows "%s" once submitted',
+    async (min, entry, line) => {
+      const { component, element, directive, settle } = await render(
+        multiple([spec({ 0: 'number', 3: min }), TEXT], { required: true }),
+      );
+      component.addValue(0, 0, entry);
+      (directive as any).submitted = true;
+      await settle();
+      const lines = Array.from(element.querySelectorAll('app-error-line')).map((line) =>
+        line.textContent?.trim(),
+      );
+      expect(lines).toEqual([line, 'Este campo es obligatorio.']);
+    },
+  );
 
   it('shows no error line nor message while the control is valid, even with an earlier message', async () => {
-    const q = multiple([spec({ 0: 'number', 1: 'Tiempo', 2: 'h', 10: '8', 4: '' }), spec({ 0: 'text', 3: '3', 13: 'no' })], { required: true });
+    const q = multiple(
+      [
+        spec({ 0: 'number', 1: 'Tiempo', 2: 'h', 10: '8', 4: '' }),
+        spec({ 0: 'text', 3: '3', 13: 'no' }),
+      ],
+      { required: true },
+    );
     const { component, element, directive, settle } = await render(q);
     component.addValue(0, 0, '9');
     (directive as any).submitted = true;
     await settle();
-    expect(element.querySelector('.custom-message')?.textContent).toContain('El tiempo máximo es de 8 h');
+    expect(element.querySelector('.custom-message')?.textContent).toContain(
+      'El tiempo máximo es de 8 h',
+    );
     component.addValue(0, 0, '7');
     await settle();
     expect(element.querySelectorAll('app-error-line').length).toBe(0);
@@ -305,7 +392,11 @@ describe('MultipleComponent view', () => {
 
 describe('GridCardComponent', () => {
   it('shows its one line and builds no items over its plain control', async () => {
-    const q = question(5, 'tarjeta', QuestionType.GRID_CARD, { defaultValue: 'texto', extra: TEXT, min: 1 });
+    const q = question(5, 'tarjeta', QuestionType.GRID_CARD, {
+      defaultValue: 'texto',
+      extra: TEXT,
+      min: 1,
+    });
     const { component, form, element } = await renderQuestion(GridCardComponent, q, {
       env: ENV,
       providers: [{ provide: DdbbService, useValue: { getDataBase: vi.fn() } }],

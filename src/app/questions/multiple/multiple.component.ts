@@ -11,7 +11,11 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, trashOutline } from 'ionicons/icons';
 import { HtmlSanitizerService, SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { AbstractMultipleComponent } from '../abstract-multiple/abstract-multiple.component';
-import { MultipleChoice, MultipleControlSpec, MultipleControlType } from '../abstract-multiple/multiple.models';
+import {
+  MultipleChoice,
+  MultipleControlSpec,
+  MultipleControlType,
+} from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
 import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
@@ -29,7 +33,17 @@ addIcons({ addCircleOutline, trashOutline });
 @Component({
   selector: 'app-multiple',
   imports: [
-    IonGrid, IonRow, IonCol, IonItem, IonInput, IonSelect, IonSelectOption, IonIcon, SafeHtmlPipe, ErrorLineComponent, NumberEntryDirective,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    SafeHtmlPipe,
+    ErrorLineComponent,
+    NumberEntryDirective,
     SearchableSelectComponent,
   ],
   template: `
@@ -40,7 +54,11 @@ addIcons({ addCircleOutline, trashOutline });
             <ion-col [size]="last ? '11' : '12'">
               <ion-row>
                 @for (spec of item.controls; track $index; let j = $index) {
-                  <ion-col size="12" [sizeLg]="fullWidth(item, spec) ? '12' : '6'" class="multiple-field">
+                  <ion-col
+                    size="12"
+                    [sizeLg]="fullWidth(item, spec) ? '12' : '6'"
+                    class="multiple-field"
+                  >
                     @if (spec.type === types.searchable) {
                       <div class="searchable-label" [innerHTML]="spec.label | safeHtml"></div>
                       <app-searchable-select
@@ -58,54 +76,70 @@ addIcons({ addCircleOutline, trashOutline });
                         (changed)="addValue(i, j, $any($event)?.key)"
                       ></app-searchable-select>
                     } @else {
-                    <ion-item lines="full">
-                      @if (spec.type === types.select) {
-                        <ion-select
-                          labelPlacement="floating"
-                          interface="alert"
-                          [interfaceOptions]="{ header: dialogTitle(spec.label), cssClass: 'o-select-alert ' + family + '--styled' }"
-                          [okText]="okText"
-                          [cancelText]="cancelText"
-                          [value]="itemsValues[i][j]"
-                          [attr.aria-label]="fieldName(i, j)"
-                          (ionChange)="addValue(i, j, $event.detail.value)"
-                        >
-                          <div slot="label" [innerHTML]="spec.label | safeHtml"></div>
-                          @for (choice of spec.choices; track $index) {
-                            <ion-select-option [value]="choice.key">{{ plainText(choice.value) }}</ion-select-option>
-                          }
-                        </ion-select>
-                      } @else if (spec.type === types.readonly) {
-                        <ion-input labelPlacement="floating" [disabled]="true" [value]="itemsValues[i][j]" [attr.aria-label]="fieldName(i, j)">
-                          <div slot="label" [innerHTML]="spec.label | safeHtml"></div>
-                        </ion-input>
-                      } @else {
-                        <ion-input
-                          labelPlacement="floating"
-                          [appNumberEntry]="spec.type === types.numeric ? 'decimal' : 'off'"
-                          [numberMin]="spec.min"
-                          [showsRefusal]="true"
-                          [inputmode]="$any(spec.inputmode)"
-                          [class.heading]="spec.type === types.repeater"
-                          [entryValue]="itemsValues[i][j]"
-                          [attr.aria-label]="fieldName(i, j)"
-                          (entryChange)="addValue(i, j, $event.text)"
-                        >
-                          <div slot="label">
-                            <span [innerHTML]="spec.label | safeHtml"></span>
-                            @if (numbered(spec)) {
-                              <sub>{{ ' ' + (i + 1) }}</sub>
+                      <ion-item lines="full">
+                        @if (spec.type === types.select) {
+                          <ion-select
+                            labelPlacement="floating"
+                            interface="alert"
+                            [interfaceOptions]="{
+                              header: dialogTitle(spec.label),
+                              cssClass: 'o-select-alert ' + family + '--styled',
+                            }"
+                            [okText]="okText"
+                            [cancelText]="cancelText"
+                            [value]="itemsValues[i][j]"
+                            [attr.aria-label]="fieldName(i, j)"
+                            (ionChange)="addValue(i, j, $event.detail.value)"
+                          >
+                            <div slot="label" [innerHTML]="spec.label | safeHtml"></div>
+                            @for (choice of spec.choices; track $index) {
+                              <ion-select-option [value]="choice.key">{{
+                                plainText(choice.value)
+                              }}</ion-select-option>
                             }
-                          </div>
-                        </ion-input>
-                      }
-                      @if (spec.sufix) {
-                        <span slot="end" class="suffix" [innerHTML]="spec.sufix | safeHtml"></span>
-                      }
-                    </ion-item>
+                          </ion-select>
+                        } @else if (spec.type === types.readonly) {
+                          <ion-input
+                            labelPlacement="floating"
+                            [disabled]="true"
+                            [value]="itemsValues[i][j]"
+                            [attr.aria-label]="fieldName(i, j)"
+                          >
+                            <div slot="label" [innerHTML]="spec.label | safeHtml"></div>
+                          </ion-input>
+                        } @else {
+                          <ion-input
+                            labelPlacement="floating"
+                            [appNumberEntry]="spec.type === types.numeric ? 'decimal' : 'off'"
+                            [numberMin]="spec.min"
+                            [showsRefusal]="true"
+                            [inputmode]="$any(spec.inputmode)"
+                            [class.heading]="spec.type === types.repeater"
+                            [entryValue]="itemsValues[i][j]"
+                            [attr.aria-label]="fieldName(i, j)"
+                            (entryChange)="addValue(i, j, $event.text)"
+                          >
+                            <div slot="label">
+                              <span [innerHTML]="spec.label | safeHtml"></span>
+                              @if (numbered(spec)) {
+                                <sub>{{ ' ' + (i + 1) }}</sub>
+                              }
+                            </div>
+                          </ion-input>
+                        }
+                        @if (spec.sufix) {
+                          <span
+                            slot="end"
+                            class="suffix"
+                            [innerHTML]="spec.sufix | safeHtml"
+                          ></span>
+                        }
+                      </ion-item>
                     }
                     @if (spec.choicesUnreadable) {
-                      <app-error-line text="No se han podido cargar las opciones de este campo. Inténtelo más tarde."></app-error-line>
+                      <app-error-line
+                        text="No se han podido cargar las opciones de este campo. Inténtelo más tarde."
+                      ></app-error-line>
                     }
                     @if (name && validField()) {
                       @let entry = itemsValues[i][j];
@@ -113,17 +147,28 @@ addIcons({ addCircleOutline, trashOutline });
                         <app-error-line text="Este campo es obligatorio."></app-error-line>
                       }
                       @if (exceedsMaxLength(spec, entry)) {
-                        <app-error-line [text]="'Debe contener hasta ' + spec.max + ' caracteres.'"></app-error-line>
+                        <app-error-line
+                          [text]="'Debe contener hasta ' + spec.max + ' caracteres.'"
+                        ></app-error-line>
                       }
                       @if (belowMinLength(spec, entry)) {
-                        <app-error-line [text]="'Debe contener como mínimo ' + spec.min + ' caracteres.'"></app-error-line>
+                        <app-error-line
+                          [text]="'Debe contener como mínimo ' + spec.min + ' caracteres.'"
+                        ></app-error-line>
                       }
                       @if (exceedsMax(spec, entry)) {
-                        <app-error-line [text]="'Debe ser menor o igual que ' + spec.max + '.'"></app-error-line>
+                        <app-error-line
+                          [text]="'Debe ser menor o igual que ' + spec.max + '.'"
+                        ></app-error-line>
                       }
                       @if (belowMin(spec, entry)) {
                         <app-error-line
-                          [text]="(spec.min === 0 ? 'Debe ser mayor que' : 'Debe ser mayor o igual que') + ' ' + numberToLocalFormat(spec.min) + '.'"
+                          [text]="
+                            (spec.min === 0 ? 'Debe ser mayor que' : 'Debe ser mayor o igual que') +
+                            ' ' +
+                            numberToLocalFormat(spec.min) +
+                            '.'
+                          "
                         ></app-error-line>
                       }
                       @if (blankHeading(spec, entry)) {
@@ -171,13 +216,40 @@ addIcons({ addCircleOutline, trashOutline });
     </div>
   `,
   styles: `
-    .multiple-item { border: 1px solid #d7d7d7; border-radius: 6px; margin-bottom: 10px; }
-    ion-item { --highlight-color-focused: var(--family-color); }
-    ion-input.heading { font-weight: bold; text-align: left; color: var(--family-color); }
-    .suffix { margin-inline-start: 8px; color: #555; }
-    .searchable-label { padding: 8px 16px 0; font-size: 0.75rem; color: #555; }
-    .item-icons { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; }
-    .item-icons ion-icon { font-size: 28px; color: var(--family-color); cursor: pointer; }
+    .multiple-item {
+      border: 1px solid #d7d7d7;
+      border-radius: 6px;
+      margin-bottom: 10px;
+    }
+    ion-item {
+      --highlight-color-focused: var(--family-color);
+    }
+    ion-input.heading {
+      font-weight: bold;
+      text-align: left;
+      color: var(--family-color);
+    }
+    .suffix {
+      margin-inline-start: 8px;
+      color: #555;
+    }
+    .searchable-label {
+      padding: 8px 16px 0;
+      font-size: 0.75rem;
+      color: #555;
+    }
+    .item-icons {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+    }
+    .item-icons ion-icon {
+      font-size: 28px;
+      color: var(--family-color);
+      cursor: pointer;
+    }
   `,
 })
 export class MultipleComponent extends AbstractMultipleComponent {
@@ -193,7 +265,9 @@ export class MultipleComponent extends AbstractMultipleComponent {
 
   /** The record of a column's choices that an entry (a key) stands for, or null. */
   chosenChoice(spec: MultipleControlSpec, entry: unknown): MultipleChoice | null {
-    return entry === null || entry === undefined ? null : (spec.choices.find((choice) => choice.key === entry) ?? null);
+    return entry === null || entry === undefined
+      ? null
+      : (spec.choices.find((choice) => choice.key === entry) ?? null);
   }
 
   fieldName(item: number, column: number): string {

@@ -37,7 +37,11 @@ export class NotAPictureError extends Error {
 
 /** Gives the browser's camera view Spanish labels whenever it is opened. */
 export function labelCameraViews(): void {
-  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined' || cameraViewObserver) {
+  if (
+    typeof MutationObserver === 'undefined' ||
+    typeof document === 'undefined' ||
+    cameraViewObserver
+  ) {
     return;
   }
   const label = (node: Node) => {
@@ -45,7 +49,9 @@ export function labelCameraViews(): void {
       Object.assign(node, CAMERA_VIEW_LABELS);
     }
   };
-  cameraViewObserver = new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(label)));
+  cameraViewObserver = new MutationObserver((changes) =>
+    changes.forEach((change) => change.addedNodes.forEach(label)),
+  );
   cameraViewObserver.observe(document.body, { childList: true });
 }
 let cameraViewObserver: MutationObserver | null = null;
@@ -56,13 +62,20 @@ const PHOTO_FILE_NAME = /^[A-Za-z0-9_-]+\.jpe?g$/i;
 const FILE_ADDRESS = /^(?:file:\/\/|(?:capacitor|https?):\/\/localhost\/_capacitor_file_)?\//i;
 
 /** The size of a picture scaled down to at most `longSide` on its longer side (never scaled up). */
-export function scaledSize(width: number, height: number, longSide = PHOTO_LONG_SIDE): { width: number; height: number } {
+export function scaledSize(
+  width: number,
+  height: number,
+  longSide = PHOTO_LONG_SIDE,
+): { width: number; height: number } {
   const longest = Math.max(width, height);
   if (!(longest > longSide)) {
     return { width: Math.round(width), height: Math.round(height) };
   }
   const factor = longSide / longest;
-  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
+  return {
+    width: Math.max(1, Math.round(width * factor)),
+    height: Math.max(1, Math.round(height * factor)),
+  };
 }
 
 /** True for a JPEG data address with Base64 content. */
@@ -76,7 +89,11 @@ export function isJpegDataAddress(address: unknown): address is string {
 
 /** True for the address or path of a photo file of the app's photo folder (no other folder, no climbing out). */
 export function isOwnPhotoFile(address: unknown): address is string {
-  if (typeof address !== 'string' || !FILE_ADDRESS.test(address) || /[?#\\\u0000-\u001f]/.test(address)) {
+  if (
+    typeof address !== 'string' ||
+    !FILE_ADDRESS.test(address) ||
+    /[?#\\\u0000-\u001f]/.test(address)
+  ) {
     return false;
   }
   const segments = address.replace(FILE_ADDRESS, '').split('/');
@@ -90,7 +107,9 @@ export function isOwnPhotoFile(address: unknown): address is string {
 /** The two parts of a phone's photo value: the display address before the first "|" and the file path after it. */
 export function splitPhotoValue(value: string): { display: string; path: string } {
   const bar = value.indexOf('|');
-  return bar < 0 ? { display: value, path: '' } : { display: value.substring(0, bar), path: value.substring(bar + 1) };
+  return bar < 0
+    ? { display: value, path: '' }
+    : { display: value.substring(0, bar), path: value.substring(bar + 1) };
 }
 
 let cameraViewsDefined: Promise<void> | null = null;
@@ -149,7 +168,9 @@ export class CameraService {
       source: CameraSource.Camera,
     });
     const format = photo.format ? photo.format.toLowerCase() : 'jpeg';
-    return this.shrinkToJpeg(`data:image/${format === 'jpg' ? 'jpeg' : format};base64,${photo.base64String ?? ''}`);
+    return this.shrinkToJpeg(
+      `data:image/${format === 'jpg' ? 'jpeg' : format};base64,${photo.base64String ?? ''}`,
+    );
   }
 
   /**
@@ -176,7 +197,9 @@ export class CameraService {
     }
     try {
       const file = await Filesystem.readFile({ path });
-      return typeof file.data === 'string' ? JPEG_DATA_PREFIX + file.data : URL.createObjectURL(file.data);
+      return typeof file.data === 'string'
+        ? JPEG_DATA_PREFIX + file.data
+        : URL.createObjectURL(file.data);
     } catch (error) {
       console.error(error);
       return NO_PREVIEW_PICTURE;

@@ -1,4 +1,9 @@
-import { PHOTO_MAX_CHARS, PHOTO_MIN_LONG_SIDE, encodeWithinBudget, longSidesToTry } from './photo-encoding';
+import {
+  PHOTO_MAX_CHARS,
+  PHOTO_MIN_LONG_SIDE,
+  encodeWithinBudget,
+  longSidesToTry,
+} from './photo-encoding';
 
 describe('photo size', () => {
   it.each<[string, number, number, number[]]>([
@@ -6,9 +11,12 @@ describe('photo size', () => {
     ['a portrait photo', 3024, 4032, [1280, 960, 720, 540, 480]],
     ['a picture smaller than the first size', 800, 600, [800, 600, 480]],
     ['a picture already at the floor or below', 320, 200, [320]],
-  ])('%s is tried at long sides from the largest down, never enlarged', (_case, width, height, sides) => {
-    expect(longSidesToTry(width, height, 1280)).toEqual(sides);
-  });
+  ])(
+    '%s is tried at long sides from the largest down, never enlarged',
+    (_case, width, height, sides) => {
+      expect(longSidesToTry(width, height, 1280)).toEqual(sides);
+    },
+  );
 
   /** A stand-in encoder whose text grows with the picture's area, as a JPEG's does. */
   const encoderOf = (charsPerPixel: number) => {

@@ -9,7 +9,12 @@ export const PHOTO_MIN_LONG_SIDE = 480;
 const REDUCTION = 0.75;
 
 /** The long sides to try, from `first` down: the picture's own when smaller than `first`, never scaled up. */
-export function longSidesToTry(width: number, height: number, first: number, floor = PHOTO_MIN_LONG_SIDE): number[] {
+export function longSidesToTry(
+  width: number,
+  height: number,
+  first: number,
+  floor = PHOTO_MIN_LONG_SIDE,
+): number[] {
   const own = Math.max(1, Math.round(Math.max(width, height)));
   const sides = [Math.min(own, first)];
   while (sides[sides.length - 1] > floor) {

@@ -20,7 +20,8 @@ import {
 import { NOT_A_PICTURE, PhotoComponent } from './photo.component';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
-const PHONE_VALUE = 'https://localhost/_capacitor_file_/data/user/0/app/files/fotos/foto-1.jpg|file:///data/user/0/app/files/fotos/foto-1.jpg';
+const PHONE_VALUE =
+  'https://localhost/_capacitor_file_/data/user/0/app/files/fotos/foto-1.jpg|file:///data/user/0/app/files/fotos/foto-1.jpg';
 
 function photoQuestion(extra: object = {}) {
   return question(6, 'foto', QuestionType.PHOTO, extra);
@@ -33,32 +34,53 @@ async function renderPhoto(options: { web?: boolean; saved?: string; required?: 
     takePictureMobile: vi.fn(async () => PHONE_VALUE),
   };
   const real = new CameraService();
-  const utils = { presentToast: vi.fn(), presentAlertModal: vi.fn(async () => undefined), isMobileOrSafari: () => false };
-  const rendered = await renderQuestion(PhotoComponent, photoQuestion({ required: options.required }), {
-    env: 'q-photo',
-    inputs: { currentForm: options.saved ? [{ order: 1, value: { foto: options.saved } }] : [] },
-    providers: [
-      { provide: CameraService, useValue: { ...camera, previewOf: (value: unknown, isWeb: boolean) => real.previewOf(value, isWeb) } },
-      { provide: ConfigService, useValue: { isWeb: () => web } },
-      { provide: CommonUtils, useValue: utils },
-    ],
-  });
+  const utils = {
+    presentToast: vi.fn(),
+    presentAlertModal: vi.fn(async () => undefined),
+    isMobileOrSafari: () => false,
+  };
+  const rendered = await renderQuestion(
+    PhotoComponent,
+    photoQuestion({ required: options.required }),
+    {
+      env: 'q-photo',
+      inputs: { currentForm: options.saved ? [{ order: 1, value: { foto: options.saved } }] : [] },
+      providers: [
+        {
+          provide: CameraService,
+          useValue: {
+            ...camera,
+            previewOf: (value: unknown, isWeb: boolean) => real.previewOf(value, isWeb),
+          },
+        },
+        { provide: ConfigService, useValue: { isWeb: () => web } },
+        { provide: CommonUtils, useValue: utils },
+      ],
+    },
+  );
   return { ...rendered, camera, utils };
 }
 
 describe('PhotoComponent', () => {
   it('on the web a photo is stored as a JPEG data address, shown, and replaced whole by the next one', async () => {
     const { component, form, element, settle, camera } = await renderPhoto();
-    expect(element.querySelector('.photo-bubble')?.textContent).toContain('Pulse para tomar una foto');
+    expect(element.querySelector('.photo-bubble')?.textContent).toContain(
+      'Pulse para tomar una foto',
+    );
     expect(element.querySelector('.delete-photo')).toBeNull();
     await component.takePicture();
     await settle();
     expect(form.get('foto')?.value).toBe('data:image/jpeg;base64,/9j/NEW');
-    expect(element.querySelector('.photo-preview img')?.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/NEW');
+    expect(element.querySelector('.photo-preview img')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,/9j/NEW',
+    );
     camera.takePictureWeb.mockResolvedValueOnce('/9j/SECOND');
     await component.takePicture();
     expect(form.get('foto')?.value).toBe('data:image/jpeg;base64,/9j/SECOND');
-    expect(getValueFromQuestion(form, photoQuestion())).toEqual({ key: 'data:image/jpeg;base64,/9j/SECOND', value: 'data:image/jpeg;base64,/9j/SECOND' });
+    expect(getValueFromQuestion(form, photoQuestion())).toEqual({
+      key: 'data:image/jpeg;base64,/9j/SECOND',
+      value: 'data:image/jpeg;base64,/9j/SECOND',
+    });
   });
 
   it('on the phone the whole value is stored and the part before "|" is shown', async () => {
@@ -73,24 +95,39 @@ describe('PhotoComponent', () => {
 
   it.each([
     ['a cancel', new Error('User cancelled photos app'), false, null],
-    ['a refusal of the device', new Error('Permission denied'), true, 'Su dispositivo no permite realizar fotografías.'],
+    [
+      'a refusal of the device',
+      new Error('Permission denied'),
+      true,
+      'Su dispositivo no permite realizar fotografías.',
+    ],
     ['a chosen file that is no picture', new NotAPictureError(), true, NOT_A_PICTURE],
-  ])('%s keeps the earlier photo; only a failure that is no cancel shows the alert', async (_case, failure, alerted, message) => {
-    const { component, form, utils, camera } = await renderPhoto({ saved: JPEG });
-    camera.takePictureWeb.mockRejectedValueOnce(failure);
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await component.takePicture();
-    log.mockRestore();
-    expect(form.get('foto')?.value).toBe(JPEG);
-    expect(component.photo).toBe(JPEG);
-    expect(utils.presentAlertModal).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    if (alerted) {
-      expect(utils.presentAlertModal).toHaveBeenCalledWith({ header: 'Atención', message, buttons: [{ text: 'Aceptar' }] });
-    }
-  });
+  ])(
+    '%s keeps the earlier photo; only a failure that is no cancel shows the alert',
+    async (_case, failure, alerted, message) => {
+      const { component, form, utils, camera } = await renderPhoto({ saved: JPEG });
+      camera.takePictureWeb.mockRejectedValueOnce(failure);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await component.takePicture();
+      log.mockRestore();
+      expect(form.get('foto')?.value).toBe(JPEG);
+      expect(component.photo).toBe(JPEG);
+      expect(utils.presentAlertModal).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      if (alerted) {
+        expect(utils.presentAlertModal).toHaveBeenCalledWith({
+          header: 'Atención',
+          message,
+          buttons: [{ text: 'Aceptar' }],
+        });
+      }
+    },
+  );
 
   it('deleting the photo of a required question leaves the empty text and, after a submit, the required line', async () => {
-    const { component, form, directive, element, settle } = await renderPhoto({ saved: JPEG, required: true });
+    const { component, form, directive, element, settle } = await renderPhoto({
+      saved: JPEG,
+      required: true,
+    });
     expect(component.checkIsPhoto()).toBe(true);
     (element.querySelector('.delete-photo') as HTMLElement).click();
     await settle();
@@ -99,7 +136,9 @@ describe('PhotoComponent', () => {
     expect(element.querySelector('app-error-line')).toBeNull();
     (directive as any).submitted = true;
     await settle();
-    expect(element.querySelector('app-error-line')?.textContent).toContain('Este campo es obligatorio.');
+    expect(element.querySelector('app-error-line')?.textContent).toContain(
+      'Este campo es obligatorio.',
+    );
   });
 
   it.each([
@@ -108,21 +147,42 @@ describe('PhotoComponent', () => {
     ['web, a script address', true, 'javascript:alert(1)', NO_PREVIEW_PICTURE],
     ['web, an outside address', true, 'https://example.org/a.jpg', NO_PREVIEW_PICTURE],
     ['phone, a photo file', false, PHONE_VALUE, PHONE_VALUE.split('|')[0]],
-    ['phone, a file of another folder', false, 'https://localhost/_capacitor_file_/data/files/informes/a.jpg|/data/files/informes/a.jpg', NO_PREVIEW_PICTURE],
-    ['phone, climbing out of the folder', false, 'https://localhost/_capacitor_file_/data/fotos/../../x/fotos/a.jpg|x', NO_PREVIEW_PICTURE],
-  ])('a restored value (%s) shows its preview only when it is a photo of the app', async (_case, web, saved, shown) => {
-    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const { component } = await renderPhoto({ web, saved });
-    native.mockRestore();
-    expect(component.photo).toBe(shown);
-  });
+    [
+      'phone, a file of another folder',
+      false,
+      'https://localhost/_capacitor_file_/data/files/informes/a.jpg|/data/files/informes/a.jpg',
+      NO_PREVIEW_PICTURE,
+    ],
+    [
+      'phone, climbing out of the folder',
+      false,
+      'https://localhost/_capacitor_file_/data/fotos/../../x/fotos/a.jpg|x',
+      NO_PREVIEW_PICTURE,
+    ],
+  ])(
+    'a restored value (%s) shows its preview only when it is a photo of the app',
+    async (_case, web, saved, shown) => {
+      const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const { component } = await renderPhoto({ web, saved });
+      native.mockRestore();
+      expect(component.photo).toBe(shown);
+    },
+  );
 
   it('the phone build run in a browser shows a restored photo file from its content, a missing one as no photo', async () => {
-    const written = await Filesystem.writeFile({ path: 'fotos/foto-7.jpg', data: '/9j/FILE', directory: Directory.Data, recursive: true });
+    const written = await Filesystem.writeFile({
+      path: 'fotos/foto-7.jpg',
+      data: '/9j/FILE',
+      directory: Directory.Data,
+      recursive: true,
+    });
     const { component } = await renderPhoto({ web: false, saved: written.uri + '|' + written.uri });
     expect(component.photo).toBe('data:image/jpeg;base64,/9j/FILE');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const missing = await renderPhoto({ web: false, saved: '/DATA/fotos/foto-8.jpg|/DATA/fotos/foto-8.jpg' });
+    const missing = await renderPhoto({
+      web: false,
+      saved: '/DATA/fotos/foto-8.jpg|/DATA/fotos/foto-8.jpg',
+    });
     log.mockRestore();
     expect(missing.component.photo).toBe(NO_PREVIEW_PICTURE);
   });
@@ -176,7 +236,10 @@ describe("the browser's camera view", () => {
       const view = document.createElement('pwa-camera-modal-instance');
       document.body.append(view);
       await Promise.resolve();
-      expect([view.noDevicesText, view.noDevicesButtonText]).toEqual(['No se ha encontrado ninguna cámara', 'Elegir imagen']);
+      expect([view.noDevicesText, view.noDevicesButtonText]).toEqual([
+        'No se ha encontrado ninguna cámara',
+        'Elegir imagen',
+      ]);
       view.remove();
     }
   });

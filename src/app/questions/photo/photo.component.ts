@@ -6,13 +6,20 @@ import { camera, trashBin } from 'ionicons/icons';
 import { ConfigService } from '../../config/config.service';
 import { CommonUtils } from '../../shell/common-utils';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { CameraService, JPEG_DATA_PREFIX, NO_PREVIEW_PICTURE, NotAPictureError, splitPhotoValue } from './camera.service';
+import {
+  CameraService,
+  JPEG_DATA_PREFIX,
+  NO_PREVIEW_PICTURE,
+  NotAPictureError,
+  splitPhotoValue,
+} from './camera.service';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ camera, trashBin });
 
 const USER_CANCELLED = 'User cancelled photos app';
-export const NOT_A_PICTURE = 'El archivo elegido no es una imagen. Elija una foto en formato JPEG, PNG o GIF.';
+export const NOT_A_PICTURE =
+  'El archivo elegido no es una imagen. Elija una foto en formato JPEG, PNG o GIF.';
 
 /** One photo per question: take it, see it, take it again or delete it. */
 @Component({
@@ -23,11 +30,23 @@ export const NOT_A_PICTURE = 'El archivo elegido no es una imagen. Elija una fot
       <div class="photo-question" [style.--family-color]="color">
         <div class="photo-buttons">
           @if (checkIsPhoto()) {
-            <ion-button size="large" [class]="family" class="delete-photo" aria-label="Borrar foto" (click)="onDeletePicture()">
+            <ion-button
+              size="large"
+              [class]="family"
+              class="delete-photo"
+              aria-label="Borrar foto"
+              (click)="onDeletePicture()"
+            >
               <ion-icon slot="icon-only" name="trash-bin"></ion-icon>
             </ion-button>
           }
-          <ion-button size="large" [class]="family" class="take-photo" aria-label="Tomar foto" (click)="takePicture()">
+          <ion-button
+            size="large"
+            [class]="family"
+            class="take-photo"
+            aria-label="Tomar foto"
+            (click)="takePicture()"
+          >
             <ion-icon slot="icon-only" name="camera"></ion-icon>
           </ion-button>
         </div>
@@ -45,14 +64,45 @@ export const NOT_A_PICTURE = 'El archivo elegido no es una imagen. Elija una fot
     }
   `,
   styles: `
-    .photo-buttons { position: sticky; top: 0; z-index: 2; display: flex; justify-content: flex-end; gap: 8px; }
-    .photo-buttons ion-button { --background: var(--family-color); }
-    .photo-preview { display: flex; justify-content: center; margin-top: 8px; }
-    .photo-preview img { max-width: min(100%, 550px); height: auto; cursor: pointer; }
-    .photo-bubble { position: relative; margin: 12px 0; padding: 12px 16px; border-radius: 12px; color: #fff;
-      background: var(--family-color); text-align: center; }
-    .photo-bubble::after { content: ''; position: absolute; top: -10px; right: 28px; border: 10px solid transparent;
-      border-top: 0; border-bottom-color: var(--family-color); }
+    .photo-buttons {
+      position: sticky;
+      top: 0;
+      z-index: 2;
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+    }
+    .photo-buttons ion-button {
+      --background: var(--family-color);
+    }
+    .photo-preview {
+      display: flex;
+      justify-content: center;
+      margin-top: 8px;
+    }
+    .photo-preview img {
+      max-width: min(100%, 550px);
+      height: auto;
+      cursor: pointer;
+    }
+    .photo-bubble {
+      position: relative;
+      margin: 12px 0;
+      padding: 12px 16px;
+      border-radius: 12px;
+      color: #fff;
+      background: var(--family-color);
+      text-align: center;
+    }
+    .photo-bubble::after {
+      content: '';
+      position: absolute;
+      top: -10px;
+      right: 28px;
+      border: 10px solid transparent;
+      border-top: 0;
+      border-bottom-color: var(--family-color);
+    }
   `,
 })
 export class PhotoComponent extends FamilyStyledFormComponent {
@@ -73,7 +123,10 @@ export class PhotoComponent extends FamilyStyledFormComponent {
   /** The preview of the control's value; a value that is no photo of this app shows the placeholder. */
   async setPhoto(): Promise<void> {
     const request = ++this.previewRequest;
-    const preview = await this.cameraService.previewOf(this.name?.value, this.configService.isWeb());
+    const preview = await this.cameraService.previewOf(
+      this.name?.value,
+      this.configService.isWeb(),
+    );
     if (request === this.previewRequest) {
       this.photo = preview;
     }
@@ -99,14 +152,20 @@ export class PhotoComponent extends FamilyStyledFormComponent {
         }
       }
     } catch (error) {
-      const message = error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
+      const message =
+        error instanceof Error
+          ? error.message
+          : String((error as { message?: unknown })?.message ?? error);
       if (message.includes(USER_CANCELLED)) {
         return;
       }
       console.error('Error: ', error);
       await this.commonUtils.presentAlertModal({
         header: 'Atención',
-        message: error instanceof NotAPictureError ? NOT_A_PICTURE : 'Su dispositivo no permite realizar fotografías.',
+        message:
+          error instanceof NotAPictureError
+            ? NOT_A_PICTURE
+            : 'Su dispositivo no permite realizar fotografías.',
         buttons: [{ text: 'Aceptar' }],
       });
       return;

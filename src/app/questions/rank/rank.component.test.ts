@@ -7,7 +7,13 @@ import { RankComponent } from './rank.component';
 const ENV = { env: 'q-rank' };
 
 function rank(extra: object = {}) {
-  return question(1, 'r', QuestionType.RANK, { min: '0', max: '100', regex: '10', required: true, ...extra });
+  return question(1, 'r', QuestionType.RANK, {
+    min: '0',
+    max: '100',
+    regex: '10',
+    required: true,
+    ...extra,
+  });
 }
 
 describe('RankComponent', () => {
@@ -20,17 +26,27 @@ describe('RankComponent', () => {
   ])('%s', async (_case, saved, expected) => {
     const q = rank({ min: '0', max: '100' });
     const currentForm = saved ? [{ order: 1, value: { r: saved } }] : [];
-    const { component, form, element } = await renderQuestion(RankComponent, q, { ...ENV, inputs: { currentForm } });
+    const { component, form, element } = await renderQuestion(RankComponent, q, {
+      ...ENV,
+      inputs: { currentForm },
+    });
     expect(form.get('r')?.value).toEqual(expected);
     expect([component.min, component.max]).toEqual([expected.lower, expected.upper]);
     expect(form.valid).toBe(true);
-    expect(element.querySelector('.rank-lower')?.textContent?.trim()).toBe(String(expected.lower).replace('.', ','));
-    expect(element.querySelector('.rank-upper')?.textContent?.trim()).toBe(String(expected.upper).replace('.', ','));
+    expect(element.querySelector('.rank-lower')?.textContent?.trim()).toBe(
+      String(expected.lower).replace('.', ','),
+    );
+    expect(element.querySelector('.rank-upper')?.textContent?.trim()).toBe(
+      String(expected.upper).replace('.', ','),
+    );
   });
 
   it('a saved 0 lower bound gives the question minimum even when that is not 0', async () => {
     const currentForm = [{ order: 1, value: { r: { lower: 0, upper: 300 } } }];
-    const { form } = await renderQuestion(RankComponent, rank({ min: '100', max: '500' }), { ...ENV, inputs: { currentForm } });
+    const { form } = await renderQuestion(RankComponent, rank({ min: '100', max: '500' }), {
+      ...ENV,
+      inputs: { currentForm },
+    });
     expect(form.get('r')?.value).toEqual({ lower: 100, upper: 300 });
   });
 
@@ -38,7 +54,11 @@ describe('RankComponent', () => {
     const { component, element } = await renderQuestion(RankComponent, rank(), ENV);
     const range = element.querySelector('ion-range') as any;
     expect([range.min, range.max, range.step, range.dualKnobs]).toEqual([0, 100, 10, true]);
-    const { component: plain } = await renderQuestion(RankComponent, rank({ regex: undefined }), ENV);
+    const { component: plain } = await renderQuestion(
+      RankComponent,
+      rank({ regex: undefined }),
+      ENV,
+    );
     expect(plain.step).toBe(1);
     expect(component.rangeMax).toBe(100);
   });
@@ -46,7 +66,9 @@ describe('RankComponent', () => {
   it('the shown values follow a committed change; the answer is two entries, lower then upper', async () => {
     const q = rank();
     const { component, form, element, settle } = await renderQuestion(RankComponent, q, ENV);
-    element.querySelector('ion-range')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: { lower: 30, upper: 60 } } }));
+    element
+      .querySelector('ion-range')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: { lower: 30, upper: 60 } } }));
     await settle();
     expect(form.get('r')?.value).toEqual({ lower: 30, upper: 60 });
     expect([component.min, component.max]).toEqual([30, 60]);
@@ -60,7 +82,9 @@ describe('RankComponent', () => {
     expect(getValueFromQuestion(form, q)).toBeNull();
     (component as any).formDirective.submitted = true;
     await settle();
-    expect(element.querySelector('app-error-line')?.textContent).toContain('Este campo es obligatorio.');
+    expect(element.querySelector('app-error-line')?.textContent).toContain(
+      'Este campo es obligatorio.',
+    );
     expect((element.querySelector('ion-range') as any).value).toEqual({ lower: 0, upper: 100 });
   });
 });

@@ -49,9 +49,17 @@ export function numberOf(value: unknown, fallback: number): number {
     }
   `,
   styles: `
-    ion-range { --bar-background-active: var(--family-color); --knob-background: var(--family-color);
-      --pin-background: var(--family-color); }
-    .rank-lower, .rank-upper { min-width: 2.5em; text-align: center; font-weight: bold; }
+    ion-range {
+      --bar-background-active: var(--family-color);
+      --knob-background: var(--family-color);
+      --pin-background: var(--family-color);
+    }
+    .rank-lower,
+    .rank-upper {
+      min-width: 2.5em;
+      text-align: center;
+      font-weight: bold;
+    }
   `,
 })
 export class RankComponent extends FamilyStyledFormComponent implements OnInit {
@@ -95,15 +103,21 @@ export class RankComponent extends FamilyStyledFormComponent implements OnInit {
    */
   get knobs(): RangeValue {
     const value = this.name?.value as RangeValue | null;
-    return value && typeof value === 'object' ? value : { lower: this.rangeMin, upper: this.rangeMax };
+    return value && typeof value === 'object'
+      ? value
+      : { lower: this.rangeMin, upper: this.rangeMax };
   }
 
   /** A committed move of a knob: the control takes the range, and the shown values follow. */
   onRangeChange(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value as RangeValue | undefined;
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value as
+      RangeValue | undefined;
     const control = this.name;
     if (control && value && typeof value === 'object') {
-      control.setValue({ lower: Number(value.lower), upper: Number(value.upper) } satisfies RangeValue);
+      control.setValue({
+        lower: Number(value.lower),
+        upper: Number(value.upper),
+      } satisfies RangeValue);
       control.markAsDirty();
     }
     this.showSelectedRank();

@@ -20,14 +20,23 @@ addIcons({ chevronForwardOutline });
       @for (choice of choices; track choice.key) {
         <ion-item button detail="false" class="repeater-entry" (click)="click(choice.key!)">
           <ion-label>{{ choice.value }}</ion-label>
-          <ion-icon slot="end" name="chevron-forward-outline" [class]="family" aria-hidden="true"></ion-icon>
+          <ion-icon
+            slot="end"
+            name="chevron-forward-outline"
+            [class]="family"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-item>
       }
     </ion-list>
   `,
   styles: `
-    .repeater-entry { cursor: pointer; }
-    ion-icon { color: var(--family-color); }
+    .repeater-entry {
+      cursor: pointer;
+    }
+    ion-icon {
+      color: var(--family-color);
+    }
   `,
 })
 export class RepeaterComponent extends FamilyStyledFormComponent implements OnInit {

@@ -37,24 +37,30 @@ describe('RoiGridComponent', () => {
     ['a negative amount', '-100'],
     ['a text that is no number', 'abc'],
     ['an endless number', 'Infinity'],
-  ])('refuses %s: the box gets its amount back, the totals and the control stay', async (_case, text) => {
-    const { commit, control, component, element, settle } = await render(grid());
-    commit(1, 0, '100');
-    const target = { value: text };
-    commit(1, 0, text, target);
-    expect(target.value).toBe(100);
-    expect(component.itemsValues[0][1]).toBe(100);
-    expect(control().value[0][8]).toBe(100);
-    expect(JSON.stringify(control().value)).not.toContain('null');
-    await settle();
-    expect(element.textContent).toContain('Introduzca un importe igual o mayor que 0.');
-  });
+  ])(
+    'refuses %s: the box gets its amount back, the totals and the control stay',
+    async (_case, text) => {
+      const { commit, control, component, element, settle } = await render(grid());
+      commit(1, 0, '100');
+      const target = { value: text };
+      commit(1, 0, text, target);
+      expect(target.value).toBe(100);
+      expect(component.itemsValues[0][1]).toBe(100);
+      expect(control().value[0][8]).toBe(100);
+      expect(JSON.stringify(control().value)).not.toContain('null');
+      await settle();
+      expect(element.textContent).toContain('Introduzca un importe igual o mayor que 0.');
+    },
+  );
 
   it('reads a box the Spanish way; a text that reads as no number keeps the amount and says what is expected', async () => {
     const { component, control, element, settle } = await render(grid());
     await settle();
     // The first box: the first cost row of year 1.
-    const box = element.querySelector('.roi-box ion-input') as HTMLElement & { value?: unknown; errorText?: string };
+    const box = element.querySelector('.roi-box ion-input') as HTMLElement & {
+      value?: unknown;
+      errorText?: string;
+    };
     const leave = async (text: string) => {
       box.value = text;
       box.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
@@ -66,7 +72,9 @@ describe('RoiGridComponent', () => {
     await leave('1.50,5');
     expect(component.itemsValues[0][0]).toBe(1500.5);
     expect(control().value[0][8]).toBe(1500.5);
-    expect(box.errorText).toBe('Separe los miles con un punto cada tres cifras y los decimales con una coma; por ejemplo, 12.500,5.');
+    expect(box.errorText).toBe(
+      'Separe los miles con un punto cada tres cifras y los decimales con una coma; por ejemplo, 12.500,5.',
+    );
   });
 
   it('emptying a box sets its amount to 0; every total back at 0 gives null and the required line after a submit', async () => {
@@ -79,7 +87,9 @@ describe('RoiGridComponent', () => {
     expect(control().value).toBeNull();
     (directive as any).submitted = true;
     await settle();
-    expect(element.textContent).toContain('Campo Requerido: Es obligatorio rellenar una celda al menos.');
+    expect(element.textContent).toContain(
+      'Campo Requerido: Es obligatorio rellenar una celda al menos.',
+    );
   });
 
   it('restores a stored table into its boxes without writing the control, and shows totals with the suffix', async () => {
@@ -88,7 +98,9 @@ describe('RoiGridComponent', () => {
     expect(component.itemsValues).toEqual(stored);
     expect(control().value).toEqual(stored);
     expect(control().dirty).toBe(false);
-    const totals = Array.from(element.querySelectorAll('.roi-year-total')).map((cell) => cell.textContent?.replace(/\s+/g, ' ').trim());
+    const totals = Array.from(element.querySelectorAll('.roi-year-total')).map((cell) =>
+      cell.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(totals).toEqual(['0 euros', '10 euros', '0 euros', '0 euros', '0 euros']);
   });
 
@@ -96,25 +108,33 @@ describe('RoiGridComponent', () => {
     ['a fraction of a euro', ['1500,5', '200'], 1700.5, '1700,5 €'],
     ['cents that do not add up exactly in binary', ['0,1', '0,2'], 0.3, '0,3 €'],
     ['a whole amount', ['1000', '250'], 1250, '1250 €'],
-  ])('keeps and shows a year total of %s with a decimal comma', async (_case, [first, second], kept, shown) => {
-    const { commit, control, element, settle } = await render(grid());
-    commit(0, 1, first);
-    commit(1, 1, second);
-    expect(control().value[1][8]).toBe(kept);
-    await settle();
-    const total = (selector: string) => element.querySelectorAll(selector)[1]?.textContent?.replace(/\s+/g, ' ').trim();
-    expect(total('.roi-year-total')).toBe(shown);
-    expect(total('.roi-narrow-total')).toBe(`${shown} total año`);
-  });
+  ])(
+    'keeps and shows a year total of %s with a decimal comma',
+    async (_case, [first, second], kept, shown) => {
+      const { commit, control, element, settle } = await render(grid());
+      commit(0, 1, first);
+      commit(1, 1, second);
+      expect(control().value[1][8]).toBe(kept);
+      await settle();
+      const total = (selector: string) =>
+        element.querySelectorAll(selector)[1]?.textContent?.replace(/\s+/g, ' ').trim();
+      expect(total('.roi-year-total')).toBe(shown);
+      expect(total('.roi-narrow-total')).toBe(`${shown} total año`);
+    },
+  );
 
   it('shows the eight cost rows with help buttons that hand their text on', async () => {
     const { component, element } = await render(grid());
-    const titles = Array.from(element.querySelectorAll('.roi-title span')).map((title) => title.textContent);
+    const titles = Array.from(element.querySelectorAll('.roi-title span')).map(
+      (title) => title.textContent,
+    );
     expect(titles).toEqual(INVESTMENT_COST_ROWS.map((row) => row.title));
     const shown: string[] = [];
     component.showInfo.subscribe((text) => shown.push(text));
     (element.querySelectorAll('.roi-help')[1] as HTMLElement).click();
-    expect(shown).toEqual(['Importe de las inversiones en equipos, teniendo en cuenta las amortizaciones']);
+    expect(shown).toEqual([
+      'Importe de las inversiones en equipos, teniendo en cuenta las amortizaciones',
+    ]);
   });
 
   it.each([

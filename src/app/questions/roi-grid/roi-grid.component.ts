@@ -28,8 +28,14 @@ export const INVESTMENT_COST_ROWS: readonly InvestmentCostRow[] = [
       'de promoción de la salud, en proporción a la parte de su tiempo de trabajo anual que les dedican: el 100% para una ' +
       'persona dedicada por completo y el 25% para una persona que les dedica la cuarta parte de su año de trabajo.',
   },
-  { title: 'Equipos', info: 'Importe de las inversiones en equipos, teniendo en cuenta las amortizaciones' },
-  { title: 'Instalaciones', info: 'Importe de las inversiones realizadas en instalaciones, incluyendo obras de adecuación, alquileres, etc.' },
+  {
+    title: 'Equipos',
+    info: 'Importe de las inversiones en equipos, teniendo en cuenta las amortizaciones',
+  },
+  {
+    title: 'Instalaciones',
+    info: 'Importe de las inversiones realizadas en instalaciones, incluyendo obras de adecuación, alquileres, etc.',
+  },
   { title: 'Consumibles', info: 'Importe de los gastos en material consumible' },
   { title: 'Asistencias técnicas', info: 'Importe de gastos en asesoramiento' },
   { title: 'Formación', info: 'Importe de gastos en formación y capacitación' },
@@ -49,7 +55,9 @@ export type InvestmentGridValue = number[][] | null;
 
 /** A committed box text as an amount: empty is 0; null when it is no amount (negative or not a number). */
 export function amountOf(text: unknown): number | null {
-  const written = String(text ?? '').trim().replace(',', '.');
+  const written = String(text ?? '')
+    .trim()
+    .replace(',', '.');
   if (written === '') {
     return 0;
   }
@@ -60,7 +68,17 @@ export function amountOf(text: unknown): number | null {
 /** Five years of investment amounts under eight cost headings, with each year's total. */
 @Component({
   selector: 'app-roi-grid',
-  imports: [IonGrid, IonRow, IonCol, IonInput, IonButton, IonIcon, SafeHtmlPipe, ErrorLineComponent, NumberEntryDirective],
+  imports: [
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+    IonButton,
+    IonIcon,
+    SafeHtmlPipe,
+    ErrorLineComponent,
+    NumberEntryDirective,
+  ],
   template: `
     <div class="roi-grid" [class]="family" [style.--family-color]="color">
       <ion-grid>
@@ -96,12 +114,16 @@ export function amountOf(text: unknown): number | null {
                     [numberMin]="0"
                     [entryValue]="itemsValues[year][r]"
                     [attr.aria-label]="boxName(r, year)"
-                    (entryChange)="$event.message || calculateTotal(r, year, { detail: { value: $event.text } })"
+                    (entryChange)="
+                      $event.message || calculateTotal(r, year, { detail: { value: $event.text } })
+                    "
                     (entryRefused)="refused = true"
                   ></ion-input>
                   <span class="euro">€</span>
                 </div>
-                <div class="narrow-only roi-narrow-total">{{ localNumber(itemsValues[year][total]) }} € total año</div>
+                <div class="narrow-only roi-narrow-total">
+                  {{ localNumber(itemsValues[year][total]) }} € total año
+                </div>
               </ion-col>
             }
           </ion-row>
@@ -109,7 +131,10 @@ export function amountOf(text: unknown): number | null {
         <ion-row class="roi-total wide-only">
           <ion-col size="2">TOTAL</ion-col>
           @for (year of years; track trackByFn($index)) {
-            <ion-col class="roi-year-total"><b>{{ localNumber(itemsValues[year][total]) }}</b>{{ ' ' }}<span [innerHTML]="(question.sufix ?? '') | safeHtml"></span></ion-col>
+            <ion-col class="roi-year-total"
+              ><b>{{ localNumber(itemsValues[year][total]) }}</b
+              >{{ ' ' }}<span [innerHTML]="question.sufix ?? '' | safeHtml"></span
+            ></ion-col>
           }
         </ion-row>
       </ion-grid>
@@ -117,22 +142,53 @@ export function amountOf(text: unknown): number | null {
         <app-error-line text="Introduzca un importe igual o mayor que 0."></app-error-line>
       }
       @if (name && validField() && name.hasError('required')) {
-        <app-error-line text="Campo Requerido: Es obligatorio rellenar una celda al menos."></app-error-line>
+        <app-error-line
+          text="Campo Requerido: Es obligatorio rellenar una celda al menos."
+        ></app-error-line>
       }
     </div>
   `,
   styles: `
-    .roi-title { display: flex; align-items: center; gap: 4px; font-weight: 500; }
-    .roi-help { --color: var(--family-color); margin: 0; }
-    .roi-box { display: flex; align-items: center; border-bottom: 1px solid #ccc; }
-    .roi-box ion-input { text-align: right; --padding-end: 4px; }
-    .euro { color: #555; }
-    .roi-header, .roi-total { font-weight: bold; }
-    .narrow-only { display: none; }
+    .roi-title {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      font-weight: 500;
+    }
+    .roi-help {
+      --color: var(--family-color);
+      margin: 0;
+    }
+    .roi-box {
+      display: flex;
+      align-items: center;
+      border-bottom: 1px solid #ccc;
+    }
+    .roi-box ion-input {
+      text-align: right;
+      --padding-end: 4px;
+    }
+    .euro {
+      color: #555;
+    }
+    .roi-header,
+    .roi-total {
+      font-weight: bold;
+    }
+    .narrow-only {
+      display: none;
+    }
     @media (max-width: 576px) {
-      .wide-only { display: none; }
-      .narrow-only { display: block; }
-      .roi-narrow-total { font-size: 0.85rem; color: #555; }
+      .wide-only {
+        display: none;
+      }
+      .narrow-only {
+        display: block;
+      }
+      .roi-narrow-total {
+        font-size: 0.85rem;
+        color: #555;
+      }
     }
   `,
 })
@@ -157,7 +213,8 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
     const stored = this.name?.value;
     this.itemsValues = this.years.map((year) =>
       Array.from({ length: INVESTMENT_TOTAL + 1 }, (_unused, position) => {
-        const entry = Array.isArray(stored) && Array.isArray(stored[year]) ? stored[year][position] : undefined;
+        const entry =
+          Array.isArray(stored) && Array.isArray(stored[year]) ? stored[year][position] : undefined;
         const amount = entry ? Number(entry) : 0;
         return Number.isFinite(amount) && amount >= 0 ? amount : 0;
       }),
@@ -165,7 +222,11 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
   }
 
   /** A committed box: its amount, the year's total, then the control. */
-  calculateTotal(row: number, year: number, event: Event | { detail?: { value?: unknown }; target?: unknown }): void {
+  calculateTotal(
+    row: number,
+    year: number,
+    event: Event | { detail?: { value?: unknown }; target?: unknown },
+  ): void {
     const box = event as CustomEvent<{ value?: unknown }>;
     const text = box?.detail?.value ?? (box?.target as { value?: unknown } | null)?.value;
     const amount = amountOf(text);
@@ -189,13 +250,20 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
     this.refused = false;
     values[row] = amount;
     // Fifteen significant digits drop the noise of adding fractions in binary (0.1 + 0.2 is 0.3).
-    values[INVESTMENT_TOTAL] = Number(values.slice(0, INVESTMENT_TOTAL).reduce((sum, entry) => sum + entry, 0).toPrecision(15));
+    values[INVESTMENT_TOTAL] = Number(
+      values
+        .slice(0, INVESTMENT_TOTAL)
+        .reduce((sum, entry) => sum + entry, 0)
+        .toPrecision(15),
+    );
     this.validateFields();
   }
 
   validateFields(): void {
     const zeroYears = this.itemsValues.filter((values) => values[INVESTMENT_TOTAL] === 0).length;
-    this.name?.setValue(zeroYears === INVESTMENT_YEARS ? null : this.itemsValues.map((values) => [...values]));
+    this.name?.setValue(
+      zeroYears === INVESTMENT_YEARS ? null : this.itemsValues.map((values) => [...values]),
+    );
   }
 
   /** A total as shown: with a decimal comma. */
@@ -216,6 +284,8 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
   }
 
   private emptyTable(): number[][] {
-    return Array.from({ length: INVESTMENT_YEARS }, () => Array<number>(INVESTMENT_TOTAL + 1).fill(0));
+    return Array.from({ length: INVESTMENT_YEARS }, () =>
+      Array<number>(INVESTMENT_TOTAL + 1).fill(0),
+    );
   }
 }

@@ -1,5 +1,10 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { AbstractControl, ReactiveFormsModule, ValidationErrors, ValidatorFn } from '@angular/forms';
+import {
+  AbstractControl,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+} from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -15,7 +20,8 @@ import { dataFileAddressName } from '../shared/data-file-name';
 import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 export const CHOICES_UNREADABLE_ERROR = 'choicesUnavailable';
-export const CHOICES_UNREADABLE_TEXT = 'No se han podido cargar las opciones de esta pregunta. Inténtelo más tarde.';
+export const CHOICES_UNREADABLE_TEXT =
+  'No se han podido cargar las opciones de esta pregunta. Inténtelo más tarde.';
 
 /** Drop-down choice of one or several answers, over the question's choices or a shipped choice file. */
 @Component({
@@ -29,7 +35,10 @@ export const CHOICES_UNREADABLE_TEXT = 'No se han podido cargar las opciones de 
             [formControlName]="question.name"
             [multiple]="multiple"
             interface="alert"
-            [interfaceOptions]="{ header: dialogTitle(question.label), cssClass: 'o-select-alert ' + family + '--styled' }"
+            [interfaceOptions]="{
+              header: dialogTitle(question.label),
+              cssClass: 'o-select-alert ' + family + '--styled',
+            }"
             [okText]="okText"
             [cancelText]="cancelText"
             [placeholder]="question.placeholder || 'Seleccione una opción...'"
@@ -98,7 +107,8 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
   }
 
   private unavailableValidator(): ValidatorFn {
-    return (): ValidationErrors | null => (this.unreadable ? { [CHOICES_UNREADABLE_ERROR]: true } : null);
+    return (): ValidationErrors | null =>
+      this.unreadable ? { [CHOICES_UNREADABLE_ERROR]: true } : null;
   }
 
   /** The choices of a data file named by configuration; a name that is not a bare file name reads nothing. */
@@ -145,7 +155,9 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
   }
 
   filterChoices(value: unknown): void {
-    this.choices = (this.question.choices ?? []).filter((choice) => String(choice.key ?? '').charAt(0) === value);
+    this.choices = (this.question.choices ?? []).filter(
+      (choice) => String(choice.key ?? '').charAt(0) === value,
+    );
     this.name?.enable({ emitEvent: false });
   }
 

@@ -7,7 +7,10 @@ import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
 import { SearchableChooserComponent } from '../shared/searchable-select/searchable-chooser.component';
 import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
-import { DEFAULT_SEARCH_PLACEHOLDER, SelectSearchableComponent } from './select-searchable.component';
+import {
+  DEFAULT_SEARCH_PLACEHOLDER,
+  SelectSearchableComponent,
+} from './select-searchable.component';
 
 const ENV = 'q-select-search';
 const CHOICES: Choice[] = [
@@ -17,16 +20,24 @@ const CHOICES: Choice[] = [
 ];
 
 async function render(extra: object = {}, dialog: unknown = undefined, saved?: unknown) {
-  const modal = { onDidDismiss: vi.fn(() => Promise.resolve({ data: dialog })), present: vi.fn(async () => undefined) };
+  const modal = {
+    onDidDismiss: vi.fn(() => Promise.resolve({ data: dialog })),
+    present: vi.fn(async () => undefined),
+  };
   const create = vi.fn(async () => modal);
-  const q = question(51, 'ciudad', QuestionType.SELECT_SEARCH, { label: '<b>Ciudad</b>', choices: CHOICES, ...extra });
+  const q = question(51, 'ciudad', QuestionType.SELECT_SEARCH, {
+    label: '<b>Ciudad</b>',
+    choices: CHOICES,
+    ...extra,
+  });
   const rendered = await renderQuestion(SelectSearchableComponent, q, {
     env: ENV,
     providers: [{ provide: ModalController, useValue: { create } }],
     inputs: saved ? { currentForm: [{ order: 1, value: { ciudad: saved } }] } : {},
   });
-  const control = rendered.fixture.debugElement.query((node) => node.componentInstance instanceof SearchableSelectComponent)
-    .componentInstance as SearchableSelectComponent;
+  const control = rendered.fixture.debugElement.query(
+    (node) => node.componentInstance instanceof SearchableSelectComponent,
+  ).componentInstance as SearchableSelectComponent;
   return { ...rendered, create, control, q };
 }
 
@@ -34,22 +45,35 @@ describe('SelectSearchableComponent', () => {
   it.each([
     ['one choice', 'false', { indexes: [2] }, CHOICES[2]],
     ['several choices', 'true', { indexes: [1, 0] }, [CHOICES[1], CHOICES[0]]],
-  ])('with %s writes the chosen records whole into the control', async (_case, extra, dialog, expected) => {
-    const { control, create, form, settle, q } = await render({ extra }, dialog);
-    await control.open();
-    await settle();
-    const options = (create.mock.calls[0] as any)[0];
-    expect(options.component).toBe(SearchableChooserComponent);
-    expect(options.cssClass).toContain('higiene');
-    expect(options.componentProps).toEqual(
-      expect.objectContaining({ texts: ['Madrid', 'Barcelona', 'Cádiz'], multiple: extra === 'true', title: 'Ciudad', confirmText: 'Seleccionar' }),
-    );
-    expect(form.get('ciudad')?.value).toEqual(expected);
-    expect(getValueFromQuestion(form, q)).toEqual(expected);
-  });
+  ])(
+    'with %s writes the chosen records whole into the control',
+    async (_case, extra, dialog, expected) => {
+      const { control, create, form, settle, q } = await render({ extra }, dialog);
+      await control.open();
+      await settle();
+      const options = (create.mock.calls[0] as any)[0];
+      expect(options.component).toBe(SearchableChooserComponent);
+      expect(options.cssClass).toContain('higiene');
+      expect(options.componentProps).toEqual(
+        expect.objectContaining({
+          texts: ['Madrid', 'Barcelona', 'Cádiz'],
+          multiple: extra === 'true',
+          title: 'Ciudad',
+          confirmText: 'Seleccionar',
+        }),
+      );
+      expect(form.get('ciudad')?.value).toEqual(expected);
+      expect(getValueFromQuestion(form, q)).toEqual(expected);
+    },
+  );
 
   it('only the exact text "true" allows several choices', async () => {
-    for (const [extra, multiple] of [['true', true], ['TRUE', false], ['sí', false], [undefined, false]] as const) {
+    for (const [extra, multiple] of [
+      ['true', true],
+      ['TRUE', false],
+      ['sí', false],
+      [undefined, false],
+    ] as const) {
       const { component } = await render({ extra });
       expect(component.multiple).toBe(multiple);
     }
@@ -60,7 +84,10 @@ describe('SelectSearchableComponent', () => {
     expect(free.form.get('ciudad')?.value).toEqual([]);
     expect(free.form.valid).toBe(true);
     const required = await render({ required: true });
-    const lines = () => Array.from(required.element.querySelectorAll('app-error-line')).map((line) => line.textContent?.trim());
+    const lines = () =>
+      Array.from(required.element.querySelectorAll('app-error-line')).map((line) =>
+        line.textContent?.trim(),
+      );
     expect(lines()).toEqual([]);
     (required.directive as any).submitted = true;
     await required.settle();
@@ -87,17 +114,27 @@ describe('SearchableChooserComponent', () => {
   function chooser(inputs: Record<string, unknown>) {
     const dismiss = vi.fn(async () => true);
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: { dismiss } }],
+    });
     const fixture = TestBed.createComponent(SearchableChooserComponent);
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
     }
     fixture.detectChanges();
-    return { component: fixture.componentInstance, fixture, dismiss, element: fixture.nativeElement as HTMLElement };
+    return {
+      component: fixture.componentInstance,
+      fixture,
+      dismiss,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   it('narrows the list ignoring case and accents and says when nothing matches', () => {
-    const { component, fixture, element } = chooser({ texts: ['Camión', 'Carretilla', 'Dúmper'], notFoundText: 'Nada' });
+    const { component, fixture, element } = chooser({
+      texts: ['Camión', 'Carretilla', 'Dúmper'],
+      notFoundText: 'Nada',
+    });
     component.onSearch('CAMI');
     expect(component.shown).toEqual([0]);
     component.onSearch('umpe');

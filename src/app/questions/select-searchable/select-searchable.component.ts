@@ -7,7 +7,8 @@ import { ErrorLineComponent } from '../shared/error-line.component';
 import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
 
 export const DEFAULT_SEARCH_PLACEHOLDER = 'Escriba para afinar la búsqueda';
-export const NOT_FOUND_TEXT = 'No se ha encontrado ningún tipo de máquina que coincida con la búsqueda.';
+export const NOT_FOUND_TEXT =
+  'No se ha encontrado ningún tipo de máquina que coincida con la búsqueda.';
 
 /**
  * The question's choices in a searchable selection control. The control holds the chosen `Choice` record,
@@ -39,7 +40,10 @@ export const NOT_FOUND_TEXT = 'No se ha encontrado ningún tipo de máquina que 
     }
   `,
 })
-export class SelectSearchableComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
+export class SelectSearchableComponent
+  extends FamilyStyledFormComponent
+  implements OnInit, OnChanges
+{
   choices: Choice[] = [];
   /** The label's plain text, for the chooser's title. */
   title = '';

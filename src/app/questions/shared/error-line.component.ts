@@ -16,8 +16,16 @@ addIcons({ alertCircleOutline });
     </div>
   `,
   styles: `
-    .error-line { display: flex; align-items: center; gap: 4px; padding: 4px 0 0 4px; color: var(--ion-color-danger, #c5000f); }
-    small { font-size: 0.8rem; }
+    .error-line {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: 4px 0 0 4px;
+      color: var(--ion-color-danger, #c5000f);
+    }
+    small {
+      font-size: 0.8rem;
+    }
   `,
 })
 export class ErrorLineComponent {

@@ -1,4 +1,14 @@
-import { Directive, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 import { AbstractControl, FormControl, NgControl, ValidationErrors } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import {
@@ -67,7 +77,10 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   typed = false;
 
   private readonly host = inject(IonInput, { self: true });
-  private readonly element = inject(ElementRef).nativeElement as HTMLElement & { value?: unknown; errorText?: string };
+  private readonly element = inject(ElementRef).nativeElement as HTMLElement & {
+    value?: unknown;
+    errorText?: string;
+  };
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private refusalShown = false;
   private selectedOnFocus = false;
@@ -115,12 +128,18 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     if (this.ngControl) {
       // The control may have been written before this field knew it takes numbers.
       const control = this.ngControl.control;
-      if (control && parseNumberEntry(this.element.value, this.kind) !== parseNumberEntry(control.value, this.kind)) {
+      if (
+        control &&
+        parseNumberEntry(this.element.value, this.kind) !==
+          parseNumberEntry(control.value, this.kind)
+      ) {
         this.element.value = formatNumberEntry(control.value, this.kind);
       }
     } else if (
       shown &&
-      (parseNumberEntry(this.element.value, this.kind) !== parseNumberEntry(this.entryValue, this.kind) || !this.element.value)
+      (parseNumberEntry(this.element.value, this.kind) !==
+        parseNumberEntry(this.entryValue, this.kind) ||
+        !this.element.value)
     ) {
       this.element.value = formatNumberEntry(this.entryValue, this.kind);
       this.typed = false;
@@ -136,7 +155,11 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   filter(event: InputEvent): void {
     this.selectedOnFocus = false;
     // Text still being composed by a phone keyboard is judged by the value it leaves, not key by key.
-    if (!this.enabled || !event.inputType?.startsWith('insert') || event.inputType === 'insertCompositionText') {
+    if (
+      !this.enabled ||
+      !event.inputType?.startsWith('insert') ||
+      event.inputType === 'insertCompositionText'
+    ) {
       return;
     }
     const field = (event.composedPath?.()[0] ?? event.target) as HTMLInputElement | null;
@@ -182,7 +205,10 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
       this.entryChange.emit({ number: null, text: '', message: reading.message });
       return;
     }
-    this.entryChange.emit({ number: reading.number, text: reading.number === null ? '' : String(reading.number) });
+    this.entryChange.emit({
+      number: reading.number,
+      text: reading.number === null ? '' : String(reading.number),
+    });
   }
 
   /** A field focused before the user typed into it has its whole value selected. */

@@ -1,4 +1,9 @@
-import { NUMBER_ENTRY_MESSAGES as M, formatNumberEntry, partialEntryMessage, readNumberEntry } from './number-reading';
+import {
+  NUMBER_ENTRY_MESSAGES as M,
+  formatNumberEntry,
+  partialEntryMessage,
+  readNumberEntry,
+} from './number-reading';
 
 describe('reading a number field the Spanish way', () => {
   it.each([
@@ -50,7 +55,15 @@ describe('reading a number field the Spanish way', () => {
   });
 
   it('every message says what is expected with an example', () => {
-    const messages = [M.oneComma, M.afterComma, M.sign, M.wholeOnly, ...Object.values(M.letters), ...Object.values(M.grouping), ...Object.values(M.incomplete)];
+    const messages = [
+      M.oneComma,
+      M.afterComma,
+      M.sign,
+      M.wholeOnly,
+      ...Object.values(M.letters),
+      ...Object.values(M.grouping),
+      ...Object.values(M.incomplete),
+    ];
     for (const message of messages) {
       expect(message).toMatch(/por ejemplo, -?[\d.]+(,\d+)?\.$/);
     }

@@ -25,7 +25,8 @@ type NumberKind = Exclude<NumberEntryKind, 'off'>;
 export const NUMBER_ENTRY_MESSAGES = {
   letters: {
     integer: 'Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.',
-    decimal: 'Escriba solo cifras y la coma decimal, sin letras ni exponentes; por ejemplo, 1.500,5.',
+    decimal:
+      'Escriba solo cifras y la coma decimal, sin letras ni exponentes; por ejemplo, 1.500,5.',
   },
   wholeOnly: 'Escriba un número entero, sin decimales; por ejemplo, 1.500.',
   oneComma: 'Escriba una sola coma decimal; por ejemplo, 1.500,5.',
@@ -33,7 +34,8 @@ export const NUMBER_ENTRY_MESSAGES = {
   sign: 'Escriba el signo solo delante del número; por ejemplo, -5,5.',
   grouping: {
     integer: 'Separe los miles con un punto cada tres cifras; por ejemplo, 12.500.',
-    decimal: 'Separe los miles con un punto cada tres cifras y los decimales con una coma; por ejemplo, 12.500,5.',
+    decimal:
+      'Separe los miles con un punto cada tres cifras y los decimales con una coma; por ejemplo, 12.500,5.',
   },
   incomplete: {
     integer: 'Escriba un número; por ejemplo, 1.500.',
@@ -43,7 +45,10 @@ export const NUMBER_ENTRY_MESSAGES = {
 
 const NUMBER_CHARACTERS = /^[\d+\-.,]*$/;
 const LEADING_SIGN_ONLY = /^[+-]?[^+-]*$/;
-const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 20, useGrouping: false });
+const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', {
+  maximumFractionDigits: 20,
+  useGrouping: false,
+});
 
 function numberKind(kind: NumberEntryKind): NumberKind {
   return kind === 'integer' ? 'integer' : 'decimal';
@@ -89,7 +94,9 @@ export function acceptsPartialEntry(kind: NumberEntryKind, text: string): boolea
  */
 export function readNumberEntry(text: unknown, kind: NumberEntryKind = 'decimal'): NumberReading {
   if (typeof text === 'number') {
-    return Number.isFinite(text) ? { number: text, message: null } : { number: null, message: null };
+    return Number.isFinite(text)
+      ? { number: text, message: null }
+      : { number: null, message: null };
   }
   const written = String(text ?? '').trim();
   if (written === '') {
@@ -110,7 +117,9 @@ export function readNumberEntry(text: unknown, kind: NumberEntryKind = 'decimal'
   const digits = grouped ? whole.replaceAll('.', '') : whole;
   const plain = sign + digits + (fraction === undefined ? '' : '.' + fraction);
   const number = /\d/.test(plain) ? Number(plain) : Number.NaN;
-  return Number.isFinite(number) ? { number, message: null } : { number: null, message: NUMBER_ENTRY_MESSAGES.incomplete[numeric] };
+  return Number.isFinite(number)
+    ? { number, message: null }
+    : { number: null, message: NUMBER_ENTRY_MESSAGES.incomplete[numeric] };
 }
 
 /** The number a typed text holds ("7,5" and "7.5" are 7.5, "1.500,5" is 1500.5); null for an empty or unreadable text. */

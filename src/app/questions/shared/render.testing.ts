@@ -35,7 +35,10 @@ export async function renderQuestion<C>(
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: options.env }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } },
+      },
       { provide: CommonUtils, useValue: { presentToast: vi.fn(), isMobileOrSafari: () => false } },
       ...(options.providers ?? []),
     ],
@@ -61,5 +64,12 @@ export async function renderQuestion<C>(
     fixture.detectChanges();
   };
   await settle();
-  return { fixture, component: fixture.componentInstance, form, directive, element: fixture.nativeElement, settle };
+  return {
+    fixture,
+    component: fixture.componentInstance,
+    form,
+    directive,
+    element: fixture.nativeElement,
+    settle,
+  };
 }

@@ -9,7 +9,10 @@ export function isGroupedThousands(text: string): boolean {
 
 /** Whether a text being typed may still be a number with thousands points ("1.500" on the way to "1.500,25"). */
 export function mayGroupThousands(text: string): boolean {
-  return /^[+-]?\d{1,3}(?:\.\d{3})*\.\d{0,3}$/.test(text) || isGroupedThousands(text.replace(/^[+-]/, ''));
+  return (
+    /^[+-]?\d{1,3}(?:\.\d{3})*\.\d{0,3}$/.test(text) ||
+    isGroupedThousands(text.replace(/^[+-]/, ''))
+  );
 }
 
 /** A number text with its thousands points taken out ("1.500,5" is "1500,5"); a lone decimal point stays. */
@@ -18,4 +21,3 @@ export function withoutThousandsPoints(text: string): string {
   const points = whole.split('.').length - 1;
   return rest.length > 0 || points > 1 ? [whole.replaceAll('.', ''), ...rest].join(',') : text;
 }
-

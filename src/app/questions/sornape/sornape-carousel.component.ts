@@ -1,4 +1,12 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageService } from '../../config/image.service';
@@ -12,7 +20,9 @@ let swiperRegistered: Promise<void> | null = null;
 
 /** Registers the carousel element once; the bundle carries its own styles and modules. */
 function registerSwiper(): Promise<void> {
-  swiperRegistered ??= import('swiper/element/bundle').then(({ register }) => register()).catch((error) => console.error(error));
+  swiperRegistered ??= import('swiper/element/bundle')
+    .then(({ register }) => register())
+    .catch((error) => console.error(error));
   return swiperRegistered;
 }
 
@@ -28,7 +38,12 @@ function registerSwiper(): Promise<void> {
         <swiper-container #carousel class="machine-carousel" init="false">
           @for (file of images; track $index) {
             <swiper-slide [hidden]="failed.has($index)">
-              <img [id]="'img_' + $index" [alt]="'img_' + $index" [src]="addressOf(file)" (error)="hideImg($index)" />
+              <img
+                [id]="'img_' + $index"
+                [alt]="'img_' + $index"
+                [src]="addressOf(file)"
+                (error)="hideImg($index)"
+              />
             </swiper-slide>
           }
         </swiper-container>
@@ -38,9 +53,20 @@ function registerSwiper(): Promise<void> {
     </ion-content>
   `,
   styles: `
-    swiper-container { width: 100%; height: 100%; }
-    swiper-slide { display: flex; align-items: center; justify-content: center; }
-    swiper-slide img { max-width: 100%; max-height: 70vh; object-fit: contain; }
+    swiper-container {
+      width: 100%;
+      height: 100%;
+    }
+    swiper-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    swiper-slide img {
+      max-width: 100%;
+      max-height: 70vh;
+      object-fit: contain;
+    }
   `,
 })
 export class SornapeCarouselComponent implements AfterViewInit {
@@ -55,7 +81,9 @@ export class SornapeCarouselComponent implements AfterViewInit {
 
   /** The photo's remote address; the name is encoded so that it can only name a file of that folder. */
   addressOf(file: string): string {
-    return this.imageService.getImageFromUrl(PHOTOS_FOLDER + encodeURIComponent(String(file ?? '')));
+    return this.imageService.getImageFromUrl(
+      PHOTOS_FOLDER + encodeURIComponent(String(file ?? '')),
+    );
   }
 
   async ngAfterViewInit(): Promise<void> {
@@ -81,7 +109,11 @@ export class SornapeCarouselComponent implements AfterViewInit {
     this.failed.add(index);
     this.imagesNotFoundCounter++;
     // The carousel measures its slides again without the hidden one.
-    setTimeout(() => (this.carousel?.nativeElement as { swiper?: { update?: () => void } } | undefined)?.swiper?.update?.());
+    setTimeout(() =>
+      (
+        this.carousel?.nativeElement as { swiper?: { update?: () => void } } | undefined
+      )?.swiper?.update?.(),
+    );
   }
 
   closeModal(): Promise<boolean> {

@@ -9,35 +9,77 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';
-import { SornapeMachine, VibrationCalculation, guideHandIsWorse, hasValue, worseHandValue } from './sornape.models';
+import {
+  SornapeMachine,
+  VibrationCalculation,
+  guideHandIsWorse,
+  hasValue,
+  worseHandValue,
+} from './sornape.models';
 import { decimalComma } from '../../results/shared/numbers';
 
 /** The declared values of one machine, as stored in the database file. */
 @Component({
   selector: 'app-sornape-detail',
-  imports: [SornapeModalHeaderComponent, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem, IonLabel],
+  imports: [
+    SornapeModalHeaderComponent,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   template: `
     <app-sornape-modal-header title="Detalles" (closed)="closeModal()" />
     <ion-content class="ion-padding">
-      <h3 class="detail-heading">Vibraciones {{ getTitle() }} en diferentes condiciones de trabajo</h3>
+      <h3 class="detail-heading">
+        Vibraciones {{ getTitle() }} en diferentes condiciones de trabajo
+      </h3>
       <ion-grid>
         <ion-row class="detail-names">
-          <ion-col size="12" size-md="4">Tipo máquina: <b>{{ upper(machine.tipoMaquina) }}</b></ion-col>
-          <ion-col size="12" size-md="4">Marca: <b>{{ upper(machine.marca || 'desconocida') }}</b></ion-col>
-          <ion-col size="12" size-md="4">Modelo: <b>{{ upper(machine.modelo || 'desconocido') }}</b></ion-col>
+          <ion-col size="12" size-md="4"
+            >Tipo máquina: <b>{{ upper(machine.tipoMaquina) }}</b></ion-col
+          >
+          <ion-col size="12" size-md="4"
+            >Marca: <b>{{ upper(machine.marca || 'desconocida') }}</b></ion-col
+          >
+          <ion-col size="12" size-md="4"
+            >Modelo: <b>{{ upper(machine.modelo || 'desconocido') }}</b></ion-col
+          >
         </ion-row>
       </ion-grid>
       <ion-list class="detail-list">
-        <ion-item><ion-label class="ion-text-wrap">Condición de trabajo: <mark>{{ machine.condicionTrabajo }}</mark></ion-label></ion-item>
-        <ion-item><ion-label class="ion-text-wrap">Código de ensayo: {{ machine.codigoEnsayo || 'Sin código de ensayo' }}</ion-label></ion-item>
+        <ion-item
+          ><ion-label class="ion-text-wrap"
+            >Condición de trabajo: <mark>{{ machine.condicionTrabajo }}</mark></ion-label
+          ></ion-item
+        >
+        <ion-item
+          ><ion-label class="ion-text-wrap"
+            >Código de ensayo: {{ machine.codigoEnsayo || 'Sin código de ensayo' }}</ion-label
+          ></ion-item
+        >
         @if (has(machine.potencia)) {
-          <ion-item><ion-label>Potencia (W): {{ decimalComma(machine.potencia) }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label>Potencia (W): {{ decimalComma(machine.potencia) }}</ion-label></ion-item
+          >
         }
         @if (has(machine.valorDeclarado)) {
-          <ion-item><ion-label>Valor Declarado (m/s<sup>2</sup>): {{ decimalComma(machine.valorDeclarado) }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label
+              >Valor Declarado (m/s<sup>2</sup>):
+              {{ decimalComma(machine.valorDeclarado) }}</ion-label
+            ></ion-item
+          >
         }
         @if (has(machine.incertidumbre)) {
-          <ion-item><ion-label>Incertidumbre: {{ decimalComma(machine.incertidumbre) }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label
+              >Incertidumbre: {{ decimalComma(machine.incertidumbre) }}</ion-label
+            ></ion-item
+          >
         }
       </ion-list>
       @if (isHandArm) {
@@ -45,10 +87,18 @@ import { decimalComma } from '../../results/shared/numbers';
           <ion-row>
             <ion-col class="preferred-hand" [attr.size]="hasGuideHand ? 6 : 12">
               <h4>Mano Preferente</h4>
-              @if (has(machine.axMP)) { <p>a<sub>hx</sub>: {{ decimalComma(machine.axMP) }}</p> }
-              @if (has(machine.ayMP)) { <p>a<sub>hy</sub>: {{ decimalComma(machine.ayMP) }}</p> }
-              @if (has(machine.azMP)) { <p>a<sub>hz</sub>: {{ decimalComma(machine.azMP) }}</p> }
-              @if (has(machine.avMP)) { <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ decimalComma(machine.avMP) }}</p> }
+              @if (has(machine.axMP)) {
+                <p>a<sub>hx</sub>: {{ decimalComma(machine.axMP) }}</p>
+              }
+              @if (has(machine.ayMP)) {
+                <p>a<sub>hy</sub>: {{ decimalComma(machine.ayMP) }}</p>
+              }
+              @if (has(machine.azMP)) {
+                <p>a<sub>hz</sub>: {{ decimalComma(machine.azMP) }}</p>
+              }
+              @if (has(machine.avMP)) {
+                <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ decimalComma(machine.avMP) }}</p>
+              }
             </ion-col>
             <ion-col class="guide-hand" [attr.size]="hasGuideHand ? 6 : 12">
               <h4>Mano guía</h4>
@@ -59,26 +109,53 @@ import { decimalComma } from '../../results/shared/numbers';
             </ion-col>
           </ion-row>
         </ion-grid>
-        <p class="worse-hand"><mark>a<sub>hv</sub> (m/s<sup>2</sup>) más desfavorable: {{ decimalComma(worseHand) }}</mark></p>
+        <p class="worse-hand">
+          <mark
+            >a<sub>hv</sub> (m/s<sup>2</sup>) más desfavorable: {{ decimalComma(worseHand) }}</mark
+          >
+        </p>
       }
       @if (isEntireBody) {
         <ion-list class="detail-axes">
-          @if (has(machine.axMP)) { <ion-item><ion-label>1,4 a<sub>wx</sub>: {{ decimalComma(machine.axMP) }}</ion-label></ion-item> }
-          @if (has(machine.ayMP)) { <ion-item><ion-label>1,4 a<sub>wy</sub>: {{ decimalComma(machine.ayMP) }}</ion-label></ion-item> }
-          @if (has(machine.azMP)) { <ion-item><ion-label>a<sub>wz</sub>: {{ decimalComma(machine.azMP) }}</ion-label></ion-item> }
-          @if (has(machine.avMP)) { <ion-item><ion-label>a<sub>w</sub>: {{ decimalComma(machine.avMP) }}</ion-label></ion-item> }
+          @if (has(machine.axMP)) {
+            <ion-item
+              ><ion-label>1,4 a<sub>wx</sub>: {{ decimalComma(machine.axMP) }}</ion-label></ion-item
+            >
+          }
+          @if (has(machine.ayMP)) {
+            <ion-item
+              ><ion-label>1,4 a<sub>wy</sub>: {{ decimalComma(machine.ayMP) }}</ion-label></ion-item
+            >
+          }
+          @if (has(machine.azMP)) {
+            <ion-item
+              ><ion-label>a<sub>wz</sub>: {{ decimalComma(machine.azMP) }}</ion-label></ion-item
+            >
+          }
+          @if (has(machine.avMP)) {
+            <ion-item
+              ><ion-label>a<sub>w</sub>: {{ decimalComma(machine.avMP) }}</ion-label></ion-item
+            >
+          }
         </ion-list>
       }
-      <p class="detail-times">T<sub>max</sub> alcanzar el nivel de acción: {{ shown(actionTime) }} min</p>
-      <p class="detail-times">T<sub>max</sub> alcanzar el valor límite: {{ shown(limitTime) }} min</p>
+      <p class="detail-times">
+        T<sub>max</sub> alcanzar el nivel de acción: {{ shown(actionTime) }} min
+      </p>
+      <p class="detail-times">
+        T<sub>max</sub> alcanzar el valor límite: {{ shown(limitTime) }} min
+      </p>
       @if (machine.observaciones) {
-        <h4>Observaciones: </h4>
+        <h4>Observaciones:</h4>
         <p class="detail-remarks">{{ machine.observaciones }}</p>
       }
     </ion-content>
   `,
   styles: `
-    mark { background: #fff3c4; padding: 0 2px; }
+    mark {
+      background: #fff3c4;
+      padding: 0 2px;
+    }
   `,
 })
 export class SornapeDetailComponent {
@@ -97,7 +174,9 @@ export class SornapeDetailComponent {
   }
 
   get hasGuideHand(): boolean {
-    return [this.machine.axMG, this.machine.ayMG, this.machine.azMG, this.machine.avMG].some((value) => hasValue(value));
+    return [this.machine.axMG, this.machine.ayMG, this.machine.azMG, this.machine.avMG].some(
+      (value) => hasValue(value),
+    );
   }
 
   get worseHand(): number | undefined {
@@ -106,11 +185,15 @@ export class SornapeDetailComponent {
 
   /** The guide hand's times count when it is the worse hand of a hand-arm machine. */
   get actionTime(): number | undefined {
-    return this.isHandArm && guideHandIsWorse(this.machine) ? this.machine.tiempoAccionMG : this.machine.tiempoAccion;
+    return this.isHandArm && guideHandIsWorse(this.machine)
+      ? this.machine.tiempoAccionMG
+      : this.machine.tiempoAccion;
   }
 
   get limitTime(): number | undefined {
-    return this.isHandArm && guideHandIsWorse(this.machine) ? this.machine.tiempoLimiteMG : this.machine.tiempoLimite;
+    return this.isHandArm && guideHandIsWorse(this.machine)
+      ? this.machine.tiempoLimiteMG
+      : this.machine.tiempoLimite;
   }
 
   getTitle(): string {

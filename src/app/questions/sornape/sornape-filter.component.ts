@@ -17,7 +17,19 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
 /** The brand and model filter of the machine browser, over the machines of the chosen type. */
 @Component({
   selector: 'app-sornape-filter',
-  imports: [FormsModule, SornapeModalHeaderComponent, IonContent, IonList, IonItem, IonSelect, IonSelectOption, IonFooter, IonToolbar, IonButtons, IonButton],
+  imports: [
+    FormsModule,
+    SornapeModalHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+  ],
   template: `
     <app-sornape-modal-header title="Filtros" [toolbarClass]="appFamily" (closed)="closeModal()" />
     <ion-content class="ion-padding">
@@ -61,14 +73,30 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
     <ion-footer>
       <ion-toolbar class="filter-footer">
         <ion-buttons slot="end">
-          <ion-button class="clean-button" fill="solid" color="medium" [disabled]="!filter.marca" (click)="onClean()">Limpiar</ion-button>
-          <ion-button class="filter-apply" fill="solid" [style.--background]="familyColor" [disabled]="!filter.marca" (click)="onFilter()">Filtrar</ion-button>
+          <ion-button
+            class="clean-button"
+            fill="solid"
+            color="medium"
+            [disabled]="!filter.marca"
+            (click)="onClean()"
+            >Limpiar</ion-button
+          >
+          <ion-button
+            class="filter-apply"
+            fill="solid"
+            [style.--background]="familyColor"
+            [disabled]="!filter.marca"
+            (click)="onFilter()"
+            >Filtrar</ion-button
+          >
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    ion-toolbar.filter-footer { --background: #fff; }
+    ion-toolbar.filter-footer {
+      --background: #fff;
+    }
   `,
 })
 export class SornapeFilterComponent implements OnInit {

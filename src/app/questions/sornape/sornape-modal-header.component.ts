@@ -20,7 +20,12 @@ addIcons({ closeOutline });
       <ion-toolbar [class]="toolbarClass">
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="c-modal-close" (click)="closed.emit()" aria-label="Cerrar" title="Cerrar">
+          <ion-button
+            class="c-modal-close"
+            (click)="closed.emit()"
+            aria-label="Cerrar"
+            title="Cerrar"
+          >
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -17,7 +17,14 @@ const ENV = 'q-sornape';
 const EXTRA = 'tipoCalculo|mano-brazo|cuerpo-entero';
 
 const HAND_ARM: SornapeMachine[] = [
-  { tipoMaquina: 'Amoladora', sinonimos: ['Radial'], marca: 'Makita', modelo: 'GA1', avMP: 4, imagenes: ['a.jpg'] },
+  {
+    tipoMaquina: 'Amoladora',
+    sinonimos: ['Radial'],
+    marca: 'Makita',
+    modelo: 'GA1',
+    avMP: 4,
+    imagenes: ['a.jpg'],
+  },
   { tipoMaquina: 'Taladro', sinonimos: ['Radial', 'Perforadora'], marca: 'Bosch', avMP: 3 },
   { tipoMaquina: 'Amoladora', sinonimos: [], modelo: 'X', avMP: 6, avMG: 7 },
   { tipoMaquina: 'Amoladora', sinonimos: [], marca: 'Makita', modelo: 'GA2', potencia: 900 },
@@ -28,7 +35,17 @@ const WHOLE_BODY: SornapeMachine[] = [
 ];
 
 function calculationStep(key: string): StepResult {
-  return { stepOrder: 1, values: [{ questionId: 1, questionType: QuestionType.CHECK_LIST, alias: 'tipoCalculo', value: { key, value: key } }] };
+  return {
+    stepOrder: 1,
+    values: [
+      {
+        questionId: 1,
+        questionType: QuestionType.CHECK_LIST,
+        alias: 'tipoCalculo',
+        value: { key, value: key },
+      },
+    ],
+  };
 }
 
 interface Setup {
@@ -42,8 +59,13 @@ interface Setup {
 
 async function render(setup: Setup = {}) {
   const files = setup.files ?? { 'mano-brazo': HAND_ARM, 'cuerpo-entero': WHOLE_BODY };
-  const getData = vi.fn(async (name: string) => (name in files ? structuredClone(files[name]) : null));
-  const modal = { onDidDismiss: vi.fn(() => Promise.resolve({ data: setup.dialog })), present: vi.fn(async () => undefined) };
+  const getData = vi.fn(async (name: string) =>
+    name in files ? structuredClone(files[name]) : null,
+  );
+  const modal = {
+    onDidDismiss: vi.fn(() => Promise.resolve({ data: setup.dialog })),
+    present: vi.fn(async () => undefined),
+  };
   const create = vi.fn(async () => modal);
   const commonUtils = {
     presentToast: vi.fn(async () => undefined),
@@ -61,12 +83,18 @@ async function render(setup: Setup = {}) {
   // The step results are stored before the component starts, as the form page does.
   sessionStorage.setItem(`${ENV}_${StorageKey.CURRENTRESULT}`, JSON.stringify(setup.results ?? []));
   const currentForm = setup.saved ? [{ order: 2, value: { maquina: setup.saved } }] : [];
-  const rendered = await renderQuestion(SornapeComponent, q, { env: ENV, providers, inputs: { currentForm } });
+  const rendered = await renderQuestion(SornapeComponent, q, {
+    env: ENV,
+    providers,
+    inputs: { currentForm },
+  });
   return { ...rendered, getData, create, commonUtils };
 }
 
-const cards = (element: HTMLElement) => Array.from(element.querySelectorAll('ion-card.machine-card'));
-const countLine = (element: HTMLElement) => element.querySelector('.sornape-count')?.textContent?.trim();
+const cards = (element: HTMLElement) =>
+  Array.from(element.querySelectorAll('ion-card.machine-card'));
+const countLine = (element: HTMLElement) =>
+  element.querySelector('.sornape-count')?.textContent?.trim();
 
 describe('SornapeComponent', () => {
   afterEach(() => sessionStorage.clear());
@@ -94,12 +122,14 @@ describe('SornapeComponent', () => {
     component.machineTypeChange('Amoladora');
     await settle();
     expect(countLine(element)).toBe('3 registros encontrados de Amoladora');
-    expect(cards(element).map((card) => card.querySelector('.machine-title')?.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      'Makita GA1',
-      'Marca desconocida X',
-      'Makita GA2',
-    ]);
-    expect(cards(element)[1].querySelector('.machine-value')?.textContent?.replace(/\s+/g, '')).toBe('ahv:7');
+    expect(
+      cards(element).map((card) =>
+        card.querySelector('.machine-title')?.textContent?.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual(['Makita GA1', 'Marca desconocida X', 'Makita GA2']);
+    expect(
+      cards(element)[1].querySelector('.machine-value')?.textContent?.replace(/\s+/g, ''),
+    ).toBe('ahv:7');
     expect(element.querySelector('.filter-button')).not.toBeNull();
 
     component.machineTypeChange(SYNONYMS_ITEM_TEXT);
@@ -112,7 +142,10 @@ describe('SornapeComponent', () => {
     await settle();
     expect(component.showSynonymous).toBe(false);
     expect(component.selectedMachineType).toBe('Amoladora');
-    expect(component.currentData.map((machine) => machine.tipoMaquina)).toEqual(['Amoladora', 'Taladro']);
+    expect(component.currentData.map((machine) => machine.tipoMaquina)).toEqual([
+      'Amoladora',
+      'Taladro',
+    ]);
     expect(countLine(element)).toBe('2 registros encontrados de Amoladora');
   });
 
@@ -131,11 +164,16 @@ describe('SornapeComponent', () => {
   });
 
   it('applies the filter the dialog returns and ignores a close', async () => {
-    const returned = await render({ results: [calculationStep('0_1')], dialog: { marca: 'Makita' } });
+    const returned = await render({
+      results: [calculationStep('0_1')],
+      dialog: { marca: 'Makita' },
+    });
     returned.component.machineTypeChange('Amoladora');
     await returned.component.openFilter();
     await returned.settle();
-    expect(returned.create).toHaveBeenCalledWith(expect.objectContaining({ component: SornapeFilterComponent, backdropDismiss: false }));
+    expect(returned.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: SornapeFilterComponent, backdropDismiss: false }),
+    );
     expect((returned.create.mock.calls[0] as any)[0].componentProps.currentData.length).toBe(3);
     expect(returned.component.currentData.length).toBe(2);
 
@@ -147,20 +185,29 @@ describe('SornapeComponent', () => {
   });
 
   it('choosing writes the machine with the filter in force and submits; a whole-body machine without an axis cannot be chosen', async () => {
-    const { component, form, element, settle } = await render({ results: [calculationStep('0_2')] });
+    const { component, form, element, settle } = await render({
+      results: [calculationStep('0_2')],
+    });
     const submitted = vi.fn();
     component.clickItem.subscribe(submitted);
     component.machineTypeChange('Carretilla');
     await settle();
-    const buttons = cards(element).map((card) => (card.querySelector('.choose-button') as any).disabled);
+    const buttons = cards(element).map(
+      (card) => (card.querySelector('.choose-button') as any).disabled,
+    );
     expect(buttons).toEqual([false, true]);
     // Each card shows its three axis values, and the choose button says what it does.
-    const axes = (card: Element) => Array.from(card.querySelectorAll('.machine-axes span')).map((span) => span.textContent?.replace(/\s+/g, ' ').trim());
+    const axes = (card: Element) =>
+      Array.from(card.querySelectorAll('.machine-axes span')).map((span) =>
+        span.textContent?.replace(/\s+/g, ' ').trim(),
+      );
     expect(cards(element).map(axes)).toEqual([
       ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0.5'],
       ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0'],
     ]);
-    expect(cards(element).map((card) => card.querySelector('.choose-button')?.textContent?.trim())).toEqual(['Seleccionar', 'Seleccionar']);
+    expect(
+      cards(element).map((card) => card.querySelector('.choose-button')?.textContent?.trim()),
+    ).toEqual(['Seleccionar', 'Seleccionar']);
     component.selectMachine(component.currentData[1]);
     expect(form.get('maquina')?.value).toBeNull();
     expect(submitted).not.toHaveBeenCalled();
@@ -169,7 +216,7 @@ describe('SornapeComponent', () => {
     expect(submitted).toHaveBeenCalledTimes(1);
   });
 
-  it('coming back lists the stored machine\'s type with its filter and keeps the stored answer', async () => {
+  it("coming back lists the stored machine's type with its filter and keeps the stored answer", async () => {
     const saved = { machine: HAND_ARM[0], filter: { marca: 'Makita' } };
     const { component, form } = await render({ results: [calculationStep('0_1')], saved });
     expect(component.selectedMachineType).toBe('Amoladora');
@@ -180,8 +227,14 @@ describe('SornapeComponent', () => {
 
   it('a database that cannot be read says so instead of a count, and nothing can be chosen', async () => {
     const saved = { machine: HAND_ARM[0], filter: {} };
-    const { component, element, form } = await render({ results: [calculationStep('0_1')], files: {}, saved });
-    expect(element.querySelector('.sornape-unreadable')?.textContent?.trim()).toBe(DATABASE_UNREADABLE);
+    const { component, element, form } = await render({
+      results: [calculationStep('0_1')],
+      files: {},
+      saved,
+    });
+    expect(element.querySelector('.sornape-unreadable')?.textContent?.trim()).toBe(
+      DATABASE_UNREADABLE,
+    );
     expect(countLine(element)).toBeUndefined();
     expect(component.machineTypes).toEqual([]);
     expect(cards(element)).toEqual([]);
@@ -192,10 +245,23 @@ describe('SornapeComponent', () => {
   it.each([
     ['no photos', undefined, {}, 'Esta máquina no dispone de imágenes'],
     ['an empty list', [], {}, 'Esta máquina no dispone de imágenes'],
-    ['no network', ['a.jpg'], { connected: false }, 'Se requiere conexión a la red para cargar imágenes'],
-    ['no image service', ['a.jpg'], { api: null }, 'El servicio de imágenes no se encuentra disponible en este momento'],
+    [
+      'no network',
+      ['a.jpg'],
+      { connected: false },
+      'Se requiere conexión a la red para cargar imágenes',
+    ],
+    [
+      'no image service',
+      ['a.jpg'],
+      { api: null },
+      'El servicio de imágenes no se encuentra disponible en este momento',
+    ],
   ])('photos with %s give a toast and open no dialog', async (_case, files, setup, toast) => {
-    const { component, commonUtils, create } = await render({ results: [calculationStep('0_1')], ...setup });
+    const { component, commonUtils, create } = await render({
+      results: [calculationStep('0_1')],
+      ...setup,
+    });
     await component.openCarousel(files as string[] | undefined);
     expect(commonUtils.presentToast).toHaveBeenCalledWith(toast);
     expect(create).not.toHaveBeenCalled();
@@ -205,7 +271,11 @@ describe('SornapeComponent', () => {
     const { component, create } = await render({ results: [calculationStep('0_1')] });
     await component.openCarousel(['a.jpg', 'b.jpg']);
     expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: SornapeCarouselComponent, componentProps: { images: ['a.jpg', 'b.jpg'] }, cssClass: 'higiene o-form-modal slider-modal' }),
+      expect.objectContaining({
+        component: SornapeCarouselComponent,
+        componentProps: { images: ['a.jpg', 'b.jpg'] },
+        cssClass: 'higiene o-form-modal slider-modal',
+      }),
     );
   });
 });

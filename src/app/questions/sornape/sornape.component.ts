@@ -24,8 +24,18 @@ import { SornapeCarouselComponent } from './sornape-carousel.component';
 import { SornapeDetailComponent } from './sornape-detail.component';
 import { SornapeFilterComponent } from './sornape-filter.component';
 import {
-  SornapeExtraPart, SornapeFilter, SornapeMachine, VibrationCalculation, canBeChosen, filterByBrandAndModel, hasValue, isSelection,
-  machinesOfType, newestAnswer, sortedDistinct, worseHandValue,
+  SornapeExtraPart,
+  SornapeFilter,
+  SornapeMachine,
+  VibrationCalculation,
+  canBeChosen,
+  filterByBrandAndModel,
+  hasValue,
+  isSelection,
+  machinesOfType,
+  newestAnswer,
+  sortedDistinct,
+  worseHandValue,
 } from './sornape.models';
 
 addIcons({ funnelOutline, imagesOutline, eyeOutline, calculatorOutline });
@@ -35,7 +45,11 @@ export const DATABASE_UNREADABLE =
   'No se ha podido leer la base de datos de máquinas. Compruebe la conexión e inténtelo de nuevo más tarde; mientras tanto no es posible seleccionar una máquina.';
 const MODAL_CLASSES = 'o-form-modal';
 /** The whole-body axis values a card shows, labelled as in the machine's detail dialog. */
-const WHOLE_BODY_AXES: readonly { key: 'axMP' | 'ayMP' | 'azMP'; factor: string; subscript: string }[] = [
+const WHOLE_BODY_AXES: readonly {
+  key: 'axMP' | 'ayMP' | 'azMP';
+  factor: string;
+  subscript: string;
+}[] = [
   { key: 'axMP', factor: '1.4 ', subscript: 'wx' },
   { key: 'ayMP', factor: '1.4 ', subscript: 'wy' },
   { key: 'azMP', factor: '', subscript: 'wz' },
@@ -48,11 +62,25 @@ const MISSING_AXIS = 'sin dato';
  */
 @Component({
   selector: 'app-sornape',
-  imports: [SearchableSelectComponent, IonGrid, IonRow, IonCol, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [
+    SearchableSelectComponent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
   template: `
     @if (name) {
       <div class="sornape" [style.--family-color]="color">
-        <p class="sornape-hint">Si no encuentra la máquina buscada en Tipo máquina seleccionar en el desplegable buscar por sinónimos</p>
+        <p class="sornape-hint">
+          Si no encuentra la máquina buscada en Tipo máquina seleccionar en el desplegable buscar
+          por sinónimos
+        </p>
         <div class="sornape-picker">
           <app-searchable-select
             class="machine-type-picker"
@@ -66,7 +94,13 @@ const MISSING_AXIS = 'sin dato';
             (changed)="machineTypeChange($any($event))"
           ></app-searchable-select>
           @if (selectedMachineType && selectedMachineType !== synonymsItemText) {
-            <ion-button class="filter-button" fill="clear" (click)="openFilter()" title="Filtros" aria-label="Filtros">
+            <ion-button
+              class="filter-button"
+              fill="clear"
+              (click)="openFilter()"
+              title="Filtros"
+              aria-label="Filtros"
+            >
               <ion-icon slot="icon-only" name="funnel-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           }
@@ -75,7 +109,11 @@ const MISSING_AXIS = 'sin dato';
           <p class="sornape-unreadable" role="alert">{{ unreadableText }}</p>
         } @else {
           <p class="sornape-count">
-            <b>{{ currentData.length }} registros encontrados{{ currentData.length > 0 ? ' de ' + selectedMachineType : '' }}</b>
+            <b
+              >{{ currentData.length }} registros encontrados{{
+                currentData.length > 0 ? ' de ' + selectedMachineType : ''
+              }}</b
+            >
           </p>
         }
         @if (showSynonymous) {
@@ -108,7 +146,9 @@ const MISSING_AXIS = 'sin dato';
                       </ion-card-title>
                     </ion-card-header>
                     <ion-card-content>
-                      <p class="machine-condition"><b>{{ machine.condicionTrabajo }}</b></p>
+                      <p class="machine-condition">
+                        <b>{{ machine.condicionTrabajo }}</b>
+                      </p>
                       @if (has(machine.potencia)) {
                         <p>Potencia: {{ decimalComma(machine.potencia) }} W</p>
                       }
@@ -116,21 +156,47 @@ const MISSING_AXIS = 'sin dato';
                         <p>Valor declarado: {{ decimalComma(machine.valorDeclarado) }}</p>
                       }
                       @if (has(machine.avMP)) {
-                        <p class="machine-value">a<sub>{{ valueSubscript }}</sub>: {{ decimalComma(worseHand(machine)) }}</p>
+                        <p class="machine-value">
+                          a<sub>{{ valueSubscript }}</sub
+                          >: {{ decimalComma(worseHand(machine)) }}
+                        </p>
                       }
                       @if (isEntireBody) {
                         <p class="machine-axes">
                           @for (axis of wholeBodyAxes; track axis.key) {
-                            <span>{{ axis.factor }}a<sub>{{ axis.subscript }}</sub>: {{ axisValue(machine, axis.key) }}</span>
+                            <span
+                              >{{ axis.factor }}a<sub>{{ axis.subscript }}</sub
+                              >: {{ axisValue(machine, axis.key) }}</span
+                            >
                           }
                         </p>
                       }
                       <div class="machine-buttons">
-                        <ion-button class="photos-button" fill="clear" (click)="openCarousel(machine.imagenes)" title="Ver imágenes" aria-label="Ver imágenes">
-                          <ion-icon slot="icon-only" name="images-outline" aria-hidden="true"></ion-icon>
+                        <ion-button
+                          class="photos-button"
+                          fill="clear"
+                          (click)="openCarousel(machine.imagenes)"
+                          title="Ver imágenes"
+                          aria-label="Ver imágenes"
+                        >
+                          <ion-icon
+                            slot="icon-only"
+                            name="images-outline"
+                            aria-hidden="true"
+                          ></ion-icon>
                         </ion-button>
-                        <ion-button class="detail-button" fill="clear" (click)="openDetail(machine)" title="Ver Detalles" aria-label="Ver Detalles">
-                          <ion-icon slot="icon-only" name="eye-outline" aria-hidden="true"></ion-icon>
+                        <ion-button
+                          class="detail-button"
+                          fill="clear"
+                          (click)="openDetail(machine)"
+                          title="Ver Detalles"
+                          aria-label="Ver Detalles"
+                        >
+                          <ion-icon
+                            slot="icon-only"
+                            name="eye-outline"
+                            aria-hidden="true"
+                          ></ion-icon>
                         </ion-button>
                         <ion-button
                           class="choose-button"
@@ -139,7 +205,11 @@ const MISSING_AXIS = 'sin dato';
                           (click)="selectMachine(machine)"
                           title="Seleccionar"
                         >
-                          <ion-icon slot="start" name="calculator-outline" aria-hidden="true"></ion-icon>
+                          <ion-icon
+                            slot="start"
+                            name="calculator-outline"
+                            aria-hidden="true"
+                          ></ion-icon>
                           Seleccionar
                         </ion-button>
                       </div>
@@ -154,13 +224,39 @@ const MISSING_AXIS = 'sin dato';
     }
   `,
   styles: `
-    .sornape-picker { position: sticky; top: 0; z-index: 5; display: flex; align-items: center; background: var(--ion-background-color, #fff); }
-    .sornape-picker app-searchable-select { flex: 1; }
-    .filter-button, .machine-buttons ion-button { --color: var(--family-color); }
-    .sornape-unreadable { color: var(--ion-color-danger, #c5000f); font-weight: bold; padding: 8px 4px; }
-    .machine-title { font-size: 1.05rem; }
-    .machine-buttons { display: flex; justify-content: flex-end; }
-    .machine-axes { display: flex; flex-wrap: wrap; gap: 4px 16px; margin: 4px 0; }
+    .sornape-picker {
+      position: sticky;
+      top: 0;
+      z-index: 5;
+      display: flex;
+      align-items: center;
+      background: var(--ion-background-color, #fff);
+    }
+    .sornape-picker app-searchable-select {
+      flex: 1;
+    }
+    .filter-button,
+    .machine-buttons ion-button {
+      --color: var(--family-color);
+    }
+    .sornape-unreadable {
+      color: var(--ion-color-danger, #c5000f);
+      font-weight: bold;
+      padding: 8px 4px;
+    }
+    .machine-title {
+      font-size: 1.05rem;
+    }
+    .machine-buttons {
+      display: flex;
+      justify-content: flex-end;
+    }
+    .machine-axes {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px 16px;
+      margin: 4px 0;
+    }
   `,
 })
 export class SornapeComponent extends FamilyStyledFormComponent implements OnInit {
@@ -219,7 +315,9 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
   /** An axis value as the database holds it; "sin dato" when the machine has none (it cannot then be chosen). */
   axisValue(machine: SornapeMachine, key: 'axMP' | 'ayMP' | 'azMP'): string {
     const value = machine[key];
-    return value === null || value === undefined || String(value).trim() === '' ? MISSING_AXIS : String(value);
+    return value === null || value === undefined || String(value).trim() === ''
+      ? MISSING_AXIS
+      : String(value);
   }
 
   worseHand(machine: SornapeMachine): number | undefined {
@@ -243,17 +341,26 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
   /** The hand-arm file for the hand-arm kind, the whole-body file for any other (none found included). */
   async initDatabase(): Promise<void> {
     const fields = String(this.question?.extra ?? '').split('|');
-    const part = this.calculation === VibrationCalculation.HAND_ARM ? SornapeExtraPart.HAND_ARM_DB_FILE : SornapeExtraPart.ENTIRE_BODY_DB_FILE;
+    const part =
+      this.calculation === VibrationCalculation.HAND_ARM
+        ? SornapeExtraPart.HAND_ARM_DB_FILE
+        : SornapeExtraPart.ENTIRE_BODY_DB_FILE;
     const fileName = dataFileAddressName(fields[part]);
     const loaded = fileName ? await this.dataService.getData<SornapeMachine[]>(fileName) : null;
-    this.dataBase = Array.isArray(loaded) ? loaded.filter((machine) => machine && typeof machine.tipoMaquina === 'string') : null;
+    this.dataBase = Array.isArray(loaded)
+      ? loaded.filter((machine) => machine && typeof machine.tipoMaquina === 'string')
+      : null;
     this.dataBaseUnreadable = this.dataBase === null;
   }
 
   loadMachineTypes(): void {
     const machines = this.dataBase ?? [];
-    this.machineTypes = machines.length ? [SYNONYMS_ITEM_TEXT, ...sortedDistinct(machines.map((machine) => machine.tipoMaquina))] : [];
-    this.synonyms = sortedDistinct(machines.flatMap((machine) => (Array.isArray(machine.sinonimos) ? machine.sinonimos : [])));
+    this.machineTypes = machines.length
+      ? [SYNONYMS_ITEM_TEXT, ...sortedDistinct(machines.map((machine) => machine.tipoMaquina))]
+      : [];
+    this.synonyms = sortedDistinct(
+      machines.flatMap((machine) => (Array.isArray(machine.sinonimos) ? machine.sinonimos : [])),
+    );
   }
 
   /** Lists again the type and filter of a selection held by the control (coming back to the step). */
@@ -264,7 +371,10 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
     }
     this.selectedMachineType = value.machine.tipoMaquina;
     this.filter = { ...(value.filter ?? {}) };
-    this.currentData = filterByBrandAndModel(machinesOfType(this.dataBase, this.selectedMachineType), this.filter);
+    this.currentData = filterByBrandAndModel(
+      machinesOfType(this.dataBase, this.selectedMachineType),
+      this.filter,
+    );
   }
 
   machineTypeChange(type: string): void {
@@ -276,7 +386,10 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
 
   filterMachine(filter: SornapeFilter): void {
     this.filter = filter;
-    this.currentData = filterByBrandAndModel(machinesOfType(this.dataBase ?? [], this.selectedMachineType), filter);
+    this.currentData = filterByBrandAndModel(
+      machinesOfType(this.dataBase ?? [], this.selectedMachineType),
+      filter,
+    );
   }
 
   selectMachine(machine: SornapeMachine): void {
@@ -297,20 +410,30 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
       return;
     }
     if (!(await this.commonUtils.apiDisponible())) {
-      await this.commonUtils.presentToast('El servicio de imágenes no se encuentra disponible en este momento');
+      await this.commonUtils.presentToast(
+        'El servicio de imágenes no se encuentra disponible en este momento',
+      );
       return;
     }
     await this.openModal(SornapeCarouselComponent, { images: files }, 'slider-modal');
   }
 
   async openDetail(machine: SornapeMachine): Promise<void> {
-    await this.openModal(SornapeDetailComponent, { machine, calculation: this.calculation }, 'detail-modal');
+    await this.openModal(
+      SornapeDetailComponent,
+      { machine, calculation: this.calculation },
+      'detail-modal',
+    );
   }
 
   async openFilter(): Promise<void> {
     await this.openModal(
       SornapeFilterComponent,
-      { currentData: machinesOfType(this.dataBase ?? [], this.selectedMachineType), appFamily: this.family, filter: { ...this.filter } },
+      {
+        currentData: machinesOfType(this.dataBase ?? [], this.selectedMachineType),
+        appFamily: this.family,
+        filter: { ...this.filter },
+      },
       '',
       (data) => {
         // "closeModal" (a text) and a dismissal without data leave everything as it was.
@@ -321,7 +444,12 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
     );
   }
 
-  private async openModal(component: unknown, componentProps: Record<string, unknown>, extraClass: string, onClose?: (data: unknown) => void): Promise<void> {
+  private async openModal(
+    component: unknown,
+    componentProps: Record<string, unknown>,
+    extraClass: string,
+    onClose?: (data: unknown) => void,
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component: component as any,
       componentProps,

@@ -1,9 +1,22 @@
 import {
-  NO_BRAND, NO_MODEL, SornapeMachine, brandsOf, canBeChosen, filterByBrandAndModel, machinesOfType, modelsOf, newestAnswer, sortedDistinct,
+  NO_BRAND,
+  NO_MODEL,
+  SornapeMachine,
+  brandsOf,
+  canBeChosen,
+  filterByBrandAndModel,
+  machinesOfType,
+  modelsOf,
+  newestAnswer,
+  sortedDistinct,
   worseHandValue,
 } from './sornape.models';
 
-const m = (extra: Partial<SornapeMachine>): SornapeMachine => ({ tipoMaquina: 'Amoladora', sinonimos: [], ...extra });
+const m = (extra: Partial<SornapeMachine>): SornapeMachine => ({
+  tipoMaquina: 'Amoladora',
+  sinonimos: [],
+  ...extra,
+});
 
 describe('vibration machine records', () => {
   it.each([
@@ -29,7 +42,13 @@ describe('vibration machine records', () => {
   });
 
   it('sorts by character codes (capitals first, accents after the alphabet) and drops repeats after sorting', () => {
-    expect(sortedDistinct(['martillo', 'Ámbar', 'Zeta', 'amoladora', 'Zeta', 'Martillo'])).toEqual(['Martillo', 'Zeta', 'amoladora', 'martillo', 'Ámbar']);
+    expect(sortedDistinct(['martillo', 'Ámbar', 'Zeta', 'amoladora', 'Zeta', 'Martillo'])).toEqual([
+      'Martillo',
+      'Zeta',
+      'amoladora',
+      'martillo',
+      'Ámbar',
+    ]);
   });
 
   describe('brand and model filter', () => {
@@ -59,12 +78,18 @@ describe('vibration machine records', () => {
       ['no brand and no model', { marca: NO_BRAND, modelo: NO_MODEL }, [4]],
       ['a model that matches nothing', { marca: 'Bosch', modelo: 'GA9020' }, []],
     ])('keeps the machines of %s', (_case, filter, expected) => {
-      expect(filterByBrandAndModel(machines, filter).map((machine) => machines.indexOf(machine))).toEqual(expected);
+      expect(
+        filterByBrandAndModel(machines, filter).map((machine) => machines.indexOf(machine)),
+      ).toEqual(expected);
     });
   });
 
   it('lists the machines of a type or that name it among their synonyms, in file order', () => {
-    const base = [m({ tipoMaquina: 'Radial', sinonimos: [] }), m({ tipoMaquina: 'Amoladora', sinonimos: ['Radial'] }), m({ tipoMaquina: 'Taladro' })];
+    const base = [
+      m({ tipoMaquina: 'Radial', sinonimos: [] }),
+      m({ tipoMaquina: 'Amoladora', sinonimos: ['Radial'] }),
+      m({ tipoMaquina: 'Taladro' }),
+    ];
     expect(machinesOfType(base, 'Radial')).toEqual([base[0], base[1]]);
     expect(machinesOfType(base, 'Nada')).toEqual([]);
   });
@@ -72,7 +97,13 @@ describe('vibration machine records', () => {
   it('finds the newest answer of an alias, the first of its step', () => {
     const results = [
       { stepOrder: 1, values: [{ alias: 'calc', value: { key: '0_1' } }] },
-      { stepOrder: 2, values: [{ alias: 'calc', value: { key: '0_2' } }, { alias: 'calc', value: { key: 'x' } }] },
+      {
+        stepOrder: 2,
+        values: [
+          { alias: 'calc', value: { key: '0_2' } },
+          { alias: 'calc', value: { key: 'x' } },
+        ],
+      },
       { stepOrder: 3, values: [{ alias: 'other', value: 1 }] },
     ] as any;
     expect((newestAnswer(results, 'calc')?.value as any).key).toBe('0_2');

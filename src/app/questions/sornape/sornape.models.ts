@@ -79,7 +79,10 @@ export function guideHandIsWorse(machine: SornapeMachine): boolean {
 }
 
 /** Whether the machine holds the value the calculation needs: the total value (hand-arm) or all three axes. */
-export function canBeChosen(machine: SornapeMachine, calculation: string | null | undefined): boolean {
+export function canBeChosen(
+  machine: SornapeMachine,
+  calculation: string | null | undefined,
+): boolean {
   if (calculation === VibrationCalculation.HAND_ARM) {
     return hasValue(machine.avMP);
   }
@@ -96,40 +99,64 @@ export function sortedDistinct(texts: readonly string[]): string[] {
 }
 
 /** The records of a machine type: those of that type or that name it among their synonyms, in file order. */
-export function machinesOfType(dataBase: readonly SornapeMachine[], type: string | null | undefined): SornapeMachine[] {
-  return dataBase.filter((machine) => machine.tipoMaquina === type || (machine.sinonimos ?? []).includes(type as string));
+export function machinesOfType(
+  dataBase: readonly SornapeMachine[],
+  type: string | null | undefined,
+): SornapeMachine[] {
+  return dataBase.filter(
+    (machine) => machine.tipoMaquina === type || (machine.sinonimos ?? []).includes(type as string),
+  );
 }
 
 /** The machines that pass a brand and model filter; without a brand the list is kept whole. */
-export function filterByBrandAndModel(machines: readonly SornapeMachine[], filter: SornapeFilter | null | undefined): SornapeMachine[] {
+export function filterByBrandAndModel(
+  machines: readonly SornapeMachine[],
+  filter: SornapeFilter | null | undefined,
+): SornapeMachine[] {
   if (!filter?.marca) {
     return [...machines];
   }
-  const byBrand = machines.filter((machine) => (filter.marca === NO_BRAND ? !machine.marca : machine.marca === filter.marca));
+  const byBrand = machines.filter((machine) =>
+    filter.marca === NO_BRAND ? !machine.marca : machine.marca === filter.marca,
+  );
   if (!filter.modelo) {
     return byBrand;
   }
-  return byBrand.filter((machine) => (filter.modelo === NO_MODEL ? !machine.modelo : machine.modelo === filter.modelo));
+  return byBrand.filter((machine) =>
+    filter.modelo === NO_MODEL ? !machine.modelo : machine.modelo === filter.modelo,
+  );
 }
 
 /** The brands offered by the filter: the distinct brands sorted, "DESCONOCIDA" last when a machine has none. */
 export function brandsOf(machines: readonly SornapeMachine[]): string[] {
-  const brands = sortedDistinct(machines.filter((machine) => machine.marca).map((machine) => machine.marca as string));
+  const brands = sortedDistinct(
+    machines.filter((machine) => machine.marca).map((machine) => machine.marca as string),
+  );
   return machines.some((machine) => !machine.marca) ? [...brands, NO_BRAND] : brands;
 }
 
 /** The models of one brand ("DESCONOCIDA": the machines without brand), "DESCONOCIDO" last when one has none. */
-export function modelsOf(machines: readonly SornapeMachine[], brand: string | null | undefined): string[] {
+export function modelsOf(
+  machines: readonly SornapeMachine[],
+  brand: string | null | undefined,
+): string[] {
   if (!brand) {
     return [];
   }
-  const ofBrand = machines.filter((machine) => (brand === NO_BRAND ? !machine.marca : machine.marca === brand));
-  const models = sortedDistinct(ofBrand.filter((machine) => machine.modelo).map((machine) => machine.modelo as string));
+  const ofBrand = machines.filter((machine) =>
+    brand === NO_BRAND ? !machine.marca : machine.marca === brand,
+  );
+  const models = sortedDistinct(
+    ofBrand.filter((machine) => machine.modelo).map((machine) => machine.modelo as string),
+  );
   return ofBrand.some((machine) => !machine.modelo) ? [...models, NO_MODEL] : models;
 }
 
 /** The newest stored answer with an alias: the step results from the last back, the first answer in each. */
-export function newestAnswer(results: readonly StepResult[], alias: string | null | undefined): Answer | undefined {
+export function newestAnswer(
+  results: readonly StepResult[],
+  alias: string | null | undefined,
+): Answer | undefined {
   if (!alias) {
     return undefined;
   }

@@ -8,11 +8,17 @@ import { renderQuestion } from '../shared/render.testing';
 import { TableRangeComponent, parseRowValue, rowsFromExtra } from './table-range.component';
 
 const ENV = { env: 'q-table-range' };
-const BANDS = '63;;;;false|125;;;;true|250;;;;true|500;;;;true|1000;;;;true|2000;;;;true|4000;;;;true|8000;;;;true';
+const BANDS =
+  '63;;;;false|125;;;;true|250;;;;true|500;;;;true|1000;;;;true|2000;;;;true|4000;;;;true|8000;;;;true';
 const HEADERS = 'Frecuencia (Hz)|Ruido ambiental L<sub>eq,T,f</sub> (dB)';
 
 function table(extra: object = {}) {
-  return question(5, 't', QuestionType.TABLE_RANGE, { extra: BANDS, regex: HEADERS, required: true, ...extra });
+  return question(5, 't', QuestionType.TABLE_RANGE, {
+    extra: BANDS,
+    regex: HEADERS,
+    required: true,
+    ...extra,
+  });
 }
 
 /** Stores answers in "currentResult" the way the form page would before the step is shown. */
@@ -23,17 +29,40 @@ async function storeResults(results: StepResult[]): Promise<void> {
 function rankAnswer(alias: string, lower: number, upper: number, stepOrder = 1): StepResult {
   return {
     stepOrder,
-    values: [{ questionId: 1, questionType: QuestionType.RANK, alias, value: [{ key: lower, value: lower }, { key: upper, value: upper }] }],
+    values: [
+      {
+        questionId: 1,
+        questionType: QuestionType.RANK,
+        alias,
+        value: [
+          { key: lower, value: lower },
+          { key: upper, value: upper },
+        ],
+      },
+    ],
   };
 }
 
 function textAnswer(alias: string, text: string, stepOrder = 1): StepResult {
-  return { stepOrder, values: [{ questionId: 2, questionType: QuestionType.SELECT_LIST, alias, value: { key: text, value: text } }] };
+  return {
+    stepOrder,
+    values: [
+      {
+        questionId: 2,
+        questionType: QuestionType.SELECT_LIST,
+        alias,
+        value: { key: text, value: text },
+      },
+    ],
+  };
 }
 
 /** Types a text into a row's field and commits it as leaving the field does. */
 function commit(component: TableRangeComponent, index: number, text: string): void {
-  component.modifyTableRangeValues(index, new CustomEvent('ionChange', { detail: { value: text } }));
+  component.modifyTableRangeValues(
+    index,
+    new CustomEvent('ionChange', { detail: { value: text } }),
+  );
 }
 
 describe('TableRangeComponent', () => {
@@ -44,7 +73,16 @@ describe('TableRangeComponent', () => {
   it('the eight default bands hold null until every required band has a value; the 63 Hz band may stay empty', async () => {
     const q = table();
     const { component, form, element } = await renderQuestion(TableRangeComponent, q, ENV);
-    expect(component.tableRangeValues.map((row) => row.rangeValues)).toEqual(['63', '125', '250', '500', '1000', '2000', '4000', '8000']);
+    expect(component.tableRangeValues.map((row) => row.rangeValues)).toEqual([
+      '63',
+      '125',
+      '250',
+      '500',
+      '1000',
+      '2000',
+      '4000',
+      '8000',
+    ]);
     expect(element.querySelectorAll('ion-input').length).toBe(8);
     expect(element.querySelector('.header-cell sub')?.textContent).toBe('eq,T,f');
     expect(form.get('t')?.value).toBeNull();
@@ -59,7 +97,11 @@ describe('TableRangeComponent', () => {
   });
 
   it('a committed number shows with a decimal comma in its field', async () => {
-    const { component, element, settle } = await renderQuestion(TableRangeComponent, table({ extra: '125;;;;true' }), ENV);
+    const { component, element, settle } = await renderQuestion(
+      TableRangeComponent,
+      table({ extra: '125;;;;true' }),
+      ENV,
+    );
     commit(component, 0, '12,50');
     await settle();
     expect((element.querySelector('ion-input') as any).value).toBe('12,5');
@@ -78,29 +120,61 @@ describe('TableRangeComponent', () => {
   });
 
   it.each([
-    ['both bounds, value above', '500;10;20;;true', '25', 'El valor del rango debe estar comprendido entre 10 y 20'],
-    ['both bounds, value below', '500;10;20;;true', '3', 'El valor del rango debe estar comprendido entre 10 y 20'],
+    [
+      'both bounds, value above',
+      '500;10;20;;true',
+      '25',
+      'El valor del rango debe estar comprendido entre 10 y 20',
+    ],
+    [
+      'both bounds, value below',
+      '500;10;20;;true',
+      '3',
+      'El valor del rango debe estar comprendido entre 10 y 20',
+    ],
     ['a bound written with a comma is no bound', '500;10,5;20;;true', '3', undefined],
-    ['only a minimum, value below', '500;10;;;false', '5', 'El valor del rango debe ser mayor o igual que 10'],
+    [
+      'only a minimum, value below',
+      '500;10;;;false',
+      '5',
+      'El valor del rango debe ser mayor o igual que 10',
+    ],
     ['only a minimum, large value', '500;10;;;false', '5000', undefined],
-    ['decimal bounds', '500;0.5;2.5;;true', '3', 'El valor del rango debe estar comprendido entre 0,5 y 2,5'],
+    [
+      'decimal bounds',
+      '500;0.5;2.5;;true',
+      '3',
+      'El valor del rango debe estar comprendido entre 0,5 y 2,5',
+    ],
   ])('%s: %s with %s', async (_case, extra, typed, line: string | undefined) => {
     const q = table({ extra });
-    const { component, form, directive, element, settle } = await renderQuestion(TableRangeComponent, q, ENV);
+    const { component, form, directive, element, settle } = await renderQuestion(
+      TableRangeComponent,
+      q,
+      ENV,
+    );
     commit(component, 0, typed);
     expect(form.get('t')?.value === null).toBe(line !== undefined);
     (directive as any).submitted = true;
     await settle();
-    const lines = Array.from(element.querySelectorAll('app-error-line')).map((node) => node.textContent?.trim());
+    const lines = Array.from(element.querySelectorAll('app-error-line')).map((node) =>
+      node.textContent?.trim(),
+    );
     expect(lines).toEqual(line ? [line] : []);
   });
 
   it('after a submit a required empty row says so, and the line goes once it has a value', async () => {
     const q = table({ extra: '125;;;;true' });
-    const { component, directive, element, settle } = await renderQuestion(TableRangeComponent, q, ENV);
+    const { component, directive, element, settle } = await renderQuestion(
+      TableRangeComponent,
+      q,
+      ENV,
+    );
     (directive as any).submitted = true;
     await settle();
-    expect(element.querySelector('app-error-line')?.textContent).toContain('Valor para rango es obligatorio.');
+    expect(element.querySelector('app-error-line')?.textContent).toContain(
+      'Valor para rango es obligatorio.',
+    );
     commit(component, 0, '3');
     await settle();
     expect(element.querySelector('app-error-line')).toBeNull();
@@ -117,7 +191,10 @@ describe('TableRangeComponent', () => {
   it('restored rows keep their bounds and flags, even when extra changed since', async () => {
     const saved = [{ rangeValues: '63', min: 1, max: 2, value: 1.5, required: true }];
     const currentForm = [{ order: 1, value: { t: saved } }];
-    const { component, form } = await renderQuestion(TableRangeComponent, table(), { ...ENV, inputs: { currentForm } });
+    const { component, form } = await renderQuestion(TableRangeComponent, table(), {
+      ...ENV,
+      inputs: { currentForm },
+    });
     expect(component.tableRangeValues).toEqual(saved);
     expect(form.get('t')?.value).toEqual(saved);
   });
@@ -132,9 +209,13 @@ describe('TableRangeComponent', () => {
     // The table reads the stored answers each time its inputs change.
     await storeResults([rankAnswer('rango', 100, 400)]);
     await component.ngOnChanges();
-    expect(component.tableRangeValues).toEqual([100, 200, 300, 400].map((key) => ({ rangeValues: key, value: 0, required: false })));
+    expect(component.tableRangeValues).toEqual(
+      [100, 200, 300, 400].map((key) => ({ rangeValues: key, value: 0, required: false })),
+    );
     expect(form.get('t')?.value).toEqual(component.tableRangeValues);
-    expect(getValueFromQuestion(form, q).map((entry: any) => entry.key)).toEqual([100, 200, 300, 400]);
+    expect(getValueFromQuestion(form, q).map((entry: any) => entry.key)).toEqual([
+      100, 200, 300, 400,
+    ]);
     commit(component, 1, '7,5');
     expect((form.get('t')?.value as any)[1].value).toBe(7.5);
   });
@@ -143,15 +224,25 @@ describe('TableRangeComponent', () => {
     ['dB A', 'Nivel dB-Nivel dBA', ['Nivel dBA']],
     ['dB', 'Nivel dB-Nivel dBA', ['Nivel dB', 'Nivel dBA']],
     ['mW', 'Nivel dB-Nivel dBA', []],
-  ])('a HEADER answer %j among %j adds the right headers %j', async (text, candidates, expected) => {
-    const q = table({ regex: 'Banda|' + candidates, dependencies: [{ dependencyTypeId: DependencyType.HEADER, questionName: 'unidad' }] });
-    const { component, fixture, element, settle } = await renderQuestion(TableRangeComponent, q, ENV);
-    await storeResults([textAnswer('unidad', text)]);
-    fixture.componentRef.setInput('currentForm', []);
-    await settle();
-    expect(component.headers).toEqual(['Banda', ...expected]);
-    expect(element.querySelectorAll('.header-cell')[1].textContent).toBe(expected[0] ?? '');
-  });
+  ])(
+    'a HEADER answer %j among %j adds the right headers %j',
+    async (text, candidates, expected) => {
+      const q = table({
+        regex: 'Banda|' + candidates,
+        dependencies: [{ dependencyTypeId: DependencyType.HEADER, questionName: 'unidad' }],
+      });
+      const { component, fixture, element, settle } = await renderQuestion(
+        TableRangeComponent,
+        q,
+        ENV,
+      );
+      await storeResults([textAnswer('unidad', text)]);
+      fixture.componentRef.setInput('currentForm', []);
+      await settle();
+      expect(component.headers).toEqual(['Banda', ...expected]);
+      expect(element.querySelectorAll('.header-cell')[1].textContent).toBe(expected[0] ?? '');
+    },
+  );
 
   it('rows of the extra text: bounds read with a point, "true" alone makes a row required', () => {
     expect(rowsFromExtra('a;1.5;;4;TRUE|b;;2;;true')).toEqual([
@@ -168,7 +259,11 @@ describe('TableRangeComponent', () => {
     [null, false],
   ])('typing %j is cancelled: %s', async (data, cancelled) => {
     const { component } = await renderQuestion(TableRangeComponent, table(), ENV);
-    const event = new InputEvent('beforeinput', { data: data as any, cancelable: true, inputType: data === null ? 'deleteContentBackward' : 'insertText' });
+    const event = new InputEvent('beforeinput', {
+      data: data as any,
+      cancelable: true,
+      inputType: data === null ? 'deleteContentBackward' : 'insertText',
+    });
     component.allowOnlyNumbers(event);
     expect(event.defaultPrevented).toBe(cancelled);
   });

@@ -97,7 +97,10 @@ export function rowIsOutOfBounds(row: TableRangeRow): boolean {
     return false;
   }
   const value = Number(row.value);
-  return (row.min !== undefined && row.min !== null && value < row.min) || (row.max !== undefined && row.max !== null && value > row.max);
+  return (
+    (row.min !== undefined && row.min !== null && value < row.min) ||
+    (row.max !== undefined && row.max !== null && value > row.max)
+  );
 }
 
 const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
@@ -105,12 +108,31 @@ const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
 /** Two-column table: a fixed key per row and one number per key. */
 @Component({
   selector: 'app-table-range',
-  imports: [ReactiveFormsModule, IonGrid, IonRow, IonCol, IonInput, SafeHtmlPipe, ErrorLineComponent, NumberEntryDirective],
+  imports: [
+    ReactiveFormsModule,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+    SafeHtmlPipe,
+    ErrorLineComponent,
+    NumberEntryDirective,
+  ],
   template: `
     <ion-grid class="table-range" [fixed]="true" [style.--family-color]="color">
       <ion-row class="header-row">
-        <ion-col size="6" class="header-cell" [class]="family" [innerHTML]="headers[0] || '' | safeHtml"></ion-col>
-        <ion-col size="6" class="header-cell" [class]="family" [innerHTML]="headers[1] || '' | safeHtml"></ion-col>
+        <ion-col
+          size="6"
+          class="header-cell"
+          [class]="family"
+          [innerHTML]="headers[0] || '' | safeHtml"
+        ></ion-col>
+        <ion-col
+          size="6"
+          class="header-cell"
+          [class]="family"
+          [innerHTML]="headers[1] || '' | safeHtml"
+        ></ion-col>
       </ion-row>
       @for (row of tableRangeValues; track $index; let i = $index) {
         <ion-row class="value-row">
@@ -142,11 +164,28 @@ const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
     </ion-grid>
   `,
   styles: `
-    .header-cell { background: var(--family-color); color: #fff; font-weight: bold; text-align: center;
-      display: flex; align-items: center; justify-content: center; }
-    .key-cell { font-weight: bold; text-align: center; display: flex; align-items: center; justify-content: center; }
-    .value-row { border-bottom: 1px solid #eee; }
-    ion-input { --highlight-color-focused: var(--family-color); }
+    .header-cell {
+      background: var(--family-color);
+      color: #fff;
+      font-weight: bold;
+      text-align: center;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .key-cell {
+      font-weight: bold;
+      text-align: center;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .value-row {
+      border-bottom: 1px solid #eee;
+    }
+    ion-input {
+      --highlight-color-focused: var(--family-color);
+    }
   `,
 })
 export class TableRangeComponent extends FamilyStyledFormComponent {
@@ -179,7 +218,10 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
   }
 
   /** Adds every candidate right header (separated by "-") that holds the answer's text without its first blank. */
-  setHeadersIfQuestionName(answer: Answer, candidates = String(this.question?.regex ?? '').split('|')[1] ?? ''): void {
+  setHeadersIfQuestionName(
+    answer: Answer,
+    candidates = String(this.question?.regex ?? '').split('|')[1] ?? '',
+  ): void {
     const text = answer?.value?.value;
     if (typeof text !== 'string') {
       return;
@@ -218,14 +260,18 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     if (dependency) {
       for (const answer of this.newestFirstAnswers(dependency.questionName)) {
         const entries = Array.isArray(answer.value) ? answer.value : [];
-        this.tableRangeValues.push(...rowsFromRange(entries[0]?.key, entries[1]?.key, this.question.min));
+        this.tableRangeValues.push(
+          ...rowsFromRange(entries[0]?.key, entries[1]?.key, this.question.min),
+        );
       }
     }
     this.name?.setValue(this.tableRangeValues);
   }
 
   lookForDependency(type: DependencyType): Dependency | undefined {
-    return (this.question?.dependencies ?? []).find((dependency) => dependency?.dependencyTypeId === type);
+    return (this.question?.dependencies ?? []).find(
+      (dependency) => dependency?.dependencyTypeId === type,
+    );
   }
 
   /** The first answer with that alias in each stored step, the newest step first. */
@@ -250,7 +296,8 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
       return;
     }
     const detail = (event as CustomEvent<{ value?: unknown }>).detail;
-    const text = detail && 'value' in detail ? detail.value : (event.target as HTMLInputElement | null)?.value;
+    const text =
+      detail && 'value' in detail ? detail.value : (event.target as HTMLInputElement | null)?.value;
     row.value = parseRowValue(text);
     if (this.question?.extra) {
       this.validateSetRangeValues();

@@ -11,7 +11,12 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
   imports: [ReactiveFormsModule, IonItem, IonTextarea, ErrorLineComponent],
   template: `
     @if (name) {
-      <div [formGroup]="parentForm" class="text-area" [class]="family" [style.--family-color]="color">
+      <div
+        [formGroup]="parentForm"
+        class="text-area"
+        [class]="family"
+        [style.--family-color]="color"
+      >
         <ion-item lines="full">
           <ion-textarea
             [formControlName]="question.name"
@@ -26,17 +31,23 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
             <app-error-line text="Este campo es obligatorio."></app-error-line>
           }
           @if (name.getError('maxlength'); as error) {
-            <app-error-line [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"></app-error-line>
+            <app-error-line
+              [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"
+            ></app-error-line>
           }
           @if (name.getError('minlength'); as error) {
-            <app-error-line [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"></app-error-line>
+            <app-error-line
+              [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"
+            ></app-error-line>
           }
         }
       </div>
     }
   `,
   styles: `
-    ion-item { --highlight-color-focused: var(--family-color); }
+    ion-item {
+      --highlight-color-focused: var(--family-color);
+    }
   `,
 })
 export class TextAreaComponent extends FamilyStyledFormComponent {}

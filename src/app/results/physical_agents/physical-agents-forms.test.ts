@@ -7,10 +7,15 @@ import { OpticalIndex } from './kaspel/kaspel.constants';
 import { calculateIndex, parseIndexFormulas } from './kaspel/kaspel-methods';
 import { calculateQuirt, parseQuirtExtra } from './quirt/quirt-methods';
 
-const load = (id: number): FormFile => JSON.parse(readFileSync(resolve(process.cwd(), `src/assets/configurations/form-${id}.json`), 'utf8'));
-const questionsOf = (step: Step): Question[] => (step.question ? [step.question] : step.questionGroup.questions ?? []);
+const load = (id: number): FormFile =>
+  JSON.parse(
+    readFileSync(resolve(process.cwd(), `src/assets/configurations/form-${id}.json`), 'utf8'),
+  );
+const questionsOf = (step: Step): Question[] =>
+  step.question ? [step.question] : (step.questionGroup.questions ?? []);
 const forms = [69, 70, 71].map((id) => [id, load(id)] as const);
-const byType = (form: FormFile, type: QuestionType) => form.children.flatMap(questionsOf).filter((q) => q.questionTypeId === type);
+const byType = (form: FormFile, type: QuestionType) =>
+  form.children.flatMap(questionsOf).filter((q) => q.questionTypeId === type);
 
 describe.each(forms)('form %s', (_id, form) => {
   const questions = form.children.flatMap(questionsOf);
@@ -24,26 +29,38 @@ describe.each(forms)('form %s', (_id, form) => {
 
   it('names only its own questions in dependencies and bounds every number with its unit in the label', () => {
     for (const step of form.children) {
-      for (const dependency of [...(step.questionGroup.dependencies ?? []), ...questionsOf(step).flatMap((q) => q.dependencies ?? [])]) {
+      for (const dependency of [
+        ...(step.questionGroup.dependencies ?? []),
+        ...questionsOf(step).flatMap((q) => q.dependencies ?? []),
+      ]) {
         expect(names.has(dependency.questionName!), dependency.questionName).toBe(true);
       }
     }
-    for (const question of questions.filter((q) => ([QuestionType.NUMBER, QuestionType.DECIMAL] as number[]).includes(q.questionTypeId))) {
+    for (const question of questions.filter((q) =>
+      ([QuestionType.NUMBER, QuestionType.DECIMAL] as number[]).includes(q.questionTypeId),
+    )) {
       expect(question.min, question.name).toBeDefined();
       expect(question.max, question.name).toBeDefined();
       expect(question.label, question.name).toMatch(/\([^)]+\)$/);
     }
     for (const question of questions.filter((q) => q.questionTypeId === QuestionType.MULTIPLE)) {
-      for (const spec of (question.extra ?? '').split('|').filter((spec) => spec.startsWith('number'))) {
+      for (const spec of (question.extra ?? '')
+        .split('|')
+        .filter((spec) => spec.startsWith('number'))) {
         const [, label, unit, min, max] = spec.split(';');
-        expect([unit, min, max].every((field) => field !== ''), `${question.name} ${label}`).toBe(true);
+        expect(
+          [unit, min, max].every((field) => field !== ''),
+          `${question.name} ${label}`,
+        ).toBe(true);
       }
     }
   });
 
   it('points repeaters at a question of a repeated step', () => {
     for (const repeater of byType(form, QuestionType.REPEATER)) {
-      const target = form.children.find((step) => questionsOf(step).some((q) => q.name === repeater.defaultValue));
+      const target = form.children.find((step) =>
+        questionsOf(step).some((q) => q.name === repeater.defaultValue),
+      );
       expect(target?.isRepeater, repeater.name).toBe(true);
     }
   });
@@ -53,17 +70,38 @@ describe('the vibration form', () => {
   const form = load(69);
   const results = byType(form, QuestionType.CUSTOM_RESULT_QUIRT);
   const manual = results.find((q) => parseQuirtExtra(q.extra).dataSource === 1)!;
-  const kind = (key: string) => ({ stepOrder: 1, values: [{ questionId: 1, questionType: 14, alias: 'quirt-tipo', label: '', value: { key } }] });
-  const tasks = (alias: string, rows: string[][]) => ({ stepOrder: 3, values: [{ questionId: 3, questionType: 30, alias, label: '', value: rows }] });
+  const kind = (key: string) => ({
+    stepOrder: 1,
+    values: [{ questionId: 1, questionType: 14, alias: 'quirt-tipo', label: '', value: { key } }],
+  });
+  const tasks = (alias: string, rows: string[][]) => ({
+    stepOrder: 3,
+    values: [{ questionId: 3, questionType: 30, alias, label: '', value: rows }],
+  });
 
   it.each([
-    ['hand-arm', kind('0_1'), tasks('quirt-mb', [['Amoladora', '4', '2'], ['Martillo', '6', '4']]), Math.sqrt(22)],
+    [
+      'hand-arm',
+      kind('0_1'),
+      tasks('quirt-mb', [
+        ['Amoladora', '4', '2'],
+        ['Martillo', '6', '4'],
+      ]),
+      Math.sqrt(22),
+    ],
     ['whole body', kind('0_2'), tasks('quirt-ce', [['Carretilla', '0.5', '0.3', '0.6', '8']]), 0.7],
-  ] as [string, StepResult, StepResult, number][])('computes A(8) of typed %s tasks with its own formulas', (_name, first, second, expected) => {
-    const result = calculateQuirt(parseQuirtExtra(manual.extra), new AnswerReader([first, second]), strictEvaluate);
-    expect(result.value).toBeCloseTo(expected, 10);
-    expect(result.operations.length).toBe(second.values[0].value.length);
-  });
+  ] as [string, StepResult, StepResult, number][])(
+    'computes A(8) of typed %s tasks with its own formulas',
+    (_name, first, second, expected) => {
+      const result = calculateQuirt(
+        parseQuirtExtra(manual.extra),
+        new AnswerReader([first, second]),
+        strictEvaluate,
+      );
+      expect(result.value).toBeCloseTo(expected, 10);
+      expect(result.operations.length).toBe(second.values[0].value.length);
+    },
+  );
 
   it('reads the calculation kind and the tasks from questions of the form', () => {
     const names = new Set(form.children.flatMap(questionsOf).map((q) => q.name));
@@ -71,7 +109,8 @@ describe('the vibration form', () => {
       const configuration = parseQuirtExtra(result.extra);
       expect(names.has(configuration.calculationAlias)).toBe(true);
       for (const variable of configuration.variables) {
-        for (const reference of variable.reference.split('/')) expect(names.has(reference.split('_')[0]), reference).toBe(true);
+        for (const reference of variable.reference.split('/'))
+          expect(names.has(reference.split('_')[0]), reference).toBe(true);
       }
     }
   });
@@ -108,8 +147,30 @@ describe('the electromagnetic-field form', () => {
     for (const key of keys) {
       for (const worker of workers) {
         const stored: StepResult[] = [
-          { stepOrder: 2, values: [{ questionId: 1, questionType: 14, alias: configuration.puestoAlias, label: '', value: { key: worker.key, value: worker.value } }] },
-          { stepOrder: 4, values: [{ questionId: 2, questionType: 1, alias: configuration.actividadAlias[0], label: '', value: { key, value: key } }] },
+          {
+            stepOrder: 2,
+            values: [
+              {
+                questionId: 1,
+                questionType: 14,
+                alias: configuration.puestoAlias,
+                label: '',
+                value: { key: worker.key, value: worker.value },
+              },
+            ],
+          },
+          {
+            stepOrder: 4,
+            values: [
+              {
+                questionId: 2,
+                questionType: 1,
+                alias: configuration.actividadAlias[0],
+                label: '',
+                value: { key, value: key },
+              },
+            ],
+          },
         ];
         expect(calculateCem(stored, configuration).verdict, `${key} ${worker.key}`).toBeDefined();
       }
@@ -124,29 +185,70 @@ describe('the electromagnetic-field form', () => {
     ['Equipos de pintura electrostática', [['1'], ['3'], ['3']]],
     ['Calentamiento por inducción', [['3'], ['3'], ['3']]],
     ['Resonancia magnética', [['3'], ['3'], ['3']]],
-    ['corriente neta de más de 100 A', [['2', 'A'], ['2', 'A'], ['3', 'C']]],
-    ['Líneas aéreas de más de 150 kV', [['1', 'B'], ['1', 'B'], ['3', 'D']]],
-  ] as const)('%s gives each worker category the verdict and note of its column', (label, expected) => {
-    const activity = configuration.actividadAlias
-      .flatMap((alias) => questions.get(alias)!.choices!.map((choice) => ({ alias, choice })))
-      .filter(({ choice }) => choice.value!.toLowerCase().includes(label.toLowerCase()));
-    expect(activity).toHaveLength(1);
-    const [{ alias, choice }] = activity;
-    const verdicts = workers.map((worker) => {
-      const stored: StepResult[] = [
-        { stepOrder: 2, values: [{ questionId: 1, questionType: 14, alias: configuration.puestoAlias, label: '', value: { key: worker.key, value: worker.value } }] },
-        { stepOrder: 5, values: [{ questionId: 2, questionType: 1, alias, label: '', value: { key: true, value: choice.value, extra: choice.key } }] },
-      ];
-      const { verdict, note } = calculateCem(stored, configuration);
-      return note ? [verdict?.key, note.key] : [verdict?.key];
-    });
-    expect(verdicts).toEqual(expected);
-  });
+    [
+      'corriente neta de más de 100 A',
+      [
+        ['2', 'A'],
+        ['2', 'A'],
+        ['3', 'C'],
+      ],
+    ],
+    [
+      'Líneas aéreas de más de 150 kV',
+      [
+        ['1', 'B'],
+        ['1', 'B'],
+        ['3', 'D'],
+      ],
+    ],
+  ] as const)(
+    '%s gives each worker category the verdict and note of its column',
+    (label, expected) => {
+      const activity = configuration.actividadAlias
+        .flatMap((alias) => questions.get(alias)!.choices!.map((choice) => ({ alias, choice })))
+        .filter(({ choice }) => choice.value!.toLowerCase().includes(label.toLowerCase()));
+      expect(activity).toHaveLength(1);
+      const [{ alias, choice }] = activity;
+      const verdicts = workers.map((worker) => {
+        const stored: StepResult[] = [
+          {
+            stepOrder: 2,
+            values: [
+              {
+                questionId: 1,
+                questionType: 14,
+                alias: configuration.puestoAlias,
+                label: '',
+                value: { key: worker.key, value: worker.value },
+              },
+            ],
+          },
+          {
+            stepOrder: 5,
+            values: [
+              {
+                questionId: 2,
+                questionType: 1,
+                alias,
+                label: '',
+                value: { key: true, value: choice.value, extra: choice.key },
+              },
+            ],
+          },
+        ];
+        const { verdict, note } = calculateCem(stored, configuration);
+        return note ? [verdict?.key, note.key] : [verdict?.key];
+      });
+      expect(verdicts).toEqual(expected);
+    },
+  );
 
-  it('shows each sector\'s activities only when that sector is chosen', () => {
+  it("shows each sector's activities only when that sector is chosen", () => {
     const sectors = questions.get('cem-sector')!.choices!.map((choice) => choice.key);
     const shownFor = form.children
-      .filter((step) => questionsOf(step).some((q) => configuration.actividadAlias.includes(q.name)))
+      .filter((step) =>
+        questionsOf(step).some((q) => configuration.actividadAlias.includes(q.name)),
+      )
       .map((step) => step.questionGroup.dependencies?.[0]?.value);
     expect(shownFor).toEqual(sectors);
   });

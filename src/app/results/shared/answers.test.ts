@@ -1,13 +1,46 @@
 import { Answer, QuestionType, StepResult } from '../../form_engine/form.models';
-import { AnswerReader, answerKey, answerNumber, answerRows, answerText, insertAnswersAfter } from './answers';
+import {
+  AnswerReader,
+  answerKey,
+  answerNumber,
+  answerRows,
+  answerText,
+  insertAnswersAfter,
+} from './answers';
 
-const answer = (alias: string, value: unknown): Answer => ({ questionId: 1, questionType: QuestionType.NUMBER, alias, label: alias, value });
+const answer = (alias: string, value: unknown): Answer => ({
+  questionId: 1,
+  questionType: QuestionType.NUMBER,
+  alias,
+  label: alias,
+  value,
+});
 
 // "level" answered in the first step and again in two rounds of a repeated step; the first round has it twice.
 const visit: StepResult[] = [
-  { stepOrder: 1, values: [answer('level', { key: 80, value: 80 }), answer('method', { key: 'HML', value: 'Método HML' })] },
-  { stepOrder: 2, isRepeater: true, values: [answer('level', { key: 85, value: 85 }), answer('level', { key: 86, value: 86 })] },
-  { stepOrder: 2, isRepeater: true, values: [answer('level', { key: '90,5', value: '90,5' }), answer('items', [['1.5', null, 'a'], ['2', '3']])] },
+  {
+    stepOrder: 1,
+    values: [
+      answer('level', { key: 80, value: 80 }),
+      answer('method', { key: 'HML', value: 'Método HML' }),
+    ],
+  },
+  {
+    stepOrder: 2,
+    isRepeater: true,
+    values: [answer('level', { key: 85, value: 85 }), answer('level', { key: 86, value: 86 })],
+  },
+  {
+    stepOrder: 2,
+    isRepeater: true,
+    values: [
+      answer('level', { key: '90,5', value: '90,5' }),
+      answer('items', [
+        ['1.5', null, 'a'],
+        ['2', '3'],
+      ]),
+    ],
+  },
 ];
 
 describe('AnswerReader', () => {
@@ -35,7 +68,10 @@ describe('AnswerReader', () => {
   it('reads choice keys and texts, and the items of a repeatable-items answer by row and by column', () => {
     expect(reader.key('method')).toBe('HML');
     expect(reader.text('method')).toBe('Método HML');
-    expect(reader.rows('items')).toEqual([['1.5', null, 'a'], ['2', '3']]);
+    expect(reader.rows('items')).toEqual([
+      ['1.5', null, 'a'],
+      ['2', '3'],
+    ]);
     expect(reader.column('items', 0)).toEqual([1.5, 2]);
     expect(reader.column('items', 1)).toEqual([undefined, 3]);
   });
@@ -69,6 +105,8 @@ describe('insertAnswersAfter', () => {
     const copy = insertAnswersAfter(visit, 'level', [row]);
     expect(copy[0].values.map((item) => item.alias)).toEqual(['level', 'computed', 'method']);
     expect(visit[0].values).toHaveLength(2);
-    expect(insertAnswersAfter(visit, 'nothing', [row]).flatMap((step) => step.values)).toHaveLength(6);
+    expect(insertAnswersAfter(visit, 'nothing', [row]).flatMap((step) => step.values)).toHaveLength(
+      6,
+    );
   });
 });

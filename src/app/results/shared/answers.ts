@@ -14,7 +14,9 @@ function isSet(value: unknown): boolean {
 }
 
 function asRecord(value: unknown): { key?: unknown; value?: unknown } | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as { key?: unknown; value?: unknown }) : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as { key?: unknown; value?: unknown })
+    : undefined;
 }
 
 /**
@@ -45,7 +47,9 @@ export function answerNumber(value: unknown): number | undefined {
  */
 export function answerRows(value: unknown): (string | null)[][] {
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is unknown[] => Array.isArray(item)).map((item) => item.map((entry) => (isSet(entry) ? String(entry) : null)));
+  return value
+    .filter((item): item is unknown[] => Array.isArray(item))
+    .map((item) => item.map((entry) => (isSet(entry) ? String(entry) : null)));
 }
 
 /**
@@ -119,7 +123,11 @@ export class AnswerReader {
  * that prints computed figures beside the answers they come from. The stored records are left as they were;
  * without the alias or such an answer the copy is unchanged.
  */
-export function insertAnswersAfter(result: readonly StepResult[], alias: string | undefined, rows: readonly Answer[]): StepResult[] {
+export function insertAnswersAfter(
+  result: readonly StepResult[],
+  alias: string | undefined,
+  rows: readonly Answer[],
+): StepResult[] {
   const copy: StepResult[] = result.map((step) => ({ ...step, values: [...(step.values ?? [])] }));
   for (const step of alias === undefined ? [] : copy) {
     const position = step.values.findIndex((answer) => answer.alias === alias);

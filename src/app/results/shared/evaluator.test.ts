@@ -1,5 +1,11 @@
 import { MathService } from '../../form_engine/math.service';
-import { createStrictEvaluator, FormulaError, scopeFromVariables, scopeValueOfAnswer, strictEvaluate } from './evaluator';
+import {
+  createStrictEvaluator,
+  FormulaError,
+  scopeFromVariables,
+  scopeValueOfAnswer,
+  strictEvaluate,
+} from './evaluator';
 import { parseExtraVariables } from './extra';
 
 describe('strict evaluator', () => {
@@ -21,17 +27,22 @@ describe('strict evaluator', () => {
   });
 
   it('uses the evaluator it is handed', () => {
-    const evaluate = createStrictEvaluator(new MathService().createEvaluator({ double: (x: number) => 2 * x }));
+    const evaluate = createStrictEvaluator(
+      new MathService().createEvaluator({ double: (x: number) => 2 * x }),
+    );
     expect(evaluate('double(x)', { x: 4 })).toBe(8);
   });
 });
 
-describe('scope from an extra\'s variables', () => {
+describe("scope from an extra's variables", () => {
   const variables = parseExtraVariables('Lc;lc|e;alpha|L;bands|H;h');
   const stored: Record<string, unknown> = {
     lc: { key: 98, value: 98 },
     alpha: { key: '', value: '' },
-    bands: [{ key: '125', value: '80' }, { key: '250', value: null }],
+    bands: [
+      { key: '125', value: '80' },
+      { key: '250', value: null },
+    ],
     h: { key: 0, value: 0 },
   };
 
@@ -41,7 +52,7 @@ describe('scope from an extra\'s variables', () => {
     expect(() => strictEvaluate('Lc-e', scope)).toThrow(FormulaError);
   });
 
-  it('reads a band table\'s rows by their value', () => {
+  it("reads a band table's rows by their value", () => {
     expect(scopeValueOfAnswer([{ value: '7,5' }, 'x'])).toEqual([7.5, null]);
     expect(scopeValueOfAnswer(undefined)).toBeUndefined();
   });

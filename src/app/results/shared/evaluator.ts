@@ -17,7 +17,8 @@ export class FormulaError extends Error {
 
 function isUsable(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every((item) => typeof item === 'number' && Number.isFinite(item));
+  if (Array.isArray(value))
+    return value.every((item) => typeof item === 'number' && Number.isFinite(item));
   return false;
 }
 
@@ -68,7 +69,11 @@ export type FormulaScopeValues = Record<string, ScopeValue>;
  */
 export function scopeValueOfAnswer(value: unknown): ScopeValue | undefined {
   if (Array.isArray(value)) {
-    return value.map((row) => (row && typeof row === 'object' ? (toNumber((row as { value?: unknown }).value) ?? null) : null));
+    return value.map((row) =>
+      row && typeof row === 'object'
+        ? (toNumber((row as { value?: unknown }).value) ?? null)
+        : null,
+    );
   }
   return answerNumber(value);
 }
@@ -78,7 +83,10 @@ export function scopeValueOfAnswer(value: unknown): ScopeValue | undefined {
  * A variable without a value is left out, so that a formula reading it fails in the strict evaluator instead of
  * taking a constant of the same name.
  */
-export function scopeFromVariables(variables: readonly ExtraVariable[], valueOf: (question: string) => unknown): FormulaScopeValues {
+export function scopeFromVariables(
+  variables: readonly ExtraVariable[],
+  valueOf: (question: string) => unknown,
+): FormulaScopeValues {
   const scope: FormulaScopeValues = {};
   for (const variable of variables) {
     const value = scopeValueOfAnswer(valueOf(variable.question));

@@ -1,4 +1,11 @@
-import { answerReferences, extraEntries, extraFields, extraParts, parseExtraBlocks, parseExtraVariables } from './extra';
+import {
+  answerReferences,
+  extraEntries,
+  extraFields,
+  extraParts,
+  parseExtraBlocks,
+  parseExtraVariables,
+} from './extra';
 
 describe('extra layouts', () => {
   it('splits fields at "$", entries at "|" and parts at ";", trimming each', () => {
@@ -19,7 +26,11 @@ describe('extra layouts', () => {
   });
 
   it('reads answer references with their column, and titled blocks of aliases', () => {
-    expect(answerReferences('noise_1/level/time_x')).toEqual([{ alias: 'noise', index: 1 }, { alias: 'level' }, { alias: 'time' }]);
+    expect(answerReferences('noise_1/level/time_x')).toEqual([
+      { alias: 'noise', index: 1 },
+      { alias: 'level' },
+      { alias: 'time' },
+    ]);
     expect(parseExtraBlocks('Frenos;a1,a2|Luces;b1|Vacío')).toEqual([
       { title: 'Frenos', aliases: ['a1', 'a2'] },
       { title: 'Luces', aliases: ['b1'] },

@@ -18,13 +18,19 @@ export function extraFields(extra: string | null | undefined): string[] {
 }
 
 /** The "|" entries of one field, trimmed; an absent or empty field gives none. */
-export function extraEntries(field: string | null | undefined, separator: string = ExtraSeparator.second): string[] {
+export function extraEntries(
+  field: string | null | undefined,
+  separator: string = ExtraSeparator.second,
+): string[] {
   if (!field) return [];
   return field.split(separator).map((entry) => entry.trim());
 }
 
 /** The ";" parts of one entry, trimmed. */
-export function extraParts(entry: string | null | undefined, separator: string = ExtraSeparator.third): string[] {
+export function extraParts(
+  entry: string | null | undefined,
+  separator: string = ExtraSeparator.third,
+): string[] {
   if (entry === null || entry === undefined) return [];
   return entry.split(separator).map((part) => part.trim());
 }
@@ -62,7 +68,9 @@ export function answerReferences(text: string | null | undefined): AnswerReferen
     .map((reference) => {
       const [alias, index] = reference.split(ExtraSeparator.fifth);
       const position = index === undefined || index === '' ? undefined : Number(index);
-      return position === undefined || !Number.isInteger(position) ? { alias } : { alias, index: position };
+      return position === undefined || !Number.isInteger(position)
+        ? { alias }
+        : { alias, index: position };
     });
 }
 
@@ -73,9 +81,15 @@ export interface ExtraBlock {
 }
 
 /** The blocks of a field of "title;a1,a2" entries joined by "|"; the alias list separator is "," unless given. */
-export function parseExtraBlocks(field: string | null | undefined, aliasSeparator = ','): ExtraBlock[] {
+export function parseExtraBlocks(
+  field: string | null | undefined,
+  aliasSeparator = ',',
+): ExtraBlock[] {
   return extraEntries(field).map((entry) => {
     const [title, aliases] = extraParts(entry);
-    return { title: title ?? '', aliases: extraEntries(aliases, aliasSeparator).filter((alias) => !!alias) };
+    return {
+      title: title ?? '',
+      aliases: extraEntries(aliases, aliasSeparator).filter((alias) => !!alias),
+    };
   });
 }

@@ -1,6 +1,12 @@
 /** The shared kit of the tool results: import from here. See README "Adding a tool". */
-export { AbstractPrintableFormComponent, REPORT_MAIL_TEXTS } from '../../form_engine/abstract-printable-form.component';
-export type { ResultState, ToolReportSettings } from '../../form_engine/abstract-printable-form.component';
+export {
+  AbstractPrintableFormComponent,
+  REPORT_MAIL_TEXTS,
+} from '../../form_engine/abstract-printable-form.component';
+export type {
+  ResultState,
+  ToolReportSettings,
+} from '../../form_engine/abstract-printable-form.component';
 export * from './answers';
 export * from './evaluator';
 export * from './extra';

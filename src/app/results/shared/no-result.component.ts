@@ -6,7 +6,9 @@ import { RESULT_TEXTS } from './result-texts';
 @Component({
   selector: 'app-result-no-result',
   imports: [IonText],
-  template: `<p class="no-result"><ion-text color="danger">{{ text }}</ion-text></p>`,
+  template: `<p class="no-result">
+    <ion-text color="danger">{{ text }}</ion-text>
+  </p>`,
 })
 export class ResultNoResultComponent {
   @Input() text: string = RESULT_TEXTS.noResult;

@@ -45,7 +45,10 @@ const GROUPING_MIN_DIGITS = 5;
  * `significant` it keeps that many significant figures (3.7032000000000007 with 4 gives "3,703"). A text
  * that is not a number is written as it is, with its first point made a comma.
  */
-export function decimalComma(value: number | string | null | undefined, format: DecimalFormat = {}): string {
+export function decimalComma(
+  value: number | string | null | undefined,
+  format: DecimalFormat = {},
+): string {
   if (value === null || value === undefined) return '';
   const number = toNumber(value);
   if (number === undefined) {
@@ -59,7 +62,11 @@ export function decimalComma(value: number | string | null | undefined, format: 
 }
 
 /** A number and its unit, a blank between them ("2,5 m/s²"); only the number when there is no unit. */
-export function withUnit(value: number | string | null | undefined, unit: string | null | undefined, format: DecimalFormat = {}): string {
+export function withUnit(
+  value: number | string | null | undefined,
+  unit: string | null | undefined,
+  format: DecimalFormat = {},
+): string {
   const number = decimalComma(value, format);
   return unit && number !== '' ? `${number} ${unit.trim()}` : number;
 }

@@ -15,7 +15,12 @@ import { PdfUtils } from '../../form_engine/pdf-utils';
 import { CommonUtils } from '../../shell/common-utils';
 
 /** A stored answer as the form page writes it; `value` as stored (e.g. `{ key: 30, value: 30 }` for a number). */
-export function storedAnswer(alias: string, value: unknown, questionType: QuestionType = QuestionType.NUMBER, label = alias): Answer {
+export function storedAnswer(
+  alias: string,
+  value: unknown,
+  questionType: QuestionType = QuestionType.NUMBER,
+  label = alias,
+): Answer {
   return { questionId: 1, questionType, alias, label, value };
 }
 
@@ -89,19 +94,34 @@ export async function renderResult<C extends AbstractPrintableFormComponent>(
 ): Promise<RenderedResult<C>> {
   TestBed.resetTestingModule();
   sessionStorage.clear();
-  const app = { name: 'Herramienta', abbr: 'TOOL', family: 'higiene', versionId: 1, menuItems: [], ...options.app } as AppModel;
+  const app = {
+    name: 'Herramienta',
+    abbr: 'TOOL',
+    family: 'higiene',
+    versionId: 1,
+    menuItems: [],
+    ...options.app,
+  } as AppModel;
   const pdf = { ...fakePdfUtils(), ...options.pdf } as FakePdfUtils;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'result-' + (app.abbr ?? 'tool').toLowerCase() }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { app, steps: [] } } } } },
+      {
+        provide: ENVIRONMENT,
+        useValue: testEnvironment({ env: 'result-' + (app.abbr ?? 'tool').toLowerCase() }),
+      },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app, steps: [] } } } },
+      },
       { provide: PdfUtils, useValue: pdf },
       ...((options.providers ?? []) as never[]),
     ],
   });
   vi.spyOn(TestBed.inject(ConfigService), 'isWeb').mockReturnValue(options.build !== 'mobile');
-  vi.spyOn(TestBed.inject(CommonUtils), 'getInternalUrlWithOut').mockImplementation(async (name: string) => '/DATA/' + name);
+  vi.spyOn(TestBed.inject(CommonUtils), 'getInternalUrlWithOut').mockImplementation(
+    async (name: string) => '/DATA/' + name,
+  );
   const storage = TestBed.inject(StorageService);
   const stored: StepResult[] = isStepResults(options.answers)
     ? options.answers

@@ -20,11 +20,13 @@ addIcons({ newspaperOutline, folderOpenOutline, mailOutline });
   template: `
     <div class="report-buttons" [style.--family-color]="color">
       <ion-button expand="full" [class]="family" class="report-generate" (click)="generate.emit()">
-        <ion-icon name="newspaper-outline" slot="start" aria-hidden="true"></ion-icon>{{ generateText }}
+        <ion-icon name="newspaper-outline" slot="start" aria-hidden="true"></ion-icon
+        >{{ generateText }}
       </ion-button>
       @if (generated) {
         <ion-button expand="full" [class]="family" class="report-open" (click)="open.emit()">
-          <ion-icon name="folder-open-outline" slot="start" aria-hidden="true"></ion-icon>{{ openText }}
+          <ion-icon name="folder-open-outline" slot="start" aria-hidden="true"></ion-icon
+          >{{ openText }}
         </ion-button>
         <ion-button expand="full" [class]="family" class="report-send" (click)="send.emit()">
           <ion-icon name="mail-outline" slot="start" aria-hidden="true"></ion-icon>{{ sendText }}
@@ -33,7 +35,10 @@ addIcons({ newspaperOutline, folderOpenOutline, mailOutline });
     </div>
   `,
   styles: `
-    .report-buttons ion-button { --background: var(--family-color, var(--ion-color-primary)); --color: var(--family-on-color, #fff); }
+    .report-buttons ion-button {
+      --background: var(--family-color, var(--ion-color-primary));
+      --color: var(--family-on-color, #fff);
+    }
   `,
 })
 export class ResultReportButtonsComponent {

@@ -16,8 +16,14 @@ let releaseComputation: () => void = () => undefined;
   template: `
     @if (hasResult) {
       <p class="figure">{{ figure }}</p>
-      <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-        (generate)="report()" (open)="openFileReport()" (send)="sendToolReport()" />
+      <app-result-report-buttons
+        [family]="family"
+        [color]="color"
+        [generated]="generatedReport"
+        (generate)="report()"
+        (open)="openFileReport()"
+        (send)="sendToolReport()"
+      />
     } @else if (showsNoResult) {
       <app-result-no-result />
     }
@@ -39,10 +45,14 @@ class ProbeResultComponent extends AbstractPrintableFormComponent implements OnI
   }
 
   async report(): Promise<void> {
-    await this.generateToolReport('INFORME_PROBE', () => {
-      this.composedWithConverter = this.converterReady;
-      return reportHeading('Resultado ' + this.figure);
-    }, { layout: 1 });
+    await this.generateToolReport(
+      'INFORME_PROBE',
+      () => {
+        this.composedWithConverter = this.converterReady;
+        return reportHeading('Resultado ' + this.figure);
+      },
+      { layout: 1 },
+    );
   }
 
   markConverterReady(): void {
@@ -50,12 +60,19 @@ class ProbeResultComponent extends AbstractPrintableFormComponent implements OnI
   }
 }
 
-const question = (extra = '') => ({ id: 9, name: 'result', questionTypeId: QuestionType.CUSTOM_RESULT_KOLU, extra });
+const question = (extra = '') => ({
+  id: 9,
+  name: 'result',
+  questionTypeId: QuestionType.CUSTOM_RESULT_KOLU,
+  extra,
+});
 
 describe('result kit', () => {
   it('computes and shows the result while the report converter is still loading, and composes the report only once it is ready', async () => {
     let converterLoaded: () => void = () => undefined;
-    const prepare = vi.fn(() => new Promise<undefined>((resolve) => (converterLoaded = () => resolve(undefined))));
+    const prepare = vi.fn(
+      () => new Promise<undefined>((resolve) => (converterLoaded = () => resolve(undefined))),
+    );
     const { component, element, text, pdf, settle } = await renderResult(ProbeResultComponent, {
       question: question(),
       answers: [numberAnswer('x', 21)],
@@ -71,7 +88,8 @@ describe('result kit', () => {
     converterLoaded();
     await reporting;
     expect(component.composedWithConverter).toBe(true);
-    const [content, position, answers, , fileName, layout, options] = pdf.generateReportWeb.mock.calls[0] as unknown[];
+    const [content, position, answers, , fileName, layout, options] = pdf.generateReportWeb.mock
+      .calls[0] as unknown[];
     expect((content as { text: string }[])[0].text).toBe('Resultado 42');
     expect([position, layout, options]).toEqual(['top', 1, null]);
     expect((answers as unknown[]).length).toBe(1);
@@ -94,7 +112,7 @@ describe('result kit', () => {
     expect(element.getAttribute('data-result')).toBe('none');
   });
 
-  it('phone build: offers open and send once written, in the family colour, and sends with the tool\'s subject and body', async () => {
+  it("phone build: offers open and send once written, in the family colour, and sends with the tool's subject and body", async () => {
     const { component, element, text, pdf, settle } = await renderResult(ProbeResultComponent, {
       question: question(),
       answers: [numberAnswer('x', 1)],
@@ -106,13 +124,26 @@ describe('result kit', () => {
     await vi.waitFor(() => expect(component.generatedReport).toBe(true));
     await settle();
     expect(text()).toContain('Abrir Informe');
-    expect((element.querySelector('.report-buttons') as HTMLElement).style.getPropertyValue('--family-color')).toBe('var(--color-higiene)');
+    expect(
+      (element.querySelector('.report-buttons') as HTMLElement).style.getPropertyValue(
+        '--family-color',
+      ),
+    ).toBe('var(--color-higiene)');
     (element.querySelector('.report-send') as HTMLElement).click();
     await vi.waitFor(() => expect(pdf.sendReport).toHaveBeenCalled());
     const [address, subject, body, isHtml] = pdf.sendReport.mock.calls[0] as unknown[];
     expect(address).toBe('/DATA/' + component.fileName);
-    expect([subject, body, isHtml]).toEqual(['Informe - Protectores auditivos', 'Contenido del formulario de Protectores auditivos', false]);
+    expect([subject, body, isHtml]).toEqual([
+      'Informe - Protectores auditivos',
+      'Contenido del formulario de Protectores auditivos',
+      false,
+    ]);
     (element.querySelector('.report-open') as HTMLElement).click();
-    await vi.waitFor(() => expect(pdf.openFileReport).toHaveBeenCalledWith('/DATA/' + component.fileName, 'application/pdf'));
+    await vi.waitFor(() =>
+      expect(pdf.openFileReport).toHaveBeenCalledWith(
+        '/DATA/' + component.fileName,
+        'application/pdf',
+      ),
+    );
   });
 });

@@ -27,7 +27,8 @@ export abstract class StandaloneResult {
   protected readonly generatePdfUtils = inject(PdfUtils);
 
   readonly appModel: AppModel =
-    (this.route.snapshot?.data?.['current'] as { app?: AppModel } | undefined)?.app ?? ({} as AppModel);
+    (this.route.snapshot?.data?.['current'] as { app?: AppModel } | undefined)?.app ??
+    ({} as AppModel);
   fileName: string | undefined;
   generatedReport = false;
 
@@ -62,10 +63,26 @@ export abstract class StandaloneResult {
   ): Promise<boolean | null> {
     this.fileName = reportFileName(fileStart, Date.now());
     if (this.configService.isWeb()) {
-      await this.generatePdfUtils.generateReportWeb(content, position, answers, this.appModel, this.fileName, layout, options);
+      await this.generatePdfUtils.generateReportWeb(
+        content,
+        position,
+        answers,
+        this.appModel,
+        this.fileName,
+        layout,
+        options,
+      );
       return null;
     }
-    return this.generatePdfUtils.generarReportMobile(content, position, answers, this.appModel, this.fileName, layout, options);
+    return this.generatePdfUtils.generarReportMobile(
+      content,
+      position,
+      answers,
+      this.appModel,
+      this.fileName,
+      layout,
+      options,
+    );
   }
 
   async openFileReport(): Promise<void> {

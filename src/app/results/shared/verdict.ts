@@ -29,6 +29,9 @@ export function verdictReportColor(color: string | null | undefined): string {
 }
 
 /** The text style of a verdict in the report: bold, in its report colour. */
-export function verdictReportStyle(verdict: Pick<Verdict, 'color'> | null | undefined): { bold: true; color: string } {
+export function verdictReportStyle(verdict: Pick<Verdict, 'color'> | null | undefined): {
+  bold: true;
+  color: string;
+} {
   return { bold: true, color: verdictReportColor(verdict?.color) };
 }

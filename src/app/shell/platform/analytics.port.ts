@@ -11,7 +11,9 @@ class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
   async setScreenName(): Promise<void> {}
 }
 
-const NativeAnalytics = registerPlugin<AnalyticsPlugin>('Analytics', { web: () => new AnalyticsWeb() });
+const NativeAnalytics = registerPlugin<AnalyticsPlugin>('Analytics', {
+  web: () => new AnalyticsWeb(),
+});
 
 type Gtag = (...args: unknown[]) => void;
 

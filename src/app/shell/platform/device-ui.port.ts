@@ -16,7 +16,9 @@ class SplashScreenWeb extends WebPlugin implements SplashScreenPlugin {
 }
 
 const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar');
-const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen', { web: () => new SplashScreenWeb() });
+const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen', {
+  web: () => new SplashScreenWeb(),
+});
 
 /** Status bar and splash screen of the phone; the status bar exists only in the native shell. */
 @Injectable({ providedIn: 'root' })

@@ -8,7 +8,9 @@ const MANY = Array.from({ length: 30000 }, (_, i) => `Elemento ${i + 1}`);
 async function open(texts: string[], inputs: Partial<SearchableChooserComponent> = {}) {
   const dismiss = vi.fn(async () => true);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ModalController, useValue: { dismiss } }],
+  });
   const fixture = TestBed.createComponent(SearchableChooserComponent);
   fixture.componentRef.setInput('texts', texts);
   for (const [name, value] of Object.entries(inputs)) {
@@ -23,7 +25,8 @@ async function open(texts: string[], inputs: Partial<SearchableChooserComponent>
   };
   await settle();
   const element = fixture.nativeElement as HTMLElement;
-  const rows = () => Array.from(element.querySelectorAll('.chooser-item')).map((row) => row.textContent?.trim());
+  const rows = () =>
+    Array.from(element.querySelectorAll('.chooser-item')).map((row) => row.textContent?.trim());
   const search = async (text: string) => {
     const field = element.querySelector('input.chooser-search') as HTMLInputElement;
     field.value = text;
@@ -49,7 +52,9 @@ describe('SearchableChooserComponent', () => {
   });
 
   it('matches without case or accents and says so when nothing matches', async () => {
-    const { rows, search, element } = await open(['Camión', 'Carretilla', 'Grúa'], { notFoundText: 'Nada' });
+    const { rows, search, element } = await open(['Camión', 'Carretilla', 'Grúa'], {
+      notFoundText: 'Nada',
+    });
     await search('CAMI');
     expect(rows()).toEqual(['Camión']);
     await search('grua');

@@ -25,7 +25,10 @@ export interface ChooserResult {
 
 /** Lower case without accents, so that "cami" finds "Camión". */
 export function searchKey(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** Height of one row of the list, in px: rows are rendered in a virtual list, so they all have this height. */
@@ -42,7 +45,18 @@ const FALLBACK_VIEW_HEIGHT = 900;
 @Component({
   selector: 'app-searchable-chooser',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonFooter,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    IonFooter,
   ],
   template: `
     <ion-header>
@@ -71,25 +85,35 @@ const FALLBACK_VIEW_HEIGHT = 900;
       } @else {
         <div #viewport class="chooser-viewport" (scroll)="onScroll()">
           <div class="chooser-spacer" [style.height.px]="shown.length * rowHeight">
-          <ion-list class="chooser-list" [style.top.px]="first * rowHeight">
-            @for (index of windowRows; track index) {
-              @if (multiple) {
-                <ion-item class="chooser-item" lines="full">
-                  <ion-checkbox
-                    [checked]="chosen.has(index)"
-                    (ionChange)="toggle(index)"
-                    justify="start"
-                    labelPlacement="end"
-                    [title]="texts[index]"
-                  ><span class="chooser-text">{{ texts[index] }}</span></ion-checkbox>
-                </ion-item>
-              } @else {
-                <ion-item class="chooser-item" lines="full" button [detail]="false" (click)="choose(index)" [class.chosen]="chosen.has(index)">
-                  <ion-label class="ion-text-wrap chooser-text" [title]="texts[index]">{{ texts[index] }}</ion-label>
-                </ion-item>
+            <ion-list class="chooser-list" [style.top.px]="first * rowHeight">
+              @for (index of windowRows; track index) {
+                @if (multiple) {
+                  <ion-item class="chooser-item" lines="full">
+                    <ion-checkbox
+                      [checked]="chosen.has(index)"
+                      (ionChange)="toggle(index)"
+                      justify="start"
+                      labelPlacement="end"
+                      [title]="texts[index]"
+                      ><span class="chooser-text">{{ texts[index] }}</span></ion-checkbox
+                    >
+                  </ion-item>
+                } @else {
+                  <ion-item
+                    class="chooser-item"
+                    lines="full"
+                    button
+                    [detail]="false"
+                    (click)="choose(index)"
+                    [class.chosen]="chosen.has(index)"
+                  >
+                    <ion-label class="ion-text-wrap chooser-text" [title]="texts[index]">{{
+                      texts[index]
+                    }}</ion-label>
+                  </ion-item>
+                }
               }
-            }
-          </ion-list>
+            </ion-list>
           </div>
         </div>
       }
@@ -97,23 +121,71 @@ const FALLBACK_VIEW_HEIGHT = 900;
     @if (multiple) {
       <ion-footer>
         <ion-toolbar>
-          <ion-button class="chooser-confirm" expand="block" [style.--background]="familyColor" (click)="confirm()">{{ confirmText }}</ion-button>
+          <ion-button
+            class="chooser-confirm"
+            expand="block"
+            [style.--background]="familyColor"
+            (click)="confirm()"
+            >{{ confirmText }}</ion-button
+          >
         </ion-toolbar>
       </ion-footer>
     }
   `,
   styles: `
-    .chooser-toolbar { --color: #fff; color: #fff; }
-    .chooser-toolbar ion-button { --color: #fff; }
-    ion-toolbar.chooser-search-bar { --background: #fff; }
-    .chooser-search { width: calc(100% - 24px); margin: 6px 12px; padding: 8px 10px; font-size: 1rem; border: 1px solid #ccc; border-radius: 6px; color: #222; background: #fff; }
-    .chooser-empty { padding: 16px; color: #666; }
-    .chosen { font-weight: bold; }
-    .chooser-viewport { height: 100%; width: 100%; overflow-y: auto; }
-    .chooser-spacer { position: relative; }
-    .chooser-list { padding: 0; position: absolute; left: 0; right: 0; }
-    .chooser-item { height: 56px; --min-height: 56px; overflow: hidden; }
-    .chooser-text { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; white-space: normal; }
+    .chooser-toolbar {
+      --color: #fff;
+      color: #fff;
+    }
+    .chooser-toolbar ion-button {
+      --color: #fff;
+    }
+    ion-toolbar.chooser-search-bar {
+      --background: #fff;
+    }
+    .chooser-search {
+      width: calc(100% - 24px);
+      margin: 6px 12px;
+      padding: 8px 10px;
+      font-size: 1rem;
+      border: 1px solid #ccc;
+      border-radius: 6px;
+      color: #222;
+      background: #fff;
+    }
+    .chooser-empty {
+      padding: 16px;
+      color: #666;
+    }
+    .chosen {
+      font-weight: bold;
+    }
+    .chooser-viewport {
+      height: 100%;
+      width: 100%;
+      overflow-y: auto;
+    }
+    .chooser-spacer {
+      position: relative;
+    }
+    .chooser-list {
+      padding: 0;
+      position: absolute;
+      left: 0;
+      right: 0;
+    }
+    .chooser-item {
+      height: 56px;
+      --min-height: 56px;
+      overflow: hidden;
+    }
+    .chooser-text {
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+      white-space: normal;
+    }
   `,
 })
 export class SearchableChooserComponent implements OnInit {
@@ -180,7 +252,10 @@ export class SearchableChooserComponent implements OnInit {
     const height = element?.clientHeight || FALLBACK_VIEW_HEIGHT;
     const top = element?.scrollTop ?? 0;
     this.first = Math.max(0, Math.floor(top / this.rowHeight) - WINDOW_MARGIN);
-    const last = Math.min(this.shown.length, Math.ceil((top + height) / this.rowHeight) + WINDOW_MARGIN);
+    const last = Math.min(
+      this.shown.length,
+      Math.ceil((top + height) / this.rowHeight) + WINDOW_MARGIN,
+    );
     this.windowRows = this.shown.slice(this.first, last);
   }
 

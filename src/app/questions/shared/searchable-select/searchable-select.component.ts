@@ -17,7 +17,13 @@ addIcons({ chevronDownOutline });
 @Component({
   selector: 'app-searchable-select',
   imports: [IonItem, IonLabel, IonIcon],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchableSelectComponent), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => SearchableSelectComponent),
+      multi: true,
+    },
+  ],
   template: `
     <ion-item
       class="searchable-select"
@@ -28,12 +34,16 @@ addIcons({ chevronDownOutline });
       (click)="open()"
       [attr.aria-label]="title || placeholder"
     >
-      <ion-label class="ion-text-wrap" [class.placeholder]="!shownText">{{ shownText || placeholder }}</ion-label>
+      <ion-label class="ion-text-wrap" [class.placeholder]="!shownText">{{
+        shownText || placeholder
+      }}</ion-label>
       <ion-icon slot="end" name="chevron-down-outline" aria-hidden="true"></ion-icon>
     </ion-item>
   `,
   styles: `
-    .placeholder { color: #888; }
+    .placeholder {
+      color: #888;
+    }
   `,
 })
 export class SearchableSelectComponent implements ControlValueAccessor {
@@ -71,7 +81,9 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   }
 
   private idOf(item: unknown): unknown {
-    return item !== null && typeof item === 'object' && this.valueField ? (item as Record<string, unknown>)[this.valueField] : item;
+    return item !== null && typeof item === 'object' && this.valueField
+      ? (item as Record<string, unknown>)[this.valueField]
+      : item;
   }
 
   /** The chosen items as a list: one, several or none. */
@@ -92,7 +104,9 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   /** Positions in `items` of the chosen items, matched by their identifying field. */
   private selectedIndexes(): number[] {
     const ids = this.chosenItems().map((item) => this.idOf(item));
-    return this.items.map((item, i) => (ids.includes(this.idOf(item)) ? i : -1)).filter((i) => i >= 0);
+    return this.items
+      .map((item, i) => (ids.includes(this.idOf(item)) ? i : -1))
+      .filter((i) => i >= 0);
   }
 
   async open(): Promise<void> {
@@ -103,7 +117,9 @@ export class SearchableSelectComponent implements ControlValueAccessor {
     const { SearchableChooserComponent } = await import('./searchable-chooser.component');
     const modal = await this.modalController.create({
       component: SearchableChooserComponent,
-      cssClass: [this.modalCssClass, 'o-form-modal', 'searchable-chooser'].filter(Boolean).join(' '),
+      cssClass: [this.modalCssClass, 'o-form-modal', 'searchable-chooser']
+        .filter(Boolean)
+        .join(' '),
       backdropDismiss: false,
       componentProps: {
         texts: this.items.map((item) => this.textOf(item)),

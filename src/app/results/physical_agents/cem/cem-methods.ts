@@ -11,14 +11,20 @@ export function parseCemExtra(extra: string | null | undefined): CemConfiguratio
   const [puesto, actividades] = (extra ?? '').split('|');
   return {
     puestoAlias: (puesto ?? '').trim(),
-    actividadAlias: (actividades ?? '').split(';').map((alias) => alias.trim()).filter((alias) => !!alias),
+    actividadAlias: (actividades ?? '')
+      .split(';')
+      .map((alias) => alias.trim())
+      .filter((alias) => !!alias),
   };
 }
 
 /**
  * The newest step holding an answer with one of the aliases; in it, the first such answer in the step's order.
  */
-export function findAnswerByAlias(steps: readonly StepResult[], aliases: string | readonly string[]): Answer | undefined {
+export function findAnswerByAlias(
+  steps: readonly StepResult[],
+  aliases: string | readonly string[],
+): Answer | undefined {
   const wanted = typeof aliases === 'string' ? [aliases] : aliases;
   for (let k = steps.length - 1; k >= 0; k--) {
     const found = (steps[k].values ?? []).find((answer) => wanted.includes(answer.alias));
@@ -28,7 +34,9 @@ export function findAnswerByAlias(steps: readonly StepResult[], aliases: string 
 }
 
 function record(value: unknown): { key?: unknown; value?: unknown; extra?: unknown } | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as { key?: unknown; value?: unknown; extra?: unknown }) : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as { key?: unknown; value?: unknown; extra?: unknown })
+    : undefined;
 }
 
 /** The display text of an answer value; empty when there is none. */
@@ -78,11 +86,17 @@ export interface CemViewRow {
 }
 
 /** Every answered workplace or activity question, in stored order, with its label and display text. */
-export function generateViewData(steps: readonly StepResult[], configuration: CemConfiguration): CemViewRow[] {
+export function generateViewData(
+  steps: readonly StepResult[],
+  configuration: CemConfiguration,
+): CemViewRow[] {
   const aliases = [configuration.puestoAlias, ...configuration.actividadAlias];
   return steps
     .flatMap((step) => step.values ?? [])
-    .filter((answer) => aliases.includes(answer.alias) && answer.value !== null && answer.value !== undefined)
+    .filter(
+      (answer) =>
+        aliases.includes(answer.alias) && answer.value !== null && answer.value !== undefined,
+    )
     .map((answer) => ({ label: answer.label ?? '', text: displayText(answer.value) }));
 }
 
@@ -97,14 +111,26 @@ export interface CemResult {
 }
 
 /** The verdict of the chosen workplace in the chosen activity, with its note. */
-export function calculateCem(steps: readonly StepResult[], configuration: CemConfiguration): CemResult {
+export function calculateCem(
+  steps: readonly StepResult[],
+  configuration: CemConfiguration,
+): CemResult {
   const viewData = generateViewData(steps, configuration);
   const column = getColumn(findAnswerByAlias(steps, configuration.puestoAlias)?.value);
   if (column === undefined) return { viewData, selectItem: false };
-  const activityAnswer = configuration.actividadAlias.length ? findAnswerByAlias(steps, configuration.actividadAlias) : undefined;
+  const activityAnswer = configuration.actividadAlias.length
+    ? findAnswerByAlias(steps, configuration.actividadAlias)
+    : undefined;
   if (!activityAnswer) return { viewData, column, selectItem: true };
   const activity = getActivityCode(activityAnswer.value, column);
   if (!activity) return { viewData, column, selectItem: false };
   const verdict = getVerdict(activity);
-  return { viewData, column, activity, verdict, note: verdict ? getNote(activity) : undefined, selectItem: false };
+  return {
+    viewData,
+    column,
+    activity,
+    verdict,
+    note: verdict ? getNote(activity) : undefined,
+    selectItem: false,
+  };
 }

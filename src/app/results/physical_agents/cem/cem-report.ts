@@ -23,7 +23,9 @@ function answerDisplay(answer: Answer): string {
   if (answer.questionType === QuestionType.HIDDEN_DATE) {
     const value = answer.value as { key?: unknown; value?: unknown } | null;
     const milliseconds = value?.key ?? value?.value;
-    return milliseconds === null || milliseconds === undefined ? '' : formatReportDate(milliseconds as number);
+    return milliseconds === null || milliseconds === undefined
+      ? ''
+      : formatReportDate(milliseconds as number);
   }
   return displayText(answer.value);
 }
@@ -36,29 +38,47 @@ export interface CemReportState {
 }
 
 /** The report of the screening: the important information, the verdict with its note, and the answers. */
-export function buildCemReportContent(state: CemReportState, convert: TextConverter): ReportContent {
+export function buildCemReportContent(
+  state: CemReportState,
+  convert: TextConverter,
+): ReportContent {
   const t = CEM_TEXTS;
   const content: ReportContent = [];
   if (state.info) {
-    content.push({ text: t.importantInformation, style: 'result' }, { text: state.info, style: 'info' });
+    content.push(
+      { text: t.importantInformation, style: 'result' },
+      { text: state.info, style: 'info' },
+    );
   }
   content.push({ text: t.reportTitle, style: 'result' }, ruleNode());
   content.push({
-    text: [{ text: state.verdict.summary, ...verdictSummaryStyle(state.verdict) }, plainText(state.verdict.text)],
+    text: [
+      { text: state.verdict.summary, ...verdictSummaryStyle(state.verdict) },
+      plainText(state.verdict.text),
+    ],
     alignment: 'justify',
   });
   if (state.note) {
-    content.push({ text: ' ', fontSize: 10 }, {
-      text: [{ text: `${state.note.summary}:`, style: 'danger' }, ` ${plainText(state.note.text)}`],
-      alignment: 'justify',
-    });
+    content.push(
+      { text: ' ', fontSize: 10 },
+      {
+        text: [
+          { text: `${state.note.summary}:`, style: 'danger' },
+          ` ${plainText(state.note.text)}`,
+        ],
+        alignment: 'justify',
+      },
+    );
   }
   content.push({ text: t.startingData, style: 'groupHeader' }, ruleNode());
   for (const answer of state.result.flatMap((step) => step.values ?? [])) {
     if (answer.value === null || answer.value === undefined) continue;
     const text = answerDisplay(answer);
     if (!text) continue;
-    content.push(keepWithNext({ text: convert(answer.label ?? '', ''), style: 'question' }), { text: `  ${text}`, style: 'answer' });
+    content.push(keepWithNext({ text: convert(answer.label ?? '', ''), style: 'question' }), {
+      text: `  ${text}`,
+      style: 'answer',
+    });
   }
   return content;
 }

@@ -7,7 +7,8 @@ export interface CemText {
   text: string;
 }
 
-const GUIDE = 'Guía técnica para la evaluación y prevención de los riesgos derivados de la exposición a campos electromagnéticos en los lugares de trabajo';
+const GUIDE =
+  'Guía técnica para la evaluación y prevención de los riesgos derivados de la exposición a campos electromagnéticos en los lugares de trabajo';
 const HEALTH =
   'Para los trabajadores especialmente sensibles, siga además las indicaciones del médico especialista en vigilancia de la salud.';
 
@@ -41,14 +42,12 @@ export const CEM_NOTES: readonly CemText[] = [
   {
     key: 'A',
     summary: 'Nota A',
-    text:
-      'Exposición a campo magnético. Conforme a la norma UNE ENE 50647, los equipos que intervienen en la producción, transporte y distribución de electricidad están altamente estandarizados y algunas evaluaciones representativas pueden englobar otras instalaciones con similares equipos y posiciones de trabajo. Una evaluación sistemática en cada instalación que contenga estos equipos no es necesaria, siendo suficiente una por tipo.',
+    text: 'Exposición a campo magnético. Conforme a la norma UNE ENE 50647, los equipos que intervienen en la producción, transporte y distribución de electricidad están altamente estandarizados y algunas evaluaciones representativas pueden englobar otras instalaciones con similares equipos y posiciones de trabajo. Una evaluación sistemática en cada instalación que contenga estos equipos no es necesaria, siendo suficiente una por tipo.',
   },
   {
     key: 'B',
     summary: 'Nota B',
-    text:
-      'Exposición a campo eléctrico. En el caso de líneas aéreas de > 150 KV, la intensidad de campo eléctrico será generalmente < al nivel de referencia para el público en general (Recomendación 1999/519/CE).',
+    text: 'Exposición a campo eléctrico. En el caso de líneas aéreas de > 150 KV, la intensidad de campo eléctrico será generalmente < al nivel de referencia para el público en general (Recomendación 1999/519/CE).',
   },
   { key: 'C', summary: 'Nota C', text: 'Exposición a campo magnético.' },
   { key: 'D', summary: 'Nota D', text: 'Exposición a campo eléctrico.' },
@@ -58,7 +57,11 @@ export const CEM_NOTES: readonly CemText[] = [
  * Screen colours of the verdicts: "no assessment needed" is a good outcome (success); the two that ask for an
  * assessment call for action (warning).
  */
-export const CEM_VERDICT_COLORS: Readonly<Record<string, 'success' | 'warning'>> = { '1': 'success', '2': 'warning', '3': 'warning' };
+export const CEM_VERDICT_COLORS: Readonly<Record<string, 'success' | 'warning'>> = {
+  '1': 'success',
+  '2': 'warning',
+  '3': 'warning',
+};
 
 /** The colour of a note's summary. */
 export const CEM_NOTE_COLOR = 'danger';

@@ -11,7 +11,13 @@ import { readStepResults } from '../../../form_engine/visit-records';
 import { familyColor, familyKey } from '../../../questions/shared/family-style';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { ResultReportButtonsComponent, ResultState, StandaloneResult } from '../../shared';
-import { CEM_NOTE_COLOR, CEM_REPORT_NAME, CEM_TEXTS, CEM_VERDICT_COLORS, CemText } from './cem.constants';
+import {
+  CEM_NOTE_COLOR,
+  CEM_REPORT_NAME,
+  CEM_TEXTS,
+  CEM_VERDICT_COLORS,
+  CemText,
+} from './cem.constants';
 import { calculateCem, CemViewRow, parseCemExtra } from './cem-methods';
 import { buildCemReportContent } from './cem-report';
 
@@ -28,7 +34,16 @@ export function composeCemText(verdict: CemText, note?: CemText): string {
 /** Result of the electromagnetic-field tool: whether the workplace needs a specific assessment. */
 @Component({
   selector: 'app-custom-result-cem',
-  imports: [IonCard, IonCardContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, SafeHtmlPipe, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+  ],
   template: `
     @if (ready) {
       @if (text && !selectItem) {
@@ -46,8 +61,14 @@ export function composeCemText(verdict: CemText, note?: CemText): string {
                 </ion-item>
               }
             </ion-item-group>
-            <app-result-report-buttons [family]="family + ' button-large'" [color]="color" [generated]="generatedReport"
-              (generate)="generateReport()" (open)="openFileReport()" (send)="sendReport()" />
+            <app-result-report-buttons
+              [family]="family + ' button-large'"
+              [color]="color"
+              [generated]="generatedReport"
+              (generate)="generateReport()"
+              (open)="openFileReport()"
+              (send)="sendReport()"
+            />
           </ion-card-content>
         </ion-card>
       } @else {
@@ -58,7 +79,9 @@ export function composeCemText(verdict: CemText, note?: CemText): string {
     }
   `,
   styles: `
-    .cem-verdict { text-align: left; }
+    .cem-verdict {
+      text-align: left;
+    }
   `,
 })
 export class CustomResultCemComponent extends StandaloneResult implements OnInit {
@@ -120,15 +143,26 @@ export class CustomResultCemComponent extends StandaloneResult implements OnInit
     if (!this.text) return [];
     await this.reportReady();
     const content = buildCemReportContent(
-      { info: this.currentStep?.question?.info ?? this.question?.info, verdict: this.text, note: this.note, result: this.result },
+      {
+        info: this.currentStep?.question?.info ?? this.question?.info,
+        verdict: this.text,
+        note: this.note,
+        result: this.result,
+      },
       (html, unit) => this.generatePdfUtils.convertText(html, unit),
     );
     const group = this.currentStep?.questionGroup;
-    for (const hidden of (group?.questions ?? []).filter((question) => question.questionTypeId === QuestionType.HIDDEN_DATE)) {
+    for (const hidden of (group?.questions ?? []).filter(
+      (question) => question.questionTypeId === QuestionType.HIDDEN_DATE,
+    )) {
       const value = this.parentForm?.get([hidden.name])?.value;
       const answer: Answer = {
-        alias: hidden.name, groupLabel: group?.name ?? '', label: hidden.label, questionId: hidden.id,
-        questionType: hidden.questionTypeId, value: { key: value, value },
+        alias: hidden.name,
+        groupLabel: group?.name ?? '',
+        label: hidden.label,
+        questionId: hidden.id,
+        questionType: hidden.questionTypeId,
+        value: { key: value, value },
       };
       await this.generatePdfUtils.addQuestionTypeByTypeV2(answer, content);
     }

@@ -10,7 +10,16 @@ import { FamilyStyledFormComponent } from '../../../questions/shared/family-styl
 import { AnswerReader, injectStrictEvaluator } from '../../shared';
 import { KASPEL_TEXTS, OpticalIndex } from './kaspel.constants';
 import { readSourceData } from './kaspel-answers';
-import { calculateIndex, controlValue, indexState, IndexState, isSet, kaspelFigure, parseIndexFormulas, parseKaspelVariables } from './kaspel-methods';
+import {
+  calculateIndex,
+  controlValue,
+  indexState,
+  IndexState,
+  isSet,
+  kaspelFigure,
+  parseIndexFormulas,
+  parseKaspelVariables,
+} from './kaspel-methods';
 
 /** One index card of the first step. */
 export interface IndexCard {
@@ -30,7 +39,10 @@ export interface IndexCard {
     @for (card of cards; track card.name) {
       <ion-card class="kaspel-index" [class]="family" [style.--family-color]="color">
         <ion-card-header>
-          <ion-card-title class="kaspel-index-title">{{ texts.riskHeader(card.name) }}{{ card.state === 'noData' ? texts.noData : figure(card.value) }} </ion-card-title>
+          <ion-card-title class="kaspel-index-title"
+            >{{ texts.riskHeader(card.name)
+            }}{{ card.state === 'noData' ? texts.noData : figure(card.value) }}
+          </ion-card-title>
         </ion-card-header>
         @if (card.state !== 'noData') {
           <ion-card-content>

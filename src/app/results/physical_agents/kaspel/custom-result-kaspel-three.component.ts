@@ -14,12 +14,21 @@ import { FactorCard, factorCards, KaspelFactorCardComponent } from './kaspel-fac
 /** Last step of the optical-radiation tool: whether each evaluated filter protects adequately, and the report. */
 @Component({
   selector: 'app-custom-result-kaspel-three',
-  imports: [IonCard, IonCardContent, IonItemGroup, IonItemDivider, KaspelFactorCardComponent, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonItemGroup,
+    IonItemDivider,
+    KaspelFactorCardComponent,
+    ResultReportButtonsComponent,
+  ],
   template: `
     @if (hasResult) {
       <div class="kaspel-verdict" [class]="family" [style.--family-color]="color">
         @if (!filters.length) {
-          <ion-card class="kaspel-no-filter"><ion-card-content>{{ texts.noFilter }}</ion-card-content></ion-card>
+          <ion-card class="kaspel-no-filter"
+            ><ion-card-content>{{ texts.noFilter }}</ion-card-content></ion-card
+          >
         }
         @for (cards of filterCards; track $index) {
           <ion-item-group class="kaspel-filter">
@@ -31,15 +40,24 @@ import { FactorCard, factorCards, KaspelFactorCardComponent } from './kaspel-fac
         }
         <ion-card class="kaspel-buttons">
           <ion-card-content>
-            <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-              (generate)="generatePdf()" (open)="openFileReport()" (send)="sendPdf()" />
+            <app-result-report-buttons
+              [family]="family"
+              [color]="color"
+              [generated]="generatedReport"
+              (generate)="generatePdf()"
+              (open)="openFileReport()"
+              (send)="sendPdf()"
+            />
           </ion-card-content>
         </ion-card>
       </div>
     }
   `,
 })
-export class CustomResultKaspelThreeComponent extends AbstractPrintableFormComponent implements OnInit {
+export class CustomResultKaspelThreeComponent
+  extends AbstractPrintableFormComponent
+  implements OnInit
+{
   get texts(): typeof KASPEL_TEXTS {
     return KASPEL_TEXTS;
   }
@@ -63,14 +81,24 @@ export class CustomResultKaspelThreeComponent extends AbstractPrintableFormCompo
   }
 
   getFilters(): void {
-    const { filters, labelRepeater } = getFilters(this.result, QuestionType.CUSTOM_RESULT_KASPEL_TWO);
+    const { filters, labelRepeater } = getFilters(
+      this.result,
+      QuestionType.CUSTOM_RESULT_KASPEL_TWO,
+    );
     this.filters = filters;
     this.labelRepeater = labelRepeater;
-    this.filterCards = filters.map((factors) => factorCards(this.lb, this.lr, factors?.[0], factors?.[1]));
+    this.filterCards = filters.map((factors) =>
+      factorCards(this.lb, this.lr, factors?.[0], factors?.[1]),
+    );
   }
 
   getResultsView(): void {
-    this.content = buildKaspelReportContent({ lb: this.lb, lr: this.lr, filters: this.filters, labelRepeater: this.labelRepeater });
+    this.content = buildKaspelReportContent({
+      lb: this.lb,
+      lr: this.lr,
+      filters: this.filters,
+      labelRepeater: this.labelRepeater,
+    });
   }
 
   async generatePdf(): Promise<void> {

@@ -5,7 +5,14 @@ import { FamilyStyledFormComponent } from '../../../questions/shared/family-styl
 import { AnswerReader, injectStrictEvaluator } from '../../shared';
 import { KaspelVariable, OpticalIndex } from './kaspel.constants';
 import { newestValue, readSourceData } from './kaspel-answers';
-import { calculateFactor, controlValue, isSet, pairOf, parseKaspelVariables, spectralRows } from './kaspel-methods';
+import {
+  calculateFactor,
+  controlValue,
+  isSet,
+  pairOf,
+  parseKaspelVariables,
+  spectralRows,
+} from './kaspel-methods';
 import { FactorCard, factorCards, KaspelFactorCardComponent } from './kaspel-factor-card.component';
 
 /**
@@ -21,7 +28,10 @@ import { FactorCard, factorCards, KaspelFactorCardComponent } from './kaspel-fac
     }
   `,
 })
-export class CustomResultKaspelTwoComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
+export class CustomResultKaspelTwoComponent
+  extends FamilyStyledFormComponent
+  implements OnInit, OnChanges
+{
   private readonly storageService = inject(StorageService);
   private readonly evaluate = injectStrictEvaluator();
 
@@ -52,8 +62,22 @@ export class CustomResultKaspelTwoComponent extends FamilyStyledFormComponent im
     const source = readSourceData(reader, variables);
     const transmittance = spectralRows(newestValue(reader, variables, KaspelVariable.T));
     const formula = this.question?.regex?.trim();
-    this.kaspellb = calculateFactor(formula, this.lb, source, transmittance, OpticalIndex.lb, this.evaluate);
-    this.kaspellr = calculateFactor(formula, this.lr, source, transmittance, OpticalIndex.lr, this.evaluate);
+    this.kaspellb = calculateFactor(
+      formula,
+      this.lb,
+      source,
+      transmittance,
+      OpticalIndex.lb,
+      this.evaluate,
+    );
+    this.kaspellr = calculateFactor(
+      formula,
+      this.lr,
+      source,
+      transmittance,
+      OpticalIndex.lr,
+      this.evaluate,
+    );
     this.cards = factorCards(this.lb, this.lr, this.kaspellb, this.kaspellr);
     this.name?.setValue(controlValue(this.kaspellb, this.kaspellr));
   }

@@ -12,7 +12,9 @@ import { FilterOutcome, filterOutcome, kaspelFigure } from './kaspel-methods';
 addIcons({ checkmarkCircle, closeCircle, informationCircle });
 
 /** The icon of a filter outcome; none for an index whose factor could not be computed. */
-export const OUTCOME_ICONS: Readonly<Record<FilterOutcome, { name: string; color: string } | null>> = {
+export const OUTCOME_ICONS: Readonly<
+  Record<FilterOutcome, { name: string; color: string } | null>
+> = {
   protects: { name: 'checkmark-circle', color: 'success' },
   notNeeded: { name: 'checkmark-circle', color: 'success' },
   doesNotProtect: { name: 'close-circle', color: 'danger' },
@@ -29,7 +31,12 @@ export interface FactorCard {
 }
 
 /** The cards of one filter: both indices with their factors and outcomes. */
-export function factorCards(lb: number | undefined, lr: number | undefined, lbFactor: number | undefined, lrFactor: number | undefined): FactorCard[] {
+export function factorCards(
+  lb: number | undefined,
+  lr: number | undefined,
+  lbFactor: number | undefined,
+  lrFactor: number | undefined,
+): FactorCard[] {
   return [
     { name: 'Lb', index: lb, factor: lbFactor, outcome: filterOutcome(lb, lbFactor) },
     { name: 'Lr', index: lr, factor: lrFactor, outcome: filterOutcome(lr, lrFactor) },
@@ -54,8 +61,12 @@ export function factorCards(lb: number | undefined, lr: number | undefined, lbFa
       @if (card.outcome !== 'noFactor') {
         <ion-card-content class="kaspel-factor-content">
           @switch (card.outcome) {
-            @case ('notNeeded') { <p>{{ texts.noFactorNeeded }}</p> }
-            @case ('noData') { <p>{{ texts.noData }}</p> }
+            @case ('notNeeded') {
+              <p>{{ texts.noFactorNeeded }}</p>
+            }
+            @case ('noData') {
+              <p>{{ texts.noData }}</p>
+            }
             @default {
               <p>{{ texts.riskHeader(card.name) }}{{ figure(card.index) }}</p>
               <p>{{ texts.factorLine(card.name) }}{{ figure(card.factor) }}</p>

@@ -1,5 +1,13 @@
 import { StrictEvaluator, decimalComma, toNumber } from '../../shared';
-import { GOODNESS_FACTOR, INDEX_RANGES, IRRADIANCE_KEY, KaspelVariable, OpticalIndex, WAVELENGTH_STEP, WeightRow } from './kaspel.constants';
+import {
+  GOODNESS_FACTOR,
+  INDEX_RANGES,
+  IRRADIANCE_KEY,
+  KaspelVariable,
+  OpticalIndex,
+  WAVELENGTH_STEP,
+  WeightRow,
+} from './kaspel.constants';
 
 /** Evaluates one formula over a scope; throws unless it gives a finite number. */
 export type KaspelEvaluator = StrictEvaluator;
@@ -76,9 +84,13 @@ export function spectralIrradiances(source: SourceData, index: OpticalIndex): nu
 }
 
 /** The scope of an index formula: X = E_λ·W_λ·Δλ per wavelength, and A, r and t. */
-export function indexScope(source: SourceData, index: OpticalIndex): Record<string, unknown> | undefined {
+export function indexScope(
+  source: SourceData,
+  index: OpticalIndex,
+): Record<string, unknown> | undefined {
   const irradiances = spectralIrradiances(source, index);
-  if (!irradiances || source.A === undefined || source.r === undefined || source.t === undefined) return undefined;
+  if (!irradiances || source.A === undefined || source.r === undefined || source.t === undefined)
+    return undefined;
   const weights = rangeRows(index);
   return {
     [KaspelVariable.X]: irradiances.map((value, k) => value * weights[k].value * WAVELENGTH_STEP),
@@ -89,7 +101,12 @@ export function indexScope(source: SourceData, index: OpticalIndex): Record<stri
 }
 
 /** An index from its formula; nothing when the data do not suffice or the formula cannot be evaluated. */
-export function calculateIndex(formula: string | undefined, source: SourceData, index: OpticalIndex, evaluate: KaspelEvaluator): number | undefined {
+export function calculateIndex(
+  formula: string | undefined,
+  source: SourceData,
+  index: OpticalIndex,
+  evaluate: KaspelEvaluator,
+): number | undefined {
   const scope = indexScope(source, index);
   if (!formula || !scope) return undefined;
   try {
@@ -113,7 +130,11 @@ export function indexState(value: number | null | undefined): IndexState {
 }
 
 /** The filter factor's scope: X = E_λ·W_λ and Y = E_λ·W_λ·T_λ/100, without the step width. */
-export function factorScope(source: SourceData, transmittance: unknown[] | undefined, index: OpticalIndex): Record<string, unknown> | undefined {
+export function factorScope(
+  source: SourceData,
+  transmittance: unknown[] | undefined,
+  index: OpticalIndex,
+): Record<string, unknown> | undefined {
   const irradiances = spectralIrradiances(source, index);
   if (!irradiances || !transmittance) return undefined;
   const weights = rangeRows(index);
@@ -153,7 +174,10 @@ export function checkGoodness(factor: number, index: number): boolean {
 /** A filter's outcome for one index, read the same way on screen and in the report. */
 export type FilterOutcome = 'protects' | 'doesNotProtect' | 'notNeeded' | 'noData' | 'noFactor';
 
-export function filterOutcome(index: number | null | undefined, factor: number | null | undefined): FilterOutcome {
+export function filterOutcome(
+  index: number | null | undefined,
+  factor: number | null | undefined,
+): FilterOutcome {
   const state = indexState(index);
   if (state === 'noData') return 'noData';
   if (state === 'below') return 'notNeeded';
@@ -169,18 +193,27 @@ export function pairOf(value: unknown): [number | undefined, number | undefined]
 }
 
 /** The control value of a step: the two figures, or null (cleared) when neither has a value. */
-export function controlValue(first: number | undefined, second: number | undefined): [number | null, number | null] | null {
+export function controlValue(
+  first: number | undefined,
+  second: number | undefined,
+): [number | null, number | null] | null {
   if (!isSet(first) && !isSet(second)) return null;
   return [isSet(first) ? first : null, isSet(second) ? second : null];
 }
 
 /** A stored step's first answer of a question type. */
-function firstOfType(values: readonly { questionType: number; value?: unknown }[] | undefined, type: number) {
+function firstOfType(
+  values: readonly { questionType: number; value?: unknown }[] | undefined,
+  type: number,
+) {
   return (values ?? []).find((answer) => answer.questionType === type);
 }
 
 /** The source's indices: the first stored step (oldest first) holding a step-one answer decides. */
-export function getRisks(result: readonly { values: { questionType: number; value?: unknown }[] }[], stepOneType: number): [number | undefined, number | undefined] {
+export function getRisks(
+  result: readonly { values: { questionType: number; value?: unknown }[] }[],
+  stepOneType: number,
+): [number | undefined, number | undefined] {
   for (const step of result) {
     const answer = firstOfType(step.values, stepOneType);
     if (answer) {
@@ -193,7 +226,10 @@ export function getRisks(result: readonly { values: { questionType: number; valu
 
 /** Every stored filter step (oldest first): its two factors, or null; and the repeater label of the last one. */
 export function getFilters(
-  result: readonly { values: { questionType: number; value?: unknown }[]; repeaterLabel?: string }[],
+  result: readonly {
+    values: { questionType: number; value?: unknown }[];
+    repeaterLabel?: string;
+  }[],
   stepTwoType: number,
 ): { filters: ([number | undefined, number | undefined] | null)[]; labelRepeater: string } {
   const filters: ([number | undefined, number | undefined] | null)[] = [];

@@ -1,5 +1,10 @@
 import { ReportContent, ruleNode } from '../../../form_engine/report-styles';
-import { GOODNESS_FACTOR, KASPEL_NO_FILTER_TEXTS, KASPEL_REPORT_COLORS, KASPEL_TEXTS } from './kaspel.constants';
+import {
+  GOODNESS_FACTOR,
+  KASPEL_NO_FILTER_TEXTS,
+  KASPEL_REPORT_COLORS,
+  KASPEL_TEXTS,
+} from './kaspel.constants';
 import { filterOutcome, indexState, isSet, kaspelFigure } from './kaspel-methods';
 
 /** A filter's two factors (Lb's, Lr's), or null when its step stored none. */
@@ -15,13 +20,22 @@ export interface KaspelVerdictState {
 const line = (margin: number[], ...text: unknown[]) => ({ text, fontSize: 12, margin });
 
 /** The report text and colour of one filter for one index. */
-export function filterReportText(index: number | undefined, factor: number | undefined): { text: string; color: string } {
+export function filterReportText(
+  index: number | undefined,
+  factor: number | undefined,
+): { text: string; color: string } {
   const t = KASPEL_TEXTS;
   switch (filterOutcome(index, factor)) {
     case 'protects':
-      return { text: `${kaspelFigure(factor)}${t.reportProtects}`, color: KASPEL_REPORT_COLORS.green };
+      return {
+        text: `${kaspelFigure(factor)}${t.reportProtects}`,
+        color: KASPEL_REPORT_COLORS.green,
+      };
     case 'doesNotProtect':
-      return { text: `${kaspelFigure(factor)}${t.reportDoesNotProtect}`, color: KASPEL_REPORT_COLORS.red };
+      return {
+        text: `${kaspelFigure(factor)}${t.reportDoesNotProtect}`,
+        color: KASPEL_REPORT_COLORS.red,
+      };
     case 'notNeeded':
       return { text: t.reportNoFactorNeeded, color: KASPEL_REPORT_COLORS.green };
     default:
@@ -37,7 +51,8 @@ export function noFilterText(lb: number | undefined, lr: number | undefined): st
   const states = [indexState(lb), indexState(lr)];
   if (states.every((state) => state === 'below')) return KASPEL_TEXTS.reportNoFilter;
   const exceeded = (['Lb', 'Lr'] as const).filter((_name, k) => states[k] === 'exceeded');
-  if (exceeded.length) return KASPEL_NO_FILTER_TEXTS.exceeded(exceeded.map((name) => name).join(' y para '));
+  if (exceeded.length)
+    return KASPEL_NO_FILTER_TEXTS.exceeded(exceeded.map((name) => name).join(' y para '));
   return KASPEL_NO_FILTER_TEXTS.incomplete;
 }
 
@@ -68,10 +83,23 @@ export function buildKaspelReportContent(state: KaspelVerdictState): ReportConte
     const forLr = filterReportText(lr, lrFactor);
     content.push(
       { text: `- ${labelRepeater} ${i + 1}`, bold: true, fontSize: 12, margin: [5, 10, 0, 5] },
-      line(margin, { text: t.factorLine('Lb'), bold: true }, { text: forLb.text, color: forLb.color }),
-      line(margin, { text: t.factorLine('Lr'), bold: true }, { text: forLr.text, color: forLr.color }),
+      line(
+        margin,
+        { text: t.factorLine('Lb'), bold: true },
+        { text: forLb.text, color: forLb.color },
+      ),
+      line(
+        margin,
+        { text: t.factorLine('Lr'), bold: true },
+        { text: forLr.text, color: forLr.color },
+      ),
     );
   });
-  content.push({ text: t.goodnessNote(GOODNESS_FACTOR), bold: true, fontSize: 9, margin: [0, 15, 0, 5] });
+  content.push({
+    text: t.goodnessNote(GOODNESS_FACTOR),
+    bold: true,
+    fontSize: 9,
+    margin: [0, 15, 0, 5],
+  });
   return content;
 }

@@ -78,7 +78,9 @@ export enum OpticalIndex {
 }
 
 /** The wavelength range (both ends included) and weighting of each index. */
-export const INDEX_RANGES: Readonly<Record<OpticalIndex, { from: number; to: number; weights: readonly WeightRow[] }>> = {
+export const INDEX_RANGES: Readonly<
+  Record<OpticalIndex, { from: number; to: number; weights: readonly WeightRow[] }>
+> = {
   [OpticalIndex.lb]: { from: 300, to: 700, weights: BLUE_LIGHT_WEIGHTS },
   [OpticalIndex.lr]: { from: 400, to: 1400, weights: RETINAL_THERMAL_WEIGHTS },
 };
@@ -116,7 +118,8 @@ export const KASPEL_TEXTS = {
   reportTitle: 'Resultado',
   reportRisk: (index: 'Lb' | 'Lr') => `I Riesgo (${index}): `,
   reportNoIndices: 'No hay datos suficientes para calcular Lb y Lr.',
-  reportNoFilter: 'No se superó el VLE para Lb ni para Lr, por lo que no se evaluó ningún filtro de protección.',
+  reportNoFilter:
+    'No se superó el VLE para Lb ni para Lr, por lo que no se evaluó ningún filtro de protección.',
   reportProtects: '. Protege adecuadamente',
   reportDoesNotProtect: '. No protege adecuadamente',
   reportNoFactorNeeded: 'No se supera el VLE, y por lo tanto no es necesario el cálculo de KASPEL.',
@@ -132,6 +135,7 @@ export const KASPEL_REPORT_COLORS = { green: 'green', red: 'red', yellow: 'yello
 
 /** The report's line when no filter was evaluated and a limit was exceeded, or an index could not be computed. */
 export const KASPEL_NO_FILTER_TEXTS = {
-  exceeded: (indices: string) => `Se superó el VLE para ${indices} y no se evaluó ningún filtro de protección.`,
+  exceeded: (indices: string) =>
+    `Se superó el VLE para ${indices} y no se evaluó ningún filtro de protección.`,
   incomplete: 'No se evaluó ningún filtro de protección.',
 } as const;

@@ -62,8 +62,22 @@ addIcons({ calculator });
   selector: 'app-custom-result-kolu',
   imports: [
     FormsModule,
-    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, IonItem, IonCheckbox, IonInput,
-    IonButton, IonIcon, IonGrid, IonRow, IonCol, SafeHtmlPipe, ResultReportButtonsComponent, ResultNoResultComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonText,
+    IonItem,
+    IonCheckbox,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
     NumberEntryDirective,
   ],
   templateUrl: './custom-result-kolu.component.html',
@@ -93,7 +107,12 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
 
   showResultDependingTimeOfUseSection = false;
   showRecalcuteResultPdf = false;
-  timeOfUseScope: TimeOfUseScope = { exposureTime: null, actualExposureTime: null, attenuation: null, la: null };
+  timeOfUseScope: TimeOfUseScope = {
+    exposureTime: null,
+    actualExposureTime: null,
+    attenuation: null,
+    la: null,
+  };
   actualAttenuation?: number | null;
   recalculatedPnr?: number;
   recalculationDependingOnTimeGeneratePdfArray: RecalculationRow[] = [];
@@ -142,7 +161,12 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
   calculate(): void {
     let calculation = null;
     try {
-      calculation = calculateKolu(this.configuration, this.scope, this.missing63HzFrequency, this.evaluate);
+      calculation = calculateKolu(
+        this.configuration,
+        this.scope,
+        this.missing63HzFrequency,
+        this.evaluate,
+      );
     } catch (error) {
       // Whatever goes wrong, the card shows its no-result text rather than a broken figure.
       console.error(error);
@@ -218,11 +242,17 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
 
   /** Both times entered; the button is offered only then. */
   get timesEntered(): boolean {
-    return toNumber(this.timeOfUseScope.exposureTime) !== undefined && toNumber(this.timeOfUseScope.actualExposureTime) !== undefined;
+    return (
+      toNumber(this.timeOfUseScope.exposureTime) !== undefined &&
+      toNumber(this.timeOfUseScope.actualExposureTime) !== undefined
+    );
   }
 
   get timesValid(): boolean {
-    return isValidTimeOfUse(this.timeOfUseScope.exposureTime, this.timeOfUseScope.actualExposureTime);
+    return isValidTimeOfUse(
+      this.timeOfUseScope.exposureTime,
+      this.timeOfUseScope.actualExposureTime,
+    );
   }
 
   changeDependingTimeOfUseSectionVisibility(event: Event): void {

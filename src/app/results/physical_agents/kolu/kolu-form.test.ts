@@ -4,27 +4,39 @@ import { FormFile, Question, QuestionType, Step } from '../../../form_engine/for
 import { buildScope, calculateKolu, parseKoluExtra } from './kolu-methods';
 
 const assets = resolve(process.cwd(), 'src/assets');
-const form: FormFile = JSON.parse(readFileSync(resolve(assets, 'configurations/form-66.json'), 'utf8'));
-const questionsOf = (step: Step): Question[] => (step.question ? [step.question] : step.questionGroup.questions ?? []);
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(assets, 'configurations/form-66.json'), 'utf8'),
+);
+const questionsOf = (step: Step): Question[] =>
+  step.question ? [step.question] : (step.questionGroup.questions ?? []);
 const questions = form.children.flatMap(questionsOf);
 const byName = new Map(questions.map((question) => [question.name, question]));
-const results = questions.filter((question) => question.questionTypeId === QuestionType.CUSTOM_RESULT_KOLU);
+const results = questions.filter(
+  (question) => question.questionTypeId === QuestionType.CUSTOM_RESULT_KOLU,
+);
 
 /** A plausible stored answer for a question, in the shape the form stores it. */
 function sampleAnswer(question: Question): unknown {
   switch (question.questionTypeId) {
     case QuestionType.TABLE_RANGE:
-      return (question.extra ?? '').split('|').map((row, k) => ({ key: row.split(';')[0], value: 80 + k }));
+      return (question.extra ?? '')
+        .split('|')
+        .map((row, k) => ({ key: row.split(';')[0], value: 80 + k }));
     case QuestionType.SELECT_LIST:
       return { key: question.defaultValue, value: question.defaultValue };
     default:
-      return { key: Math.max(Number(question.min ?? 0), Math.min(25, Number(question.max ?? 25))), value: 25 };
+      return {
+        key: Math.max(Number(question.min ?? 0), Math.min(25, Number(question.max ?? 25))),
+        value: 25,
+      };
   }
 }
 
 describe('the hearing-protector form file', () => {
   it('numbers its steps by position', () => {
-    expect(form.children.map((step) => step.order)).toEqual(form.children.map((_step, index) => index + 1));
+    expect(form.children.map((step) => step.order)).toEqual(
+      form.children.map((_step, index) => index + 1),
+    );
   });
 
   it('has unique aliases and ids', () => {
@@ -33,11 +45,17 @@ describe('the hearing-protector form file', () => {
   });
 
   it('gives no question an empty list of choices (its answers would lose their display value)', () => {
-    expect(questions.filter((q) => Array.isArray(q.choices) && q.choices.length === 0).map((q) => q.name)).toEqual([]);
+    expect(
+      questions
+        .filter((q) => Array.isArray(q.choices) && q.choices.length === 0)
+        .map((q) => q.name),
+    ).toEqual([]);
   });
 
   it('bounds every number and states its unit', () => {
-    const numbers = questions.filter((q) => ([QuestionType.NUMBER, QuestionType.DECIMAL] as number[]).includes(q.questionTypeId));
+    const numbers = questions.filter((q) =>
+      ([QuestionType.NUMBER, QuestionType.DECIMAL] as number[]).includes(q.questionTypeId),
+    );
     for (const question of numbers) {
       expect(question.min, question.name).toBeDefined();
       expect(question.max, question.name).toBeDefined();
@@ -67,7 +85,10 @@ describe('the hearing-protector form file', () => {
 
   it('names only questions of the form in its dependencies', () => {
     for (const step of form.children) {
-      for (const dependency of [...(step.questionGroup.dependencies ?? []), ...questionsOf(step).flatMap((q) => q.dependencies ?? [])]) {
+      for (const dependency of [
+        ...(step.questionGroup.dependencies ?? []),
+        ...questionsOf(step).flatMap((q) => q.dependencies ?? []),
+      ]) {
         expect(byName.has(dependency.questionName!), dependency.questionName).toBe(true);
       }
     }
@@ -76,24 +97,46 @@ describe('the hearing-protector form file', () => {
   it('reaches every method and variant with one result question each', () => {
     const variants = results.map((question) => {
       const configuration = parseKoluExtra(question.extra);
-      return [configuration.calculationType, configuration.hmlCalculationType ?? configuration.snrCalculationType ?? configuration.clipCalculationType, configuration.hmlCompleteCalculationType]
+      return [
+        configuration.calculationType,
+        configuration.hmlCalculationType ??
+          configuration.snrCalculationType ??
+          configuration.clipCalculationType,
+        configuration.hmlCompleteCalculationType,
+      ]
         .filter(Boolean)
         .join('|');
     });
     expect(variants.sort()).toEqual(
-      ['BANDS', 'CLIP|HIGH', 'CLIP|LOW', 'CLIP|MEDIUM', 'HML|COMPLETE|HML', 'HML|COMPLETE|HmMmLm', 'HML|SIMPLIFIED',
-        'HML|SIMPLIFIED', 'SNR|SNR_ALPHA', 'SNR|SNR_ALPHA_VAR', 'SNR|SNR_UNKNOWN'].sort(),
+      [
+        'BANDS',
+        'CLIP|HIGH',
+        'CLIP|LOW',
+        'CLIP|MEDIUM',
+        'HML|COMPLETE|HML',
+        'HML|COMPLETE|HmMmLm',
+        'HML|SIMPLIFIED',
+        'HML|SIMPLIFIED',
+        'SNR|SNR_ALPHA',
+        'SNR|SNR_ALPHA_VAR',
+        'SNR|SNR_UNKNOWN',
+      ].sort(),
     );
   });
 
-  it.each(results.map((question) => [question.name, question] as const))('%s reads questions of the form and computes', (_name, question) => {
-    const configuration = parseKoluExtra(question.extra);
-    for (const variable of configuration.variables) {
-      expect(byName.has(variable.question), variable.question).toBe(true);
-    }
-    const { scope, missing63HzFrequency } = buildScope(configuration.variables, (alias) => sampleAnswer(byName.get(alias)!));
-    const calculation = calculateKolu(configuration, scope, missing63HzFrequency);
-    expect(calculation).not.toBeNull();
-    expect(Number.isInteger(calculation!.calculationResult)).toBe(true);
-  });
+  it.each(results.map((question) => [question.name, question] as const))(
+    '%s reads questions of the form and computes',
+    (_name, question) => {
+      const configuration = parseKoluExtra(question.extra);
+      for (const variable of configuration.variables) {
+        expect(byName.has(variable.question), variable.question).toBe(true);
+      }
+      const { scope, missing63HzFrequency } = buildScope(configuration.variables, (alias) =>
+        sampleAnswer(byName.get(alias)!),
+      );
+      const calculation = calculateKolu(configuration, scope, missing63HzFrequency);
+      expect(calculation).not.toBeNull();
+      expect(Number.isInteger(calculation!.calculationResult)).toBe(true);
+    },
+  );
 });

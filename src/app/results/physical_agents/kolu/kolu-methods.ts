@@ -133,7 +133,9 @@ export function buildScope(
 }
 
 export function removeInScopeMissing63HzFrequencyValues(scope: KoluScope): boolean {
-  const lists = Object.values(scope).filter((value): value is (number | null)[] => Array.isArray(value));
+  const lists = Object.values(scope).filter((value): value is (number | null)[] =>
+    Array.isArray(value),
+  );
   const missing = lists.some((list) => list[0] === null || list[0] === undefined);
   if (missing) {
     for (const [name, value] of Object.entries(scope)) {
@@ -211,7 +213,10 @@ export function addCalculatedVariable(
 }
 
 /** The energy term 10^(0.1·L) of each level of a list. */
-export function energyTerms(levels: (number | null)[], evaluate: StrictEvaluator = strictEvaluate): number[] {
+export function energyTerms(
+  levels: (number | null)[],
+  evaluate: StrictEvaluator = strictEvaluate,
+): number[] {
   return levels.map((level) => {
     if (typeof level !== 'number') {
       throw new FormulaError('Banda sin valor');
@@ -231,7 +236,9 @@ function totalLevel(scope: KoluScope, summationName: string, evaluate: StrictEva
 
 /** Rating of an effective level: `x` is the level with the 4 dB already added. */
 export function getLaeqTScore(x: number): AttenuationRating {
-  const rating = ATTENUATION_RATINGS.find((row) => row.threshold !== undefined && row.threshold <= x);
+  const rating = ATTENUATION_RATINGS.find(
+    (row) => row.threshold !== undefined && row.threshold <= x,
+  );
   return { ...(rating ?? ATTENUATION_RATINGS[ATTENUATION_RATINGS.length - 1]) };
 }
 
@@ -241,7 +248,9 @@ export function getClipScore(peak: number): AttenuationRating {
 
 export function getEffectivenessPercentage(alpha: KoluScopeValue | undefined | null): number {
   if (typeof alpha !== 'number') return DEFAULT_EFFECTIVENESS;
-  return EFFECTIVENESS_BY_ALPHA.find((row) => row.alpha === alpha)?.percentage ?? DEFAULT_EFFECTIVENESS;
+  return (
+    EFFECTIVENESS_BY_ALPHA.find((row) => row.alpha === alpha)?.percentage ?? DEFAULT_EFFECTIVENESS
+  );
 }
 
 function noBands(): BandsResult {
@@ -268,32 +277,66 @@ export function calculateBands(
   evaluate: StrictEvaluator = strictEvaluate,
 ): KoluCalculation {
   const S = BandsScopeName;
-  scope[S.ponderationA] = [...(missing63HzFrequency ? A_WEIGHTING_WITHOUT_63HZ : A_WEIGHTING_WITH_63HZ)];
+  scope[S.ponderationA] = [
+    ...(missing63HzFrequency ? A_WEIGHTING_WITHOUT_63HZ : A_WEIGHTING_WITH_63HZ),
+  ];
   if (!has(scope, S.ponderatedSoundPressureLevel)) {
-    addCalculatedVariable(scope, S.linealSoundPressureLevel, S.ponderatedSoundPressureLevel,
-      formulaAt(formulas, BandsFormulaIndex.ponderatedSoundPressureLevel), evaluate);
+    addCalculatedVariable(
+      scope,
+      S.linealSoundPressureLevel,
+      S.ponderatedSoundPressureLevel,
+      formulaAt(formulas, BandsFormulaIndex.ponderatedSoundPressureLevel),
+      evaluate,
+    );
   }
   if (!has(scope, S.linealSoundPressureLevel)) {
-    addCalculatedVariable(scope, S.ponderatedSoundPressureLevel, S.linealSoundPressureLevel,
-      formulaAt(formulas, BandsFormulaIndex.linealSoundPressureLevel), evaluate);
+    addCalculatedVariable(
+      scope,
+      S.ponderatedSoundPressureLevel,
+      S.linealSoundPressureLevel,
+      formulaAt(formulas, BandsFormulaIndex.linealSoundPressureLevel),
+      evaluate,
+    );
   }
   if (!has(scope, S.equipmentAssumedProtection)) {
-    addCalculatedVariable(scope, S.bandAttenuationAverage, S.equipmentAssumedProtection,
-      formulaAt(formulas, BandsFormulaIndex.equipmentAssumedProtection), evaluate);
+    addCalculatedVariable(
+      scope,
+      S.bandAttenuationAverage,
+      S.equipmentAssumedProtection,
+      formulaAt(formulas, BandsFormulaIndex.equipmentAssumedProtection),
+      evaluate,
+    );
   }
-  addCalculatedVariable(scope, S.ponderatedSoundPressureLevel, S.ponderatedEffectiveSoundLevel,
-    formulaAt(formulas, BandsFormulaIndex.ponderatedEffectiveSoundLevel), evaluate);
+  addCalculatedVariable(
+    scope,
+    S.ponderatedSoundPressureLevel,
+    S.ponderatedEffectiveSoundLevel,
+    formulaAt(formulas, BandsFormulaIndex.ponderatedEffectiveSoundLevel),
+    evaluate,
+  );
 
-  scope[S.summationLinealSoundPressureLevel] = energyTerms(listIn(scope, S.linealSoundPressureLevel), evaluate);
-  scope[S.summationPonderatedSoundPressureLevel] = energyTerms(listIn(scope, S.ponderatedSoundPressureLevel), evaluate);
-  scope[S.summationPonderatedEffectiveSoundLevel] = energyTerms(listIn(scope, S.ponderatedEffectiveSoundLevel), evaluate);
+  scope[S.summationLinealSoundPressureLevel] = energyTerms(
+    listIn(scope, S.linealSoundPressureLevel),
+    evaluate,
+  );
+  scope[S.summationPonderatedSoundPressureLevel] = energyTerms(
+    listIn(scope, S.ponderatedSoundPressureLevel),
+    evaluate,
+  );
+  scope[S.summationPonderatedEffectiveSoundLevel] = energyTerms(
+    listIn(scope, S.ponderatedEffectiveSoundLevel),
+    evaluate,
+  );
 
   const linear = totalLevel(scope, S.summationLinealSoundPressureLevel, evaluate);
   const weighted = totalLevel(scope, S.summationPonderatedSoundPressureLevel, evaluate);
   const effective = totalLevel(scope, S.summationPonderatedEffectiveSoundLevel, evaluate);
   return ratedResult(
     roundResult(effective),
-    { linealSoundPressureLevel: roundResult(linear, 1), ponderatedSoundPressureLevel: roundResult(weighted, 1) },
+    {
+      linealSoundPressureLevel: roundResult(linear, 1),
+      ponderatedSoundPressureLevel: roundResult(weighted, 1),
+    },
     scope[S.effectiveness],
   );
 }
@@ -383,9 +426,10 @@ export function calculateHML(
   let result: number;
   if (complete) {
     const difference = Math.abs(numberIn(scope, S.lCeqt) - numberIn(scope, S.lAeqt));
-    const pnrFormula = difference <= HML_LEVEL_DIFFERENCE_LIMIT + LEVEL_DIFFERENCE_TOLERANCE
-      ? HmlCompleteFormulaIndex.pnrLowerThanTwo
-      : HmlCompleteFormulaIndex.pnrGreaterThanTwo;
+    const pnrFormula =
+      difference <= HML_LEVEL_DIFFERENCE_LIMIT + LEVEL_DIFFERENCE_TOLERANCE
+        ? HmlCompleteFormulaIndex.pnrLowerThanTwo
+        : HmlCompleteFormulaIndex.pnrGreaterThanTwo;
     scope[S.attenuation] = evaluate(formulaAt(formulas, pnrFormula), scope);
     result = evaluate(formulaAt(formulas, HmlCompleteFormulaIndex.attenuation), scope);
   } else if (variant === HmlVariant.simplified) {
@@ -442,9 +486,19 @@ export function calculateKolu(
       case HearingProtectorMethod.bands:
         return calculateBands(configuration.formulas, scope, missing63HzFrequency, evaluate);
       case HearingProtectorMethod.hml:
-        return calculateHML(configuration.formulas, scope, configuration.hmlCalculationType, evaluate);
+        return calculateHML(
+          configuration.formulas,
+          scope,
+          configuration.hmlCalculationType,
+          evaluate,
+        );
       case HearingProtectorMethod.snr:
-        return calculateSNR(configuration.formulas, scope, configuration.snrCalculationType, evaluate);
+        return calculateSNR(
+          configuration.formulas,
+          scope,
+          configuration.snrCalculationType,
+          evaluate,
+        );
       case HearingProtectorMethod.clip:
         return calculateClip(configuration.formulas, scope, evaluate);
       default:
@@ -459,7 +513,11 @@ export function calculateKolu(
 }
 
 /** The ambient level used by the time-of-use recalculation, to a whole number. */
-export function getLa(calculationType: string, scope: KoluScope, bandsResult: BandsResult): number | undefined {
+export function getLa(
+  calculationType: string,
+  scope: KoluScope,
+  bandsResult: BandsResult,
+): number | undefined {
   let level: unknown;
   switch (calculationType) {
     case HearingProtectorMethod.bands:
@@ -492,7 +550,10 @@ export function getPNR(
       pnr = la === undefined ? undefined : la - calculationResult;
       break;
     case HearingProtectorMethod.hml:
-      pnr = numberOf(HmlScopeName.attenuation) ?? numberOf(HmlScopeName.parameterL) ?? numberOf(HmlScopeName.parameterM);
+      pnr =
+        numberOf(HmlScopeName.attenuation) ??
+        numberOf(HmlScopeName.parameterL) ??
+        numberOf(HmlScopeName.parameterM);
       break;
     case HearingProtectorMethod.snr:
       pnr = numberOf(SnrScopeName.snr) ?? (la === undefined ? undefined : la - calculationResult);

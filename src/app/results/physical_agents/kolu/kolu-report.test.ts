@@ -1,9 +1,18 @@
 import { TextConverter } from '../../shared';
 import { buildPdfSpecificContent, buildRecalculationRows, KoluReportState } from './kolu-report';
 
-const convert: TextConverter = (html, unit) => [{ text: html.replace(/<[^>]+>/g, '') }, ...(unit ? [{ text: unit }] : [])];
+const convert: TextConverter = (html, unit) => [
+  { text: html.replace(/<[^>]+>/g, '') },
+  ...(unit ? [{ text: unit }] : []),
+];
 const textOf = (node: any): string =>
-  typeof node === 'string' ? node : Array.isArray(node) ? node.map(textOf).join('') : node?.columns ? node.columns.map(textOf).join(' | ') : textOf(node?.text ?? '');
+  typeof node === 'string'
+    ? node
+    : Array.isArray(node)
+      ? node.map(textOf).join('')
+      : node?.columns
+        ? node.columns.map(textOf).join(' | ')
+        : textOf(node?.text ?? '');
 
 const bands: KoluReportState = {
   calculationType: 'BANDS',
@@ -15,7 +24,14 @@ const bands: KoluReportState = {
   showRecalcuteResultPdf: false,
   recalculationRows: [],
 };
-const rows = buildRecalculationRows({ exposureTime: 7.5, actualExposureTime: 6, la: 96, pnr: 28, attenuation: 68, actualAttenuation: 90 });
+const rows = buildRecalculationRows({
+  exposureTime: 7.5,
+  actualExposureTime: 6,
+  la: 96,
+  pnr: 28,
+  attenuation: 68,
+  actualAttenuation: 90,
+});
 
 describe('hearing-protector report content', () => {
   it('prints the octave-band result, its totals, the performance note and the verdict', () => {
@@ -38,18 +54,36 @@ describe('hearing-protector report content', () => {
     ['danger', '#dc3545'],
     ['warning', '#ffc107'],
   ])('colours a %s rating %s', (color, hex) => {
-    const content = buildPdfSpecificContent({ ...bands, score: { color: color as any, text: 'x' } }, convert);
+    const content = buildPdfSpecificContent(
+      { ...bands, score: { color: color as any, text: 'x' } },
+      convert,
+    );
     expect(content[7].color).toBe(hex);
   });
 
   it('prints only the title and the figure for an unknown SNR', () => {
-    const content = buildPdfSpecificContent({ ...bands, calculationType: 'SNR', snrCalculationType: 'SNR_UNKNOWN', calculationResult: 5 }, convert);
-    expect(content.map(textOf)).toEqual(['Resultado', '_'.repeat(226), 'Resultado método SNR', 'SNR 5dB(A)']);
+    const content = buildPdfSpecificContent(
+      { ...bands, calculationType: 'SNR', snrCalculationType: 'SNR_UNKNOWN', calculationResult: 5 },
+      convert,
+    );
+    expect(content.map(textOf)).toEqual([
+      'Resultado',
+      '_'.repeat(226),
+      'Resultado método SNR',
+      'SNR 5dB(A)',
+    ]);
   });
 
   it('prints the peak verdict in dB(C) without a performance note', () => {
     const content = buildPdfSpecificContent(
-      { ...bands, calculationType: 'CLIP', calculationResult: 120, score: { color: 'success', text: 'una atenuación Adecuada' } }, convert);
+      {
+        ...bands,
+        calculationType: 'CLIP',
+        calculationResult: 120,
+        score: { color: 'success', text: 'una atenuación Adecuada' },
+      },
+      convert,
+    );
     expect(content.map(textOf).slice(2)).toEqual([
       'Resultado método de atenuación de pico',
       'L´Cpico 120dB(C)',
@@ -58,10 +92,20 @@ describe('hearing-protector report content', () => {
   });
 
   it('prints the partial-wearing block only while the section is open after a recalculation, hours as entered', () => {
-    const closed = buildPdfSpecificContent({ ...bands, showRecalcuteResultPdf: true, recalculationRows: rows }, convert);
+    const closed = buildPdfSpecificContent(
+      { ...bands, showRecalcuteResultPdf: true, recalculationRows: rows },
+      convert,
+    );
     expect(closed).toHaveLength(8);
     const open = buildPdfSpecificContent(
-      { ...bands, showResultDependingTimeOfUseSection: true, showRecalcuteResultPdf: true, recalculationRows: rows }, convert);
+      {
+        ...bands,
+        showResultDependingTimeOfUseSection: true,
+        showRecalcuteResultPdf: true,
+        recalculationRows: rows,
+      },
+      convert,
+    );
     expect(open.slice(8).map(textOf)).toEqual([
       '_'.repeat(226),
       'Qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición',
@@ -78,7 +122,25 @@ describe('hearing-protector report content', () => {
   });
 
   it('builds no recalculation rows without N', () => {
-    expect(buildRecalculationRows({ exposureTime: 8, actualExposureTime: 6, la: 96, pnr: 28, attenuation: 68, actualAttenuation: null })).toEqual([]);
-    expect(buildRecalculationRows({ exposureTime: null, actualExposureTime: 6, la: 96, pnr: 28, attenuation: 68, actualAttenuation: 90 })).toEqual([]);
+    expect(
+      buildRecalculationRows({
+        exposureTime: 8,
+        actualExposureTime: 6,
+        la: 96,
+        pnr: 28,
+        attenuation: 68,
+        actualAttenuation: null,
+      }),
+    ).toEqual([]);
+    expect(
+      buildRecalculationRows({
+        exposureTime: null,
+        actualExposureTime: 6,
+        la: 96,
+        pnr: 28,
+        attenuation: 68,
+        actualAttenuation: 90,
+      }),
+    ).toEqual([]);
   });
 });

@@ -13,7 +13,13 @@ import {
   reportVerdict,
   TextConverter,
 } from '../../shared';
-import { AttenuationRating, HearingProtectorMethod, HmlVariant, KOLU_TEXTS, SnrVariant } from './kolu.constants';
+import {
+  AttenuationRating,
+  HearingProtectorMethod,
+  HmlVariant,
+  KOLU_TEXTS,
+  SnrVariant,
+} from './kolu.constants';
 import { BandsResult } from './kolu-methods';
 
 /** What the card and the report show of one computed result. */
@@ -43,7 +49,9 @@ export function getResultTitle(p: KoluPresentation): string {
     case HearingProtectorMethod.bands:
       return titles.bands;
     case HearingProtectorMethod.hml:
-      return p.hmlCalculationType === HmlVariant.simplified ? titles.hmlSimplified : titles.hmlComplete;
+      return p.hmlCalculationType === HmlVariant.simplified
+        ? titles.hmlSimplified
+        : titles.hmlComplete;
     case HearingProtectorMethod.snr:
       return titles.snr;
     case HearingProtectorMethod.clip:
@@ -65,7 +73,10 @@ export function setUnitsByMethodLabel(p: KoluPresentation): string {
 }
 
 export function isSnrUnknown(p: KoluPresentation): boolean {
-  return p.calculationType === HearingProtectorMethod.snr && p.snrCalculationType === SnrVariant.snrUnknown;
+  return (
+    p.calculationType === HearingProtectorMethod.snr &&
+    p.snrCalculationType === SnrVariant.snrUnknown
+  );
 }
 
 export function showsPerformance(p: KoluPresentation): boolean {
@@ -96,8 +107,14 @@ export function buildRecalculationRows(values: {
   actualAttenuation: number | null | undefined;
 }): RecalculationRow[] {
   const { exposureTime, actualExposureTime, actualAttenuation } = values;
-  if (exposureTime === null || exposureTime === '' || actualExposureTime === null || actualExposureTime === '' ||
-    actualAttenuation === null || actualAttenuation === undefined) {
+  if (
+    exposureTime === null ||
+    exposureTime === '' ||
+    actualExposureTime === null ||
+    actualExposureTime === '' ||
+    actualAttenuation === null ||
+    actualAttenuation === undefined
+  ) {
     return [];
   }
   const t = KOLU_TEXTS;
@@ -112,31 +129,58 @@ export function buildRecalculationRows(values: {
 }
 
 /** The result's own part of the report, before the answers. */
-export function buildPdfSpecificContent(state: KoluReportState, convertText: TextConverter): ReportContent {
+export function buildPdfSpecificContent(
+  state: KoluReportState,
+  convertText: TextConverter,
+): ReportContent {
   const t = KOLU_TEXTS;
   const content: Content[] = [
     ...reportHeading(t.reportTitle),
     reportTitle(t.reportResultTitlePrefix + getResultTitle(state)),
-    reportFigure(convertText(getResultLabel(state), ''), ` ${state.calculationResult}${setUnitsByMethodLabel(state)}`, state.score),
+    reportFigure(
+      convertText(getResultLabel(state), ''),
+      ` ${state.calculationResult}${setUnitsByMethodLabel(state)}`,
+      state.score,
+    ),
   ];
   if (state.calculationType === HearingProtectorMethod.bands) {
     content.push(
-      reportFigureLine(`${t.reportLinearLevelPrefix}${decimalComma(state.bandsResult.linealSoundPressureLevel)}${t.reportLinearLevelSuffix}`),
-      reportFigureLine(`${t.reportWeightedLevelPrefix}${decimalComma(state.bandsResult.ponderatedSoundPressureLevel)}${t.reportWeightedLevelSuffix}`),
+      reportFigureLine(
+        `${t.reportLinearLevelPrefix}${decimalComma(state.bandsResult.linealSoundPressureLevel)}${t.reportLinearLevelSuffix}`,
+      ),
+      reportFigureLine(
+        `${t.reportWeightedLevelPrefix}${decimalComma(state.bandsResult.ponderatedSoundPressureLevel)}${t.reportWeightedLevelSuffix}`,
+      ),
     );
   }
   if (showsPerformance(state)) {
-    content.push(reportNote(convertText(performanceNote(state.calculationResult, state.effectiveness), '')));
+    content.push(
+      reportNote(convertText(performanceNote(state.calculationResult, state.effectiveness), '')),
+    );
   }
   if (!showsVerdict(state)) {
     return content;
   }
-  content.push(reportVerdict(`${t.reportVerdictPrefix}${state.score.text}${t.reportVerdictSuffix}`, state.score));
-  if (state.showResultDependingTimeOfUseSection && state.showRecalcuteResultPdf && state.recalculationRows.length) {
+  content.push(
+    reportVerdict(
+      `${t.reportVerdictPrefix}${state.score.text}${t.reportVerdictSuffix}`,
+      state.score,
+    ),
+  );
+  if (
+    state.showResultDependingTimeOfUseSection &&
+    state.showRecalcuteResultPdf &&
+    state.recalculationRows.length
+  ) {
     content.push(
       reportRule([0, 0, 0, 10]),
       { text: t.timeOfUseReportTitle, alignment: 'center', margin: [0, 0, 0, 35] },
-      ...reportKeyValueRows(state.recalculationRows.map((row) => ({ title: convertText(row.title, ''), data: row.data }))),
+      ...reportKeyValueRows(
+        state.recalculationRows.map((row) => ({
+          title: convertText(row.title, ''),
+          data: row.data,
+        })),
+      ),
       reportNote(convertText(t.noteEffectiveLevel, ''), [0, 20, 0, -5]),
       reportNote(convertText(t.noteN, ''), [0, 20, 0, 15]),
     );

@@ -144,8 +144,14 @@ export const ATTENUATION_RATINGS: readonly AttenuationRating[] = [
   { color: 'danger', text: 'Sobreprotección' },
 ];
 
-export const PEAK_RATING_INSUFFICIENT: AttenuationRating = { color: 'danger', text: 'una atenuación Insuficiente' };
-export const PEAK_RATING_ADEQUATE: AttenuationRating = { color: 'success', text: 'una atenuación Adecuada' };
+export const PEAK_RATING_INSUFFICIENT: AttenuationRating = {
+  color: 'danger',
+  text: 'una atenuación Insuficiente',
+};
+export const PEAK_RATING_ADEQUATE: AttenuationRating = {
+  color: 'success',
+  text: 'una atenuación Adecuada',
+};
 
 /** Protection performance (% of wearers) by the statistical factor alpha; any other alpha gives the default. */
 export const EFFECTIVENESS_BY_ALPHA: readonly { alpha: number; percentage: number }[] = [
@@ -193,8 +199,10 @@ export const KOLU_TEXTS = {
   verdictSuffix: ' para el ruido ambiental existente ',
   reportVerdictPrefix: 'El protector auditivo proporciona ',
   reportVerdictSuffix: ' para el ruido ambiental existente',
-  timeOfUseCheckbox: ' Quiero saber qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición ',
-  timeOfUseReportTitle: 'Qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición',
+  timeOfUseCheckbox:
+    ' Quiero saber qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición ',
+  timeOfUseReportTitle:
+    'Qué ocurre cuando el tiempo real de uso es inferior al tiempo de exposición',
   exposureTimeLabel: 'Tiempo de exposición T(h)',
   actualExposureTimeLabel: 'Tiempo de uso real del protector T<sub>EPI</sub>(h)',
   laLabel: 'L<sub>Aeq,T</sub> dB(A)',

@@ -5,15 +5,41 @@ import { FormFile, QuestionType, StepResult } from '../../../form_engine/form.mo
 import { renderResult, storedAnswer } from '../../shared/render-result.testing';
 import { CustomResultLumbraComponent } from './custom-result-lumbra.component';
 
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-67.json'), 'utf8'));
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-67.json'), 'utf8'),
+);
 const question = form.children.at(-1)!.question!;
 const app = { name: 'Exposición a ruido', abbr: 'LUMBRA', family: 'higiene', versionId: 41 };
 
-const visit = (key: string | null, data?: [string, (string | null)[][]], instrument?: string): StepResult[] => [
-  ...(key ? [{ stepOrder: 1, values: [storedAnswer('lumbra-calculo', { key, value: key }, QuestionType.ITEM_LIST)] }] : []),
-  ...(data ? [{ stepOrder: 2, values: [storedAnswer(data[0], data[1], QuestionType.MULTIPLE)] }] : []),
+const visit = (
+  key: string | null,
+  data?: [string, (string | null)[][]],
+  instrument?: string,
+): StepResult[] => [
+  ...(key
+    ? [
+        {
+          stepOrder: 1,
+          values: [storedAnswer('lumbra-calculo', { key, value: key }, QuestionType.ITEM_LIST)],
+        },
+      ]
+    : []),
+  ...(data
+    ? [{ stepOrder: 2, values: [storedAnswer(data[0], data[1], QuestionType.MULTIPLE)] }]
+    : []),
   ...(instrument
-    ? [{ stepOrder: 5, values: [storedAnswer('lumbra-instrumento', { key: 'X', value: instrument }, QuestionType.CHECK_LIST)] }]
+    ? [
+        {
+          stepOrder: 5,
+          values: [
+            storedAnswer(
+              'lumbra-instrumento',
+              { key: 'X', value: instrument },
+              QuestionType.CHECK_LIST,
+            ),
+          ],
+        },
+      ]
     : []),
 ];
 
@@ -22,7 +48,19 @@ const render = (answers: StepResult[], build: 'web' | 'mobile' = 'web') =>
 
 describe('CustomResultLumbraComponent', () => {
   it('shows the daily level, its band in red with its recommendations, and the instrument note', async () => {
-    const { text, element } = await render(visit('STEADY', ['lumbra-tareas', [['Corte', '90', '4'], ['Montaje', '84', '4']]], 'Dosímetro'));
+    const { text, element } = await render(
+      visit(
+        'STEADY',
+        [
+          'lumbra-tareas',
+          [
+            ['Corte', '90', '4'],
+            ['Montaje', '84', '4'],
+          ],
+        ],
+        'Dosímetro',
+      ),
+    );
     expect(text()).toContain('LAeq,d para ruido estable:');
     expect(text()).toContain('LAeq,d: 88 dB(A)');
     expect(text()).toContain('Se ha superado el valor límite de exposición. Se tendrá en cuenta');
@@ -37,7 +75,9 @@ describe('CustomResultLumbraComponent', () => {
   });
 
   it('shows the longest time without a band, and the instrument note still', async () => {
-    const { text, element } = await render(visit('MAX', ['lumbra-tiempo', [['88', '85']]], 'Sonómetro integrador de tipo 1'));
+    const { text, element } = await render(
+      visit('MAX', ['lumbra-tiempo', [['88', '85']]], 'Sonómetro integrador de tipo 1'),
+    );
     expect(text()).toContain('Cálculo del tiempo máximo de exposición:');
     expect(text()).toContain('4.01 h / 241 min');
     expect(element.querySelector('.lumbra-phrase')).toBeNull();
@@ -46,7 +86,9 @@ describe('CustomResultLumbraComponent', () => {
   });
 
   it('colours the first band green and lists no recommendations', async () => {
-    const { element, text } = await render(visit('WEEKLY', ['lumbra-dias', [['78'], ['79'], ['80']]]));
+    const { element, text } = await render(
+      visit('WEEKLY', ['lumbra-dias', [['78'], ['79'], ['80']]]),
+    );
     expect(text()).toContain('LAeq,s: 77 dB(A)');
     expect(element.querySelector('.lumbra-phrase ion-text')?.getAttribute('color')).toBe('success');
     expect(element.querySelector('.lumbra-recommendations')).toBeNull();
@@ -65,24 +107,35 @@ describe('CustomResultLumbraComponent', () => {
   });
 
   it('makes the report INFORME_LUMBRA on top of the answers, in layout 2', async () => {
-    const { fixture, pdf } = await render(visit('WEEKLY', ['lumbra-dias', [['86'], ['86'], ['86'], ['86'], ['86']]]));
+    const { fixture, pdf } = await render(
+      visit('WEEKLY', ['lumbra-dias', [['86'], ['86'], ['86'], ['86'], ['86']]]),
+    );
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.report-generate')!.click();
     await vi.waitFor(() => expect(pdf.generateReportWeb).toHaveBeenCalled());
-    const [content, position, answers, , fileName, layout] = pdf.generateReportWeb.mock.calls[0] as unknown[];
+    const [content, position, answers, , fileName, layout] = pdf.generateReportWeb.mock
+      .calls[0] as unknown[];
     expect(fileName).toMatch(/^INFORME_LUMBRA_\d+\.pdf$/);
     expect([position, layout]).toEqual(['top', 2]);
     expect((answers as StepResult[]).length).toBe(2);
-    expect(JSON.stringify(content)).toContain('Se ha superado el valor superior de exposición que da lugar a una acción.');
+    expect(JSON.stringify(content)).toContain(
+      'Se ha superado el valor superior de exposición que da lugar a una acción.',
+    );
   });
 
   it('offers to open and send the report once the phone has written it', async () => {
-    const { fixture, pdf, text, settle, component } = await render(visit('WEEKLY', ['lumbra-dias', [['86']]]), 'mobile');
+    const { fixture, pdf, text, settle, component } = await render(
+      visit('WEEKLY', ['lumbra-dias', [['86']]]),
+      'mobile',
+    );
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.report-generate')!.click();
     await vi.waitFor(() => expect(component.generatedReport).toBe(true));
     await settle();
     expect(text()).toContain('Abrir Informe');
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.report-send')!.click();
     await vi.waitFor(() => expect(pdf.sendReport).toHaveBeenCalled());
-    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Informe - Exposición a ruido', 'Contenido del formulario de Exposición a ruido']);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual([
+      'Informe - Exposición a ruido',
+      'Contenido del formulario de Exposición a ruido',
+    ]);
   });
 });

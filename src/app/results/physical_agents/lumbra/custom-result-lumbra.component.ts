@@ -6,7 +6,11 @@ import { IonText } from '@ionic/angular/ion-text';
 import { MathService } from '../../../form_engine/math.service';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
-import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import {
   InstrumentPhrase,
   LUMBRA_REPORT_NAME,
@@ -36,7 +40,15 @@ import { buildLumbraReportContent } from './lumbra-report';
 /** Result of the noise-exposure form: the daily or weekly level or the longest time, its band and the instrument note. */
 @Component({
   selector: 'app-custom-result-lumbra',
-  imports: [IonCard, IonCardContent, IonText, IonButton, SafeHtmlPipe, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonText,
+    IonButton,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   templateUrl: './custom-result-lumbra.component.html',
   styleUrl: './custom-result-lumbra.component.scss',
 })
@@ -88,18 +100,24 @@ export class CustomResultLumbraComponent extends AbstractPrintableFormComponent 
 
   /** A value that is not finite (the logarithm of zero) counts as none. */
   calculate(): boolean {
-    const value = this.calculation ? calculate(this.configuration, this.calculation, this.variables, this.evaluator) : undefined;
+    const value = this.calculation
+      ? calculate(this.configuration, this.calculation, this.variables, this.evaluator)
+      : undefined;
     this.value = value !== undefined && Number.isFinite(value) ? value : undefined;
     this.levelColor = levelColor(this.value);
     return this.value !== undefined;
   }
 
   getUncertaintyPhrase(): void {
-    this.uncertaintyPhrase = getUncertaintyPhrase(this.result, this.configuration.uncertaintyDependency);
+    this.uncertaintyPhrase = getUncertaintyPhrase(
+      this.result,
+      this.configuration.uncertaintyDependency,
+    );
   }
 
   getUncertaintyLevel(): void {
-    this.uncertaintyLevel = this.calculation?.value === NoiseCalculation.max ? undefined : noiseExposureBand(this.value);
+    this.uncertaintyLevel =
+      this.calculation?.value === NoiseCalculation.max ? undefined : noiseExposureBand(this.value);
   }
 
   getCompleteValueText(): string {

@@ -83,7 +83,9 @@ export function parseLumbraExtra(extra: string | undefined): LumbraConfiguration
     .filter((entry) => entry !== '')
     .map((entry) => {
       const [type, formula, summation] = extraParts(entry);
-      return summation ? { type, formula: formula ?? '', summation } : { type, formula: formula ?? '' };
+      return summation
+        ? { type, formula: formula ?? '', summation }
+        : { type, formula: formula ?? '' };
     });
   const variables = extraEntries(parts[LumbraExtraPart.variables])
     .filter((entry) => entry !== '')
@@ -95,25 +97,38 @@ export function parseLumbraExtra(extra: string | undefined): LumbraConfiguration
     formulas,
     variables,
     resultDependency: (parts[LumbraExtraPart.resultDependency] ?? '').trim(),
-    uncertaintyDependency: extraEntries(parts[LumbraExtraPart.uncertaintyDependency]).filter((alias) => alias !== ''),
+    uncertaintyDependency: extraEntries(parts[LumbraExtraPart.uncertaintyDependency]).filter(
+      (alias) => alias !== '',
+    ),
   };
 }
 
 /** The newest stored answer with that alias: step results from the last, the first match within a step. */
-export function lookForAnswerByAlias(result: readonly StepResult[] | null | undefined, alias: string): Answer | undefined {
+export function lookForAnswerByAlias(
+  result: readonly StepResult[] | null | undefined,
+  alias: string,
+): Answer | undefined {
   return new AnswerReader(result ?? []).answer(alias, 'latest');
 }
 
-export function lookForValueByAlias(result: readonly StepResult[] | null | undefined, alias: string): unknown {
+export function lookForValueByAlias(
+  result: readonly StepResult[] | null | undefined,
+  alias: string,
+): unknown {
   return lookForAnswerByAlias(result, alias)?.value;
 }
 
 function keyOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as { key?: unknown }).key : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as { key?: unknown }).key
+    : undefined;
 }
 
 /** The calculation type named by the newest answer of the calculation alias. */
-export function getCalculation(result: readonly StepResult[], alias: string): NoiseCalculationType | undefined {
+export function getCalculation(
+  result: readonly StepResult[],
+  alias: string,
+): NoiseCalculationType | undefined {
   const key = keyOf(lookForValueByAlias(result, alias));
   return NOISE_CALCULATION_TYPES.find((type) => type.value === key);
 }
@@ -123,23 +138,36 @@ function columnOf(value: unknown, column: number | undefined): unknown[] {
   if (!Array.isArray(value)) {
     return [];
   }
-  return value.map((item) => (Array.isArray(item) && column !== undefined ? item[column] : undefined));
+  return value.map((item) =>
+    Array.isArray(item) && column !== undefined ? item[column] : undefined,
+  );
 }
 
 /** The first reference that has an answer gives the variable's value. */
-export function lookForVariableValue(result: readonly StepResult[], references: readonly AnswerReference[]): unknown {
+export function lookForVariableValue(
+  result: readonly StepResult[],
+  references: readonly AnswerReference[],
+): unknown {
   for (const reference of references) {
     const answer = lookForAnswerByAlias(result, reference.alias);
     if (!answer) {
       continue;
     }
-    return answer.questionType === QuestionType.MULTIPLE ? columnOf(answer.value, reference.index) : answer.value;
+    return answer.questionType === QuestionType.MULTIPLE
+      ? columnOf(answer.value, reference.index)
+      : answer.value;
   }
   return undefined;
 }
 
-export function prepareVariables(result: readonly StepResult[], variables: readonly LumbraVariableEntry[]): LumbraVariable[] {
-  return variables.map((variable) => ({ alias: variable.name, value: lookForVariableValue(result, variable.references) }));
+export function prepareVariables(
+  result: readonly StepResult[],
+  variables: readonly LumbraVariableEntry[],
+): LumbraVariable[] {
+  return variables.map((variable) => ({
+    alias: variable.name,
+    value: lookForVariableValue(result, variable.references),
+  }));
 }
 
 /** Numeric texts (typed column entries) as their numbers, lists entry by entry; anything else as it is. */
@@ -154,7 +182,11 @@ function numericValue(value: unknown): unknown {
  * The formula's value over the scope, or undefined when it names a name without a usable value, cannot be
  * evaluated or gives no finite number. The scope's numeric texts are read as their numbers.
  */
-export function evaluateStrict(evaluate: StrictEvaluator, formula: string, scope: Readonly<LumbraScope>): number | undefined {
+export function evaluateStrict(
+  evaluate: StrictEvaluator,
+  formula: string,
+  scope: Readonly<LumbraScope>,
+): number | undefined {
   const numeric: LumbraScope = {};
   for (const [name, value] of Object.entries(scope)) {
     numeric[name] = numericValue(value);
@@ -182,7 +214,8 @@ export function prepareScope(
       continue;
     }
     const value = variable.value;
-    scope[variable.alias] = !entry.summation && Array.isArray(value) && value.length === 1 ? value[0] : value;
+    scope[variable.alias] =
+      !entry.summation && Array.isArray(value) && value.length === 1 ? value[0] : value;
   }
   if (!entry.summation) {
     return scope;
@@ -228,7 +261,8 @@ export function noiseExposureBand(value: number | null | undefined): NoiseExposu
     return undefined;
   }
   return NOISE_EXPOSURE_BANDS.find(
-    (band) => (band.min === undefined || band.min < value) && (band.max === undefined || value <= band.max),
+    (band) =>
+      (band.min === undefined || band.min < value) && (band.max === undefined || value <= band.max),
   );
 }
 
@@ -237,11 +271,16 @@ export function levelColor(value: number | undefined): LevelColor {
 }
 
 function displayTextOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as { value?: unknown }).value : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as { value?: unknown }).value
+    : undefined;
 }
 
 /** The note of the instrument named by the newest answer of each alias; a later alias that matches wins. */
-export function getUncertaintyPhrase(result: readonly StepResult[], aliases: readonly string[]): InstrumentPhrase | undefined {
+export function getUncertaintyPhrase(
+  result: readonly StepResult[],
+  aliases: readonly string[],
+): InstrumentPhrase | undefined {
   let phrase: InstrumentPhrase | undefined;
   for (const alias of aliases) {
     const text = displayTextOf(lookForValueByAlias(result, alias));
@@ -260,7 +299,10 @@ function roundHalfUp(value: number, decimals: number): number {
 }
 
 /** "L<sub>Aeq,s</sub>: 86 dB(A)" for a level; "2.5 h / 150 min" for the longest time. */
-export function getCompleteValueText(calculation: NoiseCalculationType | undefined, value: number | undefined): string {
+export function getCompleteValueText(
+  calculation: NoiseCalculationType | undefined,
+  value: number | undefined,
+): string {
   if (!calculation || value === undefined || !Number.isFinite(value)) {
     return '';
   }

@@ -8,7 +8,11 @@ const configuration = parseLumbraExtra(
   'STEADY;10*log10(sum(SUMMATION)/8);T*10^(0.1*L)|MAX;8*10^((Lr-Lm)/10)$L;t_1|T;t_2|Lm;m_0|Lr;m_1$calc$inst',
 );
 const plain = (html: string) => [{ text: html }];
-const answer = (alias: string, value: unknown, questionType: number = QuestionType.ITEM_LIST): Answer => ({
+const answer = (
+  alias: string,
+  value: unknown,
+  questionType: number = QuestionType.ITEM_LIST,
+): Answer => ({
   questionId: 1,
   questionType,
   alias,
@@ -17,17 +21,35 @@ const answer = (alias: string, value: unknown, questionType: number = QuestionTy
 const visit = (key: string, rows: string[][], instrument?: string): StepResult[] => [
   { stepOrder: 1, values: [answer('calc', { key })] },
   { stepOrder: 2, values: [answer(key === 'MAX' ? 'm' : 't', rows, QuestionType.MULTIPLE)] },
-  ...(instrument ? [{ stepOrder: 3, values: [answer('inst', { key: 'X', value: instrument })] }] : []),
+  ...(instrument
+    ? [{ stepOrder: 3, values: [answer('inst', { key: 'X', value: instrument })] }]
+    : []),
 ];
-const report = (steps: StepResult[]) => buildLumbraReportContent(calculateLumbra(configuration, steps, noiseEvaluator(new MathService())), plain);
+const report = (steps: StepResult[]) =>
+  buildLumbraReportContent(
+    calculateLumbra(configuration, steps, noiseEvaluator(new MathService())),
+    plain,
+  );
 
 describe('noise exposure report', () => {
   it('prints the heading, the type, the value, the phrase in red, the store lines and the ten recommendations above the limit', () => {
     const content = report(visit('STEADY', [['A', '95', '8']], 'Dosímetro'));
     expect(content[0]).toEqual({ text: 'Resultado', style: 'result' });
-    expect(content[1]).toEqual({ text: [{ text: 'L<sub>Aeq,d</sub> para ruido estable:' }], alignment: 'center' });
-    expect(content[2]).toEqual({ text: [{ text: 'L<sub>Aeq,d</sub>: 95 dB(A)' }], alignment: 'center', fontSize: 16, bold: true });
-    expect(content[3]).toEqual({ text: [{ text: NOISE_EXPOSURE_BANDS[3].comparisonPhrase }], bold: true, color: '#f04141' });
+    expect(content[1]).toEqual({
+      text: [{ text: 'L<sub>Aeq,d</sub> para ruido estable:' }],
+      alignment: 'center',
+    });
+    expect(content[2]).toEqual({
+      text: [{ text: 'L<sub>Aeq,d</sub>: 95 dB(A)' }],
+      alignment: 'center',
+      fontSize: 16,
+      bold: true,
+    });
+    expect(content[3]).toEqual({
+      text: [{ text: NOISE_EXPOSURE_BANDS[3].comparisonPhrase }],
+      bold: true,
+      color: '#f04141',
+    });
     expect(content.slice(4, 6).map((line) => [line.text, line.style])).toEqual([
       ['Protectores auditivos. Android.', 'linkContent'],
       ['Protectores auditivos. IOS.', 'linkContent'],
@@ -52,7 +74,10 @@ describe('noise exposure report', () => {
     const content = report(visit('MAX', [['88', '85']], 'Sonómetro integrador de tipo 1'));
     expect(content[2].text[0].text).toBe('4.01 h / 241 min');
     expect(content.some((node) => node.color)).toBe(false);
-    expect(content.map((node) => node.text).filter((text) => typeof text === 'string')).toEqual(['Resultado', 'Incertidumbre:']);
+    expect(content.map((node) => node.text).filter((text) => typeof text === 'string')).toEqual([
+      'Resultado',
+      'Incertidumbre:',
+    ]);
   });
 
   it('is empty without a value', () => {

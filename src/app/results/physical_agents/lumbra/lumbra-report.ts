@@ -15,7 +15,10 @@ function linkLine(text: string, suffix: string, address: string): ReportNode {
 }
 
 /** The result's part of the report; empty when no value was computed. */
-export function buildLumbraReportContent(result: LumbraResult, convertText: TextConverter): ReportContent {
+export function buildLumbraReportContent(
+  result: LumbraResult,
+  convertText: TextConverter,
+): ReportContent {
   const { calculation, value, band, phrase } = result;
   if (!calculation || value === undefined) {
     return [];
@@ -23,7 +26,12 @@ export function buildLumbraReportContent(result: LumbraResult, convertText: Text
   const content: ReportContent = [
     { text: LUMBRA_TEXTS.resultHeading, style: 'result' },
     { text: convertText(calculation.longDescription + ':'), alignment: 'center' },
-    { text: convertText(getCompleteValueText(calculation, value)), alignment: 'center', fontSize: 16, bold: true },
+    {
+      text: convertText(getCompleteValueText(calculation, value)),
+      alignment: 'center',
+      fontSize: 16,
+      bold: true,
+    },
   ];
   if (band) {
     content.push({

@@ -90,10 +90,12 @@ const HEARING_CHECK_FIVE_YEARS =
 const HEARING_CHECK_THREE_YEARS = 'Inicial y adicionales. Mínimo cada 3 años.';
 const PROTECTION_AVAILABLE = 'A disposición de los trabajadores expuestos.';
 const PROTECTION_MANDATORY = 'Uso obligatorio para los trabajadores expuestos.';
-const PURCHASE_TEXT = 'Para la elección del equipo de trabajo adecuado que genere el menor nivel de ruido.';
+const PURCHASE_TEXT =
+  'Para la elección del equipo de trabajo adecuado que genere el menor nivel de ruido.';
 const CONSULTATION_TEXT =
   'La evaluación y las medidas destinadas a eliminar o reducir los riesgos derivados de la exposición al ruido y la elección de protectores auditivos individuales.';
-const RECORDS_TEXT = 'Sí, de modo que puedan consultarse posteriormente respetando la confidencialidad de ciertos datos.';
+const RECORDS_TEXT =
+  'Sí, de modo que puedan consultarse posteriormente respetando la confidencialidad de ciertos datos.';
 
 const COMMON_TAIL: NoiseRecommendation[] = [
   { title: PURCHASE, description: PURCHASE_TEXT },
@@ -126,12 +128,14 @@ export const HEARING_PROTECTOR_LINK = {
 export const NOISE_EXPOSURE_BANDS: readonly NoiseExposureBand[] = [
   {
     max: LOWER_ACTION_VALUE,
-    comparisonPhrase: 'No se ha superado el valor inferior de exposición que da lugar a una acción.',
+    comparisonPhrase:
+      'No se ha superado el valor inferior de exposición que da lugar a una acción.',
   },
   {
     min: LOWER_ACTION_VALUE,
     max: UPPER_ACTION_VALUE,
-    comparisonPhrase: 'Se ha superado el valor inferior pero no el superior de exposición que da lugar a una acción.',
+    comparisonPhrase:
+      'Se ha superado el valor inferior pero no el superior de exposición que da lugar a una acción.',
     recommendations: [
       { title: EVALUATION, description: EVALUATION_TRIENNIAL },
       { title: TRAINING, description: TRAINING_TEXT },
@@ -211,7 +215,8 @@ export const LUMBRA_TEXTS = {
   webSuffix: '. Aplicación web.',
   androidSuffix: '. Android.',
   iosSuffix: '. IOS.',
-  noResult: 'No se ha podido calcular el resultado con los datos introducidos. Revise los valores del formulario.',
+  noResult:
+    'No se ha podido calcular el resultado con los datos introducidos. Revise los valores del formulario.',
   hoursSeparator: ' h / ',
   minutesSuffix: ' min',
   mailSubjectPrefix: 'Informe - ',

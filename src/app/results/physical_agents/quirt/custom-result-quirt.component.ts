@@ -6,8 +6,19 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonText } from '@ionic/angular/ion-text';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
-import { AbstractPrintableFormComponent, AnswerReader, injectStrictEvaluator, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
-import { QUIRT_REPORT_NAME, QUIRT_TEXTS, VibrationDataSource, VibrationLimits } from './quirt.constants';
+import {
+  AbstractPrintableFormComponent,
+  AnswerReader,
+  injectStrictEvaluator,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
+import {
+  QUIRT_REPORT_NAME,
+  QUIRT_TEXTS,
+  VibrationDataSource,
+  VibrationLimits,
+} from './quirt.constants';
 import {
   calculateQuirt,
   figureText,
@@ -23,13 +34,27 @@ import { buildQuirtReportContent } from './quirt-report';
 /** Result of the vibration tool: the daily exposure A(8) against the action and limit values, task by task. */
 @Component({
   selector: 'app-custom-result-quirt',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, SafeHtmlPipe, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonText,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   template: `
     @if (hasResult || showsNoResult) {
       <ion-card class="quirt-result" [class]="family" [style.--family-color]="color">
         <ion-card-header class="quirt-header">
           @if (hasResult) {
-            <ion-card-title class="quirt-title">{{ texts.titlePrefix }}<ion-text [color]="screenColor"><strong>{{ figure(value) }}</strong></ion-text></ion-card-title>
+            <ion-card-title class="quirt-title"
+              >{{ texts.titlePrefix
+              }}<ion-text [color]="screenColor"
+                ><strong>{{ figure(value) }}</strong></ion-text
+              ></ion-card-title
+            >
             <p class="quirt-phrase" [innerHTML]="resultPhrase | safeHtml"></p>
           } @else {
             <ion-card-title class="quirt-title">{{ texts.titlePrefix }}</ion-card-title>
@@ -46,13 +71,26 @@ import { buildQuirtReportContent } from './quirt-report';
                   @if (task.workingCondition) {
                     <p class="quirt-condition">{{ task.workingCondition }}</p>
                   }
-                  <p class="quirt-task-value">A<sub>{{ $index + 1 }}</sub>(8) = <ion-text [color]="colorOf(dataTable[$index][0])">{{ figure(dataTable[$index][0]) }}</ion-text> m/s<sup>2</sup>{{ resultOperationSufix(dataTable[$index]) }}</p>
+                  <p class="quirt-task-value">
+                    A<sub>{{ $index + 1 }}</sub
+                    >(8) =
+                    <ion-text [color]="colorOf(dataTable[$index][0])">{{
+                      figure(dataTable[$index][0])
+                    }}</ion-text>
+                    m/s<sup>2</sup>{{ resultOperationSufix(dataTable[$index]) }}
+                  </p>
                 </div>
               }
             }
             @if (hasReportContent) {
-              <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-                (generate)="generatePdf()" (open)="openFileReport()" (send)="sendPdf()" />
+              <app-result-report-buttons
+                [family]="family"
+                [color]="color"
+                [generated]="generatedReport"
+                (generate)="generatePdf()"
+                (open)="openFileReport()"
+                (send)="sendPdf()"
+              />
             }
           </ion-card-content>
         }
@@ -60,11 +98,25 @@ import { buildQuirtReportContent } from './quirt-report';
     }
   `,
   styles: `
-    .quirt-header { text-align: center; }
-    .quirt-task { border: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 6px; padding: 8px 12px; margin: 8px 0; }
-    .quirt-task-name { color: var(--color-higiene); }
-    .quirt-condition { color: var(--ion-color-medium); margin: 2px 0; }
-    .quirt-task-value { margin: 4px 0 0; }
+    .quirt-header {
+      text-align: center;
+    }
+    .quirt-task {
+      border: 1px solid var(--ion-color-light-shade, #ddd);
+      border-radius: 6px;
+      padding: 8px 12px;
+      margin: 8px 0;
+    }
+    .quirt-task-name {
+      color: var(--color-higiene);
+    }
+    .quirt-condition {
+      color: var(--ion-color-medium);
+      margin: 2px 0;
+    }
+    .quirt-task-value {
+      margin: 4px 0 0;
+    }
   `,
 })
 export class CustomResultQuirtComponent extends AbstractPrintableFormComponent implements OnInit {
@@ -89,7 +141,11 @@ export class CustomResultQuirtComponent extends AbstractPrintableFormComponent i
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    const state = calculateQuirt(parseQuirtExtra(this.question?.extra), new AnswerReader(this.result), this.evaluate);
+    const state = calculateQuirt(
+      parseQuirtExtra(this.question?.extra),
+      new AnswerReader(this.result),
+      this.evaluate,
+    );
     this.state = state;
     this.calculation = state.calculation;
     this.dataSource = state.dataSource;
@@ -127,7 +183,9 @@ export class CustomResultQuirtComponent extends AbstractPrintableFormComponent i
   }
 
   buildPdfSpecificContent(): void {
-    this.content = this.state ? buildQuirtReportContent(this.state, (html, unit) => this.pdfUtils.convertText(html, unit)) : [];
+    this.content = this.state
+      ? buildQuirtReportContent(this.state, (html, unit) => this.pdfUtils.convertText(html, unit))
+      : [];
   }
 
   async generatePdf(): Promise<void> {

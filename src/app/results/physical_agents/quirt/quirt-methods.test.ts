@@ -16,17 +16,47 @@ import { ENTIRE_BODY_LIMITS, HAND_ARM_LIMITS } from './quirt.constants';
 const MANUAL_EXTRA =
   'tipo$0_1;a*sqrt(T/8);;;|0_2;;1.4*ax*sqrt(T/8);1.4*ay*sqrt(T/8);az*sqrt(T/8)' +
   '$op;mb_0/ce_0|a;mb_1|ax;ce_1|ay;ce_2|az;ce_3|T;mb_2/ce_4$1';
-const SORNAPE_EXTRA = 'tipo$0_1;a*sqrt(T/8);;;|0_2;;a1*sqrt(T/8);a2*sqrt(T/8);a3*sqrt(T/8)$m;maquina|T;horas$2';
+const SORNAPE_EXTRA =
+  'tipo$0_1;a*sqrt(T/8);;;|0_2;;a1*sqrt(T/8);a2*sqrt(T/8);a3*sqrt(T/8)$m;maquina|T;horas$2';
 
-const answer = (alias: string, value: unknown, questionType: number = QuestionType.NUMBER): Answer => ({
-  questionId: 1, questionType, alias, label: alias, value,
+const answer = (
+  alias: string,
+  value: unknown,
+  questionType: number = QuestionType.NUMBER,
+): Answer => ({
+  questionId: 1,
+  questionType,
+  alias,
+  label: alias,
+  value,
 });
 const step = (stepOrder: number, ...values: Answer[]): StepResult => ({ stepOrder, values });
-const kind = (key: '0_1' | '0_2') => step(1, answer('tipo', { key, value: key }, QuestionType.ITEM_LIST));
+const kind = (key: '0_1' | '0_2') =>
+  step(1, answer('tipo', { key, value: key }, QuestionType.ITEM_LIST));
 const handArm = (...tasks: [string, number, number][]) =>
-  new AnswerReader([kind('0_1'), step(2, answer('mb', tasks.map(([name, a, T]) => [name, String(a), String(T)]), QuestionType.MULTIPLE))]);
+  new AnswerReader([
+    kind('0_1'),
+    step(
+      2,
+      answer(
+        'mb',
+        tasks.map(([name, a, T]) => [name, String(a), String(T)]),
+        QuestionType.MULTIPLE,
+      ),
+    ),
+  ]);
 const wholeBody = (...tasks: [string, number, number, number, number][]) =>
-  new AnswerReader([kind('0_2'), step(2, answer('ce', tasks.map(([name, ...rest]) => [name, ...rest.map(String)]), QuestionType.MULTIPLE))]);
+  new AnswerReader([
+    kind('0_2'),
+    step(
+      2,
+      answer(
+        'ce',
+        tasks.map(([name, ...rest]) => [name, ...rest.map(String)]),
+        QuestionType.MULTIPLE,
+      ),
+    ),
+  ]);
 
 describe('daily vibration exposure A(8)', () => {
   it('reads the four fields of the result configuration', () => {
@@ -34,7 +64,11 @@ describe('daily vibration exposure A(8)', () => {
     expect(configuration.calculationAlias).toBe('tipo');
     expect(configuration.dataSource).toBe(1);
     expect(configuration.formulas.map((entry) => entry.key)).toEqual(['0_1', '0_2']);
-    expect(configuration.formulas[1]).toMatchObject({ Ep: '', Ax: '1.4*ax*sqrt(T/8)', Az: 'az*sqrt(T/8)' });
+    expect(configuration.formulas[1]).toMatchObject({
+      Ep: '',
+      Ax: '1.4*ax*sqrt(T/8)',
+      Az: 'az*sqrt(T/8)',
+    });
     expect(configuration.variables[0]).toEqual({ name: 'op', reference: 'mb_0/ce_0' });
     expect(parseQuirtExtra('tipo$$$').dataSource).toBe(2);
     expect(parseQuirtExtra('tipo$$').dataSource).toBe(2);
@@ -46,7 +80,14 @@ describe('daily vibration exposure A(8)', () => {
     ['a whole day at the action value', [['Amoladora', 2.5, 8]], 2.5],
     ['2 h at 5 m/s², a quarter of the day at twice the action value', [['Martillo', 5, 2]], 2.5],
     ['the limit value reached in 8 h at 5 m/s²', [['Martillo', 5, 8]], 5],
-    ['two tasks of partial exposures 3 and 4', [['Taladro', 3, 8], ['Sierra', 8, 2]], 5],
+    [
+      'two tasks of partial exposures 3 and 4',
+      [
+        ['Taladro', 3, 8],
+        ['Sierra', 8, 2],
+      ],
+      5,
+    ],
   ] as [string, [string, number, number][], number][])('hand-arm: %s', (_name, tasks, expected) => {
     const result = calculateQuirt(parseQuirtExtra(MANUAL_EXTRA), handArm(...tasks), strictEvaluate);
     expect(result.value).toBeCloseTo(expected, 10);
@@ -56,9 +97,24 @@ describe('daily vibration exposure A(8)', () => {
   // The published exposure-points scheme of the UK hand-arm guidance on the Control of Vibration at Work Regulations 2005: points = 2·a²·T (a in m/s², T in h) add
   // over the day; 100 points are the exposure action value and 400 the exposure limit value.
   it.each([
-    ['50 + 50 points reach the action value', [['Amoladora', 5, 1], ['Taladro', 2.5, 4]], 100],
+    [
+      '50 + 50 points reach the action value',
+      [
+        ['Amoladora', 5, 1],
+        ['Taladro', 2.5, 4],
+      ],
+      100,
+    ],
     ['400 points reach the limit value', [['Martillo', 10, 2]], 400],
-    ['25 + 75 + 300 points reach the limit value', [['A', 2.5, 2], ['B', 5, 1.5], ['C', 10, 1.5]], 400],
+    [
+      '25 + 75 + 300 points reach the limit value',
+      [
+        ['A', 2.5, 2],
+        ['B', 5, 1.5],
+        ['C', 10, 1.5],
+      ],
+      400,
+    ],
   ] as [string, [string, number, number][], number][])('hand-arm: %s', (_name, tasks, points) => {
     const result = calculateQuirt(parseQuirtExtra(MANUAL_EXTRA), handArm(...tasks), strictEvaluate);
     expect(tasks.reduce((sum, [, a, T]) => sum + 2 * a * a * T, 0)).toBe(points);
@@ -69,10 +125,16 @@ describe('daily vibration exposure A(8)', () => {
     // 1.4·awx and 1.4·awy against awz: tasks (0.3, 0.4, 0.5) and (0.4, 0.3, 0.5) already weighted, 8 h each.
     const result = calculateQuirt(
       parseQuirtExtra(MANUAL_EXTRA),
-      wholeBody(['Carretilla', 0.3 / 1.4, 0.4 / 1.4, 0.5, 8], ['Dúmper', 0.4 / 1.4, 0.3 / 1.4, 0.5, 8]),
+      wholeBody(
+        ['Carretilla', 0.3 / 1.4, 0.4 / 1.4, 0.5, 8],
+        ['Dúmper', 0.4 / 1.4, 0.3 / 1.4, 0.5, 8],
+      ),
       strictEvaluate,
     );
-    expect(result.dataTable.map((row) => row.map((v) => +v.toFixed(10)))).toEqual([[0.5, 0.3, 0.4, 0.5], [0.5, 0.4, 0.3, 0.5]]);
+    expect(result.dataTable.map((row) => row.map((v) => +v.toFixed(10)))).toEqual([
+      [0.5, 0.3, 0.4, 0.5],
+      [0.5, 0.4, 0.3, 0.5],
+    ]);
     expect(result.value).toBeCloseTo(Math.SQRT1_2, 10);
     expect(result.verdict?.color).toBe('warning');
     expect(resultOperationSufix(result.dataTable[0])).toBe(', que corresponde al eje Z');
@@ -80,15 +142,29 @@ describe('daily vibration exposure A(8)', () => {
 
   it('whole body: the 1.4 factor of the horizontal axes makes x the worst axis of a seat', () => {
     // awx 0.5, awy 0.3, awz 0.6 for 8 h: A(8) = max(0.7, 0.42, 0.6) = 0.7 on x.
-    const result = calculateQuirt(parseQuirtExtra(MANUAL_EXTRA), wholeBody(['Tractor', 0.5, 0.3, 0.6, 8]), strictEvaluate);
+    const result = calculateQuirt(
+      parseQuirtExtra(MANUAL_EXTRA),
+      wholeBody(['Tractor', 0.5, 0.3, 0.6, 8]),
+      strictEvaluate,
+    );
     expect(result.value).toBeCloseTo(0.7, 10);
     expect(resultOperationSufix(result.dataTable[0])).toBe(', que corresponde al eje X');
   });
 
   it.each([
     [5, 'danger', 'Supera el valor límite (5 m/s<sup>2</sup>)', '#CE0000'],
-    [2.5, 'warning', 'Entre el valor que da lugar a una acción (2,5 m/s<sup>2</sup>) y el valor límite (5 m/s<sup>2</sup>)', '#F7CC0C'],
-    [2.49, 'success', 'Inferior al valor que da lugar a una acción (2,5 m/s<sup>2</sup>)', '#00CE19'],
+    [
+      2.5,
+      'warning',
+      'Entre el valor que da lugar a una acción (2,5 m/s<sup>2</sup>) y el valor límite (5 m/s<sup>2</sup>)',
+      '#F7CC0C',
+    ],
+    [
+      2.49,
+      'success',
+      'Inferior al valor que da lugar a una acción (2,5 m/s<sup>2</sup>)',
+      '#00CE19',
+    ],
     [4.99, 'warning', undefined, '#F7CC0C'],
   ])('hand-arm verdict of %s', (value, color, phrase, pdfColor) => {
     const verdict = vibrationVerdict(value as number, HAND_ARM_LIMITS);
@@ -104,7 +180,9 @@ describe('daily vibration exposure A(8)', () => {
     [0.499, 'success'],
   ])('whole-body verdict of %s', (value, color) => {
     expect(vibrationVerdict(value, ENTIRE_BODY_LIMITS).color).toBe(color);
-    expect(vibrationVerdict(1.2, ENTIRE_BODY_LIMITS).phrase).toBe('Supera el valor límite (1,15 m/s<sup>2</sup>)');
+    expect(vibrationVerdict(1.2, ENTIRE_BODY_LIMITS).phrase).toBe(
+      'Supera el valor límite (1,15 m/s<sup>2</sup>)',
+    );
   });
 
   it.each([
@@ -121,16 +199,27 @@ describe('daily vibration exposure A(8)', () => {
     const none = calculateQuirt(configuration, new AnswerReader([kind('0_1')]), strictEvaluate);
     expect(none.value).toBeUndefined();
     expect(none.verdict).toBeUndefined();
-    const emptyTime = new AnswerReader([kind('0_1'), step(2, answer('mb', [['Taladro', '3', null]], QuestionType.MULTIPLE))]);
+    const emptyTime = new AnswerReader([
+      kind('0_1'),
+      step(2, answer('mb', [['Taladro', '3', null]], QuestionType.MULTIPLE)),
+    ]);
     expect(calculateQuirt(configuration, emptyTime, strictEvaluate).value).toBeUndefined();
-    const noFormula = calculateQuirt(parseQuirtExtra('tipo$0_2;;ax;ay;az$op;mb_0|a;mb_1|T;mb_2$1'), handArm(['Taladro', 3, 8]), strictEvaluate);
+    const noFormula = calculateQuirt(
+      parseQuirtExtra('tipo$0_2;;ax;ay;az$op;mb_0|a;mb_1|T;mb_2$1'),
+      handArm(['Taladro', 3, 8]),
+      strictEvaluate,
+    );
     expect(noFormula.dataTable).toEqual([]);
     expect(noFormula.value).toBeUndefined();
     expect(noFormula.operations).toEqual([]);
   });
 
   it('shows A(8) without a task list when no variable names the tasks', () => {
-    const result = calculateQuirt(parseQuirtExtra('tipo$0_1;a*sqrt(T/8);;;$a;mb_1|T;mb_2$1'), handArm(['Taladro', 4, 2]), strictEvaluate);
+    const result = calculateQuirt(
+      parseQuirtExtra('tipo$0_1;a*sqrt(T/8);;;$a;mb_1|T;mb_2$1'),
+      handArm(['Taladro', 4, 2]),
+      strictEvaluate,
+    );
     expect(result.value).toBe(2);
     expect(result.operations).toEqual([]);
   });
@@ -160,15 +249,25 @@ describe('daily vibration exposure A(8)', () => {
 });
 
 describe('machines from the vibration database', () => {
-  const machine = (values: Record<string, unknown>) => ({ machine: { tipoMaquina: 'Amoladora', sinonimos: [], ...values }, filter: {} });
+  const machine = (values: Record<string, unknown>) => ({
+    machine: { tipoMaquina: 'Amoladora', sinonimos: [], ...values },
+    filter: {},
+  });
   const taskSteps = (...tasks: [Record<string, unknown>, number][]): StepResult[] => [
     kind('0_1'),
-    ...tasks.map(([values, hours], k) =>
-      ({ stepOrder: 2, isRepeater: true, repeaterLabel: 'Máquina', values: [
-        answer('maquina', machine(values), QuestionType.SORNAPE),
-        answer('horas', { key: hours, value: hours }),
-        answer('otra', k === tasks.length - 1 ? 'NO' : 'SI', QuestionType.REPEATER),
-      ] }) as StepResult),
+    ...tasks.map(
+      ([values, hours], k) =>
+        ({
+          stepOrder: 2,
+          isRepeater: true,
+          repeaterLabel: 'Máquina',
+          values: [
+            answer('maquina', machine(values), QuestionType.SORNAPE),
+            answer('horas', { key: hours, value: hours }),
+            answer('otra', k === tasks.length - 1 ? 'NO' : 'SI', QuestionType.REPEATER),
+          ],
+        }) as StepResult,
+    ),
   ];
 
   it.each([
@@ -181,13 +280,21 @@ describe('machines from the vibration database', () => {
   });
 
   it('names a machine by type, brand and model, with the unknown texts', () => {
-    expect(machineName({ tipoMaquina: 'Amoladora', marca: 'ACME', modelo: 'X1' })).toBe('Amoladora - ACME - X1');
-    expect(machineName({ tipoMaquina: 'Amoladora' })).toBe('Amoladora - Marca Desconocida - Modelo desconocido');
+    expect(machineName({ tipoMaquina: 'Amoladora', marca: 'ACME', modelo: 'X1' })).toBe(
+      'Amoladora - ACME - X1',
+    );
+    expect(machineName({ tipoMaquina: 'Amoladora' })).toBe(
+      'Amoladora - Marca Desconocida - Modelo desconocido',
+    );
   });
 
   it('makes one task per repetition, in the order answered', () => {
     const reader = new AnswerReader(
-      taskSteps([{ marca: 'ACME', avMP: 4, avMG: 6, condicionTrabajo: 'Desbaste' }, 2], [{ tipoMaquina: 'Taladro', avMP: 8 }, 0.5], [{ avMP: 2 }, 8]),
+      taskSteps(
+        [{ marca: 'ACME', avMP: 4, avMG: 6, condicionTrabajo: 'Desbaste' }, 2],
+        [{ tipoMaquina: 'Taladro', avMP: 8 }, 0.5],
+        [{ avMP: 2 }, 8],
+      ),
     );
     const result = calculateQuirt(parseQuirtExtra(SORNAPE_EXTRA), reader, strictEvaluate);
     expect(result.dataTable.map((row) => row[0])).toEqual([3, 2, 2]);
@@ -200,14 +307,20 @@ describe('machines from the vibration database', () => {
   });
 
   it('uses the weighted axis values of a whole-body machine', () => {
-    const reader = new AnswerReader([kind('0_2'), ...taskSteps([{ axMP: 0.7, ayMP: 0.3, azMP: 0.9 }, 8]).slice(1)]);
+    const reader = new AnswerReader([
+      kind('0_2'),
+      ...taskSteps([{ axMP: 0.7, ayMP: 0.3, azMP: 0.9 }, 8]).slice(1),
+    ]);
     const result = calculateQuirt(parseQuirtExtra(SORNAPE_EXTRA), reader, strictEvaluate);
     expect(result.dataTable).toEqual([[0.9, 0.7, 0.3, 0.9]]);
     expect(result.value).toBe(0.9);
   });
 
   it('gives display texts for an entry that names no machine question', () => {
-    const variables = prepareVariablesSornape([{ name: 'T', reference: 'horas' }], new AnswerReader(taskSteps([{ avMP: 1 }, 2], [{ avMP: 1 }, 3])));
+    const variables = prepareVariablesSornape(
+      [{ name: 'T', reference: 'horas' }],
+      new AnswerReader(taskSteps([{ avMP: 1 }, 2], [{ avMP: 1 }, 3])),
+    );
     expect(variables).toEqual([{ alias: 'T', value: [2, 3] }]);
   });
 });

@@ -79,7 +79,8 @@ export interface VibrationVerdict {
 
 export function parseQuirtExtra(extra: string | null | undefined): QuirtConfiguration {
   const fields = (extra ?? '').split(ExtraSeparator.first);
-  const entries = (field: string | undefined) => (field ? field.split(ExtraSeparator.second).filter((entry) => entry.trim() !== '') : []);
+  const entries = (field: string | undefined) =>
+    field ? field.split(ExtraSeparator.second).filter((entry) => entry.trim() !== '') : [];
   const formulas = entries(fields[QuirtExtraPart.FORMULAS]).map((entry) => {
     const parts = entry.split(ExtraSeparator.third).map((part) => part.trim());
     return {
@@ -99,12 +100,17 @@ export function parseQuirtExtra(extra: string | null | undefined): QuirtConfigur
     calculationAlias: (fields[QuirtExtraPart.CALCULATION] ?? '').trim(),
     formulas,
     variables,
-    dataSource: source === VibrationDataSource.MANUAL ? VibrationDataSource.MANUAL : VibrationDataSource.SORNAPE,
+    dataSource:
+      source === VibrationDataSource.MANUAL
+        ? VibrationDataSource.MANUAL
+        : VibrationDataSource.SORNAPE,
   };
 }
 
 function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 function isSet(value: unknown): boolean {
@@ -128,7 +134,10 @@ export function getCalculation(answers: QuirtAnswers, alias: string): string | u
  * Typed values: the first reference ("alias" or "alias_column", joined by "/") whose alias has an answer.
  * A repeatable-items answer gives its column over the items; any other answer its key.
  */
-export function prepareVariablesManual(entries: readonly QuirtVariableEntry[], answers: QuirtAnswers): QuirtVariable[] {
+export function prepareVariablesManual(
+  entries: readonly QuirtVariableEntry[],
+  answers: QuirtAnswers,
+): QuirtVariable[] {
   const variables: QuirtVariable[] = [];
   for (const entry of entries) {
     for (const reference of entry.reference.split(ExtraSeparator.fourth)) {
@@ -151,12 +160,18 @@ export function prepareVariablesManual(entries: readonly QuirtVariableEntry[], a
 
 /** The worse hand's total value: the guide hand's when it is given and larger, else the preferred hand's. */
 export function worseHandValue(machine: QuirtMachine): number | undefined {
-  return machine.avMG && machine.avMP !== undefined && machine.avMG > machine.avMP ? machine.avMG : machine.avMP;
+  return machine.avMG && machine.avMP !== undefined && machine.avMG > machine.avMP
+    ? machine.avMG
+    : machine.avMP;
 }
 
 export function machineName(machine: QuirtMachine): string {
   const t = QUIRT_TEXTS;
-  return [machine.tipoMaquina, machine.marca || t.unknownBrand, machine.modelo || t.unknownModel].join(t.taskSeparator);
+  return [
+    machine.tipoMaquina,
+    machine.marca || t.unknownBrand,
+    machine.modelo || t.unknownModel,
+  ].join(t.taskSeparator);
 }
 
 function machineOf(answer: Answer): QuirtMachine | undefined {
@@ -168,19 +183,30 @@ function machineOf(answer: Answer): QuirtMachine | undefined {
  * Machine-database values: every answer of each entry's alias, oldest first. A machine question gives the
  * machine variables (one element per chosen machine); any other question the list of its display texts.
  */
-export function prepareVariablesSornape(entries: readonly QuirtVariableEntry[], answers: QuirtAnswers): QuirtVariable[] {
+export function prepareVariablesSornape(
+  entries: readonly QuirtVariableEntry[],
+  answers: QuirtAnswers,
+): QuirtVariable[] {
   const variables: QuirtVariable[] = [];
   for (const entry of entries) {
     const collected = answers.all(entry.reference);
     if (collected.some((answer) => answer.questionType === QuestionType.SORNAPE)) {
-      const machines = collected.map(machineOf).filter((machine): machine is QuirtMachine => !!machine);
+      const machines = collected
+        .map(machineOf)
+        .filter((machine): machine is QuirtMachine => !!machine);
       variables.push(
-        { alias: VibrationVariable.a, value: machines.map((machine) => worseHandValue(machine) ?? null) },
+        {
+          alias: VibrationVariable.a,
+          value: machines.map((machine) => worseHandValue(machine) ?? null),
+        },
         { alias: VibrationVariable.a1, value: machines.map((machine) => machine.axMP ?? null) },
         { alias: VibrationVariable.a2, value: machines.map((machine) => machine.ayMP ?? null) },
         { alias: VibrationVariable.a3, value: machines.map((machine) => machine.azMP ?? null) },
         { alias: VibrationVariable.op, value: machines.map(machineName) },
-        { alias: VibrationVariable.cd, value: machines.map((machine) => machine.condicionTrabajo ?? null) },
+        {
+          alias: VibrationVariable.cd,
+          value: machines.map((machine) => machine.condicionTrabajo ?? null),
+        },
       );
     } else {
       variables.push({
@@ -243,20 +269,28 @@ export function setDataTable(
     if (calculation === VibrationCalculation.HAND_ARM) {
       rows.push([evaluate(entry.Ep, taskScope)]);
     } else {
-      const axes = [evaluate(entry.Ax, taskScope), evaluate(entry.Ay, taskScope), evaluate(entry.Az, taskScope)];
+      const axes = [
+        evaluate(entry.Ax, taskScope),
+        evaluate(entry.Ay, taskScope),
+        evaluate(entry.Az, taskScope),
+      ];
       rows.push([Math.max(...axes), ...axes]);
     }
   }
   return rows;
 }
 
-const rootSumOfSquares = (values: readonly number[]) => Math.sqrt(values.reduce((sum, value) => sum + value * value, 0));
+const rootSumOfSquares = (values: readonly number[]) =>
+  Math.sqrt(values.reduce((sum, value) => sum + value * value, 0));
 
 /**
  * A(8) of the day: hand-arm, the root of the sum of the tasks' squares; whole body, the largest of the three
  * axes' roots of sums of squares. Without tasks there is no A(8).
  */
-export function calculateA8(calculation: string | undefined, rows: readonly number[][]): number | undefined {
+export function calculateA8(
+  calculation: string | undefined,
+  rows: readonly number[][],
+): number | undefined {
   if (!rows.length) return undefined;
   if (calculation === VibrationCalculation.HAND_ARM) {
     return rootSumOfSquares(rows.map((row) => row[0]));
@@ -273,12 +307,24 @@ export function vibrationVerdict(value: number, limits: VibrationLimits): Vibrat
   const action = decimalComma(limits.lowerLimit);
   const limit = decimalComma(limits.upperLimit);
   if (value >= limits.upperLimit) {
-    return { phrase: QUIRT_TEXTS.aboveLimit(limit), color: 'danger', pdfColor: QUIRT_REPORT_COLORS.danger };
+    return {
+      phrase: QUIRT_TEXTS.aboveLimit(limit),
+      color: 'danger',
+      pdfColor: QUIRT_REPORT_COLORS.danger,
+    };
   }
   if (value < limits.lowerLimit) {
-    return { phrase: QUIRT_TEXTS.belowAction(action), color: 'success', pdfColor: QUIRT_REPORT_COLORS.success };
+    return {
+      phrase: QUIRT_TEXTS.belowAction(action),
+      color: 'success',
+      pdfColor: QUIRT_REPORT_COLORS.success,
+    };
   }
-  return { phrase: QUIRT_TEXTS.between(action, limit), color: 'warning', pdfColor: QUIRT_REPORT_COLORS.warning };
+  return {
+    phrase: QUIRT_TEXTS.between(action, limit),
+    color: 'warning',
+    pdfColor: QUIRT_REPORT_COLORS.warning,
+  };
 }
 
 /** One task per element of "op", with the element of "cd" at the same position. */
@@ -288,7 +334,9 @@ export function getOperations(variables: readonly QuirtVariable[]): VibrationTas
   const conditions = variables.find((variable) => variable.alias === VibrationVariable.cd)?.value;
   return names.map((name, i) => {
     const condition = Array.isArray(conditions) ? conditions[i] : undefined;
-    return isSet(condition) ? { name: String(name ?? ''), workingCondition: String(condition) } : { name: String(name ?? '') };
+    return isSet(condition)
+      ? { name: String(name ?? ''), workingCondition: String(condition) }
+      : { name: String(name ?? '') };
   });
 }
 
@@ -323,14 +371,25 @@ export interface QuirtCalculation {
  * Calculation kind, source, variables, task table, A(8), limits, verdict and tasks. A step that fails leaves
  * the later ones out: a rejected formula gives no task values, no A(8) and no verdict.
  */
-export function calculateQuirt(configuration: QuirtConfiguration, answers: QuirtAnswers, evaluate: QuirtEvaluator): QuirtCalculation {
+export function calculateQuirt(
+  configuration: QuirtConfiguration,
+  answers: QuirtAnswers,
+  evaluate: QuirtEvaluator,
+): QuirtCalculation {
   const calculation = getCalculation(answers, configuration.calculationAlias);
   const variables =
     configuration.dataSource === VibrationDataSource.MANUAL
       ? prepareVariablesManual(configuration.variables, answers)
       : prepareVariablesSornape(configuration.variables, answers);
   const limits = getLimits(calculation);
-  const base: QuirtCalculation = { calculation, dataSource: configuration.dataSource, variables, dataTable: [], limits, operations: [] };
+  const base: QuirtCalculation = {
+    calculation,
+    dataSource: configuration.dataSource,
+    variables,
+    dataTable: [],
+    limits,
+    operations: [],
+  };
   let dataTable: number[][];
   try {
     dataTable = setDataTable(configuration.formulas, calculation, variables, evaluate);
@@ -341,5 +400,11 @@ export function calculateQuirt(configuration: QuirtConfiguration, answers: Quirt
   if (value === undefined) {
     return { ...base, dataTable };
   }
-  return { ...base, dataTable, value, verdict: vibrationVerdict(value, limits), operations: getOperations(variables) };
+  return {
+    ...base,
+    dataTable,
+    value,
+    verdict: vibrationVerdict(value, limits),
+    operations: getOperations(variables),
+  };
 }

@@ -17,14 +17,20 @@ function valueLine(prefix: string, value: number, limits: VibrationLimits, conve
  * The result's part of the report: A(8) with its verdict, then each task's partial exposure (three axes for whole
  * body), each coloured by its own verdict. Empty when there is no A(8) or no task to list.
  */
-export function buildQuirtReportContent(calculation: QuirtCalculation, convert: TextConverter): ReportContent {
+export function buildQuirtReportContent(
+  calculation: QuirtCalculation,
+  convert: TextConverter,
+): ReportContent {
   const { value, verdict, operations, dataTable, limits } = calculation;
   if (value === undefined || !verdict || !operations.length) return [];
   const t = QUIRT_TEXTS;
   const content: ReportContent = [
     { text: t.reportTitle, fontSize: 12, bold: true, alignment: 'center' },
     ruleNode(),
-    { text: convert(`${t.reportFigurePrefix}${figureText(value)}${t.reportUnit}`, ''), style: 'question' },
+    {
+      text: convert(`${t.reportFigurePrefix}${figureText(value)}${t.reportUnit}`, ''),
+      style: 'question',
+    },
     { text: convert(verdict.phrase, ''), color: verdict.pdfColor },
     { text: t.partialTitle, style: 'question' },
   ];
@@ -35,7 +41,9 @@ export function buildQuirtReportContent(calculation: QuirtCalculation, convert: 
     }
     const row = dataTable[i] ?? [];
     if (row.length === 4) {
-      DATA_TABLE_HEADERS.forEach((header, axis) => content.push(valueLine(`${header} = `, row[axis + 1], limits, convert)));
+      DATA_TABLE_HEADERS.forEach((header, axis) =>
+        content.push(valueLine(`${header} = `, row[axis + 1], limits, convert)),
+      );
     } else if (row.length) {
       content.push(valueLine(t.reportTaskPrefix, row[0], limits, convert));
     }

@@ -69,7 +69,8 @@ export const QUIRT_TEXTS = {
   reportUnit: ' m/s<sup>2</sup>',
   reportTaskPrefix: 'A(8) =  ',
   aboveLimit: (limit: string) => `Supera el valor límite (${limit} m/s<sup>2</sup>)`,
-  belowAction: (action: string) => `Inferior al valor que da lugar a una acción (${action} m/s<sup>2</sup>)`,
+  belowAction: (action: string) =>
+    `Inferior al valor que da lugar a una acción (${action} m/s<sup>2</sup>)`,
   between: (action: string, limit: string) =>
     `Entre el valor que da lugar a una acción (${action} m/s<sup>2</sup>) y el valor límite (${limit} m/s<sup>2</sup>)`,
   oneAxis: ', que corresponde al eje ',
@@ -83,6 +84,10 @@ export const QUIRT_TEXTS = {
 } as const;
 
 /** Headers of the three axis values of a whole-body task. */
-export const DATA_TABLE_HEADERS = ['A<sub>X</sub>(8)', 'A<sub>Y</sub>(8)', 'A<sub>Z</sub>(8)'] as const;
+export const DATA_TABLE_HEADERS = [
+  'A<sub>X</sub>(8)',
+  'A<sub>Y</sub>(8)',
+  'A<sub>Z</sub>(8)',
+] as const;
 
 export const AXIS_LETTERS = ['X', 'Y', 'Z'] as const;

@@ -5,12 +5,20 @@ import { Answer, FormFile, QuestionType } from '../../../form_engine/form.models
 import { renderResult, storedAnswer } from '../../shared/render-result.testing';
 import { CustomResultUncertaintyComponent } from './custom-result-uncertainty.component';
 
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'));
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'),
+);
 const question = form.children.at(-1)!.question!;
 const app = { name: 'Exposición a ruido', abbr: 'LUMBRA', family: 'higiene', versionId: 41 };
 
-const keyed = (alias: string, key: string) => storedAnswer(alias, { key, value: key }, QuestionType.ITEM_LIST);
-const column = (alias: string, entries: number[]) => storedAnswer(alias, entries.map((entry) => [String(entry)]), QuestionType.MULTIPLE);
+const keyed = (alias: string, key: string) =>
+  storedAnswer(alias, { key, value: key }, QuestionType.ITEM_LIST);
+const column = (alias: string, entries: number[]) =>
+  storedAnswer(
+    alias,
+    entries.map((entry) => [String(entry)]),
+    QuestionType.MULTIPLE,
+  );
 
 function workingDay(levels: number[], minutes = 450, instrument = 'EXPOSIMETER'): Answer[] {
   return [
@@ -34,11 +42,18 @@ function tasks(entries: [string, number[], number[]][], instrument = 'SONOMETER_
 }
 
 const render = async (answers: Answer[], build: 'web' | 'mobile' = 'web') => {
-  const rendered = await renderResult(CustomResultUncertaintyComponent, { question, answers, app, build });
+  const rendered = await renderResult(CustomResultUncertaintyComponent, {
+    question,
+    answers,
+    app,
+    build,
+  });
   /** Each grid row as its cells' texts joined by " | ". */
   const rows = () =>
     [...rendered.element.querySelectorAll('ion-row')].map((row) =>
-      [...row.querySelectorAll('ion-col')].map((cell) => cell.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
+      [...row.querySelectorAll('ion-col')]
+        .map((cell) => cell.textContent?.replace(/\s+/g, ' ').trim())
+        .join(' | '),
     );
   return { ...rendered, rows };
 };
@@ -63,7 +78,9 @@ describe('CustomResultUncertaintyComponent', () => {
       'Muestra 5 | 91.1',
       'Muestra 6 | 86.7',
     ]);
-    expect(text()).toContain('Incertidumbre típica de los instrumentos: 1,5 dB (Exposímetro sonoro personal');
+    expect(text()).toContain(
+      'Incertidumbre típica de los instrumentos: 1,5 dB (Exposímetro sonoro personal',
+    );
     expect(text()).toContain('Duración efectiva de la jornada laboral: 450 minutos');
     expect(element.querySelector('.uncertainty_warning')).toBeNull();
     expect(text()).toContain('Generar Informe');
@@ -71,14 +88,18 @@ describe('CustomResultUncertaintyComponent', () => {
 
   it('stops at the notice, without buttons, when u1 lies above the table', async () => {
     const { text, element } = await render(workingDay([70, 85, 100, 75, 95]));
-    expect(element.querySelector('.uncertainty_warning')?.textContent).toContain('El valor de la incertidumbre es muy elevado');
+    expect(element.querySelector('.uncertainty_warning')?.textContent).toContain(
+      'El valor de la incertidumbre es muy elevado',
+    );
     expect(text()).not.toContain('Nivel de exposición');
     expect(text()).not.toContain('Generar Informe');
   });
 
   it('warns of a sampling contribution above 3,5 dB and tells when a lower row of the table was read', async () => {
     const warned = await render(workingDay([80, 84, 88, 82, 86]));
-    expect(warned.element.querySelector('.uncertainty_warning')?.textContent).toContain('es superior a 3,5');
+    expect(warned.element.querySelector('.uncertainty_warning')?.textContent).toContain(
+      'es superior a 3,5',
+    );
     const eleven = await render(workingDay([85, 86, 87, 85, 86, 87, 85, 86, 87, 85, 86]));
     expect(eleven.text()).toContain('se ha tomado la fila de 10 valores');
   });
@@ -101,12 +122,16 @@ describe('CustomResultUncertaintyComponent', () => {
       'Número de tareas: | 3',
       'Duración total de las tareas: | 480 minutos',
     ]);
-    expect(all).toContain('Balance de incertidumbre | Símbolos, relaciones | Planificación | Soldadura | Corte');
+    expect(all).toContain(
+      'Balance de incertidumbre | Símbolos, relaciones | Planificación | Soldadura | Corte',
+    );
     expect(all).toContain('Mediana nivel de ruido dB(A) | Lp, A, eqT, m | 70 | 80,8 | 90,1');
     expect(all).toContain('Incertidumbre típica de la duración | u1b, m | 0 | 60 | 30');
     expect(all.filter((row) => row === 'Contribución a la incertidumbre...')).toHaveLength(2);
     expect(element.querySelectorAll('ion-row.spanning')).toHaveLength(2);
-    expect(text()).toContain('Incertidumbre típica de los instrumentos: 1,5 dB (Sonómetro de clase 2');
+    expect(text()).toContain(
+      'Incertidumbre típica de los instrumentos: 1,5 dB (Sonómetro de clase 2',
+    );
     const welding = all.indexOf('Soldadura | dB(A) |  | minutos');
     expect(all.slice(welding, welding + 4)).toEqual([
       'Soldadura | dB(A) |  | minutos',
@@ -123,14 +148,19 @@ describe('CustomResultUncertaintyComponent', () => {
     );
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.report-generate')!.click();
     await vi.waitFor(() => expect(component.generatedReport).toBe(true));
-    const [content, position, , , fileName, layout] = pdf.generarReportMobile.mock.calls[0] as unknown[];
+    const [content, position, , , fileName, layout] = pdf.generarReportMobile.mock
+      .calls[0] as unknown[];
     expect(fileName).toMatch(/^INFORME_INCERTIDUMBRE_\d+\.pdf$/);
     expect([position, layout]).toEqual(['top', 2]);
     expect(JSON.stringify(content)).toContain('Balance de incertidumbre');
     await settle();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.report-send')!.click();
     await vi.waitFor(() => expect(pdf.sendReport).toHaveBeenCalled());
-    expect(pdf.sendReport.mock.calls[0].slice(1, 4)).toEqual(['Informe LUMBRE', 'Incertidumbre asociada a las mediciones del ruido', false]);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 4)).toEqual([
+      'Informe LUMBRE',
+      'Incertidumbre asociada a las mediciones del ruido',
+      false,
+    ]);
   });
 
   it('shows the no-result text for a count the table does not cover', async () => {

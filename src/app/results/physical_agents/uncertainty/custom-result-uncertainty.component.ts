@@ -38,7 +38,13 @@ import {
 } from './uncertainty-methods';
 import { noiseEvaluator } from '../lumbra/lumbra-methods';
 import { buildUncertaintyReportContent } from './uncertainty-report';
-import { decimal, ResultGrid, taskBalance, taskResults, workingDayBudget } from './uncertainty-tables';
+import {
+  decimal,
+  ResultGrid,
+  taskBalance,
+  taskResults,
+  workingDayBudget,
+} from './uncertainty-tables';
 
 /** One row of a task's sample grid. */
 interface SampleRow {
@@ -51,11 +57,23 @@ interface SampleRow {
 /** Result of the noise-uncertainty form: L<sub>EX,8h</sub>, its expanded uncertainty and the uncertainty balance. */
 @Component({
   selector: 'app-custom-result-uncertainty',
-  imports: [IonCard, IonCardContent, IonGrid, IonRow, IonCol, SafeHtmlPipe, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   templateUrl: './custom-result-uncertainty.component.html',
   styleUrl: './custom-result-uncertainty.component.scss',
 })
-export class CustomResultUncertaintyComponent extends AbstractPrintableFormComponent implements OnInit {
+export class CustomResultUncertaintyComponent
+  extends AbstractPrintableFormComponent
+  implements OnInit
+{
   get texts(): typeof UNCERTAINTY_TEXTS {
     return UNCERTAINTY_TEXTS;
   }
@@ -100,7 +118,9 @@ export class CustomResultUncertaintyComponent extends AbstractPrintableFormCompo
   }
 
   setResultType(): void {
-    this.resultType = strategyOf(getAnswerValueFromResult(this.answers, this.configuration.resultType));
+    this.resultType = strategyOf(
+      getAnswerValueFromResult(this.answers, this.configuration.resultType),
+    );
   }
 
   setMeasuringTool(): void {
@@ -115,7 +135,12 @@ export class CustomResultUncertaintyComponent extends AbstractPrintableFormCompo
     const outcome =
       this.resultType === MeasurementStrategy.task
         ? calculateByTask(this.configuration, this.answers, this.measuringTool, this.evaluator)
-        : calculateByWorkingDay(this.configuration, this.answers, this.measuringTool, this.evaluator);
+        : calculateByWorkingDay(
+            this.configuration,
+            this.answers,
+            this.measuringTool,
+            this.evaluator,
+          );
     this.outcome = outcome;
     this.noiseExpositionRate = outcome.noiseExpositionRate;
     this.expandedUncertainty = outcome.expandedUncertainty;
@@ -147,7 +172,9 @@ export class CustomResultUncertaintyComponent extends AbstractPrintableFormCompo
 
   get lowerRowNotice(): string {
     const result = this.workingDay;
-    return result?.lowerRowSamples === undefined ? '' : this.texts.lowerRowNotice(this.samples.length, result.lowerRowSamples);
+    return result?.lowerRowSamples === undefined
+      ? ''
+      : this.texts.lowerRowNotice(this.samples.length, result.lowerRowSamples);
   }
 
   get samples(): number[] {
@@ -156,7 +183,9 @@ export class CustomResultUncertaintyComponent extends AbstractPrintableFormCompo
   }
 
   get samplesCount(): string {
-    return Array.isArray(this.workingDay?.scope[UncertaintyScopeName.samples]) ? String(this.samples.length) : '';
+    return Array.isArray(this.workingDay?.scope[UncertaintyScopeName.samples])
+      ? String(this.samples.length)
+      : '';
   }
 
   get duration(): number | undefined {
@@ -211,7 +240,9 @@ export class CustomResultUncertaintyComponent extends AbstractPrintableFormCompo
   /** The report content, composed once the report's HTML converter is ready. */
   buildPdfSpecificContent(): ReportContent {
     this.content = this.outcome
-      ? buildUncertaintyReportContent(this.outcome, (html, unit) => this.pdfUtils.convertText(html, unit ?? ''))
+      ? buildUncertaintyReportContent(this.outcome, (html, unit) =>
+          this.pdfUtils.convertText(html, unit ?? ''),
+        )
       : [];
     return this.content;
   }

@@ -4,7 +4,11 @@ import { Answer, FormFile, QuestionType } from '../../../form_engine/form.models
 import { MathService } from '../../../form_engine/math.service';
 import { answerReferences } from '../../shared';
 import { noiseEvaluator } from '../lumbra/lumbra-methods';
-import { MeasurementStrategy, UNCERTAINTY_CONTRIBUTIONS, UncertaintyScopeName as S } from './uncertainty.constants';
+import {
+  MeasurementStrategy,
+  UNCERTAINTY_CONTRIBUTIONS,
+  UncertaintyScopeName as S,
+} from './uncertainty.constants';
 import {
   calculateByTask,
   calculateUncertainty,
@@ -23,13 +27,19 @@ import {
 } from './uncertainty-methods';
 
 const evaluator = noiseEvaluator(new MathService());
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'));
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'),
+);
 const resultQuestion = form.children
   .map((step) => step.question)
   .find((question) => question?.questionTypeId === QuestionType.CUSTOM_RESULT_UNCERTAINTY)!;
 const shipped = parseUncertaintyExtra(resultQuestion.extra);
 
-const answer = (alias: string, value: unknown, questionType: number = QuestionType.NUMBER): Answer => ({
+const answer = (
+  alias: string,
+  value: unknown,
+  questionType: number = QuestionType.NUMBER,
+): Answer => ({
   questionId: 1,
   questionType,
   alias,
@@ -38,9 +48,17 @@ const answer = (alias: string, value: unknown, questionType: number = QuestionTy
 });
 const keyed = (alias: string, key: unknown) => answer(alias, { key, value: key });
 const column = (alias: string, entries: number[]) =>
-  answer(alias, entries.map((entry) => [String(entry)]), QuestionType.MULTIPLE);
+  answer(
+    alias,
+    entries.map((entry) => [String(entry)]),
+    QuestionType.MULTIPLE,
+  );
 
-function workingDay(levels: number[], minutes: number, instrument = 'EXPOSIMETER'): WorkingDayResult {
+function workingDay(
+  levels: number[],
+  minutes: number,
+  instrument = 'EXPOSIMETER',
+): WorkingDayResult {
   const answers = [
     keyed('incert-estrategia', 'WORKING_DAY'),
     keyed('incert-instrumento', instrument),
@@ -85,10 +103,15 @@ describe('sampling contribution table', () => {
     const counts = [...new Set(UNCERTAINTY_CONTRIBUTIONS.map((row) => row.samples))];
     expect(counts).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 16, 18, 20, 25, 30]);
     for (const count of counts) {
-      const rows = UNCERTAINTY_CONTRIBUTIONS.filter((row) => row.samples === count).map((row) => row.standardUncertainty);
+      const rows = UNCERTAINTY_CONTRIBUTIONS.filter((row) => row.samples === count).map(
+        (row) => row.standardUncertainty,
+      );
       expect(rows).toEqual([0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 5.5, 6]);
     }
-    expect(UNCERTAINTY_CONTRIBUTIONS.find((row) => row.samples === 3 && row.standardUncertainty === 6)?.uncertaintyContribution).toBe(46.5);
+    expect(
+      UNCERTAINTY_CONTRIBUTIONS.find((row) => row.samples === 3 && row.standardUncertainty === 6)
+        ?.uncertaintyContribution,
+    ).toBe(46.5);
   });
 
   it.each([
@@ -100,12 +123,15 @@ describe('sampling contribution table', () => {
     [10, 6.01, 4.8, false],
     [12, 3.75, 1.85, true],
     [6, 1.65, 0.9 + 0.3 * 0.5, true],
-  ])('gives N = %i and u1 = %s dB the contribution %s', (samples, u1, contribution, doCalculation) => {
-    const lookup = getStandardUncertaintyNoiseMeasuring(samples, u1);
-    expect(lookup.contribution).toBeCloseTo(contribution, 12);
-    expect(lookup.doCalculation).toBe(doCalculation);
-    expect(lookup.lowerRowSamples).toBeUndefined();
-  });
+  ])(
+    'gives N = %i and u1 = %s dB the contribution %s',
+    (samples, u1, contribution, doCalculation) => {
+      const lookup = getStandardUncertaintyNoiseMeasuring(samples, u1);
+      expect(lookup.contribution).toBeCloseTo(contribution, 12);
+      expect(lookup.doCalculation).toBe(doCalculation);
+      expect(lookup.lowerRowSamples).toBeUndefined();
+    },
+  );
 
   it.each([
     [11, 10],
@@ -192,9 +218,11 @@ describe('task strategy with the shipped formulas', () => {
     expect(welding[S.noiseMedian]).toBeCloseTo(80.8, 1);
     expect(cutting[S.noiseMedian]).toBeCloseTo(90.1, 1);
     // The standard rounds the welding level to 80,8 dB first and reports 78,8 dB; unrounded it is 78,74 dB.
-    expect([planning, welding, cutting].map((scope) => Math.round((scope[S.taskDailyContribution] as number) * 10) / 10)).toEqual([
-      62.7, 78.7, 82.8,
-    ]);
+    expect(
+      [planning, welding, cutting].map(
+        (scope) => Math.round((scope[S.taskDailyContribution] as number) * 10) / 10,
+      ),
+    ).toEqual([62.7, 78.7, 82.8]);
     expect(result.noiseExpositionRate).toBeCloseTo(84.3, 1);
     expect(welding[S.noiseTypicalUncertainty]).toBeCloseTo(0.8, 1);
     expect(cutting[S.noiseTypicalUncertainty]).toBeCloseTo(1.2, 1);
@@ -206,7 +234,10 @@ describe('task strategy with the shipped formulas', () => {
     expect((cutting[S.durationSensitivityCoefficient] as number) * 60).toBeCloseTo(2.1, 1);
     expect(welding[S.durationTypicalUncertainty]).toBe(60);
     expect(cutting[S.durationTypicalUncertainty]).toBe(30);
-    const u2 = result.tasks.reduce((sum, task) => sum + (task.scope[S.taskUncertainty] as number), 0);
+    const u2 = result.tasks.reduce(
+      (sum, task) => sum + (task.scope[S.taskUncertainty] as number),
+      0,
+    );
     expect(u2).toBeCloseTo(3.83, 1);
     expect(result.expandedUncertainty).toBeCloseTo(3.2, 1);
     expect(result.tasksDurationSummation).toBe(480);
@@ -243,7 +274,10 @@ describe('task strategy with the shipped formulas', () => {
   it('warns when one task has a noise contribution above 3,5 dB', () => {
     const calm = byTask([{ name: 'A', levels: [85, 85.5, 86], minutes: [480] }]);
     expect(showWarning(calm)).toBe(false);
-    const noisy = byTask([{ name: 'A', levels: [70, 95, 72], minutes: [400] }, { name: 'B', levels: [80, 80, 80], minutes: [80] }]);
+    const noisy = byTask([
+      { name: 'A', levels: [70, 95, 72], minutes: [400] },
+      { name: 'B', levels: [80, 80, 80], minutes: [80] },
+    ]);
     expect(noisy.tasks[0].scope[S.noiseUncertaintyContribution]).toBeGreaterThan(3.5);
     expect(showWarning(noisy)).toBe(true);
   });
@@ -256,7 +290,11 @@ describe('task strategy with the shipped formulas', () => {
   });
 
   it('makes one unnamed task without task names', () => {
-    const answers = [keyed('incert-estrategia', 'TASK'), column('incert-niveles', [85, 86, 87]), column('incert-tiempos', [480])];
+    const answers = [
+      keyed('incert-estrategia', 'TASK'),
+      column('incert-niveles', [85, 86, 87]),
+      column('incert-tiempos', [480]),
+    ];
     const result = calculateUncertainty(shipped, answers, evaluator) as TaskResult;
     expect(result.tasks.map((task) => task.name)).toEqual(['']);
     expect(isComputed(result)).toBe(true);
@@ -268,12 +306,36 @@ describe('answer references and the scope', () => {
 
   it.each([
     ['the first alternative with an answer', [keyed('b', '2')], 'a/b', undefined, '2'],
-    ['the first alternative when both have one', [keyed('a', '1'), keyed('b', '2')], 'a/b', undefined, '1'],
-    ['the value when the key is empty', [answer('a', { key: '', value: 'texto' })], 'a', undefined, 'texto'],
+    [
+      'the first alternative when both have one',
+      [keyed('a', '1'), keyed('b', '2')],
+      'a/b',
+      undefined,
+      '1',
+    ],
+    [
+      'the value when the key is empty',
+      [answer('a', { key: '', value: 'texto' })],
+      'a',
+      undefined,
+      'texto',
+    ],
     ['a column of items', [column('a', [1, 2])], 'a_0', undefined, ['1', '2']],
     ['the m-th answer with a task index', [keyed('a', 'x'), keyed('a', 'y')], 'a', 1, 'y'],
-    ['the keys of all answers without one', [keyed('a', 'x'), keyed('a', 'y')], 'a', undefined, ['x', 'y']],
-    ['one empty entry per answer for a column without a task index', [column('a', [1]), column('a', [2])], 'a_0', undefined, [undefined, undefined]],
+    [
+      'the keys of all answers without one',
+      [keyed('a', 'x'), keyed('a', 'y')],
+      'a',
+      undefined,
+      ['x', 'y'],
+    ],
+    [
+      'one empty entry per answer for a column without a task index',
+      [column('a', [1]), column('a', [2])],
+      'a_0',
+      undefined,
+      [undefined, undefined],
+    ],
     ['null without an answer', [keyed('b', '2')], 'a', undefined, null],
   ])('takes %s', (_case, answers, reference, taskIndex, expected) => {
     expect(getAnswerValueFromResult(answers, refs(reference), taskIndex)).toEqual(expected);
@@ -286,7 +348,10 @@ describe('answer references and the scope', () => {
     [null, 0],
     ['85,5', Number.NaN],
     ['ochenta', Number.NaN],
-    [['1', '2.5'], [1, 2.5]],
+    [
+      ['1', '2.5'],
+      [1, 2.5],
+    ],
     [['7'], [7]],
   ])('reads %j as %j', (value, expected) => {
     expect(toScopeValue(value)).toEqual(expected);
@@ -321,8 +386,12 @@ describe('row sums and formulas', () => {
   it('chooses the task view only for "TASK"', () => {
     for (const key of ['WORKING_DAY', 'OTRA', undefined]) {
       const answers = key === undefined ? [] : [keyed('incert-estrategia', key)];
-      expect(calculateUncertainty(shipped, answers, evaluator).strategy).toBe(MeasurementStrategy.workingDay);
+      expect(calculateUncertainty(shipped, answers, evaluator).strategy).toBe(
+        MeasurementStrategy.workingDay,
+      );
     }
-    expect(calculateUncertainty(shipped, [keyed('incert-estrategia', 'TASK')], evaluator).strategy).toBe(MeasurementStrategy.task);
+    expect(
+      calculateUncertainty(shipped, [keyed('incert-estrategia', 'TASK')], evaluator).strategy,
+    ).toBe(MeasurementStrategy.task);
   });
 });

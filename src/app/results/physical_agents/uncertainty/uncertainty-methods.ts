@@ -1,5 +1,12 @@
 import { Answer } from '../../../form_engine/form.models';
-import { AnswerReference, answerReferences, extraEntries, extraFields, extraParts, StrictEvaluator } from '../../shared';
+import {
+  AnswerReference,
+  answerReferences,
+  extraEntries,
+  extraFields,
+  extraParts,
+  StrictEvaluator,
+} from '../../shared';
 import {
   CLASS_ONE_UNCERTAINTY,
   CONTRIBUTION_SAMPLE_COUNTS,
@@ -72,7 +79,10 @@ export function parseUncertaintyExtra(extra: string | undefined): UncertaintyCon
     .filter((entry) => entry !== '')
     .map((entry) => {
       const fields = extraParts(entry);
-      return { alias: fields[VariablePart.alias], references: answerReferences(fields[VariablePart.value]) };
+      return {
+        alias: fields[VariablePart.alias],
+        references: answerReferences(fields[VariablePart.value]),
+      };
     });
   return {
     resultType: answerReferences(parts[UncertaintyExtraPart.resultType]),
@@ -92,7 +102,11 @@ function keyOrValue(value: unknown): unknown {
     return value;
   }
   const record = value as { key?: unknown; value?: unknown };
-  return record.key === '' || record.key === 0 || record.key === false || record.key === null || record.key === undefined
+  return record.key === '' ||
+    record.key === 0 ||
+    record.key === false ||
+    record.key === null ||
+    record.key === undefined
     ? record.value
     : record.key;
 }
@@ -168,7 +182,9 @@ export function prepareScope(
 ): UncertaintyScope {
   const scope: UncertaintyScope = {};
   for (const variable of variables) {
-    scope[variable.alias] = toScopeValue(getAnswerValueFromResult(answers, variable.references, taskIndex));
+    scope[variable.alias] = toScopeValue(
+      getAnswerValueFromResult(answers, variable.references, taskIndex),
+    );
   }
   return scope;
 }
@@ -193,7 +209,11 @@ export function evaluateFormula(
 }
 
 /** As `evaluateFormula`, with a failure read as not-a-number, so that everything computed from it is one too. */
-function evaluateOrNaN(evaluator: StrictEvaluator, formula: string | undefined, scope: Readonly<Record<string, unknown>>): number {
+function evaluateOrNaN(
+  evaluator: StrictEvaluator,
+  formula: string | undefined,
+  scope: Readonly<Record<string, unknown>>,
+): number {
   return evaluateFormula(evaluator, formula, scope) ?? Number.NaN;
 }
 
@@ -202,9 +222,16 @@ function evaluateOrNaN(evaluator: StrictEvaluator, formula: string | undefined, 
  * list's entry for that row, or nothing when the list is shorter, and other values unchanged. The first row that
  * cannot be evaluated ends the sum.
  */
-export function rowSum(evaluator: StrictEvaluator, formula: string | undefined, scope: Readonly<UncertaintyScope>): number {
+export function rowSum(
+  evaluator: StrictEvaluator,
+  formula: string | undefined,
+  scope: Readonly<UncertaintyScope>,
+): number {
   const names = Object.keys(scope);
-  const rows = Math.max(0, ...names.map((name) => (Array.isArray(scope[name]) ? (scope[name] as number[]).length : 0)));
+  const rows = Math.max(
+    0,
+    ...names.map((name) => (Array.isArray(scope[name]) ? (scope[name] as number[]).length : 0)),
+  );
   let sum = 0;
   for (let row = 0; row < rows; row++) {
     const rowScope: Record<string, number | undefined> = {};
@@ -246,11 +273,15 @@ export function sampleStandardDeviation(value: number | number[] | undefined): n
     return Number.NaN;
   }
   const average = mean(list);
-  return Math.sqrt(list.reduce((sum, entry) => sum + (entry - average) ** 2, 0) / (list.length - 1));
+  return Math.sqrt(
+    list.reduce((sum, entry) => sum + (entry - average) ** 2, 0) / (list.length - 1),
+  );
 }
 
 export function toolUncertainty(measuringTool: unknown): number {
-  return measuringTool === MeasuringInstrument.sonometerOne ? CLASS_ONE_UNCERTAINTY : OTHER_INSTRUMENT_UNCERTAINTY;
+  return measuringTool === MeasuringInstrument.sonometerOne
+    ? CLASS_ONE_UNCERTAINTY
+    : OTHER_INSTRUMENT_UNCERTAINTY;
 }
 
 export function addCommonVariablesToScope(scope: UncertaintyScope, measuringTool: unknown): void {
@@ -265,15 +296,24 @@ export function addCommonVariablesToScope(scope: UncertaintyScope, measuringTool
  * two listed counts reads the row of the lower one; a count outside the table or a u1 that is not a number gives
  * no contribution.
  */
-export function getStandardUncertaintyNoiseMeasuring(samples: number, u1: number): ContributionLookup {
-  if (!Number.isFinite(u1) || samples < CONTRIBUTION_SAMPLE_COUNTS[0] || samples > CONTRIBUTION_SAMPLE_COUNTS.at(-1)!) {
+export function getStandardUncertaintyNoiseMeasuring(
+  samples: number,
+  u1: number,
+): ContributionLookup {
+  if (
+    !Number.isFinite(u1) ||
+    samples < CONTRIBUTION_SAMPLE_COUNTS[0] ||
+    samples > CONTRIBUTION_SAMPLE_COUNTS.at(-1)!
+  ) {
     return { doCalculation: true };
   }
   const listed = [...CONTRIBUTION_SAMPLE_COUNTS].reverse().find((count) => count <= samples)!;
   const rows = UNCERTAINTY_CONTRIBUTIONS.filter((row) => row.samples === listed);
   const lowerRowSamples = listed === samples ? undefined : listed;
   const found = (contribution: number, doCalculation = true): ContributionLookup =>
-    lowerRowSamples === undefined ? { contribution, doCalculation } : { contribution, doCalculation, lowerRowSamples };
+    lowerRowSamples === undefined
+      ? { contribution, doCalculation }
+      : { contribution, doCalculation, lowerRowSamples };
   const exact = rows.find((row) => row.standardUncertainty === u1);
   if (exact) {
     return found(exact.uncertaintyContribution);
@@ -288,11 +328,18 @@ export function getStandardUncertaintyNoiseMeasuring(samples: number, u1: number
   }
   const lower = [...rows].reverse().find((row) => row.standardUncertainty < u1)!;
   const upper = rows.find((row) => row.standardUncertainty > u1)!;
-  const share = (u1 - lower.standardUncertainty) / (upper.standardUncertainty - lower.standardUncertainty);
-  return found(lower.uncertaintyContribution + share * (upper.uncertaintyContribution - lower.uncertaintyContribution));
+  const share =
+    (u1 - lower.standardUncertainty) / (upper.standardUncertainty - lower.standardUncertainty);
+  return found(
+    lower.uncertaintyContribution +
+      share * (upper.uncertaintyContribution - lower.uncertaintyContribution),
+  );
 }
 
-function formula(configuration: UncertaintyConfiguration, position: UncertaintyFormula): string | undefined {
+function formula(
+  configuration: UncertaintyConfiguration,
+  position: UncertaintyFormula,
+): string | undefined {
   return configuration.formulas[position];
 }
 
@@ -304,13 +351,29 @@ export function calculateByWorkingDay(
   evaluator: StrictEvaluator,
 ): WorkingDayResult {
   const scope = prepareScope(answers, configuration.variables);
-  addSummationToScope(evaluator, formula(configuration, UncertaintyFormula.noiseExpositionRateSummation), S.summationNoiseExpositionRate, scope);
-  const noiseExpositionRate = evaluateOrNaN(evaluator, formula(configuration, UncertaintyFormula.noiseExpositionRateWorkingDay), scope);
+  addSummationToScope(
+    evaluator,
+    formula(configuration, UncertaintyFormula.noiseExpositionRateSummation),
+    S.summationNoiseExpositionRate,
+    scope,
+  );
+  const noiseExpositionRate = evaluateOrNaN(
+    evaluator,
+    formula(configuration, UncertaintyFormula.noiseExpositionRateWorkingDay),
+    scope,
+  );
   scope[S.samplingUncertainty] = sampleStandardDeviation(scope[S.samples]);
   addCommonVariablesToScope(scope, measuringTool);
-  const lookup = getStandardUncertaintyNoiseMeasuring(asList(scope[S.samples]).length, scope[S.samplingUncertainty] as number);
+  const lookup = getStandardUncertaintyNoiseMeasuring(
+    asList(scope[S.samples]).length,
+    scope[S.samplingUncertainty] as number,
+  );
   scope[S.standardUncertainty] = lookup.contribution ?? Number.NaN;
-  const expandedUncertainty = evaluateOrNaN(evaluator, formula(configuration, UncertaintyFormula.expandedUncertaintyWorkingDay), scope);
+  const expandedUncertainty = evaluateOrNaN(
+    evaluator,
+    formula(configuration, UncertaintyFormula.expandedUncertaintyWorkingDay),
+    scope,
+  );
   const result: WorkingDayResult = {
     strategy: MeasurementStrategy.workingDay,
     scope,
@@ -325,31 +388,63 @@ export function calculateByWorkingDay(
 }
 
 /** One task per entry of the task names (one unnamed task without them). */
-export function setTasks(configuration: UncertaintyConfiguration, answers: readonly Answer[]): UncertaintyTask[] {
+export function setTasks(
+  configuration: UncertaintyConfiguration,
+  answers: readonly Answer[],
+): UncertaintyTask[] {
   const names = getAnswerValueFromResult(answers, configuration.task);
   const list = Array.isArray(names) ? names : [names];
-  return list.map((name) => ({ name: name === null || name === undefined ? '' : String(name), scope: {} }));
+  return list.map((name) => ({
+    name: name === null || name === undefined ? '' : String(name),
+    scope: {},
+  }));
 }
 
-export function calculateTaskPhaseOne(configuration: UncertaintyConfiguration, evaluator: StrictEvaluator, scope: UncertaintyScope): void {
+export function calculateTaskPhaseOne(
+  configuration: UncertaintyConfiguration,
+  evaluator: StrictEvaluator,
+  scope: UncertaintyScope,
+): void {
   scope[S.samplesMean] = mean(scope[S.samples]);
   scope[S.durationMean] = mean(scope[S.duration]);
-  addSummationToScope(evaluator, formula(configuration, UncertaintyFormula.noiseExpositionRateSummation), S.summationNoiseExpositionRate, scope);
-  scope[S.noiseMedian] = evaluateOrNaN(evaluator, formula(configuration, UncertaintyFormula.noiseExpositionRateTask), scope);
+  addSummationToScope(
+    evaluator,
+    formula(configuration, UncertaintyFormula.noiseExpositionRateSummation),
+    S.summationNoiseExpositionRate,
+    scope,
+  );
+  scope[S.noiseMedian] = evaluateOrNaN(
+    evaluator,
+    formula(configuration, UncertaintyFormula.noiseExpositionRateTask),
+    scope,
+  );
   scope[S.summationNoiseExpositionRatePonderated] = evaluateOrNaN(
     evaluator,
     formula(configuration, UncertaintyFormula.noiseExpositionRatePonderatedSummation),
     scope,
   );
-  scope[S.taskDailyContribution] = evaluateOrNaN(evaluator, formula(configuration, UncertaintyFormula.taskDailyContribution), scope);
+  scope[S.taskDailyContribution] = evaluateOrNaN(
+    evaluator,
+    formula(configuration, UncertaintyFormula.taskDailyContribution),
+    scope,
+  );
 }
 
-export function calculateTaskPhaseTwo(configuration: UncertaintyConfiguration, evaluator: StrictEvaluator, scope: UncertaintyScope): void {
+export function calculateTaskPhaseTwo(
+  configuration: UncertaintyConfiguration,
+  evaluator: StrictEvaluator,
+  scope: UncertaintyScope,
+): void {
   const set = (name: string, position: UncertaintyFormula) => {
     scope[name] = evaluateOrNaN(evaluator, formula(configuration, position), scope);
   };
   set(S.noiseSensitivityCoefficient, UncertaintyFormula.noiseSensitivityCoefficient);
-  addSummationToScope(evaluator, formula(configuration, UncertaintyFormula.summationNoiseTypicalUncertainty), S.summationNoiseTypicalUncertainty, scope);
+  addSummationToScope(
+    evaluator,
+    formula(configuration, UncertaintyFormula.summationNoiseTypicalUncertainty),
+    S.summationNoiseTypicalUncertainty,
+    scope,
+  );
   set(S.noiseTypicalUncertainty, UncertaintyFormula.noiseTypicalUncertainty);
   set(S.durationSensitivityCoefficient, UncertaintyFormula.durationSensitivityCoefficient);
   addSummationToScope(
@@ -379,27 +474,46 @@ export function calculateByTask(
     calculateTaskPhaseOne(configuration, evaluator, task.scope);
   });
   const terms = tasks.map((task) => task.scope[S.summationNoiseExpositionRatePonderated] as number);
-  const noiseExpositionRate = evaluateOrNaN(evaluator, formula(configuration, UncertaintyFormula.noiseExpositionRatePonderated), {
-    [S.summationNoiseExpositionRatePonderated]: terms,
-  });
+  const noiseExpositionRate = evaluateOrNaN(
+    evaluator,
+    formula(configuration, UncertaintyFormula.noiseExpositionRatePonderated),
+    {
+      [S.summationNoiseExpositionRatePonderated]: terms,
+    },
+  );
   for (const task of tasks) {
     task.scope[S.noiseMedianPonderated] = noiseExpositionRate;
     addCommonVariablesToScope(task.scope, measuringTool);
   }
-  const tasksDurationSummation = tasks.reduce((sum, task) => sum + (task.scope[S.durationMean] as number), 0);
+  const tasksDurationSummation = tasks.reduce(
+    (sum, task) => sum + (task.scope[S.durationMean] as number),
+    0,
+  );
   for (const task of tasks) {
     calculateTaskPhaseTwo(configuration, evaluator, task.scope);
   }
-  const expandedUncertainty = evaluateOrNaN(evaluator, formula(configuration, UncertaintyFormula.expandedUncertainty), {
-    [S.k]: COVERAGE_FACTOR,
-    [S.summationTaskUncertainty]: tasks.map((task) => task.scope[S.taskUncertainty] as number),
-  });
-  return { strategy: MeasurementStrategy.task, tasks, noiseExpositionRate, expandedUncertainty, tasksDurationSummation };
+  const expandedUncertainty = evaluateOrNaN(
+    evaluator,
+    formula(configuration, UncertaintyFormula.expandedUncertainty),
+    {
+      [S.k]: COVERAGE_FACTOR,
+      [S.summationTaskUncertainty]: tasks.map((task) => task.scope[S.taskUncertainty] as number),
+    },
+  );
+  return {
+    strategy: MeasurementStrategy.task,
+    tasks,
+    noiseExpositionRate,
+    expandedUncertainty,
+    tasksDurationSummation,
+  };
 }
 
 /** The strategy named by the strategy answer; anything but "TASK" is the working day. */
 export function strategyOf(resultType: unknown): MeasurementStrategy {
-  return resultType === MeasurementStrategy.task ? MeasurementStrategy.task : MeasurementStrategy.workingDay;
+  return resultType === MeasurementStrategy.task
+    ? MeasurementStrategy.task
+    : MeasurementStrategy.workingDay;
 }
 
 export function calculateUncertainty(
@@ -425,7 +539,9 @@ export function isComputed(result: UncertaintyResult): boolean {
 /** A task's noise contribution, or else the working day's sampling contribution, above 3.5 dB. */
 export function showWarning(result: UncertaintyResult): boolean {
   if (result.strategy === MeasurementStrategy.task) {
-    return result.tasks.some((task) => (task.scope[S.noiseUncertaintyContribution] as number) > WARNING_THRESHOLD);
+    return result.tasks.some(
+      (task) => (task.scope[S.noiseUncertaintyContribution] as number) > WARNING_THRESHOLD,
+    );
   }
   return (result.scope[S.standardUncertainty] as number) > WARNING_THRESHOLD;
 }

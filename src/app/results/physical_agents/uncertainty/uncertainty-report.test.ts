@@ -3,17 +3,31 @@ import { resolve } from 'node:path';
 import { Answer, FormFile, QuestionType } from '../../../form_engine/form.models';
 import { MathService } from '../../../form_engine/math.service';
 import { noiseEvaluator } from '../lumbra/lumbra-methods';
-import { calculateUncertainty, parseUncertaintyExtra, TaskResult, WorkingDayResult } from './uncertainty-methods';
+import {
+  calculateUncertainty,
+  parseUncertaintyExtra,
+  TaskResult,
+  WorkingDayResult,
+} from './uncertainty-methods';
 import { buildUncertaintyReportContent, getEntireRow } from './uncertainty-report';
 import { coefficient, taskBalance, taskResults, workingDayBudget } from './uncertainty-tables';
 
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'));
-const extra = form.children.find((step) => step.question?.questionTypeId === QuestionType.CUSTOM_RESULT_UNCERTAINTY)!.question!.extra;
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-68.json'), 'utf8'),
+);
+const extra = form.children.find(
+  (step) => step.question?.questionTypeId === QuestionType.CUSTOM_RESULT_UNCERTAINTY,
+)!.question!.extra;
 const configuration = parseUncertaintyExtra(extra);
 const evaluator = noiseEvaluator(new MathService());
 const plain = (html: string) => [{ text: html.replace(/<[^>]+>/g, '') }];
 
-const keyed = (alias: string, key: unknown): Answer => ({ questionId: 1, questionType: QuestionType.NUMBER, alias, value: { key, value: key } });
+const keyed = (alias: string, key: unknown): Answer => ({
+  questionId: 1,
+  questionType: QuestionType.NUMBER,
+  alias,
+  value: { key, value: key },
+});
 const column = (alias: string, entries: number[]): Answer => ({
   questionId: 2,
   questionType: QuestionType.MULTIPLE,
@@ -23,7 +37,12 @@ const column = (alias: string, entries: number[]): Answer => ({
 
 const workingDay = calculateUncertainty(
   configuration,
-  [keyed('incert-estrategia', 'WORKING_DAY'), keyed('incert-instrumento', 'SONOMETER_1'), keyed('incert-duracion', '450'), column('incert-muestras', [88.1, 86.1, 89.7, 86.5, 91.1, 86.7])],
+  [
+    keyed('incert-estrategia', 'WORKING_DAY'),
+    keyed('incert-instrumento', 'SONOMETER_1'),
+    keyed('incert-duracion', '450'),
+    column('incert-muestras', [88.1, 86.1, 89.7, 86.5, 91.1, 86.7]),
+  ],
   evaluator,
 ) as WorkingDayResult;
 
@@ -58,7 +77,9 @@ function textOf(node: unknown): string {
 describe('uncertainty report', () => {
   it('writes the working-day lines without units and its budget with the report texts', () => {
     const content = buildUncertaintyReportContent(workingDay, plain);
-    expect(content.slice(0, 3).map((line) => line.columns.map((cell: { text: string }) => cell.text))).toEqual([
+    expect(
+      content.slice(0, 3).map((line) => line.columns.map((cell: { text: string }) => cell.text)),
+    ).toEqual([
       ['Nivel de exposición al ruido diario ponderado A:', '88,2'],
       ['Incertidumbre expandida U:', '3,1'],
       ['Número de valores medidos:', '6'],
@@ -67,7 +88,9 @@ describe('uncertainty report', () => {
     expect(content[0].columnGap).toBe(10);
     const table = content[3].table;
     expect(table.widths).toEqual(['auto', 'auto', 'auto']);
-    expect(table.body[0].map((cell: { text: string; alignment: string }) => [cell.text, cell.alignment])).toEqual([
+    expect(
+      table.body[0].map((cell: { text: string; alignment: string }) => [cell.text, cell.alignment]),
+    ).toEqual([
       ['Contribución a la incertidumbre', 'center'],
       ['Símbolos, relaciones', 'center'],
       ['Valor dB(A)', 'center'],
@@ -89,7 +112,9 @@ describe('uncertainty report', () => {
 
   it('spans the whole row of both task tables with each "Contribución a la incertidumbre..." cell', () => {
     const content = buildUncertaintyReportContent(threeTasks, plain);
-    expect(content.slice(0, 4).map((line) => line.columns.map((cell: { text: string }) => cell.text))).toEqual([
+    expect(
+      content.slice(0, 4).map((line) => line.columns.map((cell: { text: string }) => cell.text)),
+    ).toEqual([
       ['Nivel de exposición al ruido diario ponderado A:', '84,3'],
       ['Incertidumbre expandida U:', '3,2'],
       ['Número de tareas:', '3'],
@@ -100,10 +125,16 @@ describe('uncertainty report', () => {
       expect(table.widths).toHaveLength(5);
       expect(table.body.every((row: unknown[]) => row.length === 5)).toBe(true);
       const spanning = table.body.filter((row: { colSpan?: number }[]) => row[0]?.colSpan);
-      expect(spanning).toEqual([[{ text: 'Contribución a la incertidumbre...', colSpan: 5 }, '', '', '', '']]);
+      expect(spanning).toEqual([
+        [{ text: 'Contribución a la incertidumbre...', colSpan: 5 }, '', '', '', ''],
+      ]);
     }
     expect(balance.body[0].map((cell: { text: string }) => cell.text)).toEqual([
-      'Balance de incertidumbre', 'Símbolos, relaciones', 'Planificación', 'Soldadura', 'Corte',
+      'Balance de incertidumbre',
+      'Símbolos, relaciones',
+      'Planificación',
+      'Soldadura',
+      'Corte',
     ]);
     expect(results.body[0][0].text).toBe('Resultados');
     expect(textOf(results.body[3][0])).toBe('Contribución de la tarea m a Lex, 8h');
@@ -127,10 +158,17 @@ describe('result grids', () => {
     const balance = taskBalance(threeTasks);
     const results = taskResults(threeTasks);
     const welding = threeTasks.tasks[1].scope as Record<string, number>;
-    const find = (grid: typeof balance, label: string) => grid.rows.find((row) => row.label === label)!.values![1];
-    expect(find(balance, '... de los instrumentos de medición')).toBe(String(Math.round(welding['c1am'] * 1.5 * 100) / 100).replace('.', ','));
-    expect(find(results, '... de la posición de medición')).toBe(String(Math.round(welding['c1am'] ** 2 * 100) / 100).replace('.', ','));
-    expect(find(results, 'Suma por tarea m')).toBe(String(Math.round(welding['u'] * 100) / 100).replace('.', ','));
+    const find = (grid: typeof balance, label: string) =>
+      grid.rows.find((row) => row.label === label)!.values![1];
+    expect(find(balance, '... de los instrumentos de medición')).toBe(
+      String(Math.round(welding['c1am'] * 1.5 * 100) / 100).replace('.', ','),
+    );
+    expect(find(results, '... de la posición de medición')).toBe(
+      String(Math.round(welding['c1am'] ** 2 * 100) / 100).replace('.', ','),
+    );
+    expect(find(results, 'Suma por tarea m')).toBe(
+      String(Math.round(welding['u'] * 100) / 100).replace('.', ','),
+    );
   });
 
   it('writes each duration coefficient with the digits that give its product with u1b', () => {
@@ -147,9 +185,13 @@ describe('result grids', () => {
   });
 
   it.each([
-    [0.5, '0,5'], [0.1234, '0,12'], [0.0041234, '0,00412'], [-0.0412, '-0,0412'], [0, '0'], [undefined, ''],
+    [0.5, '0,5'],
+    [0.1234, '0,12'],
+    [0.0041234, '0,00412'],
+    [-0.0412, '-0,0412'],
+    [0, '0'],
+    [undefined, ''],
   ])('writes the coefficient %s as "%s"', (value, text) => {
     expect(coefficient(value)).toBe(text);
   });
 });
-

@@ -6,7 +6,13 @@ import {
   UncertaintyScopeName as S,
 } from './uncertainty.constants';
 import { TaskResult, UncertaintyResult, WorkingDayResult } from './uncertainty-methods';
-import { decimal, ResultGrid, taskBalance, taskResults, workingDayBudget } from './uncertainty-tables';
+import {
+  decimal,
+  ResultGrid,
+  taskBalance,
+  taskResults,
+  workingDayBudget,
+} from './uncertainty-tables';
 
 /** Turns an HTML text into report text runs. */
 export type TextConverter = (html: string, unit?: string) => unknown[];
@@ -36,33 +42,56 @@ export function getEntireRow(text: string, between: number, tasks: number): Repo
 
 function gridTable(grid: ResultGrid, convertText: TextConverter, widths: string[]): ReportNode {
   const columns = grid.headers.length;
-  const body: ReportNode[][] = [grid.headers.map((header) => ({ text: header, alignment: 'center' }))];
+  const body: ReportNode[][] = [
+    grid.headers.map((header) => ({ text: header, alignment: 'center' })),
+  ];
   for (const row of grid.rows) {
     if (!row.values) {
       body.push(getEntireRow(row.label, 1, columns - 2));
       continue;
     }
-    body.push([row.htmlLabel ? { text: convertText(row.label) } : row.label, { text: convertText(row.symbol ?? '') }, ...row.values]);
+    body.push([
+      row.htmlLabel ? { text: convertText(row.label) } : row.label,
+      { text: convertText(row.symbol ?? '') },
+      ...row.values,
+    ]);
   }
   return { margin: TOP_MARGIN, table: { headerRows: 1, widths, body } };
 }
 
-export function printWorkingDayResults(result: WorkingDayResult, content: ReportContent, convertText: TextConverter): void {
+export function printWorkingDayResults(
+  result: WorkingDayResult,
+  content: ReportContent,
+  convertText: TextConverter,
+): void {
   const samples = result.scope[S.samples];
-  content.push(labelValueLine(R.samplesCount, String(Array.isArray(samples) ? samples.length : '')));
-  content.push(gridTable(workingDayBudget(result, R.valueHeader), convertText, ['auto', 'auto', 'auto']));
+  content.push(
+    labelValueLine(R.samplesCount, String(Array.isArray(samples) ? samples.length : '')),
+  );
+  content.push(
+    gridTable(workingDayBudget(result, R.valueHeader), convertText, ['auto', 'auto', 'auto']),
+  );
 }
 
-export function printTaskResults(result: TaskResult, content: ReportContent, convertText: TextConverter): void {
+export function printTaskResults(
+  result: TaskResult,
+  content: ReportContent,
+  convertText: TextConverter,
+): void {
   content.push(labelValueLine(T.tasksCount, String(result.tasks.length)));
-  content.push(labelValueLine(T.tasksDuration, decimal(result.tasksDurationSummation, 1) + T.minutesUnit));
+  content.push(
+    labelValueLine(T.tasksDuration, decimal(result.tasksDurationSummation, 1) + T.minutesUnit),
+  );
   const widths = ['*', 'auto', ...result.tasks.map(() => 'auto')];
   content.push(gridTable(taskBalance(result), convertText, widths));
   content.push(gridTable(taskResults(result), convertText, widths));
 }
 
 /** The result's part of the report: the daily level and U, then the strategy's count and tables. */
-export function buildUncertaintyReportContent(result: UncertaintyResult, convertText: TextConverter): ReportContent {
+export function buildUncertaintyReportContent(
+  result: UncertaintyResult,
+  convertText: TextConverter,
+): ReportContent {
   const content: ReportContent = [
     labelValueLine(T.dailyLevel, decimal(result.noiseExpositionRate, 1), TOP_MARGIN),
     labelValueLine(R.expandedUncertainty, decimal(result.expandedUncertainty, 1)),

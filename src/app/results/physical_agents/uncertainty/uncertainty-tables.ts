@@ -1,6 +1,15 @@
 import { decimalComma } from '../../shared';
-import { UNCERTAINTY_SYMBOLS as SYM, UNCERTAINTY_TEXTS as T, UncertaintyScopeName as S } from './uncertainty.constants';
-import { TaskResult, UncertaintyScope, UncertaintyTask, WorkingDayResult } from './uncertainty-methods';
+import {
+  UNCERTAINTY_SYMBOLS as SYM,
+  UNCERTAINTY_TEXTS as T,
+  UncertaintyScopeName as S,
+} from './uncertainty.constants';
+import {
+  TaskResult,
+  UncertaintyScope,
+  UncertaintyTask,
+  WorkingDayResult,
+} from './uncertainty-methods';
 
 /** One row of a result grid: a label, a symbol (HTML) and its values, or a label alone across the row. */
 export interface GridRow {
@@ -18,7 +27,9 @@ export interface ResultGrid {
 
 /** Rounded half up to the decimals given, with a decimal comma; an empty text for what is not a number. */
 export function decimal(value: number | undefined, decimals: number): string {
-  return typeof value === 'number' && Number.isFinite(value) ? decimalComma(value, { decimals, round: true }) : '';
+  return typeof value === 'number' && Number.isFinite(value)
+    ? decimalComma(value, { decimals, round: true })
+    : '';
 }
 
 /** Significant figures of a sensitivity coefficient too small for two decimals (c1b of a long task: 0,00412). */
@@ -30,7 +41,9 @@ const SMALL_COEFFICIENT_DIGITS = 3;
  */
 export function coefficient(value: number | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
-  return Math.abs(value) >= 0.1 || value === 0 ? decimal(value, 2) : decimalComma(value, { significant: SMALL_COEFFICIENT_DIGITS });
+  return Math.abs(value) >= 0.1 || value === 0
+    ? decimal(value, 2)
+    : decimalComma(value, { significant: SMALL_COEFFICIENT_DIGITS });
 }
 
 const num = (scope: UncertaintyScope, name: string): number => scope[name] as number;
@@ -38,9 +51,11 @@ const num = (scope: UncertaintyScope, name: string): number => scope[name] as nu
 /** The four rows of the working-day budget: the three squared contributions and their sum. */
 export function workingDayBudget(result: WorkingDayResult, valueHeader: string): ResultGrid {
   const scope = result.scope;
-  const squares = [num(scope, S.standardUncertainty), num(scope, S.toolUncertainty), num(scope, S.positionUncertainty)].map(
-    (value) => value * value,
-  );
+  const squares = [
+    num(scope, S.standardUncertainty),
+    num(scope, S.toolUncertainty),
+    num(scope, S.positionUncertainty),
+  ].map((value) => value * value);
   const sum = squares.reduce((total, value) => total + value, 0);
   return {
     headers: [T.contributionHeader, T.symbolsHeader, valueHeader],
@@ -55,13 +70,26 @@ export function workingDayBudget(result: WorkingDayResult, valueHeader: string):
 
 type TaskFigure = (scope: UncertaintyScope) => number;
 
-const product = (a: string, b: string): TaskFigure => (scope) => num(scope, a) * num(scope, b);
-const squared = (figure: TaskFigure): TaskFigure => (scope) => figure(scope) ** 2;
+const product =
+  (a: string, b: string): TaskFigure =>
+  (scope) =>
+    num(scope, a) * num(scope, b);
+const squared =
+  (figure: TaskFigure): TaskFigure =>
+  (scope) =>
+    figure(scope) ** 2;
 
 /** How a row writes its figure: a number of decimals, or a writer of its own. */
 type FigureWriter = number | ((value: number) => string);
 
-function taskRow(tasks: UncertaintyTask[], label: string, symbol: string, figure: TaskFigure, writer: FigureWriter = 2, htmlLabel = false): GridRow {
+function taskRow(
+  tasks: UncertaintyTask[],
+  label: string,
+  symbol: string,
+  figure: TaskFigure,
+  writer: FigureWriter = 2,
+  htmlLabel = false,
+): GridRow {
   const write = typeof writer === 'number' ? (value: number) => decimal(value, writer) : writer;
   const row: GridRow = { label, symbol, values: tasks.map((task) => write(figure(task.scope))) };
   return htmlLabel ? { ...row, htmlLabel } : row;
@@ -71,7 +99,10 @@ const noiseProduct = product(S.noiseSensitivityCoefficient, S.noiseTypicalUncert
 const durationProduct = product(S.durationSensitivityCoefficient, S.durationTypicalUncertainty);
 const toolProduct = product(S.noiseSensitivityCoefficient, S.toolUncertainty);
 const positionProduct = product(S.noiseSensitivityCoefficient, S.positionUncertainty);
-const value = (name: string): TaskFigure => (scope) => num(scope, name);
+const value =
+  (name: string): TaskFigure =>
+  (scope) =>
+    num(scope, name);
 
 /** The task balance: typical uncertainties, coefficients and the products that make each contribution. */
 export function taskBalance(result: TaskResult): ResultGrid {

@@ -104,8 +104,12 @@ export interface UncertaintyContribution {
 }
 
 /** The sample counts and standard deviations of the grid of ISO 9612, Table C.4. */
-export const CONTRIBUTION_SAMPLE_COUNTS = [3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 16, 18, 20, 25, 30] as const;
-export const CONTRIBUTION_STANDARD_UNCERTAINTIES = [0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 5.5, 6] as const;
+export const CONTRIBUTION_SAMPLE_COUNTS = [
+  3, 4, 5, 6, 7, 8, 9, 10, 12, 14, 16, 18, 20, 25, 30,
+] as const;
+export const CONTRIBUTION_STANDARD_UNCERTAINTIES = [
+  0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 5.5, 6,
+] as const;
 
 /** c1·u1 in dB, one row per sample count, one column per standard deviation (ISO 9612:2009, Table C.4). */
 const CONTRIBUTION_GRID: readonly (readonly number[])[] = [
@@ -127,19 +131,23 @@ const CONTRIBUTION_GRID: readonly (readonly number[])[] = [
 ];
 
 /** The 180 rows of the table, by rising sample count and, within a count, by rising standard deviation. */
-export const UNCERTAINTY_CONTRIBUTIONS: readonly UncertaintyContribution[] = CONTRIBUTION_SAMPLE_COUNTS.flatMap((samples, row) =>
-  CONTRIBUTION_STANDARD_UNCERTAINTIES.map((standardUncertainty, column) => ({
-    samples,
-    standardUncertainty,
-    uncertaintyContribution: CONTRIBUTION_GRID[row][column],
-  })),
-);
+export const UNCERTAINTY_CONTRIBUTIONS: readonly UncertaintyContribution[] =
+  CONTRIBUTION_SAMPLE_COUNTS.flatMap((samples, row) =>
+    CONTRIBUTION_STANDARD_UNCERTAINTIES.map((standardUncertainty, column) => ({
+      samples,
+      standardUncertainty,
+      uncertaintyContribution: CONTRIBUTION_GRID[row][column],
+    })),
+  );
 
 /** Text of each instrument in the instrument card. */
 export const INSTRUMENT_TEXTS: Readonly<Record<string, string>> = {
-  [MeasuringInstrument.sonometerOne]: '(Sonómetro de clase 1, según se especifica en la Norma IEC 61672-1:2002)',
-  [MeasuringInstrument.exposimeter]: '(Exposímetro sonoro personal, según se especifica en la Norma IEC 61652)',
-  [MeasuringInstrument.sonometerTwo]: '(Sonómetro de clase 2, según se especifica en la Norma IEC 61672-1:2002)',
+  [MeasuringInstrument.sonometerOne]:
+    '(Sonómetro de clase 1, según se especifica en la Norma IEC 61672-1:2002)',
+  [MeasuringInstrument.exposimeter]:
+    '(Exposímetro sonoro personal, según se especifica en la Norma IEC 61652)',
+  [MeasuringInstrument.sonometerTwo]:
+    '(Sonómetro de clase 2, según se especifica en la Norma IEC 61672-1:2002)',
 };
 
 export const UNCERTAINTY_REPORT_NAME = 'INFORME_INCERTIDUMBRE';
@@ -170,11 +178,14 @@ export const UNCERTAINTY_SYMBOLS = {
 
 export const UNCERTAINTY_TEXTS = {
   warningHeading: 'Aviso importante',
-  tooHigh: 'El valor de la incertidumbre es muy elevado. Se debe debe revisar o modificar el plan de medición',
-  samplingWarning: 'C<sub>1</sub> * u<sub>1</sub> es superior a 3,5. Se recomienda revisar o modificar el plan de medición ',
+  tooHigh:
+    'El valor de la incertidumbre es muy elevado. Se debe debe revisar o modificar el plan de medición',
+  samplingWarning:
+    'C<sub>1</sub> * u<sub>1</sub> es superior a 3,5. Se recomienda revisar o modificar el plan de medición ',
   taskWarning:
     'C<sub>1</sub> * u<sub>1</sub> de alguna de las tareas es superior a 3,5. Se recomienda revisar o modificar el plan de medición',
-  noResult: 'No se ha podido calcular la incertidumbre con los datos introducidos. Revise los valores del formulario.',
+  noResult:
+    'No se ha podido calcular la incertidumbre con los datos introducidos. Revise los valores del formulario.',
   dailyLevel: 'Nivel de exposición al ruido diario ponderado A:',
   expandedUncertainty: 'Incertidumbre expandida:',
   samplesCount: 'Número de valores medidos:',

@@ -1,6 +1,20 @@
 import { Answer, QuestionType } from '../../../form_engine/form.models';
-import { FormulaError, StrictEvaluator, answerNumber, answerRows, decimalComma, extraFields, toNumber } from '../../shared';
-import { BELQUA_TEXTS, BelquaExtraPart, BelquaSeparator, BelquaVariablePart, SUMMATION_SCOPE_NAME } from './belqua.constants';
+import {
+  FormulaError,
+  StrictEvaluator,
+  answerNumber,
+  answerRows,
+  decimalComma,
+  extraFields,
+  toNumber,
+} from '../../shared';
+import {
+  BELQUA_TEXTS,
+  BelquaExtraPart,
+  BelquaSeparator,
+  BelquaVariablePart,
+  SUMMATION_SCOPE_NAME,
+} from './belqua.constants';
 
 /** A list answer gives one number per row (undefined where the cell is not a number). */
 export type BelquaValue = number | (number | undefined)[] | undefined;
@@ -42,7 +56,10 @@ export function variableValue(answer: Answer | undefined, index: number): Belqua
   return answerNumber(answer.value);
 }
 
-export function parseVariables(field: string | undefined, answerOf: (alias: string) => Answer | undefined): BelquaVariable[] {
+export function parseVariables(
+  field: string | undefined,
+  answerOf: (alias: string) => Answer | undefined,
+): BelquaVariable[] {
   const text = (field ?? '').trim();
   if (!text) return [];
   return text.split(BelquaSeparator.SECOND).map((entry) => {
@@ -59,7 +76,10 @@ export function parseVariables(field: string | undefined, answerOf: (alias: stri
   });
 }
 
-export function getCalculation(extra: string | undefined, answerOf: (alias: string) => Answer | undefined): BelquaCalculation {
+export function getCalculation(
+  extra: string | undefined,
+  answerOf: (alias: string) => Answer | undefined,
+): BelquaCalculation {
   const fields = extraFields(extra);
   const field = (part: BelquaExtraPart) => fields[part] ?? '';
   return {
@@ -72,12 +92,18 @@ export function getCalculation(extra: string | undefined, answerOf: (alias: stri
     summationFormula: field(BelquaExtraPart.SUMMATION_FORMULA).trim(),
     variables: parseVariables(fields[BelquaExtraPart.VARIABLES], answerOf),
     summationVariables: parseVariables(fields[BelquaExtraPart.SUMMATION_VARIABLES], answerOf),
-    validationMessage: fields.length > BelquaExtraPart.VALIDATION_MESSAGE ? fields[BelquaExtraPart.VALIDATION_MESSAGE] : undefined,
+    validationMessage:
+      fields.length > BelquaExtraPart.VALIDATION_MESSAGE
+        ? fields[BelquaExtraPart.VALIDATION_MESSAGE]
+        : undefined,
   };
 }
 
 /** Σ of the summation formula over the rows of the first summation variable's list (0 without rows). */
-export function calculateSummation(calculation: BelquaCalculation, evaluate: StrictEvaluator): number {
+export function calculateSummation(
+  calculation: BelquaCalculation,
+  evaluate: StrictEvaluator,
+): number {
   const first = calculation.summationVariables[0]?.value;
   const rows = Array.isArray(first) ? first.length : 0;
   let sum = 0;
@@ -91,7 +117,10 @@ export function calculateSummation(calculation: BelquaCalculation, evaluate: Str
   return sum;
 }
 
-export function prepareScope(calculation: BelquaCalculation, evaluate: StrictEvaluator): Record<string, unknown> {
+export function prepareScope(
+  calculation: BelquaCalculation,
+  evaluate: StrictEvaluator,
+): Record<string, unknown> {
   const scope: Record<string, unknown> = {};
   for (const variable of calculation.variables) {
     scope[variable.name] = variable.value;
@@ -111,7 +140,10 @@ export function threeDecimals(value: number): string {
  * Evaluates the formula. Any result that is not a finite number (a complex root, a list, a name without a
  * value, a syntax error) shows "-" with the configured message.
  */
-export function calculate(calculation: BelquaCalculation, evaluate: StrictEvaluator): BelquaOutcome {
+export function calculate(
+  calculation: BelquaCalculation,
+  evaluate: StrictEvaluator,
+): BelquaOutcome {
   try {
     const value = evaluate(calculation.formula, prepareScope(calculation, evaluate));
     return { value, calculatedValue: threeDecimals(value), validationMessage: '' };
@@ -138,12 +170,17 @@ export function sourceData(calculation: BelquaCalculation): string[] {
     if (!byName.has(variable.name)) byName.set(variable.name, variable);
   }
   const variables = [...byName.values()];
-  const written = (value: number | undefined) => (value === undefined ? BELQUA_TEXTS.noValue : threeDecimals(value));
+  const written = (value: number | undefined) =>
+    value === undefined ? BELQUA_TEXTS.noValue : threeDecimals(value);
   const lines: string[] = [];
   for (const variable of variables.filter((entry) => !Array.isArray(entry.value))) {
-    lines.push(`<b>${variable.name}:</b> ${written(variable.value as number | undefined)} ${variable.unit}`);
+    lines.push(
+      `<b>${variable.name}:</b> ${written(variable.value as number | undefined)} ${variable.unit}`,
+    );
   }
-  const lists = variables.filter((entry) => Array.isArray(entry.value)) as (BelquaVariable & { value: (number | undefined)[] })[];
+  const lists = variables.filter((entry) => Array.isArray(entry.value)) as (BelquaVariable & {
+    value: (number | undefined)[];
+  })[];
   const rows = lists[0]?.value.length ?? 0;
   for (let row = 0; row < rows; row++) {
     lines.push(

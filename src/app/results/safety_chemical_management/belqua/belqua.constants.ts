@@ -33,7 +33,8 @@ export const SUMMATION_SCOPE_NAME = 'SUMMATION';
 export const BELQUA_IMG_FOLDER = 'assets/img/';
 
 export const BELQUA_TEXTS = {
-  defaultValidationMessage: 'Error al realizar el cálculo. Revise los valores introducidos y vuelva a intentarlo',
+  defaultValidationMessage:
+    'Error al realizar el cálculo. Revise los valores introducidos y vuelva a intentarlo',
   minMessage: 'El resultado debe ser mayor o igual que ',
   startingData: 'Datos de partida',
   noValue: '-',

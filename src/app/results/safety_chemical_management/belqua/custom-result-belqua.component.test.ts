@@ -4,9 +4,20 @@ import { StepResult } from '../../../form_engine/form.models';
 import { numberAnswer, renderResult } from '../../shared/render-result.testing';
 import { CustomResultBelquaComponent } from './custom-result-belqua.component';
 
-const question = (extra: string, min?: string) => ({ id: 9, name: 'r', questionTypeId: QuestionType.CUSTOM_RESULT_BELQUA, extra, min });
+const question = (extra: string, min?: string) => ({
+  id: 9,
+  name: 'r',
+  questionTypeId: QuestionType.CUSTOM_RESULT_BELQUA,
+  extra,
+  min,
+});
 const EXTRA = 'f.png$<b>Índice</b>$Desc$I$u$x*2$$x;x;;u$';
-const step = (order: number, x: number): StepResult => ({ stepOrder: order, isRepeater: false, repeaterLabel: '', values: [numberAnswer('x', x)] });
+const step = (order: number, x: number): StepResult => ({
+  stepOrder: order,
+  isRepeater: false,
+  repeaterLabel: '',
+  values: [numberAnswer('x', x)],
+});
 
 describe('formulary result', () => {
   it('shows the picture, the result with three decimals, its minimum warning and the newest answer', async () => {

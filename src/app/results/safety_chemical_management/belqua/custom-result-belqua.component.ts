@@ -11,34 +11,64 @@ import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { AbstractPrintableFormComponent, AnswerReader } from '../../shared';
 import { injectStrictEvaluator } from '../../shared';
 import { BELQUA_IMG_FOLDER, BELQUA_TEXTS } from './belqua.constants';
-import { BelquaCalculation, calculate, getCalculation, isBelowMin, sourceData } from './belqua-methods';
+import {
+  BelquaCalculation,
+  calculate,
+  getCalculation,
+  isBelowMin,
+  sourceData,
+} from './belqua-methods';
 
 /** The formulary result: one configured quantity with its starting data; it makes no report. */
 @Component({
   selector: 'app-custom-result-belqua',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonItem, IonLabel, IonThumbnail, SafeHtmlPipe],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    SafeHtmlPipe,
+  ],
   template: `
     @if (calculation) {
       <ion-card class="belqua-card" [class]="family" [style.--family-color]="color">
         <ion-card-header>
           <ion-item lines="none">
-            <ion-thumbnail slot="start"><img [src]="imgFolder + calculation.resultImg" alt="" /></ion-thumbnail>
+            <ion-thumbnail slot="start"
+              ><img [src]="imgFolder + calculation.resultImg" alt=""
+            /></ion-thumbnail>
             <ion-label>
               <ion-card-title [innerHTML]="calculation.resultTitle | safeHtml"></ion-card-title>
-              <ion-card-subtitle [innerHTML]="calculation.resultDescription | safeHtml"></ion-card-subtitle>
+              <ion-card-subtitle
+                [innerHTML]="calculation.resultDescription | safeHtml"
+              ></ion-card-subtitle>
             </ion-label>
           </ion-item>
           @if (validationMessage) {
-            <ion-card-subtitle class="belqua-message" color="danger">{{ validationMessage }}</ion-card-subtitle>
+            <ion-card-subtitle class="belqua-message" color="danger">{{
+              validationMessage
+            }}</ion-card-subtitle>
           }
           @if (showMinValidationMessage) {
-            <ion-card-subtitle class="belqua-min" color="danger">{{ texts.minMessage }}{{ question.min }}</ion-card-subtitle>
+            <ion-card-subtitle class="belqua-min" color="danger"
+              >{{ texts.minMessage }}{{ question.min }}</ion-card-subtitle
+            >
           }
         </ion-card-header>
         @if (!validationMessage) {
           <ion-card-content>
-            <p class="belqua-result" [style.color]="color"
-              [innerHTML]="calculation.resultLabel + ' = ' + calculatedValue + ' ' + calculation.resultSufix | safeHtml"></p>
+            <p
+              class="belqua-result"
+              [style.color]="color"
+              [innerHTML]="
+                calculation.resultLabel + ' = ' + calculatedValue + ' ' + calculation.resultSufix
+                  | safeHtml
+              "
+            ></p>
           </ion-card-content>
         }
       </ion-card>
@@ -49,12 +79,34 @@ import { BelquaCalculation, calculate, getCalculation, isBelowMin, sourceData } 
     }
   `,
   styles: `
-    .belqua-result { font-size: 1.6em; font-weight: bold; text-align: center; }
-    .belqua-data-title, .belqua-data { text-align: center; }
+    .belqua-result {
+      font-size: 1.6em;
+      font-weight: bold;
+      text-align: center;
+    }
+    .belqua-data-title,
+    .belqua-data {
+      text-align: center;
+    }
     /* The pictures are formulas, wider than tall: shown whole, on a line of their own when the card is narrow. */
-    .belqua-card ion-item::part(native) { flex-wrap: wrap; }
-    .belqua-card ion-thumbnail { --size: auto; width: auto; max-width: 100%; height: auto; margin: 8px 16px 8px 0; }
-    .belqua-card ion-thumbnail img { display: block; max-width: 100%; width: auto; height: auto; max-height: 64px; object-fit: contain; }
+    .belqua-card ion-item::part(native) {
+      flex-wrap: wrap;
+    }
+    .belqua-card ion-thumbnail {
+      --size: auto;
+      width: auto;
+      max-width: 100%;
+      height: auto;
+      margin: 8px 16px 8px 0;
+    }
+    .belqua-card ion-thumbnail img {
+      display: block;
+      max-width: 100%;
+      width: auto;
+      height: auto;
+      max-height: 64px;
+      object-fit: contain;
+    }
   `,
 })
 export class CustomResultBelquaComponent extends AbstractPrintableFormComponent implements OnInit {
@@ -75,7 +127,9 @@ export class CustomResultBelquaComponent extends AbstractPrintableFormComponent 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     const reader = new AnswerReader(this.result);
-    const calculation = getCalculation(this.question?.extra, (alias) => reader.answer(alias, 'latest'));
+    const calculation = getCalculation(this.question?.extra, (alias) =>
+      reader.answer(alias, 'latest'),
+    );
     this.sourceData = sourceData(calculation);
     const outcome = calculate(calculation, this.evaluate);
     this.calculatedValue = outcome.calculatedValue;

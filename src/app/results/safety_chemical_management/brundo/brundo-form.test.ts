@@ -14,7 +14,9 @@ import { QuestionGroupComponent } from '../../../form_engine/question-group/ques
 import { CommonUtils } from '../../../shell/common-utils';
 import { parseBrundoExtra } from './brundo-methods';
 
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-82.json'), 'utf8'));
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-82.json'), 'utf8'),
+);
 const [elementStep, resultStep] = form.children;
 const questions = elementStep.questionGroup.questions ?? [];
 const byName = new Map(questions.map((question) => [question.name, question]));
@@ -31,18 +33,22 @@ describe('the shelving review form file', () => {
 
   it("names in the result's extra the title, rack-and-module, zone and status of the element step, and starts a new element at its first question", () => {
     const aliases = parseBrundoExtra(resultStep.question!.extra);
-    expect([aliases.title, aliases.rack, aliases.zone, aliases.status].map((alias) => byName.get(alias)?.questionTypeId)).toEqual([
-      T.TEXT,
-      T.MULTIPLE,
-      T.TEXT,
-      T.CHECK_LIST,
-    ]);
+    expect(
+      [aliases.title, aliases.rack, aliases.zone, aliases.status].map(
+        (alias) => byName.get(alias)?.questionTypeId,
+      ),
+    ).toEqual([T.TEXT, T.MULTIPLE, T.TEXT, T.CHECK_LIST]);
     expect(resultStep.question!.defaultValue).toBe(questions[0].name);
-    expect(byName.get(aliases.status)!.choices!.map((choice) => choice.key)).toEqual(['SIN', 'CON']);
+    expect(byName.get(aliases.status)!.choices!.map((choice) => choice.key)).toEqual([
+      'SIN',
+      'CON',
+    ]);
   });
 
   it('gives each deficiency of the catalogue its damaged element, its green, amber or red level and one recommendation per level', () => {
-    const deficiencies = questions.filter((q) => q.questionTypeId === T.CHECK_LIST && q.choices?.length === 1);
+    const deficiencies = questions.filter(
+      (q) => q.questionTypeId === T.CHECK_LIST && q.choices?.length === 1,
+    );
     expect(deficiencies.length).toBeGreaterThanOrEqual(8);
     for (const deficiency of deficiencies) {
       const level = byName.get(deficiency.name + '-nivel')!;
@@ -84,7 +90,10 @@ function elementGroup() {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'brundo-form' }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: { current: { app: testTool(), steps: [] } } } },
+      },
       { provide: ImageService, useValue: { getImageFromDB: vi.fn(async () => null) } },
       { provide: CommonUtils, useValue: { presentToast: vi.fn(), isMobileOrSafari: () => false } },
     ],
@@ -104,7 +113,9 @@ function elementGroup() {
   };
   /** The answers the page would store now: one per question that has a control, in the group's order. */
   const answers = () =>
-    questions.filter((q) => stepForm.get([q.name]) !== null).map((q) => [q.name, getValueFromQuestion(stepForm, q)] as const);
+    questions
+      .filter((q) => stepForm.get([q.name]) !== null)
+      .map((q) => [q.name, getValueFromQuestion(stepForm, q)] as const);
   return { stepForm, settle, answers };
 }
 
@@ -130,14 +141,17 @@ describe('the element step of the shelving review', () => {
 
     stepForm.get('brundo-puntal-nivel')!.setValue('VERDE');
     await settle();
-    expect([...new Map(answers()).keys()].filter((name) => name.startsWith('brundo-puntal-'))).toEqual([
-      'brundo-puntal-elemento',
-      'brundo-puntal-nivel',
-      'brundo-puntal-verde',
-    ]);
+    expect(
+      [...new Map(answers()).keys()].filter((name) => name.startsWith('brundo-puntal-')),
+    ).toEqual(['brundo-puntal-elemento', 'brundo-puntal-nivel', 'brundo-puntal-verde']);
 
     stepForm.get('brundo-estado')!.setValue('SIN');
     await settle();
-    expect(answers().map(([name]) => name)).toEqual(['brundo-titulo', 'brundo-ubicacion', 'brundo-zona', 'brundo-estado']);
+    expect(answers().map(([name]) => name)).toEqual([
+      'brundo-titulo',
+      'brundo-ubicacion',
+      'brundo-zona',
+      'brundo-estado',
+    ]);
   });
 });

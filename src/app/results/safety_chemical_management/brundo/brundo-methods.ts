@@ -19,7 +19,9 @@ export interface BrundoAliases {
 /** "title|rack-and-module;zone|status"; a missing field gives an alias that matches no answer (""). */
 export function parseBrundoExtra(extra: string | null | undefined): BrundoAliases {
   const fields = (extra ?? '').split(BrundoExtraSeparator.first).map((field) => field.trim());
-  const [rack, zone] = (fields[BrundoExtraField.location] ?? '').split(BrundoExtraSeparator.second).map((alias) => alias.trim());
+  const [rack, zone] = (fields[BrundoExtraField.location] ?? '')
+    .split(BrundoExtraSeparator.second)
+    .map((alias) => alias.trim());
   return {
     title: fields[BrundoExtraField.title] ?? '',
     rack: rack ?? '',
@@ -34,8 +36,13 @@ export function isResultStepEntry(step: StepResult, resultAlias: string | undefi
 }
 
 /** The answer lists of the stored elements, in stored order (the step results that are not the result's own). */
-export function elementAnswerLists(result: readonly StepResult[], resultAlias: string | undefined): Answer[][] {
-  return result.filter((step) => !isResultStepEntry(step, resultAlias)).map((step) => step.values ?? []);
+export function elementAnswerLists(
+  result: readonly StepResult[],
+  resultAlias: string | undefined,
+): Answer[][] {
+  return result
+    .filter((step) => !isResultStepEntry(step, resultAlias))
+    .map((step) => step.values ?? []);
 }
 
 /**
@@ -44,20 +51,36 @@ export function elementAnswerLists(result: readonly StepResult[], resultAlias: s
  * hold the element in that pair alone (records written otherwise), the element itself and one result-step entry
  * next to it are removed instead, so that no other element is ever lost. Null when there is no such element.
  */
-export function withoutElement(stored: readonly StepResult[], index: number, resultAlias: string | undefined): StepResult[] | null {
-  const positions = stored.map((step, position) => ({ step, position })).filter(({ step }) => !isResultStepEntry(step, resultAlias));
+export function withoutElement(
+  stored: readonly StepResult[],
+  index: number,
+  resultAlias: string | undefined,
+): StepResult[] | null {
+  const positions = stored
+    .map((step, position) => ({ step, position }))
+    .filter(({ step }) => !isResultStepEntry(step, resultAlias));
   const target = positions[index]?.position;
   if (target === undefined || !Number.isInteger(index) || index < 0) {
     return null;
   }
   const pair = [2 * index, 2 * index + 1];
-  const otherElementInPair = pair.some((position) => position !== target && position < stored.length && !isResultStepEntry(stored[position], resultAlias));
+  const otherElementInPair = pair.some(
+    (position) =>
+      position !== target &&
+      position < stored.length &&
+      !isResultStepEntry(stored[position], resultAlias),
+  );
   const removed = new Set<number>();
   if (pair.includes(target) && !otherElementInPair) {
     pair.forEach((position) => removed.add(position));
   } else {
     removed.add(target);
-    const neighbour = [target + 1, target - 1].find((position) => position >= 0 && position < stored.length && isResultStepEntry(stored[position], resultAlias));
+    const neighbour = [target + 1, target - 1].find(
+      (position) =>
+        position >= 0 &&
+        position < stored.length &&
+        isResultStepEntry(stored[position], resultAlias),
+    );
     if (neighbour !== undefined) {
       removed.add(neighbour);
     }
@@ -66,12 +89,19 @@ export function withoutElement(stored: readonly StepResult[], index: number, res
 }
 
 function storedText(value: unknown): string | undefined {
-  const text = value && typeof value === 'object' && !Array.isArray(value) ? (value as { value?: unknown }).value : undefined;
-  return (typeof text === 'string' && text !== '') || typeof text === 'number' ? String(text) : undefined;
+  const text =
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as { value?: unknown }).value
+      : undefined;
+  return (typeof text === 'string' && text !== '') || typeof text === 'number'
+    ? String(text)
+    : undefined;
 }
 
 function storedKey(value: unknown): unknown {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as { key?: unknown }).key : undefined;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as { key?: unknown }).key
+    : undefined;
 }
 
 /**
@@ -89,7 +119,9 @@ export function deficiencyEntryOf(answer: Answer): DeficiencyEntry | null {
       if (key === true) {
         return text === undefined ? null : { name: text };
       }
-      return typeof key !== 'boolean' && key !== STATUS_WITH_DEFICIENCIES && text !== undefined ? { selection: text } : null;
+      return typeof key !== 'boolean' && key !== STATUS_WITH_DEFICIENCIES && text !== undefined
+        ? { selection: text }
+        : null;
     case QuestionType.TEXT:
       return text === undefined ? null : { element: text };
     case QuestionType.TEXT_AREA:
@@ -121,7 +153,12 @@ export interface PhotoReader {
  * other answer may add deficiency entries. A photo gives two entries, `photo` then `reportPhoto`; a photo that
  * cannot be read adds none and the filling goes on.
  */
-export async function fillElement(element: ReviewedElement, answers: readonly Answer[], aliases: BrundoAliases, photos: PhotoReader): Promise<void> {
+export async function fillElement(
+  element: ReviewedElement,
+  answers: readonly Answer[],
+  aliases: BrundoAliases,
+  photos: PhotoReader,
+): Promise<void> {
   for (const answer of answers) {
     switch (answer.alias) {
       case aliases.title:

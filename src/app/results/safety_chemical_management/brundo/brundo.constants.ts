@@ -12,10 +12,13 @@ export enum BrundoExtraField {
 }
 
 /** The fields of one deficiency entry; an entry holds exactly one of them. */
-export type DeficiencyField = 'name' | 'element' | 'selection' | 'description' | 'recommendations' | 'photo' | 'reportPhoto';
+export type DeficiencyField =
+  'name' | 'element' | 'selection' | 'description' | 'recommendations' | 'photo' | 'reportPhoto';
 
 /** One line of an element's deficiencies, in the shape `{ field: value }` with a single field. */
-export type DeficiencyEntry = { [K in DeficiencyField]: { [P in K]: string } & { [P in Exclude<DeficiencyField, K>]?: never } }[DeficiencyField];
+export type DeficiencyEntry = {
+  [K in DeficiencyField]: { [P in K]: string } & { [P in Exclude<DeficiencyField, K>]?: never };
+}[DeficiencyField];
 
 /** One reviewed element, as shown in its card and printed in the report. */
 export interface ReviewedElement {
@@ -54,8 +57,10 @@ export const BRUNDO_TEXTS = {
   reviewedElements: 'ELEMENTOS REVISADOS:',
   deficienciesFound: 'Deficiencias detectadas:',
   confirmHeader: 'Atención',
-  confirmDeleteElement: '¿Desea eliminar este elemento de la revisión? Se perderán sus datos y fotografías.',
-  confirmDeleteAll: '¿Desea eliminar todos los elementos revisados? Se perderán sus datos y fotografías.',
+  confirmDeleteElement:
+    '¿Desea eliminar este elemento de la revisión? Se perderán sus datos y fotografías.',
+  confirmDeleteAll:
+    '¿Desea eliminar todos los elementos revisados? Se perderán sus datos y fotografías.',
   cancel: 'Cancelar',
   accept: 'Aceptar',
   storeError: 'Ha ocurrido un error inténtelo más tarde',
@@ -68,7 +73,9 @@ export function deficiencyHeading(entries: number): string {
 }
 
 /** The report's labels of the text entries, in the report's own wording (label, a blank, then the value). */
-export const REPORT_ENTRY_LABELS: Readonly<Record<'element' | 'selection' | 'description' | 'recommendations', string>> = {
+export const REPORT_ENTRY_LABELS: Readonly<
+  Record<'element' | 'selection' | 'description' | 'recommendations', string>
+> = {
   element: 'Elemento dañado:',
   selection: 'Selección:',
   description: 'Descripción:',

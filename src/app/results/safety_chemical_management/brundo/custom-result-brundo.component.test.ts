@@ -36,23 +36,43 @@ const element = (title: string, deficient = false): StepResult => ({
       : []),
   ],
 });
-const marker = (): StepResult => ({ stepOrder: 2, values: [storedAnswer('brundo-resultado', null, T.CUSTOM_RESULT_BRUNDO)] });
+const marker = (): StepResult => ({
+  stepOrder: 2,
+  values: [storedAnswer('brundo-resultado', null, T.CUSTOM_RESULT_BRUNDO)],
+});
 const REVIEW = [element('A'), marker(), element('B', true), marker(), element('C')];
 
-async function render(answers: StepResult[] = REVIEW, providers: unknown[] = [], waitForResult = true) {
-  const rendered = await renderResult(CustomResultBrundoComponent, { question, answers, app, providers, waitForResult });
+async function render(
+  answers: StepResult[] = REVIEW,
+  providers: unknown[] = [],
+  waitForResult = true,
+) {
+  const rendered = await renderResult(CustomResultBrundoComponent, {
+    question,
+    answers,
+    app,
+    providers,
+    waitForResult,
+  });
   const utils = TestBed.inject(CommonUtils);
   const answer = { role: 'confirm' };
-  const alerts = vi.spyOn(utils, 'presentAlertModal').mockImplementation(async () => ({ onDidDismiss: async () => answer }) as never);
+  const alerts = vi
+    .spyOn(utils, 'presentAlertModal')
+    .mockImplementation(async () => ({ onDidDismiss: async () => answer }) as never);
   const toasts = vi.spyOn(utils, 'presentToast').mockResolvedValue(undefined);
   const storage = TestBed.inject(StorageService);
-  const titles = () => [...rendered.element.querySelectorAll('.brundo-element ion-card-title')].map((title) => title.textContent?.trim());
+  const titles = () =>
+    [...rendered.element.querySelectorAll('.brundo-element ion-card-title')].map((title) =>
+      title.textContent?.trim(),
+    );
   return { ...rendered, alerts, toasts, answer, storage, titles };
 }
 
 const storedTitles = async (storage: StorageService) =>
   ((await storage.getItem<StepResult[]>(StorageKey.CURRENTRESULT)) ?? []).map((step) =>
-    step.values[0].alias === 'brundo-resultado' ? 'R' : (step.values[0].value as { value: string }).value,
+    step.values[0].alias === 'brundo-resultado'
+      ? 'R'
+      : (step.values[0].value as { value: string }).value,
   );
 
 describe('shelving review result', () => {
@@ -90,7 +110,11 @@ describe('shelving review result', () => {
 
   it('never shows a stored photo value that is no photo of this app', async () => {
     const forged = element('X', true);
-    forged.values[6] = storedAnswer('foto', { key: 'javascript:alert(1)', value: 'javascript:alert(1)' }, T.PHOTO);
+    forged.values[6] = storedAnswer(
+      'foto',
+      { key: 'javascript:alert(1)', value: 'javascript:alert(1)' },
+      T.PHOTO,
+    );
     const { component } = await render([forged]);
     expect(JSON.stringify(component.deficiencyQuestions)).not.toContain('javascript');
   });
@@ -138,7 +162,9 @@ describe('shelving review result', () => {
   it('"Nuevo Elemento" empties the element step\'s stored values, then asks the form page to go on', async () => {
     const { component, storage } = await render();
     await storage.saveItem(StorageKey.CURRENTFORM, [{ order: 1, value: { titulo: 'A' } }]);
-    const emitted = vi.fn(async () => expect(await storage.getItem(StorageKey.CURRENTFORM)).toBeNull());
+    const emitted = vi.fn(async () =>
+      expect(await storage.getItem(StorageKey.CURRENTFORM)).toBeNull(),
+    );
     component.clickItem.subscribe(emitted);
     await component.click();
     expect(emitted).toHaveBeenCalledTimes(1);
@@ -148,13 +174,18 @@ describe('shelving review result', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const camera = { previewOf: vi.fn(async (value: string) => (await held, value)) };
-    const { component, pdf } = await render(REVIEW, [{ provide: CameraService, useValue: camera }], false);
+    const { component, pdf } = await render(
+      REVIEW,
+      [{ provide: CameraService, useValue: camera }],
+      false,
+    );
     const report = component.generateCustomReport();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pdf.generateReportWeb).not.toHaveBeenCalled();
     release();
     await report;
-    const [content, position, answers, , fileName, layout, options] = pdf.generateReportWeb.mock.calls[0] as unknown[];
+    const [content, position, answers, , fileName, layout, options] = pdf.generateReportWeb.mock
+      .calls[0] as unknown[];
     expect(fileName).toMatch(/^INFORME_BRUNDO_\d+\.pdf$/);
     expect([position, answers, layout, options]).toEqual(['top', [], 2, null]);
     const printed = JSON.stringify(content);
@@ -162,7 +193,10 @@ describe('shelving review result', () => {
     expect(printed).toContain('"text":"C"');
     expect(printed).toContain(PHOTO);
     await component.sendToolReport();
-    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Informe - Estanterías metálicas', 'Contenido del formulario de Estanterías metálicas']);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual([
+      'Informe - Estanterías metálicas',
+      'Contenido del formulario de Estanterías metálicas',
+    ]);
   });
 
   it('on the phone reads the photo file for the report, and skips a photo file that cannot be read, filling on', async () => {
@@ -174,7 +208,11 @@ describe('shelving review result', () => {
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const camera = { previewOf: vi.fn(async (value: string) => value.split('|')[0]) };
-    const files = { readBase64: vi.fn(async (path: string) => (path.endsWith('roto.jpg') ? Promise.reject(new Error('no existe')) : '/9j/BBBB')) };
+    const files = {
+      readBase64: vi.fn(async (path: string) =>
+        path.endsWith('roto.jpg') ? Promise.reject(new Error('no existe')) : '/9j/BBBB',
+      ),
+    };
     const rendered = await renderResult(CustomResultBrundoComponent, {
       question,
       app,
@@ -186,7 +224,11 @@ describe('shelving review result', () => {
       ],
     });
     const [first, second] = rendered.component.deficiencyQuestions;
-    expect(first.deficiencies!.some((entry) => entry.photo !== undefined || entry.reportPhoto !== undefined)).toBe(false);
+    expect(
+      first.deficiencies!.some(
+        (entry) => entry.photo !== undefined || entry.reportPhoto !== undefined,
+      ),
+    ).toBe(false);
     expect(first.deficiencies!.length).toBe(3);
     expect(second.deficiencies!.slice(-2)).toEqual([
       { photo: 'https://localhost/_capacitor_file_/data/fotos/foto-1.jpg' },

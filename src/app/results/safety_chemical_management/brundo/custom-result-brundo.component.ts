@@ -12,11 +12,31 @@ import { StorageKey } from '../../../config/enums';
 import { Answer } from '../../../form_engine/form.models';
 import { ReportFileStore } from '../../../form_engine/delivery/report-file-store';
 import { readStepResults } from '../../../form_engine/visit-records';
-import { CameraService, JPEG_DATA_PREFIX, NO_PREVIEW_PICTURE, isJpegDataAddress, isOwnPhotoFile, splitPhotoValue } from '../../../questions/photo/camera.service';
+import {
+  CameraService,
+  JPEG_DATA_PREFIX,
+  NO_PREVIEW_PICTURE,
+  isJpegDataAddress,
+  isOwnPhotoFile,
+  splitPhotoValue,
+} from '../../../questions/photo/camera.service';
 import { HtmlSanitizerService, SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { AbstractPrintableFormComponent, ResultReportButtonsComponent } from '../../shared';
-import { BRUNDO_REPORT_NAME, BRUNDO_TEXTS, GENERAL_RECOMMENDATIONS, ReviewedElement, deficiencyHeading } from './brundo.constants';
-import { PhotoReader, elementAnswerLists, fillElements, hasDeficiencies, parseBrundoExtra, withoutElement } from './brundo-methods';
+import {
+  BRUNDO_REPORT_NAME,
+  BRUNDO_TEXTS,
+  GENERAL_RECOMMENDATIONS,
+  ReviewedElement,
+  deficiencyHeading,
+} from './brundo.constants';
+import {
+  PhotoReader,
+  elementAnswerLists,
+  fillElements,
+  hasDeficiencies,
+  parseBrundoExtra,
+  withoutElement,
+} from './brundo-methods';
 import { buildBrundoReport } from './brundo-report';
 
 /**
@@ -25,7 +45,19 @@ import { buildBrundoReport } from './brundo-report';
  */
 @Component({
   selector: 'app-custom-result-brundo',
-  imports: [IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, SafeHtmlPipe, ResultReportButtonsComponent],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+  ],
   templateUrl: './custom-result-brundo.component.html',
   styleUrl: './custom-result-brundo.component.scss',
 })
@@ -71,7 +103,10 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
   /** Fills the elements one after the other; the screen shows each as it is added and filled. */
   async setCheckedDepencies(): Promise<void> {
     const aliases = parseBrundoExtra(this.question?.extra);
-    const reader: PhotoReader = { display: (value) => this.getPhoto(value), report: (value) => this.getReportPhoto(value) };
+    const reader: PhotoReader = {
+      display: (value) => this.getPhoto(value),
+      report: (value) => this.getReportPhoto(value),
+    };
     try {
       await fillElements(this.auxResults, aliases, reader, this.deficiencyQuestions);
     } catch (error) {
@@ -172,7 +207,9 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
     }
     this.result = remaining;
     this.auxResults = elementAnswerLists(remaining, this.question?.name);
-    this.deficiencyQuestions = this.deficiencyQuestions.filter((_element, position) => position !== index);
+    this.deficiencyQuestions = this.deficiencyQuestions.filter(
+      (_element, position) => position !== index,
+    );
   }
 
   /** "Generar Informe": waits until every element is filled, then reports the elements without the answers. */
@@ -187,7 +224,9 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
   }
 
   buildPdfSpecificContent(): typeof this.content {
-    this.content = buildBrundoReport(this.deficiencyQuestions, (html, unit) => this.pdfUtils.convertText(html, unit ?? ''));
+    this.content = buildBrundoReport(this.deficiencyQuestions, (html, unit) =>
+      this.pdfUtils.convertText(html, unit ?? ''),
+    );
     return this.content;
   }
 

@@ -6,16 +6,24 @@ export function buildGluvoReport(data: GluvoData, outcome: GluvoOutcome): Conten
   const compliant = outcome.workerSurface;
   const rows = figureRows(data, outcome);
   const body: TableCell[][] = [
-    [{ text: GLUVO_TEXTS.description, bold: true }, { text: GLUVO_TEXTS.value, bold: true }],
+    [
+      { text: GLUVO_TEXTS.description, bold: true },
+      { text: GLUVO_TEXTS.value, bold: true },
+    ],
     ...rows.map(([title, value], index): TableCell[] => {
       const bold = index === rows.length - 1;
-      return [{ text: title, bold }, { text: value, bold }];
+      return [
+        { text: title, bold },
+        { text: value, bold },
+      ];
     }),
   ];
   return [
     { text: GLUVO_TEXTS.result, bold: true, alignment: 'center', fontSize: 12 },
     {
-      text: compliant ? `${GLUVO_TEXTS.compliantTitle}. ${GLUVO_TEXTS.compliant}` : `${GLUVO_TEXTS.nonCompliantTitle}. ${GLUVO_TEXTS.nonCompliant}`,
+      text: compliant
+        ? `${GLUVO_TEXTS.compliantTitle}. ${GLUVO_TEXTS.compliant}`
+        : `${GLUVO_TEXTS.nonCompliantTitle}. ${GLUVO_TEXTS.nonCompliant}`,
       bold: true,
       fontSize: 16,
       style: 'result',

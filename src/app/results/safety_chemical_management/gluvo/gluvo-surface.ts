@@ -1,7 +1,11 @@
 import { QuestionType } from '../../../form_engine/form.models';
 import { ExtraSeparator, SurfacePageType } from '../../../questions/gluvo/polygons';
 import { AnswerReader, answerText, decimalComma, toNumber } from '../../shared';
-import { GLUVO_EXTRA_FIELDS, GLUVO_TEXTS, MINIMUM_FREE_SURFACE_PER_WORKER } from './gluvo.constants';
+import {
+  GLUVO_EXTRA_FIELDS,
+  GLUVO_TEXTS,
+  MINIMUM_FREE_SURFACE_PER_WORKER,
+} from './gluvo.constants';
 
 /** One shape of a floor-surface answer, as the shape list stores it. */
 export interface GluvoPart {
@@ -46,7 +50,11 @@ function surfaceOfAnswer(questionType: number, value: unknown): GluvoSurface {
 }
 
 /** The surface of one page type: the first alias of its field with a stored (newest) answer decides, even at 0. */
-export function recoverSurface(extra: string | null | undefined, pageType: SurfacePageType, reader: AnswerReader): GluvoSurface {
+export function recoverSurface(
+  extra: string | null | undefined,
+  pageType: SurfacePageType,
+  reader: AnswerReader,
+): GluvoSurface {
   const field = (extra ?? '').split(ExtraSeparator.FIRST_LEVEL)[pageType] ?? '';
   for (const alias of field.split(ExtraSeparator.SECOND_LEVEL).map((entry) => entry.trim())) {
     if (!alias) continue;
@@ -67,7 +75,8 @@ export function recoverData(extra: string | null | undefined, reader: AnswerRead
     elements: recoverSurface(extra, SurfacePageType.MATERIAL_ELEMENTS, reader),
     workersText,
     workersNumber: toNumber(workersText),
-    surfaceType: answerText(reader.value(fields[GLUVO_EXTRA_FIELDS.surfaceType] ?? '', 'latest')) ?? '',
+    surfaceType:
+      answerText(reader.value(fields[GLUVO_EXTRA_FIELDS.surfaceType] ?? '', 'latest')) ?? '',
   };
 }
 
@@ -79,10 +88,17 @@ export function calculateResult(data: GluvoData): GluvoOutcome | undefined {
   const workers = data.workersNumber;
   if (workers === undefined || !Number.isFinite(workers) || workers <= 0) return undefined;
   // Unusable spaces and elements that take more than the gross surface leave no free surface, never a negative one.
-  const freeSurface = Math.max(0, data.total.surface - data.useless.surface - data.elements.surface);
+  const freeSurface = Math.max(
+    0,
+    data.total.surface - data.useless.surface - data.elements.surface,
+  );
   const perOccupant = freeSurface / workers;
   if (!Number.isFinite(perOccupant)) return undefined;
-  return { freeSurface, perOccupant, workerSurface: perOccupant >= MINIMUM_FREE_SURFACE_PER_WORKER };
+  return {
+    freeSurface,
+    perOccupant,
+    workerSurface: perOccupant >= MINIMUM_FREE_SURFACE_PER_WORKER,
+  };
 }
 
 /** Surfaces are written as the report's answers: whole numbers unchanged, others with two decimals. */
@@ -94,7 +110,10 @@ export function shapeLines(parts: readonly GluvoPart[]): { text: string; pieces:
     text:
       `${part.description ? part.description : `${GLUVO_TEXTS.shape}${index + 1}`} (Nº=${part.amount ?? ''}), ` +
       `${part.polygon?.name ?? ''} (${surfaceText(part.surface)}${GLUVO_TEXTS.squareMetres})`,
-    pieces: (part.parts ?? []).map((piece) => `${piece.polygon?.name ?? ''} con ${surfaceText(piece.surface)}${GLUVO_TEXTS.squareMetres}`),
+    pieces: (part.parts ?? []).map(
+      (piece) =>
+        `${piece.polygon?.name ?? ''} con ${surfaceText(piece.surface)}${GLUVO_TEXTS.squareMetres}`,
+    ),
   }));
 }
 

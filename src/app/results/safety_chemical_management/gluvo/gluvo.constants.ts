@@ -24,8 +24,7 @@ export const GLUVO_TEXTS = {
   perOccupant: 'Superficie por ocupante *',
   squareMetres: ' m²',
   workersUnit: ' trabajadores',
-  note:
-    '* Este valor representa el valor promedio de la superficie total disponible. Para un cálculo más preciso debe tener en cuenta la distribución real de los trabajadores, por ejemplo, cuando se encuentren concentrados en parte del espacio de trabajo.',
+  note: '* Este valor representa el valor promedio de la superficie total disponible. Para un cálculo más preciso debe tener en cuenta la distribución real de los trabajadores, por ejemplo, cuando se encuentren concentrados en parte del espacio de trabajo.',
   startingData: 'Datos de partida',
   surfaceType: 'Tipo de superficie',
   uselessBox: 'Espacios no útiles',
@@ -36,5 +35,6 @@ export const GLUVO_TEXTS = {
   reportName: 'INFORME_GLUVO',
   mailSubject: 'Formulario de riesgos laborales GLUVO',
   mailBody: 'Contenido del formulario de GLUVO',
-  noResult: 'No se puede comprobar la superficie libre por trabajador: revise el número de trabajadores (mayor que 0) y las superficies.',
+  noResult:
+    'No se puede comprobar la superficie libre por trabajador: revise el número de trabajadores (mayor que 0) y las superficies.',
 } as const;

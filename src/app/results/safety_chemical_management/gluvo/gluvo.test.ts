@@ -6,10 +6,12 @@ import { CustomResultGluvoComponent } from './custom-result-gluvo.component';
 import { calculateResult, recoverData, shapeLines } from './gluvo-surface';
 
 const EXTRA = 'workers|shapes-total;total|useless|elements|type';
-const number = (alias: string, value: number | string) => storedAnswer(alias, { key: value, value }, QuestionType.DECIMAL);
+const number = (alias: string, value: number | string) =>
+  storedAnswer(alias, { key: value, value }, QuestionType.DECIMAL);
 const shapes = (alias: string, page: number, surface: number, data: unknown[]) =>
   storedAnswer(alias, { key: page, value: { surface, data } }, QuestionType.GLUVO);
-const data = (...values: ReturnType<typeof number>[]) => recoverData(EXTRA, new AnswerReader([{ stepOrder: 1, values }]));
+const data = (...values: ReturnType<typeof number>[]) =>
+  recoverData(EXTRA, new AnswerReader([{ stepOrder: 1, values }]));
 
 describe('free floor surface', () => {
   it.each([
@@ -17,11 +19,21 @@ describe('free floor surface', () => {
     [20, 2, 2, 9, false, 16 / 9],
     [10, 8, 4, 1, false, 0],
     [100, 150, 0, 4, false, 0],
-  ])('total %d, useless %d, elements %d, %d workers: compliant %s', (total, useless, elements, workers, compliant, perOccupant) => {
-    const outcome = calculateResult(data(number('total', total), number('useless', useless), number('elements', elements), number('workers', workers)));
-    expect(outcome?.workerSurface).toBe(compliant);
-    expect(outcome?.perOccupant).toBeCloseTo(perOccupant, 10);
-  });
+  ])(
+    'total %d, useless %d, elements %d, %d workers: compliant %s',
+    (total, useless, elements, workers, compliant, perOccupant) => {
+      const outcome = calculateResult(
+        data(
+          number('total', total),
+          number('useless', useless),
+          number('elements', elements),
+          number('workers', workers),
+        ),
+      );
+      expect(outcome?.workerSurface).toBe(compliant);
+      expect(outcome?.perOccupant).toBeCloseTo(perOccupant, 10);
+    },
+  );
 
   it.each([
     ['0 workers', [number('total', 20), number('workers', 0)]],
@@ -33,17 +45,28 @@ describe('free floor surface', () => {
 
   it('lets the first answered alias decide, even at 0, and takes the newest answer of a repeated question', () => {
     const results: StepResult[] = [
-      { stepOrder: 1, values: [shapes('shapes-total', 1, 0, []), number('total', 50), number('workers', 3)] },
+      {
+        stepOrder: 1,
+        values: [shapes('shapes-total', 1, 0, []), number('total', 50), number('workers', 3)],
+      },
       { stepOrder: 2, values: [number('workers', 4)] },
     ];
     const recovered = recoverData(EXTRA, new AnswerReader(results));
-    expect([recovered.total.surface, recovered.workersNumber, recovered.useless.surface]).toEqual([0, 4, 0]);
+    expect([recovered.total.surface, recovered.workersNumber, recovered.useless.surface]).toEqual([
+      0, 4, 0,
+    ]);
   });
 
   it('lists shapes by description or position, with the pieces of composed shapes', () => {
     const lines = shapeLines([
       { description: 'Nave', amount: 1, polygon: { name: 'Rectángulo' }, surface: 120, parts: [] },
-      { description: '', amount: 2, polygon: { name: 'Polígono irregular' }, surface: 12.5, parts: [{ polygon: { name: 'Triángulo' }, surface: 6.25 }] },
+      {
+        description: '',
+        amount: 2,
+        polygon: { name: 'Polígono irregular' },
+        surface: 12.5,
+        parts: [{ polygon: { name: 'Triángulo' }, surface: 6.25 }],
+      },
     ]);
     expect(lines).toEqual([
       { text: 'Nave (Nº=1), Rectángulo (120 m²)', pieces: [] },
@@ -53,15 +76,33 @@ describe('free floor surface', () => {
 });
 
 describe('free floor surface result', () => {
-  const question = { id: 9, name: 'gluvo-resultado', questionTypeId: QuestionType.CUSTOM_RESULT_GLUVO, extra: EXTRA };
+  const question = {
+    id: 9,
+    name: 'gluvo-resultado',
+    questionTypeId: QuestionType.CUSTOM_RESULT_GLUVO,
+    extra: EXTRA,
+  };
   const app = { name: 'Superficie libre por trabajador', abbr: 'GLUVO', family: 'seguridad' };
 
   it('shows exactly 2 m² per worker as compliant, the figures and the shapes, and reports them', async () => {
     const { text, component, pdf } = await renderResult(CustomResultGluvoComponent, {
       question,
       answers: [
-        storedAnswer('type', { key: 'NUM', value: 'Superficies conocidas' }, QuestionType.CHECK_LIST),
-        shapes('shapes-total', 1, 20.5, [{ description: '', amount: 1, polygon: { name: 'Rectángulo' }, surface: 20.5, parts: [], data: [] }]),
+        storedAnswer(
+          'type',
+          { key: 'NUM', value: 'Superficies conocidas' },
+          QuestionType.CHECK_LIST,
+        ),
+        shapes('shapes-total', 1, 20.5, [
+          {
+            description: '',
+            amount: 1,
+            polygon: { name: 'Rectángulo' },
+            surface: 20.5,
+            parts: [],
+            data: [],
+          },
+        ]),
         number('useless', 2.5),
         numberAnswer('workers', 9),
       ],
@@ -75,20 +116,29 @@ describe('free floor surface result', () => {
     expect(text()).toContain('Forma 1 (Nº=1), Rectángulo (20,50 m²)');
     expect(text()).toContain('Superficies conocidas');
     await component.generatePdf();
-    const [content, position, , , fileName, layout, options] = pdf.generateReportWeb.mock.calls[0] as unknown[];
+    const [content, position, , , fileName, layout, options] = pdf.generateReportWeb.mock
+      .calls[0] as unknown[];
     expect(fileName).toMatch(/^INFORME_GLUVO_\d+\.pdf$/);
     expect([position, layout, options]).toEqual(['top', 2, null]);
     const printed = JSON.stringify(content);
     expect(printed).toContain('≥ 2m². Se cumplen las exigencias');
     expect(printed).toContain('#038033');
     await component.sendMail();
-    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Formulario de riesgos laborales GLUVO', 'Contenido del formulario de GLUVO']);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual([
+      'Formulario de riesgos laborales GLUVO',
+      'Contenido del formulario de GLUVO',
+    ]);
   });
 
   it('shows no free surface, never a negative one, when unusable spaces and elements take more than the floor', async () => {
     const { text } = await renderResult(CustomResultGluvoComponent, {
       question,
-      answers: [number('total', 100), number('useless', 150), number('elements', 20), numberAnswer('workers', 4)],
+      answers: [
+        number('total', 100),
+        number('useless', 150),
+        number('elements', 20),
+        numberAnswer('workers', 4),
+      ],
       app,
     });
     expect(text()).toContain('No se cumplen las exigencias');
@@ -97,7 +147,11 @@ describe('free floor surface result', () => {
   });
 
   it('gives no verdict and no report for 0 workers', async () => {
-    const { text, element } = await renderResult(CustomResultGluvoComponent, { question, answers: [number('total', 10), numberAnswer('workers', 0)], app });
+    const { text, element } = await renderResult(CustomResultGluvoComponent, {
+      question,
+      answers: [number('total', 10), numberAnswer('workers', 0)],
+      app,
+    });
     expect(text()).toContain('No se puede comprobar la superficie libre por trabajador');
     expect(text()).not.toContain('Se cumplen');
     expect(element.querySelector('.report-generate')).toBeNull();

@@ -22,30 +22,53 @@ import { buildParallelReport } from './mepli-report';
       @if (hasResult && outcome) {
         @if (outcome.srt === undefined) {
           <div class="mepli-notice">
-            <h3><ion-icon name="information-circle" color="warning" aria-hidden="true"></ion-icon> {{ texts.notice }}</h3>
+            <h3>
+              <ion-icon name="information-circle" color="warning" aria-hidden="true"></ion-icon>
+              {{ texts.notice }}
+            </h3>
             <p>{{ texts.lowHeight(outcome.h, outcome.hMin) }}</p>
           </div>
         } @else {
           <h3>{{ texts.heading }}</h3>
-          <p class="mepli-distance"><span class="mepli-figure">{{ outcome.srt }}</span><small>{{ texts.unit }}</small></p>
+          <p class="mepli-distance">
+            <span class="mepli-figure">{{ outcome.srt }}</span><small>{{ texts.unit }}</small>
+          </p>
           @if (outcome.warning) {
             <p class="mepli-warning">{{ texts.parallelWarning }}</p>
           }
         }
-        <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-          (generate)="generatePdf()" (open)="openFileReport()" (send)="sendMail()" />
+        <app-result-report-buttons
+          [family]="family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generatePdf()"
+          (open)="openFileReport()"
+          (send)="sendMail()"
+        />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }
     </div>
   `,
   styles: `
-    .mepli-result { text-align: center; }
-    .mepli-figure { font-size: 3em; font-weight: bold; }
-    .mepli-notice { border: 1px solid var(--ion-color-warning); border-radius: 8px; padding: 8px 16px; }
+    .mepli-result {
+      text-align: center;
+    }
+    .mepli-figure {
+      font-size: 3em;
+      font-weight: bold;
+    }
+    .mepli-notice {
+      border: 1px solid var(--ion-color-warning);
+      border-radius: 8px;
+      padding: 8px 16px;
+    }
   `,
 })
-export class CustomResultMepliParallelComponent extends AbstractPrintableFormComponent implements OnInit {
+export class CustomResultMepliParallelComponent
+  extends AbstractPrintableFormComponent
+  implements OnInit
+{
   get texts(): typeof MEPLI_TEXTS {
     return MEPLI_TEXTS;
   }
@@ -57,7 +80,11 @@ export class CustomResultMepliParallelComponent extends AbstractPrintableFormCom
     await super.ngOnInit();
     const variables = prepareVariables(this.question?.extra, new AnswerReader(this.result));
     try {
-      this.outcome = computeParallel(extraEntries(this.question?.regex ?? ''), variables, this.evaluate);
+      this.outcome = computeParallel(
+        extraEntries(this.question?.regex ?? ''),
+        variables,
+        this.evaluate,
+      );
     } catch (error) {
       if (!(error instanceof FormulaError)) console.error(error);
     }
@@ -65,12 +92,16 @@ export class CustomResultMepliParallelComponent extends AbstractPrintableFormCom
   }
 
   generatePdf(): Promise<void> {
-    return this.generateToolReport(MEPLI_TEXTS.parallelPrefix, () => buildParallelReport(this.outcome!), {
-      position: 'top',
-      layout: 1,
-      options: null,
-      withAnswers: true,
-    });
+    return this.generateToolReport(
+      MEPLI_TEXTS.parallelPrefix,
+      () => buildParallelReport(this.outcome!),
+      {
+        position: 'top',
+        layout: 1,
+        options: null,
+        withAnswers: true,
+      },
+    );
   }
 
   sendMail(): Promise<void> {

@@ -1,6 +1,14 @@
 import { Component, OnInit } from '@angular/core';
 import { QuestionType, Step, StepResult } from '../../../form_engine/form.models';
-import { AnswerReader, FormulaError, ResultNoResultComponent, ResultReportButtonsComponent, extraEntries, injectStrictEvaluator, StandaloneResult } from '../../shared';
+import {
+  AnswerReader,
+  FormulaError,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+  extraEntries,
+  injectStrictEvaluator,
+  StandaloneResult,
+} from '../../shared';
 import { MEPLI_TEXTS } from './mepli.constants';
 import { PerpendicularResult, computePerpendicular, prepareVariables } from './mepli-methods';
 import { buildPerpendicularReport } from './mepli-report';
@@ -17,7 +25,9 @@ import { buildPerpendicularReport } from './mepli-report';
     <div class="mepli-result" [class]="appModel.family" [style.--family-color]="color">
       @if (outcome) {
         <h3>{{ texts.heading }}</h3>
-        <p class="mepli-distance"><span class="mepli-figure">{{ outcome.s }}</span><small>{{ texts.unit }}</small></p>
+        <p class="mepli-distance">
+          <span class="mepli-figure">{{ outcome.s }}</span><small>{{ texts.unit }}</small>
+        </p>
         @for (warning of warnings; track $index) {
           <p class="mepli-warning">{{ warning }}</p>
         }
@@ -25,14 +35,25 @@ import { buildPerpendicularReport } from './mepli-report';
         <app-result-no-result [text]="texts.noResult" />
       }
       @if (resultState !== 'pending') {
-        <app-result-report-buttons [family]="appModel.family" [color]="color" [generated]="generatedReport"
-          (generate)="generateReport()" (open)="openFileReport()" (send)="sendReport()" />
+        <app-result-report-buttons
+          [family]="appModel.family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generateReport()"
+          (open)="openFileReport()"
+          (send)="sendReport()"
+        />
       }
     </div>
   `,
   styles: `
-    .mepli-result { text-align: center; }
-    .mepli-figure { font-size: 3em; font-weight: bold; }
+    .mepli-result {
+      text-align: center;
+    }
+    .mepli-figure {
+      font-size: 3em;
+      font-weight: bold;
+    }
   `,
 })
 export class CustomResultMepliPerpendicularComponent extends StandaloneResult implements OnInit {
@@ -49,14 +70,20 @@ export class CustomResultMepliPerpendicularComponent extends StandaloneResult im
 
   get warnings(): string[] {
     const outcome = this.outcome;
-    return [outcome?.firstWarning, outcome?.secondWarning, outcome?.standardWarning].filter((text): text is string => !!text);
+    return [outcome?.firstWarning, outcome?.secondWarning, outcome?.standardWarning].filter(
+      (text): text is string => !!text,
+    );
   }
 
   async ngOnInit(): Promise<void> {
     ({ results: this.result, step: this.step } = await this.readVisit());
     const variables = prepareVariables(this.question?.extra, new AnswerReader(this.result));
     try {
-      this.outcome = computePerpendicular(extraEntries(this.question?.regex ?? ''), variables, this.evaluate);
+      this.outcome = computePerpendicular(
+        extraEntries(this.question?.regex ?? ''),
+        variables,
+        this.evaluate,
+      );
     } catch (error) {
       if (!(error instanceof FormulaError)) console.error(error);
     }
@@ -84,7 +111,14 @@ export class CustomResultMepliPerpendicularComponent extends StandaloneResult im
           stepOrder,
           repeaterLabel: '',
           values: [
-            { alias: question.name, groupLabel: '', label: question.label, questionId: question.id, questionType: question.questionTypeId, value: { key: value, value } },
+            {
+              alias: question.name,
+              groupLabel: '',
+              label: question.label,
+              questionId: question.id,
+              questionType: question.questionTypeId,
+              value: { key: value, value },
+            },
           ],
         },
       ];

@@ -1,4 +1,13 @@
-import { AnswerReader, FormulaError, StrictEvaluator, answerKey, answerNumber, extraEntries, extraParts, strictEvaluate } from '../../shared';
+import {
+  AnswerReader,
+  FormulaError,
+  StrictEvaluator,
+  answerKey,
+  answerNumber,
+  extraEntries,
+  extraParts,
+  strictEvaluate,
+} from '../../shared';
 import {
   MEPLI_TEXTS,
   PARALLEL_LIMITS,
@@ -11,7 +20,10 @@ import {
 } from './mepli.constants';
 
 /** The stored answer value of each scope name of `extra` ("name;alias|…"), newest answer first; absent when unanswered. */
-export function prepareVariables(extra: string | null | undefined, reader: AnswerReader): Map<string, unknown> {
+export function prepareVariables(
+  extra: string | null | undefined,
+  reader: AnswerReader,
+): Map<string, unknown> {
   const variables = new Map<string, unknown>();
   for (const entry of extraEntries(extra ?? '')) {
     const [name, alias] = extraParts(entry);
@@ -22,7 +34,8 @@ export function prepareVariables(extra: string | null | undefined, reader: Answe
   return variables;
 }
 
-export const hasAnswer = (variables: Map<string, unknown>, name: string): boolean => variables.get(name) !== undefined;
+export const hasAnswer = (variables: Map<string, unknown>, name: string): boolean =>
+  variables.get(name) !== undefined;
 
 /** The number entered for a scope name; a missing or non-numeric answer is a configuration or input fault. */
 export function numberOf(variables: Map<string, unknown>, name: string): number {
@@ -61,7 +74,13 @@ export function computeParallel(
   const warning = h > PARALLEL_LIMITS.warningAbove && h <= PARALLEL_LIMITS.warningUpTo;
   const cValue = evaluate(formulas[0] ?? '', { H: h });
   const c = cValue >= PARALLEL_LIMITS.minimumC ? cValue : PARALLEL_LIMITS.minimumC;
-  const srt = roundUpDistance(evaluate(formulas[2] ?? '', { t1: numberOf(variables, 't1'), t2: numberOf(variables, 't2'), C: c }));
+  const srt = roundUpDistance(
+    evaluate(formulas[2] ?? '', {
+      t1: numberOf(variables, 't1'),
+      t2: numberOf(variables, 't2'),
+      C: c,
+    }),
+  );
   return { h, hMin, warning, c, srt };
 }
 
@@ -80,7 +99,9 @@ export function findRange(axis: readonly number[], value: number): number[] {
 export function lookUpReachOver(table: ReachOverTable, a: number, b: number): number {
   const aCandidates = findRange([...new Set(table.map((cell) => cell.a))], a);
   const bCandidates = findRange([...new Set(table.map((cell) => cell.b))], b);
-  const values = table.filter((cell) => aCandidates.includes(cell.a) && bCandidates.includes(cell.b)).map((cell) => cell.value);
+  const values = table
+    .filter((cell) => aCandidates.includes(cell.a) && bCandidates.includes(cell.b))
+    .map((cell) => cell.value);
   return Math.max(...values);
 }
 
@@ -111,10 +132,18 @@ export function computePerpendicular(
   const v = roundUpDistance(evaluate(formulas[1] ?? '', { ...times, C: c }));
   if (v <= limits.firstFormulaMax) {
     // With reach-over and a capability above 30 mm the distance has no floor of its own: ISO 13855 still asks for 100 mm.
-    const floor = !reachOver || d <= limits.fingerCapability ? limits.minimum : d <= limits.handCapability ? limits.reachOverMinimum : 0;
+    const floor =
+      !reachOver || d <= limits.fingerCapability
+        ? limits.minimum
+        : d <= limits.handCapability
+          ? limits.reachOverMinimum
+          : 0;
     srt = Math.max(v, floor);
   } else {
-    srt = Math.max(roundUpDistance(evaluate(formulas[2] ?? '', { ...times, C: c })), limits.secondFormulaMin);
+    srt = Math.max(
+      roundUpDistance(evaluate(formulas[2] ?? '', { ...times, C: c })),
+      limits.secondFormulaMin,
+    );
   }
   const srtMinimum: number = limits.minimum;
   const result: PerpendicularResult = { d, c, srt, s: srt };
@@ -141,7 +170,8 @@ export function computePerpendicular(
     } else result.firstWarning = MEPLI_TEXTS.impossible(REACH_OVER_LIMITS.aca);
   } else if (hasAnswer(variables, 'acb')) {
     const a = numberOf(variables, 'acb');
-    if (a < REACH_OVER_LIMITS.acb) result.sro = lookUpReachOver(REACH_OVER_ACB_TABLE, a, numberOf(variables, 'bcb'));
+    if (a < REACH_OVER_LIMITS.acb)
+      result.sro = lookUpReachOver(REACH_OVER_ACB_TABLE, a, numberOf(variables, 'bcb'));
     else result.firstWarning = MEPLI_TEXTS.impossible(REACH_OVER_LIMITS.acb);
   }
   if (result.sro !== undefined && result.sro !== 0 && result.sro > srt) {

@@ -10,8 +10,14 @@ export interface ReachOverCell {
 export type ReachOverTable = readonly ReachOverCell[];
 
 /** A full grid stored by a from the highest down and, within one a, by b from the lowest up. */
-function reachOverTable(aAxis: readonly number[], bAxis: readonly number[], values: readonly (readonly number[])[]): ReachOverTable {
-  return aAxis.flatMap((a, line) => bAxis.map((b, column) => ({ a, b, value: values[line][column] })));
+function reachOverTable(
+  aAxis: readonly number[],
+  bAxis: readonly number[],
+  values: readonly (readonly number[])[],
+): ReachOverTable {
+  return aAxis.flatMap((a, line) =>
+    bAxis.map((b, column) => ({ a, b, value: values[line][column] })),
+  );
 }
 
 /** Reach over the vertical detection zone of an electro-sensitive device (ISO 13855, table 1); columns b 900 to 2600. */
@@ -103,7 +109,19 @@ export const PERPENDICULAR_LIMITS = {
 export const PARALLEL_LIMITS = { minimumC: 850, warningAbove: 300, warningUpTo: 1000 } as const;
 
 /** Scope names of the perpendicular result's configuration. */
-export const PERPENDICULAR_NAMES = ['t1', 't2', 'r', 'dcr', 'dsr', 'as', 'bs', 'aca', 'bca', 'acb', 'bcb'] as const;
+export const PERPENDICULAR_NAMES = [
+  't1',
+  't2',
+  'r',
+  'dcr',
+  'dsr',
+  'as',
+  'bs',
+  'aca',
+  'bca',
+  'acb',
+  'bcb',
+] as const;
 export type PerpendicularName = (typeof PERPENDICULAR_NAMES)[number];
 
 export const MEPLI_TEXTS = {
@@ -115,7 +133,8 @@ export const MEPLI_TEXTS = {
   notice: 'Aviso',
   lowHeight: (h: number, hMin: number) =>
     `La altura de la zona de detección (${h} mm) es menor que la altura mínima admisible (${hMin} mm).`,
-  impossible: (limit: number) => `*Como el valor de a es mayor o igual que ${limit}, el alcance por encima es imposible.`,
+  impossible: (limit: number) =>
+    `*Como el valor de a es mayor o igual que ${limit}, el alcance por encima es imposible.`,
   additionalMeasures: '*Se recomienda colocar medidas de protección adicionales.',
   belowStandard: (minimum: number) =>
     `*La distancia calculada es menor que la distancia mínima de ${minimum} mm que establece la norma UNE-EN ISO 13855.`,

@@ -2,9 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { QuestionType } from '../../../form_engine/form.models';
 import { renderResult } from '../../shared/render-result.testing';
 import { CustomResultNriComponent } from './custom-result-nri.component';
-import { NRI_EXTRA, building, calculation, combustibleStep, sector, storageStep } from './nri-fixtures.testing';
+import {
+  NRI_EXTRA,
+  building,
+  calculation,
+  combustibleStep,
+  sector,
+  storageStep,
+} from './nri-fixtures.testing';
 
-const question = { id: 20, name: 'nri-resultado', questionTypeId: QuestionType.CUSTOM_RESULT_NRI, extra: NRI_EXTRA };
+const question = {
+  id: 20,
+  name: 'nri-resultado',
+  questionTypeId: QuestionType.CUSTOM_RESULT_NRI,
+  extra: NRI_EXTRA,
+};
 const app = { name: 'Riesgo de incendio', abbr: 'NRI', family: 'seguridad' };
 
 describe('fire-risk result', () => {
@@ -15,7 +27,10 @@ describe('fire-risk result', () => {
         building('Nave A'),
         sector('Almacén'),
         calculation('STORAGE'),
-        storageStep([['Papel', '500.5', '119.5', '1', '100', '1', '1'], ['Cartón', '500.5', '119.5', '1', '100', '1', '1']]),
+        storageStep([
+          ['Papel', '500.5', '119.5', '1', '100', '1', '1'],
+          ['Cartón', '500.5', '119.5', '1', '100', '1', '1'],
+        ]),
         calculation('COMBUSTIBLE'),
         combustibleStep(1, 50, [['Madera', '10.01', '2.39', '2500', '1']]),
       ],
@@ -39,7 +54,10 @@ describe('fire-risk result', () => {
     // The header row stands only above the first activity of the sector.
     expect(json.match(/"text":"Actividad"/g)).toHaveLength(1);
     await component.sendToolReport();
-    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Informe - Riesgo de incendio', 'Contenido del formulario de Riesgo de incendio']);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual([
+      'Informe - Riesgo de incendio',
+      'Contenido del formulario de Riesgo de incendio',
+    ]);
   });
 
   it('with activity steps only: "Q" with subscript "s"; areas adding up to 0 show "No calculable" and no level', async () => {
@@ -51,7 +69,15 @@ describe('fire-risk result', () => {
     expect(text()).toContain('Valor de Qs:');
     expect(text()).toContain('BAJO 1');
     expect(text()).toContain('425 MJ/m2');
-    const empty = await renderResult(CustomResultNriComponent, { question, answers: [sector('S'), calculation('STORAGE'), storageStep([['P', '425', null, '1', '0', '1', '1']])], app });
+    const empty = await renderResult(CustomResultNriComponent, {
+      question,
+      answers: [
+        sector('S'),
+        calculation('STORAGE'),
+        storageStep([['P', '425', null, '1', '0', '1', '1']]),
+      ],
+      app,
+    });
     expect(empty.text()).toContain('NIVEL DE RIESGO INTRÍNSECO (NRI): No calculable');
     expect(empty.text()).not.toContain('NaN');
     expect(empty.text()).not.toContain('ALTO 8');

@@ -7,28 +7,74 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
-import { AbstractPrintableFormComponent, ResultReportButtonsComponent, injectStrictEvaluator } from '../../shared';
-import { NriActivity, NriBuilding, NriSector, calculateFireLoadDensityTotal, convertMJToMcal, getIntrinsicLevelRisk, parseNriExtra, prepareData } from './nri-methods';
-import { activityHeader, activityRow, area, buildNriReport, combustibleRow, density, figure } from './nri-report';
+import {
+  AbstractPrintableFormComponent,
+  ResultReportButtonsComponent,
+  injectStrictEvaluator,
+} from '../../shared';
+import {
+  NriActivity,
+  NriBuilding,
+  NriSector,
+  calculateFireLoadDensityTotal,
+  convertMJToMcal,
+  getIntrinsicLevelRisk,
+  parseNriExtra,
+  prepareData,
+} from './nri-methods';
+import {
+  activityHeader,
+  activityRow,
+  area,
+  buildNriReport,
+  combustibleRow,
+  density,
+  figure,
+} from './nri-report';
 import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from './nri.constants';
 
 /** The intrinsic fire-risk level of an establishment, its fire-load densities and their tree. */
 @Component({
   selector: 'app-custom-result-nri',
-  imports: [IonCard, IonCardContent, IonList, IonItem, IonLabel, IonText, NgTemplateOutlet, SafeHtmlPipe, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    NgTemplateOutlet,
+    SafeHtmlPipe,
+    ResultReportButtonsComponent,
+  ],
   template: `
     <div [class]="family" [style.--family-color]="color">
       <ion-card class="nri-card">
         <ion-card-content>
           <h2>{{ texts.title }}</h2>
           <ion-text [color]="intrinsicLevelRisk?.colorAttributeValue ?? 'medium'">
-            <p class="nri-level">{{ texts.level }}<b>{{ intrinsicLevelRisk?.label ?? texts.notCalculable }}</b></p>
+            <p class="nri-level">
+              {{ texts.level }}<b>{{ intrinsicLevelRisk?.label ?? texts.notCalculable }}</b>
+            </p>
           </ion-text>
-          <p><b>{{ texts.qValue }}<sub>{{ fireLoadDensitySubindex }}</sub>:</b></p>
+          <p>
+            <b
+              >{{ texts.qValue }}<sub>{{ fireLoadDensitySubindex }}</sub
+              >:</b
+            >
+          </p>
           @if (fireLoadDensityTotal !== undefined) {
             <ion-list lines="none">
-              <ion-item><ion-label class="nri-total">{{ density(fireLoadDensityTotal) }} MJ/m<sup>2</sup></ion-label></ion-item>
-              <ion-item><ion-label class="nri-total-mcal">{{ density(mcal(fireLoadDensityTotal)) }} Mcal/m<sup>2</sup></ion-label></ion-item>
+              <ion-item
+                ><ion-label class="nri-total"
+                  >{{ density(fireLoadDensityTotal) }} MJ/m<sup>2</sup></ion-label
+                ></ion-item
+              >
+              <ion-item
+                ><ion-label class="nri-total-mcal"
+                  >{{ density(mcal(fireLoadDensityTotal)) }} Mcal/m<sup>2</sup></ion-label
+                ></ion-item
+              >
             </ion-list>
           } @else {
             <p class="nri-not-calculable">{{ texts.notCalculable }}</p>
@@ -40,8 +86,12 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
       @for (building of buildings; track $index) {
         <div class="nri-building">
           <h3>{{ building.name }}</h3>
-          <p>Q<sub>e</sub>: <b>{{ densityUnit(building.fireLoadDensity) }}</b></p>
-          <p>{{ texts.buildingArea }}<b>{{ area(building.area) }} m<sup>2</sup></b></p>
+          <p>
+            Q<sub>e</sub>: <b>{{ densityUnit(building.fireLoadDensity) }}</b>
+          </p>
+          <p>
+            {{ texts.buildingArea }}<b>{{ area(building.area) }} m<sup>2</sup></b>
+          </p>
           @for (sector of building.sectors; track $index) {
             <ng-container *ngTemplateOutlet="sectorBlock; context: { $implicit: sector }" />
           }
@@ -51,19 +101,33 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
         <ng-container *ngTemplateOutlet="sectorBlock; context: { $implicit: sector }" />
       }
       @for (activity of activities; track $index) {
-        <ng-container *ngTemplateOutlet="activityBlock; context: { $implicit: activity, index: $index }" />
+        <ng-container
+          *ngTemplateOutlet="activityBlock; context: { $implicit: activity, index: $index }"
+        />
       }
-      <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-        (generate)="generatePdf()" (open)="openFileReport()" (send)="sendToolReport()" />
+      <app-result-report-buttons
+        [family]="family"
+        [color]="color"
+        [generated]="generatedReport"
+        (generate)="generatePdf()"
+        (open)="openFileReport()"
+        (send)="sendToolReport()"
+      />
     </div>
 
     <ng-template #sectorBlock let-sector>
       <div class="nri-sector">
         <h4>{{ sector.name }}</h4>
-        <p>Q<sub>S</sub>: <b>{{ densityUnit(sector.fireLoadDensity) }}</b></p>
-        <p>{{ texts.sectorArea }}<b>{{ area(sector.area) }} m<sup>2</sup></b></p>
+        <p>
+          Q<sub>S</sub>: <b>{{ densityUnit(sector.fireLoadDensity) }}</b>
+        </p>
+        <p>
+          {{ texts.sectorArea }}<b>{{ area(sector.area) }} m<sup>2</sup></b>
+        </p>
         @for (activity of sector.activities; track $index) {
-          <ng-container *ngTemplateOutlet="activityBlock; context: { $implicit: activity, index: $index }" />
+          <ng-container
+            *ngTemplateOutlet="activityBlock; context: { $implicit: activity, index: $index }"
+          />
         }
       </div>
     </ng-template>
@@ -71,39 +135,89 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
     <ng-template #activityBlock let-activity let-index="index">
       @if (activity.combustibles) {
         <div class="nri-activity">
-          <p>{{ texts.activity }}<b>{{ activity.name }}</b> ({{ activity.type }})</p>
-          <p>{{ texts.area }}<b>{{ area(activity.area) }} m<sup>2</sup></b></p>
-          <p>R<sub>a</sub>: <b>{{ figure(activity.activationDangerousness) }}</b></p>
+          <p>
+            {{ texts.activity }}<b>{{ activity.name }}</b> ({{ activity.type }})
+          </p>
+          <p>
+            {{ texts.area }}<b>{{ area(activity.area) }} m<sup>2</sup></b>
+          </p>
+          <p>
+            R<sub>a</sub>: <b>{{ figure(activity.activationDangerousness) }}</b>
+          </p>
           <table class="nri-table">
-            <tr>@for (cell of texts.combustibleHeader; track $index) { <th [innerHTML]="cell | safeHtml"></th> }</tr>
+            <tr>
+              @for (cell of texts.combustibleHeader; track $index) {
+                <th [innerHTML]="cell | safeHtml"></th>
+              }
+            </tr>
             @for (combustible of activity.combustibles; track $index) {
-              <tr>@for (cell of combustibleRow(combustible); track $index) { <td>{{ cell }}</td> }</tr>
+              <tr>
+                @for (cell of combustibleRow(combustible); track $index) {
+                  <td>{{ cell }}</td>
+                }
+              </tr>
             }
           </table>
         </div>
       } @else {
         <table class="nri-table nri-activity-row">
           @if (index === 0) {
-            <tr>@for (cell of activityHeader(activity.height !== undefined); track $index) { <th [innerHTML]="cell | safeHtml"></th> }</tr>
+            <tr>
+              @for (cell of activityHeader(activity.height !== undefined); track $index) {
+                <th [innerHTML]="cell | safeHtml"></th>
+              }
+            </tr>
           }
-          <tr>@for (cell of activityRow(activity); track $index) { <td>{{ cell }}</td> }</tr>
+          <tr>
+            @for (cell of activityRow(activity); track $index) {
+              <td>{{ cell }}</td>
+            }
+          </tr>
         </table>
       }
     </ng-template>
   `,
   styles: `
-    .nri-card { text-align: center; }
-    .nri-card ion-item { --min-height: 24px; text-align: center; }
-    .nri-total, .nri-total-mcal { font-size: 1.3em; }
+    .nri-card {
+      text-align: center;
+    }
+    .nri-card ion-item {
+      --min-height: 24px;
+      text-align: center;
+    }
+    .nri-total,
+    .nri-total-mcal {
+      font-size: 1.3em;
+    }
     /* Darker shades of the report's greens: the headings and header cells stay readable on screen. */
-    .nri-building h3 { color: #007a00; }
-    .nri-sector h4 { color: #3d7a3d; font-weight: bold; }
+    .nri-building h3 {
+      color: #007a00;
+    }
+    .nri-sector h4 {
+      color: #3d7a3d;
+      font-weight: bold;
+    }
     /* Up to seven columns share the width of a phone: narrow type, and long words break inside their cell. */
-    .nri-table { width: 100%; border-collapse: collapse; margin: 6px 0; font-size: 0.8em; }
-    .nri-table th { background: #007a00; color: white; }
-    .nri-table th, .nri-table td { text-align: center; padding: 2px; border-bottom: 1px solid #ddd; }
+    .nri-table {
+      width: 100%;
+      border-collapse: collapse;
+      margin: 6px 0;
+      font-size: 0.8em;
+    }
+    .nri-table th {
+      background: #007a00;
+      color: white;
+    }
+    .nri-table th,
+    .nri-table td {
+      text-align: center;
+      padding: 2px;
+      border-bottom: 1px solid #ddd;
+    }
     /* Headers break only between words, so that a unit keeps its subscript or exponent; long names break anywhere. */
-    .nri-table td:first-child { overflow-wrap: anywhere; }
+    .nri-table td:first-child {
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class CustomResultNriComponent extends AbstractPrintableFormComponent implements OnInit {

@@ -21,24 +21,47 @@ export const NRI_EXTRA = [
 ].join('$');
 
 let order = 0;
-const answer = (alias: string, value: unknown, questionType: QuestionType): Answer => ({ alias, value, questionType, questionId: 1, label: alias });
-export const step = (...values: Answer[]): StepResult => ({ stepOrder: ++order, isRepeater: false, repeaterLabel: '', values });
-export const text = (alias: string, value: string) => answer(alias, { key: value, value }, QuestionType.TEXT);
+const answer = (alias: string, value: unknown, questionType: QuestionType): Answer => ({
+  alias,
+  value,
+  questionType,
+  questionId: 1,
+  label: alias,
+});
+export const step = (...values: Answer[]): StepResult => ({
+  stepOrder: ++order,
+  isRepeater: false,
+  repeaterLabel: '',
+  values,
+});
+export const text = (alias: string, value: string) =>
+  answer(alias, { key: value, value }, QuestionType.TEXT);
 
 export const building = (name: string) => step(text('nri-edificio', name));
 export const sector = (name: string) => step(text('nri-sector', name));
-export const calculation = (key: string) => step(answer('nri-tipo-calculo', { key, value: key }, QuestionType.CHECK_LIST));
+export const calculation = (key: string) =>
+  step(answer('nri-tipo-calculo', { key, value: key }, QuestionType.CHECK_LIST));
 
 /** A combustible activity: Ra by its choice, the sector area and rows [name, qi MJ, qi Mcal, Gi, Ci]. */
 export function combustibleStep(ra: number, area: number, rows: (string | null)[][]) {
   return step(
-    answer('nri-tipo-actividad', { key: 'PRODUCTION', value: 'Producción' }, QuestionType.CHECK_LIST),
-    answer('nri-actividad-c', { key: 'R', value: `Ra ${ra}`, extra: `0,0;1,0;2,${ra}` }, QuestionType.SELECT_LIST),
+    answer(
+      'nri-tipo-actividad',
+      { key: 'PRODUCTION', value: 'Producción' },
+      QuestionType.CHECK_LIST,
+    ),
+    answer(
+      'nri-actividad-c',
+      { key: 'R', value: `Ra ${ra}`, extra: `0,0;1,0;2,${ra}` },
+      QuestionType.SELECT_LIST,
+    ),
     answer('nri-area', { key: String(area), value: String(area) }, QuestionType.DECIMAL),
     answer('nri-combustibles', rows, QuestionType.MULTIPLE),
   );
 }
 
 /** Activity rows [name, qs MJ, qs Mcal, Ra, Si, Ci, hi]. */
-export const manufacturingStep = (rows: (string | null)[][]) => step(answer('nri-actividades-f', rows, QuestionType.MULTIPLE));
-export const storageStep = (rows: (string | null)[][]) => step(answer('nri-actividades-a', rows, QuestionType.MULTIPLE));
+export const manufacturingStep = (rows: (string | null)[][]) =>
+  step(answer('nri-actividades-f', rows, QuestionType.MULTIPLE));
+export const storageStep = (rows: (string | null)[][]) =>
+  step(answer('nri-actividades-a', rows, QuestionType.MULTIPLE));

@@ -10,10 +10,21 @@ import {
   prepareData,
 } from './nri-methods';
 import { FireLoadSubindex } from './nri.constants';
-import { NRI_EXTRA, building, calculation, combustibleStep, manufacturingStep, sector, step, storageStep, text } from './nri-fixtures.testing';
+import {
+  NRI_EXTRA,
+  building,
+  calculation,
+  combustibleStep,
+  manufacturingStep,
+  sector,
+  step,
+  storageStep,
+  text,
+} from './nri-fixtures.testing';
 
 const configuration = parseNriExtra(NRI_EXTRA);
-const tree = (...steps: ReturnType<typeof step>[]) => prepareData(configuration, steps, strictEvaluate);
+const tree = (...steps: ReturnType<typeof step>[]) =>
+  prepareData(configuration, steps, strictEvaluate);
 
 describe('intrinsic risk levels', () => {
   it.each([
@@ -34,44 +45,76 @@ describe('intrinsic risk levels', () => {
     expect(getIntrinsicLevelRisk(Infinity)).toBeUndefined();
   });
 
-  it('converts 1000 MJ/m² into 238,8 Mcal/m²', () => expect(convertMJToMcal(1000)).toBeCloseTo(238.8, 10));
+  it('converts 1000 MJ/m² into 238,8 Mcal/m²', () =>
+    expect(convertMJToMcal(1000)).toBeCloseTo(238.8, 10));
 
   it.each([
     ['1', 'Bajo'],
     ['1.3', 'Medio'],
     ['1.30', 'Alto'],
     ['1.6', 'Alto'],
-  ])('coefficient %s is labelled %s', (coefficient, label) => expect(getCombustibilityDangeousnessLabel(coefficient)).toBe(label));
+  ])('coefficient %s is labelled %s', (coefficient, label) =>
+    expect(getCombustibilityDangeousnessLabel(coefficient)).toBe(label),
+  );
 });
 
 describe('fire-load densities', () => {
   it('by combustibles: Σ Gi·qi·Ci / A · Ra', () => {
     // 2000 kg at 17 MJ/kg (C 1) and 300 kg at 40 MJ/kg (C 1,3) over 200 m², Ra 1,5: (34000 + 15600) / 200 · 1,5 = 372.
-    const { activities } = tree(calculation('COMBUSTIBLE'), combustibleStep(1.5, 200, [['Madera', '17', null, '2000', '1'], ['Plástico', '40', null, '300', '1.3']]));
+    const { activities } = tree(
+      calculation('COMBUSTIBLE'),
+      combustibleStep(1.5, 200, [
+        ['Madera', '17', null, '2000', '1'],
+        ['Plástico', '40', null, '300', '1.3'],
+      ]),
+    );
     expect(activities).toHaveLength(1);
-    expect(activities[0]).toMatchObject({ type: 'Producción', name: 'Ra 1.5', area: 200, activationDangerousness: 1.5 });
+    expect(activities[0]).toMatchObject({
+      type: 'Producción',
+      name: 'Ra 1.5',
+      area: 200,
+      activationDangerousness: 1.5,
+    });
     expect(activities[0].fireLoadDensity).toBeCloseTo(372, 10);
-    expect(activities[0].combustibles![1]).toMatchObject({ name: 'Plástico', combustibilityDangerousnessText: 'Medio' });
+    expect(activities[0].combustibles![1]).toMatchObject({
+      name: 'Plástico',
+      combustibilityDangerousnessText: 'Medio',
+    });
   });
 
   it('by manufacturing activity: Σ qsi·Si·Ci / A · Ra, three rows sharing one density and the sum of their areas', () => {
-    const built = tree(sector('S1'), calculation('MANUFACTURING'), manufacturingStep([
-      ['Montaje', '200', null, '1', '100', '1'],
-      ['Pintura', '500', null, '1.5', '50', '1.6'],
-      ['Embalaje', '400', null, '1', '50', '1.3'],
-    ]));
+    const built = tree(
+      sector('S1'),
+      calculation('MANUFACTURING'),
+      manufacturingStep([
+        ['Montaje', '200', null, '1', '100', '1'],
+        ['Pintura', '500', null, '1.5', '50', '1.6'],
+        ['Embalaje', '400', null, '1', '50', '1.3'],
+      ]),
+    );
     const activities = built.sectors[0].activities;
     expect(activities).toHaveLength(3);
     // (20000 + 40000 + 26000) / 200 · 1,5 (the highest Ra, its activity covering 25 %) = 645.
     expect(activities.map((activity) => activity.fireLoadDensity)).toEqual([645, 645, 645]);
-    expect(activities[1]).toMatchObject({ type: 'Fabricación y venta', height: undefined, combustibilityDangerousnessText: 'Alto' });
+    expect(activities[1]).toMatchObject({
+      type: 'Fabricación y venta',
+      height: undefined,
+      combustibilityDangerousnessText: 'Alto',
+    });
     const total = calculateFireLoadDensityTotal(built);
     expect(built.sectors[0]).toMatchObject({ area: 200, fireLoadDensity: 645 });
-    expect(total).toEqual({ fireLoadDensityTotal: 645, fireLoadDensitySubindex: FireLoadSubindex.building });
+    expect(total).toEqual({
+      fireLoadDensityTotal: 645,
+      fireLoadDensitySubindex: FireLoadSubindex.building,
+    });
   });
 
   it('commercial offices of RD 2267/2004, Annex I, Table 1.2 (qs 800, Ra 1,5) over 80 m² with Ci 1 give 1200 MJ/m²', () => {
-    const built = tree(sector('Sector 1'), calculation('MANUFACTURING'), manufacturingStep([['Oficinas comerciales', '800', null, '1.5', '80', '1']]));
+    const built = tree(
+      sector('Sector 1'),
+      calculation('MANUFACTURING'),
+      manufacturingStep([['Oficinas comerciales', '800', null, '1.5', '80', '1']]),
+    );
     calculateFireLoadDensityTotal(built);
     expect(built.sectors[0]).toMatchObject({ area: 80, fireLoadDensity: 1200 });
     expect(getIntrinsicLevelRisk(built.sectors[0].fireLoadDensity)?.label).toBe('MEDIO 3');
@@ -79,23 +122,72 @@ describe('fire-load densities', () => {
 
   // qs 100, Ci 1 everywhere: the density is the Ra taken, times 100.
   it.each([
-    ['the riskier activity covering exactly 10 %', [['90', '1'], ['10', '3']], 300],
-    ['the riskier activity just under 10 %', [['91', '1'], ['9', '3']], 100],
-    ['the riskier activity at 9,99 %', [['900.1', '1'], ['99.9', '3']], 100],
-    ['three activities, the riskiest under 10 %', [['100', '1'], ['100', '1.5'], ['10', '3']], 150],
-    ['eleven equal activities, none reaching 10 % (the highest Ra is kept)', [...Array(10).fill(['10', '1']), ['10', '3']], 300],
+    [
+      'the riskier activity covering exactly 10 %',
+      [
+        ['90', '1'],
+        ['10', '3'],
+      ],
+      300,
+    ],
+    [
+      'the riskier activity just under 10 %',
+      [
+        ['91', '1'],
+        ['9', '3'],
+      ],
+      100,
+    ],
+    [
+      'the riskier activity at 9,99 %',
+      [
+        ['900.1', '1'],
+        ['99.9', '3'],
+      ],
+      100,
+    ],
+    [
+      'three activities, the riskiest under 10 %',
+      [
+        ['100', '1'],
+        ['100', '1.5'],
+        ['10', '3'],
+      ],
+      150,
+    ],
+    [
+      'eleven equal activities, none reaching 10 % (the highest Ra is kept)',
+      [...Array(10).fill(['10', '1']), ['10', '3']],
+      300,
+    ],
   ])('takes Ra with %s', (_name, rows, density) => {
-    const manufacturing = tree(calculation('MANUFACTURING'), manufacturingStep(rows.map(([area, ra]) => ['a', '100', null, ra, area, '1'])));
+    const manufacturing = tree(
+      calculation('MANUFACTURING'),
+      manufacturingStep(rows.map(([area, ra]) => ['a', '100', null, ra, area, '1'])),
+    );
     expect(manufacturing.activities[0].fireLoadDensity).toBeCloseTo(density, 10);
-    const storage = tree(calculation('STORAGE'), storageStep(rows.map(([area, ra]) => ['a', '100', null, ra, area, '1', '1'])));
+    const storage = tree(
+      calculation('STORAGE'),
+      storageStep(rows.map(([area, ra]) => ['a', '100', null, ra, area, '1', '1'])),
+    );
     expect(storage.activities[0].fireLoadDensity).toBeCloseTo(density, 10);
   });
 
   it('by storage activity: Σ qvi·Ci·hi·si / A · Ra', () => {
     // 1000 MJ/m³ × 1 × 4 m × 100 m² / 100 m² × 2 = 8000.
-    const built = tree(calculation('STORAGE'), storageStep([['Papel', '1000', null, '2', '100', '1', '4']]));
-    expect(built.activities[0]).toMatchObject({ type: 'Almacenamiento', height: '4', fireLoadDensity: 8000 });
-    expect(calculateFireLoadDensityTotal(built)).toEqual({ fireLoadDensityTotal: 8000, fireLoadDensitySubindex: FireLoadSubindex.sector });
+    const built = tree(
+      calculation('STORAGE'),
+      storageStep([['Papel', '1000', null, '2', '100', '1', '4']]),
+    );
+    expect(built.activities[0]).toMatchObject({
+      type: 'Almacenamiento',
+      height: '4',
+      fireLoadDensity: 8000,
+    });
+    expect(calculateFireLoadDensityTotal(built)).toEqual({
+      fireLoadDensityTotal: 8000,
+      fireLoadDensitySubindex: FireLoadSubindex.sector,
+    });
   });
 
   it('weighs a sector’s combustible activity steps by their areas, so a denser second step counts', () => {
@@ -111,7 +203,10 @@ describe('fire-load densities', () => {
   });
 
   it('weighs sectors into buildings and buildings into the total', () => {
-    const mean = areaWeightedMean([{ area: 100, fireLoadDensity: 400 }, { area: 300, fireLoadDensity: 1200 }]);
+    const mean = areaWeightedMean([
+      { area: 100, fireLoadDensity: 400 },
+      { area: 300, fireLoadDensity: 1200 },
+    ]);
     expect(mean).toEqual({ area: 400, density: 1000 });
     const built = tree(
       building('Nave A'),
@@ -125,8 +220,14 @@ describe('fire-load densities', () => {
       storageStep([['z', '500', null, '1', '400', '1', '1']]), // 500
     );
     const total = calculateFireLoadDensityTotal(built);
-    expect(built.buildings.map((entry) => [entry.area, entry.fireLoadDensity])).toEqual([[400, 1000], [400, 500]]);
-    expect(total).toEqual({ fireLoadDensityTotal: 750, fireLoadDensitySubindex: FireLoadSubindex.plant });
+    expect(built.buildings.map((entry) => [entry.area, entry.fireLoadDensity])).toEqual([
+      [400, 1000],
+      [400, 500],
+    ]);
+    expect(total).toEqual({
+      fireLoadDensityTotal: 750,
+      fireLoadDensitySubindex: FireLoadSubindex.plant,
+    });
   });
 
   it('applies a calculation type only to the activity steps after it', () => {
@@ -137,7 +238,9 @@ describe('fire-load densities', () => {
       calculation('MANUFACTURING'),
       manufacturingStep([['b', '100', null, '1', '10', '1']]),
     );
-    expect(built.sectors[0].activities.map((activity) => [activity.type, activity.fireLoadDensity])).toEqual([
+    expect(
+      built.sectors[0].activities.map((activity) => [activity.type, activity.fireLoadDensity]),
+    ).toEqual([
       ['Almacenamiento', 200],
       ['Fabricación y venta', 100],
     ]);
@@ -148,23 +251,40 @@ describe('fire-load densities', () => {
     const area = step(text('nri-area', '100'));
     const broken = combustibleStep(1, 100, [['Madera', '4', null, '100', '1']]);
     broken.values = broken.values.filter((answer) => answer.alias !== 'nri-area');
-    expect(tree(calculation('COMBUSTIBLE'), area, broken).activities[0].fireLoadDensity).toBeUndefined();
+    expect(
+      tree(calculation('COMBUSTIBLE'), area, broken).activities[0].fireLoadDensity,
+    ).toBeUndefined();
     // No calculation type yet, or a type without a formula.
-    expect(tree(storageStep([['a', '100', null, '1', '10', '1', '2']])).activities[0].fireLoadDensity).toBeUndefined();
-    expect(tree(calculation('OTHER'), storageStep([['a', '100', null, '1', '10', '1', '2']])).activities[0].fireLoadDensity).toBeUndefined();
+    expect(
+      tree(storageStep([['a', '100', null, '1', '10', '1', '2']])).activities[0].fireLoadDensity,
+    ).toBeUndefined();
+    expect(
+      tree(calculation('OTHER'), storageStep([['a', '100', null, '1', '10', '1', '2']]))
+        .activities[0].fireLoadDensity,
+    ).toBeUndefined();
   });
 
   it.each([
-    ['areas adding up to 0', [sector('S'), calculation('STORAGE'), storageStep([['a', '100', null, '1', '0', '1', '2']])]],
+    [
+      'areas adding up to 0',
+      [sector('S'), calculation('STORAGE'), storageStep([['a', '100', null, '1', '0', '1', '2']])],
+    ],
     ['a sector without activities', [sector('S')]],
     ['no activity at all', []],
-    ['an empty cell', [sector('S'), calculation('STORAGE'), storageStep([['a', null, null, '1', '10', '1', '2']])]],
+    [
+      'an empty cell',
+      [sector('S'), calculation('STORAGE'), storageStep([['a', null, null, '1', '10', '1', '2']])],
+    ],
   ])('gives no total for %s', (_name, steps) => {
     expect(calculateFireLoadDensityTotal(tree(...steps)).fireLoadDensityTotal).toBeUndefined();
   });
 
   it('leaves out an activity step after a building without sector', () => {
-    const built = tree(building('N'), calculation('STORAGE'), storageStep([['a', '100', null, '1', '10', '1', '2']]));
+    const built = tree(
+      building('N'),
+      calculation('STORAGE'),
+      storageStep([['a', '100', null, '1', '10', '1', '2']]),
+    );
     expect(built.buildings[0].sectors).toEqual([]);
     expect(built.activities).toEqual([]);
   });

@@ -1,5 +1,12 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
-import { StrictEvaluator, answerRows, extraEntries, extraFields, extraParts, toNumber } from '../../shared';
+import {
+  StrictEvaluator,
+  answerRows,
+  extraEntries,
+  extraFields,
+  extraParts,
+  toNumber,
+} from '../../shared';
 import {
   ACTIVATION_POSITION,
   CombustibilityCoefficient,
@@ -147,11 +154,15 @@ export function getCombustibilityDangeousnessLabel(coefficient: unknown): string
 export function choiceExtraValue(extra: unknown, position: number): number | undefined {
   if (typeof extra !== 'string') return undefined;
   const entry = extra.split(NriSeparator.THIRD)[position];
-  return entry === undefined ? undefined : toNumber(entry.split(NriSeparator.SIXTH)[NriChoiceEntryPart.value]);
+  return entry === undefined
+    ? undefined
+    : toNumber(entry.split(NriSeparator.SIXTH)[NriChoiceEntryPart.value]);
 }
 
 const recordOf = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 
 const displayText = (answer: Answer | undefined): string => {
   const value = recordOf(answer?.value)?.['value'];
@@ -164,7 +175,10 @@ const cell = (row: (string | null)[] | undefined, column: number): string => {
 };
 
 /** The value of one variable from the first of its candidate sources answered in this same step. */
-export function lookForVariableValue(candidates: readonly NriQuestionRef[], step: StepResult): NriValue {
+export function lookForVariableValue(
+  candidates: readonly NriQuestionRef[],
+  step: StepResult,
+): NriValue {
   for (const candidate of candidates) {
     const answer = step.values?.find((entry) => entry.alias === candidate.questionName);
     if (!answer) continue;
@@ -180,12 +194,22 @@ export function lookForVariableValue(candidates: readonly NriQuestionRef[], step
   return undefined;
 }
 
-export function prepareVariables(configuration: NriConfiguration, step: StepResult): { alias: string; value: NriValue }[] {
-  return configuration.variables.map((variable) => ({ alias: variable.alias, value: lookForVariableValue(variable.possibleQuestions, step) }));
+export function prepareVariables(
+  configuration: NriConfiguration,
+  step: StepResult,
+): { alias: string; value: NriValue }[] {
+  return configuration.variables.map((variable) => ({
+    alias: variable.alias,
+    value: lookForVariableValue(variable.possibleQuestions, step),
+  }));
 }
 
 /** The scope of the density formula; `SUMMATION` holds one summation result per row of the list variables. */
-export function prepareScope(variables: readonly { alias: string; value: NriValue }[], summationFormula: string, evaluate: StrictEvaluator): Record<string, unknown> {
+export function prepareScope(
+  variables: readonly { alias: string; value: NriValue }[],
+  summationFormula: string,
+  evaluate: StrictEvaluator,
+): Record<string, unknown> {
   const scope: Record<string, unknown> = {};
   for (const variable of variables) scope[variable.alias] = variable.value;
   if (summationFormula) {
@@ -194,7 +218,8 @@ export function prepareScope(variables: readonly { alias: string; value: NriValu
     const results: number[] = [];
     for (let row = 0; row < rows; row++) {
       const rowScope: Record<string, unknown> = {};
-      for (const variable of lists) rowScope[variable.alias] = (variable.value as (number | undefined)[])[row];
+      for (const variable of lists)
+        rowScope[variable.alias] = (variable.value as (number | undefined)[])[row];
       results.push(evaluate(summationFormula, rowScope));
     }
     scope[SUMMATION_SCOPE_NAME] = results;
@@ -203,11 +228,21 @@ export function prepareScope(variables: readonly { alias: string; value: NriValu
 }
 
 /** The density of one activity step, MJ/m²; undefined when it cannot be had as a finite number. */
-export function calculateFireLoadDensity(configuration: NriConfiguration, step: StepResult, calculationType: string | undefined, evaluate: StrictEvaluator): number | undefined {
-  const entry = configuration.formulas.find((formula) => formula.calculationType === calculationType);
+export function calculateFireLoadDensity(
+  configuration: NriConfiguration,
+  step: StepResult,
+  calculationType: string | undefined,
+  evaluate: StrictEvaluator,
+): number | undefined {
+  const entry = configuration.formulas.find(
+    (formula) => formula.calculationType === calculationType,
+  );
   if (!entry || !entry.formula) return undefined;
   try {
-    return evaluate(entry.formula, prepareScope(prepareVariables(configuration, step), entry.summationFormula, evaluate));
+    return evaluate(
+      entry.formula,
+      prepareScope(prepareVariables(configuration, step), entry.summationFormula, evaluate),
+    );
   } catch {
     return undefined;
   }
@@ -220,14 +255,23 @@ export function addCombustibles(answer: Answer | undefined): NriCombustible[] {
     calorificValueMcal: cell(row, NriCombustibleColumn.calorificValueMcal),
     mass: cell(row, NriCombustibleColumn.mass),
     combustibilityDangerousness: cell(row, NriCombustibleColumn.combustibilityDangerousness),
-    combustibilityDangerousnessText: getCombustibilityDangeousnessLabel(cell(row, NriCombustibleColumn.combustibilityDangerousness)),
+    combustibilityDangerousnessText: getCombustibilityDangeousnessLabel(
+      cell(row, NriCombustibleColumn.combustibilityDangerousness),
+    ),
   }));
 }
 
 /** The activities of one activity step. */
-export function createActivity(configuration: NriConfiguration, step: StepResult, calculationType: string | undefined, evaluate: StrictEvaluator): NriActivity[] {
+export function createActivity(
+  configuration: NriConfiguration,
+  step: StepResult,
+  calculationType: string | undefined,
+  evaluate: StrictEvaluator,
+): NriActivity[] {
   const find = (alias: string) => step.values?.find((answer) => answer.alias === alias);
-  const activityAnswer = step.values?.find((answer) => configuration.activities.includes(answer.alias));
+  const activityAnswer = step.values?.find((answer) =>
+    configuration.activities.includes(answer.alias),
+  );
   const density = calculateFireLoadDensity(configuration, step, calculationType, evaluate);
   if (calculationType === NriCalculationType.combustible) {
     return [
@@ -235,13 +279,17 @@ export function createActivity(configuration: NriConfiguration, step: StepResult
         type: displayText(find(configuration.activityType)),
         name: displayText(activityAnswer),
         area: toNumber(displayText(find(configuration.area))) ?? NaN,
-        activationDangerousness: choiceExtraValue(recordOf(activityAnswer?.value)?.['extra'], ACTIVATION_POSITION) ?? NaN,
+        activationDangerousness:
+          choiceExtraValue(recordOf(activityAnswer?.value)?.['extra'], ACTIVATION_POSITION) ?? NaN,
         combustibles: addCombustibles(find(configuration.combustible)),
         fireLoadDensity: density,
       },
     ];
   }
-  const type = calculationType === NriCalculationType.manufacturing ? NriActivityTypeLabel.manufacturing : NriActivityTypeLabel.storage;
+  const type =
+    calculationType === NriCalculationType.manufacturing
+      ? NriActivityTypeLabel.manufacturing
+      : NriActivityTypeLabel.storage;
   return answerRows(activityAnswer?.value).map((row) => {
     const height = row[NriActivityColumn.height];
     return {
@@ -252,7 +300,9 @@ export function createActivity(configuration: NriConfiguration, step: StepResult
       calorificValueMcal: cell(row, NriActivityColumn.calorificValueMcal),
       activationDangerousness: cell(row, NriActivityColumn.activationDangerousness),
       combustibilityDangerousness: cell(row, NriActivityColumn.combustibilityDangerousness),
-      combustibilityDangerousnessText: getCombustibilityDangeousnessLabel(cell(row, NriActivityColumn.combustibilityDangerousness)),
+      combustibilityDangerousnessText: getCombustibilityDangeousnessLabel(
+        cell(row, NriActivityColumn.combustibilityDangerousness),
+      ),
       height: height === undefined || height === null || height === '' ? undefined : String(height),
       fireLoadDensity: density,
     };
@@ -260,16 +310,28 @@ export function createActivity(configuration: NriConfiguration, step: StepResult
 }
 
 /** Walks the stored steps, oldest first, into buildings, sectors and activities. */
-export function prepareData(configuration: NriConfiguration, steps: readonly StepResult[], evaluate: StrictEvaluator): NriTree {
+export function prepareData(
+  configuration: NriConfiguration,
+  steps: readonly StepResult[],
+  evaluate: StrictEvaluator,
+): NriTree {
   const tree: NriTree = { buildings: [], sectors: [], activities: [] };
   let calculationType: string | undefined;
-  const has = (step: StepResult, alias: string) => !!alias && step.values?.some((answer) => answer.alias === alias);
-  const valueOf = (step: StepResult, alias: string) => step.values?.find((answer) => answer.alias === alias);
+  const has = (step: StepResult, alias: string) =>
+    !!alias && step.values?.some((answer) => answer.alias === alias);
+  const valueOf = (step: StepResult, alias: string) =>
+    step.values?.find((answer) => answer.alias === alias);
   for (const step of steps) {
     if (has(step, configuration.building)) {
-      tree.buildings.push({ name: displayText(valueOf(step, configuration.building)), sectors: [] });
+      tree.buildings.push({
+        name: displayText(valueOf(step, configuration.building)),
+        sectors: [],
+      });
     } else if (has(step, configuration.sector)) {
-      const sector: NriSector = { name: displayText(valueOf(step, configuration.sector)), activities: [] };
+      const sector: NriSector = {
+        name: displayText(valueOf(step, configuration.sector)),
+        activities: [],
+      };
       const building = tree.buildings[tree.buildings.length - 1];
       (building ? building.sectors : tree.sectors).push(sector);
     } else if (has(step, configuration.calculationType)) {
@@ -280,7 +342,7 @@ export function prepareData(configuration: NriConfiguration, steps: readonly Ste
       const building = tree.buildings[tree.buildings.length - 1];
       const target = building
         ? building.sectors[building.sectors.length - 1]?.activities
-        : tree.sectors[tree.sectors.length - 1]?.activities ?? tree.activities;
+        : (tree.sectors[tree.sectors.length - 1]?.activities ?? tree.activities);
       // An activity step after a building without any sector has nowhere to go: it is left out of the tree.
       target?.push(...activities);
     }
@@ -289,10 +351,17 @@ export function prepareData(configuration: NriConfiguration, steps: readonly Ste
 }
 
 /** Σ area × density ÷ Σ area; undefined when an area or density is not finite or the areas add up to 0. */
-export function areaWeightedMean(parts: readonly { area?: number; fireLoadDensity?: number }[]): { area: number; density?: number } {
+export function areaWeightedMean(parts: readonly { area?: number; fireLoadDensity?: number }[]): {
+  area: number;
+  density?: number;
+} {
   const area = parts.reduce((sum, part) => sum + (part.area ?? NaN), 0);
-  const weighted = parts.reduce((sum, part) => sum + (part.area ?? NaN) * (part.fireLoadDensity ?? NaN), 0);
-  const density = area > 0 && Number.isFinite(area) && Number.isFinite(weighted) ? weighted / area : undefined;
+  const weighted = parts.reduce(
+    (sum, part) => sum + (part.area ?? NaN) * (part.fireLoadDensity ?? NaN),
+    0,
+  );
+  const density =
+    area > 0 && Number.isFinite(area) && Number.isFinite(weighted) ? weighted / area : undefined;
   return { area, density };
 }
 
@@ -313,20 +382,31 @@ export function calculateFireLoadDensityTotal(tree: NriTree): NriTotal {
       building.area = mean.area;
       building.fireLoadDensity = mean.density;
     }
-    return { fireLoadDensityTotal: areaWeightedMean(tree.buildings).density, fireLoadDensitySubindex: FireLoadSubindex.plant };
+    return {
+      fireLoadDensityTotal: areaWeightedMean(tree.buildings).density,
+      fireLoadDensitySubindex: FireLoadSubindex.plant,
+    };
   }
   if (tree.sectors.length > 0) {
     tree.sectors.forEach(sectorValues);
-    return { fireLoadDensityTotal: areaWeightedMean(tree.sectors).density, fireLoadDensitySubindex: FireLoadSubindex.building };
+    return {
+      fireLoadDensityTotal: areaWeightedMean(tree.sectors).density,
+      fireLoadDensitySubindex: FireLoadSubindex.building,
+    };
   }
   const density = tree.activities[0]?.fireLoadDensity;
-  return { fireLoadDensityTotal: Number.isFinite(density) ? density : undefined, fireLoadDensitySubindex: FireLoadSubindex.sector };
+  return {
+    fireLoadDensityTotal: Number.isFinite(density) ? density : undefined,
+    fireLoadDensitySubindex: FireLoadSubindex.sector,
+  };
 }
 
 /** The first level whose threshold is not below the total; "ALTO 8" above them all; none without a total. */
 export function getIntrinsicLevelRisk(total: number | undefined): IntrinsicRiskLevel | undefined {
   if (total === undefined || !Number.isFinite(total)) return undefined;
-  return INTRINSIC_RISK_LEVELS.find((level) => level.treshold === undefined || total <= level.treshold);
+  return INTRINSIC_RISK_LEVELS.find(
+    (level) => level.treshold === undefined || total <= level.treshold,
+  );
 }
 
 export function convertMJToMcal(mj: number): number {

@@ -15,7 +15,9 @@ export interface NriReportState {
 
 /** Densities with at most two decimals, rounded half up, a decimal comma; "No calculable" without a figure. */
 export function density(value: number | undefined): string {
-  return value === undefined || !Number.isFinite(value) ? NRI_TEXTS.notCalculable : decimalComma(value, { decimals: 2, round: true });
+  return value === undefined || !Number.isFinite(value)
+    ? NRI_TEXTS.notCalculable
+    : decimalComma(value, { decimals: 2, round: true });
 }
 
 export function area(value: number | undefined): string {
@@ -25,10 +27,15 @@ export function area(value: number | undefined): string {
 /** A table figure as it was given (area, height, mass, coefficient), a number in it with a decimal comma. */
 export function figure(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(String(value)) ? decimalComma(value as number | string) : String(value);
+  return typeof value === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(String(value))
+    ? decimalComma(value as number | string)
+    : String(value);
 }
 
-const densityText = (value: number | undefined) => (value === undefined || !Number.isFinite(value) ? NRI_TEXTS.notCalculable : `${density(value)} MJ/m<sup>2</sup>`);
+const densityText = (value: number | undefined) =>
+  value === undefined || !Number.isFinite(value)
+    ? NRI_TEXTS.notCalculable
+    : `${density(value)} MJ/m<sup>2</sup>`;
 
 /**
  * The header cells of a non-combustible activity table, decided by its first activity's height: a storage
@@ -69,10 +76,27 @@ export function combustibleRow(combustible: NriCombustible): string[] {
 }
 
 export function buildNriReport(state: NriReportState, convertText: TextConverter): Content[] {
-  const header = (text: string): TableCell => ({ text: convertText(text, ''), fontSize: 10, bold: true, alignment: 'center', color: 'white', fillColor: NRI_COLORS.headerFill, fillOpacity: 0.4 });
+  const header = (text: string): TableCell => ({
+    text: convertText(text, ''),
+    fontSize: 10,
+    bold: true,
+    alignment: 'center',
+    color: 'white',
+    fillColor: NRI_COLORS.headerFill,
+    fillOpacity: 0.4,
+  });
   const body = (text: string): TableCell => ({ text, fontSize: 10, alignment: 'center' });
-  const line = (html: string, fontSize = 11): Content => ({ text: convertText(html, ''), fontSize, alignment: 'left', margin: [0, 0, 0, 6] });
-  const table = (widths: number[], rows: TableCell[][]): Content => ({ table: { widths, body: rows }, layout: 'lightHorizontalLines', margin: [0, 10, 0, 10] });
+  const line = (html: string, fontSize = 11): Content => ({
+    text: convertText(html, ''),
+    fontSize,
+    alignment: 'left',
+    margin: [0, 0, 0, 6],
+  });
+  const table = (widths: number[], rows: TableCell[][]): Content => ({
+    table: { widths, body: rows },
+    layout: 'lightHorizontalLines',
+    margin: [0, 10, 0, 10],
+  });
 
   const addActivityToPdf = (activity: NriActivity, first: boolean): Content[] => {
     if (activity.combustibles) {
@@ -80,22 +104,43 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
         line(`${NRI_TEXTS.activity}<b>${activity.name}</b> (${activity.type})`),
         line(`${NRI_TEXTS.sectorArea}<b>${area(activity.area)} m<sup>2</sup></b>`),
         line(`R<sub>a</sub>: <b>${figure(activity.activationDangerousness)}</b>`),
-        table([90, 90, 90, 90, 90], [NRI_TEXTS.combustibleHeader.map(header), ...activity.combustibles.map((row) => combustibleRow(row).map(body))]),
+        table(
+          [90, 90, 90, 90, 90],
+          [
+            NRI_TEXTS.combustibleHeader.map(header),
+            ...activity.combustibles.map((row) => combustibleRow(row).map(body)),
+          ],
+        ),
       ];
     }
     const withHeight = activity.height !== undefined;
     const row = activityRow(activity);
-    const rows: TableCell[][] = first ? [activityHeader(withHeight).map(header), row.map(body)] : [row.map(body)];
+    const rows: TableCell[][] = first
+      ? [activityHeader(withHeight).map(header), row.map(body)]
+      : [row.map(body)];
     return [table(new Array(row.length).fill(withHeight ? 60 : 72), rows)];
   };
   const addSectorToPdf = (sector: NriSector): Content[] => [
-    { text: sector.name, fontSize: 13, bold: true, alignment: 'left', margin: [0, 10, 0, 6], color: NRI_COLORS.sector },
+    {
+      text: sector.name,
+      fontSize: 13,
+      bold: true,
+      alignment: 'left',
+      margin: [0, 10, 0, 6],
+      color: NRI_COLORS.sector,
+    },
     line(`Q<sub>S</sub>: <b>${densityText(sector.fireLoadDensity)}</b>`),
     line(`${NRI_TEXTS.sectorArea}<b>${area(sector.area)} m<sup>2</sup></b>`),
     ...sector.activities.flatMap((activity, index) => addActivityToPdf(activity, index === 0)),
   ];
   const addBuildingToPdf = (building: NriBuilding): Content[] => [
-    { text: building.name, fontSize: 15, alignment: 'left', margin: [0, 15, 0, 6], color: NRI_COLORS.building },
+    {
+      text: building.name,
+      fontSize: 15,
+      alignment: 'left',
+      margin: [0, 15, 0, 6],
+      color: NRI_COLORS.building,
+    },
     line(`Q<sub>e</sub>: <b>${densityText(building.fireLoadDensity)}</b>`),
     line(`${NRI_TEXTS.buildingArea}<b>${area(building.area)} m<sup>2</sup></b>`),
     ...building.sectors.flatMap(addSectorToPdf),
@@ -103,23 +148,74 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
 
   const levelLabel = state.level?.label ?? NRI_TEXTS.notCalculable;
   const content: Content[] = [
-    { text: NRI_TEXTS.result, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+    {
+      text: NRI_TEXTS.result,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 20, 0, 0],
+    },
     reportRule([0, 0, 0, 10]),
-    { text: NRI_TEXTS.title, fontSize: 11, bold: true, alignment: 'center', margin: [0, 6, 0, 0], color: NRI_COLORS.grey },
-    { text: NRI_TEXTS.level + levelLabel, fontSize: 12, bold: true, alignment: 'center', margin: [0, 10, 0, 6], color: state.level?.color ?? NRI_COLORS.grey },
-    { text: convertText(`${NRI_TEXTS.qValue}<sub>${state.subindex}</sub>:`, ''), fontSize: 11, bold: true, alignment: 'center', margin: [0, 10, 0, 6], color: NRI_COLORS.grey },
+    {
+      text: NRI_TEXTS.title,
+      fontSize: 11,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 6, 0, 0],
+      color: NRI_COLORS.grey,
+    },
+    {
+      text: NRI_TEXTS.level + levelLabel,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 10, 0, 6],
+      color: state.level?.color ?? NRI_COLORS.grey,
+    },
+    {
+      text: convertText(`${NRI_TEXTS.qValue}<sub>${state.subindex}</sub>:`, ''),
+      fontSize: 11,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 10, 0, 6],
+      color: NRI_COLORS.grey,
+    },
   ];
   if (state.total !== undefined) {
     content.push(
-      { text: convertText(`${density(state.total)} MJ/m<sup>2</sup>`, ''), fontSize: 14, alignment: 'center', characterSpacing: 0.4, lineHeight: 1.4 },
-      { text: convertText(`${density(state.totalMcal)} Mcal/m<sup>2</sup>`, ''), fontSize: 14, alignment: 'center', characterSpacing: 0.4, lineHeight: 1.4, margin: [0, 0, 0, 10] },
+      {
+        text: convertText(`${density(state.total)} MJ/m<sup>2</sup>`, ''),
+        fontSize: 14,
+        alignment: 'center',
+        characterSpacing: 0.4,
+        lineHeight: 1.4,
+      },
+      {
+        text: convertText(`${density(state.totalMcal)} Mcal/m<sup>2</sup>`, ''),
+        fontSize: 14,
+        alignment: 'center',
+        characterSpacing: 0.4,
+        lineHeight: 1.4,
+        margin: [0, 0, 0, 10],
+      },
     );
   } else {
-    content.push({ text: NRI_TEXTS.notCalculable, fontSize: 14, alignment: 'center', margin: [0, 0, 0, 10] });
+    content.push({
+      text: NRI_TEXTS.notCalculable,
+      fontSize: 14,
+      alignment: 'center',
+      margin: [0, 0, 0, 10],
+    });
   }
-  content.push({ text: NRI_TEXTS.summary, fontSize: 12, bold: true, alignment: 'center' }, reportRule([0, 5, 0, 5]));
+  content.push(
+    { text: NRI_TEXTS.summary, fontSize: 12, bold: true, alignment: 'center' },
+    reportRule([0, 5, 0, 5]),
+  );
   if (state.buildings.length > 0) content.push(...state.buildings.flatMap(addBuildingToPdf));
   else if (state.sectors.length > 0) content.push(...state.sectors.flatMap(addSectorToPdf));
-  else content.push(...state.activities.flatMap((activity, index) => addActivityToPdf(activity, index === 0)));
+  else
+    content.push(
+      ...state.activities.flatMap((activity, index) => addActivityToPdf(activity, index === 0)),
+    );
   return content;
 }

@@ -3,8 +3,20 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { strictEvaluate } from '../../shared';
-import { calculateFireLoadDensityTotal, getIntrinsicLevelRisk, parseNriExtra, prepareData } from './nri-methods';
-import { NRI_EXTRA, calculation, combustibleStep, manufacturingStep, sector, storageStep } from './nri-fixtures.testing';
+import {
+  calculateFireLoadDensityTotal,
+  getIntrinsicLevelRisk,
+  parseNriExtra,
+  prepareData,
+} from './nri-methods';
+import {
+  NRI_EXTRA,
+  calculation,
+  combustibleStep,
+  manufacturingStep,
+  sector,
+  storageStep,
+} from './nri-fixtures.testing';
 
 interface FormQuestion {
   name: string;
@@ -22,9 +34,14 @@ interface PickerRecord {
 
 const read = (path: string) => JSON.parse(readFileSync(resolve(process.cwd(), path), 'utf8'));
 const form: { children: FormChild[] } = read('src/assets/configurations/form-86.json');
-const questions = form.children.flatMap((child) => [child.question, ...(child.questionGroup.questions ?? [])]).filter((q): q is FormQuestion => !!q);
+const questions = form.children
+  .flatMap((child) => [child.question, ...(child.questionGroup.questions ?? [])])
+  .filter((q): q is FormQuestion => !!q);
 const question = (name: string) => questions.find((entry) => entry.name === name)!;
-const columns = (name: string) => question(name).extra!.split('|').map((column) => column.split(';'));
+const columns = (name: string) =>
+  question(name)
+    .extra!.split('|')
+    .map((column) => column.split(';'));
 
 const manufacturing: PickerRecord[] = read('src/assets/data/nri-actividades.json');
 const storage: PickerRecord[] = read('src/assets/data/nri-almacenamientos.json');
@@ -33,41 +50,70 @@ const activation: PickerRecord[] = read('src/assets/data/nri-riesgo-activacion.j
 
 /** The columns a record fills: column number → text. */
 const filled = (record: PickerRecord) =>
-  Object.fromEntries((record.extra ?? '').split(';').filter(Boolean).map((pair) => [pair.split(',')[0], pair.split(',').slice(1).join(',')]));
+  Object.fromEntries(
+    (record.extra ?? '')
+      .split(';')
+      .filter(Boolean)
+      .map((pair) => [pair.split(',')[0], pair.split(',').slice(1).join(',')]),
+  );
 const find = (records: PickerRecord[], key: string) => records.find((record) => record.key === key);
 
 describe('shipped fire-risk form and picker files', () => {
-  it('configures the result with the formulas the tests run', () => expect(question('nri-resultado').extra).toBe(NRI_EXTRA));
+  it('configures the result with the formulas the tests run', () =>
+    expect(question('nri-resultado').extra).toBe(NRI_EXTRA));
 
   it('holds the picker files exactly as the generator builds them from the regulation’s tables', () => {
-    expect(() => execFileSync('node', ['scripts/nri-tables.mjs', '--check'], { cwd: process.cwd(), stdio: 'pipe' })).not.toThrow();
+    expect(() =>
+      execFileSync('node', ['scripts/nri-tables.mjs', '--check'], {
+        cwd: process.cwd(),
+        stdio: 'pipe',
+      }),
+    ).not.toThrow();
   });
 
   it.each([
     ['nri-actividades-f', 'nri-actividades', 'Otra actividad', manufacturing, 6],
     ['nri-actividades-a', 'nri-almacenamientos', 'Otra actividad', storage, 7],
     ['nri-combustibles', 'nri-materiales', 'Otro material', materials, 5],
-  ])('%s picks its first column in the searchable list %s, whose records fill the value (and Ra)', (name, file, other, records, count) => {
-    const spec = columns(name);
-    // The result reads the name, the value in MJ in column 1 and, for activities, Ra in column 3.
-    expect(spec).toHaveLength(count);
-    expect(spec[0]).toEqual(['searchable', expect.any(String), '', '', '', file, '', '', '', '', '', '', 'true', 'true']);
-    expect(records[0]).toEqual({ key: other, value: expect.stringContaining(other) });
-    const keys = records.map((record) => record.key);
-    expect(new Set(keys).size).toBe(keys.length);
-    const raKeys = activation.map((choice) => choice.key);
-    for (const record of records.slice(1)) {
-      const cells = filled(record);
-      expect(Object.keys(cells)).toEqual(name === 'nri-combustibles' ? ['1'] : ['1', '3']);
-      expect(Number(cells['1'])).toBeGreaterThan(0);
-      if (cells['3'] !== undefined) {
-        expect(raKeys).toContain(cells['3']);
+  ])(
+    '%s picks its first column in the searchable list %s, whose records fill the value (and Ra)',
+    (name, file, other, records, count) => {
+      const spec = columns(name);
+      // The result reads the name, the value in MJ in column 1 and, for activities, Ra in column 3.
+      expect(spec).toHaveLength(count);
+      expect(spec[0]).toEqual([
+        'searchable',
+        expect.any(String),
+        '',
+        '',
+        '',
+        file,
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        'true',
+        'true',
+      ]);
+      expect(records[0]).toEqual({ key: other, value: expect.stringContaining(other) });
+      const keys = records.map((record) => record.key);
+      expect(new Set(keys).size).toBe(keys.length);
+      const raKeys = activation.map((choice) => choice.key);
+      for (const record of records.slice(1)) {
+        const cells = filled(record);
+        expect(Object.keys(cells)).toEqual(name === 'nri-combustibles' ? ['1'] : ['1', '3']);
+        expect(Number(cells['1'])).toBeGreaterThan(0);
+        if (cells['3'] !== undefined) {
+          expect(raKeys).toContain(cells['3']);
+        }
       }
-    }
-    if (name !== 'nri-combustibles') {
-      expect(spec[3][5]).toBe('nri-riesgo-activacion');
-    }
-  });
+      if (name !== 'nri-combustibles') {
+        expect(spec[3][5]).toBe('nri-riesgo-activacion');
+      }
+    },
+  );
 
   it.each([
     // [file, name, value in MJ, Ra]
@@ -96,7 +142,9 @@ describe('shipped fire-risk form and picker files', () => {
     ['storage, "Según material almacenado"', storage, 'Silos'],
     ['storage, a lone "1,0" without Ra', storage, 'Cuero, recortes de artículos de'],
     ['manufacturing, only a stray Mcal "0"', manufacturing, 'Heno, balas de'],
-  ])('offers no record where the table gives no value: %s', (_case, records, name) => expect(find(records, name)).toBeUndefined());
+  ])('offers no record where the table gives no value: %s', (_case, records, name) =>
+    expect(find(records, name)).toBeUndefined(),
+  );
 
   it('offers every Ra the table prints, in the form’s number format', () =>
     expect(activation).toEqual([
@@ -111,7 +159,13 @@ describe('shipped fire-risk form and picker files', () => {
 describe('fire-load densities from the shipped records', () => {
   const configuration = parseNriExtra(NRI_EXTRA);
   /** A row as the picker leaves it, with the surface, Ci and height typed. */
-  const row = (records: PickerRecord[], name: string, area: string, ci: string, height?: string) => {
+  const row = (
+    records: PickerRecord[],
+    name: string,
+    area: string,
+    ci: string,
+    height?: string,
+  ) => {
     const cells = filled(find(records, name)!);
     const values: (string | null)[] = [name, cells['1'], null, cells['3'], area, ci];
     return height === undefined ? values : [...values, height];
@@ -123,13 +177,26 @@ describe('fire-load densities from the shipped records', () => {
 
   it.each([
     // qs 800 · 80 m² · Ci 1 / 80 m² · Ra 1,5 = 1200.
-    ['manufacturing: commercial offices', manufacturingStep([row(manufacturing, 'Oficinas comerciales', '80', '1')]), 1200, 'MEDIO 3'],
+    [
+      'manufacturing: commercial offices',
+      manufacturingStep([row(manufacturing, 'Oficinas comerciales', '80', '1')]),
+      1200,
+      'MEDIO 3',
+    ],
     // qv 18 900 · Ci 1,3 · 2 m · 50 m² / 50 m² · Ra 2,0 = 98 280.
-    ['storage: edible oils', storageStep([row(storage, 'Aceites comestibles', '50', '1.3', '2')]), 98280, 'ALTO 8'],
+    [
+      'storage: edible oils',
+      storageStep([row(storage, 'Aceites comestibles', '50', '1.3', '2')]),
+      98280,
+      'ALTO 8',
+    ],
     // (300·270 + 600·30) / 300 = 330; textile packing covers 10 % of the surface, so its Ra 1,6 applies: 528.
     [
       'mixed manufacturing step: textile weaving and packing',
-      manufacturingStep([row(manufacturing, 'Textiles, tejidos (fabricación)', '270', '1'), row(manufacturing, 'Textiles, embalaje', '30', '1')]),
+      manufacturingStep([
+        row(manufacturing, 'Textiles, tejidos (fabricación)', '270', '1'),
+        row(manufacturing, 'Textiles, embalaje', '30', '1'),
+      ]),
       528,
       'BAJO 2',
     ],
@@ -143,6 +210,11 @@ describe('fire-load densities from the shipped records', () => {
   it('by combustibles with a calorific value of the shipped list: 500 kg of cotton oil over 100 m², Ci 1,3, Ra 1,5', () => {
     const q = filled(find(materials, 'Aceite de algodón')!)['1'];
     // 500 · 37,2 · 1,3 / 100 · 1,5 = 362,7.
-    expect(density(calculation('COMBUSTIBLE'), combustibleStep(1.5, 100, [['Aceite de algodón', q, null, '500', '1.3']]))).toBeCloseTo(362.7, 9);
+    expect(
+      density(
+        calculation('COMBUSTIBLE'),
+        combustibleStep(1.5, 100, [['Aceite de algodón', q, null, '500', '1.3']]),
+      ),
+    ).toBeCloseTo(362.7, 9);
   });
 });

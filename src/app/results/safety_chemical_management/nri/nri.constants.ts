@@ -134,8 +134,15 @@ export const NRI_TEXTS = {
   activity: 'Actividad: ',
   area: 'Área: ',
   notCalculable: 'No calculable',
-  notCalculableReason: 'Revise las superficies, los combustibles y las actividades introducidas: con ellos no puede calcularse la densidad de carga de fuego.',
-  combustibleHeader: ['Combustible', 'G<sub>i</sub> (kg)', 'C<sub>i</sub>', 'q<sub>i</sub> (MJ/kg)', 'q<sub>i</sub> (Mcal/kg)'],
+  notCalculableReason:
+    'Revise las superficies, los combustibles y las actividades introducidas: con ellos no puede calcularse la densidad de carga de fuego.',
+  combustibleHeader: [
+    'Combustible',
+    'G<sub>i</sub> (kg)',
+    'C<sub>i</sub>',
+    'q<sub>i</sub> (MJ/kg)',
+    'q<sub>i</sub> (Mcal/kg)',
+  ],
 } as const;
 
 export const NRI_COLORS = {

@@ -11,7 +11,13 @@ import {
   decimalComma,
   toNumber,
 } from '../../shared';
-import { ROI_MAIL, ROI_REPORT_NAMES, ROI_RESULT_ROW_LABELS, ROI_TEXTS, RoiResultRow } from './roi.constants';
+import {
+  ROI_MAIL,
+  ROI_REPORT_NAMES,
+  ROI_RESULT_ROW_LABELS,
+  ROI_TEXTS,
+  RoiResultRow,
+} from './roi.constants';
 import {
   NotInvestingCosts,
   RoiConfiguration,
@@ -31,7 +37,13 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
 /** The cost of not investing in workplace health programmes and the return of a programme year by year. */
 @Component({
   selector: 'app-custom-result-roi-extended',
-  imports: [IonCard, IonCardContent, ResultReportButtonsComponent, ResultNoResultComponent, RoiCostsCardComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+    RoiCostsCardComponent,
+  ],
   template: `
     <div class="roi-result" [class]="family" [style.--family-color]="color">
       @if (hasResult) {
@@ -41,7 +53,10 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
         <ion-card class="roi-summary">
           <ion-card-content>
             @for (line of summary; track line.label) {
-              <div class="roi-summary-row"><span>{{ line.label }}</span> <b>{{ amount(line.value) }}</b> <span>({{ line.level }})</span></div>
+              <div class="roi-summary-row">
+                <span>{{ line.label }}</span> <b>{{ amount(line.value) }}</b>
+                <span>({{ line.level }})</span>
+              </div>
             }
           </ion-card-content>
         </ion-card>
@@ -52,11 +67,25 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
               <div class="roi-table-wrap">
                 <table class="roi-table">
                   <thead>
-                    <tr><th></th>@for (year of programme.years; track $index) {<th>{{ texts.yearPrefix }}{{ $index + 1 }}</th>}</tr>
+                    <tr>
+                      <th></th>
+                      @for (year of programme.years; track $index) {
+                        <th>{{ texts.yearPrefix }}{{ $index + 1 }}</th>
+                      }
+                    </tr>
                   </thead>
                   <tbody>
-                    @for (row of resultTableApplyingWorkComfortPolicies; track $index; let r = $index) {
-                      <tr><th>{{ rowLabel(r) }}</th>@for (cell of row; track $index) {<td>{{ cell }}</td>}</tr>
+                    @for (
+                      row of resultTableApplyingWorkComfortPolicies;
+                      track $index;
+                      let r = $index
+                    ) {
+                      <tr>
+                        <th>{{ rowLabel(r) }}</th>
+                        @for (cell of row; track $index) {
+                          <td>{{ cell }}</td>
+                        }
+                      </tr>
                     }
                   </tbody>
                 </table>
@@ -72,36 +101,83 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
             <ion-card-content>
               <p>{{ texts.negativeIntro }}</p>
               <ul>
-                @for (bullet of texts.negativeBullets; track $index) {<li>{{ bullet }}</li>}
+                @for (bullet of texts.negativeBullets; track $index) {
+                  <li>{{ bullet }}</li>
+                }
               </ul>
             </ion-card-content>
           </ion-card>
         }
-        <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-          (generate)="generatePdf()" (open)="openFileReport()" (send)="sendMail()" />
+        <app-result-report-buttons
+          [family]="family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generatePdf()"
+          (open)="openFileReport()"
+          (send)="sendMail()"
+        />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }
     </div>
   `,
   styles: `
-    .roi-title { text-align: center; font-weight: 600; }
-    .roi-summary-row { padding: 6px 0; display: flex; flex-wrap: wrap; gap: 6px; }
-    .roi-table-wrap { overflow-x: auto; }
-    .roi-table { width: 100%; border-collapse: collapse; }
-    .roi-table th, .roi-table td { padding: 4px 6px; text-align: right; white-space: nowrap; }
-    .roi-table tbody th { text-align: left; white-space: normal; }
-    .roi-table thead th { border-bottom: 1px solid #999; }
-    .roi-band { background: #efca41; color: #000; font-weight: 600; text-align: center; padding: 8px; margin-top: 8px; }
+    .roi-title {
+      text-align: center;
+      font-weight: 600;
+    }
+    .roi-summary-row {
+      padding: 6px 0;
+      display: flex;
+      flex-wrap: wrap;
+      gap: 6px;
+    }
+    .roi-table-wrap {
+      overflow-x: auto;
+    }
+    .roi-table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .roi-table th,
+    .roi-table td {
+      padding: 4px 6px;
+      text-align: right;
+      white-space: nowrap;
+    }
+    .roi-table tbody th {
+      text-align: left;
+      white-space: normal;
+    }
+    .roi-table thead th {
+      border-bottom: 1px solid #999;
+    }
+    .roi-band {
+      background: #efca41;
+      color: #000;
+      font-weight: 600;
+      text-align: center;
+      padding: 8px;
+      margin-top: 8px;
+    }
   `,
 })
-export class CustomResultRoiExtendedComponent extends AbstractPrintableFormComponent implements OnInit {
+export class CustomResultRoiExtendedComponent
+  extends AbstractPrintableFormComponent
+  implements OnInit
+{
   get texts(): typeof ROI_TEXTS {
     return ROI_TEXTS;
   }
 
   private readonly evaluate = injectRoiEvaluator();
-  costs: NotInvestingCosts = { absenteeismCost: 0, attendanceCost: 0, rotationCost: 0, othersCost: 0, doNothingCost: 0 };
+  costs: NotInvestingCosts = {
+    absenteeismCost: 0,
+    attendanceCost: 0,
+    rotationCost: 0,
+    othersCost: 0,
+    doNothingCost: 0,
+  };
   workComfortManagementQualityAssessment = 0;
   programsImplementationStrategyAssessment = 0;
   generalAssessment = 0;
@@ -116,9 +192,21 @@ export class CustomResultRoiExtendedComponent extends AbstractPrintableFormCompo
 
   get summary(): { label: string; value: number; level: string }[] {
     return [
-      { label: ROI_TEXTS.quality, value: this.workComfortManagementQualityAssessment, level: assessmentLevel(this.workComfortManagementQualityAssessment) },
-      { label: ROI_TEXTS.strategy, value: this.programsImplementationStrategyAssessment, level: assessmentLevel(this.programsImplementationStrategyAssessment) },
-      { label: ROI_TEXTS.general, value: this.generalAssessment, level: assessmentLevel(this.generalAssessment) },
+      {
+        label: ROI_TEXTS.quality,
+        value: this.workComfortManagementQualityAssessment,
+        level: assessmentLevel(this.workComfortManagementQualityAssessment),
+      },
+      {
+        label: ROI_TEXTS.strategy,
+        value: this.programsImplementationStrategyAssessment,
+        level: assessmentLevel(this.programsImplementationStrategyAssessment),
+      },
+      {
+        label: ROI_TEXTS.general,
+        value: this.generalAssessment,
+        level: assessmentLevel(this.generalAssessment),
+      },
     ];
   }
 
@@ -132,7 +220,12 @@ export class CustomResultRoiExtendedComponent extends AbstractPrintableFormCompo
       if (found) {
         this.costs = found.costs;
         this.calculateAssessments(configuration, reader);
-        this.programme = programmeReturn(this.costs, this.generalAssessment, programmeYears(reader.value(configuration.investments, 'latest')), found.inputs.workers);
+        this.programme = programmeReturn(
+          this.costs,
+          this.generalAssessment,
+          programmeYears(reader.value(configuration.investments, 'latest')),
+          found.inputs.workers,
+        );
         this.resultTableApplyingWorkComfortPolicies = yearTableCells(this.programme);
         this.totalROI = this.programme.totalRoi;
         this.content = this.buildPdfSpecificContent();
@@ -156,7 +249,10 @@ export class CustomResultRoiExtendedComponent extends AbstractPrintableFormCompo
         access: toNumber(reader.key(entry.access, 'latest')) ?? 0,
       })),
     );
-    this.generalAssessment = generalAssessment(this.workComfortManagementQualityAssessment, this.programsImplementationStrategyAssessment);
+    this.generalAssessment = generalAssessment(
+      this.workComfortManagementQualityAssessment,
+      this.programsImplementationStrategyAssessment,
+    );
   }
 
   buildPdfSpecificContent(): Content[] {
@@ -190,7 +286,10 @@ export class CustomResultRoiExtendedComponent extends AbstractPrintableFormCompo
   }
 
   generatePdf(): Promise<void> {
-    return this.generateToolReport(ROI_REPORT_NAMES.extended, () => this.content, { position: 'top', layout: 2 });
+    return this.generateToolReport(ROI_REPORT_NAMES.extended, () => this.content, {
+      position: 'top',
+      layout: 2,
+    });
   }
 
   sendMail(): Promise<void> {

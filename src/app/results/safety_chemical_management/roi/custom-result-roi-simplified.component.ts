@@ -23,22 +23,42 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
       @if (hasResult) {
         <h2 class="roi-title">{{ texts.costSubtitle }}</h2>
         <app-roi-costs-card [costs]="costs" [total]="totalCost" />
-        <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-          (generate)="generatePdf()" (open)="openFileReport()" (send)="sendMail()" />
+        <app-result-report-buttons
+          [family]="family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generatePdf()"
+          (open)="openFileReport()"
+          (send)="sendMail()"
+        />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }
     </div>
   `,
-  styles: `.roi-title { text-align: center; font-weight: 600; }`,
+  styles: `
+    .roi-title {
+      text-align: center;
+      font-weight: 600;
+    }
+  `,
 })
-export class CustomResultRoiSimplifiedComponent extends AbstractPrintableFormComponent implements OnInit {
+export class CustomResultRoiSimplifiedComponent
+  extends AbstractPrintableFormComponent
+  implements OnInit
+{
   get texts(): typeof ROI_TEXTS {
     return ROI_TEXTS;
   }
 
   private readonly evaluate = injectRoiEvaluator();
-  costs: NotInvestingCosts = { absenteeismCost: 0, attendanceCost: 0, rotationCost: 0, othersCost: 0, doNothingCost: 0 };
+  costs: NotInvestingCosts = {
+    absenteeismCost: 0,
+    attendanceCost: 0,
+    rotationCost: 0,
+    othersCost: 0,
+    doNothingCost: 0,
+  };
   content: Content[] = [];
 
   get totalCost(): number {
@@ -50,7 +70,11 @@ export class CustomResultRoiSimplifiedComponent extends AbstractPrintableFormCom
     const configuration = parseRoiExtra(this.question?.extra);
     let computed = false;
     try {
-      const found = notInvestingCostsOf(configuration, new AnswerReader(this.result), this.evaluate);
+      const found = notInvestingCostsOf(
+        configuration,
+        new AnswerReader(this.result),
+        this.evaluate,
+      );
       if (found) {
         this.costs = found.costs;
         this.content = this.buildPdfSpecificContent();
@@ -71,7 +95,10 @@ export class CustomResultRoiSimplifiedComponent extends AbstractPrintableFormCom
   }
 
   generatePdf(): Promise<void> {
-    return this.generateToolReport(ROI_REPORT_NAMES.simplified, () => this.content, { position: 'top', layout: 2 });
+    return this.generateToolReport(ROI_REPORT_NAMES.simplified, () => this.content, {
+      position: 'top',
+      layout: 2,
+    });
   }
 
   sendMail(): Promise<void> {

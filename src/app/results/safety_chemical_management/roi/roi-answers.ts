@@ -1,7 +1,20 @@
 import { inject } from '@angular/core';
 import { MathService } from '../../../form_engine/math.service';
-import { AnswerReader, StrictEvaluator, answerKey, createStrictEvaluator, toNumber } from '../../shared';
-import { NotInvestingCosts, RoiConfiguration, RoiInputs, buildRoiScope, costOfNotInvesting, isYes } from './roi-methods';
+import {
+  AnswerReader,
+  StrictEvaluator,
+  answerKey,
+  createStrictEvaluator,
+  toNumber,
+} from '../../shared';
+import {
+  NotInvestingCosts,
+  RoiConfiguration,
+  RoiInputs,
+  buildRoiScope,
+  costOfNotInvesting,
+  isYes,
+} from './roi-methods';
 
 /** Gives a divided by b, or 0 when b is 0, for the configured cost formulas. */
 export const fakeDivision = (a: number, b: number): number => (b === 0 ? 0 : a / b);
@@ -16,7 +29,10 @@ export function injectRoiEvaluator(): StrictEvaluator {
  * without an answer, or with a text that is no number, is left out so that its formula fails. Nothing
  * when the number of workers is missing.
  */
-export function readRoiInputs(configuration: RoiConfiguration, reader: AnswerReader): RoiInputs | undefined {
+export function readRoiInputs(
+  configuration: RoiConfiguration,
+  reader: AnswerReader,
+): RoiInputs | undefined {
   const variables: Record<string, number> = {};
   for (const variable of configuration.variables) {
     const answer = reader.answer(variable.value, 'latest');
@@ -30,7 +46,9 @@ export function readRoiInputs(configuration: RoiConfiguration, reader: AnswerRea
   return {
     variables,
     commonComplemented: isYes(reader.value(configuration.leaveComplementCommon, 'latest')),
-    professionalComplemented: isYes(reader.value(configuration.leaveComplementProfessional, 'latest')),
+    professionalComplemented: isYes(
+      reader.value(configuration.leaveComplementProfessional, 'latest'),
+    ),
     workers,
   };
 }
@@ -43,5 +61,8 @@ export function notInvestingCostsOf(
 ): { costs: NotInvestingCosts; inputs: RoiInputs } | undefined {
   const inputs = readRoiInputs(configuration, reader);
   if (!inputs) return undefined;
-  return { costs: costOfNotInvesting(configuration.formulas, buildRoiScope(inputs), evaluate), inputs };
+  return {
+    costs: costOfNotInvesting(configuration.formulas, buildRoiScope(inputs), evaluate),
+    inputs,
+  };
 }

@@ -36,21 +36,44 @@ describe('leave-day costs by band', () => {
     ['no leave episode', 22600, 100, 0, true, { C3: 0, C15: 0, C21: 0, C22: 0 }],
   ])('%s', (_, salary, days, episodes, complemented, expected) => {
     const costs = leaveDayCosts(salary, days, episodes, complemented);
-    for (const [name, value] of Object.entries(expected)) expect(costs[name as keyof typeof costs], name).toBeCloseTo(value, 9);
+    for (const [name, value] of Object.entries(expected))
+      expect(costs[name as keyof typeof costs], name).toBeCloseTo(value, 9);
   });
 });
 
 describe('bound tables', () => {
   it.each([
-    [1, 3.5], [50, 3.5], [51, 3.25], [200, 3.25], [201, 2.95],
-  ])('%d workers give the company-size factor %d', (workers, factor) => expect(companyTypeFactor(workers)).toBe(factor));
+    [1, 3.5],
+    [50, 3.5],
+    [51, 3.25],
+    [200, 3.25],
+    [201, 2.95],
+  ])('%d workers give the company-size factor %d', (workers, factor) =>
+    expect(companyTypeFactor(workers)).toBe(factor),
+  );
 
   it.each([
-    [50, 0.65], [50.01, 0.75], [75, 0.75], [125, 0.85], [175, 0.95], [175.01, 1], [Infinity, 1], [NaN, 1],
-  ])('%d euros per worker give the investment factor %d', (amount, factor) => expect(investmentPerWorkerFactor(amount)).toBe(factor));
+    [50, 0.65],
+    [50.01, 0.75],
+    [75, 0.75],
+    [125, 0.85],
+    [175, 0.95],
+    [175.01, 1],
+    [Infinity, 1],
+    [NaN, 1],
+  ])('%d euros per worker give the investment factor %d', (amount, factor) =>
+    expect(investmentPerWorkerFactor(amount)).toBe(factor),
+  );
 
   it.each([
-    [0, 'Baja'], [4, 'Baja'], [4.01, 'Media'], [7, 'Media'], [8, 'Alta'], [8.5, 'Alta'], [8.51, 'Óptima'], [10, 'Óptima'],
+    [0, 'Baja'],
+    [4, 'Baja'],
+    [4.01, 'Media'],
+    [7, 'Media'],
+    [8, 'Alta'],
+    [8.5, 'Alta'],
+    [8.51, 'Óptima'],
+    [10, 'Óptima'],
   ])('an assessment of %d is "%s"', (value, level) => expect(assessmentLevel(value)).toBe(level));
 });
 
@@ -65,10 +88,35 @@ describe('assessments', () => {
   });
 
   it.each([
-    ['one in A, two in B, access 1', [{ lineA: 1, lineB: 2, access: 1 }], 6 / 14 * 10, 'Media'],
-    ['entries scoring 7 and 1', [{ lineA: 2, lineB: 2, access: 1 }, { lineA: 1, lineB: 0, access: 1 }], 8 / 14 * 10, 'Media'],
-    ['the two best of three', [{ lineA: 1, lineB: 0, access: 1 }, { lineA: 2, lineB: 2, access: 1 }, { lineA: 0, lineB: 1, access: 0.25 }], 8 / 14 * 10, 'Media'],
-    ['no programme', [{ lineA: 0, lineB: 0, access: 1 }, { lineA: 0, lineB: 0, access: 1 }], 0, 'Baja'],
+    ['one in A, two in B, access 1', [{ lineA: 1, lineB: 2, access: 1 }], (6 / 14) * 10, 'Media'],
+    [
+      'entries scoring 7 and 1',
+      [
+        { lineA: 2, lineB: 2, access: 1 },
+        { lineA: 1, lineB: 0, access: 1 },
+      ],
+      (8 / 14) * 10,
+      'Media',
+    ],
+    [
+      'the two best of three',
+      [
+        { lineA: 1, lineB: 0, access: 1 },
+        { lineA: 2, lineB: 2, access: 1 },
+        { lineA: 0, lineB: 1, access: 0.25 },
+      ],
+      (8 / 14) * 10,
+      'Media',
+    ],
+    [
+      'no programme',
+      [
+        { lineA: 0, lineB: 0, access: 1 },
+        { lineA: 0, lineB: 0, access: 1 },
+      ],
+      0,
+      'Baja',
+    ],
     ['no entry at all', [], 0, 'Baja'],
   ])('strategy: %s', (_, choices, value, level) => {
     expect(strategyAssessment(choices)).toBeCloseTo(value, 9);
@@ -82,19 +130,41 @@ describe('assessments', () => {
 });
 
 describe('programme years and return', () => {
-  const costs = { absenteeismCost: 40000, attendanceCost: 30000, rotationCost: 20000, othersCost: 10000, doNothingCost: 100000 };
+  const costs = {
+    absenteeismCost: 40000,
+    attendanceCost: 30000,
+    rotationCost: 20000,
+    othersCost: 10000,
+    doNothingCost: 100000,
+  };
 
   it('reproduces the two-year worked example', () => {
     const result = programmeReturn(costs, 8, [10000, 5000], 10);
     expect(result.investmentFactor).toBe(1);
     const [first, second] = result.years;
     expect(first.effectiveness).toBeCloseTo(0.9, 9);
-    expect([first.absenteeismCost, first.attendanceCost, first.rotationCost, first.othersCost, first.totalCost, first.savings].map((v) => Math.round(v)))
-      .toEqual([36000, 27000, 18000, 9000, 90000, 10000]);
+    expect(
+      [
+        first.absenteeismCost,
+        first.attendanceCost,
+        first.rotationCost,
+        first.othersCost,
+        first.totalCost,
+        first.savings,
+      ].map((v) => Math.round(v)),
+    ).toEqual([36000, 27000, 18000, 9000, 90000, 10000]);
     expect(first.annualRoi).toBeCloseTo(0, 9);
     expect(second.effectiveness).toBeCloseTo(0.8, 9);
-    expect([second.absenteeismCost, second.attendanceCost, second.rotationCost, second.othersCost, second.totalCost, second.savings].map((v) => Math.round(v)))
-      .toEqual([32000, 24000, 18000, 8000, 82000, 18000]);
+    expect(
+      [
+        second.absenteeismCost,
+        second.attendanceCost,
+        second.rotationCost,
+        second.othersCost,
+        second.totalCost,
+        second.savings,
+      ].map((v) => Math.round(v)),
+    ).toEqual([32000, 24000, 18000, 8000, 82000, 18000]);
     expect(second.annualRoi).toBeCloseTo(13000 / 15000, 9);
     expect(result.totalRoi).toBe(second.annualRoi);
     expect(first.assessment).toBe('Alta');
@@ -116,14 +186,36 @@ describe('programme years and return', () => {
   });
 
   it.each([
-    ['five full years', [[1, 0, 0, 0, 0, 0, 0, 0, 100], [0, 0, 0, 0, 0, 0, 0, 0, 200], [0, 0, 0, 0, 0, 0, 0, 0, 300], [0, 0, 0, 0, 0, 0, 0, 0, 400], [0, 0, 0, 0, 0, 0, 0, 0, 500]], [100, 200, 300, 400, 500]],
-    ['leading and trailing empty years left out, a gap kept', [[0, 0, 0, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 10], [0, 0, 0, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 5], [0, 0, 0, 0, 0, 0, 0, 0, 0]], [10, 0, 5]],
+    [
+      'five full years',
+      [
+        [1, 0, 0, 0, 0, 0, 0, 0, 100],
+        [0, 0, 0, 0, 0, 0, 0, 0, 200],
+        [0, 0, 0, 0, 0, 0, 0, 0, 300],
+        [0, 0, 0, 0, 0, 0, 0, 0, 400],
+        [0, 0, 0, 0, 0, 0, 0, 0, 500],
+      ],
+      [100, 200, 300, 400, 500],
+    ],
+    [
+      'leading and trailing empty years left out, a gap kept',
+      [
+        [0, 0, 0, 0, 0, 0, 0, 0, 0],
+        [0, 0, 0, 0, 0, 0, 0, 0, 10],
+        [0, 0, 0, 0, 0, 0, 0, 0, 0],
+        [0, 0, 0, 0, 0, 0, 0, 0, 5],
+        [0, 0, 0, 0, 0, 0, 0, 0, 0],
+      ],
+      [10, 0, 5],
+    ],
     ['a grid without investment', null, []],
   ])('programme years: %s', (_, grid, years) => expect(programmeYears(grid)).toEqual(years));
 });
 
 describe('cost of not investing', () => {
-  const configuration = parseRoiExtra(`${FORMULAS.join('|')}$SA;s|DAC;d|B;b|BP;bp|DAP;dp|NR;nr|OC;oc$c$p$w`);
+  const configuration = parseRoiExtra(
+    `${FORMULAS.join('|')}$SA;s|DAC;d|B;b|BP;bp|DAP;dp|NR;nr|OC;oc$c$p$w`,
+  );
   const inputs = (variables: Record<string, number>, professional = true) => ({
     variables,
     commonComplemented: true,
@@ -134,8 +226,20 @@ describe('cost of not investing', () => {
 
   it('reads the five parts a simplified configuration has', () => {
     expect(configuration.formulas).toHaveLength(5);
-    expect(configuration.variables.map((variable) => variable.alias)).toEqual(['SA', 'DAC', 'B', 'BP', 'DAP', 'NR', 'OC']);
-    expect([configuration.leaveComplementCommon, configuration.leaveComplementProfessional, configuration.numberOfWorkers]).toEqual(['c', 'p', 'w']);
+    expect(configuration.variables.map((variable) => variable.alias)).toEqual([
+      'SA',
+      'DAC',
+      'B',
+      'BP',
+      'DAP',
+      'NR',
+      'OC',
+    ]);
+    expect([
+      configuration.leaveComplementCommon,
+      configuration.leaveComplementProfessional,
+      configuration.numberOfWorkers,
+    ]).toEqual(['c', 'p', 'w']);
     expect(configuration.investments).toBe('');
     expect(configuration.qualityPrograms).toEqual([]);
   });
@@ -152,13 +256,19 @@ describe('cost of not investing', () => {
   });
 
   it('adds nothing for professional leave that is not complemented (fakeDivision by 0)', () => {
-    const costs = costOfNotInvesting(configuration.formulas, buildRoiScope(inputs(base, false)), evaluate);
+    const costs = costOfNotInvesting(
+      configuration.formulas,
+      buildRoiScope(inputs(base, false)),
+      evaluate,
+    );
     expect(costs.absenteeismCost).toBeCloseTo(7300 * 1.315 * 4.5, 6);
   });
 
   it('fails with a formula error when a variable has no answer', () => {
     const { OC: _omitted, ...withoutOthers } = base;
-    expect(() => costOfNotInvesting(configuration.formulas, buildRoiScope(inputs(withoutOthers)), evaluate)).toThrow(FormulaError);
+    expect(() =>
+      costOfNotInvesting(configuration.formulas, buildRoiScope(inputs(withoutOthers)), evaluate),
+    ).toThrow(FormulaError);
     const { SA: _salary, ...withoutSalary } = base;
     expect(() => buildRoiScope(inputs(withoutSalary))).toThrow(FormulaError);
   });

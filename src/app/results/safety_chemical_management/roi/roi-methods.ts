@@ -48,7 +48,10 @@ export interface RoiConfiguration {
 }
 
 const entries = (field: string | undefined): string[] =>
-  (field ?? '').split(ExtraSeparator.second).map((entry) => entry.trim()).filter((entry) => entry !== '');
+  (field ?? '')
+    .split(ExtraSeparator.second)
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 
 export function parseRoiExtra(extra: string | null | undefined): RoiConfiguration {
   const parts = (extra ?? '').split(ExtraSeparator.first);
@@ -77,8 +80,10 @@ export function boundValue<T>(rows: readonly BoundRow<T>[], amount: number): T {
   return (row ?? rows[rows.length - 1]).value;
 }
 
-export const companyTypeFactor = (workers: number): number => boundValue(COMPANY_SIZE_FACTORS, workers);
-export const assessmentLevel = (value: number): AssessmentLevel => boundValue(ASSESSMENT_LEVELS, value);
+export const companyTypeFactor = (workers: number): number =>
+  boundValue(COMPANY_SIZE_FACTORS, workers);
+export const assessmentLevel = (value: number): AssessmentLevel =>
+  boundValue(ASSESSMENT_LEVELS, value);
 export const investmentPerWorkerFactor = (perWorker: number): number =>
   Number.isFinite(perWorker) ? boundValue(INVESTMENT_PER_WORKER_FACTORS, perWorker) : 1;
 
@@ -90,7 +95,12 @@ export interface LeaveDayCosts {
 }
 
 /** Pay cost that the company bears for each leave-day band of an average leave. */
-export function leaveDayCosts(annualSalary: number, absenceDays: number, episodes: number, complemented: boolean): LeaveDayCosts {
+export function leaveDayCosts(
+  annualSalary: number,
+  absenceDays: number,
+  episodes: number,
+  complemented: boolean,
+): LeaveDayCosts {
   const daily = annualSalary / WORKING_DAYS_PER_YEAR;
   const length = episodes === 0 ? 0 : absenceDays / episodes;
   const [c3, c15, c21, c22] = LEAVE_COMPLEMENT_FACTORS.map((band) => {
@@ -125,7 +135,9 @@ export function buildRoiScope(inputs: RoiInputs): Record<string, number> {
   scope[V.companyType] = companyTypeFactor(inputs.workers);
   scope[V.attendanceConst] = ATTENDANCE_CONST;
   scope[V.rotationConst] = ROTATION_CONST;
-  scope[V.leaveComplementProfessional] = inputs.professionalComplemented ? PROFESSIONAL_COMPLEMENT : 0;
+  scope[V.leaveComplementProfessional] = inputs.professionalComplemented
+    ? PROFESSIONAL_COMPLEMENT
+    : 0;
   return scope;
 }
 
@@ -138,7 +150,11 @@ export interface NotInvestingCosts {
 }
 
 /** The five configured formulas in order; the first three enter the scope as CA, CP and CR. */
-export function costOfNotInvesting(formulas: readonly string[], baseScope: Record<string, number>, evaluate: StrictEvaluator): NotInvestingCosts {
+export function costOfNotInvesting(
+  formulas: readonly string[],
+  baseScope: Record<string, number>,
+  evaluate: StrictEvaluator,
+): NotInvestingCosts {
   if (formulas.length < 5) {
     throw new FormulaError('Faltan fórmulas del coste de no invertir');
   }
@@ -168,8 +184,18 @@ export interface ProgramChoice {
 }
 
 export function programPoints(lineA: number, lineB: number): number {
-  const a = lineA === 1 ? PROGRAM_LINE_POINTS.oneProgramLineA : lineA > 1 ? PROGRAM_LINE_POINTS.oneProgramLineA + PROGRAM_LINE_POINTS.moreThanOneProgramLineA : 0;
-  const b = lineB === 1 ? PROGRAM_LINE_POINTS.oneProgramLineB : lineB > 1 ? PROGRAM_LINE_POINTS.oneProgramLineB + PROGRAM_LINE_POINTS.moreThanOneProgramLineB : 0;
+  const a =
+    lineA === 1
+      ? PROGRAM_LINE_POINTS.oneProgramLineA
+      : lineA > 1
+        ? PROGRAM_LINE_POINTS.oneProgramLineA + PROGRAM_LINE_POINTS.moreThanOneProgramLineA
+        : 0;
+  const b =
+    lineB === 1
+      ? PROGRAM_LINE_POINTS.oneProgramLineB
+      : lineB > 1
+        ? PROGRAM_LINE_POINTS.oneProgramLineB + PROGRAM_LINE_POINTS.moreThanOneProgramLineB
+        : 0;
   return a + b;
 }
 
@@ -183,7 +209,8 @@ export function strategyAssessment(choices: readonly ProgramChoice[]): number {
   return (((values[0] ?? 0) + (values[1] ?? 0)) / (2 * BEST_PROGRAM_POINTS)) * 10;
 }
 
-export const generalAssessment = (quality: number, strategy: number): number => 0.3 * quality + 0.7 * strategy;
+export const generalAssessment = (quality: number, strategy: number): number =>
+  0.3 * quality + 0.7 * strategy;
 
 /**
  * The programme years of the grid: from the first year with investment to the last one with investment,
@@ -228,8 +255,15 @@ const quotientOrZero = (numerator: number, denominator: number): number => {
 };
 
 /** Costs after the programmes, savings and cumulative return, year by year. */
-export function programmeReturn(costs: NotInvestingCosts, general: number, investments: readonly number[], workers: number): RoiReturn {
-  const mean = investments.length ? investments.reduce((sum, value) => sum + value, 0) / investments.length : 0;
+export function programmeReturn(
+  costs: NotInvestingCosts,
+  general: number,
+  investments: readonly number[],
+  workers: number,
+): RoiReturn {
+  const mean = investments.length
+    ? investments.reduce((sum, value) => sum + value, 0) / investments.length
+    : 0;
   const factor = investmentPerWorkerFactor(mean / workers);
   const generalLevel = assessmentLevel(general);
   let gaps = 0;
@@ -265,8 +299,15 @@ export function programmeReturn(costs: NotInvestingCosts, general: number, inves
       effectiveness,
     };
   });
-  return { years, totalRoi: years.length ? years[years.length - 1].annualRoi : 0, investmentFactor: factor };
+  return {
+    years,
+    totalRoi: years.length ? years[years.length - 1].annualRoi : 0,
+    investmentFactor: factor,
+  };
 }
 
 /** Reads a pay-complement answer: only the key "SI" is a yes. */
-export const isYes = (value: unknown): boolean => String(answerKey(value) ?? '').trim().toUpperCase() === YES_KEY;
+export const isYes = (value: unknown): boolean =>
+  String(answerKey(value) ?? '')
+    .trim()
+    .toUpperCase() === YES_KEY;

@@ -9,7 +9,10 @@ function textOf(node: unknown): string {
   if (Array.isArray(node)) return node.map(textOf).filter(Boolean).join(' ');
   if (node && typeof node === 'object') {
     const record = node as Record<string, unknown>;
-    return ['text', 'columns', 'stack', 'ul', 'table', 'body'].map((key) => textOf(record[key])).filter(Boolean).join(' ');
+    return ['text', 'columns', 'stack', 'ul', 'table', 'body']
+      .map((key) => textOf(record[key]))
+      .filter(Boolean)
+      .join(' ');
   }
   return '';
 }
@@ -30,7 +33,13 @@ const year = (roi: number, amount = 1234.5): RoiYear => ({
 const assessments = { quality: 10, strategy: 5, general: 6.5 };
 
 describe('ROI report sections', () => {
-  const costs = { absenteeismCost: 1234.5, attendanceCost: 36000, rotationCost: 0, othersCost: 10, doNothingCost: 37244.5 };
+  const costs = {
+    absenteeismCost: 1234.5,
+    attendanceCost: 36000,
+    rotationCost: 0,
+    othersCost: 10,
+    doNothingCost: 37244.5,
+  };
 
   it('writes amounts with a decimal comma and thousands points from five digits, straight before "€" on figure lines', () => {
     const text = textOf(printSimplifiedPart(costs));
@@ -38,7 +47,9 @@ describe('ROI report sections', () => {
     expect(text).toContain('Coste del presentismo  36.000€');
     expect(text).toContain('Coste anual de no invertir en PST 37.244,50€');
     expect(text).toContain('igual o mayor a 21 días 0,25 0,00');
-    expect(text).toContain('Empresas de más de 200 personas trabajadoras 2,95 del coste del absentismo');
+    expect(text).toContain(
+      'Empresas de más de 200 personas trabajadoras 2,95 del coste del absentismo',
+    );
     expect(text).not.toContain('Resumen de resultados');
   });
 
@@ -46,16 +57,28 @@ describe('ROI report sections', () => {
     [-0.25, '-25%', true],
     [0, '0%', false],
   ])('a total return of %d shows %s and the negative note: %s', (totalRoi, band, note) => {
-    const result: RoiReturn = { years: [year(totalRoi), year(totalRoi)], totalRoi, investmentFactor: 1 };
+    const result: RoiReturn = {
+      years: [year(totalRoi), year(totalRoi)],
+      totalRoi,
+      investmentFactor: 1,
+    };
     const text = textOf(printExtendedPart(assessments, result));
     expect(text).toContain(`Rentabilidad total ROI ${band}`);
-    expect(text.includes('El valor de la rentabilidad total puede resultar un valor negativo')).toBe(note);
+    expect(
+      text.includes('El valor de la rentabilidad total puede resultar un valor negativo'),
+    ).toBe(note);
     expect(text).toContain('Valoración de la calidad del programa de PST 10 (Óptima)');
   });
 
   it('gives two programme years a table of three columns, amounts followed by " €"', () => {
-    const content = printExtendedPart(assessments, { years: [year(0), year(0.5)], totalRoi: 0.5, investmentFactor: 1 });
-    const table = content.find((node) => (node as { table?: unknown }).table) as { table: { body: unknown[][]; widths: unknown[] } };
+    const content = printExtendedPart(assessments, {
+      years: [year(0), year(0.5)],
+      totalRoi: 0.5,
+      investmentFactor: 1,
+    });
+    const table = content.find((node) => (node as { table?: unknown }).table) as {
+      table: { body: unknown[][]; widths: unknown[] };
+    };
     expect(table.table.widths).toEqual([100, '*', '*']);
     expect(table.table.body.every((row) => row.length === 3)).toBe(true);
     const text = textOf(table);

@@ -9,23 +9,44 @@ const NOTE_GREY = '#666';
 
 /** Amounts as the report writes them: two decimals with a comma, whole numbers unchanged. */
 export const roiAmount = (value: number): string => decimalComma(value, { decimals: 2 });
-export const roiPercent = (fraction: number): string => decimalComma(fraction * 100, { decimals: 2 });
+export const roiPercent = (fraction: number): string =>
+  decimalComma(fraction * 100, { decimals: 2 });
 
-const heading = (text: string): ContentText => ({ text, fontSize: 12, bold: true, margin: [0, 15, 0, 8] });
-const paragraph = (text: ContentText['text'], margin: [number, number, number, number] = [0, 4, 0, 4]): ContentText => ({
+const heading = (text: string): ContentText => ({
+  text,
+  fontSize: 12,
+  bold: true,
+  margin: [0, 15, 0, 8],
+});
+const paragraph = (
+  text: ContentText['text'],
+  margin: [number, number, number, number] = [0, 4, 0, 4],
+): ContentText => ({
   text,
   fontSize: 10,
   alignment: 'justify',
   margin,
 });
 const mark = (n: number): ContentText => ({ text: `(${n})`, sup: true });
-const note = (text: ContentText['text']): ContentText => ({ text, fontSize: 9, color: NOTE_GREY, margin: [0, 2, 0, 2] });
+const note = (text: ContentText['text']): ContentText => ({
+  text,
+  fontSize: 9,
+  color: NOTE_GREY,
+  margin: [0, 2, 0, 2],
+});
 
 function figureLine(label: string, amount: number): Content {
   return {
     columns: [
       { width: '*', text: '' },
-      { width: 'auto', text: label, fontSize: 12, bold: true, color: LABEL_COLOR, alignment: 'right' },
+      {
+        width: 'auto',
+        text: label,
+        fontSize: 12,
+        bold: true,
+        color: LABEL_COLOR,
+        alignment: 'right',
+      },
       { width: 'auto', text: ` ${roiAmount(amount)}€`, style: 'answer', alignment: 'left' },
       { width: '*', text: '' },
     ],
@@ -65,7 +86,12 @@ function band(label: string, value: string): ContentTable {
 function smallTable(header: TableCell[], rows: string[][]): ContentTable {
   return {
     table: {
-      body: [header, ...rows.map((row) => row.map((text) => ({ text, fontSize: 10, alignment: 'center' as const })))],
+      body: [
+        header,
+        ...rows.map((row) =>
+          row.map((text) => ({ text, fontSize: 10, alignment: 'center' as const })),
+        ),
+      ],
     },
     fontSize: 10,
     alignment: 'center',
@@ -182,11 +208,18 @@ export function printSimplifiedPart(costs: NotInvestingCosts): Content[] {
         {
           width: '*',
           stack: [
-            note([mark(1), ' Artículo sobre factores de riesgo para la salud y productividad de los trabajadores (1999).']),
+            note([
+              mark(1),
+              ' Artículo sobre factores de riesgo para la salud y productividad de los trabajadores (1999).',
+            ]),
             note([
               mark(2),
               ' Informe de evidencia económica sobre la salud en el trabajo (2016): ',
-              { text: 'https://osha.europa.eu/es/publications', style: 'link', link: 'https://osha.europa.eu/es/publications' },
+              {
+                text: 'https://osha.europa.eu/es/publications',
+                style: 'link',
+                link: 'https://osha.europa.eu/es/publications',
+              },
             ]),
             note([mark(3), ' Herramienta de cálculo de costes del presentismo.']),
           ],
@@ -203,9 +236,15 @@ export function printSimplifiedPart(costs: NotInvestingCosts): Content[] {
       mark(1),
       '.',
     ]),
-    { ...note([mark(1), ' Publicación regional de estadística de salarios (2008).']), margin: [20, 2, 0, 2] },
+    {
+      ...note([mark(1), ' Publicación regional de estadística de salarios (2008).']),
+      margin: [20, 2, 0, 2],
+    },
     figureLine(ROI_TEXTS.others, costs.othersCost),
-    paragraph(['Este dato proviene directamente de la cifra que ha introducido en la hoja ', { text: 'Datos de entrada.', italics: true }]),
+    paragraph([
+      'Este dato proviene directamente de la cifra que ha introducido en la hoja ',
+      { text: 'Datos de entrada.', italics: true },
+    ]),
     band(ROI_TEXTS.doNothing, `${roiAmount(costs.doNothingCost)}€`),
     paragraph(
       'Esta cifra es la suma de los costes del absentismo por enfermedad, del presentismo, de la rotación de la plantilla y de los otros costes ' +
@@ -224,7 +263,9 @@ export interface RoiAssessments {
 export function yearTableCells(result: RoiReturn): string[][] {
   const amount = (value: number) => `${roiAmount(value)} €`;
   const rows: Record<RoiResultRow, string[]> = {
-    [RoiResultRow.annualAssessmentAdjusted]: result.years.map((year) => decimalComma(year.adjustedAssessment, { decimals: 2 })),
+    [RoiResultRow.annualAssessmentAdjusted]: result.years.map((year) =>
+      decimalComma(year.adjustedAssessment, { decimals: 2 }),
+    ),
     [RoiResultRow.annualAssessment]: result.years.map((year) => year.assessment),
     [RoiResultRow.absenteeismCost]: result.years.map((year) => amount(year.absenteeismCost)),
     [RoiResultRow.attendanceCost]: result.years.map((year) => amount(year.attendanceCost)),
@@ -247,7 +288,14 @@ export function printExtendedPart(assessments: RoiAssessments, result: RoiReturn
       headerRows: 1,
       widths: [100, ...Array.from({ length: years }, () => '*' as const)],
       body: [
-        [{ text: '' }, ...result.years.map((_, index) => ({ text: `${ROI_TEXTS.yearPrefix}${index + 1}`, fontSize: 10, bold: true }))],
+        [
+          { text: '' },
+          ...result.years.map((_, index) => ({
+            text: `${ROI_TEXTS.yearPrefix}${index + 1}`,
+            fontSize: 10,
+            bold: true,
+          })),
+        ],
         ...cells.map((row, index) => [
           { text: ROI_RESULT_ROW_LABELS[index as RoiResultRow], fontSize: 8, bold: true },
           ...row.map((text) => ({ text, fontSize: 8 })),
@@ -267,7 +315,10 @@ export function printExtendedPart(assessments: RoiAssessments, result: RoiReturn
     band('Rentabilidad total ROI', `${roiPercent(result.totalRoi)}%`),
   ];
   if (result.totalRoi < 0) {
-    content.push(paragraph(ROI_TEXTS.negativeIntro), { ul: [...ROI_TEXTS.negativeBullets], fontSize: 10 });
+    content.push(paragraph(ROI_TEXTS.negativeIntro), {
+      ul: [...ROI_TEXTS.negativeBullets],
+      fontSize: 10,
+    });
   }
   return content;
 }

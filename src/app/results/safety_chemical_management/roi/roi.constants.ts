@@ -182,7 +182,8 @@ export const ROI_TEXTS = {
   afterTitle: 'COSTE TRAS APLICACIÓN DE PROGRAMAS DE PST',
   yearPrefix: 'Año ',
   totalRoi: 'Rentabilidad Total (ROI)',
-  negativeIntro: 'El valor de la rentabilidad total puede resultar un valor negativo en aquellos casos en los que:',
+  negativeIntro:
+    'El valor de la rentabilidad total puede resultar un valor negativo en aquellos casos en los que:',
   negativeBullets: [
     'Los costes tras la aplicación de programas de PST sean mayores que los costes de no haberla realizado, en este caso sería necesario mejorar la inversión y/o la valoración general del programa de PST (calidad y/o estrategia).',
     'La inversión total realizada sea superior al ahorro obtenido, en este caso sería necesario mejorar la detección de necesidades ajustando la inversión a las mismas.',

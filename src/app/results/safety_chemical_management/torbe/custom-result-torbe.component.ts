@@ -16,34 +16,57 @@ import { getResultsView } from './torbe-report';
  */
 @Component({
   selector: 'app-custom-result-torbe',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonProgressBar, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonProgressBar,
+    ResultReportButtonsComponent,
+  ],
   host: { '[attr.data-result]': 'resultState' },
   template: `
     <div class="torbe-result" [class]="appModel.family" [style.--family-color]="color">
       @for (group of groups; track $index) {
         <ion-card class="torbe-card">
-          <ion-card-header><ion-card-title>{{ group.title }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ group.title }}</ion-card-title></ion-card-header
+          >
           <ion-card-content>
             @for (line of linesOf(group); track $index) {
-              <p class="torbe-line">{{ line.label.toUpperCase() }}{{ line.value }}% </p>
-              <ion-progress-bar [value]="line.value / 100" [attr.aria-label]="line.label + line.value + '%'"></ion-progress-bar>
+              <p class="torbe-line">{{ line.label.toUpperCase() }}{{ line.value }}%</p>
+              <ion-progress-bar
+                [value]="line.value / 100"
+                [attr.aria-label]="line.label + line.value + '%'"
+              ></ion-progress-bar>
             }
           </ion-card-content>
         </ion-card>
       }
       @if (resultState === 'ready') {
-        <app-result-report-buttons [family]="appModel.family" [color]="color" [generated]="generatedReport"
-          (generate)="generateReport()" (open)="openFileReport()" (send)="sendReport()" />
+        <app-result-report-buttons
+          [family]="appModel.family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generateReport()"
+          (open)="openFileReport()"
+          (send)="sendReport()"
+        />
       }
     </div>
   `,
   styles: `
-    .torbe-line { margin: 8px 0 4px; font-weight: bold; }
-    ion-progress-bar { --progress-background: var(--family-color); height: 8px; }
+    .torbe-line {
+      margin: 8px 0 4px;
+      font-weight: bold;
+    }
+    ion-progress-bar {
+      --progress-background: var(--family-color);
+      height: 8px;
+    }
   `,
 })
 export class CustomResultTorbeComponent extends StandaloneResult implements OnInit {
-
   result: StepResult[] = [];
   step: Step | null = null;
   groups: TorbeGroup[] = [];
@@ -70,10 +93,18 @@ export class CustomResultTorbeComponent extends StandaloneResult implements OnIn
 
   async generateReport(): Promise<void> {
     await this.reportReady();
-    const content = await getResultsView(this.result, parseBlocks(this.question?.extra), this.groups, this.step, {
-      layout1: (answer, into) => this.generatePdfUtils.addQuestionTypeByType(answer, into as never, null),
-      layout2: (answer, into) => this.generatePdfUtils.addQuestionTypeByTypeV2(answer, into as never, null),
-    });
+    const content = await getResultsView(
+      this.result,
+      parseBlocks(this.question?.extra),
+      this.groups,
+      this.step,
+      {
+        layout1: (answer, into) =>
+          this.generatePdfUtils.addQuestionTypeByType(answer, into as never, null),
+        layout2: (answer, into) =>
+          this.generatePdfUtils.addQuestionTypeByTypeV2(answer, into as never, null),
+      },
+    );
     const options = { customDescription: this.customDescription };
     if (await this.deliverReport(TORBE_TEXTS.filePrefix, content, 'top', [], 1, options)) {
       this.generatedReport = true;

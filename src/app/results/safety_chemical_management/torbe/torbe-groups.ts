@@ -39,8 +39,18 @@ export function parseBlocks(extra: string | null | undefined): TorbeBlock[] {
 /** A share in whole percent, halves up; k·100/n first so that 23 of 40 is exactly 57.5 and gives 58. */
 export const share = (count: number, of: number): number => Math.round((count * 100) / of);
 
-function withPercentages(title: string, counts: Pick<TorbeGroup, 'afirmativeAnswers' | 'negativeAnswers' | 'noDataAnswers' | 'notApplicableAnswers'>): TorbeGroup {
-  const totalQuestions = counts.afirmativeAnswers + counts.negativeAnswers + counts.noDataAnswers + counts.notApplicableAnswers;
+function withPercentages(
+  title: string,
+  counts: Pick<
+    TorbeGroup,
+    'afirmativeAnswers' | 'negativeAnswers' | 'noDataAnswers' | 'notApplicableAnswers'
+  >,
+): TorbeGroup {
+  const totalQuestions =
+    counts.afirmativeAnswers +
+    counts.negativeAnswers +
+    counts.noDataAnswers +
+    counts.notApplicableAnswers;
   const group: TorbeGroup = {
     title,
     ...counts,
@@ -63,7 +73,8 @@ function withPercentages(title: string, counts: Pick<TorbeGroup, 'afirmativeAnsw
 
 /** Makes the three applicable shares add up to 100: the difference goes to "S/D", else "NO", else "SI". */
 export function percentageAdjust(group: TorbeGroup): void {
-  const difference = 100 - (group.afirmativePercentage + group.negativePercentage + group.noDataPercentage);
+  const difference =
+    100 - (group.afirmativePercentage + group.negativePercentage + group.noDataPercentage);
   if (difference === 0) return;
   if (group.noDataPercentage !== 0) group.noDataPercentage += difference;
   else if (group.negativePercentage !== 0) group.negativePercentage += difference;
@@ -71,14 +82,27 @@ export function percentageAdjust(group: TorbeGroup): void {
 }
 
 /** The cards of the shown blocks (first alias answered), numbered among themselves, then the "Total" card. */
-export function prepareGroups(results: readonly StepResult[], extra: string | null | undefined): TorbeGroup[] {
+export function prepareGroups(
+  results: readonly StepResult[],
+  extra: string | null | undefined,
+): TorbeGroup[] {
   const reader = new AnswerReader(results);
   const groups: TorbeGroup[] = [];
   let number = 1;
-  const totals = { afirmativeAnswers: 0, negativeAnswers: 0, noDataAnswers: 0, notApplicableAnswers: 0 };
+  const totals = {
+    afirmativeAnswers: 0,
+    negativeAnswers: 0,
+    noDataAnswers: 0,
+    notApplicableAnswers: 0,
+  };
   for (const block of parseBlocks(extra)) {
     if (!block.aliases.length || reader.answer(block.aliases[0], 'first') === undefined) continue;
-    const counts = { afirmativeAnswers: 0, negativeAnswers: 0, noDataAnswers: 0, notApplicableAnswers: 0 };
+    const counts = {
+      afirmativeAnswers: 0,
+      negativeAnswers: 0,
+      noDataAnswers: 0,
+      notApplicableAnswers: 0,
+    };
     for (const alias of block.aliases) {
       const key = answerKey(reader.value(alias, 'first'));
       if (key === TorbeAnswerKey.YES) counts.afirmativeAnswers++;
@@ -86,8 +110,14 @@ export function prepareGroups(results: readonly StepResult[], extra: string | nu
       else if (key === TorbeAnswerKey.NO_DATA) counts.noDataAnswers++;
       else if (key === TorbeAnswerKey.NOT_APPLICABLE) counts.notApplicableAnswers++;
     }
-    for (const field of Object.keys(totals) as (keyof typeof totals)[]) totals[field] += counts[field];
-    groups.push(withPercentages(`${TORBE_TEXTS.blockPrefix}${number}${TORBE_TEXTS.blockSeparator}${block.title}`, counts));
+    for (const field of Object.keys(totals) as (keyof typeof totals)[])
+      totals[field] += counts[field];
+    groups.push(
+      withPercentages(
+        `${TORBE_TEXTS.blockPrefix}${number}${TORBE_TEXTS.blockSeparator}${block.title}`,
+        counts,
+      ),
+    );
     number++;
   }
   groups.push(withPercentages(TORBE_TEXTS.total, totals));
@@ -99,6 +129,8 @@ export function showGroup(stepResult: StepResult): boolean {
   return (stepResult.values ?? []).some((answer: Answer) => {
     const value = answer.value as unknown;
     if (Array.isArray(value)) return value.length > 0;
-    return value !== null && typeof value === 'object' && (value as { key?: unknown }).key !== false;
+    return (
+      value !== null && typeof value === 'object' && (value as { key?: unknown }).key !== false
+    );
   });
 }

@@ -31,15 +31,28 @@ function groupCard(group: TorbeGroup): Content[] {
     ],
   });
   const bars = (left: number, right: number): Content => ({
-    columns: [{ svg: generateSvgPercentage(left), width: 250 }, { svg: generateSvgPercentage(right), width: 250 }],
+    columns: [
+      { svg: generateSvgPercentage(left), width: 250 },
+      { svg: generateSvgPercentage(right), width: 250 },
+    ],
     columnGap: 15,
   });
   return [
     { text: group.title, style: 'question' },
     reportRule(),
-    pair(TORBE_TEXTS.compliance, group.afirmativePercentage, TORBE_TEXTS.nonCompliance, group.negativePercentage),
+    pair(
+      TORBE_TEXTS.compliance,
+      group.afirmativePercentage,
+      TORBE_TEXTS.nonCompliance,
+      group.negativePercentage,
+    ),
     bars(group.afirmativePercentage, group.negativePercentage),
-    pair(TORBE_TEXTS.reportNoData, group.noDataPercentage, TORBE_TEXTS.notApplicable, group.notApplicablePercentage),
+    pair(
+      TORBE_TEXTS.reportNoData,
+      group.noDataPercentage,
+      TORBE_TEXTS.notApplicable,
+      group.notApplicablePercentage,
+    ),
     bars(group.noDataPercentage, group.notApplicablePercentage),
     { text: ' ' },
   ];
@@ -67,7 +80,9 @@ export async function getResultsView(
   for (const group of groups) content.push(...groupCard(group));
   for (const block of blocks) {
     const aliases = new Set(block.aliases);
-    const answers = results.flatMap((stepResult) => (stepResult.values ?? []).filter((answer) => aliases.has(answer.alias)));
+    const answers = results.flatMap((stepResult) =>
+      (stepResult.values ?? []).filter((answer) => aliases.has(answer.alias)),
+    );
     if (!answers.length) continue;
     content.push({ text: block.title, style: 'groupHeader', alignment: 'center' }, reportRule());
     for (const answer of answers) await printers.layout2(answer, content);

@@ -6,14 +6,35 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Content } from 'pdfmake/interfaces';
-import { AbstractPrintableFormComponent, AnswerReader, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  AnswerReader,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import { DermalLevel } from './vexmo-hazard.constants';
-import { VexmoInputs, VexmoLevels, applicableSubgroups, evaluateVexmo, offersMeasures, readVexmoInputs } from './vexmo-answers';
-import { MEASURE_SUBGROUPS, MeasureSubgroup, PREVENTION_MEASURES, PreventionMeasure } from './vexmo-measures.constants';
+import {
+  VexmoInputs,
+  VexmoLevels,
+  applicableSubgroups,
+  evaluateVexmo,
+  offersMeasures,
+  readVexmoInputs,
+} from './vexmo-answers';
+import {
+  MEASURE_SUBGROUPS,
+  MeasureSubgroup,
+  PREVENTION_MEASURES,
+  PreventionMeasure,
+} from './vexmo-measures.constants';
 import { VexmoMeasuresComponent } from './vexmo-measures.component';
 import { selectedOf } from './vexmo-measures';
 import { MeasureSubgroupEntry, buildVexmoReport } from './vexmo-report';
-import { NOT_EVALUATED, NO_SELECTION, VEXMO_REPORT_NAME, VEXMO_TEXTS } from './vexmo-result.constants';
+import {
+  NOT_EVALUATED,
+  NO_SELECTION,
+  VEXMO_REPORT_NAME,
+  VEXMO_TEXTS,
+} from './vexmo-result.constants';
 
 const EMPTY_LEVELS: VexmoLevels = {
   localHazard: DermalLevel.insignificant,
@@ -30,61 +51,141 @@ const EMPTY_LEVELS: VexmoLevels = {
  */
 @Component({
   selector: 'app-custom-result-vexmo',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    ResultReportButtonsComponent,
+  ],
   template: `
     <div class="vexmo-result" [class]="family" [style.--family-color]="color">
       @if (hasResult) {
-        <p class="vexmo-task">{{ texts.task }}<b>{{ task }}</b></p>
-        <p class="vexmo-product">{{ texts.product }}<b>{{ product }}</b></p>
+        <p class="vexmo-task">
+          {{ texts.task }}<b>{{ task }}</b>
+        </p>
+        <p class="vexmo-product">
+          {{ texts.product }}<b>{{ product }}</b>
+        </p>
 
         <ion-card class="hazard-card">
-          <ion-card-header><ion-card-title>{{ texts.hazardCard }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ texts.hazardCard }}</ion-card-title></ion-card-header
+          >
           <ion-card-content>
-            <p class="local-hazard">{{ texts.localHazard }}<small class="note">{{ texts.localHazardNote }}</small>
-              <b>{{ before.localHazard }}</b>@if (hasMeasures) {<b class="after"> {{ after.localHazard || noSelection }} *</b>}</p>
-            <p class="systemic-hazard">{{ texts.systemicHazard }}<small class="note">{{ texts.systemicHazardNote }}</small>
-              <b>{{ before.sistemicHazard }}</b>@if (hasMeasures) {<b class="after"> {{ after.sistemicHazard || noSelection }} *</b>}</p>
+            <p class="local-hazard">
+              {{ texts.localHazard }}<small class="note">{{ texts.localHazardNote }}</small>
+              <b>{{ before.localHazard }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ after.localHazard || noSelection }} *</b>
+              }
+            </p>
+            <p class="systemic-hazard">
+              {{ texts.systemicHazard }}<small class="note">{{ texts.systemicHazardNote }}</small>
+              <b>{{ before.sistemicHazard }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ after.sistemicHazard || noSelection }} *</b>
+              }
+            </p>
           </ion-card-content>
         </ion-card>
-        @if (hasMeasures) {<p class="footnote"><span class="after">*</span>{{ texts.hazardAfter }}</p>}
+        @if (hasMeasures) {
+          <p class="footnote"><span class="after">*</span>{{ texts.hazardAfter }}</p>
+        }
 
         <ion-card class="exposure-card">
-          <ion-card-header><ion-card-title>{{ texts.exposureCard }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ texts.exposureCard }}</ion-card-title></ion-card-header
+          >
           <ion-card-content>
-            <p class="local-exposure">{{ texts.localExposure }} <b>{{ shown(before.localExposure) }}</b>@if (hasMeasures) {<b class="after"> {{ shown(after.localExposure) }} *</b>}</p>
-            <p class="systemic-exposure">{{ texts.systemicExposure }} <b>{{ shown(before.sistemicExposure) }}</b>@if (hasMeasures) {<b class="after"> {{ shown(after.sistemicExposure) }} *</b>}</p>
+            <p class="local-exposure">
+              {{ texts.localExposure }} <b>{{ shown(before.localExposure) }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ shown(after.localExposure) }} *</b>
+              }
+            </p>
+            <p class="systemic-exposure">
+              {{ texts.systemicExposure }} <b>{{ shown(before.sistemicExposure) }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ shown(after.sistemicExposure) }} *</b>
+              }
+            </p>
           </ion-card-content>
         </ion-card>
-        @if (hasMeasures) {<p class="footnote"><span class="after">*</span>{{ texts.exposureAfter }}</p>}
+        @if (hasMeasures) {
+          <p class="footnote"><span class="after">*</span>{{ texts.exposureAfter }}</p>
+        }
 
         <ion-card class="risk-card">
-          <ion-card-header><ion-card-title>{{ texts.riskCard }}</ion-card-title></ion-card-header>
+          <ion-card-header
+            ><ion-card-title>{{ texts.riskCard }}</ion-card-title></ion-card-header
+          >
           <ion-card-content>
-            <p class="local-risk">{{ texts.localRisk }}<small class="note">{{ texts.localRiskNote }}</small>
-              <b>{{ shown(before.localRisk) }}</b>@if (hasMeasures) {<b class="after"> {{ shown(after.localRisk) }} *</b>}</p>
-            <p class="local-control">{{ texts.localControl }}<b>{{ shown(before.localSuggestedControlMeasure) }}</b>@if (hasMeasures) {<b class="after"> {{ shown(after.localSuggestedControlMeasure) }} *</b>}</p>
-            <p class="systemic-risk">{{ texts.systemicRisk }}<small class="note">{{ texts.systemicRiskNote }}</small>
-              <b>{{ shown(before.sistemicRisk) }}</b>@if (hasMeasures) {<b class="after"> {{ shown(after.sistemicRisk) }} *</b>}</p>
-            <p class="systemic-control">{{ texts.systemicControl }}<b>{{ shown(before.sistemicSuggestedControlMeasure) }}</b>@if (hasMeasures) {<b class="after"> {{ shown(after.sistemicSuggestedControlMeasure) }} *</b>}</p>
+            <p class="local-risk">
+              {{ texts.localRisk }}<small class="note">{{ texts.localRiskNote }}</small>
+              <b>{{ shown(before.localRisk) }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ shown(after.localRisk) }} *</b>
+              }
+            </p>
+            <p class="local-control">
+              {{ texts.localControl }}<b>{{ shown(before.localSuggestedControlMeasure) }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ shown(after.localSuggestedControlMeasure) }} *</b>
+              }
+            </p>
+            <p class="systemic-risk">
+              {{ texts.systemicRisk }}<small class="note">{{ texts.systemicRiskNote }}</small>
+              <b>{{ shown(before.sistemicRisk) }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ shown(after.sistemicRisk) }} *</b>
+              }
+            </p>
+            <p class="systemic-control">
+              {{ texts.systemicControl }}<b>{{ shown(before.sistemicSuggestedControlMeasure) }}</b>
+              @if (hasMeasures) {
+                <b class="after"> {{ shown(after.sistemicSuggestedControlMeasure) }} *</b>
+              }
+            </p>
           </ion-card-content>
         </ion-card>
-        @if (hasMeasures) {<p class="footnote"><span class="after">*</span>{{ texts.riskAfter }}</p>}
+        @if (hasMeasures) {
+          <p class="footnote"><span class="after">*</span>{{ texts.riskAfter }}</p>
+        }
 
-        @if (onlyToxicity) {<p class="only-toxicity">{{ onlyToxicityPhrase }}</p>}
+        @if (onlyToxicity) {
+          <p class="only-toxicity">{{ onlyToxicityPhrase }}</p>
+        }
 
         @if (showsMeasures) {
           <div class="measures-block">
             <p>{{ texts.recommendMeasures }}</p>
-            @if (!hasMeasures) {<p class="measures-hint">{{ texts.measuresHint }}</p>}
+            @if (!hasMeasures) {
+              <p class="measures-hint">{{ texts.measuresHint }}</p>
+            }
             <p>{{ texts.disclaimer }}</p>
             <ion-card class="measures-card">
-              <ion-card-header><ion-card-title>{{ texts.measuresCard }}</ion-card-title></ion-card-header>
+              <ion-card-header
+                ><ion-card-title>{{ texts.measuresCard }}</ion-card-title></ion-card-header
+              >
               <ion-card-content>
-                <ion-button expand="full" class="select-measures" [class]="family" (click)="openMeasuresModal()">{{ texts.selectMeasures }}</ion-button>
+                <ion-button
+                  expand="full"
+                  class="select-measures"
+                  [class]="family"
+                  (click)="openMeasuresModal()"
+                  >{{ texts.selectMeasures }}</ion-button
+                >
                 @for (entry of measureSubgroups; track entry.subgroup; let index = $index) {
-                  @if (index === 0 || measureSubgroups[index - 1].group !== entry.group) {<h3 class="measure-priority">{{ entry.group }}</h3>}
+                  @if (index === 0 || measureSubgroups[index - 1].group !== entry.group) {
+                    <h3 class="measure-priority">{{ entry.group }}</h3>
+                  }
                   <div class="measure-row" [attr.data-subgroup]="entry.subgroup">
-                    <span class="measure-subgroup">{{ entry.subgroup }}</span><b class="measure-label">{{ getMeasureLabel(entry.subgroup) }}</b>
+                    <span class="measure-subgroup">{{ entry.subgroup }}</span><b
+                      class="measure-label"
+                      >{{ getMeasureLabel(entry.subgroup) }}</b
+                    >
                   </div>
                 }
               </ion-card-content>
@@ -92,18 +193,43 @@ const EMPTY_LEVELS: VexmoLevels = {
           </div>
         }
 
-        <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-          (generate)="generatePdf()" (open)="openFileReport()" (send)="sendToolReport()" />
+        <app-result-report-buttons
+          [family]="family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generatePdf()"
+          (open)="openFileReport()"
+          (send)="sendToolReport()"
+        />
       }
     </div>
   `,
   styles: `
-    .vexmo-result .after { color: var(--family-color); }
-    .vexmo-result .note { display: block; color: #8a8a8a; }
-    .vexmo-result ion-card-title { font-size: 1.05em; text-align: center; }
-    .vexmo-result .select-measures { --background: var(--family-color); }
-    .measure-row { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 6px 0; }
-    .measure-priority { font-size: 1em; font-weight: 600; margin-top: 14px; }
+    .vexmo-result .after {
+      color: var(--family-color);
+    }
+    .vexmo-result .note {
+      display: block;
+      color: #8a8a8a;
+    }
+    .vexmo-result ion-card-title {
+      font-size: 1.05em;
+      text-align: center;
+    }
+    .vexmo-result .select-measures {
+      --background: var(--family-color);
+    }
+    .measure-row {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 12px;
+      padding: 6px 0;
+    }
+    .measure-priority {
+      font-size: 1em;
+      font-weight: 600;
+      margin-top: 14px;
+    }
   `,
 })
 export class CustomResultVexmoComponent extends AbstractPrintableFormComponent implements OnInit {
@@ -164,12 +290,20 @@ export class CustomResultVexmoComponent extends AbstractPrintableFormComponent i
     const evaluation = evaluateVexmo(this.inputs, before ? [] : this.selectedMeasures);
     this.onlyToxicity = this.inputs.onlyToxicity;
     this.onlyToxicityPhrase = evaluation.onlyToxicityPhrase;
-    this.notApplicableSubgroups = [...new Set([...this.notApplicableSubgroups, ...evaluation.notApplicableSubgroups])];
-    this.notApplicableMeasures = [...new Set([...this.notApplicableMeasures, ...evaluation.notApplicableMeasures])];
+    this.notApplicableSubgroups = [
+      ...new Set([...this.notApplicableSubgroups, ...evaluation.notApplicableSubgroups]),
+    ];
+    this.notApplicableMeasures = [
+      ...new Set([...this.notApplicableMeasures, ...evaluation.notApplicableMeasures]),
+    ];
     if (before) {
       this.before = evaluation.levels;
       // No measure changes the hazard: the after-measures hazard is the first one from the start.
-      this.after = { ...EMPTY_LEVELS, localHazard: evaluation.levels.localHazard, sistemicHazard: evaluation.levels.sistemicHazard };
+      this.after = {
+        ...EMPTY_LEVELS,
+        localHazard: evaluation.levels.localHazard,
+        sistemicHazard: evaluation.levels.sistemicHazard,
+      };
     } else {
       this.after = evaluation.levels;
     }
@@ -212,7 +346,9 @@ export class CustomResultVexmoComponent extends AbstractPrintableFormComponent i
   onMeasuresClosed(data: unknown): void {
     if (!Array.isArray(data)) return;
     const known = new Set<string>(MEASURE_SUBGROUPS);
-    this.selectedMeasures = (data as PreventionMeasure[]).filter((measure) => known.has(measure?.subgroup));
+    this.selectedMeasures = (data as PreventionMeasure[]).filter((measure) =>
+      known.has(measure?.subgroup),
+    );
     this.calculate(false);
     this.buildPdfSpecificContent();
   }
@@ -229,11 +365,19 @@ export class CustomResultVexmoComponent extends AbstractPrintableFormComponent i
       after: this.hasMeasures ? this.after : undefined,
       onlyToxicity: this.onlyToxicity,
       onlyToxicityPhrase: this.onlyToxicityPhrase,
-      measures: this.showsMeasures ? { subgroups: this.measureSubgroups, labelOf: (subgroup) => this.getMeasureLabel(subgroup) } : undefined,
+      measures: this.showsMeasures
+        ? {
+            subgroups: this.measureSubgroups,
+            labelOf: (subgroup) => this.getMeasureLabel(subgroup),
+          }
+        : undefined,
     });
   }
 
   generatePdf(): Promise<void> {
-    return this.generateToolReport(VEXMO_REPORT_NAME, () => this.content, { position: 'top', layout: 2 });
+    return this.generateToolReport(VEXMO_REPORT_NAME, () => this.content, {
+      position: 'top',
+      layout: 2,
+    });
   }
 }

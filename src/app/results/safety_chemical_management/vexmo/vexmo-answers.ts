@@ -1,5 +1,13 @@
 import { AnswerReader, answerKey, extraEntries } from '../../shared';
-import { ExposureAnswers, ExposureResult, ModifierAnswers, RiskResult, evaluateExposure, localRisk, systemicRisk } from './vexmo-exposure';
+import {
+  ExposureAnswers,
+  ExposureResult,
+  ModifierAnswers,
+  RiskResult,
+  evaluateExposure,
+  localRisk,
+  systemicRisk,
+} from './vexmo-exposure';
 import { DeoCode } from './vexmo-exposure.constants';
 import { HazardAnswers, HazardResult, categoriseHazard, onlyToxicityPhrase } from './vexmo-hazard';
 import { CATEGORY_PHRASES, DermalLevel, VexmoYesNo } from './vexmo-hazard.constants';
@@ -17,8 +25,20 @@ export interface VexmoInputs {
 }
 
 const MODIFIER_PARTS: readonly (keyof ModifierAnswers)[] = [
-  'liquidSimilarTo', 'humidityAdherence', 'humidityContamination', 'particleSize', 'liquidPulverization', 'solidPulverization',
-  'temperatureProcess', 'restrictedWorkstation', 'workerPosition', 'sourceProximity', 'flow', 'automationLevel', 'isolation', 'ventilation',
+  'liquidSimilarTo',
+  'humidityAdherence',
+  'humidityContamination',
+  'particleSize',
+  'liquidPulverization',
+  'solidPulverization',
+  'temperatureProcess',
+  'restrictedWorkstation',
+  'workerPosition',
+  'sourceProximity',
+  'flow',
+  'automationLevel',
+  'isolation',
+  'ventilation',
 ];
 
 const keyText = (value: unknown): string | undefined => {
@@ -26,19 +46,27 @@ const keyText = (value: unknown): string | undefined => {
   return key === undefined || key === null ? undefined : String(key);
 };
 const listKeys = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map((entry) => keyText(entry)).filter((key): key is string => key !== undefined) : [];
-const lengthOf = (value: unknown): number => (Array.isArray(value) || typeof value === 'string' ? value.length : 0);
+  Array.isArray(value)
+    ? value.map((entry) => keyText(entry)).filter((key): key is string => key !== undefined)
+    : [];
+const lengthOf = (value: unknown): number =>
+  Array.isArray(value) || typeof value === 'string' ? value.length : 0;
 
 /**
  * The answers of the visit for the 34 aliases of the `extra` (the newest answer of each alias counts). A missing
  * alias reads as an absent answer: the method then leaves its factor or effect out.
  */
-export function readVexmoInputs(extra: string | null | undefined, reader: AnswerReader): VexmoInputs {
+export function readVexmoInputs(
+  extra: string | null | undefined,
+  reader: AnswerReader,
+): VexmoInputs {
   const aliases = extraEntries(extra);
   const alias = (part: VexmoExtraPart) => aliases[part];
-  const value = (part: VexmoExtraPart): unknown => (alias(part) ? reader.value(alias(part), 'latest') : undefined);
+  const value = (part: VexmoExtraPart): unknown =>
+    alias(part) ? reader.value(alias(part), 'latest') : undefined;
   const key = (part: VexmoExtraPart) => keyText(value(part));
-  const text = (part: VexmoExtraPart) => (alias(part) ? reader.text(alias(part), 'latest') : undefined) ?? '';
+  const text = (part: VexmoExtraPart) =>
+    (alias(part) ? reader.text(alias(part), 'latest') : undefined) ?? '';
 
   const categories: HazardAnswers['categories'] = {};
   for (const phrase of CATEGORY_PHRASES) {
@@ -99,14 +127,28 @@ export interface VexmoEvaluation {
   notApplicableMeasures: number[];
 }
 
-const riskFields = (risk: RiskResult | undefined) => ({ score: risk?.score ?? 0, text: risk?.controlMeasure ?? '' });
+const riskFields = (risk: RiskResult | undefined) => ({
+  score: risk?.score ?? 0,
+  text: risk?.controlMeasure ?? '',
+});
 
 /** One evaluation of the visit with the selected measures: hazard always, exposure and risk unless only the hazard was asked for. */
-export function evaluateVexmo(inputs: VexmoInputs, selected: readonly PreventionMeasure[] = []): VexmoEvaluation {
+export function evaluateVexmo(
+  inputs: VexmoInputs,
+  selected: readonly PreventionMeasure[] = [],
+): VexmoEvaluation {
   const hazard = categoriseHazard(inputs.hazard);
-  const exposure = inputs.onlyToxicity ? undefined : evaluateExposure(inputs.exposure, hazard, selected.map((measure) => measure.id));
+  const exposure = inputs.onlyToxicity
+    ? undefined
+    : evaluateExposure(
+        inputs.exposure,
+        hazard,
+        selected.map((measure) => measure.id),
+      );
   const local = riskFields(exposure && localRisk(exposure.localExposure, hazard.localHazard));
-  const systemic = riskFields(exposure && systemicRisk(exposure.systemicExposure, hazard.systemicHazard));
+  const systemic = riskFields(
+    exposure && systemicRisk(exposure.systemicExposure, hazard.systemicHazard),
+  );
   return {
     hazard,
     exposure,
@@ -121,13 +163,20 @@ export function evaluateVexmo(inputs: VexmoInputs, selected: readonly Prevention
       sistemicSuggestedControlMeasure: systemic.text,
     },
     onlyToxicityPhrase: onlyToxicityPhrase(hazard.localHazard, hazard.systemicHazard),
-    notApplicableSubgroups: (exposure?.notApplicableSubgroups ?? []).map((name) => MeasureSubgroup[name as keyof typeof MeasureSubgroup]).filter(Boolean),
+    notApplicableSubgroups: (exposure?.notApplicableSubgroups ?? [])
+      .map((name) => MeasureSubgroup[name as keyof typeof MeasureSubgroup])
+      .filter(Boolean),
     notApplicableMeasures: exposure?.notApplicableMeasures ?? [],
   };
 }
 
-export const offersMeasures = (levels: readonly Pick<VexmoLevels, 'localRisk' | 'sistemicRisk'>[]): boolean =>
-  levels.some((level) => level.localRisk > MEASURES_RISK_THRESHOLD || level.sistemicRisk > MEASURES_RISK_THRESHOLD);
+export const offersMeasures = (
+  levels: readonly Pick<VexmoLevels, 'localRisk' | 'sistemicRisk'>[],
+): boolean =>
+  levels.some(
+    (level) =>
+      level.localRisk > MEASURES_RISK_THRESHOLD || level.sistemicRisk > MEASURES_RISK_THRESHOLD,
+  );
 
 const S = MeasureSubgroup;
 /** Subgroups a dermal exposure operation leaves without effect. */
@@ -136,14 +185,26 @@ const NOT_APPLICABLE_BY_DEO: Readonly<Record<string, readonly MeasureSubgroup[]>
   [DeoCode.deo2]: [S.sourceIsolation, S.sourceDistance, S.ventilation, S.surfaceCleanliness],
   [DeoCode.deo3]: [S.surfaceCleanliness, S.sourceIsolation],
   [DeoCode.deo4]: [S.surfaceCleanliness],
-  [DeoCode.deo5]: [S.sourceIsolation, S.sourceDistance, S.ventilation, S.surfaceCleanliness, S.lessProduct],
+  [DeoCode.deo5]: [
+    S.sourceIsolation,
+    S.sourceDistance,
+    S.ventilation,
+    S.surfaceCleanliness,
+    S.lessProduct,
+  ],
   [DeoCode.deo6]: [S.sourceDistance, S.lessProduct],
 };
 
 /** The subgroups the result lists and offers, in catalogue order, after the exposure stage's exclusions. */
-export function applicableSubgroups(inputs: VexmoInputs, alreadyNotApplicable: readonly MeasureSubgroup[]): MeasureSubgroup[] {
+export function applicableSubgroups(
+  inputs: VexmoInputs,
+  alreadyNotApplicable: readonly MeasureSubgroup[],
+): MeasureSubgroup[] {
   const deo = (inputs.exposure.deo ?? '').split('|')[1] ?? '';
-  const excluded = new Set<MeasureSubgroup>([...alreadyNotApplicable, ...(NOT_APPLICABLE_BY_DEO[deo] ?? [])]);
+  const excluded = new Set<MeasureSubgroup>([
+    ...alreadyNotApplicable,
+    ...(NOT_APPLICABLE_BY_DEO[deo] ?? []),
+  ]);
   if (inputs.exposure.modifiers.sourceProximity !== 'NONE') excluded.add(S.sourceIsolation);
   if (!inputs.exposure.bodyParts.some((part) => part === 'FACE' || part === 'HEAD')) {
     excluded.add(S.faceScreen);

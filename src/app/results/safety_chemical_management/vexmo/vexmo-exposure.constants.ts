@@ -48,7 +48,12 @@ export interface PotentialExposure {
   solid: { depBody: number; depHands: number };
 }
 
-const exposureClass = (liquidBody: number, liquidHands: number, solidBody: number, solidHands: number): PotentialExposure => ({
+const exposureClass = (
+  liquidBody: number,
+  liquidHands: number,
+  solidBody: number,
+  solidHands: number,
+): PotentialExposure => ({
   liquid: { depBody: liquidBody, depHands: liquidHands },
   solid: { depBody: solidBody, depHands: solidHands },
 });
@@ -108,7 +113,10 @@ export interface RouteModifier {
 
 type ModifierRows = Readonly<Record<string, readonly [number, number, number]>>;
 
-function modifierTable(group: ModifierGroup, rows: ModifierRows): Readonly<Record<string, RouteModifier>> {
+function modifierTable(
+  group: ModifierGroup,
+  rows: ModifierRows,
+): Readonly<Record<string, RouteModifier>> {
   return Object.fromEntries(
     Object.entries(rows).map(([key, [directContact, surfaceContact, depositionContact]]) => [
       key,
@@ -121,20 +129,85 @@ const S = ModifierGroup.substance;
 const W = ModifierGroup.workstation;
 const C = ModifierGroup.controlMeasures;
 
-export const LIQUID_SIMILAR_TO_MODIFIERS = modifierTable(S, { NONE: [1, 1, 1], WATER: [1, 1, 1], SOLVENT: [1, 0.3, 3], OIL: [3, 3, 0.3], EMULSION: [3, 3, 3] });
-export const HUMIDITY_ADHERENCE_MODIFIERS = modifierTable(S, { NONE: [1, 1, 1], DRY: [1, 1, 1], WET: [3, 3, 1] });
-export const HUMIDITY_CONTAMINATION_MODIFIERS = modifierTable(S, { NONE: [1, 1, 1], REDUCED: [1, 0.1, 1], WIDE: [1, 1, 1], ALL: [1, 10, 1] });
-export const PARTICLE_SIZE_MODIFIERS = modifierTable(S, { NONE: [1, 1, 1], SAND: [1, 1, 1], FLOUR: [3, 3, 3], GRANULE: [0.3, 0.3, 0.3] });
-export const LIQUID_PULVERIZATION_MODIFIERS = modifierTable(W, { NONE: [1, 1, 3], LOW: [1, 0.3, 0.1], NORMAL: [1, 1, 1] });
-export const SOLID_PULVERIZATION_MODIFIERS = modifierTable(W, { NONE: [1, 1, 3], SPREAD: [1, 0.3, 0.1], NORMAL: [1, 1, 1] });
-export const TEMPERATURE_PROCESS_MODIFIERS = modifierTable(W, { NONE: [1, 1, 1], ROOM: [1, 1, 1], LIQUID_WARM: [1, 3, 3], MELT: [1, 3, 3] });
-export const RESTRICTED_WORKSTATION_MODIFIERS = modifierTable(W, { NONE: [1, 1, 1], NO_RESTRICTED: [1, 1, 1], RESTRICTED: [3, 3, 3] });
-export const WORKER_POSITION_MODIFIERS = modifierTable(W, { NONE: [1, 1, 1], WAIST_SHOULDER: [1, 1, 1], ABOVE_SHOULDER: [3, 1, 3], BELOW_WAIST: [0.3, 1, 0.3] });
-export const SOURCE_PROXIMITY_MODIFIERS = modifierTable(W, { NONE: [1, 1, 1], ARM_GREATER: [0.3, 0.3, 0.3], ARM_LOWER: [1, 1, 1] });
-export const FLOW_MODIFIERS = modifierTable(W, { NONE: [1, 1, 1], NORMAL: [1, 1, 1], LOW: [0.4, 0.4, 0.4], HIGH: [2.5, 2.5, 2.5] });
-export const AUTOMATION_LEVEL_MODIFIERS = modifierTable(C, { NONE: [1, 1, 1], MANUAL: [1, 1, 1], PARTIAL: [0.3, 0.3, 0.3], FULL: [0.1, 0.1, 0.1] });
-export const ISOLATION_MODIFIERS = modifierTable(C, { NONE: [1, 1, 1], NO: [1, 1, 1], SCREEN: [0.1, 0.1, 0.3], TOTAL: [0.001, 0.001, 0.001] });
-export const VENTILATION_MODIFIERS = modifierTable(C, { NONE: [1, 1, 1], NATURAL: [1, 1, 1], EXTRACTION: [1, 0.3, 0.3] });
+export const LIQUID_SIMILAR_TO_MODIFIERS = modifierTable(S, {
+  NONE: [1, 1, 1],
+  WATER: [1, 1, 1],
+  SOLVENT: [1, 0.3, 3],
+  OIL: [3, 3, 0.3],
+  EMULSION: [3, 3, 3],
+});
+export const HUMIDITY_ADHERENCE_MODIFIERS = modifierTable(S, {
+  NONE: [1, 1, 1],
+  DRY: [1, 1, 1],
+  WET: [3, 3, 1],
+});
+export const HUMIDITY_CONTAMINATION_MODIFIERS = modifierTable(S, {
+  NONE: [1, 1, 1],
+  REDUCED: [1, 0.1, 1],
+  WIDE: [1, 1, 1],
+  ALL: [1, 10, 1],
+});
+export const PARTICLE_SIZE_MODIFIERS = modifierTable(S, {
+  NONE: [1, 1, 1],
+  SAND: [1, 1, 1],
+  FLOUR: [3, 3, 3],
+  GRANULE: [0.3, 0.3, 0.3],
+});
+export const LIQUID_PULVERIZATION_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 3],
+  LOW: [1, 0.3, 0.1],
+  NORMAL: [1, 1, 1],
+});
+export const SOLID_PULVERIZATION_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 3],
+  SPREAD: [1, 0.3, 0.1],
+  NORMAL: [1, 1, 1],
+});
+export const TEMPERATURE_PROCESS_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 1],
+  ROOM: [1, 1, 1],
+  LIQUID_WARM: [1, 3, 3],
+  MELT: [1, 3, 3],
+});
+export const RESTRICTED_WORKSTATION_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 1],
+  NO_RESTRICTED: [1, 1, 1],
+  RESTRICTED: [3, 3, 3],
+});
+export const WORKER_POSITION_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 1],
+  WAIST_SHOULDER: [1, 1, 1],
+  ABOVE_SHOULDER: [3, 1, 3],
+  BELOW_WAIST: [0.3, 1, 0.3],
+});
+export const SOURCE_PROXIMITY_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 1],
+  ARM_GREATER: [0.3, 0.3, 0.3],
+  ARM_LOWER: [1, 1, 1],
+});
+export const FLOW_MODIFIERS = modifierTable(W, {
+  NONE: [1, 1, 1],
+  NORMAL: [1, 1, 1],
+  LOW: [0.4, 0.4, 0.4],
+  HIGH: [2.5, 2.5, 2.5],
+});
+export const AUTOMATION_LEVEL_MODIFIERS = modifierTable(C, {
+  NONE: [1, 1, 1],
+  MANUAL: [1, 1, 1],
+  PARTIAL: [0.3, 0.3, 0.3],
+  FULL: [0.1, 0.1, 0.1],
+});
+export const ISOLATION_MODIFIERS = modifierTable(C, {
+  NONE: [1, 1, 1],
+  NO: [1, 1, 1],
+  SCREEN: [0.1, 0.1, 0.3],
+  TOTAL: [0.001, 0.001, 0.001],
+});
+export const VENTILATION_MODIFIERS = modifierTable(C, {
+  NONE: [1, 1, 1],
+  NATURAL: [1, 1, 1],
+  EXTRACTION: [1, 0.3, 0.3],
+});
 
 export const MODIFIER_GROUP_BOUNDS: Readonly<Record<ModifierGroup, readonly [number, number]>> = {
   [ModifierGroup.substance]: [0.1, 10],
@@ -182,7 +255,12 @@ export const SYSTEMIC_EXPOSURE_BANDS: readonly Band<DermalLevel>[] = [
 
 /** Columns of the risk matrices, in hazard order. */
 export const RISK_HAZARD_COLUMNS: readonly DermalLevel[] = [
-  DermalLevel.insignificant, DermalLevel.low, DermalLevel.moderate, DermalLevel.high, DermalLevel.veryHigh, DermalLevel.extreme,
+  DermalLevel.insignificant,
+  DermalLevel.low,
+  DermalLevel.moderate,
+  DermalLevel.high,
+  DermalLevel.veryHigh,
+  DermalLevel.extreme,
 ];
 const RISK_ROWS: readonly (readonly number[])[] = [
   [1, 1, 2, 3, 6, 7],
@@ -193,9 +271,16 @@ const RISK_ROWS: readonly (readonly number[])[] = [
   [6, 8, 9, 10, 10, 10],
 ];
 const exposureRows = (last: DermalLevel) => [
-  DermalLevel.insignificant, DermalLevel.low, DermalLevel.moderate, DermalLevel.high, DermalLevel.veryHigh, last,
+  DermalLevel.insignificant,
+  DermalLevel.low,
+  DermalLevel.moderate,
+  DermalLevel.high,
+  DermalLevel.veryHigh,
+  last,
 ];
-export const LOCAL_RISK_EXPOSURES: readonly DermalLevel[] = exposureRows(DermalLevel.veryHighExtreme);
+export const LOCAL_RISK_EXPOSURES: readonly DermalLevel[] = exposureRows(
+  DermalLevel.veryHighExtreme,
+);
 export const SYSTEMIC_RISK_EXPOSURES: readonly DermalLevel[] = exposureRows(DermalLevel.extreme);
 export const RISK_SCORES = RISK_ROWS;
 
@@ -214,15 +299,21 @@ export const CONTROL_MEASURE_TEXTS: readonly string[] = [
 
 /** Factors of the selected prevention measures, by measure id (a measure absent from a table changes nothing). */
 export const MEASURE_FACTORS = {
-  surfaceCleanlinessSurface: { 23: 0.01, 24: 0.1, 25: 0.1, 26: 0.3, 27: 1, 28: 3 } as Readonly<Record<number, number>>,
+  surfaceCleanlinessSurface: { 23: 0.01, 24: 0.1, 25: 0.1, 26: 0.3, 27: 1, 28: 3 } as Readonly<
+    Record<number, number>
+  >,
   sourceDistance: { 6: 0.001, 7: 0.1, 8: 0.3 } as Readonly<Record<number, number>>,
   lessProduct: { 14: 0.4, 15: 0.75 } as Readonly<Record<number, number>>,
   instructions: { 19: 0.1, 20: 0.3 } as Readonly<Record<number, number>>,
-  protectionClothes: { 29: 0.01, 30: 0.1, 31: 1, 32: 0.3, 33: 3, 34: 0.3, 35: 3 } as Readonly<Record<number, number>>,
+  protectionClothes: { 29: 0.01, 30: 0.1, 31: 1, 32: 0.3, 33: 3, 34: 0.3, 35: 3 } as Readonly<
+    Record<number, number>
+  >,
   clothesCleanliness: { 36: 0.3, 37: 1, 38: 3, 39: 3 } as Readonly<Record<number, number>>,
   skinCareLotion: { 48: 1, 49: 3 } as Readonly<Record<number, number>>,
   skinProtectionLotion: { 50: 1, 51: 3, 52: 3 } as Readonly<Record<number, number>>,
-  handsCleanliness: { 42: 0.3, 43: 1, 44: 3, 45: 3, 46: 3, 47: 3 } as Readonly<Record<number, number>>,
+  handsCleanliness: { 42: 0.3, 43: 1, 44: 3, 45: 3, 46: 3, 47: 3 } as Readonly<
+    Record<number, number>
+  >,
 } as const;
 
 export const SOURCE_ISOLATION_MEASURES = { total: 3, screen: 4, doubledScreen: 5 } as const;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ExposureAnswers, HazardFlags, evaluateExposure, localExposureLevel, localRisk, systemicExposureLevel, systemicRisk } from './vexmo-exposure';
+import {
+  ExposureAnswers,
+  HazardFlags,
+  evaluateExposure,
+  localExposureLevel,
+  localRisk,
+  systemicExposureLevel,
+  systemicRisk,
+} from './vexmo-exposure';
 import { CONTROL_MEASURE_TEXTS } from './vexmo-exposure.constants';
 import { categoriseHazard } from './vexmo-hazard';
 
@@ -12,7 +20,14 @@ const task: ExposureAnswers = {
   activityLength: '4',
 };
 const h317 = categoriseHazard({
-  phrases: ['H317'], categories: { H317: 'SI' }, pH: 'NEUTRAL', dilution: 'NO', determinedComponent: '', physicalState: 'LIQUID', octanolWaterMix: 'NONE', sundryCount: 0,
+  phrases: ['H317'],
+  categories: { H317: 'SI' },
+  pH: 'NEUTRAL',
+  dilution: 'NO',
+  determinedComponent: '',
+  physicalState: 'LIQUID',
+  octanolWaterMix: 'NONE',
+  sundryCount: 0,
 });
 const flags: HazardFlags = h317;
 
@@ -27,7 +42,10 @@ describe('dermal exposure and risk', () => {
     expect(exposure.bodyArea).toBe(820);
     expect(exposure.systemicExposureValue).toBeCloseTo(270.5016, 9);
     expect([exposure.localExposure, exposure.systemicExposure]).toEqual(['Elevado', 'Elevado']);
-    expect(localRisk(exposure.localExposure, h317.localHazard)).toEqual({ score: 8, controlMeasure: CONTROL_MEASURE_TEXTS[7] });
+    expect(localRisk(exposure.localExposure, h317.localHazard)).toEqual({
+      score: 8,
+      controlMeasure: CONTROL_MEASURE_TEXTS[7],
+    });
     expect(systemicRisk(exposure.systemicExposure, h317.systemicHazard)?.score).toBe(8);
   });
 
@@ -43,46 +61,85 @@ describe('dermal exposure and risk', () => {
   });
 
   it.each([
-    [0.01, 'Bajo'], [0.03, 'Moderado'], [0.09, 'Moderado'], [0.1, 'Moderado'], [0.3, 'Elevado'], [0.9, 'Elevado'], [1, 'Elevado'], [3, 'Muy elevado o extremo'], [9, 'Muy elevado o extremo'],
-  ])('a local exposure of %d is "%s"', (value, level) => expect(localExposureLevel(value)).toBe(level));
+    [0.01, 'Bajo'],
+    [0.03, 'Moderado'],
+    [0.09, 'Moderado'],
+    [0.1, 'Moderado'],
+    [0.3, 'Elevado'],
+    [0.9, 'Elevado'],
+    [1, 'Elevado'],
+    [3, 'Muy elevado o extremo'],
+    [9, 'Muy elevado o extremo'],
+  ])('a local exposure of %d is "%s"', (value, level) =>
+    expect(localExposureLevel(value)).toBe(level),
+  );
 
   it.each([
-    [0.49, 'Insignificante'], [0.5, 'Bajo'], [4.99, 'Bajo'], [49, 'Moderado'], [499, 'Elevado'], [4999, 'Muy elevado'], [5000, 'Extremo'],
-  ])('a systemic exposure of %d is "%s"', (value, level) => expect(systemicExposureLevel(value)).toBe(level));
+    [0.49, 'Insignificante'],
+    [0.5, 'Bajo'],
+    [4.99, 'Bajo'],
+    [49, 'Moderado'],
+    [499, 'Elevado'],
+    [4999, 'Muy elevado'],
+    [5000, 'Extremo'],
+  ])('a systemic exposure of %d is "%s"', (value, level) =>
+    expect(systemicExposureLevel(value)).toBe(level),
+  );
 
   it.each([
     ['activity length 1', '1', false, 0.1],
     ['activity length 1, corrosive', '1', true, 1],
     ['activity length 2, corrosive', '2', true, 3],
   ])('takes the local time factor of %s', (_, length, corrosive, factor) => {
-    const exposure = evaluateExposure({ ...task, activityLength: length }, { ...flags, corrosiveSubstances: corrosive })!;
+    const exposure = evaluateExposure(
+      { ...task, activityLength: length },
+      { ...flags, corrosiveSubstances: corrosive },
+    )!;
     // hands 1.09 × time factor, banded
     expect(exposure.localDose).toBe(1.09 * factor < 0.1 ? 0.3 : 1.09 * factor < 3 ? 1 : 3);
   });
 
   it.each([
-    ['ONE_HAND', 0.3], ['COIN', 0.1], ['THORAX', 3],
+    ['ONE_HAND', 0.3],
+    ['COIN', 0.1],
+    ['THORAX', 3],
   ])('scores %s alone with the local area score %d', (part, score) => {
     const exposure = evaluateExposure({ ...task, bodyParts: [part] }, flags)!;
     expect(exposure.localExposureValue).toBeCloseTo(exposure.localDose * score, 12);
   });
 
   it('counts the face at a tenth when the face screen and the glasses are both selected', () => {
-    expect(evaluateExposure({ ...task, bodyParts: ['FACE'] }, flags, [40, 41])!.bodyArea).toBeCloseTo(65, 9);
-    expect(evaluateExposure({ ...task, bodyParts: ['FACE'] }, flags, [41])!.bodyArea).toBeCloseTo(195, 9);
+    expect(
+      evaluateExposure({ ...task, bodyParts: ['FACE'] }, flags, [40, 41])!.bodyArea,
+    ).toBeCloseTo(65, 9);
+    expect(evaluateExposure({ ...task, bodyParts: ['FACE'] }, flags, [41])!.bodyArea).toBeCloseTo(
+      195,
+      9,
+    );
   });
 
   it('takes the smallest multiplier of the control measures, never a larger one', () => {
     const screen = { ...task, modifiers: { ...task.modifiers, isolation: 'SCREEN' } };
-    expect(evaluateExposure(screen, flags, [5])!.handsExposure).toBeCloseTo(evaluateExposure(screen, flags)!.handsExposure, 12);
+    expect(evaluateExposure(screen, flags, [5])!.handsExposure).toBeCloseTo(
+      evaluateExposure(screen, flags)!.handsExposure,
+      12,
+    );
     const ventilated = { ...task, modifiers: { ...task.modifiers, ventilation: 'NATURAL' } };
-    expect(evaluateExposure(ventilated, flags, [28])!.handsExposure).toBeCloseTo(evaluateExposure(ventilated, flags)!.handsExposure, 12);
-    expect(evaluateExposure(ventilated, flags, [23])!.handsExposure).toBeLessThan(evaluateExposure(ventilated, flags)!.handsExposure);
+    expect(evaluateExposure(ventilated, flags, [28])!.handsExposure).toBeCloseTo(
+      evaluateExposure(ventilated, flags)!.handsExposure,
+      12,
+    );
+    expect(evaluateExposure(ventilated, flags, [23])!.handsExposure).toBeLessThan(
+      evaluateExposure(ventilated, flags)!.handsExposure,
+    );
     expect(evaluateExposure(task, flags, [23])!.handsExposure).toBeCloseTo(1.09, 12);
   });
 
   it('records what an isolation and an extraction make unavailable', () => {
-    const exposure = evaluateExposure({ ...task, modifiers: { isolation: 'TOTAL', ventilation: 'EXTRACTION' } }, flags)!;
+    const exposure = evaluateExposure(
+      { ...task, modifiers: { isolation: 'TOTAL', ventilation: 'EXTRACTION' } },
+      flags,
+    )!;
     expect(exposure.notApplicableSubgroups).toEqual(['sourceIsolation']);
     expect(exposure.notApplicableMeasures).toEqual([10, 11]);
   });
@@ -92,7 +149,9 @@ describe('dermal exposure and risk', () => {
     ['an unknown DEO code', { ...task, deo: '1|DEO9' }],
     ['a missing activity length', { ...task, activityLength: undefined }],
     ['no physical state', { ...task, physicalState: undefined }],
-  ])('evaluates no exposure for %s, without failing', (_, answers) => expect(evaluateExposure(answers, flags)).toBeUndefined());
+  ])('evaluates no exposure for %s, without failing', (_, answers) =>
+    expect(evaluateExposure(answers, flags)).toBeUndefined(),
+  );
 
   it('evaluates a visit without any modifier answer and without body parts', () => {
     const exposure = evaluateExposure({ ...task, modifiers: {}, bodyParts: [] }, flags)!;

@@ -108,16 +108,27 @@ const SUBSTANCE_AND_WORKSTATION: readonly [keyof ModifierAnswers, ModifierTable]
   ['flow', FLOW_MODIFIERS],
 ];
 
-const clamp = (value: number, [low, high]: readonly [number, number]) => Math.min(Math.max(value, low), high);
-const band = <T>(bands: readonly Band<T>[], value: number): T => (bands.find((candidate) => value < candidate.below) ?? bands[bands.length - 1]).value;
-const factorOf = (table: Readonly<Record<number, number>>, selected: readonly number[]): number | undefined => {
+const clamp = (value: number, [low, high]: readonly [number, number]) =>
+  Math.min(Math.max(value, low), high);
+const band = <T>(bands: readonly Band<T>[], value: number): T =>
+  (bands.find((candidate) => value < candidate.below) ?? bands[bands.length - 1]).value;
+const factorOf = (
+  table: Readonly<Record<number, number>>,
+  selected: readonly number[],
+): number | undefined => {
   const id = selected.find((candidate) => table[candidate] !== undefined);
   return id === undefined ? undefined : table[id];
 };
-const rowOf = (table: ModifierTable, key: string | undefined): RouteModifier | undefined => (key === undefined ? undefined : table[key]);
+const rowOf = (table: ModifierTable, key: string | undefined): RouteModifier | undefined =>
+  key === undefined ? undefined : table[key];
 
 /** The control-measure candidates, combined into one modifier with the smallest multiplier of each route. */
-function controlMeasuresModifier(modifiers: ModifierAnswers, selected: readonly number[], notApplicableSubgroups: string[], notApplicableMeasures: number[]): RouteModifier | undefined {
+function controlMeasuresModifier(
+  modifiers: ModifierAnswers,
+  selected: readonly number[],
+  notApplicableSubgroups: string[],
+  notApplicableMeasures: number[],
+): RouteModifier | undefined {
   const candidates: RouteModifier[] = [];
   const automation = rowOf(AUTOMATION_LEVEL_MODIFIERS, modifiers.automationLevel);
   if (automation) candidates.push(automation);
@@ -133,11 +144,18 @@ function controlMeasuresModifier(modifiers: ModifierAnswers, selected: readonly 
     candidates.push(ventilation);
     if (modifiers.ventilation === 'EXTRACTION') notApplicableMeasures.push(10, 11);
   }
-  if (selected.includes(SOURCE_ISOLATION_MEASURES.total)) candidates.push(ISOLATION_MODIFIERS['TOTAL']);
-  if (selected.includes(SOURCE_ISOLATION_MEASURES.screen)) candidates.push(ISOLATION_MODIFIERS['SCREEN']);
+  if (selected.includes(SOURCE_ISOLATION_MEASURES.total))
+    candidates.push(ISOLATION_MODIFIERS['TOTAL']);
+  if (selected.includes(SOURCE_ISOLATION_MEASURES.screen))
+    candidates.push(ISOLATION_MODIFIERS['SCREEN']);
   if (selected.includes(SOURCE_ISOLATION_MEASURES.doubledScreen)) {
     const screen = ISOLATION_MODIFIERS['SCREEN'];
-    candidates.push({ ...screen, directContact: screen.directContact * 2, surfaceContact: screen.surfaceContact * 2, depositionContact: screen.depositionContact * 2 });
+    candidates.push({
+      ...screen,
+      directContact: screen.directContact * 2,
+      surfaceContact: screen.surfaceContact * 2,
+      depositionContact: screen.depositionContact * 2,
+    });
   }
   if (!candidates.length) return undefined;
   return {
@@ -149,12 +167,23 @@ function controlMeasuresModifier(modifiers: ModifierAnswers, selected: readonly 
   };
 }
 
-function totalModifier(modifiers: readonly RouteModifier[], shares: RouteShares, selected: readonly number[]): number {
+function totalModifier(
+  modifiers: readonly RouteModifier[],
+  shares: RouteShares,
+  selected: readonly number[],
+): number {
   let total = modifiers.reduce((product, modifier) => {
-    const factor = modifier.directContact * shares.direct + modifier.surfaceContact * shares.surface + modifier.depositionContact * shares.deposition;
+    const factor =
+      modifier.directContact * shares.direct +
+      modifier.surfaceContact * shares.surface +
+      modifier.depositionContact * shares.deposition;
     return product * clamp(factor, MODIFIER_GROUP_BOUNDS[modifier.group]);
   }, 1);
-  for (const table of [MEASURE_FACTORS.sourceDistance, MEASURE_FACTORS.lessProduct, MEASURE_FACTORS.instructions]) {
+  for (const table of [
+    MEASURE_FACTORS.sourceDistance,
+    MEASURE_FACTORS.lessProduct,
+    MEASURE_FACTORS.instructions,
+  ]) {
     total *= factorOf(table, selected) ?? 1;
   }
   return clamp(total, MODIFIER_GROUP_BOUNDS[ModifierGroup.total]);
@@ -167,19 +196,31 @@ export function localExposureLevel(value: number): DermalLevel {
   return DermalLevel.veryHighExtreme;
 }
 
-export const systemicExposureLevel = (value: number): DermalLevel => band(SYSTEMIC_EXPOSURE_BANDS, value);
+export const systemicExposureLevel = (value: number): DermalLevel =>
+  band(SYSTEMIC_EXPOSURE_BANDS, value);
 
 /**
  * Dermal exposure of a task with the selected measures (ids). Nothing when the task, its DEO code or the
  * activity length has no table row: the exposure is then not evaluated.
  */
-export function evaluateExposure(answers: ExposureAnswers, hazard: HazardFlags, selected: readonly number[] = []): ExposureResult | undefined {
+export function evaluateExposure(
+  answers: ExposureAnswers,
+  hazard: HazardFlags,
+  selected: readonly number[] = [],
+): ExposureResult | undefined {
   const [taskText, deo = ''] = (answers.deo ?? '').split('|');
   const potential = POTENTIAL_EXPOSURES.get(Number(taskText));
-  const state = answers.physicalState === PhysicalState.solid ? 'solid' : answers.physicalState === PhysicalState.liquid ? 'liquid' : undefined;
-  const routes: ExposureRoutes | undefined = EXPOSURE_ROUTES[`${deo}|${answers.physicalState}`] ?? EXPOSURE_ROUTES[deo];
+  const state =
+    answers.physicalState === PhysicalState.solid
+      ? 'solid'
+      : answers.physicalState === PhysicalState.liquid
+        ? 'liquid'
+        : undefined;
+  const routes: ExposureRoutes | undefined =
+    EXPOSURE_ROUTES[`${deo}|${answers.physicalState}`] ?? EXPOSURE_ROUTES[deo];
   const length = Number(answers.activityLength);
-  const lengthIndex = Number.isInteger(length) && length >= 1 && length <= 6 ? length - 1 : undefined;
+  const lengthIndex =
+    Number.isInteger(length) && length >= 1 && length <= 6 ? length - 1 : undefined;
   if (!potential || !state || !routes || lengthIndex === undefined) return undefined;
 
   const notApplicableSubgroups: string[] = [];
@@ -189,12 +230,21 @@ export function evaluateExposure(answers: ExposureAnswers, hazard: HazardFlags, 
     const modifier = rowOf(table, answers.modifiers[name]);
     if (modifier) modifiers.push(modifier);
   }
-  const control = controlMeasuresModifier(answers.modifiers, selected, notApplicableSubgroups, notApplicableMeasures);
+  const control = controlMeasuresModifier(
+    answers.modifiers,
+    selected,
+    notApplicableSubgroups,
+    notApplicableMeasures,
+  );
   if (control) modifiers.push(control);
 
   const bodyExposure = potential[state].depBody * totalModifier(modifiers, routes.body, selected);
-  const handsExposure = potential[state].depHands * totalModifier(modifiers, routes.hands, selected);
-  const clothes = answers.workClothes === WorkClothes.casual ? WORK_CLOTHES_FACTORS.casual : WORK_CLOTHES_FACTORS.overalls;
+  const handsExposure =
+    potential[state].depHands * totalModifier(modifiers, routes.hands, selected);
+  const clothes =
+    answers.workClothes === WorkClothes.casual
+      ? WORK_CLOTHES_FACTORS.casual
+      : WORK_CLOTHES_FACTORS.overalls;
   const bodyPart = bodyExposure * clothes * (hazard.reducedExposureByPhysicalState ? 0.1 : 1);
   const systemicActualExposure = handsExposure + bodyPart;
 
@@ -206,15 +256,27 @@ export function evaluateExposure(answers: ExposureAnswers, hazard: HazardFlags, 
   }, 0);
   const areaScore = band(LOCAL_AREA_BANDS, bodyArea);
 
-  const localTime = (hazard.corrosiveSubstances || hazard.acidicOrAlkaline ? LOCAL_EXPOSURE_TIMES.corrosivityH314OrPh : LOCAL_EXPOSURE_TIMES.other)[lengthIndex];
+  const localTime = (
+    hazard.corrosiveSubstances || hazard.acidicOrAlkaline
+      ? LOCAL_EXPOSURE_TIMES.corrosivityH314OrPh
+      : LOCAL_EXPOSURE_TIMES.other
+  )[lengthIndex];
   const systemicTime = SYSTEMIC_EXPOSURE_TIMES[lengthIndex];
 
-  const clothing = (factorOf(MEASURE_FACTORS.protectionClothes, selected) ?? 1) * (factorOf(MEASURE_FACTORS.clothesCleanliness, selected) ?? 1);
-  const creams = factorOf(MEASURE_FACTORS.skinProtectionLotion, selected) ?? factorOf(MEASURE_FACTORS.skinCareLotion, selected) ?? 1;
+  const clothing =
+    (factorOf(MEASURE_FACTORS.protectionClothes, selected) ?? 1) *
+    (factorOf(MEASURE_FACTORS.clothesCleanliness, selected) ?? 1);
+  const creams =
+    factorOf(MEASURE_FACTORS.skinProtectionLotion, selected) ??
+    factorOf(MEASURE_FACTORS.skinCareLotion, selected) ??
+    1;
   const hands = factorOf(MEASURE_FACTORS.handsCleanliness, selected) ?? 1;
 
   const localDose = band(LOCAL_DOSE_BANDS, handsExposure * localTime * clothing * creams);
-  const systemicDose = clamp(systemicActualExposure * systemicTime * clothing * hands, SYSTEMIC_DOSE_BOUNDS);
+  const systemicDose = clamp(
+    systemicActualExposure * systemicTime * clothing * hands,
+    SYSTEMIC_DOSE_BOUNDS,
+  );
   const localExposureValue = localDose * areaScore;
   const systemicExposureValue = systemicDose * bodyArea;
   return {
@@ -238,10 +300,18 @@ export interface RiskResult {
   controlMeasure: string;
 }
 
-function riskOf(exposures: readonly DermalLevel[], exposure: DermalLevel, hazard: DermalLevel): RiskResult | undefined {
+function riskOf(
+  exposures: readonly DermalLevel[],
+  exposure: DermalLevel,
+  hazard: DermalLevel,
+): RiskResult | undefined {
   const score = RISK_SCORES[exposures.indexOf(exposure)]?.[RISK_HAZARD_COLUMNS.indexOf(hazard)];
-  return score === undefined ? undefined : { score, controlMeasure: CONTROL_MEASURE_TEXTS[score - 1] };
+  return score === undefined
+    ? undefined
+    : { score, controlMeasure: CONTROL_MEASURE_TEXTS[score - 1] };
 }
 
-export const localRisk = (exposure: DermalLevel, hazard: DermalLevel) => riskOf(LOCAL_RISK_EXPOSURES, exposure, hazard);
-export const systemicRisk = (exposure: DermalLevel, hazard: DermalLevel) => riskOf(SYSTEMIC_RISK_EXPOSURES, exposure, hazard);
+export const localRisk = (exposure: DermalLevel, hazard: DermalLevel) =>
+  riskOf(LOCAL_RISK_EXPOSURES, exposure, hazard);
+export const systemicRisk = (exposure: DermalLevel, hazard: DermalLevel) =>
+  riskOf(SYSTEMIC_RISK_EXPOSURES, exposure, hazard);

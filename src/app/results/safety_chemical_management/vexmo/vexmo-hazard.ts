@@ -45,16 +45,24 @@ export interface HazardResult {
   reducedExposureByPhysicalState: boolean;
 }
 
-export const hazardLevel = (value: number): DermalLevel => HAZARD_LEVELS[value] ?? DermalLevel.extreme;
+export const hazardLevel = (value: number): DermalLevel =>
+  HAZARD_LEVELS[value] ?? DermalLevel.extreme;
 
-const copy = (entry: Readonly<HazardPhrase>): HazardPhrase => ({ ...entry, dilutionTable: entry.dilutionTable.map((step) => ({ ...step })) });
-const isCategoryPhrase = (phrase: string): phrase is CategoryPhrase => (CATEGORY_PHRASES as readonly string[]).includes(phrase);
+const copy = (entry: Readonly<HazardPhrase>): HazardPhrase => ({
+  ...entry,
+  dilutionTable: entry.dilutionTable.map((step) => ({ ...step })),
+});
+const isCategoryPhrase = (phrase: string): phrase is CategoryPhrase =>
+  (CATEGORY_PHRASES as readonly string[]).includes(phrase);
 
 /**
  * The table entries of the answered statements. A code the table lacks, and a two-row statement whose
  * category answer is neither "SI" nor "NO", add nothing: no effect is ever invented.
  */
-export function phraseEntries(phrases: readonly string[], categories: HazardAnswers['categories']): HazardPhrase[] {
+export function phraseEntries(
+  phrases: readonly string[],
+  categories: HazardAnswers['categories'],
+): HazardPhrase[] {
   const entries: HazardPhrase[] = [];
   for (const phrase of phrases) {
     const rows = HAZARD_PHRASES.filter((candidate) => candidate.phrase === phrase);
@@ -70,22 +78,39 @@ export function phraseEntries(phrases: readonly string[], categories: HazardAnsw
 function addDeterminedComponent(entries: HazardPhrase[], component: string | undefined): void {
   const source = DETERMINED_COMPONENT_ROWS[component as DeterminedComponent];
   if (!source) return;
-  if (entries.some((entry) => entry.phrase === source.phrase && entry.category === source.category)) return;
-  const tableRow = HAZARD_PHRASES.find((candidate) => candidate.phrase === source.phrase && candidate.category === source.category)!;
-  entries.push({ ...copy(tableRow), phrase: component!, sistemicEffect: 0, calculatedSistemicEffect: 0, table: PhraseTable.none });
+  if (entries.some((entry) => entry.phrase === source.phrase && entry.category === source.category))
+    return;
+  const tableRow = HAZARD_PHRASES.find(
+    (candidate) => candidate.phrase === source.phrase && candidate.category === source.category,
+  )!;
+  entries.push({
+    ...copy(tableRow),
+    phrase: component!,
+    sistemicEffect: 0,
+    calculatedSistemicEffect: 0,
+    table: PhraseTable.none,
+  });
 }
 
-const isAcidicOrAlkaline = (pH: string | undefined): boolean => pH === PhKind.acidic || pH === PhKind.alkaline;
+const isAcidicOrAlkaline = (pH: string | undefined): boolean =>
+  pH === PhKind.acidic || pH === PhKind.alkaline;
 
 /** The local and systemic hazard of a product, from its statements and properties. */
 export function categoriseHazard(answers: HazardAnswers): HazardResult {
   let entries = phraseEntries(answers.phrases, answers.categories);
   addDeterminedComponent(entries, answers.determinedComponent);
 
-  const corrosiveSubstances = entries.some((entry) => entry.table === PhraseTable.corrosivesIrritants);
+  const corrosiveSubstances = entries.some(
+    (entry) => entry.table === PhraseTable.corrosivesIrritants,
+  );
   if (corrosiveSubstances) {
     for (const entry of entries) {
-      if (entry.table !== PhraseTable.corrosivesIrritants && entry.table !== PhraseTable.none && entry.sistemicEffect !== 0 && entry.calculatedSistemicEffect < 5) {
+      if (
+        entry.table !== PhraseTable.corrosivesIrritants &&
+        entry.table !== PhraseTable.none &&
+        entry.sistemicEffect !== 0 &&
+        entry.calculatedSistemicEffect < 5
+      ) {
         entry.calculatedSistemicEffect += 1;
       }
     }
@@ -95,7 +120,8 @@ export function categoriseHazard(answers: HazardAnswers): HazardResult {
   }
 
   if (isAcidicOrAlkaline(answers.pH)) {
-    for (const entry of entries) entry.calculatedLocalEffect = Math.max(entry.calculatedLocalEffect, 4);
+    for (const entry of entries)
+      entry.calculatedLocalEffect = Math.max(entry.calculatedLocalEffect, 4);
   }
 
   let acidicOrAlkaline = false;
@@ -105,17 +131,21 @@ export function categoriseHazard(answers: HazardAnswers): HazardResult {
     for (const entry of entries) {
       const step = entry.dilutionTable.find((candidate) => candidate.limit > dilution);
       if (!step) continue;
-      if (step.risk < entry.calculatedLocalEffect && !acidicOrAlkaline) entry.calculatedLocalEffect = step.risk;
+      if (step.risk < entry.calculatedLocalEffect && !acidicOrAlkaline)
+        entry.calculatedLocalEffect = step.risk;
       if (step.risk < entry.calculatedSistemicEffect) entry.calculatedSistemicEffect = step.risk;
     }
   }
 
   const liquidReduced =
-    answers.physicalState === PhysicalState.liquid && (answers.octanolWaterMix !== OctanolWaterMix.none || (answers.sundryCount ?? 0) > 0);
-  const reducedExposureByPhysicalState = answers.physicalState === PhysicalState.solid || liquidReduced;
+    answers.physicalState === PhysicalState.liquid &&
+    (answers.octanolWaterMix !== OctanolWaterMix.none || (answers.sundryCount ?? 0) > 0);
+  const reducedExposureByPhysicalState =
+    answers.physicalState === PhysicalState.solid || liquidReduced;
   if (reducedExposureByPhysicalState) {
     for (const entry of entries) {
-      if (REDUCED_SYSTEMIC_PHRASES.includes(entry.phrase) && entry.calculatedSistemicEffect > 0) entry.calculatedSistemicEffect -= 1;
+      if (REDUCED_SYSTEMIC_PHRASES.includes(entry.phrase) && entry.calculatedSistemicEffect > 0)
+        entry.calculatedSistemicEffect -= 1;
     }
   }
 

@@ -19,9 +19,21 @@ import { closeOutline, warningOutline } from 'ionicons/icons';
 import { AppModel } from '../../../config/models';
 import { familyColor } from '../../../questions/shared/family-style';
 import { CommonUtils } from '../../../shell/common-utils';
-import { MEASURES_DIALOG_TEXTS, MEASURE_PAGES, NO_MEASURE, PreventionMeasure } from './vexmo-measures.constants';
 import {
-  FIRST_PAGE, LAST_PAGE, chooseMeasure, choiceOf, groupBySubgroup, higherPrioritySelected, pageAfterMove, pageMeasures,
+  MEASURES_DIALOG_TEXTS,
+  MEASURE_PAGES,
+  NO_MEASURE,
+  PreventionMeasure,
+} from './vexmo-measures.constants';
+import {
+  FIRST_PAGE,
+  LAST_PAGE,
+  chooseMeasure,
+  choiceOf,
+  groupBySubgroup,
+  higherPrioritySelected,
+  pageAfterMove,
+  pageMeasures,
 } from './vexmo-measures';
 
 addIcons({ closeOutline, warningOutline });
@@ -33,15 +45,32 @@ addIcons({ closeOutline, warningOutline });
 @Component({
   selector: 'app-vexmo-measures',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadioGroup,
-    IonRadio, IonFooter,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
   ],
   template: `
     <ion-header>
       <ion-toolbar [class]="appFamily">
         <ion-title>{{ texts.title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="c-modal-close" (click)="closeModal()" [attr.aria-label]="texts.close" [title]="texts.close">
+          <ion-button
+            class="c-modal-close"
+            (click)="closeModal()"
+            [attr.aria-label]="texts.close"
+            [title]="texts.close"
+          >
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -50,19 +79,34 @@ addIcons({ closeOutline, warningOutline });
     <ion-content class="ion-padding" [style.--family-color]="familyColor">
       @if (currentMeasures.length) {
         @if (higherPrioritySelected()) {
-          <p class="higher-priority"><ion-icon name="warning-outline" color="warning"></ion-icon> {{ texts.higherPriority }}</p>
+          <p class="higher-priority">
+            <ion-icon name="warning-outline" color="warning"></ion-icon> {{ texts.higherPriority }}
+          </p>
         }
         <h2 class="page-priority">{{ pagePriority }}</h2>
         @for (group of subgroups; track group[0].subgroup) {
           <ion-list class="measure-subgroup" [attr.data-subgroup]="group[0].subgroup">
-            <ion-list-header><ion-label>{{ group[0].subgroup }}</ion-label></ion-list-header>
-            <ion-radio-group [value]="checkIfMeasureWasSelected(group[0].subgroup)" (ionChange)="addMeasure($event, group[0].subgroup)">
+            <ion-list-header
+              ><ion-label>{{ group[0].subgroup }}</ion-label></ion-list-header
+            >
+            <ion-radio-group
+              [value]="checkIfMeasureWasSelected(group[0].subgroup)"
+              (ionChange)="addMeasure($event, group[0].subgroup)"
+            >
               <ion-item>
-                <ion-radio [value]="noMeasure" labelPlacement="end" justify="start">{{ texts.none }}</ion-radio>
+                <ion-radio [value]="noMeasure" labelPlacement="end" justify="start">{{
+                  texts.none
+                }}</ion-radio>
               </ion-item>
               @for (measure of group; track measure.id) {
                 <ion-item>
-                  <ion-radio [value]="'' + measure.id" labelPlacement="end" justify="start" class="ion-text-wrap">{{ measure.label }}</ion-radio>
+                  <ion-radio
+                    [value]="'' + measure.id"
+                    labelPlacement="end"
+                    justify="start"
+                    class="ion-text-wrap"
+                    >{{ measure.label }}</ion-radio
+                  >
                 </ion-item>
               }
             </ion-radio-group>
@@ -73,18 +117,43 @@ addIcons({ closeOutline, warningOutline });
     <ion-footer>
       <ion-toolbar>
         <ion-buttons class="measures-footer">
-          <ion-button class="previous-page" [disabled]="currentPage === firstPage" (click)="previousPage()">{{ texts.previous }}</ion-button>
-          <ion-button class="save-and-exit" (click)="closeModal()">{{ texts.saveAndExit }}</ion-button>
-          <ion-button class="next-page" [disabled]="currentPage === lastPage" (click)="nextPage()">{{ texts.next }}</ion-button>
+          <ion-button
+            class="previous-page"
+            [disabled]="currentPage === firstPage"
+            (click)="previousPage()"
+            >{{ texts.previous }}</ion-button
+          >
+          <ion-button class="save-and-exit" (click)="closeModal()">{{
+            texts.saveAndExit
+          }}</ion-button>
+          <ion-button
+            class="next-page"
+            [disabled]="currentPage === lastPage"
+            (click)="nextPage()"
+            >{{ texts.next }}</ion-button
+          >
         </ion-buttons>
       </ion-toolbar>
     </ion-footer>
   `,
   styles: `
-    .page-priority { font-size: 1.1em; font-weight: 600; color: var(--family-color); }
-    .higher-priority { display: flex; gap: 8px; align-items: flex-start; }
-    .measures-footer { justify-content: space-between; width: 100%; }
-    ion-radio::part(label) { white-space: normal; }
+    .page-priority {
+      font-size: 1.1em;
+      font-weight: 600;
+      color: var(--family-color);
+    }
+    .higher-priority {
+      display: flex;
+      gap: 8px;
+      align-items: flex-start;
+    }
+    .measures-footer {
+      justify-content: space-between;
+      width: 100%;
+    }
+    ion-radio::part(label) {
+      white-space: normal;
+    }
   `,
 })
 export class VexmoMeasuresComponent implements OnInit {
@@ -129,7 +198,11 @@ export class VexmoMeasuresComponent implements OnInit {
   }
 
   filterMeasures(): void {
-    this.currentMeasures = pageMeasures(this.currentPage, this.applicableSubgroups, this.notApplicableMeasures);
+    this.currentMeasures = pageMeasures(
+      this.currentPage,
+      this.applicableSubgroups,
+      this.notApplicableMeasures,
+    );
     this.createSubgroups();
   }
 
@@ -146,7 +219,12 @@ export class VexmoMeasuresComponent implements OnInit {
   }
 
   private move(direction: 1 | -1): void {
-    this.currentPage = pageAfterMove(this.currentPage, direction, this.applicableSubgroups, this.notApplicableMeasures);
+    this.currentPage = pageAfterMove(
+      this.currentPage,
+      direction,
+      this.applicableSubgroups,
+      this.notApplicableMeasures,
+    );
     this.filterMeasures();
   }
 
@@ -155,7 +233,11 @@ export class VexmoMeasuresComponent implements OnInit {
     const choice = chooseMeasure(this.selectedMeasures, subgroup, value, this.currentMeasures);
     this.selectedMeasures = choice.selected;
     for (const message of choice.alerts) {
-      void this.commonUtils.presentAlertModal({ header: this.texts.alertHeader, message, buttons: [this.texts.alertButton] });
+      void this.commonUtils.presentAlertModal({
+        header: this.texts.alertHeader,
+        message,
+        buttons: [this.texts.alertButton],
+      });
     }
   }
 

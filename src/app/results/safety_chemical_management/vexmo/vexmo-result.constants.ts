@@ -2,10 +2,40 @@
 
 /** The 34 answer aliases of the result question's `extra`, joined by "|", in this order. */
 export enum VexmoExtraPart {
-  task, product, hPhrases, h314, h334, h317, h300, h310, h330, pH, dilution, determinedComponent, physicalState, octanolWaterMix, sundry,
-  onlyToxicity, deo, liquidSimilarTo, humidityAdherence, humidityContamination, particleSize, liquidPulverization, solidPulverization,
-  temperatureProcess, restrictedWorkstation, workerPosition, sourceProximity, flow, automationLevel, isolation, ventilation, workClothes,
-  bodyParts, activityLength,
+  task,
+  product,
+  hPhrases,
+  h314,
+  h334,
+  h317,
+  h300,
+  h310,
+  h330,
+  pH,
+  dilution,
+  determinedComponent,
+  physicalState,
+  octanolWaterMix,
+  sundry,
+  onlyToxicity,
+  deo,
+  liquidSimilarTo,
+  humidityAdherence,
+  humidityContamination,
+  particleSize,
+  liquidPulverization,
+  solidPulverization,
+  temperatureProcess,
+  restrictedWorkstation,
+  workerPosition,
+  sourceProximity,
+  flow,
+  automationLevel,
+  isolation,
+  ventilation,
+  workClothes,
+  bodyParts,
+  activityLength,
 }
 
 export const VEXMO_REPORT_NAME = 'INFORME_VEXMO';
@@ -36,8 +66,10 @@ export const VEXMO_TEXTS = {
   systemicRisk: 'Riesgo para la salud después del ingreso por la piel: ',
   systemicRiskNote: '1 = no hay riesgo | 10 = riesgo extremo',
   systemicControl: 'Medidas de control propuesta para prevenir este tipo de daños para la salud: ',
-  riskAfter: ' Riesgo por exposición dérmica al producto químico después de aplicar las medidas seleccionadas',
-  recommendMeasures: 'Debido al riesgo por exposición dérmica al producto químico calculado se recomienda la aplicación de alguna medida de prevención.',
+  riskAfter:
+    ' Riesgo por exposición dérmica al producto químico después de aplicar las medidas seleccionadas',
+  recommendMeasures:
+    'Debido al riesgo por exposición dérmica al producto químico calculado se recomienda la aplicación de alguna medida de prevención.',
   measuresHint:
     'En el caso de que se quiera verificar el impacto de las medidas de control sobre la peligrosidad, la exposición y el riesgo, presione el botón "Seleccionar medidas de prevención/protección" que aparece debajo, y seleccione las medidas deseadas.',
   disclaimer:
@@ -59,7 +91,8 @@ export const VEXMO_REPORT_TEXTS = {
   systemicRiskNote: '1 = no hay riesgo - 10 = riesgo extremo',
   systemicControl: 'Medidas de control propuesta para prevenir este tipo de daños para la salud:',
   exposureAfter: '* Exposición dérmica después de aplicar las medidas seleccionadas',
-  riskAfter: '* Riesgo por exposición dérmica al producto químico después de aplicar las medidas seleccionadas',
+  riskAfter:
+    '* Riesgo por exposición dérmica al producto químico después de aplicar las medidas seleccionadas',
   measuresHeading: 'MEDIDAS DE PREVENCIÓN',
   noteColor: '#a8a8a8',
 } as const;

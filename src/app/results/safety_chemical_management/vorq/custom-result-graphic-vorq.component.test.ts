@@ -10,18 +10,36 @@ const question = {
   questionTypeId: QuestionType.GRAPHIC_RESULT_VORQ,
   extra: 'tipo$meses|meses-ant|anio|anio-ant|ie|ie-ant',
 };
-const key = (alias: string, value: string, type = QuestionType.NUMBER) => storedAnswer(alias, { key: value, value }, type);
-const grid = (alias: string, cards: unknown[][]) => storedAnswer(alias, cards, QuestionType.GRID_VORQ);
-const render = (type: string, cards: unknown[][], more: ReturnType<typeof storedAnswer>[] = [], expected = '20') =>
+const key = (alias: string, value: string, type = QuestionType.NUMBER) =>
+  storedAnswer(alias, { key: value, value }, type);
+const grid = (alias: string, cards: unknown[][]) =>
+  storedAnswer(alias, cards, QuestionType.GRID_VORQ);
+const render = (
+  type: string,
+  cards: unknown[][],
+  more: ReturnType<typeof storedAnswer>[] = [],
+  expected = '20',
+) =>
   renderResult(CustomResultGraphicVorqComponent, {
     question,
-    answers: [key('tipo', type, QuestionType.CHECK_LIST), key('anio', '2024'), key('ie', expected), grid('meses', cards), ...more],
+    answers: [
+      key('tipo', type, QuestionType.CHECK_LIST),
+      key('anio', '2024'),
+      key('ie', expected),
+      grid('meses', cards),
+      ...more,
+    ],
     app: { name: 'Accidentes', abbr: 'VORQ', family: 'gestion' },
   });
 
 describe('accident control chart result', () => {
   it('month by month: draws the chart, shows the verdict and the table, and reports without the answers', async () => {
-    const { text, component, element, pdf } = await render('0_1', [['0', 100000, 0], ['1', 100000, 0], ['2', 100000, 0], ['3', 100000, 9]]);
+    const { text, component, element, pdf } = await render('0_1', [
+      ['0', 100000, 0],
+      ['1', 100000, 0],
+      ['2', 100000, 0],
+      ['3', 100000, 9],
+    ]);
     expect(text()).toContain('RESULTADO DIAGRAMA MES A MES');
     expect(text()).toContain(SENSITIVITY_PHRASES.minimum);
     expect(text()).toContain('If mensual');
@@ -37,7 +55,14 @@ describe('accident control chart result', () => {
 
   it('comparative: both years, the previous year’s own index, twelve x labels', async () => {
     const previous = Array.from({ length: 12 }, () => [100000, 2]);
-    const { text, component } = await render('0_3', [['0', 100000, 1], ['2', 100000, 3]], [key('anio-ant', '2023'), grid('meses-ant', previous)]);
+    const { text, component } = await render(
+      '0_3',
+      [
+        ['0', 100000, 1],
+        ['2', 100000, 3],
+      ],
+      [key('anio-ant', '2023'), grid('meses-ant', previous)],
+    );
     expect(text()).toContain('Año Anterior');
     expect(text()).toMatch(/Índice de frecuencia año anterior:\s*20/);
     expect(component.xLabels).toHaveLength(12);
@@ -48,9 +73,27 @@ describe('accident control chart result', () => {
   });
 
   it.each([
-    ['a month with accidents and no hours', '0_2', [['0', 0, 2]], '20', 'Hay meses con accidentes y 0 horas trabajadas'],
-    ['an expected index of 0', '0_2', [['0', 1000, 0]], '0', 'El índice de frecuencia esperado es 0'],
-    ['an expected index below 1', '0_2', [['0', 1000, 0]], '0.7', 'El índice de frecuencia esperado es 0'],
+    [
+      'a month with accidents and no hours',
+      '0_2',
+      [['0', 0, 2]],
+      '20',
+      'Hay meses con accidentes y 0 horas trabajadas',
+    ],
+    [
+      'an expected index of 0',
+      '0_2',
+      [['0', 1000, 0]],
+      '0',
+      'El índice de frecuencia esperado es 0',
+    ],
+    [
+      'an expected index below 1',
+      '0_2',
+      [['0', 1000, 0]],
+      '0.7',
+      'El índice de frecuencia esperado es 0',
+    ],
   ])('refuses %s with a message and no chart', async (_name, type, cards, expected, message) => {
     const { text, element } = await render(type, cards, [], expected);
     expect(text()).toContain(message);

@@ -4,7 +4,14 @@ import { ImageService } from '../../../config/image.service';
 import { renderResult, storedAnswer } from '../../shared/render-result.testing';
 import { CustomResultVorqComponent } from './custom-result-vorq.component';
 
-const question = { id: 5, name: 'vorq-r', questionTypeId: QuestionType.CUSTOM_RESULT_VORQ, extra: 'A;acc|H;horas', regex: 'A/H*10^6', img: 'if.png' };
+const question = {
+  id: 5,
+  name: 'vorq-r',
+  questionTypeId: QuestionType.CUSTOM_RESULT_VORQ,
+  extra: 'A;acc|H;horas',
+  regex: 'A/H*10^6',
+  img: 'if.png',
+};
 const step = { order: 2, questionGroup: { description: 'Índice de frecuencia' } };
 const answers = (hours: string) => [
   storedAnswer('acc', { key: '3', value: '3' }, QuestionType.NUMBER, 'Accidentes'),
@@ -39,7 +46,10 @@ describe('accident index result', () => {
     expect(json).toContain('"text":"18,75"');
     expect(json).toContain('"image":"data:image/png;base64,eA=="');
     await component.sendMail();
-    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Formulario de riesgos laborales VORQ', 'Contenido del formulario de VORQ']);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual([
+      'Formulario de riesgos laborales VORQ',
+      'Contenido del formulario de VORQ',
+    ]);
   });
 
   it('refuses 0 hours with a message and offers no report', async () => {

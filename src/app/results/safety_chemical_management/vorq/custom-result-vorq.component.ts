@@ -13,21 +13,47 @@ import {
   ResultReportButtonsComponent,
   injectStrictEvaluator,
 } from '../../shared';
-import { SHIPPED_IMG_FOLDER, VORQ_INDEX_TEXTS, VORQ_MAIL, VORQ_REPORT_NAME } from './vorq.constants';
-import { VorqFormulaVariable, calculateValue, displayValue, formatIndex, formulaPictureName, prepareScope, prepareVariables } from './vorq-index-methods';
+import {
+  SHIPPED_IMG_FOLDER,
+  VORQ_INDEX_TEXTS,
+  VORQ_MAIL,
+  VORQ_REPORT_NAME,
+} from './vorq.constants';
+import {
+  VorqFormulaVariable,
+  calculateValue,
+  displayValue,
+  formatIndex,
+  formulaPictureName,
+  prepareScope,
+  prepareVariables,
+} from './vorq-index-methods';
 import { buildVorqIndexReport } from './vorq-index-report';
 
 /** One accident-rate index of a period, from a configured formula, with a picture of the formula in its report. */
 @Component({
   selector: 'app-custom-result-vorq',
-  imports: [IonGrid, IonRow, IonCol, IonCard, IonCardHeader, IonCardContent, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   template: `
     <ion-grid [class]="family" [style.--family-color]="color">
       <ion-row>
         <ion-col size="12" size-md="6">
-          <h4 class="vorq-data-title"><b>{{ texts.startingData }}</b></h4>
+          <h4 class="vorq-data-title">
+            <b>{{ texts.startingData }}</b>
+          </h4>
           @for (variable of variables; track $index) {
-            <p class="vorq-variable"><b class="vorq-label">{{ variable.label }}</b><br />{{ shown(variable) }}</p>
+            <p class="vorq-variable">
+              <b class="vorq-label">{{ variable.label }}</b><br />{{ shown(variable) }}
+            </p>
           }
         </ion-col>
         <ion-col size="12" size-md="6">
@@ -46,14 +72,28 @@ import { buildVorqIndexReport } from './vorq-index-report';
     </ion-grid>
     <br /><br />
     @if (hasResult) {
-      <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-        (generate)="generatePdf()" (open)="openFileReport()" (send)="sendMail()" />
+      <app-result-report-buttons
+        [family]="family"
+        [color]="color"
+        [generated]="generatedReport"
+        (generate)="generatePdf()"
+        (open)="openFileReport()"
+        (send)="sendMail()"
+      />
     }
   `,
   styles: `
-    .vorq-label { opacity: 0.7; }
-    .vorq-description { text-align: center; font-weight: bold; }
-    .vorq-value { font-size: 2.4em; text-align: center; }
+    .vorq-label {
+      opacity: 0.7;
+    }
+    .vorq-description {
+      text-align: center;
+      font-weight: bold;
+    }
+    .vorq-value {
+      font-size: 2.4em;
+      text-align: center;
+    }
   `,
 })
 export class CustomResultVorqComponent extends AbstractPrintableFormComponent implements OnInit {
@@ -80,7 +120,9 @@ export class CustomResultVorqComponent extends AbstractPrintableFormComponent im
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     const reader = new AnswerReader(this.result);
-    this.variables = prepareVariables(this.question?.extra, (alias) => reader.answer(alias, 'latest'));
+    this.variables = prepareVariables(this.question?.extra, (alias) =>
+      reader.answer(alias, 'latest'),
+    );
     this.value = calculateValue(this.question?.regex, prepareScope(this.variables), this.evaluate);
     this.results = this.value === undefined ? '' : formatIndex(this.value);
     this.settleResult(this.value !== undefined);
@@ -92,7 +134,9 @@ export class CustomResultVorqComponent extends AbstractPrintableFormComponent im
     const name = formulaPictureName(this.question?.img);
     if (!name) return undefined;
     try {
-      const cached = await this.imageService.getImageFromDB(name, this.app?.abbr ?? '').catch(() => null);
+      const cached = await this.imageService
+        .getImageFromDB(name, this.app?.abbr ?? '')
+        .catch(() => null);
       const address = cached ?? SHIPPED_IMG_FOLDER + name;
       return await this.pdfUtils.readFileAsync(await this.pdfUtils.getImg(address));
     } catch {
@@ -102,8 +146,9 @@ export class CustomResultVorqComponent extends AbstractPrintableFormComponent im
 
   async generatePdf(): Promise<void> {
     const picture = await this.picture;
-    await this.generateToolReport(VORQ_REPORT_NAME, () =>
-      buildVorqIndexReport({ description: this.description, results: this.results, picture }),
+    await this.generateToolReport(
+      VORQ_REPORT_NAME,
+      () => buildVorqIndexReport({ description: this.description, results: this.results, picture }),
       { position: 'top', layout: 2, withAnswers: true },
     );
   }

@@ -37,17 +37,27 @@ describe('control limits', () => {
     [1_200_000, false],
     [1_199_999, true],
     [undefined, true],
-  ])('a first month of %s hours uses the Poisson form: %s', (hours, poisson) => expect(applyPoissonLaw(hours)).toBe(poisson));
+  ])('a first month of %s hours uses the Poisson form: %s', (hours, poisson) =>
+    expect(applyPoissonLaw(hours)).toBe(poisson),
+  );
 
   it('raises a negative lower limit to 0 and says so', () => {
-    const { figures, clipped } = calculateSerie([{ month: 'Enero', hours: 1_500_000, accidents: 1 }], 1, false);
+    const { figures, clipped } = calculateSerie(
+      [{ month: 'Enero', hours: 1_500_000, accidents: 1 }],
+      1,
+      false,
+    );
     expect(clipped).toBe(true);
     expect(figures[0].lower).toBe(0);
     expect(figures[0].upper).toBeCloseTo(2.35, 2);
   });
 
   it('never clips the Poisson lower limit of a positive centre', () => {
-    const rows = [10, 100, 1000, 10_000, 100_000, 1_000_000].map((hours) => ({ month: 'Enero', hours, accidents: 0 }));
+    const rows = [10, 100, 1000, 10_000, 100_000, 1_000_000].map((hours) => ({
+      month: 'Enero',
+      hours,
+      accidents: 0,
+    }));
     expect(calculateSerie(rows, 5, true).clipped).toBe(false);
   });
 });
@@ -57,7 +67,13 @@ describe('month lists', () => {
     expect(wholeNumber('2023')).toBe(2023);
     expect(wholeNumber(17.8)).toBe(17);
     expect(wholeNumber('12.9')).toBe(12);
-    const rows = prepareData([['2', 1000, 1], ['0', '500.7', 0]], false);
+    const rows = prepareData(
+      [
+        ['2', 1000, 1],
+        ['0', '500.7', 0],
+      ],
+      false,
+    );
     expect(rows).toHaveLength(12);
     expect(rows.slice(0, 3)).toEqual([
       { month: 'Enero', hours: 500, accidents: 0 },
@@ -67,25 +83,77 @@ describe('month lists', () => {
   });
 
   it('gives the previous year’s cards their position as month', () => {
-    const rows = prepareData([[100, 1], [200, 2]], true);
-    expect(rows.slice(0, 3).map((row) => [row.month, row.hours])).toEqual([['Enero', 100], ['Febrero', 200], ['Marzo', 0]]);
+    const rows = prepareData(
+      [
+        [100, 1],
+        [200, 2],
+      ],
+      true,
+    );
+    expect(rows.slice(0, 3).map((row) => [row.month, row.hours])).toEqual([
+      ['Enero', 100],
+      ['Febrero', 200],
+      ['Marzo', 0],
+    ]);
     expect(rows).toHaveLength(12);
   });
 
   it('cleans months without hours, or cuts the comparative after the last month with hours', () => {
-    const rows = prepareData([[0, 100, 0], [2, 0, 0], [3, 300, 1], [4, 400, 0]], false);
-    expect(cleanData(rows, T.MONTH_BY_MONTH).map((row) => row.month)).toEqual(['Enero', 'Abril', 'Mayo']);
-    expect(cleanData(rows, T.LAST_YEAR_COMPARATIVE).map((row) => row.month)).toEqual(['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo']);
-    expect(cleanData(prepareData([], false), T.LAST_YEAR_COMPARATIVE).map((row) => row.month)).toEqual(['Enero']);
+    const rows = prepareData(
+      [
+        [0, 100, 0],
+        [2, 0, 0],
+        [3, 300, 1],
+        [4, 400, 0],
+      ],
+      false,
+    );
+    expect(cleanData(rows, T.MONTH_BY_MONTH).map((row) => row.month)).toEqual([
+      'Enero',
+      'Abril',
+      'Mayo',
+    ]);
+    expect(cleanData(rows, T.LAST_YEAR_COMPARATIVE).map((row) => row.month)).toEqual([
+      'Enero',
+      'Febrero',
+      'Marzo',
+      'Abril',
+      'Mayo',
+    ]);
+    expect(
+      cleanData(prepareData([], false), T.LAST_YEAR_COMPARATIVE).map((row) => row.month),
+    ).toEqual(['Enero']);
   });
 
   it('finds the months with accidents but no hours', () => {
-    expect(monthsWithAccidentsWithoutHours(prepareData([[0, 0, 2], [1, 100, 0]], false))).toEqual(['Enero']);
+    expect(
+      monthsWithAccidentsWithoutHours(
+        prepareData(
+          [
+            [0, 0, 2],
+            [1, 100, 0],
+          ],
+          false,
+        ),
+      ),
+    ).toEqual(['Enero']);
   });
 
   it('accumulates hours, accidents and thousands of hours', () => {
-    const { figures } = calculateSerie([{ month: 'Enero', hours: 100_000, accidents: 2 }, { month: 'Febrero', hours: 50_500, accidents: 1 }], 20, true);
-    expect(figures[1]).toMatchObject({ accumulatedHours: 150_500, accumulatedAccidents: 3, n: 150.5, monthlyIndex: (1 / 50_500) * 1e6 });
+    const { figures } = calculateSerie(
+      [
+        { month: 'Enero', hours: 100_000, accidents: 2 },
+        { month: 'Febrero', hours: 50_500, accidents: 1 },
+      ],
+      20,
+      true,
+    );
+    expect(figures[1]).toMatchObject({
+      accumulatedHours: 150_500,
+      accumulatedAccidents: 3,
+      n: 150.5,
+      monthlyIndex: (1 / 50_500) * 1e6,
+    });
     expect(figures[1].accumulatedIndex).toBeCloseTo(19.934, 3);
   });
 
@@ -98,7 +166,8 @@ describe('month lists', () => {
 });
 
 describe('sensitivity verdicts', () => {
-  const month = (monthlyIndex: number, upper = 0) => ({ monthlyIndex, accumulatedIndex: monthlyIndex, upper }) as never;
+  const month = (monthlyIndex: number, upper = 0) =>
+    ({ monthlyIndex, accumulatedIndex: monthlyIndex, upper }) as never;
   // LS1 = 50, LS2 = 40, LS3 = 30 (the limits of the first three months).
   const limits = [month(10, 50), month(10, 40), month(10, 30)];
 
@@ -113,7 +182,9 @@ describe('sensitivity verdicts', () => {
   });
 
   it('month by month with two months: no LS3, so never the maximum', () => {
-    expect(checkSensitivityMonthByMonth([month(45, 50), month(45, 40)])).toBe(SENSITIVITY_PHRASES.medium);
+    expect(checkSensitivityMonthByMonth([month(45, 50), month(45, 40)])).toBe(
+      SENSITIVITY_PHRASES.medium,
+    );
   });
 
   it('counts only consecutive months, restarting after one below', () => {
@@ -124,13 +195,22 @@ describe('sensitivity verdicts', () => {
   });
 
   it('accumulated: any month above its own upper limit', () => {
-    expect(checkSensitivityAccumulated([month(10, 20), month(21, 20)])).toBe(SENSITIVITY_PHRASES.accumulated);
+    expect(checkSensitivityAccumulated([month(10, 20), month(21, 20)])).toBe(
+      SENSITIVITY_PHRASES.accumulated,
+    );
     expect(checkSensitivityAccumulated([month(20, 20)])).toBe('');
   });
 });
 
 describe('series and tables', () => {
-  const { figures } = calculateSerie([{ month: 'Enero', hours: 100_000, accidents: 2 }, { month: 'Febrero', hours: 0, accidents: 0 }], 20, true);
+  const { figures } = calculateSerie(
+    [
+      { month: 'Enero', hours: 100_000, accidents: 2 },
+      { month: 'Febrero', hours: 0, accidents: 0 },
+    ],
+    20,
+    true,
+  );
 
   it('month by month: eight series, the missing third pair empty', () => {
     const map = buildMonthByMonthDataSeries(figures, 20);
@@ -144,15 +224,28 @@ describe('series and tables', () => {
     const map = buildLastYearComparativeDataSeries(figures, 20, 2024, figures, 5, 2024);
     expect([...map.keys()]).toEqual(['If', 'Ie año 2024', 'LS año 2024', 'LI año 2024']);
     expect(map.get('Ie año 2024')!.data).toEqual([5, 5]);
-    expect([...buildLastYearComparativeDataSeries(figures, 20, 2024, figures, 5, 2023).keys()]).toHaveLength(7);
+    expect([
+      ...buildLastYearComparativeDataSeries(figures, 20, 2024, figures, 5, 2023).keys(),
+    ]).toHaveLength(7);
   });
 
   it('writes the index with two decimals and leaves the current year’s months without hours out of the comparative table', () => {
-    expect(tableRows(T.MONTH_BY_MONTH, [{ ...figures[0], monthlyIndex: 25.5 }, { ...figures[1], monthlyIndex: 0 }], true)).toEqual([
+    expect(
+      tableRows(
+        T.MONTH_BY_MONTH,
+        [
+          { ...figures[0], monthlyIndex: 25.5 },
+          { ...figures[1], monthlyIndex: 0 },
+        ],
+        true,
+      ),
+    ).toEqual([
       ['Enero', 100_000, 2, '25,50'],
       ['Febrero', 0, 0, '0'],
     ]);
-    expect(tableRows(T.LAST_YEAR_COMPARATIVE, figures, true)).toEqual([['Enero', 100_000, 2, 100_000, 2, '20']]);
+    expect(tableRows(T.LAST_YEAR_COMPARATIVE, figures, true)).toEqual([
+      ['Enero', 100_000, 2, 100_000, 2, '20'],
+    ]);
     expect(tableRows(T.LAST_YEAR_COMPARATIVE, figures, false)).toHaveLength(2);
   });
 });

@@ -113,7 +113,11 @@ export function calculateLowerLimit(t: number, n: number, poisson: boolean): num
 }
 
 /** Indices and limits of every month of a list around the centre t; negative lower limits become 0. */
-export function calculateSerie(rows: readonly MonthRow[], t: number, poisson: boolean): SerieResult {
+export function calculateSerie(
+  rows: readonly MonthRow[],
+  t: number,
+  poisson: boolean,
+): SerieResult {
   let hours = 0;
   let accidents = 0;
   let n = 0;
@@ -148,11 +152,17 @@ export function calculateFrequencyLastYear(rows: readonly MonthRow[]): number {
 
 /** The three constant pairs of the month-by-month chart: the limits of the first, second and third month. */
 export function monthByMonthLimits(figures: readonly MonthFigures[]): (Limits | undefined)[] {
-  return [0, 1, 2].map((index) => (figures[index] ? { upper: figures[index].upper, lower: figures[index].lower } : undefined));
+  return [0, 1, 2].map((index) =>
+    figures[index] ? { upper: figures[index].upper, lower: figures[index].lower } : undefined,
+  );
 }
 
 /** True when `count` consecutive months lie strictly above the line. */
-export function checkSensitivityCounter(values: readonly number[], line: number | undefined, count: number): boolean {
+export function checkSensitivityCounter(
+  values: readonly number[],
+  line: number | undefined,
+  count: number,
+): boolean {
   if (line === undefined) return false;
   let run = 0;
   for (const value of values) {
@@ -172,7 +182,9 @@ export function checkSensitivityMonthByMonth(figures: readonly MonthFigures[]): 
 }
 
 export function checkSensitivityAccumulated(figures: readonly MonthFigures[]): string {
-  return figures.some((figure) => figure.accumulatedIndex > figure.upper) ? SENSITIVITY_PHRASES.accumulated : '';
+  return figures.some((figure) => figure.accumulatedIndex > figure.upper)
+    ? SENSITIVITY_PHRASES.accumulated
+    : '';
 }
 
 export function checkSensivity(type: VorqResultType, figures: readonly MonthFigures[]): string {
@@ -186,14 +198,29 @@ export function checkSensivity(type: VorqResultType, figures: readonly MonthFigu
   }
 }
 
-const series = (color: string, type: ChartItemType, data: number[]): ChartSeries => ({ color, type, data });
-const repeated = (value: number | undefined, length: number): number[] => (value === undefined ? [] : new Array(length).fill(value));
+const series = (color: string, type: ChartItemType, data: number[]): ChartSeries => ({
+  color,
+  type,
+  data,
+});
+const repeated = (value: number | undefined, length: number): number[] =>
+  value === undefined ? [] : new Array(length).fill(value);
 
-export function buildMonthByMonthDataSeries(figures: readonly MonthFigures[], expected: number): Map<string, ChartSeries> {
+export function buildMonthByMonthDataSeries(
+  figures: readonly MonthFigures[],
+  expected: number,
+): Map<string, ChartSeries> {
   const count = figures.length;
   const [first, second, third] = monthByMonthLimits(figures);
   return new Map<string, ChartSeries>([
-    ['If', series(SERIES_COLORS.if, ChartItemType.PLOT, figures.map((figure) => figure.monthlyIndex))],
+    [
+      'If',
+      series(
+        SERIES_COLORS.if,
+        ChartItemType.PLOT,
+        figures.map((figure) => figure.monthlyIndex),
+      ),
+    ],
     ['Ie', series(SERIES_COLORS.ie, ChartItemType.DASHED, repeated(expected, count))],
     ['LS1', series(SERIES_COLORS.green, ChartItemType.LINE, repeated(first?.upper, count))],
     ['LI1', series(SERIES_COLORS.green, ChartItemType.LINE, repeated(first?.lower, count))],
@@ -204,12 +231,36 @@ export function buildMonthByMonthDataSeries(figures: readonly MonthFigures[], ex
   ]);
 }
 
-export function buildAccumulatedDataSeries(figures: readonly MonthFigures[], expected: number): Map<string, ChartSeries> {
+export function buildAccumulatedDataSeries(
+  figures: readonly MonthFigures[],
+  expected: number,
+): Map<string, ChartSeries> {
   return new Map<string, ChartSeries>([
-    ['If', series(SERIES_COLORS.if, ChartItemType.LINE_STRONG, figures.map((figure) => figure.accumulatedIndex))],
+    [
+      'If',
+      series(
+        SERIES_COLORS.if,
+        ChartItemType.LINE_STRONG,
+        figures.map((figure) => figure.accumulatedIndex),
+      ),
+    ],
     ['Ie', series(SERIES_COLORS.ie, ChartItemType.DASHED, repeated(expected, figures.length))],
-    ['LS', series(SERIES_COLORS.green, ChartItemType.LINE, figures.map((figure) => figure.upper))],
-    ['LI', series(SERIES_COLORS.green, ChartItemType.LINE, figures.map((figure) => figure.lower))],
+    [
+      'LS',
+      series(
+        SERIES_COLORS.green,
+        ChartItemType.LINE,
+        figures.map((figure) => figure.upper),
+      ),
+    ],
+    [
+      'LI',
+      series(
+        SERIES_COLORS.green,
+        ChartItemType.LINE,
+        figures.map((figure) => figure.lower),
+      ),
+    ],
   ]);
 }
 
@@ -223,21 +274,64 @@ export function buildLastYearComparativeDataSeries(
   lastYear: number,
 ): Map<string, ChartSeries> {
   const map = new Map<string, ChartSeries>([
-    ['If', series(SERIES_COLORS.if, ChartItemType.LINE_STRONG, current.map((figure) => figure.accumulatedIndex))],
-    [`Ie año ${year}`, series(SERIES_COLORS.ie, ChartItemType.DASHED, repeated(expected, current.length))],
-    [`LS año ${year}`, series(SERIES_COLORS.green, ChartItemType.LINE, current.map((figure) => figure.upper))],
-    [`LI año ${year}`, series(SERIES_COLORS.green, ChartItemType.LINE, current.map((figure) => figure.lower))],
+    [
+      'If',
+      series(
+        SERIES_COLORS.if,
+        ChartItemType.LINE_STRONG,
+        current.map((figure) => figure.accumulatedIndex),
+      ),
+    ],
+    [
+      `Ie año ${year}`,
+      series(SERIES_COLORS.ie, ChartItemType.DASHED, repeated(expected, current.length)),
+    ],
+    [
+      `LS año ${year}`,
+      series(
+        SERIES_COLORS.green,
+        ChartItemType.LINE,
+        current.map((figure) => figure.upper),
+      ),
+    ],
+    [
+      `LI año ${year}`,
+      series(
+        SERIES_COLORS.green,
+        ChartItemType.LINE,
+        current.map((figure) => figure.lower),
+      ),
+    ],
   ]);
-  map.set(`Ie año ${lastYear}`, series(SERIES_COLORS.blue, ChartItemType.DASHED, repeated(lastYearIndex, previous.length)));
-  map.set(`LS año ${lastYear}`, series(SERIES_COLORS.orange, ChartItemType.LINE, previous.map((figure) => figure.upper)));
-  map.set(`LI año ${lastYear}`, series(SERIES_COLORS.orange, ChartItemType.LINE, previous.map((figure) => figure.lower)));
+  map.set(
+    `Ie año ${lastYear}`,
+    series(SERIES_COLORS.blue, ChartItemType.DASHED, repeated(lastYearIndex, previous.length)),
+  );
+  map.set(
+    `LS año ${lastYear}`,
+    series(
+      SERIES_COLORS.orange,
+      ChartItemType.LINE,
+      previous.map((figure) => figure.upper),
+    ),
+  );
+  map.set(
+    `LI año ${lastYear}`,
+    series(
+      SERIES_COLORS.orange,
+      ChartItemType.LINE,
+      previous.map((figure) => figure.lower),
+    ),
+  );
   return map;
 }
 
 export type TableRow = (string | number)[];
 
 export function tableHeader(type: VorqResultType): string[] {
-  return type === VorqResultType.MONTH_BY_MONTH ? [...TABLE_HEADERS.monthByMonth] : [...TABLE_HEADERS.accumulated];
+  return type === VorqResultType.MONTH_BY_MONTH
+    ? [...TABLE_HEADERS.monthByMonth]
+    : [...TABLE_HEADERS.accumulated];
 }
 
 /** Two decimals at most with a decimal comma, whole numbers plain. */
@@ -246,11 +340,25 @@ export function writtenIndex(value: number): string {
 }
 
 /** One row per month; in the comparative the current year's months without hours get no row. */
-export function tableRows(type: VorqResultType, figures: readonly MonthFigures[], currentYear: boolean): TableRow[] {
-  const shown = type === VorqResultType.LAST_YEAR_COMPARATIVE && currentYear ? figures.filter((figure) => figure.hours !== 0) : figures;
+export function tableRows(
+  type: VorqResultType,
+  figures: readonly MonthFigures[],
+  currentYear: boolean,
+): TableRow[] {
+  const shown =
+    type === VorqResultType.LAST_YEAR_COMPARATIVE && currentYear
+      ? figures.filter((figure) => figure.hours !== 0)
+      : figures;
   return shown.map((figure) =>
     type === VorqResultType.MONTH_BY_MONTH
       ? [figure.month, figure.hours, figure.accidents, writtenIndex(figure.monthlyIndex)]
-      : [figure.month, figure.hours, figure.accidents, figure.accumulatedHours, figure.accumulatedAccidents, writtenIndex(figure.accumulatedIndex)],
+      : [
+          figure.month,
+          figure.hours,
+          figure.accidents,
+          figure.accumulatedHours,
+          figure.accumulatedAccidents,
+          writtenIndex(figure.accumulatedIndex),
+        ],
   );
 }

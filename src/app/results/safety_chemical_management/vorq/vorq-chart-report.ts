@@ -20,13 +20,19 @@ export interface VorqChartReportState {
 
 const rule = () => reportRule([0, 0, 0, 10]);
 const question = (text: string): Content => ({ text, style: 'question', margin: [0, 6, 0, 0] });
-const answer = (text: string | number): Content => ({ text: String(text), style: 'answer', margin: [5, 3, 0, 5] });
+const answer = (text: string | number): Content => ({
+  text: String(text),
+  style: 'answer',
+  margin: [5, 3, 0, 5],
+});
 
 function table(rows: readonly TableRow[]): Content {
   return {
     table: {
       headerRows: 1,
-      body: rows.map((row) => row.map((cell): TableCell => ({ text: String(cell), alignment: 'left', fontSize: 10 }))),
+      body: rows.map((row) =>
+        row.map((cell): TableCell => ({ text: String(cell), alignment: 'left', fontSize: 10 })),
+      ),
     },
   };
 }
@@ -37,10 +43,17 @@ export function buildVorqChartReport(state: VorqChartReportState): Content[] {
     rule(),
   ];
   if (state.svg) content.push({ svg: state.svg, fit: [500, 350] });
-  if (state.isNegativeValue) content.push(question(VORQ_CHART_TEXTS.warningTitle + VORQ_CHART_TEXTS.warning));
+  if (state.isNegativeValue)
+    content.push(question(VORQ_CHART_TEXTS.warningTitle + VORQ_CHART_TEXTS.warning));
   content.push(
     question(state.resultPhrase),
-    { text: VORQ_CHART_TEXTS.reportStartingData, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+    {
+      text: VORQ_CHART_TEXTS.reportStartingData,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 20, 0, 0],
+    },
     { text: VORQ_CHART_TEXTS.currentYear, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
     rule(),
     question(VORQ_CHART_TEXTS.yearReport),
@@ -51,7 +64,12 @@ export function buildVorqChartReport(state: VorqChartReportState): Content[] {
   );
   if (state.type === VorqResultType.LAST_YEAR_COMPARATIVE) {
     content.push(
-      { text: VORQ_CHART_TEXTS.lastYearReport, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+      {
+        text: VORQ_CHART_TEXTS.lastYearReport,
+        bold: true,
+        alignment: 'center',
+        margin: [0, 20, 0, 0],
+      },
       rule(),
       question(VORQ_CHART_TEXTS.yearReport),
       answer(state.lastYear ?? ''),

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { strictEvaluate } from '../../shared';
-import { calculateValue, formatIndex, formulaPictureName, prepareScope, prepareVariables } from './vorq-index-methods';
+import {
+  calculateValue,
+  formatIndex,
+  formulaPictureName,
+  prepareScope,
+  prepareVariables,
+} from './vorq-index-methods';
 
-const answer = (alias: string, value: unknown, label = alias) => ({ alias, value, label, questionId: 1, questionType: 9 });
+const answer = (alias: string, value: unknown, label = alias) => ({
+  alias,
+  value,
+  label,
+  questionId: 1,
+  questionType: 9,
+});
 const answers = [
   answer('acc', { key: '45', value: '45' }, 'Accidentes con baja'),
   answer('horas', { key: '1500000', value: '1500000' }, 'Horas trabajadas'),
@@ -11,11 +23,15 @@ const answers = [
   answer('eleccion', { key: 'B', value: 'tres' }),
 ];
 const find = (alias: string) => answers.find((entry) => entry.alias === alias);
-const index = (formula: string, extra: string) => calculateValue(formula, prepareScope(prepareVariables(extra, find)), strictEvaluate);
+const index = (formula: string, extra: string) =>
+  calculateValue(formula, prepareScope(prepareVariables(extra, find)), strictEvaluate);
 
 describe('accident-rate indices', () => {
   it('reads each variable with its answer label', () => {
-    expect(prepareVariables('A;acc|H;horas', find).map((variable) => variable.label)).toEqual(['Accidentes con baja', 'Horas trabajadas']);
+    expect(prepareVariables('A;acc|H;horas', find).map((variable) => variable.label)).toEqual([
+      'Accidentes con baja',
+      'Horas trabajadas',
+    ]);
   });
 
   it.each([

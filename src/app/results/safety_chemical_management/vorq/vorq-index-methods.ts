@@ -9,7 +9,10 @@ export interface VorqFormulaVariable {
 }
 
 /** "alias;answerAlias|…": one variable per entry, each with the answer found for it. */
-export function prepareVariables(extra: string | undefined, lookForVariableValue: (alias: string) => Answer | undefined): VorqFormulaVariable[] {
+export function prepareVariables(
+  extra: string | undefined,
+  lookForVariableValue: (alias: string) => Answer | undefined,
+): VorqFormulaVariable[] {
   return extraEntries(extra, VorqSeparator.SECOND).map((entry) => {
     const [alias = '', question = ''] = extraParts(entry, VorqSeparator.THIRD);
     const answer = lookForVariableValue(question);
@@ -19,11 +22,15 @@ export function prepareVariables(extra: string | undefined, lookForVariableValue
 
 /** The display text of an answer value (`value.value`), or the plain value. */
 export function displayValue(value: unknown): unknown {
-  return value !== null && typeof value === 'object' && 'value' in value ? (value as { value: unknown }).value : value;
+  return value !== null && typeof value === 'object' && 'value' in value
+    ? (value as { value: unknown }).value
+    : value;
 }
 
 /** Each alias maps to the number of its answer's display text; a later entry of the same alias wins. */
-export function prepareScope(variables: readonly VorqFormulaVariable[]): Record<string, number | undefined> {
+export function prepareScope(
+  variables: readonly VorqFormulaVariable[],
+): Record<string, number | undefined> {
   const scope: Record<string, number | undefined> = {};
   for (const variable of variables) {
     scope[variable.alias] = toNumber(displayValue(variable.value));
@@ -39,7 +46,11 @@ export function formatIndex(value: number): string {
 }
 
 /** The index's value, or undefined when the formula cannot give a finite number (0 hours, a missing answer). */
-export function calculateValue(formula: string | undefined, scope: Record<string, number | undefined>, evaluate: StrictEvaluator): number | undefined {
+export function calculateValue(
+  formula: string | undefined,
+  scope: Record<string, number | undefined>,
+  evaluate: StrictEvaluator,
+): number | undefined {
   if (!formula?.trim()) return undefined;
   try {
     return evaluate(formula, scope);

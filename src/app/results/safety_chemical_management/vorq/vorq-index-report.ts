@@ -11,7 +11,13 @@ export interface VorqIndexReportState {
 
 export function buildVorqIndexReport(state: VorqIndexReportState): Content[] {
   const content: Content[] = [
-    { text: VORQ_INDEX_TEXTS.result, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+    {
+      text: VORQ_INDEX_TEXTS.result,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 20, 0, 0],
+    },
     reportRule([0, 0, 0, 10]),
     {
       margin: [140, 0, 0, 0],
@@ -25,7 +31,13 @@ export function buildVorqIndexReport(state: VorqIndexReportState): Content[] {
         ],
       },
     },
-    { text: VORQ_INDEX_TEXTS.formula, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
+    {
+      text: VORQ_INDEX_TEXTS.formula,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 20, 0, 0],
+    },
   ];
   if (state.picture) {
     content.push({ image: state.picture, fit: [200, 200], margin: [160, 0, 0, 0] });

@@ -15,7 +15,8 @@ export const VORQ_INDEX_TEXTS = {
   startingData: 'Datos de partida',
   result: 'Resultado',
   formula: 'Fórmula',
-  noResult: 'No se ha podido calcular el índice: revise los datos introducidos (las horas trabajadas, los trabajadores o los accidentes no pueden ser 0 cuando dividen).',
+  noResult:
+    'No se ha podido calcular el índice: revise los datos introducidos (las horas trabajadas, los trabajadores o los accidentes no pueden ser 0 cuando dividen).',
 } as const;
 
 /** A picture of the tool's cache is named by a bare file name. */
@@ -51,8 +52,18 @@ export enum AccidentDataColumn {
 }
 
 export const MONTH_NAMES = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ] as const;
 
 /** Below this many worked hours in the first month the limits follow the Poisson form. */
@@ -70,10 +81,18 @@ export const RESULT_TITLES: Readonly<Record<VorqResultType, string>> = {
 
 export const TABLE_HEADERS = {
   monthByMonth: ['Mes', 'Horas trabajadas', 'Accidentes', 'If mensual'],
-  accumulated: ['Mes', 'Horas trabajadas', 'Accidentes', 'Horas trabajadas acumuladas', 'Accidentes acumulados', 'If acumulado'],
+  accumulated: [
+    'Mes',
+    'Horas trabajadas',
+    'Accidentes',
+    'Horas trabajadas acumuladas',
+    'Accidentes acumulados',
+    'If acumulado',
+  ],
 } as const;
 
-const PHRASE_START = 'Las condiciones de seguridad han experimentado una variación significativa puesto que Índice de Frecuencia de ';
+const PHRASE_START =
+  'Las condiciones de seguridad han experimentado una variación significativa puesto que Índice de Frecuencia de ';
 const PHRASE_END =
   ' Revise las condiciones de trabajo y los factores causales de los accidentes del periodo considerado y adopte medidas correctoras. Existe el riesgo de no alcanzar el Índice de frecuencia esperado.';
 
@@ -96,7 +115,8 @@ export const SERIES_COLORS = {
 
 export const VORQ_CHART_TEXTS = {
   warningTitle: 'ADVERTENCIA:',
-  warning: ' Con los datos introducidos, alguno de los límites obtenidos es < 0, por lo que se muestran límites = 0',
+  warning:
+    ' Con los datos introducidos, alguno de los límites obtenidos es < 0, por lo que se muestran límites = 0',
   startingData: 'Datos de partida:',
   reportStartingData: 'Datos de partida',
   currentYear: 'Año actual',
@@ -108,7 +128,10 @@ export const VORQ_CHART_TEXTS = {
   expectedReport: 'Índice de frecuencia esperado',
   lastYearIndex: 'Índice de frecuencia año anterior:',
   lastYearIndexReport: 'Índice de frecuencia año anterior',
-  noHoursRefused: 'Hay meses con accidentes y 0 horas trabajadas: el índice de frecuencia de esos meses no puede calcularse. Introduzca las horas trabajadas de cada mes con accidentes.',
-  noExpectedIndex: 'El índice de frecuencia esperado es 0: los límites de control no pueden calcularse. Introduzca un índice esperado mayor que 0.',
-  missingData: 'Faltan datos para dibujar el gráfico de control: revise el tipo de gráfico, el año, el índice esperado y los meses introducidos.',
+  noHoursRefused:
+    'Hay meses con accidentes y 0 horas trabajadas: el índice de frecuencia de esos meses no puede calcularse. Introduzca las horas trabajadas de cada mes con accidentes.',
+  noExpectedIndex:
+    'El índice de frecuencia esperado es 0: los límites de control no pueden calcularse. Introduzca un índice esperado mayor que 0.',
+  missingData:
+    'Faltan datos para dibujar el gráfico de control: revise el tipo de gráfico, el año, el índice esperado y los meses introducidos.',
 } as const;

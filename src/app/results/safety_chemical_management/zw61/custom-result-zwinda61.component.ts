@@ -2,7 +2,11 @@ import { Component, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import type { Content } from 'pdfmake/interfaces';
-import { AbstractPrintableFormComponent, AnswerReader, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  AnswerReader,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import { ZW61_TEXTS } from './zw61.constants';
 import { countAnswers } from './zw61-count';
 import { buildZwinda61Report } from './zw61-report';
@@ -14,20 +18,35 @@ import { buildZwinda61Report } from './zw61-report';
   template: `
     <ion-card class="zw61-result" [class]="family" [style.--family-color]="color">
       <ion-card-content>
-        <p>{{ texts.wrong }}<strong class="zw61-wrong">{{ questionsWrong }}</strong></p>
-        <p>{{ texts.correct }}<strong class="zw61-correct">{{ questionsCorrect }}</strong></p>
+        <p>
+          {{ texts.wrong }}<strong class="zw61-wrong">{{ questionsWrong }}</strong>
+        </p>
+        <p>
+          {{ texts.correct }}<strong class="zw61-correct">{{ questionsCorrect }}</strong>
+        </p>
       </ion-card-content>
     </ion-card>
     @if (hasResult) {
-      <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-        (generate)="generatePdf()" (open)="openFileReport()" (send)="sendToolReport()" />
+      <app-result-report-buttons
+        [family]="family"
+        [color]="color"
+        [generated]="generatedReport"
+        (generate)="generatePdf()"
+        (open)="openFileReport()"
+        (send)="sendToolReport()"
+      />
     }
   `,
   styles: `
-    .zw61-result p { font-size: 1.1em; }
+    .zw61-result p {
+      font-size: 1.1em;
+    }
   `,
 })
-export class CustomResultZwinda61Component extends AbstractPrintableFormComponent implements OnInit {
+export class CustomResultZwinda61Component
+  extends AbstractPrintableFormComponent
+  implements OnInit
+{
   get texts(): typeof ZW61_TEXTS {
     return ZW61_TEXTS;
   }

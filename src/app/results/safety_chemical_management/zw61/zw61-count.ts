@@ -15,7 +15,10 @@ const aliasesOf = (field: string | undefined): string[] =>
  * Counts the wrong and correct answers of the two lists of `extra`, by the key of each alias's newest answer.
  * A key other than "SI" or "NO", or no answer, counts nowhere; an alias listed twice counts twice.
  */
-export function countAnswers(extra: string | null | undefined, keyOf: (alias: string) => unknown): Zwinda61Counts {
+export function countAnswers(
+  extra: string | null | undefined,
+  keyOf: (alias: string) => unknown,
+): Zwinda61Counts {
   const fields = (extra ?? '').split(Zwinda61ExtraSeparator.FIRST);
   const counts: Zwinda61Counts = { questionsWrong: 0, questionsCorrect: 0 };
   const lists: [Zwinda61ExtraPart, Zwinda61AnswerKey, Zwinda61AnswerKey][] = [

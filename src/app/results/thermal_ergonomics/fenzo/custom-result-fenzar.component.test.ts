@@ -9,7 +9,8 @@ const question = {
   questionTypeId: QuestionType.CUSTOM_RESULT_FENZO,
   extra: 'fenzo-1$h/(20*tan(a*pi/21600))|20*d*tan(a*pi/21600)$h;fenzo-3|d;fenzo-4',
 };
-const device = (key: string) => storedAnswer('fenzo-1', { key, value: key }, QuestionType.ITEM_LIST);
+const device = (key: string) =>
+  storedAnswer('fenzo-1', { key, value: key }, QuestionType.ITEM_LIST);
 const app = { name: 'Pantallas', abbr: 'FENZO', family: 'ergonomia' };
 
 describe('screen distance result', () => {
@@ -31,7 +32,10 @@ describe('screen distance result', () => {
     expect(answers).toEqual([]);
     expect(JSON.stringify(content)).toContain('· Altura de los caracteres:');
     await component.sendMail();
-    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual(['Formulario de riesgos laborales FENZO', 'Contenido del formulario de FENZO']);
+    expect(pdf.sendReport.mock.calls[0].slice(1, 3)).toEqual([
+      'Formulario de riesgos laborales FENZO',
+      'Contenido del formulario de FENZO',
+    ]);
   });
 
   it('gives a tablet the character heights for a viewing distance', async () => {
@@ -43,12 +47,18 @@ describe('screen distance result', () => {
     expect(text()).toContain('La altura mínima de los caracteres es de 2,8 mm');
     expect(text()).toContain('La altura recomendada de los caracteres es de 3,5 mm');
     expect(text()).toMatch(/Distancia de visualización:\s*60 cm/);
-    expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/tableta-grafica.png');
+    expect(element.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/img/tableta-grafica.png',
+    );
   });
 
   it.each([
     ['the chosen text', { key: 'MONITOR', value: 'Monitor de ordenador' }, 'Monitor de ordenador'],
-    ['the device name when only the key was stored', { key: 'TABLET', value: 'TABLET' }, 'Tableta gráfica'],
+    [
+      'the device name when only the key was stored',
+      { key: 'TABLET', value: 'TABLET' },
+      'Tableta gráfica',
+    ],
   ])('heads the screen and the report with %s, never the key', async (_case, value, heading) => {
     const { element, component, pdf } = await renderResult(CustomResultFenzarComponent, {
       question,
@@ -63,7 +73,11 @@ describe('screen distance result', () => {
   });
 
   it('shows the no-result text without a device or a figure', async () => {
-    const { text, element } = await renderResult(CustomResultFenzarComponent, { question, answers: [device('MONITOR')], app });
+    const { text, element } = await renderResult(CustomResultFenzarComponent, {
+      question,
+      answers: [device('MONITOR')],
+      app,
+    });
     expect(text()).toContain('No se ha podido calcular el resultado');
     expect(element.querySelector('.report-generate')).toBeNull();
   });

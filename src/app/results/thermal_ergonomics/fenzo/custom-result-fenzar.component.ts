@@ -38,23 +38,41 @@ const oneDecimal = (value: number, decimals: number) => decimalComma(value, { de
 
 @Component({
   selector: 'app-custom-result-fenzar',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonGrid, IonRow, IonCol, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonGrid,
+    IonRow,
+    IonCol,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   template: `
     <div class="fenzo-result" [class]="family" [style.--family-color]="color">
       @if (hasResult && texts) {
         <h2 class="fenzo-device">{{ deviceTitle }}</h2>
-        <img class="fenzo-image" [src]="'assets/img/' + imageSrc + '.png'" alt="Imagen explicativa" />
+        <img
+          class="fenzo-image"
+          [src]="'assets/img/' + imageSrc + '.png'"
+          alt="Imagen explicativa"
+        />
         <ion-grid>
           <ion-row>
             <ion-col size="12" size-md="6">
               <ion-card class="fenzo-card">
-                <ion-card-header><ion-card-title>{{ texts.xTitle }}</ion-card-title></ion-card-header>
+                <ion-card-header
+                  ><ion-card-title>{{ texts.xTitle }}</ion-card-title></ion-card-header
+                >
                 <ion-card-content>{{ texts.xAxis }}</ion-card-content>
               </ion-card>
             </ion-col>
             <ion-col size="12" size-md="6">
               <ion-card class="fenzo-card">
-                <ion-card-header><ion-card-title>{{ texts.yTitle }}</ion-card-title></ion-card-header>
+                <ion-card-header
+                  ><ion-card-title>{{ texts.yTitle }}</ion-card-title></ion-card-header
+                >
                 <ion-card-content>{{ texts.yAxis }}</ion-card-content>
               </ion-card>
             </ion-col>
@@ -63,25 +81,59 @@ const oneDecimal = (value: number, decimals: number) => decimalComma(value, { de
         <p class="fenzo-legend">{{ legend }}</p>
         <h3>{{ labels.startingData }}</h3>
         <ul class="fenzo-data">
-          <li>{{ labels.deviceLabel }}<br /><strong>{{ labels.deviceNames[kind] }}</strong></li>
-          <li>{{ labels.anglesLabel }}<br /><strong>{{ labels.angleTexts[kind] }}</strong></li>
-          <li>{{ inputLine.label }}<br /><strong>{{ inputLine.value }}{{ ' ' + inputLine.unit }}</strong></li>
+          <li>
+            {{ labels.deviceLabel }}<br /><strong>{{ labels.deviceNames[kind] }}</strong>
+          </li>
+          <li>
+            {{ labels.anglesLabel }}<br /><strong>{{ labels.angleTexts[kind] }}</strong>
+          </li>
+          <li>
+            {{ inputLine.label }}<br /><strong
+              >{{ inputLine.value }}{{ ' ' + inputLine.unit }}</strong
+            >
+          </li>
         </ul>
-        <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-          (generate)="generatePdf()" (open)="openFileReport()" (send)="sendMail()" />
+        <app-result-report-buttons
+          [family]="family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generatePdf()"
+          (open)="openFileReport()"
+          (send)="sendMail()"
+        />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="labels.noResult" />
       }
     </div>
   `,
   styles: `
-    .fenzo-device { text-align: center; }
-    .fenzo-image { display: block; max-width: 480px; width: 100%; margin: 0 auto; }
-    .fenzo-card { background: #fbe2ce; height: 100%; margin: 0; }
-    .fenzo-card ion-card-content { color: #333; }
-    .fenzo-legend { text-align: left; }
-    .fenzo-data { list-style: none; padding-left: 0; }
-    .fenzo-data li { margin-bottom: 8px; }
+    .fenzo-device {
+      text-align: center;
+    }
+    .fenzo-image {
+      display: block;
+      max-width: 480px;
+      width: 100%;
+      margin: 0 auto;
+    }
+    .fenzo-card {
+      background: #fbe2ce;
+      height: 100%;
+      margin: 0;
+    }
+    .fenzo-card ion-card-content {
+      color: #333;
+    }
+    .fenzo-legend {
+      text-align: left;
+    }
+    .fenzo-data {
+      list-style: none;
+      padding-left: 0;
+    }
+    .fenzo-data li {
+      margin-bottom: 8px;
+    }
   `,
 })
 export class CustomResultFenzarComponent extends AbstractPrintableFormComponent implements OnInit {
@@ -110,17 +162,26 @@ export class CustomResultFenzarComponent extends AbstractPrintableFormComponent 
     this.device = deviceKey === undefined || deviceKey === null ? '' : String(deviceKey);
     this.kind = deviceOf(this.device);
     const chosen = answerText(deviceAnswer);
-    this.deviceTitle = chosen && chosen !== this.device ? chosen : FENZO_TEXTS.deviceNames[this.kind];
+    this.deviceTitle =
+      chosen && chosen !== this.device ? chosen : FENZO_TEXTS.deviceNames[this.kind];
     this.imageSrc = imageOf(this.kind);
-    this.variables = prepareVariables(configuration, (alias) => answerNumber(reader.value(alias, 'latest')));
-    this.results = calculate(configuration, this.variables, this.kind, (formula, scope) => this.evaluateOrUndefined(formula, scope));
+    this.variables = prepareVariables(configuration, (alias) =>
+      answerNumber(reader.value(alias, 'latest')),
+    );
+    this.results = calculate(configuration, this.variables, this.kind, (formula, scope) =>
+      this.evaluateOrUndefined(formula, scope),
+    );
     this.texts = resultTexts(this.results, this.kind, oneDecimal);
     const input = inputValueOf(this.variables);
     this.legend = legendText(this.results, this.kind, input, oneDecimal);
     const distances = computedKind(this.results) === FenzoResultKind.DISTANCE;
     this.inputLine = distances
       ? { label: FENZO_TEXTS.heightLabel, value: decimalComma(input, { decimals: 1 }), unit: 'mm' }
-      : { label: FENZO_TEXTS.distanceLabel, value: decimalComma(input, { decimals: 1 }), unit: 'cm' };
+      : {
+          label: FENZO_TEXTS.distanceLabel,
+          value: decimalComma(input, { decimals: 1 }),
+          unit: 'cm',
+        };
     this.settleResult(this.device !== '' && this.texts !== undefined);
   }
 
@@ -149,6 +210,9 @@ export class CustomResultFenzarComponent extends AbstractPrintableFormComponent 
   }
 
   sendMail(): Promise<void> {
-    return this.sendReport(`Formulario de riesgos laborales ${this.app?.abbr ?? 'FENZO'}`, `Contenido del formulario de ${this.app?.abbr ?? 'FENZO'}`);
+    return this.sendReport(
+      `Formulario de riesgos laborales ${this.app?.abbr ?? 'FENZO'}`,
+      `Contenido del formulario de ${this.app?.abbr ?? 'FENZO'}`,
+    );
   }
 }

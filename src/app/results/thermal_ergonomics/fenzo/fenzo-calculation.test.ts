@@ -17,7 +17,8 @@ import {
 /** The shipped form's configuration: h = 2·d·tan(a/2), a in minutes of arc, d in cm and h in mm. */
 const EXTRA = 'dispositivo$h/(20*tan(a*pi/21600))|20*d*tan(a*pi/21600)$h;altura|d;distancia';
 const math = new MathService();
-const evaluate = (formula: string, scope: Record<string, number>) => math.evaluateOrNull(formula, scope);
+const evaluate = (formula: string, scope: Record<string, number>) =>
+  math.evaluateOrNull(formula, scope);
 const write = (value: number, decimals: number) => replaceDotsAndRound(value, decimals);
 const configuration = parseFenzoExtra(EXTRA);
 const variables = (h?: number, d?: number): FenzoVariable[] => [
@@ -47,7 +48,12 @@ describe('screen viewing distance and character height', () => {
   });
 
   it('computes heights when only the distance was answered', () => {
-    const results = calculate(configuration, variables(undefined, 60), ViewingDevice.MONITOR, evaluate);
+    const results = calculate(
+      configuration,
+      variables(undefined, 60),
+      ViewingDevice.MONITOR,
+      evaluate,
+    );
     expect(results.minHeight).toBeCloseTo(3.4907, 3);
     expect(results.recommendedHeight).toBeCloseTo(3.8397, 3);
     expect(distanceWillBeCalculated(variables(undefined, 60))).toBe(false);
@@ -77,7 +83,9 @@ describe('screen viewing distance and character height', () => {
     expect(resultTexts(heights, ViewingDevice.TABLET, write)?.yAxis).toBe(
       'La altura recomendada de los caracteres es de 3,8 mm',
     );
-    expect(legendText(heights, ViewingDevice.TABLET, 60, write)).toContain('para una  distancia  de 60 cm, la  altura  es de 3,5 mm');
+    expect(legendText(heights, ViewingDevice.TABLET, 60, write)).toContain(
+      'para una  distancia  de 60 cm, la  altura  es de 3,5 mm',
+    );
   });
 
   it('gives no texts when a formula fails or gives 0', () => {
@@ -85,7 +93,9 @@ describe('screen viewing distance and character height', () => {
     const failed = calculate(broken, variables(3), ViewingDevice.MONITOR, evaluate);
     expect(failed.minDistance).toBeUndefined();
     expect(resultTexts(failed, ViewingDevice.MONITOR, write)).toBeUndefined();
-    expect(resultTexts({ minDistance: 0, recommendedDistance: 0 }, ViewingDevice.MONITOR, write)).toBeUndefined();
+    expect(
+      resultTexts({ minDistance: 0, recommendedDistance: 0 }, ViewingDevice.MONITOR, write),
+    ).toBeUndefined();
     expect(legendText({}, ViewingDevice.MONITOR, 3, write)).toBe('');
   });
 });

@@ -43,7 +43,9 @@ export interface FenzoResultTexts {
 
 export function parseFenzoExtra(extra: string | null | undefined): FenzoConfiguration {
   const fields = (extra ?? '').split(ExtraSeparator.FIRST);
-  const formulas = (fields[FenzoExtraPart.FORMULAS] ?? '').split(ExtraSeparator.SECOND).map((f) => f.trim());
+  const formulas = (fields[FenzoExtraPart.FORMULAS] ?? '')
+    .split(ExtraSeparator.SECOND)
+    .map((f) => f.trim());
   const variables = (fields[FenzoExtraPart.VARIABLES] ?? '')
     .split(ExtraSeparator.SECOND)
     .filter((entry) => entry.trim() !== '')
@@ -72,18 +74,26 @@ export function prepareVariables(
   configuration: FenzoConfiguration,
   lookForVariableValue: (alias: string) => number | undefined,
 ): FenzoVariable[] {
-  return configuration.variables.map(({ alias, question }) => ({ alias, value: lookForVariableValue(question) }));
+  return configuration.variables.map(({ alias, question }) => ({
+    alias,
+    value: lookForVariableValue(question),
+  }));
 }
 
 function hasValue(variable: FenzoVariable | undefined): variable is Required<FenzoVariable> {
-  return variable !== undefined && typeof variable.value === 'number' && Number.isFinite(variable.value);
+  return (
+    variable !== undefined && typeof variable.value === 'number' && Number.isFinite(variable.value)
+  );
 }
 
 export function distanceWillBeCalculated(variables: readonly FenzoVariable[]): boolean {
   return hasValue(variables.find((variable) => variable.alias === HEIGHT_SCOPE_NAME));
 }
 
-export function prepareScope(variables: readonly FenzoVariable[], angle: number): Record<string, number> {
+export function prepareScope(
+  variables: readonly FenzoVariable[],
+  angle: number,
+): Record<string, number> {
   const scope: Record<string, number> = {};
   for (const variable of variables) {
     if (hasValue(variable)) {
@@ -107,9 +117,12 @@ export function calculate(
   evaluate: FenzoEvaluator,
 ): FenzoResults {
   const angles = anglesOf(device);
-  const kind = distanceWillBeCalculated(variables) ? FenzoResultKind.DISTANCE : FenzoResultKind.HEIGHT;
+  const kind = distanceWillBeCalculated(variables)
+    ? FenzoResultKind.DISTANCE
+    : FenzoResultKind.HEIGHT;
   const formula = configuration.formulas[kind] ?? '';
-  const at = (angle: number) => (formula ? finiteOrUndefined(evaluate(formula, prepareScope(variables, angle))) : undefined);
+  const at = (angle: number) =>
+    formula ? finiteOrUndefined(evaluate(formula, prepareScope(variables, angle))) : undefined;
   return kind === FenzoResultKind.DISTANCE
     ? { minDistance: at(angles.minimum), recommendedDistance: at(angles.recommended) }
     : { minHeight: at(angles.minimum), recommendedHeight: at(angles.recommended) };
@@ -139,12 +152,17 @@ export function resultTexts(
   const kind = computedKind(results);
   if (kind === FenzoResultKind.DISTANCE) {
     const recommended = {
-      yTitle: device === ViewingDevice.TABLET ? 'Distancia recomendada' : 'Distancia recomendada (22’)',
+      yTitle:
+        device === ViewingDevice.TABLET ? 'Distancia recomendada' : 'Distancia recomendada (22’)',
       yAxis: `La distancia de visualización recomendada es de ${write(results.recommendedDistance ?? Number.NaN, 1)} cm`,
     };
     const minimum = write(results.minDistance ?? Number.NaN, 1);
     return device === ViewingDevice.TABLET
-      ? { xTitle: 'Distancia máxima', xAxis: `La distancia de visualización máxima es de ${minimum} cm`, ...recommended }
+      ? {
+          xTitle: 'Distancia máxima',
+          xAxis: `La distancia de visualización máxima es de ${minimum} cm`,
+          ...recommended,
+        }
       : {
           xTitle: 'Distancia recomendada (20’)',
           xAxis: `La distancia de visualización recomendada es de ${minimum} cm`,
@@ -179,21 +197,58 @@ export function legendText(
   const inputUnit = distances ? 'mm' : 'cm';
   const resultUnit = distances ? 'cm' : 'mm';
   const first = write((distances ? results.minDistance : results.minHeight) ?? Number.NaN, 1);
-  const second = write((distances ? results.recommendedDistance : results.recommendedHeight) ?? Number.NaN, 1);
+  const second = write(
+    (distances ? results.recommendedDistance : results.recommendedHeight) ?? Number.NaN,
+    1,
+  );
   const input = write(inputValue, 1);
   if (device === ViewingDevice.TABLET) {
     return [
       'El ángulo visual subtendido mínimo para las tabletas gráficas es de 16’ de forma que para una ',
-      inputWord, ' de ', input, ' ', inputUnit, ', la ', resultWord, ' es de ', first, ' ', resultUnit,
-      '. El ángulo recomendado es de 20’, lo que corresponde a una', resultWord, ' ', second, ' ', resultUnit,
-      ' para una  ', inputWord, ' ', input, ' ', inputUnit,
+      inputWord,
+      ' de ',
+      input,
+      ' ',
+      inputUnit,
+      ', la ',
+      resultWord,
+      ' es de ',
+      first,
+      ' ',
+      resultUnit,
+      '. El ángulo recomendado es de 20’, lo que corresponde a una',
+      resultWord,
+      ' ',
+      second,
+      ' ',
+      resultUnit,
+      ' para una  ',
+      inputWord,
+      ' ',
+      input,
+      ' ',
+      inputUnit,
       '. En ningún caso se recomienda una distancia de visualización inferior a 30 cm.',
     ].join('');
   }
   return [
     'En un puesto de trabajo de oficina, la distancia de visualización al monitor del ordenador suele estar comprendida, ' +
       'de forma habitual, entre 40 cm y 75 cm, lo que corresponde a unos ángulos visuales de 20’ y 22’. De esta forma, para una',
-    inputWord, ' de ', input, ' ', inputUnit, ', las  ', resultPlural, '  recomendadas son ', first, ' ', resultUnit,
-    ' y ', second, ' ', resultUnit, '. En ningún caso se recomiendan distancias de visualización inferiores a 30 cm.',
+    inputWord,
+    ' de ',
+    input,
+    ' ',
+    inputUnit,
+    ', las  ',
+    resultPlural,
+    '  recomendadas son ',
+    first,
+    ' ',
+    resultUnit,
+    ' y ',
+    second,
+    ' ',
+    resultUnit,
+    '. En ningún caso se recomiendan distancias de visualización inferiores a 30 cm.',
   ].join('');
 }

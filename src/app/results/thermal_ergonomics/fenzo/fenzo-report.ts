@@ -40,7 +40,10 @@ export function buildFenzoReport(state: FenzoReportState): Content[] {
   return [
     { text: state.device, style: 'header', margin: [0, 15, 0, 5] },
     {
-      columns: [card(state.texts.xTitle, state.texts.xAxis), card(state.texts.yTitle, state.texts.yAxis)],
+      columns: [
+        card(state.texts.xTitle, state.texts.xAxis),
+        card(state.texts.yTitle, state.texts.yAxis),
+      ],
       columnGap: 30,
       margin: [0, 20, 0, 20],
       alignment: 'center',

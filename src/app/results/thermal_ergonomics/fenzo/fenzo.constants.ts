@@ -50,7 +50,10 @@ export const FENZO_TEXTS = {
   anglesLabel: 'Ángulos de visualización:',
   heightLabel: 'Altura de los caracteres:',
   distanceLabel: 'Distancia de visualización:',
-  deviceNames: { [ViewingDevice.TABLET]: 'Tableta gráfica', [ViewingDevice.MONITOR]: 'Monitor de ordenador' },
+  deviceNames: {
+    [ViewingDevice.TABLET]: 'Tableta gráfica',
+    [ViewingDevice.MONITOR]: 'Monitor de ordenador',
+  },
   angleTexts: { [ViewingDevice.TABLET]: '16’ y 20’', [ViewingDevice.MONITOR]: '20’ y 22’' },
   noResult:
     'No se ha podido calcular el resultado: compruebe que ha indicado el tipo de dispositivo y la altura de los caracteres o la distancia de visualización.',

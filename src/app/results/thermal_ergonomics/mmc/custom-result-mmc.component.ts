@@ -7,7 +7,11 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { DataService } from '../../../config/data.service';
 import { ReportContent } from '../../../form_engine/report-styles';
-import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import {
   convertToNewtonAndRound,
   isCarrying,
@@ -24,7 +28,16 @@ import { MMC_REPORT_NAME, MMC_TEXTS } from './mmc.constants';
 /** Result of the manual handling tool: the tabulated push and pull forces or carried mass for the task. */
 @Component({
   selector: 'app-custom-result-mmc',
-  imports: [IonCard, IonCardHeader, IonCardContent, IonGrid, IonRow, IonCol, ResultNoResultComponent, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    ResultNoResultComponent,
+    ResultReportButtonsComponent,
+  ],
   templateUrl: './custom-result-mmc.component.html',
   styleUrl: './custom-result-mmc.component.scss',
 })

@@ -38,7 +38,10 @@ export interface HandlingCondition {
   frequency: number;
 }
 
-const factor = (variable: FactorVariable, ...coefficients: number[]): Factor => ({ variable, coefficients });
+const factor = (variable: FactorVariable, ...coefficients: number[]): Factor => ({
+  variable,
+  coefficients,
+});
 
 // Printed as "a − x/b + x²/c"; kept in that form so that each number reads as in the paper.
 const menInitialDistance = factor('lnDH', 1.079, -1 / 9.392);
@@ -59,7 +62,9 @@ const womenSustained = {
   frequency: factor('lnF', 0.6086, -1 / 11.95, -1 / 304.4),
 };
 
-export const LOAD_EQUATIONS: Readonly<Record<HandlingTask, Readonly<Record<HandlingSex, Partial<Record<HandlingLoad, LoadEquation>>>>>> = {
+export const LOAD_EQUATIONS: Readonly<
+  Record<HandlingTask, Readonly<Record<HandlingSex, Partial<Record<HandlingLoad, LoadEquation>>>>>
+> = {
   push: {
     men: {
       initial: {
@@ -132,7 +137,11 @@ export const Z_90 = 1.2815515655446008;
 /** The frequencies the equations were fitted on, in exertions per minute: one per 8 h to about 20 a minute. */
 export const FREQUENCY_RANGE = { lowest: 1 / 480, highest: 20 } as const;
 
-export function equationFor(task: HandlingTask, sex: HandlingSex, load: HandlingLoad): LoadEquation {
+export function equationFor(
+  task: HandlingTask,
+  sex: HandlingSex,
+  load: HandlingLoad,
+): LoadEquation {
   const equation = LOAD_EQUATIONS[task][sex][load];
   if (!equation) {
     throw new Error(`No equation for the ${load} load of ${task} (${sex})`);
@@ -162,7 +171,11 @@ export function meanAcceptableLoad(equation: LoadEquation, condition: HandlingCo
 }
 
 /** The load that the share of the population given by the quantile z accepts (90 % by default). */
-export function percentileAcceptableLoad(equation: LoadEquation, condition: HandlingCondition, z = Z_90): number {
+export function percentileAcceptableLoad(
+  equation: LoadEquation,
+  condition: HandlingCondition,
+  z = Z_90,
+): number {
   return meanAcceptableLoad(equation, condition) * (1 - equation.coefficientOfVariation * z);
 }
 
@@ -207,21 +220,34 @@ export const LIMIT_FILES: readonly { name: string; task: HandlingTask; sex: Hand
 ];
 
 /** Which list of a table row holds each load: forces in `initial` and `sustained`, the carried mass in `values`. */
-const ROW_LISTS: Readonly<Record<HandlingLoad, 'initial' | 'sustained' | 'values'>> = { initial: 'initial', sustained: 'sustained', mass: 'values' };
+const ROW_LISTS: Readonly<Record<HandlingLoad, 'initial' | 'sustained' | 'values'>> = {
+  initial: 'initial',
+  sustained: 'sustained',
+  mass: 'values',
+};
 
 /**
  * The 90 % limit of one cell, in whole kgf or kg as the psychophysical tables print them; null where the frequency is
  * outside the range the equations were fitted on.
  */
-export function tabulatedLimit(equation: LoadEquation, condition: HandlingCondition): number | null {
-  return withinFrequencyRange(condition.frequency) ? Math.round(percentileAcceptableLoad(equation, condition)) : null;
+export function tabulatedLimit(
+  equation: LoadEquation,
+  condition: HandlingCondition,
+): number | null {
+  return withinFrequencyRange(condition.frequency)
+    ? Math.round(percentileAcceptableLoad(equation, condition))
+    : null;
 }
 
 /**
  * The data file's entries with every limit computed: the layout (distances, frequency texts, hand heights in cm) is
  * kept, and the lists the result does not read for the task stay empty.
  */
-export function computeLimitTable(layout: readonly LimitTableEntry[], task: HandlingTask, sex: HandlingSex): LimitTableEntry[] {
+export function computeLimitTable(
+  layout: readonly LimitTableEntry[],
+  task: HandlingTask,
+  sex: HandlingSex,
+): LimitTableEntry[] {
   const loads = Object.keys(LOAD_EQUATIONS[task][sex]) as HandlingLoad[];
   return layout.map((entry) => {
     const frequencies = entry.choices.map(exertionsPerMinute);
@@ -238,7 +264,11 @@ export function computeLimitTable(layout: readonly LimitTableEntry[], task: Hand
         for (const load of loads) {
           const equation = equationFor(task, sex, load);
           computed[ROW_LISTS[load]] = frequencies.map((frequency) =>
-            tabulatedLimit(equation, { handHeight: keyNumber(row.key) / 100, distance: keyNumber(entry.key), frequency }),
+            tabulatedLimit(equation, {
+              handHeight: keyNumber(row.key) / 100,
+              distance: keyNumber(entry.key),
+              frequency,
+            }),
           );
         }
         return computed;

@@ -34,7 +34,9 @@ export function parseMmcExtra(extra: string | null | undefined): MmcConfiguratio
   return {
     task: parts[MmcExtraPart.TASK] ?? '',
     gender: parts[MmcExtraPart.GENDER] ?? '',
-    verticalDistance: (parts[MmcExtraPart.VERTICAL_DISTANCE] ?? '').split(ExtraSeparator.SECOND).filter(Boolean),
+    verticalDistance: (parts[MmcExtraPart.VERTICAL_DISTANCE] ?? '')
+      .split(ExtraSeparator.SECOND)
+      .filter(Boolean),
     activityDistance: parts[MmcExtraPart.ACTIVITY_DISTANCE] ?? '',
   };
 }
@@ -43,7 +45,10 @@ export function parseMmcExtra(extra: string | null | undefined): MmcConfiguratio
  * The newest stored answer for an alias, or for the first of a list of aliases found in the newest step result
  * that holds any of them (the age of the step result comes before the order of the aliases).
  */
-export function getQuestionFromResult(result: readonly StepResult[], aliases: string | readonly string[]): Answer | undefined {
+export function getQuestionFromResult(
+  result: readonly StepResult[],
+  aliases: string | readonly string[],
+): Answer | undefined {
   const list = typeof aliases === 'string' ? [aliases] : aliases;
   for (let position = result.length - 1; position >= 0; position--) {
     const values = result[position]?.values ?? [];
@@ -60,7 +65,9 @@ export function getQuestionFromResult(result: readonly StepResult[], aliases: st
 /** The newest stored answer of the frequency question type, whatever its alias. */
 export function getFrequencyFromResult(result: readonly StepResult[]): Answer | undefined {
   for (let position = result.length - 1; position >= 0; position--) {
-    const found = (result[position]?.values ?? []).find((answer) => answer?.questionType === QuestionType.MMC);
+    const found = (result[position]?.values ?? []).find(
+      (answer) => answer?.questionType === QuestionType.MMC,
+    );
     if (found) {
       return found;
     }
@@ -70,14 +77,19 @@ export function getFrequencyFromResult(result: readonly StepResult[]): Answer | 
 
 function field(answer: Answer | undefined, name: 'key' | 'value'): unknown {
   const value = answer?.value;
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+  return value !== null && typeof value === 'object'
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function text(value: unknown): string | null {
   return value === undefined || value === null || value === '' ? null : String(value);
 }
 
-export function readMmcInputs(result: readonly StepResult[], configuration: MmcConfiguration): MmcInputs {
+export function readMmcInputs(
+  result: readonly StepResult[],
+  configuration: MmcConfiguration,
+): MmcInputs {
   return {
     task: text(field(getQuestionFromResult(result, configuration.task), 'value')),
     gender: text(field(getQuestionFromResult(result, configuration.gender), 'value')),
@@ -93,10 +105,13 @@ export function isCarrying(task: string | null | undefined): boolean {
 
 /** The data file of a task and sex: both texts in lower case joined by "-"; null when it is no bare name. */
 export function mmcDataFileName(task: string | null, gender: string | null): string | null {
-  return task && gender ? dataFileAddressName(task.toLowerCase() + '-' + gender.toLowerCase()) : null;
+  return task && gender
+    ? dataFileAddressName(task.toLowerCase() + '-' + gender.toLowerCase())
+    : null;
 }
 
-const limit = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const limit = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /**
  * The tabulated limits: the entry of the activity distance, the position of the frequency among its choices and
@@ -107,15 +122,21 @@ export function setForces(entries: unknown, inputs: MmcInputs): MmcLimits {
   if (!Array.isArray(entries)) {
     return { problem: 'noData' };
   }
-  const entry = (entries as ManualHandlingEntry[]).find((candidate) => candidate?.key === inputs.activityDistance);
+  const entry = (entries as ManualHandlingEntry[]).find(
+    (candidate) => candidate?.key === inputs.activityDistance,
+  );
   if (!entry) {
     return { problem: 'noEntry' };
   }
-  const position = Array.isArray(entry.choices) ? entry.choices.indexOf(inputs.frequency as string) : -1;
+  const position = Array.isArray(entry.choices)
+    ? entry.choices.indexOf(inputs.frequency as string)
+    : -1;
   if (position < 0) {
     return { problem: 'noFrequency' };
   }
-  const row = (Array.isArray(entry.results) ? entry.results : []).find((candidate) => candidate?.key === inputs.verticalDistance);
+  const row = (Array.isArray(entry.results) ? entry.results : []).find(
+    (candidate) => candidate?.key === inputs.verticalDistance,
+  );
   if (!row) {
     return { problem: 'noRow' };
   }
@@ -125,7 +146,9 @@ export function setForces(entries: unknown, inputs: MmcInputs): MmcLimits {
   }
   const initialForce = limit(row.initial?.[position]);
   const sustainedForce = limit(row.sustained?.[position]);
-  return initialForce === undefined || sustainedForce === undefined ? { problem: 'noValue' } : { initialForce, sustainedForce };
+  return initialForce === undefined || sustainedForce === undefined
+    ? { problem: 'noValue' }
+    : { initialForce, sustainedForce };
 }
 
 /** Kilograms-force to newtons, rounded to the nearest whole number, halves up. */

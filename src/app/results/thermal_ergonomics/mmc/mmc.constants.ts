@@ -37,7 +37,10 @@ export const MMC_TEXTS = {
     ' N). De igual forma se recomienda que la fuerza máxima sostenida para mantener la carga en movimiento no supere los ',
     ' N).',
   ],
-  bulkSentence: ['Se recomienda que la masa máxima de la carga que se transporta no supere los ', ' kg.'],
+  bulkSentence: [
+    'Se recomienda que la masa máxima de la carga que se transporta no supere los ',
+    ' kg.',
+  ],
   thresholdSentence: [
     'Estos valores constituyen el umbral máximo por debajo del cual la tarea de ',
     ' pueda ser realizada por el 90% de la población en las condiciones seleccionadas en los pasos anteriores.',

@@ -6,13 +6,27 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, hourglassOutline, thermometerOutline, waterOutline } from 'ionicons/icons';
-import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
+import {
+  alertCircleOutline,
+  hourglassOutline,
+  thermometerOutline,
+  waterOutline,
+} from 'ionicons/icons';
+import {
+  AbstractPrintableFormComponent,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import { QuestionType } from '../../../form_engine/form.models';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { MobrixVariable, parseMobrixExtra, prepareScope, prepareVariables } from './mobrix-inputs';
-import { HeatStrainInputs, HeatStrainResult, HeatStrainScope, runHeatStrainModel } from './mobrix-model';
+import {
+  HeatStrainInputs,
+  HeatStrainResult,
+  HeatStrainScope,
+  runHeatStrainModel,
+} from './mobrix-model';
 import { buildMobrixReport, formatOutputs, MobrixShownValues } from './mobrix-report';
 import { startingDataLines, StartingDataGroup } from './mobrix-starting-data';
 import { MOBRIX_REPORT_NAME, MOBRIX_TEXTS } from './mobrix.constants';
@@ -30,7 +44,17 @@ interface MobrixCard {
 /** Result of the heat-strain tool: the predicted heat strain model over the exposure, minute by minute. */
 @Component({
   selector: 'app-custom-result-mobrix',
-  imports: [IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonIcon, SafeHtmlPipe, ResultNoResultComponent, ResultReportButtonsComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    SafeHtmlPipe,
+    ResultNoResultComponent,
+    ResultReportButtonsComponent,
+  ],
   templateUrl: './custom-result-mobrix.component.html',
   styleUrl: './custom-result-mobrix.component.scss',
 })
@@ -71,7 +95,9 @@ export class CustomResultMobrixComponent extends AbstractPrintableFormComponent 
 
   prepareScope(): HeatStrainInputs {
     const inputs = prepareScope(this.variables);
-    this.scope = Object.fromEntries(Object.entries(inputs).map(([name, value]) => [name, value ?? undefined]));
+    this.scope = Object.fromEntries(
+      Object.entries(inputs).map(([name, value]) => [name, value ?? undefined]),
+    );
     return inputs;
   }
 
@@ -88,9 +114,19 @@ export class CustomResultMobrixComponent extends AbstractPrintableFormComponent 
     const t = MOBRIX_TEXTS;
     this.cards = [
       { labelHtml: t.treLabelHtml, icon: 'thermometer-outline', value: shown.tre + t.degrees },
-      { labelHtml: t.dlimTcrLabel, icon: 'hourglass-outline', value: shown.dlimTcr + t.minutes, risk: shown.durationGreatherThanDlimTcr ? t.tcrRisk : undefined },
+      {
+        labelHtml: t.dlimTcrLabel,
+        icon: 'hourglass-outline',
+        value: shown.dlimTcr + t.minutes,
+        risk: shown.durationGreatherThanDlimTcr ? t.tcrRisk : undefined,
+      },
       { labelHtml: t.sWtotgLabel, icon: 'water-outline', value: shown.sWtotg + t.grams },
-      { labelHtml: t.dlimlossLabel, icon: 'hourglass-outline', value: shown.dlimloss + t.minutes, risk: shown.durationGreatherThanDlimloss ? t.lossRisk : undefined },
+      {
+        labelHtml: t.dlimlossLabel,
+        icon: 'hourglass-outline',
+        value: shown.dlimloss + t.minutes,
+        risk: shown.durationGreatherThanDlimloss ? t.lossRisk : undefined,
+      },
     ];
   }
 
@@ -107,11 +143,16 @@ export class CustomResultMobrixComponent extends AbstractPrintableFormComponent 
 
   /** The message shown instead of the cards when the model gives no numbers. */
   get noResultText(): string {
-    return this.model?.status === 'invalidPosture' ? MOBRIX_TEXTS.invalidPosture : MOBRIX_TEXTS.notComputable;
+    return this.model?.status === 'invalidPosture'
+      ? MOBRIX_TEXTS.invalidPosture
+      : MOBRIX_TEXTS.notComputable;
   }
 
   buildPdfSpecificContent(): void {
-    this.content = this.model?.status === 'ok' ? buildMobrixReport(this.shown, (html, suffix) => this.pdfUtils.convertText(html, suffix)) : [];
+    this.content =
+      this.model?.status === 'ok'
+        ? buildMobrixReport(this.shown, (html, suffix) => this.pdfUtils.convertText(html, suffix))
+        : [];
   }
 
   async generatePdf(): Promise<void> {

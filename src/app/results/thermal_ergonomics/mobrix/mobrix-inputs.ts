@@ -1,6 +1,11 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { HeatStrainInputs } from './mobrix-model';
-import { ExtraSeparator, HEAT_STRAIN_INPUTS, HeatStrainInput, MobrixVariablePart } from './mobrix.constants';
+import {
+  ExtraSeparator,
+  HEAT_STRAIN_INPUTS,
+  HeatStrainInput,
+  MobrixVariablePart,
+} from './mobrix.constants';
 
 /** One `extra` entry: a scope name and the aliases that may supply it, in order of preference. */
 export interface MobrixVariableEntry {
@@ -23,7 +28,9 @@ export function parseMobrixExtra(extra: string | null | undefined): MobrixVariab
       const parts = entry.split(ExtraSeparator.second);
       return {
         alias: parts[MobrixVariablePart.alias],
-        aliases: (parts[MobrixVariablePart.value] ?? '').split(ExtraSeparator.third).filter((alias) => alias !== ''),
+        aliases: (parts[MobrixVariablePart.value] ?? '')
+          .split(ExtraSeparator.third)
+          .filter((alias) => alias !== ''),
       };
     });
 }
@@ -39,7 +46,8 @@ function toModelNumber(value: unknown): number {
   return Number(String(value ?? ''));
 }
 
-const isBlank = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === false;
+const isBlank = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0 || value === false;
 
 /** The number one answer gives; absent when it was stored without a value (an optional question left empty). */
 export function answerNumber(answer: Answer): number | undefined {
@@ -51,7 +59,10 @@ export function answerNumber(answer: Answer): number | undefined {
     case QuestionType.CHECK_LIST_DIC:
       return value?.key === 'SI' ? 1 : 0;
     case QuestionType.CHECK_LIST_MULTI:
-      return (Array.isArray(value) ? value : []).reduce((sum: number, entry: unknown) => sum + toModelNumber((entry as { key?: unknown })?.key), 0);
+      return (Array.isArray(value) ? value : []).reduce(
+        (sum: number, entry: unknown) => sum + toModelNumber((entry as { key?: unknown })?.key),
+        0,
+      );
     default: {
       if (typeof value !== 'object') {
         return toModelNumber(value);
@@ -66,7 +77,10 @@ export function answerNumber(answer: Answer): number | undefined {
  * The number for a list of aliases: the first alias that any stored step result answers decides (the order of the
  * aliases comes before the age of the answers); for it, the newest step result's first answer counts.
  */
-export function lookForVariable(result: readonly StepResult[], aliases: readonly string[]): number | undefined {
+export function lookForVariable(
+  result: readonly StepResult[],
+  aliases: readonly string[],
+): number | undefined {
   for (const alias of aliases) {
     for (let position = result.length - 1; position >= 0; position--) {
       const found = (result[position]?.values ?? []).find((answer) => answer?.alias === alias);
@@ -78,8 +92,14 @@ export function lookForVariable(result: readonly StepResult[], aliases: readonly
   return undefined;
 }
 
-export function prepareVariables(result: readonly StepResult[], entries: readonly MobrixVariableEntry[]): MobrixVariable[] {
-  return entries.map((entry) => ({ alias: entry.alias, value: lookForVariable(result, entry.aliases) }));
+export function prepareVariables(
+  result: readonly StepResult[],
+  entries: readonly MobrixVariableEntry[],
+): MobrixVariable[] {
+  return entries.map((entry) => ({
+    alias: entry.alias,
+    value: lookForVariable(result, entry.aliases),
+  }));
 }
 
 /** The model's inputs by scope name; of two entries naming the same input, the later one wins. */

@@ -40,7 +40,8 @@ export interface HeatStrainResult {
   scope: HeatStrainScope;
 }
 
-const value = (input: number | null | undefined): number => (input === undefined || input === null ? 0 : input);
+const value = (input: number | null | undefined): number =>
+  input === undefined || input === null ? 0 : input;
 
 /** Absent, 0 or not a number takes the default. */
 const valueOr = (input: number | null | undefined, fallback: number): number =>
@@ -85,11 +86,30 @@ export function runHeatStrainModel(inputs: HeatStrainInputs): HeatStrainResult {
   const ap = valueOr(inputs.ap, DEFAULT_AP);
   const fr = valueOr(inputs.fr, DEFAULT_FR);
   const rawTheta = inputs.theta;
-  const defdir = rawTheta === undefined || rawTheta === null || rawTheta === 0 || Number.isNaN(rawTheta) ? 0 : 1;
+  const defdir =
+    rawTheta === undefined || rawTheta === null || rawTheta === 0 || Number.isNaN(rawTheta) ? 0 : 1;
   const theta = defdir ? (rawTheta as number) : 0;
 
   const scope: HeatStrainScope = {
-    weight, height, accl, drink, tg, ta, va, rh, m, posture, defspeed, walksp, theta, defdir, icl, duration, diam, ap, fr,
+    weight,
+    height,
+    accl,
+    drink,
+    tg,
+    ta,
+    va,
+    rh,
+    m,
+    posture,
+    defspeed,
+    walksp,
+    theta,
+    defdir,
+    icl,
+    duration,
+    diam,
+    ap,
+    fr,
   };
   const ardu = POSTURE_RADIATING_FRACTION[posture];
   const state = { tre: 36.8, tcr: 36.8, tsk: 34.1, tcreq: 36.8, tskTcrwg: 0.3, sWp: 0, sWtot: 0 };
@@ -115,8 +135,10 @@ export function runHeatStrainModel(inputs: HeatStrainInputs): HeatStrainResult {
   const wMax = accl === 1 ? 1 : 0.85;
   const dMax = (drink === 1 ? 0.05 : 0.03) * weight * 1000;
   // The coefficient already holds the globe's emissivity; the model divides by it once more.
-  const tr = ((tg + 273) ** 4 + (1.1579e8 / 0.95 / (diam / 100) ** 0.4) * va ** 0.6 * (tg - ta)) ** 0.25 - 273;
-  const pa = ((0.6105 * Math.exp((17.27 * ta) / (ta + 237.3))) * rh) / 100;
+  const tr =
+    ((tg + 273) ** 4 + (1.1579e8 / 0.95 / (diam / 100) ** 0.4) * va ** 0.6 * (tg - ta)) ** 0.25 -
+    273;
+  const pa = (0.6105 * Math.exp((17.27 * ta) / (ta + 237.3)) * rh) / 100;
   const met = m / adu;
   const work = 0;
   const imst = 0.38;
@@ -127,17 +149,26 @@ export function runHeatStrainModel(inputs: HeatStrainInputs): HeatStrainResult {
 
   let relativeVelocity: number;
   if (defspeed > 0) {
-    relativeVelocity = defdir === 1
-      ? Math.abs(va - walksp * Math.cos((3.14159 * theta) / 180))
-      : va < walksp ? walksp : va;
+    relativeVelocity =
+      defdir === 1
+        ? Math.abs(va - walksp * Math.cos((3.14159 * theta) / 180))
+        : va < walksp
+          ? walksp
+          : va;
   } else {
     walksp = Math.min(0.0052 * (met - 58), 0.7);
     relativeVelocity = va;
   }
   const vaux = Math.min(relativeVelocity, 3);
   const waux = Math.min(walksp, 1.5);
-  const corcl = Math.min(1.044 * Math.exp((0.066 * vaux - 0.398) * vaux + (0.094 * waux - 0.378) * waux), 1);
-  const coria = Math.min(Math.exp((0.047 * relativeVelocity - 0.472) * relativeVelocity + (0.117 * waux - 0.342) * waux), 1);
+  const corcl = Math.min(
+    1.044 * Math.exp((0.066 * vaux - 0.398) * vaux + (0.094 * waux - 0.378) * waux),
+    1,
+  );
+  const coria = Math.min(
+    Math.exp((0.047 * relativeVelocity - 0.472) * relativeVelocity + (0.117 * waux - 0.342) * waux),
+    1,
+  );
   const cortot = icl <= 0.6 ? ((0.6 - icl) * coria + icl * corcl) / 0.6 : corcl;
   const itotdyn = itotst * cortot;
   const iadyn = coria * iast;
@@ -152,9 +183,43 @@ export function runHeatStrainModel(inputs: HeatStrainInputs): HeatStrainResult {
   const cres = 0.001516 * met * (texp - ta);
   const eres = 0.00127 * met * (59.34 + 0.53 * ta - 11.63 * pa);
   Object.assign(scope, {
-    constTeq, constTsk, constSW, adu, aux, swMax, wMax, dMax, tr, pa, met, work, imst, ardu, iclst, fcl, iast, itotst,
-    var: relativeVelocity, walksp, vaux, waux, corcl, coria, cortot, itotdyn, iadyn, icldyn, core, imdyn, rtdyn,
-    z, auxR, fclR, texp, cres, eres,
+    constTeq,
+    constTsk,
+    constSW,
+    adu,
+    aux,
+    swMax,
+    wMax,
+    dMax,
+    tr,
+    pa,
+    met,
+    work,
+    imst,
+    ardu,
+    iclst,
+    fcl,
+    iast,
+    itotst,
+    var: relativeVelocity,
+    walksp,
+    vaux,
+    waux,
+    corcl,
+    coria,
+    cortot,
+    itotdyn,
+    iadyn,
+    icldyn,
+    core,
+    imdyn,
+    rtdyn,
+    z,
+    auxR,
+    fclR,
+    texp,
+    cres,
+    eres,
   });
 
   let minutes = 0;
@@ -169,9 +234,21 @@ export function runHeatStrainModel(inputs: HeatStrainInputs): HeatStrainResult {
     state.tcreq = tcreq0 * constTeq + tcreqm * (1 - constTeq);
     const dStoreq = (aux / 60) * (state.tcreq - tcreq0) * (1 - tskTcrwg0);
 
-    const tskeqcl = 12.165 + 0.02017 * ta + 0.04361 * tr + 0.19354 * pa - 0.25315 * va + 0.005346 * met + 0.51274 * tre0;
+    const tskeqcl =
+      12.165 +
+      0.02017 * ta +
+      0.04361 * tr +
+      0.19354 * pa -
+      0.25315 * va +
+      0.005346 * met +
+      0.51274 * tre0;
     const tskeqnu = 7.191 + 0.064 * ta + 0.061 * tr + 0.198 * pa - 0.348 * va + 0.616 * tre0;
-    const tskeq = icl >= 0.6 ? tskeqcl : icl <= 0.2 ? tskeqnu : tskeqnu + 2.5 * (tskeqcl - tskeqnu) * (icl - 0.2);
+    const tskeq =
+      icl >= 0.6
+        ? tskeqcl
+        : icl <= 0.2
+          ? tskeqnu
+          : tskeqnu + 2.5 * (tskeqcl - tskeqnu) * (icl - 0.2);
     state.tsk = t === 1 ? tskeq : tsk0 * constTsk + tskeq * (1 - constTsk);
     const tsk = state.tsk;
     const psk = 0.6105 * Math.exp((17.27 * tsk) / (tsk + 237.3));

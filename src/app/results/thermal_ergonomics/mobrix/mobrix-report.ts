@@ -16,7 +16,8 @@ export interface MobrixShownValues {
 }
 
 export function formatOutputs(result: HeatStrainResult): MobrixShownValues {
-  const limit = (minute: number) => (limitReached(minute) ? replaceDotsAndRound(minute) : MOBRIX_TEXTS.notReached);
+  const limit = (minute: number) =>
+    limitReached(minute) ? replaceDotsAndRound(minute) : MOBRIX_TEXTS.notReached;
   return {
     tre: replaceDotsAndRound(result.tre, 2),
     dlimTcr: limit(result.dlimTcr),
@@ -32,20 +33,45 @@ const svgIcon = (body: string) =>
 
 /** White line drawings of the report's value cells. */
 export const MOBRIX_REPORT_ICONS = {
-  thermometer: svgIcon('<path d="M210 300V90a40 40 0 0 1 80 0v210a80 80 0 1 1-80 0z"/><circle cx="250" cy="365" r="35"/><path d="M250 330V150"/>'),
-  hourglass: svgIcon('<path d="M150 60h200M150 440h200M170 60c0 120 160 140 160 190s-160 70-160 190M330 60c0 120-160 140-160 190s160 70 160 190"/>'),
-  water: svgIcon('<path d="M250 60c-70 100-130 170-130 250a130 130 0 0 0 260 0c0-80-60-150-130-250z"/>'),
+  thermometer: svgIcon(
+    '<path d="M210 300V90a40 40 0 0 1 80 0v210a80 80 0 1 1-80 0z"/><circle cx="250" cy="365" r="35"/><path d="M250 330V150"/>',
+  ),
+  hourglass: svgIcon(
+    '<path d="M150 60h200M150 440h200M170 60c0 120 160 140 160 190s-160 70-160 190M330 60c0 120-160 140-160 190s160 70 160 190"/>',
+  ),
+  water: svgIcon(
+    '<path d="M250 60c-70 100-130 170-130 250a130 130 0 0 0 260 0c0-80-60-150-130-250z"/>',
+  ),
 } as const;
 
 function valueRow(label: any, icon: string, value: string): ReportNode[] {
   return [
     { text: label, alignment: 'left', margin: 5 },
-    { svg: icon, width: 20, height: 20, alignment: 'right', margin: 5, fillColor: MOBRIX_REPORT_COLORS.value },
-    { text: value, alignment: 'left', margin: [5, 8, 15, 8], color: '#ffffff', bold: true, fontSize: 13, fillColor: MOBRIX_REPORT_COLORS.value },
+    {
+      svg: icon,
+      width: 20,
+      height: 20,
+      alignment: 'right',
+      margin: 5,
+      fillColor: MOBRIX_REPORT_COLORS.value,
+    },
+    {
+      text: value,
+      alignment: 'left',
+      margin: [5, 8, 15, 8],
+      color: '#ffffff',
+      bold: true,
+      fontSize: 13,
+      fillColor: MOBRIX_REPORT_COLORS.value,
+    },
   ];
 }
 
-const spacer = (): ReportNode[] => [{ text: '', margin: 5 }, { text: '', margin: 5 }, { text: '', margin: 5 }];
+const spacer = (): ReportNode[] => [
+  { text: '', margin: 5 },
+  { text: '', margin: 5 },
+  { text: '', margin: 5 },
+];
 
 function riskRow(text: string): ReportNode[] {
   return [
@@ -79,6 +105,11 @@ export function buildMobrixReport(shown: MobrixShownValues, convert: TextConvert
   ];
   return [
     { text: t.result, style: 'result', margin: [0, 10, 0, 5] },
-    { style: 'table', margin: [0, 10], layout: 'noBorders', table: { widths: ['75%', '10%', '15%'], body } },
+    {
+      style: 'table',
+      margin: [0, 10],
+      layout: 'noBorders',
+      table: { widths: ['75%', '10%', '15%'], body },
+    },
   ];
 }

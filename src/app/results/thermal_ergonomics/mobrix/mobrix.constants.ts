@@ -15,8 +15,24 @@ export enum MobrixVariablePart {
 
 /** The inputs of the heat strain model, by scope name. */
 export const HEAT_STRAIN_INPUTS = [
-  'weight', 'height', 'accl', 'drink', 'tg', 'ta', 'va', 'rh', 'm', 'posture', 'defspeed', 'walksp', 'theta', 'icl',
-  'duration', 'diam', 'ap', 'fr',
+  'weight',
+  'height',
+  'accl',
+  'drink',
+  'tg',
+  'ta',
+  'va',
+  'rh',
+  'm',
+  'posture',
+  'defspeed',
+  'walksp',
+  'theta',
+  'icl',
+  'duration',
+  'diam',
+  'ap',
+  'fr',
 ] as const;
 
 export type HeatStrainInput = (typeof HEAT_STRAIN_INPUTS)[number];
@@ -30,7 +46,11 @@ export const DEFAULT_AP = 0.54;
 export const DEFAULT_FR = 0.97;
 
 /** Fraction of the body surface involved in radiation for the standing (1), seated (2) and crouching (3) postures. */
-export const POSTURE_RADIATING_FRACTION: Readonly<Record<number, number>> = { 1: 0.77, 2: 0.7, 3: 0.67 };
+export const POSTURE_RADIATING_FRACTION: Readonly<Record<number, number>> = {
+  1: 0.77,
+  2: 0.7,
+  3: 0.67,
+};
 
 /** A fixed point stops once its estimate changes by this much at most. */
 export const FIXED_POINT_TOLERANCE = 0.001;
@@ -46,7 +66,8 @@ export const MOBRIX_TEXTS = {
   treLabelHtml: 'Temperatura rectal calculada al final de la exposición T<sub>re</sub>',
   dlimTcrLabel: 'Duración límite de la exposición debida al incremento de la temperatura corporal',
   sWtotgLabel: 'Pérdida de agua del organismo al final de la exposición',
-  dlimlossLabel: 'Duración límite de la exposición debida a la pérdida excesiva de agua del organismo',
+  dlimlossLabel:
+    'Duración límite de la exposición debida a la pérdida excesiva de agua del organismo',
   tcrRisk: 'Existe riesgo de estrés térmico por aumento de la temperatura corporal',
   lossRisk: 'Existe riesgo de estrés térmico por pérdida excesiva de agua del organismo',
   riskMark: '! ',

@@ -12,16 +12,24 @@ import {
 } from './ocra-checklist';
 
 const math = new MathService();
-const evaluate = (formula: string, scope: Record<string, number>) => math.evaluateOrNull(formula, scope);
+const evaluate = (formula: string, scope: Record<string, number>) =>
+  math.evaluateOrNull(formula, scope);
 
 const EXTRA =
   '0_1;(recovery+frecuency+force+posture+factors)*organization|0_2;(recovery+frecuency+force+posture+factors)*organization' +
   '$recovery;rec|recovery2;rec2|frecuency;freq|force;force1_force2|posture;hombro_codo_muneca_mano_estereotipo|factors;comp|organization;org' +
   '$neto|ciclos;ciclosTiempo|observado;observadoVeces|cicloObservado|insaturado|acciones';
 
-const answer = (alias: string, questionType: number, value: unknown): Answer => ({ alias, questionId: 1, questionType, value });
-const number = (alias: string, value: number) => answer(alias, QuestionType.DECIMAL, { key: value, value });
-const items = (alias: string, ...row: (number | null)[]) => answer(alias, QuestionType.MULTIPLE, [row]);
+const answer = (alias: string, questionType: number, value: unknown): Answer => ({
+  alias,
+  questionId: 1,
+  questionType,
+  value,
+});
+const number = (alias: string, value: number) =>
+  answer(alias, QuestionType.DECIMAL, { key: value, value });
+const items = (alias: string, ...row: (number | null)[]) =>
+  answer(alias, QuestionType.MULTIPLE, [row]);
 /** Extended check list rows: [key, right ticked, left ticked]. */
 const matrix = (alias: string, ...rows: [string, boolean, boolean][]) =>
   answer(
@@ -61,12 +69,22 @@ function visit(overrides: Answer[] = []): StepResult[] {
 describe('OCRA checklist organisation and frequency', () => {
   it('derives the times of the shift and the actions per minute', () => {
     const result = calculateOcra(visit(), EXTRA, evaluate);
-    expect(result).toMatchObject({ timeNetRepeater: 440, timeNetCylce: 30, timeNetWatch: 440, difference: 7, minutes: 20 });
+    expect(result).toMatchObject({
+      timeNetRepeater: 440,
+      timeNetCylce: 30,
+      timeNetWatch: 440,
+      difference: 7,
+      minutes: 20,
+    });
     expect(result.frequency).toEqual([80, 82]);
   });
 
   it('gives 67 and 68.33 actions for 40 and 41 actions in a 36 s cycle', () => {
-    const result = calculateOcra(visit([items('ciclos', 100, 0), number('ciclosTiempo', 60)]), EXTRA, evaluate);
+    const result = calculateOcra(
+      visit([items('ciclos', 100, 0), number('ciclosTiempo', 60)]),
+      EXTRA,
+      evaluate,
+    );
     expect(result.timeNetCylce).toBe(36);
     expect(result.frequency).toEqual([67, 68.33]);
   });
@@ -85,7 +103,9 @@ describe('OCRA checklist organisation and frequency', () => {
 describe('OCRA checklist factors and index', () => {
   it('scores each factor per side and evaluates both index formulas', () => {
     const result = calculateOcra(visit(), EXTRA, evaluate);
-    const rows = Object.fromEntries(result.lstPartialResult.map((row) => [row.title, [row.dch, row.izq]]));
+    const rows = Object.fromEntries(
+      result.lstPartialResult.map((row) => [row.title, [row.dch, row.izq]]),
+    );
     expect(rows).toEqual({
       'Tiempo de recuperación insuficiente:': [4, 4],
       'Frecuencia de movimientos:': [3, 6],
@@ -101,8 +121,20 @@ describe('OCRA checklist factors and index', () => {
     });
     // Right: (4 + 3 + 6 + 5.5 + 2) × 1 = 20.5; left: (4 + 6 + 2 + 5.5 + 0) × 1 = 17.5; rev uses recovery 3.
     expect(result.lstResult).toEqual([
-      { title: 'Índice de riesgo:', dch: 20.5, izq: 17.5, levelDch: 'No aceptable. Nivel medio', levelIzq: 'No aceptable. Nivel medio' },
-      { title: 'Índice de riesgo rev:', dch: 19.5, izq: 16.5, levelDch: 'No aceptable. Nivel medio', levelIzq: 'No aceptable. Nivel medio' },
+      {
+        title: 'Índice de riesgo:',
+        dch: 20.5,
+        izq: 17.5,
+        levelDch: 'No aceptable. Nivel medio',
+        levelIzq: 'No aceptable. Nivel medio',
+      },
+      {
+        title: 'Índice de riesgo rev:',
+        dch: 19.5,
+        izq: 16.5,
+        levelDch: 'No aceptable. Nivel medio',
+        levelIzq: 'No aceptable. Nivel medio',
+      },
     ]);
   });
 
@@ -113,7 +145,13 @@ describe('OCRA checklist factors and index', () => {
   it('gives a third formula zeros and the lowest level', () => {
     const extra = EXTRA.replace('$recovery;', '|0_3;recovery*100$recovery;');
     const [, , third] = calculateOcra(visit(), extra, evaluate).lstResult;
-    expect(third).toEqual({ title: '', dch: 0, izq: 0, levelDch: 'Aceptable', levelIzq: 'Aceptable' });
+    expect(third).toEqual({
+      title: '',
+      dch: 0,
+      izq: 0,
+      levelDch: 'Aceptable',
+      levelIzq: 'Aceptable',
+    });
   });
 
   it('shows no index for a formula that cannot be evaluated', () => {

@@ -66,7 +66,10 @@ export function parseOcraExtra(extra: string | null | undefined): OcraConfigurat
     const [name, aliases] = entry.split(ExtraSeparator.third);
     return {
       name: name.trim(),
-      aliases: (aliases ?? '').split(ExtraSeparator.fourth).map((alias) => alias.trim()).filter(Boolean),
+      aliases: (aliases ?? '')
+        .split(ExtraSeparator.fourth)
+        .map((alias) => alias.trim())
+        .filter(Boolean),
     };
   });
   const calculation = (fields[OcraExtraPart.calcularion] ?? '')
@@ -96,7 +99,10 @@ function toNumber(value: unknown): number {
 }
 
 /** The newest answer with the alias: steps from the last stored back, the first match within a step. */
-export function lookForVariableValue(result: readonly StepResult[], alias: string): Answer | undefined {
+export function lookForVariableValue(
+  result: readonly StepResult[],
+  alias: string,
+): Answer | undefined {
   return new AnswerReader(result).answer(alias, 'latest');
 }
 
@@ -119,11 +125,18 @@ function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-export function getOrganization(result: readonly StepResult[], configuration: OcraConfiguration): OcraOrganization {
+export function getOrganization(
+  result: readonly StepResult[],
+  configuration: OcraConfiguration,
+): OcraOrganization {
   const entry = (part: OcraCalculationPart) => configuration.calculation[part] ?? [];
-  const answer = (alias: string | undefined) => (alias ? lookForVariableValue(result, alias) : undefined);
+  const answer = (alias: string | undefined) =>
+    alias ? lookForVariableValue(result, alias) : undefined;
 
-  const timeNetRepeater = finiteOr(roundHalfUp(plainValue(answer(entry(OcraCalculationPart.netRepetitiveTime)[0]))), 0);
+  const timeNetRepeater = finiteOr(
+    roundHalfUp(plainValue(answer(entry(OcraCalculationPart.netRepetitiveTime)[0]))),
+    0,
+  );
   const [cyclesAlias, cyclesTimeAlias] = entry(OcraCalculationPart.cycles);
   const cycles = firstItemCell(answer(cyclesAlias), 0);
   const cyclesTime = plainValue(answer(cyclesTimeAlias));
@@ -137,7 +150,10 @@ export function getOrganization(result: readonly StepResult[], configuration: Oc
   const difference = timeNetCylce
     ? finiteOr(roundHalfUp(((timeNetCylce - observedCycleTime) / timeNetCylce) * 100), 0)
     : 0;
-  const minutes = finiteOr(roundHalfUp(plainValue(answer(entry(OcraCalculationPart.unsaturatedMinutes)[0]))), 0);
+  const minutes = finiteOr(
+    roundHalfUp(plainValue(answer(entry(OcraCalculationPart.unsaturatedMinutes)[0]))),
+    0,
+  );
   return { timeNetRepeater, timeNetCylce, timeNetWatch, difference, minutes };
 }
 
@@ -149,7 +165,10 @@ export function getFrequency(
   if (!timeNetCylce) {
     return [0, 0];
   }
-  const answer = lookForVariableValue(result, configuration.calculation[OcraCalculationPart.actionsPerCycle]?.[0] ?? '');
+  const answer = lookForVariableValue(
+    result,
+    configuration.calculation[OcraCalculationPart.actionsPerCycle]?.[0] ?? '',
+  );
   const right = firstItemCell(answer, 0);
   const left = firstItemCell(answer, 1);
   return [
@@ -164,7 +183,11 @@ interface ExtendedRow {
 }
 
 function extendedRows(answer: Answer | undefined): ExtendedRow[] | undefined {
-  if (!answer || answer.questionType !== QuestionType.CHECK_LIST_MULTI_EXTENDS || !Array.isArray(answer.value)) {
+  if (
+    !answer ||
+    answer.questionType !== QuestionType.CHECK_LIST_MULTI_EXTENDS ||
+    !Array.isArray(answer.value)
+  ) {
     return undefined;
   }
   return answer.value as ExtendedRow[];
@@ -186,7 +209,10 @@ function largestTicked(rows: readonly ExtendedRow[]): SidePair {
   return [side(0), side(1)];
 }
 
-export function getValueMaxOfArray(result: readonly StepResult[], aliases: readonly string[]): SidePair {
+export function getValueMaxOfArray(
+  result: readonly StepResult[],
+  aliases: readonly string[],
+): SidePair {
   return aliases.reduce<SidePair>(
     (max, alias) => {
       const rows = extendedRows(lookForVariableValue(result, alias));
@@ -200,11 +226,17 @@ export function getValueMaxOfArray(result: readonly StepResult[], aliases: reado
   );
 }
 
-export function getValueMaxOfArrayWithDouble(result: readonly StepResult[], alias: string): SidePair {
+export function getValueMaxOfArrayWithDouble(
+  result: readonly StepResult[],
+  alias: string,
+): SidePair {
   const rows = extendedRows(lookForVariableValue(result, alias)) ?? [];
   const [right, left] = largestTicked(rows);
   const doubling = rows.find((row) => String(row.key) === DOUBLING_ROW_KEY);
-  return [doubling && ticked(doubling, 0) ? right * 2 : right, doubling && ticked(doubling, 1) ? left * 2 : left];
+  return [
+    doubling && ticked(doubling, 0) ? right * 2 : right,
+    doubling && ticked(doubling, 1) ? left * 2 : left,
+  ];
 }
 
 export function getMaxAndSum(result: readonly StepResult[], aliases: readonly string[]): SidePair {
@@ -218,17 +250,24 @@ export function getMaxAndSum(result: readonly StepResult[], aliases: readonly st
 }
 
 export function getDuration(timeNetRepeater: number): number {
-  return DURATION_BANDS.find((band) => timeNetRepeater < band.below)?.factor ?? LONGEST_DURATION_FACTOR;
+  return (
+    DURATION_BANDS.find((band) => timeNetRepeater < band.below)?.factor ?? LONGEST_DURATION_FACTOR
+  );
 }
 
 export function getMsgLevel(index: number): string {
-  return (OCRA_RISK_LEVELS.find((level) => level.to === undefined || index <= level.to) ?? OCRA_RISK_LEVELS[4]).level;
+  return (
+    OCRA_RISK_LEVELS.find((level) => level.to === undefined || index <= level.to) ??
+    OCRA_RISK_LEVELS[4]
+  ).level;
 }
 
 function largestKey(answer: Answer | undefined): number {
   const value: unknown = answer?.value;
   const entries = Array.isArray(value) ? value : value ? [value] : [];
-  const keys = entries.map((entry) => toNumber((entry as { key?: unknown } | null)?.key)).filter(Number.isFinite);
+  const keys = entries
+    .map((entry) => toNumber((entry as { key?: unknown } | null)?.key))
+    .filter(Number.isFinite);
   return keys.length ? Math.max(...keys) : Number.NaN;
 }
 
@@ -237,7 +276,12 @@ export function calculateFactors(
   result: readonly StepResult[],
   configuration: OcraConfiguration,
   timeNetRepeater: number,
-): { rows: OcraFactorRow[]; recovery: number[]; scope: Record<'frecuency' | 'force' | 'posture' | 'factors', SidePair>; organization: number } {
+): {
+  rows: OcraFactorRow[];
+  recovery: number[];
+  scope: Record<'frecuency' | 'force' | 'posture' | 'factors', SidePair>;
+  organization: number;
+} {
   const rows: OcraFactorRow[] = [];
   const recovery: number[] = [Number.NaN, Number.NaN];
   const scope = { frecuency: [0, 0], force: [0, 0], posture: [0, 0], factors: [0, 0] } as Record<
@@ -302,7 +346,11 @@ export function calculateResults(
   timeNetRepeater: number,
   evaluate: OcraEvaluator,
 ): { lstPartialResult: OcraFactorRow[]; lstResult: OcraIndexRow[] } {
-  const { rows, recovery, scope, organization } = calculateFactors(result, configuration, timeNetRepeater);
+  const { rows, recovery, scope, organization } = calculateFactors(
+    result,
+    configuration,
+    timeNetRepeater,
+  );
   const lstResult = configuration.formulas.map(({ key, formula }, position): OcraIndexRow => {
     const side = (s: 0 | 1): number | null => {
       if (position > 1) {
@@ -335,11 +383,19 @@ export function calculateResults(
 }
 
 /** Everything the result shows, from the stored results and the question's `extra`. */
-export function calculateOcra(result: readonly StepResult[], extra: string | null | undefined, evaluate: OcraEvaluator): OcraResult {
+export function calculateOcra(
+  result: readonly StepResult[],
+  extra: string | null | undefined,
+  evaluate: OcraEvaluator,
+): OcraResult {
   const configuration = parseOcraExtra(extra);
   const organization = getOrganization(result, configuration);
   const frequency = getFrequency(result, configuration, organization.timeNetCylce);
-  return { ...organization, frequency, ...calculateResults(result, configuration, organization.timeNetRepeater, evaluate) };
+  return {
+    ...organization,
+    frequency,
+    ...calculateResults(result, configuration, organization.timeNetRepeater, evaluate),
+  };
 }
 
 /** Numbers of this result are written in their shortest plain form with a decimal point. */

@@ -87,11 +87,45 @@ export interface OcraRiskLevel {
 }
 
 export const OCRA_RISK_LEVELS: readonly OcraRiskLevel[] = [
-  { range: 'HASTA 7,5', color: 'Verde', numberColor: '#008000', class: 'green', level: 'Aceptable', to: 7.5 },
-  { range: '7,6 - 11', color: 'Amarillo', numberColor: '#ffff00', class: 'yellow', level: 'Muy leve o incierto', to: 11 },
-  { range: '11,1 - 14', color: 'Rojo suave', numberColor: '#ff5050', class: 'redligh', level: 'No aceptable. Nivel leve', to: 14 },
-  { range: '14,1 - 22,5', color: 'Rojo fuerte', numberColor: '#c90000', class: 'redstrong', level: 'No aceptable. Nivel medio', to: 22.5 },
-  { range: '≥ 22,5', color: 'Morado', numberColor: '#800080', class: 'purple', level: 'No aceptable. Nivel alto' },
+  {
+    range: 'HASTA 7,5',
+    color: 'Verde',
+    numberColor: '#008000',
+    class: 'green',
+    level: 'Aceptable',
+    to: 7.5,
+  },
+  {
+    range: '7,6 - 11',
+    color: 'Amarillo',
+    numberColor: '#ffff00',
+    class: 'yellow',
+    level: 'Muy leve o incierto',
+    to: 11,
+  },
+  {
+    range: '11,1 - 14',
+    color: 'Rojo suave',
+    numberColor: '#ff5050',
+    class: 'redligh',
+    level: 'No aceptable. Nivel leve',
+    to: 14,
+  },
+  {
+    range: '14,1 - 22,5',
+    color: 'Rojo fuerte',
+    numberColor: '#c90000',
+    class: 'redstrong',
+    level: 'No aceptable. Nivel medio',
+    to: 22.5,
+  },
+  {
+    range: '≥ 22,5',
+    color: 'Morado',
+    numberColor: '#800080',
+    class: 'purple',
+    level: 'No aceptable. Nivel alto',
+  },
 ];
 
 export const OCRA_TEXTS = {

@@ -4,19 +4,42 @@ import { renderResult, storedAnswer } from '../../shared/render-result.testing';
 import { CustomResultRosaComponent } from './custom-result-rosa.component';
 
 const EXTRA = 'f1|f2$a1|a1x$a2|a2x$a3|a3x$a4|a4x$b1|b1x$b2|b2x$c1|c1x$c2|c2x';
-const question = { id: 99, name: 'rosa', questionTypeId: QuestionType.CUSTOM_RESULT_ROSA, extra: EXTRA };
-const one = (alias: string, score: number) => storedAnswer(alias, { key: `opción|${score}`, value: 'opción' }, QuestionType.CHECK_LIST);
+const question = {
+  id: 99,
+  name: 'rosa',
+  questionTypeId: QuestionType.CUSTOM_RESULT_ROSA,
+  extra: EXTRA,
+};
+const one = (alias: string, score: number) =>
+  storedAnswer(alias, { key: `opción|${score}`, value: 'opción' }, QuestionType.CHECK_LIST);
 const extras = (alias: string, ...keys: string[]) =>
-  storedAnswer(alias, keys.map((key) => ({ key, value: 'más' })), QuestionType.CHECK_LIST_MULTI);
+  storedAnswer(
+    alias,
+    keys.map((key) => ({ key, value: 'más' })),
+    QuestionType.CHECK_LIST_MULTI,
+  );
 
 /** A workstation whose seat height scores 3 and whose other items are neutral, used more than 4 h a day. */
 function visit(seatHeight: number, seatDepth: number): Answer[] {
   return [
-    one('f1', 1), one('f2', 0),
-    one('a1', seatHeight), extras('a1x'), one('a2', seatDepth), extras('a2x'),
-    one('a3', 1), extras('a3x'), one('a4', 1), extras('a4x'),
-    one('b1', 1), extras('b1x'), one('b2', 1), extras('b2x'),
-    one('c1', 1), extras('c1x'), one('c2', 1), extras('c2x', '1', '1'),
+    one('f1', 1),
+    one('f2', 0),
+    one('a1', seatHeight),
+    extras('a1x'),
+    one('a2', seatDepth),
+    extras('a2x'),
+    one('a3', 1),
+    extras('a3x'),
+    one('a4', 1),
+    extras('a4x'),
+    one('b1', 1),
+    extras('b1x'),
+    one('b2', 1),
+    extras('b2x'),
+    one('c1', 1),
+    extras('c1x'),
+    one('c2', 1),
+    extras('c2x', '1', '1'),
   ];
 }
 
@@ -46,7 +69,10 @@ describe('office workstation result', () => {
   });
 
   it('shows a clear text when an item has no answer', async () => {
-    const { text } = await renderResult(CustomResultRosaComponent, { question, answers: visit(3, 1).slice(2) });
+    const { text } = await renderResult(CustomResultRosaComponent, {
+      question,
+      answers: visit(3, 1).slice(2),
+    });
     expect(text()).toContain('No se ha podido calcular la puntuación ROSA');
   });
 });

@@ -7,21 +7,43 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
-import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import { ROSA_TEXTS } from './rosa.constants';
-import { RosaScore, fillTableValuesArray, getFinalRosaResult, showResultDependingTableValue } from './rosa-score';
+import {
+  RosaScore,
+  fillTableValuesArray,
+  getFinalRosaResult,
+  showResultDependingTableValue,
+} from './rosa-score';
 import { buildRosaReport } from './rosa-report';
 
 @Component({
   selector: 'app-custom-result-rosa',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonGrid, IonRow, IonCol, IonText, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonText,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   template: `
     <div class="rosa-result" [class]="family" [style.--family-color]="color">
       @if (hasResult && score) {
         <ion-card>
           <ion-card-header>
             <ion-card-title class="rosa-title">{{ texts.cardTitle }}</ion-card-title>
-            <ion-text [color]="score.rosaScore.color"><p class="rosa-score">{{ score.finalRosaScore }}</p></ion-text>
+            <ion-text [color]="score.rosaScore.color"
+              ><p class="rosa-score">{{ score.finalRosaScore }}</p></ion-text
+            >
           </ion-card-header>
           <ion-card-content>
             <h3 class="rosa-heading">{{ texts.levelHeading }}</h3>
@@ -32,7 +54,11 @@ import { buildRosaReport } from './rosa-report';
                 }
               </ion-row>
               <ion-row>
-                <ion-col><ion-text [color]="score.rosaScore.color"><strong>{{ score.rosaScore.level }}</strong></ion-text></ion-col>
+                <ion-col
+                  ><ion-text [color]="score.rosaScore.color"
+                    ><strong>{{ score.rosaScore.level }}</strong></ion-text
+                  ></ion-col
+                >
                 <ion-col>{{ score.rosaScore.risk }}</ion-col>
                 <ion-col>{{ score.rosaScore.safetyResponse }}</ion-col>
               </ion-row>
@@ -46,20 +72,47 @@ import { buildRosaReport } from './rosa-report';
             }
           </ion-card-content>
         </ion-card>
-        <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
-          (generate)="generatePdf()" (open)="openFileReport()" (send)="sendReport(texts.mailSubject, texts.mailBody)" />
+        <app-result-report-buttons
+          [family]="family"
+          [color]="color"
+          [generated]="generatedReport"
+          (generate)="generatePdf()"
+          (open)="openFileReport()"
+          (send)="sendReport(texts.mailSubject, texts.mailBody)"
+        />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }
     </div>
   `,
   styles: `
-    .rosa-title { text-align: center; }
-    .rosa-score { font-size: 3rem; font-weight: bold; text-align: center; margin: 8px 0 0; }
-    .rosa-heading { text-align: center; font-weight: bold; }
-    .rosa-table ion-col { text-align: center; border-bottom: 1px solid #ddd; }
-    .rosa-table-header ion-col { background: #ed6e0b; color: #fff; font-weight: bold; }
-    .rosa-note { font-size: 0.85rem; color: #666; text-align: left; }
+    .rosa-title {
+      text-align: center;
+    }
+    .rosa-score {
+      font-size: 3rem;
+      font-weight: bold;
+      text-align: center;
+      margin: 8px 0 0;
+    }
+    .rosa-heading {
+      text-align: center;
+      font-weight: bold;
+    }
+    .rosa-table ion-col {
+      text-align: center;
+      border-bottom: 1px solid #ddd;
+    }
+    .rosa-table-header ion-col {
+      background: #ed6e0b;
+      color: #fff;
+      font-weight: bold;
+    }
+    .rosa-note {
+      font-size: 0.85rem;
+      color: #666;
+      text-align: left;
+    }
   `,
 })
 export class CustomResultRosaComponent extends AbstractPrintableFormComponent implements OnInit {

@@ -26,22 +26,50 @@ export function buildRosaReport(score: RosaScore, convertText: TextConverter): C
     fillColor: '#ed6e0b',
     fillOpacity: 0.9,
   });
-  const cell = (text: string, cellColor?: string): Content => ({ text: ` ${text}`, fontSize: 10, alignment: 'center', ...(cellColor ? { color: cellColor } : {}) });
+  const cell = (text: string, cellColor?: string): Content => ({
+    text: ` ${text}`,
+    fontSize: 10,
+    alignment: 'center',
+    ...(cellColor ? { color: cellColor } : {}),
+  });
   const seatTexts: Content[] = [
     ...(showResultDependingTableValue(score.tableA_1_Value) ? [ROSA_TEXTS.seatHeight] : []),
     ...(showResultDependingTableValue(score.tableA_2_Value) ? [ROSA_TEXTS.seatDepth] : []),
-  ].map((text) => ({ text: convertText(text, ''), alignment: 'justify', fontSize: 12, color: '#666', margin: [0, 20, 0, 0] }));
+  ].map((text) => ({
+    text: convertText(text, ''),
+    alignment: 'justify',
+    fontSize: 12,
+    color: '#666',
+    margin: [0, 20, 0, 0],
+  }));
   return [
     reportRule([0, 0, 0, 10]),
-    { text: ROSA_TEXTS.reportScoreHeading, fontSize: 14, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
-    { text: ` ${score.finalRosaScore}`, fontSize: 20, bold: true, alignment: 'center', color, margin: [0, 20, 0, 10] },
+    {
+      text: ROSA_TEXTS.reportScoreHeading,
+      fontSize: 14,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 20, 0, 0],
+    },
+    {
+      text: ` ${score.finalRosaScore}`,
+      fontSize: 20,
+      bold: true,
+      alignment: 'center',
+      color,
+      margin: [0, 20, 0, 10],
+    },
     { text: ROSA_TEXTS.levelHeading, fontSize: 15, alignment: 'center', margin: [0, 10, 0, 10] },
     {
       table: {
         widths: [150, 150, 150],
         body: [
           ROSA_TEXTS.columns.map(header),
-          [cell(String(score.rosaScore.level), color), cell(score.rosaScore.risk), cell(score.rosaScore.safetyResponse)],
+          [
+            cell(String(score.rosaScore.level), color),
+            cell(score.rosaScore.risk),
+            cell(score.rosaScore.safetyResponse),
+          ],
         ],
       },
       layout: LIGHT_LINES,

@@ -123,7 +123,14 @@ describe('ROSA items from the stored answers', () => {
     expect(getAnswerValueFromResult(answers, 'a1')).toBe(2);
     expect(getAnswerValueFromResult(answers, 'nope')).toBeNaN();
     const score = getFinalRosaResult(fillTableValuesArray(answers, extra));
-    expect(score).toMatchObject({ tableA_1_Value: 3, tableA_2_Value: 1, scoreA: 2, scoreB: 2, scoreC: 1, scoreD: 2 });
+    expect(score).toMatchObject({
+      tableA_1_Value: 3,
+      tableA_2_Value: 1,
+      scoreA: 2,
+      scoreB: 2,
+      scoreC: 1,
+      scoreD: 2,
+    });
     expect(score?.finalRosaScore).toBe(2);
   });
 

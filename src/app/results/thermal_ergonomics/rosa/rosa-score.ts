@@ -96,7 +96,10 @@ export function getValuesFromRosaConstTables(
 
 /** The action level: the first whose score is not below the final score, else the last. */
 export function getRosaScoreProperties(finalScore: number): RosaActionLevel {
-  return ROSA_ACTION_LEVELS.find((level) => level.score >= finalScore) ?? ROSA_ACTION_LEVELS[ROSA_ACTION_LEVELS.length - 1];
+  return (
+    ROSA_ACTION_LEVELS.find((level) => level.score >= finalScore) ??
+    ROSA_ACTION_LEVELS[ROSA_ACTION_LEVELS.length - 1]
+  );
 }
 
 /** The seat texts are shown for an item scoring 3 or more. */
@@ -105,7 +108,10 @@ export function showResultDependingTableValue(itemValue: number): boolean {
 }
 
 /** The nine item values of the configured pairs; NaN for a pair whose answers give no number. */
-export function fillTableValuesArray(answers: readonly Answer[], extra: string | null | undefined): number[] {
+export function fillTableValuesArray(
+  answers: readonly Answer[],
+  extra: string | null | undefined,
+): number[] {
   return parseRosaExtra(extra).map(([first, second], position) => {
     const a = getAnswerValueFromResult(answers, first);
     const b = getAnswerValueFromResult(answers, second);
@@ -131,14 +137,23 @@ export function getFinalRosaResult(items: readonly number[]): RosaScore | null {
     at(RosaExtraPart.tableA_3) + at(RosaExtraPart.tableA_4),
     ROSA_TABLE_A,
   );
-  const scoreB = getValuesFromRosaConstTables(at(RosaExtraPart.tableB_1), at(RosaExtraPart.tableB_2), ROSA_TABLE_B);
-  const scoreC = getValuesFromRosaConstTables(at(RosaExtraPart.tableC_1), at(RosaExtraPart.tableC_2), ROSA_TABLE_C);
+  const scoreB = getValuesFromRosaConstTables(
+    at(RosaExtraPart.tableB_1),
+    at(RosaExtraPart.tableB_2),
+    ROSA_TABLE_B,
+  );
+  const scoreC = getValuesFromRosaConstTables(
+    at(RosaExtraPart.tableC_1),
+    at(RosaExtraPart.tableC_2),
+    ROSA_TABLE_C,
+  );
   if (cellA === undefined || scoreB === undefined || scoreC === undefined) {
     return null;
   }
   const scoreA = cellA + timeOfUse;
   const scoreD = getValuesFromRosaConstTables(scoreB, scoreC, ROSA_TABLE_D);
-  const finalRosaScore = scoreD === undefined ? undefined : getValuesFromRosaConstTables(scoreA, scoreD, ROSA_TABLE_E);
+  const finalRosaScore =
+    scoreD === undefined ? undefined : getValuesFromRosaConstTables(scoreA, scoreD, ROSA_TABLE_E);
   if (scoreD === undefined || finalRosaScore === undefined) {
     return null;
   }

@@ -43,7 +43,11 @@ export interface RosaActionLevel {
 }
 
 /** Cells of a table given as rows of values, with the row and column numbers they start at. */
-function cellsOf(rows: readonly (readonly number[])[], firstRow: number, firstColumn: number): RosaTableCell[] {
+function cellsOf(
+  rows: readonly (readonly number[])[],
+  firstRow: number,
+  firstColumn: number,
+): RosaTableCell[] {
   return rows.flatMap((values, r) =>
     values.map((value, c) => ({ row: firstRow + r, column: firstColumn + c, value })),
   );
@@ -111,14 +115,46 @@ export const ROSA_TABLE_C: readonly RosaTableCell[] = cellsOf(
 export const ROSA_TABLE_D: readonly RosaTableCell[] = maxTable(9);
 
 /** Table E, the final table: row the A score, column the D score. */
-export const ROSA_TABLE_E: readonly RosaTableCell[] = maxTable(10, [{ row: 7, column: 8, value: 7 }]);
+export const ROSA_TABLE_E: readonly RosaTableCell[] = maxTable(10, [
+  { row: 7, column: 8, value: 7 },
+]);
 
 export const ROSA_ACTION_LEVELS: readonly RosaActionLevel[] = [
-  { score: 1, risk: 'Inapreciable', color: 'primary', safetyResponse: 'No es necesaria actuación', level: 0 },
-  { score: 4, risk: 'Mejorable', color: 'success', safetyResponse: 'Pueden mejorar algunos elementos del puesto', level: 1 },
-  { score: 5, risk: 'Alto', color: 'warning', safetyResponse: 'Es necesaria la actuación', level: 2 },
-  { score: 8, risk: 'Muy alto', color: 'danger', safetyResponse: 'Es necesaria la actuación cuanto antes', level: 3 },
-  { score: 10, risk: 'Extremo', color: 'danger', safetyResponse: 'Es necesaria la actuación urgente', level: 4 },
+  {
+    score: 1,
+    risk: 'Inapreciable',
+    color: 'primary',
+    safetyResponse: 'No es necesaria actuación',
+    level: 0,
+  },
+  {
+    score: 4,
+    risk: 'Mejorable',
+    color: 'success',
+    safetyResponse: 'Pueden mejorar algunos elementos del puesto',
+    level: 1,
+  },
+  {
+    score: 5,
+    risk: 'Alto',
+    color: 'warning',
+    safetyResponse: 'Es necesaria la actuación',
+    level: 2,
+  },
+  {
+    score: 8,
+    risk: 'Muy alto',
+    color: 'danger',
+    safetyResponse: 'Es necesaria la actuación cuanto antes',
+    level: 3,
+  },
+  {
+    score: 10,
+    risk: 'Extremo',
+    color: 'danger',
+    safetyResponse: 'Es necesaria la actuación urgente',
+    level: 4,
+  },
 ];
 
 /** Report colours of the level colours; any other name is "danger". */

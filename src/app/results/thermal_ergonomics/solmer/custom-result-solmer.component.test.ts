@@ -4,10 +4,15 @@ import { FormFile, Question, QuestionType } from '../../../form_engine/form.mode
 import { renderResult, storedAnswer } from '../../shared/render-result.testing';
 import { CustomResultSolmerComponent } from './custom-result-solmer.component';
 
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-75.json'), 'utf8'));
-const question = form.children.map((step) => step.question).find((item) => item?.questionTypeId === QuestionType.customResultSolmer) as Question;
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-75.json'), 'utf8'),
+);
+const question = form.children
+  .map((step) => step.question)
+  .find((item) => item?.questionTypeId === QuestionType.customResultSolmer) as Question;
 const app = { name: 'Aislamiento de la ropa', abbr: 'SOLMER', family: 'ergonomia' };
-const garments = (...entries: [string, number, number, string][]) => entries.map(([value, key, mkv, description]) => ({ key, value, extra: `${mkv}$${description}` }));
+const garments = (...entries: [string, number, number, string][]) =>
+  entries.map(([value, key, mkv, description]) => ({ key, value, extra: `${mkv}$${description}` }));
 
 describe('clothing insulation result', () => {
   it('shows the total, the worker as typed and the garments, and reports them without the answers', async () => {
@@ -16,15 +21,30 @@ describe('clothing insulation result', () => {
       app,
       answers: [
         storedAnswer('solmer-1', { key: '<b>Ana</b>', value: '<b>Ana</b>' }, QuestionType.TEXT),
-        storedAnswer('solmer-4', garments(['Camisa normal', 0.25, 0.039, 'Manga larga']), QuestionType.listAccordion),
-        storedAnswer('solmer-5', garments(['Pantalón normal', 0.25, 0.039, 'Largo'], ['Bermudas', 0.11, 0.017, 'Hasta la rodilla']), QuestionType.listAccordion),
+        storedAnswer(
+          'solmer-4',
+          garments(['Camisa normal', 0.25, 0.039, 'Manga larga']),
+          QuestionType.listAccordion,
+        ),
+        storedAnswer(
+          'solmer-5',
+          garments(
+            ['Pantalón normal', 0.25, 0.039, 'Largo'],
+            ['Bermudas', 0.11, 0.017, 'Hasta la rodilla'],
+          ),
+          QuestionType.listAccordion,
+        ),
       ],
     });
     expect(component.resultState).toBe('ready');
     expect(text()).toContain('0,61 clo');
     expect(text()).toContain('Identificación del trabajador: <b>Ana</b>');
     expect(element.querySelector('.solmer-worker b')).toBeNull();
-    expect([...element.querySelectorAll('tbody tr')].map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()).join(' '))).toEqual([
+    expect(
+      [...element.querySelectorAll('tbody tr')].map((row) =>
+        [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()).join(' '),
+      ),
+    ).toEqual([
       'Camisa normal Manga larga 0,25 0,039',
       'Pantalón normal Largo 0,25 0,039',
       'Bermudas Hasta la rodilla 0,11 0,017',
@@ -36,9 +56,15 @@ describe('clothing insulation result', () => {
   });
 
   it('says that no garment was chosen and totals 0,00 clo', async () => {
-    const { text, element } = await renderResult(CustomResultSolmerComponent, { question, app, answers: [storedAnswer('solmer-2', [], QuestionType.listAccordion)] });
+    const { text, element } = await renderResult(CustomResultSolmerComponent, {
+      question,
+      app,
+      answers: [storedAnswer('solmer-2', [], QuestionType.listAccordion)],
+    });
     expect(text()).toContain('0,00 clo');
-    expect(text()).toContain('No se ha seleccionado ninguna prenda, por lo tanto no existen datos de partida.');
+    expect(text()).toContain(
+      'No se ha seleccionado ninguna prenda, por lo tanto no existen datos de partida.',
+    );
     expect(element.querySelector('table')).toBeNull();
   });
 });

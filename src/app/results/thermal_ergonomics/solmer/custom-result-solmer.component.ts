@@ -5,16 +5,33 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
-import { AbstractPrintableFormComponent, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import { SOLMER_REPORT_NAME, SOLMER_TEXTS } from './solmer.constants';
 import { decimalComma } from '../../shared/numbers';
-import { calculateResult, getAnswerValueFromResult, getAnswersByQuestion, getWorkerIdFromAnswers, parseSolmerExtra } from './solmer-methods';
+import {
+  calculateResult,
+  getAnswerValueFromResult,
+  getAnswersByQuestion,
+  getWorkerIdFromAnswers,
+  parseSolmerExtra,
+} from './solmer-methods';
 import { buildSolmerContent } from './solmer-report';
 
 /** Result of the clothing insulation tool: the ensemble's insulation as the sum of the ticked garments. */
 @Component({
   selector: 'app-custom-result-solmer',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, ResultReportButtonsComponent, ResultNoResultComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ResultReportButtonsComponent,
+    ResultNoResultComponent,
+  ],
   templateUrl: './custom-result-solmer.component.html',
   styleUrl: './custom-result-solmer.component.scss',
 })
@@ -48,7 +65,10 @@ export class CustomResultSolmerComponent extends AbstractPrintableFormComponent 
   }
 
   getAnswersByQuestion(): void {
-    this.selectedAnswers = getAnswersByQuestion(this.answers, parseSolmerExtra(this.question?.extra));
+    this.selectedAnswers = getAnswersByQuestion(
+      this.answers,
+      parseSolmerExtra(this.question?.extra),
+    );
   }
 
   calculateResult(): void {
@@ -57,7 +77,11 @@ export class CustomResultSolmerComponent extends AbstractPrintableFormComponent 
 
   buildPdfSpecificContent(): void {
     this.content = buildSolmerContent(
-      { finalResult: this.finalResult, workerIdentification: this.workerIdentification, selectedAnswers: this.selectedAnswers },
+      {
+        finalResult: this.finalResult,
+        workerIdentification: this.workerIdentification,
+        selectedAnswers: this.selectedAnswers,
+      },
       (html, unit) => this.pdfUtils.convertText(html, unit ?? ''),
     );
   }

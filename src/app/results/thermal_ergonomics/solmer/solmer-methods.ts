@@ -30,7 +30,11 @@ function decimal(value: unknown): number {
 }
 
 /** One ticked garment, rebuilt from its stored entry: `key` the clo, `value` the name, `extra` "mkv$description". */
-export function garmentFromEntry(entry: { key?: unknown; value?: unknown; extra?: unknown }): Garment {
+export function garmentFromEntry(entry: {
+  key?: unknown;
+  value?: unknown;
+  extra?: unknown;
+}): Garment {
   const [mkv, description] = String(entry?.extra ?? '').split(GARMENT_EXTRA_SEPARATOR);
   return {
     name: String(entry?.value ?? ''),
@@ -41,7 +45,10 @@ export function garmentFromEntry(entry: { key?: unknown; value?: unknown; extra?
 }
 
 /** The ticked garments, list by list in the order of the aliases, each list in its order (oldest answer of each). */
-export function getAnswersByQuestion(answers: readonly Answer[], aliases: readonly string[]): Garment[] {
+export function getAnswersByQuestion(
+  answers: readonly Answer[],
+  aliases: readonly string[],
+): Garment[] {
   const garments: Garment[] = [];
   for (const alias of aliases) {
     const value = getAnswerValueFromResult(answers, alias);

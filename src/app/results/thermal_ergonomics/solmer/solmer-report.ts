@@ -46,11 +46,25 @@ function garmentTable(garments: readonly Garment[], convertText: TextConverter):
 }
 
 /** The report content of the clothing insulation result. */
-export function buildSolmerContent(outcome: SolmerOutcome, convertText: TextConverter): ReportContent {
+export function buildSolmerContent(
+  outcome: SolmerOutcome,
+  convertText: TextConverter,
+): ReportContent {
   const total =
     outcome.finalResult === null
-      ? { text: SOLMER_TEXTS.noResult, fontSize: 12, bold: true, alignment: 'center', color: '#f04141' }
-      : { text: outcome.finalResult + SOLMER_TEXTS.unit, fontSize: 16, bold: true, alignment: 'center' };
+      ? {
+          text: SOLMER_TEXTS.noResult,
+          fontSize: 12,
+          bold: true,
+          alignment: 'center',
+          color: '#f04141',
+        }
+      : {
+          text: outcome.finalResult + SOLMER_TEXTS.unit,
+          fontSize: 16,
+          bold: true,
+          alignment: 'center',
+        };
   return [
     { text: SOLMER_TEXTS.resultHeading, fontSize: 12, bold: true, alignment: 'center' },
     ruleNode(),
@@ -59,7 +73,11 @@ export function buildSolmerContent(outcome: SolmerOutcome, convertText: TextConv
     { text: SOLMER_TEXTS.sourceDataReport, fontSize: 12, bold: true, alignment: 'center' },
     ruleNode(),
     // The identification is typed by the user: escaped, it stays text inside the HTML that is converted.
-    { text: convertText(SOLMER_TEXTS.workerLabelHtml + escapeHtml(outcome.workerIdentification)), fontSize: 11, alignment: 'left' },
+    {
+      text: convertText(SOLMER_TEXTS.workerLabelHtml + escapeHtml(outcome.workerIdentification)),
+      fontSize: 11,
+      alignment: 'left',
+    },
     outcome.selectedAnswers.length
       ? garmentTable(outcome.selectedAnswers, convertText)
       : { text: SOLMER_TEXTS.noGarments, fontSize: 16, bold: true, alignment: 'center' },

@@ -5,12 +5,27 @@ import { AbstractPrintableFormComponent } from '../../shared';
 import { renderResult, storedAnswer } from '../../shared/render-result.testing';
 import { CustomResultTmeComponent } from './custom-result-tme.component';
 
-const EXTRA = 'Levantamiento y depósito de cargas;tme-lev|Transporte de cargas;tme-trans|Empuje y arrastre de cargas;tme-emp|' +
+const EXTRA =
+  'Levantamiento y depósito de cargas;tme-lev|Transporte de cargas;tme-trans|Empuje y arrastre de cargas;tme-emp|' +
   'Aplicación de fuerza;tme-fuerza|Posturas de trabajo;tme-post|Trabajo repetitivo;tme-rep';
-const question = { id: 22, name: 'tme-resultado', questionTypeId: QuestionType.CUSTOM_RESULT_TME, extra: EXTRA };
+const question = {
+  id: 22,
+  name: 'tme-resultado',
+  questionTypeId: QuestionType.CUSTOM_RESULT_TME,
+  extra: EXTRA,
+};
 const list = (alias: string, ...keys: string[]) =>
-  storedAnswer(alias, keys.map((key) => ({ key, value: `condición ${key}` })), QuestionType.CHECK_LIST_MULTI);
-const block = (...values: Answer[]): StepResult => ({ stepOrder: 2, isRepeater: true, repeaterLabel: 'Puesto', values });
+  storedAnswer(
+    alias,
+    keys.map((key) => ({ key, value: `condición ${key}` })),
+    QuestionType.CHECK_LIST_MULTI,
+  );
+const block = (...values: Answer[]): StepResult => ({
+  stepOrder: 2,
+  isRepeater: true,
+  repeaterLabel: 'Puesto',
+  values,
+});
 const repeater: StepResult = {
   stepOrder: 9,
   isRepeater: true,
@@ -28,7 +43,10 @@ const render = (answers: StepResult[]) =>
 describe('physical-load result', () => {
   it('lists the present factors of each workstation and makes its own report', async () => {
     const { text, component, pdf } = await render([
-      { stepOrder: 1, values: [storedAnswer('tme-empresa', { key: 'ACME', value: 'ACME' }, QuestionType.TEXT)] },
+      {
+        stepOrder: 1,
+        values: [storedAnswer('tme-empresa', { key: 'ACME', value: 'ACME' }, QuestionType.TEXT)],
+      },
       block(list('tme-lev', '1', '3'), list('tme-post')),
       repeater,
       block(list('tme-post')),
@@ -39,7 +57,8 @@ describe('physical-load result', () => {
     expect(text()).not.toContain('Posturas de trabajo');
     expect(text()).toMatch(/Puesto 2\s*No se ha identificado riesgo\./);
     await (component as unknown as CustomResultTmeComponent).generateReport();
-    const [content, position, answers, , fileName, layout, options] = pdf.generateReportWeb.mock.calls[0] as unknown[];
+    const [content, position, answers, , fileName, layout, options] = pdf.generateReportWeb.mock
+      .calls[0] as unknown[];
     expect(fileName).toMatch(/^Informe_TME_\d+\.pdf$/);
     expect([position, layout]).toEqual(['bottom', 1]);
     expect((answers as StepResult[]).length).toBe(4);
@@ -50,9 +69,13 @@ describe('physical-load result', () => {
   });
 
   it('heads each workstation with the name typed for it, on screen and in the report', async () => {
-    const named = (name: string) => storedAnswer('tme-puesto', { key: name, value: name }, QuestionType.TEXT);
+    const named = (name: string) =>
+      storedAnswer('tme-puesto', { key: name, value: name }, QuestionType.TEXT);
     const { text, component, pdf } = await render([
-      { stepOrder: 1, values: [storedAnswer('tme-empresa', { key: 'ACME', value: 'ACME' }, QuestionType.TEXT)] },
+      {
+        stepOrder: 1,
+        values: [storedAnswer('tme-empresa', { key: 'ACME', value: 'ACME' }, QuestionType.TEXT)],
+      },
       block(named('Preparador de pedidos'), list('tme-lev', '1')),
       repeater,
       block(named('   '), list('tme-post')),

@@ -26,46 +26,81 @@ addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
   template: `
     @for (station of aGroups; track $index) {
       <ion-list class="tme-workstation">
-        <ion-item-divider class="tme-title"><ion-label>{{ title(station, $index) }}</ion-label></ion-item-divider>
+        <ion-item-divider class="tme-title"
+          ><ion-label>{{ title(station, $index) }}</ion-label></ion-item-divider
+        >
         @if (station.show) {
           @for (factor of station.value; track $index) {
             @if (factor.show) {
-              <ion-item-divider class="tme-factor"><ion-label>{{ factor.title }}</ion-label></ion-item-divider>
+              <ion-item-divider class="tme-factor"
+                ><ion-label>{{ factor.title }}</ion-label></ion-item-divider
+              >
               <ion-item lines="none">
                 <ion-label class="ion-text-wrap">{{ factor.valueInfo }}</ion-label>
-                <ion-icon name="close-circle" color="danger" slot="end" aria-hidden="true"></ion-icon>
+                <ion-icon
+                  name="close-circle"
+                  color="danger"
+                  slot="end"
+                  aria-hidden="true"
+                ></ion-icon>
               </ion-item>
             }
           }
         } @else {
-          <ion-item lines="none"><ion-label class="ion-text-wrap">{{ texts.emptyData }}</ion-label></ion-item>
+          <ion-item lines="none"
+            ><ion-label class="ion-text-wrap">{{ texts.emptyData }}</ion-label></ion-item
+          >
         }
       </ion-list>
     }
     <div class="tme-buttons" [style.--family-color]="color">
-      <ion-button expand="full" [class]="appModel.family + ' button-large'" class="report-generate" (click)="generateReport()">
+      <ion-button
+        expand="full"
+        [class]="appModel.family + ' button-large'"
+        class="report-generate"
+        (click)="generateReport()"
+      >
         Generar Informe<ion-icon name="newspaper-outline" slot="end" aria-hidden="true"></ion-icon>
       </ion-button>
       @if (generatedReport) {
-        <ion-button expand="full" [class]="appModel.family + ' button-large'" class="report-open" (click)="openFileReport()">
-          Abrir Informe<ion-icon name="folder-open-outline" slot="end" aria-hidden="true"></ion-icon>
+        <ion-button
+          expand="full"
+          [class]="appModel.family + ' button-large'"
+          class="report-open"
+          (click)="openFileReport()"
+        >
+          Abrir Informe<ion-icon
+            name="folder-open-outline"
+            slot="end"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-button>
-        <ion-button expand="full" [class]="appModel.family + ' button-large'" class="report-send" (click)="sendReport()">
+        <ion-button
+          expand="full"
+          [class]="appModel.family + ' button-large'"
+          class="report-send"
+          (click)="sendReport()"
+        >
           Enviar Informe<ion-icon name="mail-outline" slot="end" aria-hidden="true"></ion-icon>
         </ion-button>
       }
     </div>
   `,
   styles: `
-    .tme-title ion-label { width: 100%; text-align: center; font-weight: bold; }
-    .tme-buttons ion-button { --background: var(--family-color, var(--ion-color-primary)); }
+    .tme-title ion-label {
+      width: 100%;
+      text-align: center;
+      font-weight: bold;
+    }
+    .tme-buttons ion-button {
+      --background: var(--family-color, var(--ion-color-primary));
+    }
   `,
 })
 export class CustomResultTmeComponent extends StandaloneResult implements OnInit {
   get texts(): typeof TME_TEXTS {
     return TME_TEXTS;
   }
-
 
   results: StepResult[] = [];
   step: Step | null = null;
@@ -89,11 +124,21 @@ export class CustomResultTmeComponent extends StandaloneResult implements OnInit
   async generateReport(): Promise<void> {
     await this.reportReady();
     const content = getResultsView(this.aGroups);
-    for (const answer of hiddenDateAnswers(this.step, (name) => this.parentForm?.get(name)?.value)) {
+    for (const answer of hiddenDateAnswers(
+      this.step,
+      (name) => this.parentForm?.get(name)?.value,
+    )) {
       await this.generatePdfUtils.addQuestionTypeByTypeV2(answer, content, null);
     }
     const options = { about: true, aboutValue: generateContentInfo() };
-    const written = await this.deliverReport(TME_TEXTS.filePrefix, content, 'bottom', this.results, 1, options);
+    const written = await this.deliverReport(
+      TME_TEXTS.filePrefix,
+      content,
+      'bottom',
+      this.results,
+      1,
+      options,
+    );
     if (written !== null) {
       this.generatedReport = written;
     }

@@ -7,7 +7,11 @@ const EXTRA =
   'Levantamiento de cargas;lev,lev2|Transporte de cargas;trans|Empuje y arrastre;emp|Aplicación de fuerza;fuerza|' +
   'Posturas de trabajo;post|Trabajo repetitivo;rep';
 
-const answer = (alias: string, value: unknown, questionType: number = QuestionType.CHECK_LIST): Answer => ({
+const answer = (
+  alias: string,
+  value: unknown,
+  questionType: number = QuestionType.CHECK_LIST,
+): Answer => ({
   alias,
   questionId: 1,
   questionType,
@@ -24,7 +28,11 @@ const repeaterStep = (): StepResult => ({
 describe('physical-load workstations', () => {
   it.each([
     ['no repeated step', [plain(), plain()], 0],
-    ['two blocks split by the repeater step', [plain(), repeated(), repeated(), repeaterStep(), repeated()], 2],
+    [
+      'two blocks split by the repeater step',
+      [plain(), repeated(), repeated(), repeaterStep(), repeated()],
+      2,
+    ],
     ['two blocks split by a plain step', [repeated(), plain(), repeated()], 2],
     ['a last block without a step after it', [plain(), repeated()], 1],
     ['no stored results', null, 0],
@@ -73,6 +81,10 @@ describe('physical-load factors', () => {
     const view = generateResultView([repeated(answer('x', { key: 'SI' }))], `${EXTRA}|Séptimo;x`);
     expect(view[0].value).toHaveLength(6);
     const noAliases = generateResultView([repeated(answer('x', { key: 'SI' }))], 'Solo título');
-    expect(noAliases[0]).toEqual({ show: false, value: [{ title: 'Solo título', show: false, valueInfo: TME_FACTORS[0].KO }], name: '' });
+    expect(noAliases[0]).toEqual({
+      show: false,
+      value: [{ title: 'Solo título', show: false, valueInfo: TME_FACTORS[0].KO }],
+      name: '',
+    });
   });
 });

@@ -31,7 +31,10 @@ export function parseTmeExtra(extra: string | null | undefined): TmeFactorEntry[
       const [title, aliases] = entry.split(ExtraSeparator.title);
       return {
         title: (title ?? '').trim(),
-        aliases: (aliases ?? '').split(ExtraSeparator.alias).map((alias) => alias.trim()).filter(Boolean),
+        aliases: (aliases ?? '')
+          .split(ExtraSeparator.alias)
+          .map((alias) => alias.trim())
+          .filter(Boolean),
       };
     });
 }
@@ -40,11 +43,15 @@ export function parseTmeExtra(extra: string | null | undefined): TmeFactorEntry[
  * The runs of repeated step results, one per workstation. A step result that is not repeated, or that
  * holds the repeater question's answer, closes the run and belongs to no workstation.
  */
-export function cutIntoWorkstations(results: readonly StepResult[] | null | undefined): StepResult[][] {
+export function cutIntoWorkstations(
+  results: readonly StepResult[] | null | undefined,
+): StepResult[][] {
   const workstations: StepResult[][] = [];
   let run: StepResult[] = [];
   for (const step of results ?? []) {
-    const holdsRepeater = (step.values ?? []).some((answer) => answer.questionType === QuestionType.REPEATER);
+    const holdsRepeater = (step.values ?? []).some(
+      (answer) => answer.questionType === QuestionType.REPEATER,
+    );
     if (step.isRepeater && !holdsRepeater) {
       run.push(step);
       continue;
@@ -73,7 +80,10 @@ export function setOption(answer: Answer): boolean {
   return key !== '' && key !== false && key !== undefined && key !== null;
 }
 
-export function setLocalGroups(entries: readonly TmeFactorEntry[], records: readonly StepResult[]): TmeFactorResult[] {
+export function setLocalGroups(
+  entries: readonly TmeFactorEntry[],
+  records: readonly StepResult[],
+): TmeFactorResult[] {
   const answers = records.flatMap((step) => step.values ?? []);
   return entries.map((entry, position) => ({
     title: entry.title,
@@ -89,7 +99,8 @@ export function workstationName(records: readonly StepResult[]): string {
       continue;
     }
     const value: unknown = answer.value;
-    const typed = value !== null && typeof value === 'object' ? (value as { value?: unknown }).value : value;
+    const typed =
+      value !== null && typeof value === 'object' ? (value as { value?: unknown }).value : value;
     if (typeof typed === 'string' && typed.trim() !== '') {
       return typed.trim();
     }

@@ -48,8 +48,16 @@ export function hiddenDateAnswers(step: Step | null, valueOf: (name: string) => 
     });
 }
 
-const paragraph = (text: string, margin: [number, number, number, number] = [0, 6, 0, 0]): Content => ({ text, margin, alignment: 'justify' });
-const heading = (text: string): Content => ({ text, style: 'question', margin: [0, 10, 0, 0], headlineLevel: KEEP_WITH_NEXT });
+const paragraph = (
+  text: string,
+  margin: [number, number, number, number] = [0, 6, 0, 0],
+): Content => ({ text, margin, alignment: 'justify' });
+const heading = (text: string): Content => ({
+  text,
+  style: 'question',
+  margin: [0, 10, 0, 0],
+  headlineLevel: KEEP_WITH_NEXT,
+});
 const list = (items: Content[]): Content => ({ ul: items, style: 'list', margin: [0, 0, 0, 10] });
 
 /** The description block printed after the report's header. */
@@ -72,7 +80,10 @@ export function generateContentInfo(): Content[] {
     {
       text: [
         'Se ha incorporado además la información adicional del informe técnico TR 12295:2014, ',
-        { text: 'Ergonomics — Application document for International Standards on manual handling (ISO 11228-1, ISO 11228-2 and ISO 11228-3) and evaluation of static working postures (ISO 11226)', italics: true },
+        {
+          text: 'Ergonomics — Application document for International Standards on manual handling (ISO 11228-1, ISO 11228-2 and ISO 11228-3) and evaluation of static working postures (ISO 11226)',
+          italics: true,
+        },
         '.',
       ],
       margin: [0, 6, 0, 0],
@@ -91,7 +102,10 @@ export function generateContentInfo(): Content[] {
       'No es un método general de identificación de riesgos ergonómicos: no tiene en cuenta las condiciones ambientales (temperatura, iluminación, ruido, etc.).',
       'No contempla situaciones específicas como la movilización de pacientes.',
     ]),
-    paragraph('Se recomienda completar los resultados con otros datos del puesto y de la organización del trabajo.', [0, 10, 0, 0]),
+    paragraph(
+      'Se recomienda completar los resultados con otros datos del puesto y de la organización del trabajo.',
+      [0, 10, 0, 0],
+    ),
     heading('¿Cómo se debe emplear esta aplicación?'),
     paragraph(
       'En las primeras pantallas se registran los datos de la empresa, del centro de trabajo y de los puestos de trabajo. Cada puesto de trabajo, o cada trabajador, se estudia por separado.',

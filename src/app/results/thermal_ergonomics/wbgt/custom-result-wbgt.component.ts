@@ -29,8 +29,16 @@ import { LinkedTool, WBGT_REPORT_NAME, WBGT_TEXTS, WbgtScopeName } from './wbgt.
 @Component({
   selector: 'app-custom-result-wbgt',
   imports: [
-    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonText, IonItem, IonLabel, IonThumbnail,
-    ResultNoResultComponent, ResultReportButtonsComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonText,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    ResultNoResultComponent,
+    ResultReportButtonsComponent,
   ],
   templateUrl: './custom-result-wbgt.component.html',
   styleUrl: './custom-result-wbgt.component.scss',
@@ -98,7 +106,13 @@ export class CustomResultWbgtComponent extends AbstractPrintableFormComponent im
   buildPdfSpecificContent(): void {
     this.content = this.outcome?.computable
       ? buildWbgtReport(
-          { outcome: this.outcome, tasks: this.tasks, workplace: this.workplace, job: this.job, acclimated: this.acclimated },
+          {
+            outcome: this.outcome,
+            tasks: this.tasks,
+            workplace: this.workplace,
+            job: this.job,
+            acclimated: this.acclimated,
+          },
           (html, suffix) => this.pdfUtils.convertText(html, suffix),
         )
       : [];

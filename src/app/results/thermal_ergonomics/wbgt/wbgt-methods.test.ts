@@ -12,9 +12,15 @@ import {
   runWbgt,
 } from './wbgt-methods';
 
-const form: FormFile = JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-74.json'), 'utf8'));
-const questions: Question[] = form.children.flatMap((step) => (step.question ? [step.question] : step.questionGroup.questions ?? []));
-const resultQuestion = questions.find((question) => question.questionTypeId === QuestionType.CUSTOM_RESULT_WBGT)!;
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'src/assets/configurations/form-74.json'), 'utf8'),
+);
+const questions: Question[] = form.children.flatMap((step) =>
+  step.question ? [step.question] : (step.questionGroup.questions ?? []),
+);
+const resultQuestion = questions.find(
+  (question) => question.questionTypeId === QuestionType.CUSTOM_RESULT_WBGT,
+)!;
 const configuration = parseWbgtExtra(resultQuestion.extra);
 
 const answer = (alias: string, key: unknown, value: unknown = key): Answer =>
@@ -41,9 +47,13 @@ function pass(task: TaskInput, last: boolean): Answer[] {
     answer('wbgt-5', 'Descripción'),
     answer('wbgt-6', task.location ?? 'INSIDE', 'Interior'),
     answer('wbgt-7', task.seconds === undefined ? 'MIN' : 'SEC', 'Unidades'),
-    ...(task.seconds === undefined ? [answer('wbgt-8', task.minutes ?? 10)] : [answer('wbgt-9', task.seconds)]),
+    ...(task.seconds === undefined
+      ? [answer('wbgt-8', task.minutes ?? 10)]
+      : [answer('wbgt-9', task.seconds)]),
     answer('wbgt-10', task.kcal === undefined ? 'W' : 'KCAL', 'Unidades'),
-    ...(task.kcal === undefined ? [answer('wbgt-11', task.watts ?? 200)] : [answer('wbgt-12', task.kcal)]),
+    ...(task.kcal === undefined
+      ? [answer('wbgt-11', task.watts ?? 200)]
+      : [answer('wbgt-12', task.kcal)]),
     answer('wbgt-13', task.cav ?? '0', 'Ropa'),
     answer('wbgt-14', task.wbgt === undefined ? 'NO' : 'SI'),
   ];
@@ -86,28 +96,47 @@ describe('WBGT answers', () => {
   });
 
   it('with a single task and no repeater answer, the pass holds all answers', () => {
-    const answers = visit([{ name: 'Única', watts: 300, thn: 26, tg: 32 }]).filter((item) => item.alias !== 'wbgt-19');
+    const answers = visit([{ name: 'Única', watts: 300, thn: 26, tg: 32 }]).filter(
+      (item) => item.alias !== 'wbgt-19',
+    );
     const { tasks } = run(answers);
     expect(tasks.map((task) => task.name)).toEqual(['Única']);
   });
 
   it('reads each task within its own pass, so a question missing in one pass shifts nothing', () => {
-    const answers = visit([{ name: 'A', wbgt: 28, minutes: 40 }, { name: 'B', wbgt: 31, minutes: 20 }]);
+    const answers = visit([
+      { name: 'A', wbgt: 28, minutes: 40 },
+      { name: 'B', wbgt: 31, minutes: 20 },
+    ]);
     // The first pass lost its description answer (an optional question left out).
-    const withoutFirstDescription = answers.filter((item, position) => !(item.alias === 'wbgt-5' && position < 10));
+    const withoutFirstDescription = answers.filter(
+      (item, position) => !(item.alias === 'wbgt-5' && position < 10),
+    );
     const { tasks } = run(withoutFirstDescription);
-    expect(tasks.map((task) => [task.name, task.description])).toEqual([['A', ''], ['B', 'Descripción']]);
+    expect(tasks.map((task) => [task.name, task.description])).toEqual([
+      ['A', ''],
+      ['B', 'Descripción'],
+    ]);
   });
 });
 
 describe('WBGT result', () => {
   it('weights the WBGT and the metabolic rate by time: 40 and 20 min at 28 and 31 °C and 200 and 300 W', () => {
-    const { outcome } = run(visit([{ wbgt: 28, minutes: 40, watts: 200 }, { wbgt: 31, minutes: 20, watts: 300 }]));
+    const { outcome } = run(
+      visit([
+        { wbgt: 28, minutes: 40, watts: 200 },
+        { wbgt: 31, minutes: 20, watts: 300 },
+      ]),
+    );
     expect(outcome.metabolicRate).toBeCloseTo(233.33, 2);
     expect(outcome.wbgtEffective).toBeCloseTo(29.0, 10);
     // Acclimatised reference at 233.33 W: 56.7 − 11.5 log10 M.
     expect(outcome.wbgtReference).toBeCloseTo(56.7 - 11.5 * Math.log10(700 / 3), 10);
-    expect(outcome).toMatchObject({ allowedTasksDuration: true, computable: true, acceptable: true });
+    expect(outcome).toMatchObject({
+      allowedTasksDuration: true,
+      computable: true,
+      acceptable: true,
+    });
   });
 
   it('counts 172 kcal/h as 200 W', () => {
@@ -142,23 +171,34 @@ describe('WBGT result', () => {
   });
 
   it('computes the WBGT indoors without and outdoors with the air temperature', () => {
-    const { tasks } = run(visit([
-      { location: 'INSIDE', thn: 25, tg: 40 },
-      { location: 'OUTSIDE', thn: 25, tg: 40, ta: 30 },
-    ]));
+    const { tasks } = run(
+      visit([
+        { location: 'INSIDE', thn: 25, tg: 40 },
+        { location: 'OUTSIDE', thn: 25, tg: 40, ta: 30 },
+      ]),
+    );
     expect(tasks[0].scope['wbgt']).toBeCloseTo(0.7 * 25 + 0.3 * 40, 10);
     expect(tasks[1].scope['wbgt']).toBeCloseTo(0.7 * 25 + 0.2 * 40 + 0.1 * 30, 10);
   });
 
-  it.each([['NO'], [null], ['otra']])('uses the not-acclimatised reference for the answer %s', (acclimated) => {
-    const { outcome } = run(visit([{ wbgt: 25, watts: 300 }], acclimated));
-    expect(outcome.wbgtReference).toBeCloseTo(59.9 - 14.1 * Math.log10(300), 10);
-  });
+  it.each([['NO'], [null], ['otra']])(
+    'uses the not-acclimatised reference for the answer %s',
+    (acclimated) => {
+      const { outcome } = run(visit([{ wbgt: 25, watts: 300 }], acclimated));
+      expect(outcome.wbgtReference).toBeCloseTo(59.9 - 14.1 * Math.log10(300), 10);
+    },
+  );
 
   it('gives no verdict when the figures cannot be computed', () => {
     // An outdoor task without the air temperature, and a cycle of no duration.
-    expect(run(visit([{ location: 'OUTSIDE', thn: 25, tg: 40 }])).outcome).toMatchObject({ computable: false, acceptable: false });
-    expect(run(visit([{ wbgt: 25, minutes: 0 }])).outcome).toMatchObject({ computable: false, acceptable: false });
+    expect(run(visit([{ location: 'OUTSIDE', thn: 25, tg: 40 }])).outcome).toMatchObject({
+      computable: false,
+      acceptable: false,
+    });
+    expect(run(visit([{ wbgt: 25, minutes: 0 }])).outcome).toMatchObject({
+      computable: false,
+      acceptable: false,
+    });
     expect(run([]).outcome.computable).toBe(false);
   });
 });
@@ -171,20 +211,35 @@ describe('the heat stress form file', () => {
     const names = new Set(questions.map((question) => question.name));
     const aliases = [
       ...configuration.variables.map((variable) => variable.alias),
-      configuration.workplace, configuration.job, configuration.acclimated, configuration.repeater,
+      configuration.workplace,
+      configuration.job,
+      configuration.acclimated,
+      configuration.repeater,
       ...Object.values(configuration.task),
     ];
     expect(aliases.filter((alias) => !names.has(alias))).toEqual([]);
-    expect(configuration.variables.map((variable) => variable.name).sort()).toEqual(
-      ['cav', 'dm', 'ds', 'mk', 'mw', 'ta', 'tg', 'thn', 'wbgt'],
-    );
+    expect(configuration.variables.map((variable) => variable.name).sort()).toEqual([
+      'cav',
+      'dm',
+      'ds',
+      'mk',
+      'mw',
+      'ta',
+      'tg',
+      'thn',
+      'wbgt',
+    ]);
   });
 
   it('sends the repeater back to the first task question, and ends with the result', () => {
-    const repeater = questions.find((question) => question.questionTypeId === QuestionType.REPEATER)!;
+    const repeater = questions.find(
+      (question) => question.questionTypeId === QuestionType.REPEATER,
+    )!;
     expect(repeater.defaultValue).toBe(configuration.task.name);
     const last = form.children[form.children.length - 1];
     expect(last.questionGroup.questions?.[0].questionTypeId).toBe(QuestionType.CUSTOM_RESULT_WBGT);
-    expect(form.children.map((step) => step.order)).toEqual(form.children.map((_step, index) => index + 1));
+    expect(form.children.map((step) => step.order)).toEqual(
+      form.children.map((_step, index) => index + 1),
+    );
   });
 });

@@ -79,7 +79,10 @@ export function parseWbgtExtra(extra: string | null | undefined): WbgtConfigurat
     .filter((entry) => entry.includes(ExtraSeparator.third))
     .map((entry) => {
       const parts = entry.split(ExtraSeparator.third);
-      return { name: parts[WbgtVariablePart.alias].trim(), alias: (parts[WbgtVariablePart.value] ?? '').trim() };
+      return {
+        name: parts[WbgtVariablePart.alias].trim(),
+        alias: (parts[WbgtVariablePart.value] ?? '').trim(),
+      };
     });
   const custom = (fields[WbgtExtraPart.custom] ?? '').split(ExtraSeparator.second);
   const task = (custom[WbgtCustomPart.task] ?? '').split(ExtraSeparator.third);
@@ -108,24 +111,35 @@ export function answerValue(answer: Answer): unknown {
     return value;
   }
   const key = (value as { key?: unknown }).key;
-  return key === undefined || key === null || key === '' || key === 0 ? (value as { value?: unknown }).value : key;
+  return key === undefined || key === null || key === '' || key === 0
+    ? (value as { value?: unknown }).value
+    : key;
 }
 
 /** The value of every answer with that alias, oldest first, lists flattened. */
 export function getAllAliasAnswers(answers: readonly Answer[], alias: string): unknown[] {
-  return answers.filter((answer) => answer?.alias === alias).flatMap((answer) => {
-    const value = answerValue(answer);
-    return Array.isArray(value) ? value : [value];
-  });
+  return answers
+    .filter((answer) => answer?.alias === alias)
+    .flatMap((answer) => {
+      const value = answerValue(answer);
+      return Array.isArray(value) ? value : [value];
+    });
 }
 
 /** Positions in `answers` of the repeater's answers, which close each task's pass. */
-export function getTaskRepeaterIndexes(answers: readonly Answer[], repeaterAlias: string): number[] {
+export function getTaskRepeaterIndexes(
+  answers: readonly Answer[],
+  repeaterAlias: string,
+): number[] {
   return answers.flatMap((answer, position) => (answer?.alias === repeaterAlias ? [position] : []));
 }
 
 /** The answers of one pass: from the previous repeater answer (or the start) up to, not including, its own. */
-export function passAnswers(answers: readonly Answer[], repeaterIndexes: readonly number[], task: number): Answer[] {
+export function passAnswers(
+  answers: readonly Answer[],
+  repeaterIndexes: readonly number[],
+  task: number,
+): Answer[] {
   const start = task === 0 ? 0 : (repeaterIndexes[task - 1] ?? answers.length);
   const end = repeaterIndexes[task] ?? answers.length;
   return answers.slice(start, end);
@@ -138,7 +152,9 @@ export function getWithinRepeaterAnswer(
   alias: string,
   task: number,
 ): unknown {
-  const found = passAnswers(answers, repeaterIndexes, task).find((answer) => answer?.alias === alias);
+  const found = passAnswers(answers, repeaterIndexes, task).find(
+    (answer) => answer?.alias === alias,
+  );
   return found ? answerValue(found) : null;
 }
 
@@ -155,9 +171,16 @@ function textOf(value: unknown): string {
  * One task per pass that holds an answer of the task. Each part is read within its own pass, so that a question
  * skipped in one pass cannot shift the answers of the later tasks.
  */
-export function setTasks(answers: readonly Answer[], configuration: WbgtConfiguration, repeaterIndexes: readonly number[]): WbgtTask[] {
+export function setTasks(
+  answers: readonly Answer[],
+  configuration: WbgtConfiguration,
+  repeaterIndexes: readonly number[],
+): WbgtTask[] {
   const tasks: WbgtTask[] = [];
-  const taskAliases = [...Object.values(configuration.task), ...configuration.variables.map((variable) => variable.alias)].filter(Boolean);
+  const taskAliases = [
+    ...Object.values(configuration.task),
+    ...configuration.variables.map((variable) => variable.alias),
+  ].filter(Boolean);
   for (let pass = 0; pass <= repeaterIndexes.length; pass++) {
     const own = passAnswers(answers, repeaterIndexes, pass);
     if (!own.some((answer) => taskAliases.includes(answer?.alias))) {
@@ -187,7 +210,9 @@ export function setTasks(answers: readonly Answer[], configuration: WbgtConfigur
 function answerValueOfEntry(entry: unknown): unknown {
   if (entry !== null && typeof entry === 'object') {
     const record = entry as { key?: unknown; value?: unknown };
-    return record.key === undefined || record.key === null || record.key === '' ? record.value : record.key;
+    return record.key === undefined || record.key === null || record.key === ''
+      ? record.value
+      : record.key;
   }
   return entry;
 }
@@ -201,10 +226,17 @@ const numberIn = (scope: WbgtScope, name: string): number => {
  * The task's WBGT (unless known), its rate in W and its duration in s, and the clothing adjustment added.
  * An evaluation that fails leaves the WBGT not a number.
  */
-export function prepareTaskScope(task: WbgtTask, formulas: readonly string[], evaluate: WbgtEvaluator): void {
+export function prepareTaskScope(
+  task: WbgtTask,
+  formulas: readonly string[],
+  evaluate: WbgtEvaluator,
+): void {
   const scope = task.scope;
   if (!task.knownWbgt) {
-    const formula = task.location === TaskLocation.inside ? formulas[WbgtFormula.wbgtInside] : formulas[WbgtFormula.wbgtOutside];
+    const formula =
+      task.location === TaskLocation.inside
+        ? formulas[WbgtFormula.wbgtInside]
+        : formulas[WbgtFormula.wbgtOutside];
     try {
       scope[WbgtScopeName.wbgt] = evaluate(formula ?? '', scope);
     } catch (error) {
@@ -213,13 +245,15 @@ export function prepareTaskScope(task: WbgtTask, formulas: readonly string[], ev
     }
   }
   if (task.metabolicRateUnits === MetabolicRateUnit.kiloCalories) {
-    scope[WbgtScopeName.metabolicRateWatts] = numberIn(scope, WbgtScopeName.metabolicRateKcal) / KCAL_PER_HOUR_PER_WATT;
+    scope[WbgtScopeName.metabolicRateWatts] =
+      numberIn(scope, WbgtScopeName.metabolicRateKcal) / KCAL_PER_HOUR_PER_WATT;
   }
   if (task.durationUnits === DurationUnit.minutes) {
     scope[WbgtScopeName.durationSeconds] = 60 * numberIn(scope, WbgtScopeName.durationMinutes);
   }
   const cav = scope[WbgtScopeName.cav];
-  scope[WbgtScopeName.wbgt] = numberIn(scope, WbgtScopeName.wbgt) + (typeof cav === 'number' ? cav : 0);
+  scope[WbgtScopeName.wbgt] =
+    numberIn(scope, WbgtScopeName.wbgt) + (typeof cav === 'number' ? cav : 0);
 }
 
 /** The cycle's length in minutes. */
@@ -241,21 +275,37 @@ export function calculateWbgt(
   acclimated: unknown,
   evaluate: WbgtEvaluator,
 ): WbgtOutcome {
-  const total = tasks.reduce((sum, task) => sum + numberIn(task.scope, WbgtScopeName.durationSeconds), 0);
+  const total = tasks.reduce(
+    (sum, task) => sum + numberIn(task.scope, WbgtScopeName.durationSeconds),
+    0,
+  );
   const weighted = (name: string) =>
-    tasks.reduce((sum, task) => sum + numberIn(task.scope, name) * numberIn(task.scope, WbgtScopeName.durationSeconds), 0) / total;
+    tasks.reduce(
+      (sum, task) =>
+        sum + numberIn(task.scope, name) * numberIn(task.scope, WbgtScopeName.durationSeconds),
+      0,
+    ) / total;
   const metabolicRate = weighted(WbgtScopeName.metabolicRateWatts);
   const wbgtEffective = weighted(WbgtScopeName.wbgt);
-  const formula = acclimated === WbgtYesNo.yes ? formulas[WbgtFormula.wbgtRefAcclimated] : formulas[WbgtFormula.wbgtRefNotAcclimated];
+  const formula =
+    acclimated === WbgtYesNo.yes
+      ? formulas[WbgtFormula.wbgtRefAcclimated]
+      : formulas[WbgtFormula.wbgtRefNotAcclimated];
   let wbgtReference = Number.NaN;
   if (Number.isFinite(metabolicRate) && metabolicRate > 0) {
     try {
-      wbgtReference = evaluate(formula ?? '', { [WbgtScopeName.metabolicRateAverage]: metabolicRate });
+      wbgtReference = evaluate(formula ?? '', {
+        [WbgtScopeName.metabolicRateAverage]: metabolicRate,
+      });
     } catch (error) {
       if (!(error instanceof FormulaError)) console.error(error);
     }
   }
-  const computable = tasks.length > 0 && total > 0 && Number.isFinite(wbgtEffective) && Number.isFinite(wbgtReference);
+  const computable =
+    tasks.length > 0 &&
+    total > 0 &&
+    Number.isFinite(wbgtEffective) &&
+    Number.isFinite(wbgtReference);
   const minutes = cycleMinutes(tasks);
   return {
     allowedTasksDuration: minutes <= MAX_CYCLE_MINUTES,
@@ -279,5 +329,10 @@ export function runWbgt(
     prepareTaskScope(task, configuration.formulas, evaluate);
   }
   const acclimated = getAllAliasAnswers(answers, configuration.acclimated)[0];
-  return { tasks, repeaterIndexes, acclimated, outcome: calculateWbgt(tasks, configuration.formulas, acclimated, evaluate) };
+  return {
+    tasks,
+    repeaterIndexes,
+    acclimated,
+    outcome: calculateWbgt(tasks, configuration.formulas, acclimated, evaluate),
+  };
 }

@@ -1,5 +1,10 @@
 import { replaceDotsAndRound } from '../../../form_engine/report-text';
-import { ReportContent, ReportNode, keepWithNext, ruleNode } from '../../../form_engine/report-styles';
+import {
+  ReportContent,
+  ReportNode,
+  keepWithNext,
+  ruleNode,
+} from '../../../form_engine/report-styles';
 import { decimalComma } from '../../shared/numbers';
 import { WbgtOutcome, WbgtTask } from './wbgt-methods';
 import {
@@ -44,15 +49,22 @@ function plain(value: unknown): string {
   if (Array.isArray(value)) {
     return value.map(plain).join(', ');
   }
-  return typeof value === 'number' && Number.isFinite(value) ? decimalComma(value) : value === null || value === undefined ? '' : String(value);
+  return typeof value === 'number' && Number.isFinite(value)
+    ? decimalComma(value)
+    : value === null || value === undefined
+      ? ''
+      : String(value);
 }
 
 /** Converted runs at one font size: inline runs nested in another run would not take the outer size. */
 function sized(runs: any[], fontSize: number): any[] {
-  return runs.map((run) => (typeof run === 'string' ? { text: run, fontSize } : { ...run, fontSize }));
+  return runs.map((run) =>
+    typeof run === 'string' ? { text: run, fontSize } : { ...run, fontSize },
+  );
 }
 
-const question = (text: unknown): ReportNode => keepWithNext({ text, style: 'question', margin: [0, 6, 0, 0] });
+const question = (text: unknown): ReportNode =>
+  keepWithNext({ text, style: 'question', margin: [0, 6, 0, 0] });
 const answer = (text: unknown): ReportNode => ({ text, style: 'answer', margin: [5, 3, 0, 5] });
 
 function taskLines(task: WbgtTask, convert: TextConverter): ReportNode[] {
@@ -84,7 +96,11 @@ function taskLines(task: WbgtTask, convert: TextConverter): ReportNode[] {
   if (task.knownWbgt) {
     lines.push(question(t.wbgtLabel), answer(plain(scope[WbgtScopeName.wbgt])));
   }
-  for (const [html, name] of [[t.taHtml, WbgtScopeName.ta], [t.tgHtml, WbgtScopeName.tg], [t.thnHtml, WbgtScopeName.thn]] as const) {
+  for (const [html, name] of [
+    [t.taHtml, WbgtScopeName.ta],
+    [t.tgHtml, WbgtScopeName.tg],
+    [t.thnHtml, WbgtScopeName.thn],
+  ] as const) {
     const value = scope[name];
     if (typeof value === 'number' && Number.isFinite(value) && value !== 0) {
       lines.push(question(convert(html, '')), answer(plain(value) + t.degrees));
@@ -115,7 +131,13 @@ export function buildWbgtReport(state: WbgtReportState, convert: TextConverter):
       bold: true,
       margin: [0, 10, 0, 10],
     },
-    { text: acceptable ? t.acceptable : t.dangerous, color, fontSize: 14, bold: true, alignment: 'center' },
+    {
+      text: acceptable ? t.acceptable : t.dangerous,
+      color,
+      fontSize: 14,
+      bold: true,
+      alignment: 'center',
+    },
     {
       text: t.conditionsPrefix + (acceptable ? t.conditionsNo : '') + t.conditionsSuffix,
       color,
@@ -123,10 +145,22 @@ export function buildWbgtReport(state: WbgtReportState, convert: TextConverter):
       alignment: 'center',
       margin: [0, 0, 0, 10],
     },
-    { text: t.recommendations, fontSize: 12, bold: true, alignment: 'center', margin: [0, 10, 0, 5] },
+    {
+      text: t.recommendations,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      margin: [0, 10, 0, 5],
+    },
     ...(acceptable ? [] : [{ text: t.dangerousLeadIn, margin: [0, 0, 0, 5] }]),
     { ul: [...recommendations(acceptable)], margin: [0, 0, 0, 10] },
-    { text: t.reportLinkPrompt + '"' + tool.title + '"', style: 'linkContent', link: tool.web, alignment: 'center', margin: [0, 0, 0, 10] },
+    {
+      text: t.reportLinkPrompt + '"' + tool.title + '"',
+      style: 'linkContent',
+      link: tool.web,
+      alignment: 'center',
+      margin: [0, 0, 0, 10],
+    },
     { text: t.startingData, fontSize: 12, bold: true, alignment: 'center', margin: [0, 10, 0, 5] },
     { text: t.workplaceGroup, style: 'groupHeader' },
     ruleNode(),

@@ -116,7 +116,8 @@ export const WBGT_TEXTS = {
     'No se puede calcular el índice WBGT del ciclo de trabajo con los datos introducidos. Revise la duración y los datos de cada tarea.',
   acceptable: 'SITUACIÓN ACEPTABLE',
   dangerous: 'SITUACIÓN PELIGROSA',
-  acceptableText: 'En las condiciones del estudio no existe una situación de riesgo de estrés térmico',
+  acceptableText:
+    'En las condiciones del estudio no existe una situación de riesgo de estrés térmico',
   dangerousText: 'En las condiciones del estudio existe una situación de riesgo de estrés térmico',
   conditionsPrefix: 'En las condiciones del estudio ',
   conditionsNo: 'no ',

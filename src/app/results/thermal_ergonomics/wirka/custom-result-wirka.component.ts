@@ -4,7 +4,12 @@ import { Answer } from '../../../form_engine/form.models';
 import { MathService } from '../../../form_engine/math.service';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
-import { AbstractPrintableFormComponent, RESULT_TEXTS, ResultNoResultComponent, ResultReportButtonsComponent } from '../../shared';
+import {
+  AbstractPrintableFormComponent,
+  RESULT_TEXTS,
+  ResultNoResultComponent,
+  ResultReportButtonsComponent,
+} from '../../shared';
 import {
   ComfortLevel,
   ComfortResultType,
@@ -13,7 +18,13 @@ import {
   WIRKA_REPORT_NAME,
   WIRKA_TEXTS,
 } from './wirka.constants';
-import { checkAxisRanges, comfortChartData, drawComfortChart, getXValueFromScope, hasChart } from './wirka-chart';
+import {
+  checkAxisRanges,
+  comfortChartData,
+  drawComfortChart,
+  getXValueFromScope,
+  hasChart,
+} from './wirka-chart';
 import {
   ComfortConfiguration,
   ComfortScope,
@@ -23,7 +34,14 @@ import {
   parseComfortExtra,
   resultRounded,
 } from './wirka-methods';
-import { SourceDataEntry, buildPdfSpecificContent, labelLine, setPdfColors, setSituationTexts, setSourceData } from './wirka-report';
+import {
+  SourceDataEntry,
+  buildPdfSpecificContent,
+  labelLine,
+  setPdfColors,
+  setSituationTexts,
+  setSourceData,
+} from './wirka-report';
 
 /** The chosen result type while a result is computed: its row with the formula evaluated and the level reached. */
 export type ComputedResultType = ComfortResultTypeRow & { formula?: string; class?: ComfortLevel };
@@ -109,13 +127,19 @@ export class CustomResultWirkaComponent extends AbstractPrintableFormComponent i
   calculate(): void {
     let outcome;
     try {
-      outcome = computeComfort(this.configuration, (alias) => this.getQuestionFromResult(alias), this.evaluator);
+      outcome = computeComfort(
+        this.configuration,
+        (alias) => this.getQuestionFromResult(alias),
+        this.evaluator,
+      );
     } catch (error) {
       console.error(error);
       return;
     }
     this.scope = outcome.scope;
-    this.resultType = outcome.resultType ? { ...outcome.resultType, formula: outcome.formula, class: outcome.level } : undefined;
+    this.resultType = outcome.resultType
+      ? { ...outcome.resultType, formula: outcome.formula, class: outcome.level }
+      : undefined;
     this.calculation = outcome.calculation;
   }
 
@@ -147,7 +171,10 @@ export class CustomResultWirkaComponent extends AbstractPrintableFormComponent i
       return;
     }
     try {
-      this.svg = await drawComfortChart(element, comfortChartData(row, row.formula, this.scope, this.calculation, this.evaluator));
+      this.svg = await drawComfortChart(
+        element,
+        comfortChartData(row, row.formula, this.scope, this.calculation, this.evaluator),
+      );
     } catch (error) {
       console.error(error);
       this.svg = undefined;
@@ -155,7 +182,9 @@ export class CustomResultWirkaComponent extends AbstractPrintableFormComponent i
   }
 
   setSourceData(): void {
-    this.sourceData = setSourceData(this.resultType, this.scope, this.configuration, (alias) => this.getQuestionFromResult(alias));
+    this.sourceData = setSourceData(this.resultType, this.scope, this.configuration, (alias) =>
+      this.getQuestionFromResult(alias),
+    );
   }
 
   setSituationTexts(level: ComfortLevel | undefined): string {

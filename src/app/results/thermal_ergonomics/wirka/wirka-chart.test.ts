@@ -1,6 +1,13 @@
 import { MathService } from '../../../form_engine/math.service';
 import { COMFORT_RESULT_TYPES } from './wirka.constants';
-import { checkAxisRanges, comfortChartData, curveSamples, curveVariable, drawComfortChart, getXValueFromScope } from './wirka-chart';
+import {
+  checkAxisRanges,
+  comfortChartData,
+  curveSamples,
+  curveVariable,
+  drawComfortChart,
+  getXValueFromScope,
+} from './wirka-chart';
 
 const evaluator = new MathService();
 const row = (key: string) => COMFORT_RESULT_TYPES.find((candidate) => candidate.key === key)!;
@@ -10,7 +17,12 @@ const WARM_WALL = '100/(1+exp(3.72-0.052*pc))-3.5';
 describe('thermal comfort chart: data', () => {
   it('samples the PPD curve every 0.1 from -3, symmetric about 0, with a negative abscissa read as a number', () => {
     // Written without pow: a text substitution would read -1^4 as -(1^4).
-    const samples = curveSamples(row('1'), '100-95*exp(-0.03353*pmv^4-0.2179*pmv^2)', 'pmv', evaluator);
+    const samples = curveSamples(
+      row('1'),
+      '100-95*exp(-0.03353*pmv^4-0.2179*pmv^2)',
+      'pmv',
+      evaluator,
+    );
     expect(samples[0][0]).toBe(-3);
     expect(samples[1][0]).toBe(-2.9);
     expect(samples).toHaveLength(61);
@@ -65,7 +77,10 @@ describe('thermal comfort chart: drawing', () => {
   it('draws the axes, the curve, the point and the legend into the element', async () => {
     const element = document.createElement('div');
     element.innerHTML = '<p>old</p>';
-    const svg = await drawComfortChart(element, comfortChartData(row('3'), '100/(1+exp(5.76-0.856*dvt))', { dvt: 3 }, 3.9, evaluator));
+    const svg = await drawComfortChart(
+      element,
+      comfortChartData(row('3'), '100/(1+exp(5.76-0.856*dvt))', { dvt: 3 }, 3.9, evaluator),
+    );
     expect(element.querySelector('p')).toBeNull();
     expect(svg.getAttribute('viewBox')).toBe('0 0 500 330');
     expect(svg.querySelector('path.line')?.getAttribute('stroke')).toBe('green');
@@ -79,7 +94,10 @@ describe('thermal comfort chart: drawing', () => {
 
   it('draws no point out of range and says so in the legend', async () => {
     const element = document.createElement('div');
-    const svg = await drawComfortChart(element, comfortChartData(row('1'), PPD, { pmv: 3.4 }, 97, evaluator));
+    const svg = await drawComfortChart(
+      element,
+      comfortChartData(row('1'), PPD, { pmv: 3.4 }, 97, evaluator),
+    );
     expect(svg.querySelectorAll('circle')).toHaveLength(1);
     expect(svg.querySelector('text.legend')?.textContent).toBe('Valor calculado (Fuera de rango)');
     const yTicks = [...svg.querySelectorAll('.y-axis .tick text')].map((tick) => tick.textContent);

@@ -24,18 +24,27 @@ export interface ComfortChartData {
 }
 
 /** Types drawn on a chart: every type with a domain (all but the draught rate). */
-export function hasChart<T extends ComfortResultTypeRow>(row: T | undefined): row is T & { xDomain: readonly [number, number]; yDomain: readonly [number, number] } {
+export function hasChart<T extends ComfortResultTypeRow>(
+  row: T | undefined,
+): row is T & { xDomain: readonly [number, number]; yDomain: readonly [number, number] } {
   return !!row && !!row.xDomain && !!row.yDomain && row.key !== ComfortResultType.airFlows;
 }
 
 /** The x of the calculated point: the scope variable of the type. */
-export function getXValueFromScope(row: ComfortResultTypeRow, scope: Readonly<ComfortScope>): number | undefined {
+export function getXValueFromScope(
+  row: ComfortResultTypeRow,
+  scope: Readonly<ComfortScope>,
+): number | undefined {
   const name = CHART_X_VARIABLE[row.key];
   return name === undefined ? undefined : scope[name];
 }
 
 /** True when y lies within the y domain and x within the x domain, bounds included. */
-export function checkAxisRanges(row: ComfortResultTypeRow, x: number | undefined, y: number | undefined): boolean {
+export function checkAxisRanges(
+  row: ComfortResultTypeRow,
+  x: number | undefined,
+  y: number | undefined,
+): boolean {
   if (!row.xDomain || !row.yDomain || !isNumber(x) || !isNumber(y)) {
     return false;
   }
@@ -46,7 +55,11 @@ export function checkAxisRanges(row: ComfortResultTypeRow, x: number | undefined
  * The curve's variable: the first scope variable, in the order the scope received them, that the formula reads.
  * The formula's own names are compared, so that "ta" is not taken for a part of "tai".
  */
-export function curveVariable(scope: Readonly<ComfortScope>, formula: string, evaluator: ComfortEvaluator): string | undefined {
+export function curveVariable(
+  scope: Readonly<ComfortScope>,
+  formula: string,
+  evaluator: ComfortEvaluator,
+): string | undefined {
   let names: string[];
   try {
     names = evaluator.symbols(formula);
@@ -61,7 +74,12 @@ export function curveVariable(scope: Readonly<ComfortScope>, formula: string, ev
  * the formula evaluated with the abscissa as its only variable (so a negative abscissa is a number, never a
  * subtraction), kept when it is at least the lower y bound.
  */
-export function curveSamples(row: ComfortResultTypeRow, formula: string, variable: string | undefined, evaluator: ComfortEvaluator): [number, number][] {
+export function curveSamples(
+  row: ComfortResultTypeRow,
+  formula: string,
+  variable: string | undefined,
+  evaluator: ComfortEvaluator,
+): [number, number][] {
   if (!variable || !row.xDomain || !row.yDomain) {
     return [];
   }
@@ -115,12 +133,18 @@ function loadD3(): Promise<typeof D3> {
 type Selection = D3.Selection<SVGSVGElement, unknown, null, undefined>;
 
 function styleAxis(group: D3.Selection<SVGGElement, unknown, null, undefined>): void {
-  group.selectAll('path, line').attr('stroke', COMFORT_CHART_STYLE.axisColor).attr('stroke-width', 1);
+  group
+    .selectAll('path, line')
+    .attr('stroke', COMFORT_CHART_STYLE.axisColor)
+    .attr('stroke-width', 1);
   group.selectAll('text').attr('fill', COMFORT_CHART_STYLE.axisColor);
 }
 
 /** Draws the chart into the element (emptied first) and gives the SVG element, which the report reuses. */
-export async function drawComfortChart(element: Element, data: ComfortChartData): Promise<SVGSVGElement> {
+export async function drawComfortChart(
+  element: Element,
+  data: ComfortChartData,
+): Promise<SVGSVGElement> {
   const d3 = await loadD3();
   const { row } = data;
   const { width, height, plotBottom } = COMFORT_CHART_SIZE;
@@ -134,7 +158,10 @@ export async function drawComfortChart(element: Element, data: ComfortChartData)
     .attr('viewBox', `0 0 ${width} ${height}`) as unknown as Selection;
 
   const bottom = plotBottom - margins.bottom;
-  const x = d3.scaleLinear().domain(row.xDomain as [number, number]).range([margins.left, width - margins.right]);
+  const x = d3
+    .scaleLinear()
+    .domain(row.xDomain as [number, number])
+    .range([margins.left, width - margins.right]);
   const y = (row.key === ComfortResultType.btg ? d3.scaleLinear() : d3.scaleLog().base(10))
     .domain(row.yDomain as [number, number])
     .range([bottom, margins.top]);
@@ -143,7 +170,13 @@ export async function drawComfortChart(element: Element, data: ComfortChartData)
     .append('g')
     .attr('class', 'x-axis')
     .attr('transform', `translate(0,${bottom})`)
-    .call(d3.axisBottom(x).ticks(row.xTicks ?? 10).tickSizeOuter(0).tickFormat((value) => decimalComma(+value)));
+    .call(
+      d3
+        .axisBottom(x)
+        .ticks(row.xTicks ?? 10)
+        .tickSizeOuter(0)
+        .tickFormat((value) => decimalComma(+value)),
+    );
   styleAxis(xAxis);
   svg
     .append('text')

@@ -1,17 +1,31 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Answer, FormFile, Question, QuestionType, Step, StepResult } from '../../../form_engine/form.models';
+import {
+  Answer,
+  FormFile,
+  Question,
+  QuestionType,
+  Step,
+  StepResult,
+} from '../../../form_engine/form.models';
 import { MathService } from '../../../form_engine/math.service';
 import { COMFORT_RESULT_TYPES, ComfortResultType } from './wirka.constants';
 import { computeComfort, getQuestionFromResult, parseComfortExtra } from './wirka-methods';
 
 const assets = resolve(process.cwd(), 'src/assets');
-const form: FormFile = JSON.parse(readFileSync(resolve(assets, 'configurations/form-72.json'), 'utf8'));
-const garmentFile: Record<string, { name: string; clo: number }[]> = JSON.parse(readFileSync(resolve(assets, 'data/prendas-iso-9920.json'), 'utf8'));
-const questionsOf = (step: Step): Question[] => (step.question ? [step.question] : step.questionGroup.questions ?? []);
+const form: FormFile = JSON.parse(
+  readFileSync(resolve(assets, 'configurations/form-72.json'), 'utf8'),
+);
+const garmentFile: Record<string, { name: string; clo: number }[]> = JSON.parse(
+  readFileSync(resolve(assets, 'data/prendas-iso-9920.json'), 'utf8'),
+);
+const questionsOf = (step: Step): Question[] =>
+  step.question ? [step.question] : (step.questionGroup.questions ?? []);
 const questions = form.children.flatMap(questionsOf);
 const byName = new Map(questions.map((question) => [question.name, question]));
-const resultQuestion = questions.find((question) => question.questionTypeId === QuestionType.CUSTOM_RESULT_WIRKA)!;
+const resultQuestion = questions.find(
+  (question) => question.questionTypeId === QuestionType.CUSTOM_RESULT_WIRKA,
+)!;
 const configuration = parseComfortExtra(resultQuestion.extra);
 const evaluator = new MathService();
 
@@ -32,17 +46,29 @@ function visit(answers: Record<string, unknown>): StepResult[] {
           const chosen = question.choices.find((item) => item.key === given)!;
           value = { key: given, value: chosen.value, extra: chosen.extra };
         }
-        return { alias, questionId: question.id, questionType: question.questionTypeId, value } as Answer;
+        return {
+          alias,
+          questionId: question.id,
+          questionType: question.questionTypeId,
+          value,
+        } as Answer;
       }),
     },
   ];
 }
 const compute = (answers: Record<string, unknown>) =>
-  computeComfort(configuration, (alias) => getQuestionFromResult(visit(answers), alias), evaluator, () => undefined);
+  computeComfort(
+    configuration,
+    (alias) => getQuestionFromResult(visit(answers), alias),
+    evaluator,
+    () => undefined,
+  );
 
 describe('the thermal comfort form file', () => {
   it('numbers its steps by position and gives unique aliases and ids', () => {
-    expect(form.children.map((step) => step.order)).toEqual(form.children.map((_step, index) => index + 1));
+    expect(form.children.map((step) => step.order)).toEqual(
+      form.children.map((_step, index) => index + 1),
+    );
     expect(new Set(questions.map((q) => q.name)).size).toBe(questions.length);
     expect(new Set(questions.map((q) => q.id)).size).toBe(questions.length);
   });
@@ -56,7 +82,10 @@ describe('the thermal comfort form file', () => {
 
   it('names only its own questions in dependencies and in the result configuration', () => {
     for (const step of form.children) {
-      for (const dependency of [...(step.questionGroup.dependencies ?? []), ...questionsOf(step).flatMap((q) => q.dependencies ?? [])]) {
+      for (const dependency of [
+        ...(step.questionGroup.dependencies ?? []),
+        ...questionsOf(step).flatMap((q) => q.dependencies ?? []),
+      ]) {
         expect(byName.has(dependency.questionName!), dependency.questionName).toBe(true);
       }
     }
@@ -92,7 +121,11 @@ describe('the thermal comfort form file', () => {
   });
 
   it('gives each garment the insulation of the garment file', () => {
-    const fileClo = new Map(Object.values(garmentFile).flat().map((garment) => [garment.name, garment.clo]));
+    const fileClo = new Map(
+      Object.values(garmentFile)
+        .flat()
+        .map((garment) => [garment.name, garment.clo]),
+    );
     for (const alias of configuration.clothesAliases) {
       for (const choice of byName.get(alias)!.choices!) {
         const name = choice.value.replace(/ \([\d,]+ clo\)$/, '');
@@ -104,8 +137,18 @@ describe('the thermal comfort form file', () => {
 
 describe('the thermal comfort formulas of the form file', () => {
   const pmvAnswers = {
-    'wirka-1': '1', 'wirka-3': 22, 'wirka-4': 'TRM', 'wirka-5': 22, 'wirka-7': 0.1, 'wirka-8': 'HR', 'wirka-9': 60,
-    'wirka-12': 'M3', 'wirka-13': 0, 'wirka-20': ['g1002', 'g1008'], 'wirka-21': ['g2004', 'g2010'], 'wirka-23': ['g4001', 'g4002'],
+    'wirka-1': '1',
+    'wirka-3': 22,
+    'wirka-4': 'TRM',
+    'wirka-5': 22,
+    'wirka-7': 0.1,
+    'wirka-8': 'HR',
+    'wirka-9': 60,
+    'wirka-12': 'M3',
+    'wirka-13': 0,
+    'wirka-20': ['g1002', 'g1008'],
+    'wirka-21': ['g2004', 'g2010'],
+    'wirka-23': ['g4001', 'g4002'],
   };
 
   it('computes PMV and PPD from the answers (sedentary, 0.66 clo, 22 °C, 60 %)', () => {
@@ -149,7 +192,12 @@ describe('the thermal comfort formulas of the form file', () => {
   // ISO 7730:2005, Table D.1: air and mean radiant temperature, relative air speed, humidity, activity and clothing.
   const clothing: Record<string, Record<string, string[]>> = {
     '0.5 clo': { 'wirka-21': ['g2004', 'g2010'] },
-    '1.0 clo': { 'wirka-20': ['g1002', 'g1006', 'g1008'], 'wirka-21': ['g2004', 'g2010'], 'wirka-22': ['g3013'], 'wirka-23': ['g4002'] },
+    '1.0 clo': {
+      'wirka-20': ['g1002', 'g1006', 'g1008'],
+      'wirka-21': ['g2004', 'g2010'],
+      'wirka-22': ['g3013'],
+      'wirka-23': ['g4002'],
+    },
   };
   it.each([
     [22, 22, 0.1, 60, 'M3', '0.5 clo', -0.75, 17],
@@ -157,16 +205,29 @@ describe('the thermal comfort formulas of the form file', () => {
     [19, 19, 0.1, 40, 'M3', '1.0 clo', -0.6, 13],
     [22, 22, 0.1, 60, 'M4', '0.5 clo', 0.05, 5],
     [27, 27, 0.1, 60, 'M4', '0.5 clo', 1.17, 34],
-  ])('ta %d ºC, tr %d ºC, %d m/s, RH %d, activity %s, %s', (ta, tr, vra, rh, activity, clothes, pmv, ppd) => {
-    const result = compute({
-      'wirka-1': '1', 'wirka-3': ta, 'wirka-4': 'TRM', 'wirka-5': tr, 'wirka-7': vra, 'wirka-8': 'HR', 'wirka-9': rh,
-      'wirka-12': activity, 'wirka-13': 0, ...clothing[clothes],
-    });
-    expect(result.scope['pmv']).toBeCloseTo(pmv, 1);
-    expect(result.calculation).toBe(ppd);
-  });
+  ])(
+    'ta %d ºC, tr %d ºC, %d m/s, RH %d, activity %s, %s',
+    (ta, tr, vra, rh, activity, clothes, pmv, ppd) => {
+      const result = compute({
+        'wirka-1': '1',
+        'wirka-3': ta,
+        'wirka-4': 'TRM',
+        'wirka-5': tr,
+        'wirka-7': vra,
+        'wirka-8': 'HR',
+        'wirka-9': rh,
+        'wirka-12': activity,
+        'wirka-13': 0,
+        ...clothing[clothes],
+      });
+      expect(result.scope['pmv']).toBeCloseTo(pmv, 1);
+      expect(result.calculation).toBe(ppd);
+    },
+  );
 
   it('caps the draught rate at 100 %', () => {
-    expect(evaluator.evaluate(configuration.formulas[1], { tai: -200, vai: 0.5, tu: 70 })).toBe(100);
+    expect(evaluator.evaluate(configuration.formulas[1], { tai: -200, vai: 0.5, tu: 70 })).toBe(
+      100,
+    );
   });
 });

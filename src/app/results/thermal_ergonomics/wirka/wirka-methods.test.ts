@@ -25,7 +25,13 @@ const row = (key: string) => COMFORT_RESULT_TYPES.find((candidate) => candidate.
  * validation table of the same runs. The run 23.5/23.5/0.1/40/1.2/1.0 is left out: no open copy of its
  * published figures was found.
  */
-const TABLE_D1: { inputs: [number, number, number, number, number, number]; pmv: number; pmvDecimals: number; ppd: number; ppdDecimals: number }[] = [
+const TABLE_D1: {
+  inputs: [number, number, number, number, number, number];
+  pmv: number;
+  pmvDecimals: number;
+  ppd: number;
+  ppdDecimals: number;
+}[] = [
   { inputs: [22, 22, 0.1, 60, 1.2, 0.5], pmv: -0.75, pmvDecimals: 2, ppd: 17, ppdDecimals: 0 },
   { inputs: [27, 27, 0.1, 60, 1.2, 0.5], pmv: 0.77, pmvDecimals: 2, ppd: 17, ppdDecimals: 0 },
   { inputs: [27, 27, 0.3, 60, 1.2, 0.5], pmv: 0.44, pmvDecimals: 2, ppd: 9, ppdDecimals: 0 },
@@ -54,11 +60,21 @@ function step(stepOrder: number, values: Record<string, unknown>): StepResult {
 }
 const decimal = (value: unknown) => ({ key: value, value });
 const choice = (key: string, extra?: string, value = key) => ({ key, value, extra });
-const garments = (...clo: string[]) => clo.map((extra, k) => ({ key: 'g' + k, value: 'Prenda ' + k, extra }));
+const garments = (...clo: string[]) =>
+  clo.map((extra, k) => ({ key: 'g' + k, value: 'Prenda ' + k, extra }));
 
 const EXTRA = [
   'tipo|asimetria',
-  ['ppd;' + PPD, 'dr;(34-tai)*pow(vai-0.05,0.62)*(0.37*vai*tu+3.14)', 'dvt;100/(1+exp(5.76-0.856*dvt))', 'ts;ts', 'tc;tc', 'pf;pf', 'tf;tf', 'pc;pc*0.0504'].join('|'),
+  [
+    'ppd;' + PPD,
+    'dr;(34-tai)*pow(vai-0.05,0.62)*(0.37*vai*tu+3.14)',
+    'dvt;100/(1+exp(5.76-0.856*dvt))',
+    'ts;ts',
+    'tc;tc',
+    'pf;pf',
+    'tf;tf',
+    'pc;pc*0.0504',
+  ].join('|'),
   'ta;q-ta|trm;q-trm|tg;q-tg|vra;q-vra|hra;q-hra|ppva;q-ppva|th;q-th|empw;q-w|tai;q-tai|vai;q-vai|tu;q-tu|dev;q-dev|dvt;q-dvt|ts;q-ts|pc;q-pc',
   'q-m',
   'q-ropa1|q-ropa2',
@@ -67,34 +83,71 @@ const EXTRA = [
 const configuration = parseComfortExtra(EXTRA);
 const compute = (result: StepResult[]) => {
   const logged: string[] = [];
-  const outcome = computeComfort(configuration, (alias) => getQuestionFromResult(result, alias), evaluator, (message) => logged.push(message));
+  const outcome = computeComfort(
+    configuration,
+    (alias) => getQuestionFromResult(result, alias),
+    evaluator,
+    (message) => logged.push(message),
+  );
   return { ...outcome, logged };
 };
 
-function pmvVisit(ta: number, tr: number, vra: number, rh: number, met: number, clo: number): StepResult[] {
+function pmvVisit(
+  ta: number,
+  tr: number,
+  vra: number,
+  rh: number,
+  met: number,
+  clo: number,
+): StepResult[] {
   return [
     step(1, { tipo: choice('1') }),
-    step(2, { 'q-ta': decimal(ta), 'q-trm': decimal(tr), 'q-vra': decimal(vra), 'q-hra': decimal(rh) }),
-    step(3, { 'q-m': choice('M', `${met * 58.15}|${met}`), 'q-w': decimal(0), 'q-ropa1': garments(String(clo)) }),
+    step(2, {
+      'q-ta': decimal(ta),
+      'q-trm': decimal(tr),
+      'q-vra': decimal(vra),
+      'q-hra': decimal(rh),
+    }),
+    step(3, {
+      'q-m': choice('M', `${met * 58.15}|${met}`),
+      'q-w': decimal(0),
+      'q-ropa1': garments(String(clo)),
+    }),
   ];
 }
 
 describe('thermal comfort: PMV and PPD', () => {
-  it.each(TABLE_D1)('reproduces ISO 7730 Table D.1 for $inputs', ({ inputs, pmv, pmvDecimals, ppd, ppdDecimals }) => {
-    const [ta, tr, vra, rh, met, clo] = inputs;
-    const outcome = calculatePmvValue({ m: met * 58.15, w: 0, ta, tr, vra, pa: 10 * rh * saturationPressureKPa(ta), clo });
-    // A one-decimal figure stands for ±0.05, to which the annex's own precision of 0.01 is added.
-    expect(Math.abs(outcome.pmv! - pmv)).toBeLessThanOrEqual(pmvDecimals === 2 ? 0.01 : 0.06);
-    const unrounded = evaluator.evaluate(PPD, { pmv: outcome.pmv });
-    expect(Math.abs(unrounded - ppd)).toBeLessThanOrEqual(ppdDecimals ? 0.05 : 0.5);
-    const result = compute(pmvVisit(ta, tr, vra, rh, met, clo));
-    expect(result.scope['pmv']).toBe(outcome.pmv);
-    expect(result.calculation).toBe(Math.round(unrounded));
-  });
+  it.each(TABLE_D1)(
+    'reproduces ISO 7730 Table D.1 for $inputs',
+    ({ inputs, pmv, pmvDecimals, ppd, ppdDecimals }) => {
+      const [ta, tr, vra, rh, met, clo] = inputs;
+      const outcome = calculatePmvValue({
+        m: met * 58.15,
+        w: 0,
+        ta,
+        tr,
+        vra,
+        pa: 10 * rh * saturationPressureKPa(ta),
+        clo,
+      });
+      // A one-decimal figure stands for ±0.05, to which the annex's own precision of 0.01 is added.
+      expect(Math.abs(outcome.pmv! - pmv)).toBeLessThanOrEqual(pmvDecimals === 2 ? 0.01 : 0.06);
+      const unrounded = evaluator.evaluate(PPD, { pmv: outcome.pmv });
+      expect(Math.abs(unrounded - ppd)).toBeLessThanOrEqual(ppdDecimals ? 0.05 : 0.5);
+      const result = compute(pmvVisit(ta, tr, vra, rh, met, clo));
+      expect(result.scope['pmv']).toBe(outcome.pmv);
+      expect(result.calculation).toBe(Math.round(unrounded));
+    },
+  );
 
   it('takes the radiant temperature from the globe when the mean radiant temperature is 0', () => {
     const visit = pmvVisit(22, 0, 0.1, 60, 1.2, 0.5);
-    visit[1].values.push({ alias: 'q-tg', questionId: 9, questionType: QuestionType.DECIMAL, value: decimal(22) });
+    visit[1].values.push({
+      alias: 'q-tg',
+      questionId: 9,
+      questionType: QuestionType.DECIMAL,
+      value: decimal(22),
+    });
     // With the globe at the air temperature the radiant temperature equals it: Table D.1's first run.
     expect(compute(visit).calculation).toBe(17);
     expect(Math.abs(compute(visit).scope['pmv'] + 0.75)).toBeLessThan(0.01);
@@ -112,18 +165,36 @@ describe('thermal comfort: PMV and PPD', () => {
   });
 
   it('adds the clothing lists and a seat other than 0 (0.5 + 0.3 clo and a 0.1 seat give 0.9 clo)', () => {
-    const find = (values: Record<string, unknown>) => (alias: string) => getQuestionFromResult([step(1, values)], alias);
-    const both = { 'q-ropa1': garments('0.5'), 'q-ropa2': garments('0.3'), 'q-asiento': choice('S', '0.1') };
+    const find = (values: Record<string, unknown>) => (alias: string) =>
+      getQuestionFromResult([step(1, values)], alias);
+    const both = {
+      'q-ropa1': garments('0.5'),
+      'q-ropa2': garments('0.3'),
+      'q-asiento': choice('S', '0.1'),
+    };
     expect(getIsolation(configuration, find(both))).toBeCloseTo(0.9, 12);
     expect(0.155 * getIsolation(configuration, find(both))).toBeCloseTo(0.1395, 12);
     expect(getIsolation(configuration, find(both), false)).toBeCloseTo(0.8, 12);
-    expect(getIsolation(configuration, find({ 'q-ropa1': garments('0.5'), 'q-asiento': choice('S', '0') }))).toBe(0.5);
+    expect(
+      getIsolation(
+        configuration,
+        find({ 'q-ropa1': garments('0.5'), 'q-asiento': choice('S', '0') }),
+      ),
+    ).toBe(0.5);
     expect(getIsolation(configuration, find({ 'q-ropa2': [] }))).toBe(0);
   });
 
   it('stops after 150 iterations without a PMV, and logs it', () => {
     // 100 clo in still air: the clothing temperature settles too slowly for the tolerance.
-    const diverging = calculatePmvValue({ m: 70, w: 0, ta: 22, tr: 22, vra: 0, pa: 1500, clo: 100 });
+    const diverging = calculatePmvValue({
+      m: 70,
+      w: 0,
+      ta: 22,
+      tr: 22,
+      vra: 0,
+      pa: 1500,
+      clo: 100,
+    });
     expect(diverging.pmv).toBeUndefined();
     expect(diverging.iterations).toBe(151);
     const result = compute(pmvVisit(22, 22, 0, 60, 1.2, 100));
@@ -133,8 +204,15 @@ describe('thermal comfort: PMV and PPD', () => {
   });
 
   it.each([
-    ['the air temperature is not answered', (visit: StepResult[]) => (visit[1].values = visit[1].values.filter((a) => a.alias !== 'q-ta'))],
-    ['the air temperature field is empty', (visit: StepResult[]) => (visit[1].values[0].value = decimal(''))],
+    [
+      'the air temperature is not answered',
+      (visit: StepResult[]) =>
+        (visit[1].values = visit[1].values.filter((a) => a.alias !== 'q-ta')),
+    ],
+    [
+      'the air temperature field is empty',
+      (visit: StepResult[]) => (visit[1].values[0].value = decimal('')),
+    ],
     ['the metabolic rate is not answered', (visit: StepResult[]) => visit.pop()],
   ])('gives no number and no level when %s', (_case, spoil) => {
     const visit = pmvVisit(22, 22, 0.1, 60, 1.2, 0.5);
@@ -148,7 +226,10 @@ describe('thermal comfort: PMV and PPD', () => {
 
 describe('thermal comfort: result type, draughts and levels', () => {
   it('chooses the asymmetry row for the type "5" and its formula', () => {
-    const result = compute([step(1, { tipo: choice('5') }), step(2, { asimetria: choice('PC'), 'q-pc': decimal(1) })]);
+    const result = compute([
+      step(1, { tipo: choice('5') }),
+      step(2, { asimetria: choice('PC'), 'q-pc': decimal(1) }),
+    ]);
     expect(result.resultType?.key).toBe(ComfortResultType.hotWall);
     expect(result.formula).toBe('pc*0.0504');
     // A PD of 0.0504 kept to 2 decimals reads 0.05.
@@ -159,26 +240,45 @@ describe('thermal comfort: result type, draughts and levels', () => {
     ['no answer', []],
     ['a key without a row', [step(1, { tipo: choice('9') })]],
   ])('computes nothing with %s', (_case, visit) => {
-    expect(compute(visit as StepResult[])).toMatchObject({ resultType: undefined, failure: 'noResultType' });
+    expect(compute(visit as StepResult[])).toMatchObject({
+      resultType: undefined,
+      failure: 'noResultType',
+    });
   });
 
   it('logs a type whose formula is not configured', () => {
     const missing = parseComfortExtra('tipo|asimetria$ppd;' + PPD);
     const logged: string[] = [];
-    const result = computeComfort(missing, (alias) => getQuestionFromResult([step(1, { tipo: choice('3') })], alias), evaluator, (m) => logged.push(m));
+    const result = computeComfort(
+      missing,
+      (alias) => getQuestionFromResult([step(1, { tipo: choice('3') })], alias),
+      evaluator,
+      (m) => logged.push(m),
+    );
     expect(result.failure).toBe('noFormula');
     expect(logged).toEqual(['Error en el cálculo: Fórmula no encontrada']);
   });
 
   const draught = (values: Record<string, unknown>) =>
-    compute([step(1, { tipo: choice('2') }), step(2, { 'q-tai': decimal(20), 'q-vai': decimal(0.2), ...values })]);
+    compute([
+      step(1, { tipo: choice('2') }),
+      step(2, { 'q-tai': decimal(20), 'q-vai': decimal(0.2), ...values }),
+    ]);
   const dr = (tu: number) => 14 * Math.pow(0.15, 0.62) * (0.37 * 0.2 * tu + 3.14);
 
   it.each([
     ['neither turbulence nor deviation: 40 %', {}, 40],
-    ['empty optional fields count as unanswered', { 'q-tu': decimal(''), 'q-dev': decimal(null) }, 40],
+    [
+      'empty optional fields count as unanswered',
+      { 'q-tu': decimal(''), 'q-dev': decimal(null) },
+      40,
+    ],
     ['only the turbulence', { 'q-tu': decimal(25) }, 25],
-    ['the deviation, even with a turbulence answered', { 'q-tu': decimal(25), 'q-dev': decimal(0.06) }, 30],
+    [
+      'the deviation, even with a turbulence answered',
+      { 'q-tu': decimal(25), 'q-dev': decimal(0.06) },
+      30,
+    ],
   ])('draught rate with %s', (_case, values, tu) => {
     const result = draught(values);
     expect(result.scope['tu']).toBeCloseTo(tu, 10);
@@ -207,8 +307,13 @@ describe('thermal comfort: result type, draughts and levels', () => {
   });
 
   it('reads the result-type and asymmetry answers from the newest step', () => {
-    const visit = [step(1, { tipo: choice('3') }), step(2, { tipo: choice('5'), asimetria: choice('TC') })];
-    expect(chooseResultType(configuration, (alias) => getQuestionFromResult(visit, alias))?.key).toBe('TC');
+    const visit = [
+      step(1, { tipo: choice('3') }),
+      step(2, { tipo: choice('5'), asimetria: choice('TC') }),
+    ];
+    expect(
+      chooseResultType(configuration, (alias) => getQuestionFromResult(visit, alias))?.key,
+    ).toBe('TC');
   });
 });
 

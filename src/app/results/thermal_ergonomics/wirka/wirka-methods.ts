@@ -56,16 +56,23 @@ export function parseComfortExtra(extra: string | null | undefined): ComfortConf
       .split(ExtraSeparator.second)
       .map((item) => item.trim())
       .filter((item) => item !== '');
-  const [resultTypeAlias = '', asymmetryAlias = ''] = field(ComfortExtraPart.resultType).split(ExtraSeparator.second);
+  const [resultTypeAlias = '', asymmetryAlias = ''] = field(ComfortExtraPart.resultType).split(
+    ExtraSeparator.second,
+  );
   return {
     resultTypeAlias: resultTypeAlias.trim(),
     asymmetryAlias: asymmetryAlias.trim(),
     formulas: field(ComfortExtraPart.formulas)
       .split(ExtraSeparator.second)
-      .map((entry) => (entry.split(ExtraSeparator.third)[ComfortFormulaPart.expression] ?? '').trim()),
+      .map((entry) =>
+        (entry.split(ExtraSeparator.third)[ComfortFormulaPart.expression] ?? '').trim(),
+      ),
     variables: list(ComfortExtraPart.variables).map((entry) => {
       const pair = entry.split(ExtraSeparator.third);
-      return { name: (pair[ComfortVariablePart.alias] ?? '').trim(), alias: (pair[ComfortVariablePart.value] ?? '').trim() };
+      return {
+        name: (pair[ComfortVariablePart.alias] ?? '').trim(),
+        alias: (pair[ComfortVariablePart.value] ?? '').trim(),
+      };
     }),
     metabolicRateAlias: field(ComfortExtraPart.metabolicRate),
     clothesAliases: list(ComfortExtraPart.clothes),
@@ -74,7 +81,10 @@ export function parseComfortExtra(extra: string | null | undefined): ComfortConf
 }
 
 /** The newest answer with that alias: step results from the last back, the first answer with it in a step. */
-export function getQuestionFromResult(result: readonly StepResult[] | null | undefined, alias: string): Answer | null {
+export function getQuestionFromResult(
+  result: readonly StepResult[] | null | undefined,
+  alias: string,
+): Answer | null {
   const steps = result ?? [];
   for (let position = steps.length - 1; position >= 0; position--) {
     const answer = (steps[position]?.values ?? []).find((candidate) => candidate?.alias === alias);
@@ -98,7 +108,10 @@ export function isNumber(value: unknown): value is number {
 }
 
 /** Chooses the result-type row from the result-type answer, or from the asymmetry answer for the type "5". */
-export function chooseResultType(configuration: ComfortConfiguration, find: AnswerFinder): ComfortResultTypeRow | undefined {
+export function chooseResultType(
+  configuration: ComfortConfiguration,
+  find: AnswerFinder,
+): ComfortResultTypeRow | undefined {
   let key = find(configuration.resultTypeAlias)?.value?.key;
   if (key === ComfortResultType.radiantTemperatureAsymmetry) {
     key = find(configuration.asymmetryAlias)?.value?.key;
@@ -110,7 +123,10 @@ export function chooseResultType(configuration: ComfortConfiguration, find: Answ
 }
 
 /** The scope of the configured variables, in their order; an unanswered question gives NaN. */
-export function prepareScope(configuration: ComfortConfiguration, find: AnswerFinder): ComfortScope {
+export function prepareScope(
+  configuration: ComfortConfiguration,
+  find: AnswerFinder,
+): ComfortScope {
   const scope: ComfortScope = {};
   for (const { name, alias } of configuration.variables) {
     if (name) {
@@ -127,7 +143,11 @@ export function getMetabolicRate(answer: Answer | null): number {
 }
 
 /** The clothing insulation in clo: the ticked garments of every clothing question, and the seat when asked. */
-export function getIsolation(configuration: ComfortConfiguration, find: AnswerFinder, withSeat = true): number {
+export function getIsolation(
+  configuration: ComfortConfiguration,
+  find: AnswerFinder,
+  withSeat = true,
+): number {
   let total = 0;
   for (const alias of configuration.clothesAliases) {
     const entries = find(alias)?.value;
@@ -248,10 +268,16 @@ export function vapourPressure(scope: Readonly<ComfortScope>): number {
 /** The effective mechanical power in W/m²: the answer in W/m², else the one in met. */
 export function mechanicalPower(scope: Readonly<ComfortScope>): number {
   const empw = scope[ComfortScopeName.effectiveMechanicPowerWat];
-  return isNumber(empw) ? empw : PMV_CONSTANTS.wattsPerMet * scope[ComfortScopeName.effectiveMechanicPowerMet];
+  return isNumber(empw)
+    ? empw
+    : PMV_CONSTANTS.wattsPerMet * scope[ComfortScopeName.effectiveMechanicPowerMet];
 }
 
-export function pmvInputs(scope: Readonly<ComfortScope>, metabolicRate: number, clo: number): PmvInputs {
+export function pmvInputs(
+  scope: Readonly<ComfortScope>,
+  metabolicRate: number,
+  clo: number,
+): PmvInputs {
   return {
     m: metabolicRate,
     w: mechanicalPower(scope),
@@ -297,7 +323,10 @@ export function levelOf(row: ComfortResultTypeRow, value: number): ComfortLevel 
     return undefined;
   }
   for (const band of row.referenceValues) {
-    if ((band.from === undefined || value >= band.from) && (band.below === undefined || value < band.below)) {
+    if (
+      (band.from === undefined || value >= band.from) &&
+      (band.below === undefined || value < band.below)
+    ) {
       level = band.level;
     }
   }
@@ -308,7 +337,11 @@ export function levelOf(row: ComfortResultTypeRow, value: number): ComfortLevel 
  * A formula's value over a scope, or NaN. Every name it reads must hold a finite number: the evaluator would
  * otherwise read a missing name as one of its constants or units (such as "pc", the parsec).
  */
-export function evaluateFormula(evaluator: ComfortEvaluator, formula: string, scope: Readonly<Record<string, number>>): number {
+export function evaluateFormula(
+  evaluator: ComfortEvaluator,
+  formula: string,
+  scope: Readonly<Record<string, number>>,
+): number {
   const missing = evaluator.symbols(formula).filter((name) => !isNumber(scope[name]));
   if (missing.length) {
     return NaN;
@@ -355,7 +388,9 @@ export function computeComfort(
   outcome.formula = formula;
   if (resultType.key === ComfortResultType.btg) {
     const clo = getIsolation(configuration, find, true);
-    const { pmv } = calculatePmvValue(pmvInputs(scope, getMetabolicRate(find(configuration.metabolicRateAlias)), clo));
+    const { pmv } = calculatePmvValue(
+      pmvInputs(scope, getMetabolicRate(find(configuration.metabolicRateAlias)), clo),
+    );
     if (pmv === undefined) {
       log(WIRKA_TEXTS.iterationLimit);
       return { ...outcome, failure: 'iterations' };
@@ -373,5 +408,10 @@ export function computeComfort(
   }
   const calculation = resultRounded(resultType, value);
   const level = levelOf(resultType, calculation);
-  return { ...outcome, calculation, level, failure: Number.isFinite(calculation) ? undefined : 'notANumber' };
+  return {
+    ...outcome,
+    calculation,
+    level,
+    failure: Number.isFinite(calculation) ? undefined : 'notANumber',
+  };
 }

@@ -12,7 +12,15 @@ import {
   UNITS,
   WIRKA_TEXTS,
 } from './wirka.constants';
-import { AnswerFinder, ComfortConfiguration, ComfortScope, getIsolation, getMetabolicRate, isNumber, roundHalfUp } from './wirka-methods';
+import {
+  AnswerFinder,
+  ComfortConfiguration,
+  ComfortScope,
+  getIsolation,
+  getMetabolicRate,
+  isNumber,
+  roundHalfUp,
+} from './wirka-methods';
 
 /** One line of the starting data on screen: label and value, both HTML. */
 export interface SourceDataEntry {
@@ -24,11 +32,19 @@ export interface SourceDataEntry {
 export type TextConverter = (html: string, suffix?: string) => ReportNode[];
 
 /** The verdict words of a level for a result type; empty without a level. */
-export function setSituationTexts(key: ComfortResultType | undefined, level: ComfortLevel | undefined): string {
+export function setSituationTexts(
+  key: ComfortResultType | undefined,
+  level: ComfortLevel | undefined,
+): string {
   if (!level) {
     return '';
   }
-  const texts = key === ComfortResultType.btg ? SITUATION_TEXTS['1'] : key === ComfortResultType.airTemperatureVerticalDifference ? SITUATION_TEXTS['3'] : SITUATION_TEXTS.other;
+  const texts =
+    key === ComfortResultType.btg
+      ? SITUATION_TEXTS['1']
+      : key === ComfortResultType.airTemperatureVerticalDifference
+        ? SITUATION_TEXTS['3']
+        : SITUATION_TEXTS.other;
   return texts[level];
 }
 
@@ -46,19 +62,43 @@ const plain = (value: number) => decimalComma(value);
 const whole = (value: number) => String(roundHalfUp(value, 0));
 
 /** Scope lines of each type: scope name, label, unit, whether always shown, and how the value is written. */
-const SCOPE_LINES: Readonly<Partial<Record<ComfortResultType, readonly [ComfortScopeName, string, string, (value: number) => string][]>>> = {
+const SCOPE_LINES: Readonly<
+  Partial<
+    Record<
+      ComfortResultType,
+      readonly [ComfortScopeName, string, string, (value: number) => string][]
+    >
+  >
+> = {
   [ComfortResultType.airFlows]: [
     [ComfortScopeName.localAirTemperature, SOURCE_DATA_LABELS.tai, UNITS.celsius, plain],
     [ComfortScopeName.airSpeedAverage, SOURCE_DATA_LABELS.vai, UNITS.speed, plain],
     [ComfortScopeName.instantSpeedSD, SOURCE_DATA_LABELS.dev, UNITS.speed, plain],
     [ComfortScopeName.localTurbulence, SOURCE_DATA_LABELS.tu, UNITS.percent, whole],
   ],
-  [ComfortResultType.airTemperatureVerticalDifference]: [[ComfortScopeName.airTemperatureVerticalDifference, SOURCE_DATA_LABELS.dvt, UNITS.celsius, whole]],
-  [ComfortResultType.hotColdFloor]: [[ComfortScopeName.floorTemperature, SOURCE_DATA_LABELS.ts, UNITS.celsius, whole]],
-  [ComfortResultType.hotCeiling]: [[ComfortScopeName.hotCeiling, SOURCE_DATA_LABELS.tc, UNITS.celsius, whole]],
-  [ComfortResultType.coldWall]: [[ComfortScopeName.coldWall, SOURCE_DATA_LABELS.pf, UNITS.celsius, whole]],
-  [ComfortResultType.coldCeiling]: [[ComfortScopeName.coldCeiling, SOURCE_DATA_LABELS.tf, UNITS.celsius, whole]],
-  [ComfortResultType.hotWall]: [[ComfortScopeName.hotWall, SOURCE_DATA_LABELS.pc, UNITS.celsius, whole]],
+  [ComfortResultType.airTemperatureVerticalDifference]: [
+    [
+      ComfortScopeName.airTemperatureVerticalDifference,
+      SOURCE_DATA_LABELS.dvt,
+      UNITS.celsius,
+      whole,
+    ],
+  ],
+  [ComfortResultType.hotColdFloor]: [
+    [ComfortScopeName.floorTemperature, SOURCE_DATA_LABELS.ts, UNITS.celsius, whole],
+  ],
+  [ComfortResultType.hotCeiling]: [
+    [ComfortScopeName.hotCeiling, SOURCE_DATA_LABELS.tc, UNITS.celsius, whole],
+  ],
+  [ComfortResultType.coldWall]: [
+    [ComfortScopeName.coldWall, SOURCE_DATA_LABELS.pf, UNITS.celsius, whole],
+  ],
+  [ComfortResultType.coldCeiling]: [
+    [ComfortScopeName.coldCeiling, SOURCE_DATA_LABELS.tf, UNITS.celsius, whole],
+  ],
+  [ComfortResultType.hotWall]: [
+    [ComfortScopeName.hotWall, SOURCE_DATA_LABELS.pc, UNITS.celsius, whole],
+  ],
 };
 
 /**
@@ -75,7 +115,12 @@ export function setSourceData(
     return [];
   }
   const entries: SourceDataEntry[] = [];
-  const add = (label: string, value: number | undefined, unit: string, write: (value: number) => string = plain) => {
+  const add = (
+    label: string,
+    value: number | undefined,
+    unit: string,
+    write: (value: number) => string = plain,
+  ) => {
     if (isNumber(value)) {
       entries.push({ label, value: write(value) + unit });
     }
@@ -96,7 +141,9 @@ export function setSourceData(
   }
   add(SOURCE_DATA_LABELS.empw, scope[ComfortScopeName.effectiveMechanicPowerWat], UNITS.wm2);
   add(SOURCE_DATA_LABELS.empm, scope[ComfortScopeName.effectiveMechanicPowerMet], UNITS.met);
-  add(SOURCE_DATA_LABELS.clothes, getIsolation(configuration, find, false), UNITS.clo, (value) => decimalComma(value, { decimals: 2 }));
+  add(SOURCE_DATA_LABELS.clothes, getIsolation(configuration, find, false), UNITS.clo, (value) =>
+    decimalComma(value, { decimals: 2 }),
+  );
   const seat = configuration.seatAlias ? find(configuration.seatAlias) : null;
   if (seat) {
     entries.push({ label: SOURCE_DATA_LABELS.seat, value: String(seat.value?.value ?? '') });
@@ -143,22 +190,49 @@ export function buildPdfSpecificContent(
   }
   if (!Number.isFinite(calculation)) {
     content.push({ text: row.subtitle ?? '', alignment: 'center' });
-    content.push({ text: RESULT_TEXTS.noResult, fontSize: 12, bold: true, alignment: 'center', color: PDF_COLORS.danger, margin: [0, 10, 0, 10] });
+    content.push({
+      text: RESULT_TEXTS.noResult,
+      fontSize: 12,
+      bold: true,
+      alignment: 'center',
+      color: PDF_COLORS.danger,
+      margin: [0, 10, 0, 10],
+    });
     return content;
   }
   if (global && isNumber(input.pmv)) {
-    content.push({ text: WIRKA_TEXTS.pmvPrefix + replaceDotsAndRound(input.pmv), bold: true, alignment: 'center' });
+    content.push({
+      text: WIRKA_TEXTS.pmvPrefix + replaceDotsAndRound(input.pmv),
+      bold: true,
+      alignment: 'center',
+    });
   }
-  content.push({ text: labelLine(row, calculation), fontSize: 15, bold: true, alignment: 'center', ...coloured });
+  content.push({
+    text: labelLine(row, calculation),
+    fontSize: 15,
+    bold: true,
+    alignment: 'center',
+    ...coloured,
+  });
   content.push({ text: global ? '' : (row.subtitle ?? ''), alignment: 'center' });
   if (global) {
     content.push({ text: row.text ?? '', bold: true, alignment: 'center' });
   }
-  content.push({ text: setSituationTexts(row.key, level), fontSize: 12, alignment: 'center', ...coloured });
+  content.push({
+    text: setSituationTexts(row.key, level),
+    fontSize: 12,
+    alignment: 'center',
+    ...coloured,
+  });
   if (input.svg) {
     content.push({ svg: input.svg, fit: [500, 350], alignment: 'center' });
   }
-  content.push({ text: WIRKA_TEXTS.referenceHeading, bold: true, alignment: 'center', margin: [0, 10, 0, 5] });
+  content.push({
+    text: WIRKA_TEXTS.referenceHeading,
+    bold: true,
+    alignment: 'center',
+    margin: [0, 10, 0, 5],
+  });
   for (const reference of row.referenceValues) {
     content.push({
       columns: [

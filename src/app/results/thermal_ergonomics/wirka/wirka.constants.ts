@@ -148,8 +148,18 @@ export const COMFORT_RESULT_TYPES: readonly ComfortResultTypeRow[] = [
     yTitle: 'PPD (%)',
     referenceValues: [
       { level: 'success', below: 6, text: 'PPD < 6% Confortable o muy confortable' },
-      { level: 'tertiary', from: 6, below: 10, text: '6% &leq; PPD < 10% Moderadamente confortable o satisfactorio' },
-      { level: 'warning', from: 10, below: 15, text: '10% &leq; PPD < 15% Poco confortable o insatisfactorio' },
+      {
+        level: 'tertiary',
+        from: 6,
+        below: 10,
+        text: '6% &leq; PPD < 10% Moderadamente confortable o satisfactorio',
+      },
+      {
+        level: 'warning',
+        from: 10,
+        below: 15,
+        text: '10% &leq; PPD < 15% Poco confortable o insatisfactorio',
+      },
       { level: 'danger', from: 15, text: 'PPD &geq; 15% Inconfortable o muy instatisfactorio' },
     ],
   },
@@ -179,10 +189,28 @@ export const COMFORT_RESULT_TYPES: readonly ComfortResultTypeRow[] = [
     yTicks: 3,
     yTitle: 'PD (%)',
     referenceValues: [
-      { level: 'success', below: 3, text: 'PD < 3% Situación muy satisfactoria (&Delta;t<sub>a,v</sub> < 2°C)' },
-      { level: 'tertiary', from: 3, below: 5, text: '3% &leq; PD < 5% Situación satisfactoria (&Delta;t<sub>a,v</sub> < 3°C)' },
-      { level: 'warning', from: 5, below: 10, text: '5% &leq; PD < 10% Situación poco satisfactoria (&Delta;t<sub>a,v</sub> < 4°C)' },
-      { level: 'danger', from: 10, text: 'PD &geq; 10% Situación muy insatisfactoria (&Delta;t<sub>a,v</sub> &geq; 4°C)' },
+      {
+        level: 'success',
+        below: 3,
+        text: 'PD < 3% Situación muy satisfactoria (&Delta;t<sub>a,v</sub> < 2°C)',
+      },
+      {
+        level: 'tertiary',
+        from: 3,
+        below: 5,
+        text: '3% &leq; PD < 5% Situación satisfactoria (&Delta;t<sub>a,v</sub> < 3°C)',
+      },
+      {
+        level: 'warning',
+        from: 5,
+        below: 10,
+        text: '5% &leq; PD < 10% Situación poco satisfactoria (&Delta;t<sub>a,v</sub> < 4°C)',
+      },
+      {
+        level: 'danger',
+        from: 10,
+        text: 'PD &geq; 10% Situación muy insatisfactoria (&Delta;t<sub>a,v</sub> &geq; 4°C)',
+      },
     ],
     outputPrecision: 1,
   },
@@ -199,9 +227,22 @@ export const COMFORT_RESULT_TYPES: readonly ComfortResultTypeRow[] = [
     yTicks: 3,
     yTitle: 'PD (%)',
     referenceValues: [
-      { level: 'success', below: 10, text: 'PD < 10% Situación muy satisfactoria (t<sub>suelo</sub> entre 19 y 29°C)' },
-      { level: 'warning', from: 10, below: 15, text: '10% &leq; PD < 15% Situación satisfactoria (t<sub>suelo</sub> entre 17 y 31°C)' },
-      { level: 'danger', from: 15, text: 'PD &geq; 15% Situación muy insatisfactoria (t<sub>suelo</sub> > 31°C)' },
+      {
+        level: 'success',
+        below: 10,
+        text: 'PD < 10% Situación muy satisfactoria (t<sub>suelo</sub> entre 19 y 29°C)',
+      },
+      {
+        level: 'warning',
+        from: 10,
+        below: 15,
+        text: '10% &leq; PD < 15% Situación satisfactoria (t<sub>suelo</sub> entre 17 y 31°C)',
+      },
+      {
+        level: 'danger',
+        from: 15,
+        text: 'PD &geq; 15% Situación muy insatisfactoria (t<sub>suelo</sub> > 31°C)',
+      },
     ],
     outputPrecision: 1,
   },
@@ -252,7 +293,8 @@ export const COMFORT_RESULT_TYPES: readonly ComfortResultTypeRow[] = [
 export const FORMULA_OF_TYPE: Readonly<Partial<Record<ComfortResultType, ComfortFormula>>> = {
   [ComfortResultType.btg]: ComfortFormula.ppd,
   [ComfortResultType.airFlows]: ComfortFormula.airFlows,
-  [ComfortResultType.airTemperatureVerticalDifference]: ComfortFormula.airTemperatureVerticalDifference,
+  [ComfortResultType.airTemperatureVerticalDifference]:
+    ComfortFormula.airTemperatureVerticalDifference,
   [ComfortResultType.hotColdFloor]: ComfortFormula.hotColdFloors,
   [ComfortResultType.hotCeiling]: ComfortFormula.hotCeiling,
   [ComfortResultType.coldWall]: ComfortFormula.coldWall,
@@ -263,7 +305,8 @@ export const FORMULA_OF_TYPE: Readonly<Partial<Record<ComfortResultType, Comfort
 /** The scope variable that is the chart's abscissa of the calculated point, by result type. */
 export const CHART_X_VARIABLE: Readonly<Partial<Record<ComfortResultType, ComfortScopeName>>> = {
   [ComfortResultType.btg]: ComfortScopeName.pmv,
-  [ComfortResultType.airTemperatureVerticalDifference]: ComfortScopeName.airTemperatureVerticalDifference,
+  [ComfortResultType.airTemperatureVerticalDifference]:
+    ComfortScopeName.airTemperatureVerticalDifference,
   [ComfortResultType.hotColdFloor]: ComfortScopeName.floorTemperature,
   [ComfortResultType.hotCeiling]: ComfortScopeName.hotCeiling,
   [ComfortResultType.coldWall]: ComfortScopeName.coldWall,
@@ -288,7 +331,9 @@ export const PMV_CONSTANTS = {
 export const WIRKA_REPORT_NAME = 'INFORME_WIRKA';
 
 /** Verdict words of a level, by result type ("1", "3", and every other type). */
-export const SITUATION_TEXTS: Readonly<Record<'1' | '3' | 'other', Readonly<Record<ComfortLevel, string>>>> = {
+export const SITUATION_TEXTS: Readonly<
+  Record<'1' | '3' | 'other', Readonly<Record<ComfortLevel, string>>>
+> = {
   '1': {
     success: 'confortable o muy confortable',
     tertiary: 'moderadamente confortable o satisfactorio',
