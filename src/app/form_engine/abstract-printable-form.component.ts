@@ -3,7 +3,7 @@ import { ConfigService } from '../config/config.service';
 import { StorageKey } from '../config/enums';
 import { StorageService } from '../config/storage.service';
 import { CommonUtils } from '../shell/common-utils';
-import { familyColor, familyKey } from '../questions/shared/family-style';
+import { familyColor, familyKey } from '../shared/family-style';
 import { AbstractFormComponent } from './abstract-form.component';
 import { Answer, QuestionType, ReportOptions, Step, StepResult } from './form.models';
 import { PdfUtils } from './pdf-utils';

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { HtmlSanitizerService } from '../../shell/html-sanitizer.service';
 
-export const CLOSE_MODAL = 'closeModal';
+import { CLOSE_MODAL } from '../../shared/modal-close';
 
 /** Dialog showing an HTML text under a title in the family's colour. */
 @Component({

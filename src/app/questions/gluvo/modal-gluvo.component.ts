@@ -28,7 +28,7 @@ import { StorageService } from '../../config/storage.service';
 import { MathService } from '../../form_engine/math.service';
 import { QuestionType, StepResult } from '../../form_engine/form.models';
 import { readStepResults } from '../../form_engine/visit-records';
-import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
+import { CLOSE_MODAL } from '../../shared/modal-close';
 import { NumberEntryDirective } from '../shared/number-entry.directive';
 import { newestAnswer } from '../sornape/sornape.models';
 import {

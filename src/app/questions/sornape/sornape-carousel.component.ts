@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageService } from '../../config/image.service';
-import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
+import { CLOSE_MODAL } from '../../shared/modal-close';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';
 
 export const PHOTOS_FOLDER = 'sornape/';

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
+import { CLOSE_MODAL } from '../../shared/modal-close';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';
 import {
   SornapeMachine,

@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
+import { CLOSE_MODAL } from '../../shared/modal-close';
 import { SornapeModalHeaderComponent } from './sornape-modal-header.component';
 import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.models';
 

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { CLOSE_MODAL } from '../../../pages/content/modal-html.component';
+import { CLOSE_MODAL } from '../../../shared/modal-close';
 
 addIcons({ closeOutline });
 

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { Answer, QuestionType, Step, StepResult } from '../../../form_engine/form.models';
 import { ReportContent } from '../../../form_engine/report-styles';
 import { readStepResults } from '../../../form_engine/visit-records';
-import { familyColor, familyKey } from '../../../questions/shared/family-style';
+import { familyColor, familyKey } from '../../../shared/family-style';
 import { SafeHtmlPipe } from '../../../shell/html-sanitizer.service';
 import { ResultReportButtonsComponent, ResultState, StandaloneResult } from '../../shared';
 import {

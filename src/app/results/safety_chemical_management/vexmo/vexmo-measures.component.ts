@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, warningOutline } from 'ionicons/icons';
 import { AppModel } from '../../../config/models';
-import { familyColor } from '../../../questions/shared/family-style';
+import { familyColor } from '../../../shared/family-style';
 import { CommonUtils } from '../../../shell/common-utils';
 import {
   MEASURES_DIALOG_TEXTS,

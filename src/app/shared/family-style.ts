@@ -1,4 +1,4 @@
-import { AppModel } from '../../config/models';
+import { AppModel } from '../config/models';
 
 /** The family key of a tool, used as a style class so that controls take the family colour. */
 export function familyKey(app: AppModel | null | undefined): string {
