@@ -1,5 +1,6 @@
 /** How each kind of stored answer is printed in the answers section of a report. */
-import { Answer, QuestionType } from './form.models';
+import { Answer } from './form.models';
+import type { PrintKind } from './question-host/question-registry';
 import { ReportContent, ReportNode, answerParagraph, ANSWER_MARGIN } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
 import { escapeHtml } from '../shell/html-sanitizer.service';
@@ -370,34 +371,25 @@ export function messageHasPicture(answer: Answer): boolean {
   return !!answer.value?.value?.value;
 }
 
-/** The value printer of each question type; types not listed print nothing beyond their label. */
-export const VALUE_PRINTERS: Partial<Record<QuestionType, ValuePrinter>> = {
-  [QuestionType.NUMBER]: addTextToContent,
-  [QuestionType.TEXT]: addTypedTextToContent,
-  [QuestionType.TEXT_AREA]: addTypedTextToContent,
-  [QuestionType.SINONP]: addTextToContent,
-  [QuestionType.CHECK_LIST_DIC]: addTextToContent,
-  [QuestionType.EMAIL]: addTypedTextToContent,
-  [QuestionType.ITEM_LIST]: addTextToContent,
-  [QuestionType.GRID_ITEM]: addTextToContent,
-  [QuestionType.SELECT_LIST]: addTextToContent,
-  [QuestionType.SELECT_LIST_DIC]: addTextToContent,
-  [QuestionType.MMC]: addTextToContent,
-  [QuestionType.MESSAGE]: addMsgToContent,
-  [QuestionType.HIDDEN_MESSAGE]: addHiddenMessageToContent,
-  [QuestionType.DECIMAL]: addDecimalTocontent,
-  [QuestionType.DATE]: addDateToContent,
-  [QuestionType.HIDDEN_DATE]: addHiddenDateToContent,
-  [QuestionType.CHECK_LIST_MULTI]: addCheckListMultiToContent,
-  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: addCheckListMultiExtendsToContent,
-  [QuestionType.CHECK_LIST]: addCheckListToContent,
-  [QuestionType.PHOTO]: addPhotoToContent,
-  [QuestionType.RANK]: addRankToContent,
-  [QuestionType.TABLE_RANGE]: addTableToContent,
-  [QuestionType.MULTIPLE]: addMultipleToContent,
-  [QuestionType.GLUVO]: addGLUVToContent,
-  [QuestionType.SELECT_SEARCH]: addSelectSearchToContent,
-  [QuestionType.SORNAPE]: addSornApeToContent,
-  [QuestionType.GRID_ROI]: addGridROIToContent,
-  [QuestionType.listAccordion]: addListAccordionToContent,
+/** The printer of each print kind that the question descriptors name. */
+export const PRINTERS: Readonly<Record<PrintKind, ValuePrinter>> = {
+  text: addTextToContent,
+  typedText: addTypedTextToContent,
+  decimal: addDecimalTocontent,
+  date: addDateToContent,
+  saveDate: addHiddenDateToContent,
+  hiddenMessage: addHiddenMessageToContent,
+  message: addMsgToContent,
+  checkList: addCheckListToContent,
+  bulletList: addCheckListMultiToContent,
+  checkMatrix: addCheckListMultiExtendsToContent,
+  photo: addPhotoToContent,
+  range: addRankToContent,
+  rangeTable: addTableToContent,
+  items: addMultipleToContent,
+  floorShapes: addGLUVToContent,
+  searchedChoices: addSelectSearchToContent,
+  machine: addSornApeToContent,
+  investment: addGridROIToContent,
+  garments: addListAccordionToContent,
 };

@@ -1,5 +1,6 @@
 import { AbstractControl } from '@angular/forms';
 import { AnswerValue, Choice, Question, QuestionType } from './form.models';
+import { AnswerShape, descriptorFor } from './question-host/question-registry';
 
 /** Display texts of the fixed yes/no keys. */
 const YES_NO_TEXTS: Readonly<Record<string, string>> = {
@@ -7,49 +8,6 @@ const YES_NO_TEXTS: Readonly<Record<string, string>> = {
   NO: 'No',
   'N/P': 'No aplicable',
   'S/D': 'Sin datos disponibles',
-};
-
-const GENERIC_TYPES = new Set<number>([
-  QuestionType.TEXT,
-  QuestionType.TEXT_AREA,
-  QuestionType.NUMBER,
-  QuestionType.DECIMAL,
-  QuestionType.PHOTO,
-  QuestionType.SELECT_LIST,
-  QuestionType.REPEATER,
-  QuestionType.CHECK_LIST,
-  QuestionType.HIDDEN_CALCULATION,
-  QuestionType.EMAIL,
-  QuestionType.DATE,
-  QuestionType.MMC,
-]);
-
-const YES_NO_TYPES = new Set<number>([
-  QuestionType.SELECT_LIST_DIC,
-  QuestionType.CHECK_LIST_DIC,
-  QuestionType.SINONP,
-]);
-
-const LIST_TYPES = new Set<number>([
-  QuestionType.CHECK_LIST_MULTI,
-  QuestionType.CHECK_LIST_MULTI_EXTENDS,
-  QuestionType.SELECT_LIST_MULTI,
-  QuestionType.listAccordion,
-]);
-
-/** Types whose control value is stored unchanged when it is set. */
-const RAW_WHEN_SET_TYPES = new Set<number>([
-  QuestionType.MULTIPLE,
-  QuestionType.GRID_VORQ,
-  QuestionType.GLUVO,
-  QuestionType.SELECT_SEARCH,
-  QuestionType.SORNAPE,
-]);
-
-/** The answer keys of the two optical-filter results that store their figures. */
-const KASPEL_KEYS: Readonly<Record<number, readonly [string, string]>> = {
-  [QuestionType.CUSTOM_RESULT_KASPEL_ONE]: ['lb', 'lr'],
-  [QuestionType.CUSTOM_RESULT_KASPEL_TWO]: ['kaspellb', 'kaspellr'],
 };
 
 /** The step form's control of a question, found by its alias (which may hold dots). */
@@ -153,24 +111,24 @@ export function setValueForList(
   question: Question,
 ): AnswerValue[] {
   const controlValue = controlOf(form, question)?.value;
-  const choices = question.choices ?? [];
   if (!Array.isArray(controlValue)) {
     return [];
   }
-  if (question.questionTypeId === QuestionType.SELECT_LIST_MULTI) {
+  const choices = question.choices ?? [];
+  const shape = descriptorFor(question?.questionTypeId).answer;
+  if (shape === 'chosenKeys') {
     return controlValue
       .map((chosen) => findChoice(chosen, choices))
       .filter((choice): choice is Choice => !!choice)
       .map(entryOf);
   }
-  const extended = question.questionTypeId === QuestionType.CHECK_LIST_MULTI_EXTENDS;
   const entries: AnswerValue[] = [];
-  controlValue.forEach((cell, position) => {
+  controlValue.forEach((cell: unknown, position) => {
     const choice = choices[position];
     if (!choice || !cell) {
       return;
     }
-    entries.push(extended ? { ...entryOf(choice), data: cell } : entryOf(choice));
+    entries.push(shape === 'tickedRows' ? { ...entryOf(choice), data: cell } : entryOf(choice));
   });
   return entries;
 }
@@ -205,13 +163,14 @@ function kaspelValue(controlValue: unknown, keys: readonly [string, string]): An
   ];
 }
 
-function rankValue(controlValue: any): AnswerValue[] | null {
+function rankValue(controlValue: unknown): AnswerValue[] | null {
   if (controlValue === null || typeof controlValue !== 'object') {
     return null;
   }
+  const { lower, upper } = controlValue as { lower?: unknown; upper?: unknown };
   return [
-    { key: controlValue.lower, value: controlValue.lower },
-    { key: controlValue.upper, value: controlValue.upper },
+    { key: lower, value: lower },
+    { key: upper, value: upper },
   ];
 }
 
@@ -219,61 +178,61 @@ function tableRangeValue(controlValue: unknown): AnswerValue[] | null {
   if (!Array.isArray(controlValue)) {
     return null;
   }
-  return controlValue.map((row: any) => ({ key: row?.rangeValues, value: row?.value }));
+  return controlValue.map((row: { rangeValues?: unknown; value?: unknown } | null) => ({
+    key: row?.rangeValues,
+    value: row?.value,
+  }));
 }
 
+function valueOf(form: AbstractControl | null | undefined, question: Question): unknown {
+  return controlOf(form, question)?.value;
+}
+
+type ShapeOfAnswer = (
+  form: AbstractControl | null | undefined,
+  question: Question,
+  now: () => number,
+) => unknown;
+
+/** How each answer shape of the question descriptors is read from the step form. */
+const ANSWER_SHAPES: Readonly<Record<AnswerShape, ShapeOfAnswer>> = {
+  generic: setGenericValue,
+  saveTime: (_form, _question, now) => {
+    const time = now();
+    return { key: time, value: time };
+  },
+  choice: itemListValue,
+  yesNo: (form, question) => {
+    const control = controlOf(form, question);
+    return control ? { key: control.value, value: findValueForType(control.value) } : null;
+  },
+  ticked: setValueForList,
+  // No garment list could be offered: there is no answer, rather than an empty one.
+  tickedOrNone: (form, question) =>
+    Array.isArray(valueOf(form, question)) ? setValueForList(form, question) : null,
+  tickedRows: setValueForList,
+  chosenKeys: setValueForList,
+  range: (form, question) => rankValue(valueOf(form, question)),
+  rangeRows: (form, question) => tableRangeValue(valueOf(form, question)),
+  figures: (form, question) => {
+    const keys = descriptorFor(question.questionTypeId).storesFigures;
+    return keys ? kaspelValue(valueOf(form, question), keys) : null;
+  },
+  rawWhenSet: (form, question) => valueOf(form, question) || null,
+  raw: (form, question) => valueOf(form, question) ?? null,
+  info: (_form, question) => question.info ?? null,
+  message: (_form, question) => ({ value: { value: question.img, key: question.info } }),
+};
+
 /**
- * The value stored in a question's answer when its step is saved, in the shape of its type.
- * Gives a value for every type and control state.
+ * The value stored in a question's answer when its step is saved, in the shape its type's descriptor names
+ * (null for a type without one). Gives a value for every type and control state.
  */
 export function getValueFromQuestion(
   form: AbstractControl | null | undefined,
   question: Question,
   now: () => number = Date.now,
-): any {
-  const type = question?.questionTypeId;
-  if (GENERIC_TYPES.has(type)) {
-    return setGenericValue(form, question);
-  }
-  if (type === QuestionType.HIDDEN_DATE) {
-    const time = now();
-    return { key: time, value: time };
-  }
-  if (type === QuestionType.ITEM_LIST || type === QuestionType.GRID_ITEM) {
-    return itemListValue(form, question);
-  }
-  if (YES_NO_TYPES.has(type)) {
-    const control = controlOf(form, question);
-    return control ? { key: control.value, value: findValueForType(control.value) } : null;
-  }
-  if (type === QuestionType.listAccordion && !Array.isArray(controlOf(form, question)?.value)) {
-    // No garment list could be offered: there is no answer, rather than an empty one.
-    return null;
-  }
-  if (LIST_TYPES.has(type)) {
-    return setValueForList(form, question);
-  }
-  const controlValue = controlOf(form, question)?.value;
-  if (type === QuestionType.RANK) {
-    return rankValue(controlValue);
-  }
-  if (type === QuestionType.TABLE_RANGE) {
-    return tableRangeValue(controlValue);
-  }
-  if (KASPEL_KEYS[type]) {
-    return kaspelValue(controlValue, KASPEL_KEYS[type]);
-  }
-  if (RAW_WHEN_SET_TYPES.has(type)) {
-    return controlValue ? controlValue : null;
-  }
-  if (type === QuestionType.GRID_ROI) {
-    return controlValue ?? null;
-  }
-  if (type === QuestionType.HIDDEN_MESSAGE) {
-    return question.info ?? null;
-  }
-  if (type === QuestionType.MESSAGE) {
-    return { value: { value: question.img, key: question.info } };
-  }
-  return null;
+): unknown {
+  const shape = descriptorFor(question?.questionTypeId).answer;
+  return shape ? ANSWER_SHAPES[shape](form, question, now) : null;
 }

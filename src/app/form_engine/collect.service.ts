@@ -4,7 +4,8 @@ import { Device } from '@capacitor/device';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { AppModel } from '../config/models';
-import { Answer, QuestionType, StepResult } from './form.models';
+import { Answer, AnswerValue, QuestionType, StepResult } from './form.models';
+import { CollectKind, descriptorFor } from './question-host/question-registry';
 
 /** One answer as the results-collection service receives it. */
 export interface CollectAnswer {
@@ -27,29 +28,6 @@ export const COLLECT_TIMEOUT_MS = 600;
 
 const NO_ANSWER = 'No answer';
 const EMPTY_CHOICE = 'Empty';
-
-const TEXT_TYPES = new Set<number>([
-  QuestionType.TEXT,
-  QuestionType.NUMBER,
-  QuestionType.DECIMAL,
-  QuestionType.TEXT_AREA,
-  QuestionType.CHECK_LIST_DIC,
-  QuestionType.SELECT_LIST_DIC,
-  QuestionType.SINONP,
-  QuestionType.EMAIL,
-]);
-
-const CHOICE_TYPES = new Set<number>([
-  QuestionType.CHECK_LIST,
-  QuestionType.SELECT_LIST,
-  QuestionType.ITEM_LIST,
-  QuestionType.GRID_ITEM,
-]);
-
-const MULTIPLE_CHOICE_TYPES = new Set<number>([
-  QuestionType.CHECK_LIST_MULTI,
-  QuestionType.SELECT_LIST_MULTI,
-]);
 
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined;
@@ -76,7 +54,7 @@ export class CollectService {
     formId: number,
     app: AppModel,
     results: StepResult[] | null | undefined,
-  ): Promise<any> {
+  ): Promise<unknown> {
     try {
       const url = this.configService.getCollectUrl();
       const body = await this.prepareBody(
@@ -133,37 +111,53 @@ export class CollectService {
 
   /** The text sent for one answer, or null when the answer is not sent. */
   prepareValue(answer: Answer, maxDataCollectLength?: number | null): string | null {
-    const type = answer?.questionType;
-    const value = answer?.value;
-    if (TEXT_TYPES.has(type)) {
-      const shown = isSet(value) && typeof value === 'object' ? value.value : undefined;
-      if (!isSet(shown)) {
-        return NO_ANSWER;
-      }
-      let text = asText(shown);
-      if (maxDataCollectLength && maxDataCollectLength > 0) {
-        text = text.slice(0, maxDataCollectLength);
-      }
-      return text === '' ? NO_ANSWER : text;
-    }
-    if (CHOICE_TYPES.has(type)) {
-      const choiceId = isSet(value) && typeof value === 'object' ? value.choiceId : undefined;
-      return isSet(choiceId) ? String(choiceId) : EMPTY_CHOICE;
-    }
-    if (MULTIPLE_CHOICE_TYPES.has(type)) {
-      const ids = Array.isArray(value) ? value.map((entry) => entry?.choiceId).filter(isSet) : [];
-      return ids.length ? ids.join(',') : EMPTY_CHOICE;
-    }
-    if (type === QuestionType.RANK) {
-      if (!Array.isArray(value) || value.length < 2) {
-        return null;
-      }
-      return `${asText(value[0]?.value)}-${asText(value[1]?.value)}`;
-    }
-    if (type === QuestionType.TABLE_RANGE) {
-      const rows = Array.isArray(value) ? value : [];
-      return rows.map((row) => (isSet(row?.value) ? asText(row.value) : '')).join(',');
-    }
-    return null;
+    const kind = descriptorFor(answer?.questionType).collect;
+    return kind ? COLLECTED_VALUES[kind](answer?.value, maxDataCollectLength) : null;
   }
 }
+
+function recordOf(value: unknown): Partial<AnswerValue> | undefined {
+  return isSet(value) && typeof value === 'object' ? (value as Partial<AnswerValue>) : undefined;
+}
+
+function entriesOf(value: unknown): (Partial<AnswerValue> | null | undefined)[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** How each collect kind of the question descriptors writes an answer's value. */
+const COLLECTED_VALUES: Readonly<
+  Record<CollectKind, (value: unknown, maxDataCollectLength?: number | null) => string | null>
+> = {
+  text: (value, maxDataCollectLength) => {
+    const shown = recordOf(value)?.value;
+    if (!isSet(shown)) {
+      return NO_ANSWER;
+    }
+    let text = asText(shown);
+    if (maxDataCollectLength && maxDataCollectLength > 0) {
+      text = text.slice(0, maxDataCollectLength);
+    }
+    return text === '' ? NO_ANSWER : text;
+  },
+  choice: (value) => {
+    const choiceId = recordOf(value)?.choiceId;
+    return isSet(choiceId) ? String(choiceId) : EMPTY_CHOICE;
+  },
+  choices: (value) => {
+    const ids = entriesOf(value)
+      .map((entry) => entry?.choiceId)
+      .filter(isSet);
+    return ids.length ? ids.join(',') : EMPTY_CHOICE;
+  },
+  range: (value) => {
+    const bounds = entriesOf(value);
+    if (!Array.isArray(value) || bounds.length < 2) {
+      return null;
+    }
+    return `${asText(bounds[0]?.value)}-${asText(bounds[1]?.value)}`;
+  },
+  rangeRows: (value) =>
+    entriesOf(value)
+      .map((row) => (isSet(row?.value) ? asText(row?.value) : ''))
+      .join(','),
+};

@@ -42,57 +42,13 @@ import {
   parseVariables,
   variableValue,
 } from './hidden-calculation';
+import { descriptorFor } from './question-host/question-registry';
 import { compileSafePattern } from './safe-pattern';
 import { readStepResults } from './visit-records';
 
 export const MSG_SELECT_AT_LEAST_ONE = 'Debe seleccionar al menos una opción';
 export const MSG_SELECT_ONE = 'Debe seleccionar una opción';
 export const MSG_CHECK_CONTROLS = 'Algún control necesita su atención. (*)';
-
-/** Types whose initial value is `defaultValue` or the empty text. */
-const TEXT_INITIAL_TYPES = new Set<number>([
-  QuestionType.TEXT,
-  QuestionType.SELECT_LIST,
-  QuestionType.SELECT_LIST_DIC,
-  QuestionType.CHECK_LIST_DIC,
-  QuestionType.TEXT_AREA,
-  QuestionType.SINONP,
-  QuestionType.ITEM_LIST,
-  QuestionType.GRID_ITEM,
-  QuestionType.EMAIL,
-  QuestionType.DATE,
-]);
-
-/** Types whose initial value is an empty list. */
-const LIST_INITIAL_TYPES = new Set<number>([
-  QuestionType.SELECT_LIST_MULTI,
-  QuestionType.CHECK_LIST_MULTI,
-  QuestionType.TABLE_RANGE,
-  QuestionType.MULTIPLE,
-  QuestionType.GRID_VORQ,
-  QuestionType.GLUVO,
-  QuestionType.SELECT_SEARCH,
-]);
-
-const ALWAYS_REQUIRED_TYPES = new Set<number>([QuestionType.MULTIPLE, QuestionType.GLUVO]);
-const LENGTH_BOUND_TYPES = new Set<number>([QuestionType.TEXT, QuestionType.TEXT_AREA]);
-const VALUE_BOUND_TYPES = new Set<number>([QuestionType.NUMBER, QuestionType.DECIMAL]);
-
-/** Types whose `regex` holds something other than a pattern. */
-const NO_PATTERN_TYPES = new Set<number>([
-  QuestionType.RANK,
-  QuestionType.TABLE_RANGE,
-  QuestionType.REPEATER,
-  QuestionType.CUSTOM_RESULT_KASPEL_ONE,
-  QuestionType.CUSTOM_RESULT_KASPEL_TWO,
-  QuestionType.DECIMAL,
-  QuestionType.HIDDEN_CALCULATION,
-]);
-
-const SINGLE_CHOICE_STEP_TYPES = new Set<number>([
-  QuestionType.CHECK_LIST,
-  QuestionType.CHECK_LIST_DIC,
-]);
 
 const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
 
@@ -228,32 +184,29 @@ export class FormUtils {
     currentForm: StepFormValue[] | null | undefined,
   ): AbstractControl {
     const required = question.required === true;
-    switch (question.questionTypeId) {
-      case QuestionType.CHECK_LIST:
+    const requiredOnly = () =>
+      new FormControl(
+        this.initValueFromTypeOrRecovery(question, currentForm),
+        required ? [Validators.required] : [],
+      );
+    switch (descriptorFor(question.questionTypeId).control) {
+      case 'requiredOnlyWithOneChoice':
         if (question.choices?.length === 1) {
-          return new FormControl(
-            this.initValueFromTypeOrRecovery(question, currentForm),
-            required ? [Validators.required] : [],
-          );
+          return requiredOnly();
         }
         break;
-      case QuestionType.CHECK_LIST_MULTI:
+      case 'requiredOnly':
+        return requiredOnly();
+      case 'checkboxes':
         return new FormArray(
           this.initValueFormArray(question, currentForm),
           required ? [this.requireCheckboxesToBeCheckedValidator()] : [],
         );
-      case QuestionType.CHECK_LIST_MULTI_EXTENDS:
+      case 'checkMatrix':
         return new FormArray(
           this.initValueFormArrayByHeader(question, currentForm),
           required ? [this.requireExtendsCheckboxesToBeCheckedValidator()] : [],
         );
-      case QuestionType.SELECT_SEARCH: {
-        const restored = this.restoredValue(question, currentForm);
-        return new FormControl(
-          restored !== undefined ? restored : [],
-          required ? [Validators.required] : [],
-        );
-      }
     }
     return new FormControl(
       this.initValueFromTypeOrRecovery(question, currentForm),
@@ -287,15 +240,15 @@ export class FormUtils {
     return restored !== undefined ? restored : this.initValueFromType(question);
   }
 
-  initValueFromType(question: Question): any {
-    const type = question.questionTypeId;
-    if (TEXT_INITIAL_TYPES.has(type)) {
-      return question.defaultValue || '';
+  initValueFromType(question: Question): unknown {
+    switch (descriptorFor(question.questionTypeId).initial) {
+      case 'text':
+        return question.defaultValue || '';
+      case 'list':
+        return [];
+      default:
+        return question.defaultValue || null;
     }
-    if (LIST_INITIAL_TYPES.has(type)) {
-      return [];
-    }
-    return question.defaultValue || null;
   }
 
   /**
@@ -347,12 +300,12 @@ export class FormUtils {
 
   /** The validators of a single control, in their fixed order. */
   getFormControlForItem(question: Question): ValidatorFn[] {
-    const type = question.questionTypeId;
+    const descriptor = descriptorFor(question.questionTypeId);
     const validators: ValidatorFn[] = [];
-    if (question.required === true || ALWAYS_REQUIRED_TYPES.has(type)) {
+    if (question.required === true || descriptor.alwaysRequired) {
       validators.push(Validators.required);
     }
-    if (LENGTH_BOUND_TYPES.has(type)) {
+    if (descriptor.bounds === 'length') {
       // A length of 0, also written as the text "0", sets no check.
       const minLength = boundOf(question.min);
       const maxLength = boundOf(question.max);
@@ -363,7 +316,7 @@ export class FormUtils {
         validators.push(Validators.maxLength(maxLength));
       }
     }
-    if (VALUE_BOUND_TYPES.has(type)) {
+    if (descriptor.bounds === 'value') {
       const min = boundOf(question.min);
       const max = boundOf(question.max);
       if (min !== undefined) {
@@ -373,13 +326,13 @@ export class FormUtils {
         validators.push(Validators.max(max));
       }
     }
-    if (question.regex && !NO_PATTERN_TYPES.has(type)) {
+    if (question.regex && !descriptor.regexNotPattern) {
       const pattern = patternValidator(String(question.regex));
       if (pattern) {
         validators.push(pattern);
       }
     }
-    if (type === QuestionType.EMAIL) {
+    if (descriptor.email) {
       validators.push(Validators.email);
     }
     return validators;
@@ -405,7 +358,7 @@ export class FormUtils {
 
   /** The minimum and maximum validators that the question's live-validation dependencies give. */
   async setLiveValidations(question: Question, form?: FormGroup | null): Promise<ValidatorFn[]> {
-    if (!question || question.questionTypeId === QuestionType.MULTIPLE) {
+    if (!question || descriptorFor(question.questionTypeId).ownLiveValidations) {
       return [];
     }
     const dependencies = (question.dependencies ?? []).filter(
@@ -517,7 +470,7 @@ export class FormUtils {
     if (controls.some((control) => control instanceof FormArray)) {
       return MSG_SELECT_AT_LEAST_ONE;
     }
-    if (step?.question && SINGLE_CHOICE_STEP_TYPES.has(step.question.questionTypeId)) {
+    if (step?.question && descriptorFor(step.question.questionTypeId).selectOneMessage) {
       return MSG_SELECT_ONE;
     }
     return MSG_CHECK_CONTROLS;

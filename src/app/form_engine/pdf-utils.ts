@@ -9,10 +9,11 @@ import { AppModel, KeyValue } from '../config/models';
 import { CommonUtils } from '../shell/common-utils';
 import { LoadingService } from '../shell/loading.service';
 import { Answer, QuestionType, ReportOptions, StepResult } from './form.models';
-import { PrinterContext, VALUE_PRINTERS, displayValue, messageHasPicture } from './answer-printers';
+import { PRINTERS, PrinterContext, displayValue, messageHasPicture } from './answer-printers';
 import { ReportEmailComposer } from './delivery/report-email-composer';
 import { ReportFileOpener } from './delivery/report-file-opener';
 import { ReportFileStore } from './delivery/report-file-store';
+import { descriptorFor } from './question-host/question-registry';
 import { htmlConverterIfLoaded, loadHtmlConverter, loadPdfGenerator } from './pdf-generator';
 import {
   ANSWERS_HEADING,
@@ -49,16 +50,6 @@ export interface RepeatEntry {
   key: string;
   value: number;
 }
-
-const SPECIAL_TYPES: ReadonlySet<number> = new Set([
-  QuestionType.MESSAGE,
-  QuestionType.HIDDEN_MESSAGE,
-]);
-const NEVER_IN_LAYOUT_2: ReadonlySet<number> = new Set([
-  QuestionType.CUSTOM_RESULT_KASPEL_ONE,
-  QuestionType.CUSTOM_RESULT_KASPEL_TWO,
-  QuestionType.CUSTOM_RESULT_KASPEL_THREE,
-]);
 
 /** The report service of one visit of a form: builds the PDF report of a result and delivers it. */
 @Injectable()
@@ -326,11 +317,12 @@ export class PdfUtils {
       ? repeatList.filter((entry) => entry.key === (step.repeaterLabel ?? ''))
       : [];
     for (const answer of step.values ?? []) {
-      if (answer.questionType === QuestionType.listAccordion) {
+      const descriptor = descriptorFor(answer.questionType);
+      if (descriptor.reportLayout === 'always1') {
         await this.addQuestionTypeByType(answer, content, repeatList);
         continue;
       }
-      if (SPECIAL_TYPES.has(answer.questionType) && !this.specialQuestions) {
+      if (descriptor.special && !this.specialQuestions) {
         continue;
       }
       if (layout === 1) {
@@ -342,10 +334,11 @@ export class PdfUtils {
   }
 
   isPrintable(answer: Answer): boolean {
-    if (SPECIAL_TYPES.has(answer.questionType)) {
+    const descriptor = descriptorFor(answer.questionType);
+    if (descriptor.special) {
       return true;
     }
-    return !!answer.label && !NEVER_IN_LAYOUT_2.has(answer.questionType);
+    return !!answer.label && descriptor.reportLayout !== 'never2';
   }
 
   async addQuestionTypeByType(
@@ -387,7 +380,7 @@ export class PdfUtils {
     if (isEmptyAnswer(answer.value)) {
       return;
     }
-    if (answer.questionType !== QuestionType.MESSAGE || !messageHasPicture(answer)) {
+    if (descriptorFor(answer.questionType).print !== 'message' || !messageHasPicture(answer)) {
       content.push(this.labelParagraph(answer));
     }
     await this.addAnswer(answer, content);
@@ -411,9 +404,9 @@ export class PdfUtils {
   }
 
   async addAnswer(answer: Answer, content: ReportContent): Promise<void> {
-    const printer = VALUE_PRINTERS[answer.questionType as QuestionType];
-    if (printer) {
-      await printer(answer, content, this.printerContext);
+    const kind = descriptorFor(answer.questionType).print;
+    if (kind) {
+      await PRINTERS[kind](answer, content, this.printerContext);
     }
   }
 

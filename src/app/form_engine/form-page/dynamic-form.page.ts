@@ -61,6 +61,7 @@ import {
   findStepHolding,
   firstStep,
   isHiddenStep,
+  loopsBack,
   isUsableStep,
   lastStep,
   stepAfter,
@@ -339,7 +340,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** The back action: one step back on a step without buttons (or a message), else leave the form. */
   async emerge(): Promise<void> {
     const question = this.currentStep.question;
-    if (question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
+    if (loopsBack(question)) {
       // The shelving review deletes stored elements itself: going back starts from what is stored, so that a
       // deleted element never comes back.
       this.result = await readStepResults(this.storageService);
@@ -363,7 +364,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
    * leaving from the first step is asked. False when there is nothing to go back to and the form is to be left.
    */
   async stepBackInstead(): Promise<boolean> {
-    if (this.currentStep.question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
+    if (loopsBack(this.currentStep.question)) {
       this.result = await readStepResults(this.storageService);
     }
     // Going back over hidden steps alone would pass them again and come back here: that is leaving the form.
@@ -465,7 +466,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   async nextStep(save: boolean): Promise<void> {
     const step = this.currentStep;
     const question = step.question;
-    if (question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
+    if (loopsBack(question)) {
       this.result = await readStepResults(this.storageService);
     }
     if (save) {
@@ -499,7 +500,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     const repeats =
       question?.questionTypeId === QuestionType.REPEATER &&
       this.dynamicForm.get([question.name])?.value === 'SI';
-    if (question && (repeats || question.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO)) {
+    if (question && (repeats || loopsBack(question))) {
       const target = findStepHolding(this.steps, question.defaultValue);
       if (!target) {
         return stepAfter(this.steps, step);

@@ -7,19 +7,13 @@ import {
   Step,
   StepFormValue,
 } from '../form.models';
-import { typesWith } from '../question-host/question-registry';
+import { descriptorFor, typesWith } from '../question-host/question-registry';
 
 /** Types whose step has no footer buttons: it is left by the component's own action or by going back. */
 export const QUESTION_TYPES_WITHOUT_BUTTONS: readonly QuestionType[] = typesWith('noButtons');
 
 /** Result types whose step posts the visit's answers when the tool collects them. */
 export const COLLECTED_RESULT_TYPES: readonly QuestionType[] = typesWith('collected');
-
-/** Single-question steps that are filled and passed without being shown. */
-const HIDDEN_STEP_TYPES: readonly number[] = [
-  QuestionType.HIDDEN_DATE,
-  QuestionType.HIDDEN_CALCULATION,
-];
 
 /** The step shown before the first one has been set up and after the page is left. */
 export function emptyStep(): Step {
@@ -31,8 +25,17 @@ export function emptyStep(): Step {
   };
 }
 
+/** A single-question step that the page fills and passes without showing it. */
 export function isHiddenStep(step: Step | null | undefined): boolean {
-  return !!step?.question && HIDDEN_STEP_TYPES.includes(step.question.questionTypeId);
+  return !!step?.question && !!descriptorFor(step.question.questionTypeId).hiddenStep;
+}
+
+/**
+ * A result that edits the stored answers itself and leads back to the step holding its `defaultValue`: the page
+ * reloads "currentResult" before moving from it, and goes back there without cutting "currentForm".
+ */
+export function loopsBack(question: Question | null | undefined): boolean {
+  return !!question && !!descriptorFor(question.questionTypeId).loopsBack;
 }
 
 /** The questions that decide whether a step has footer buttons: its single question, or its group's. */

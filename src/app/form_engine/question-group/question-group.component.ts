@@ -14,17 +14,12 @@ import { DependencyUtils } from '../dependency-utils';
 import { Dependency, DependencyType, Question, QuestionType, StepFormValue } from '../form.models';
 import { FormUtils } from '../form-utils';
 import { QuestionComponent } from '../question-host/question.component';
+import { descriptorFor } from '../question-host/question-registry';
 
 /** Whether the form holds a control of that name, enabled or not. */
 function hasControl(form: FormGroup, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(form.controls, name);
 }
-
-/** Types that never get a host inside a group. */
-const NOT_PLACED_IN_GROUP: readonly number[] = [
-  QuestionType.HIDDEN_DATE,
-  QuestionType.HIDDEN_MESSAGE,
-];
 
 /**
  * The questions of a step's group. A question with a SHOW dependency on another question of the same group
@@ -114,7 +109,7 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
   }
 
   isNeverPlaced(question: Question): boolean {
-    return NOT_PLACED_IN_GROUP.includes(question.questionTypeId);
+    return !!descriptorFor(question.questionTypeId).notInGroup;
   }
 
   /** The SHOW dependencies of a question that name another question of this group. */

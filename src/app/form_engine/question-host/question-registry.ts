@@ -1,9 +1,4 @@
 import { Type } from '@angular/core';
-import { CheckListComponent } from '../../questions/check-list/check-list.component';
-import { InputComponent } from '../../questions/input/input.component';
-import { ItemListComponent } from '../../questions/item-list/item-list.component';
-import { MessageComponent } from '../../questions/message/message.component';
-import { RepeaterComponent } from '../../questions/repeater/repeater.component';
 import { QuestionType } from '../form.models';
 
 /** The host inputs a placed component takes. */
@@ -23,12 +18,98 @@ export const RESULT_DIRECTIVE_INPUTS: readonly HostInput[] = [
   'formDirective',
 ];
 
-/** How the host places the component of one question type, and how the form treats the type. */
-export interface QuestionRegistration {
-  /** The component, bundled with the form page (the basic question types that most forms open with). */
-  component?: Type<unknown>;
-  /** Or its loader, so that its code loads only when a form shows it (the other question types, the tool results). */
+/** How the step form holds a question's control, where it is not one control with the type's validators. */
+export type ControlKind =
+  /** One boolean control per choice; at least one ticked when required. */
+  | 'checkboxes'
+  /** One row of boolean controls per choice, one per column header; a ticked cell when required. */
+  | 'checkMatrix'
+  /** One control whose only validator is required (when `required`). */
+  | 'requiredOnly'
+  /** As `requiredOnly` when the question has exactly one choice (a single checkbox); else the type's validators. */
+  | 'requiredOnlyWithOneChoice';
+
+/** How a question's control value becomes the `value` of its stored answer (see `answer-values.ts`). */
+export type AnswerShape =
+  /** The control's value with the label, id and extra of its choice. */
+  | 'generic'
+  /** The time of saving; the control is not read. */
+  | 'saveTime'
+  /** The chosen choice's key, id and label; null when no choice with an id matches. */
+  | 'choice'
+  /** The yes/no key with its Spanish text. */
+  | 'yesNo'
+  /** The entries of the ticked choices. */
+  | 'ticked'
+  /** The entries of the ticked choices; null when the control holds no list. */
+  | 'tickedOrNone'
+  /** One entry per row of a check matrix, with the row's booleans. */
+  | 'tickedRows'
+  /** The entries of the chosen keys, in the order chosen. */
+  | 'chosenKeys'
+  /** The lower and the upper bound of a range. */
+  | 'range'
+  /** One entry per row of a table of ranges. */
+  | 'rangeRows'
+  /** The two figures of the control under the descriptor's `storesFigures` keys. */
+  | 'figures'
+  /** The control's value unchanged, null when it is null, false, 0 or the empty text. */
+  | 'rawWhenSet'
+  /** The control's value unchanged, whatever it is. */
+  | 'raw'
+  /** The question's `info`; the control is not read. */
+  | 'info'
+  /** The question's picture and information text. */
+  | 'message';
+
+/** How an answer's value prints in the report's answers section (see `answer-printers.ts`). */
+export type PrintKind =
+  | 'text'
+  | 'typedText'
+  | 'decimal'
+  | 'date'
+  | 'saveDate'
+  | 'hiddenMessage'
+  | 'message'
+  | 'checkList'
+  | 'bulletList'
+  | 'checkMatrix'
+  | 'photo'
+  | 'range'
+  | 'rangeTable'
+  | 'items'
+  | 'floorShapes'
+  | 'searchedChoices'
+  | 'machine'
+  | 'investment'
+  | 'garments';
+
+/** How an answer is sent to the results-collection service (see `collect.service.ts`). */
+export type CollectKind =
+  /** The display text, cut to the tool's maximum length. */
+  | 'text'
+  /** The chosen choice's id. */
+  | 'choice'
+  /** The ids of the chosen choices, joined by ",". */
+  | 'choices'
+  /** Lower bound "-" upper bound. */
+  | 'range'
+  /** The rows' values joined by ",". */
+  | 'rangeRows';
+
+/**
+ * Everything the form engine knows about one question type: how the host places its component, how the step form
+ * holds and validates its control, how its answer is stored, printed and collected, and how the page treats it.
+ */
+export interface QuestionDescriptor {
+  // ---- placing (question host)
+  /**
+   * The loader of its component. The registry imports no component itself: the components are built on the
+   * question base, whose form service reads these descriptors.
+   */
   load?: () => Promise<Type<unknown>>;
+  /** Or the component itself, placed at once (for components that do not import the form engine). */
+  component?: Type<unknown>;
   /** A tool result: once it is on screen the report's libraries start loading. */
   result?: boolean;
   /** The host's inputs handed to the component. */
@@ -43,14 +124,60 @@ export interface QuestionRegistration {
   showInfo?: 'given' | 'extra';
   /** The content is centred on wide screens. */
   resultBlock?: boolean;
-  /** The step holding it shows no footer buttons (it is left by the component's own action or by going back). */
-  noButtons?: boolean;
-  /** The step posts the visit's answers to the results service when the tool collects them. */
-  collected?: boolean;
   /** The host shows no label header above it (the component shows its label itself, or none). */
   noLabelHeader?: boolean;
   /** The host shows no picture above it. */
   noPicture?: boolean;
+  /** A question group places no host for it. */
+  notInGroup?: boolean;
+
+  // ---- control and validators (step form)
+  /** The initial value without a restored one: `defaultValue` or the empty text, or an empty list; else `defaultValue` or null. */
+  initial?: 'text' | 'list';
+  control?: ControlKind;
+  /** Required even when the question's `required` is false. */
+  alwaysRequired?: boolean;
+  /** `min` and `max` bound the length of the text, or the value of the number. */
+  bounds?: 'length' | 'value';
+  /** `regex` holds something other than a pattern (a step, column headers, a keystroke pattern, a formula). */
+  regexNotPattern?: boolean;
+  /** An e-mail address. */
+  email?: boolean;
+  /** Applies its live-validation dependencies itself; the form adds none. */
+  ownLiveValidations?: boolean;
+  /** A single step of this type submitted invalid says "Debe seleccionar una opción". */
+  selectOneMessage?: boolean;
+
+  // ---- answer
+  /** The stored answer's value; without one the answer's value is null. */
+  answer?: AnswerShape;
+  /** The answer keys of the two figures a result stores as its answer (with `answer` "figures"). */
+  storesFigures?: readonly [string, string];
+
+  // ---- report
+  /** Without one, only the question's label is printed. */
+  print?: PrintKind;
+  /** Printed only when the report asks for special questions, and then in either layout. */
+  special?: boolean;
+  /** "always1": printed once by layout 1's printer whatever the layout; "never2": never printed in layout 2. */
+  reportLayout?: 'always1' | 'never2';
+
+  // ---- collection
+  /** How the answer is sent to the results-collection service; without one it is not sent. */
+  collect?: CollectKind;
+  /** The step posts the visit's answers to the results service when the tool collects them. */
+  collected?: boolean;
+
+  // ---- form page
+  /** The step holding it shows no footer buttons (it is left by the component's own action or by going back). */
+  noButtons?: boolean;
+  /** A single step of this type is filled by the page and passed without being shown. */
+  hiddenStep?: boolean;
+  /**
+   * A result that removes answers from the stored "currentResult" itself, and whose request to go on leads back to
+   * the step holding the question named by its `defaultValue`, keeping "currentForm".
+   */
+  loopsBack?: boolean;
 }
 
 /**
@@ -61,8 +188,8 @@ export interface QuestionRegistration {
  */
 export function resultEntry(
   load: (() => Promise<Type<unknown>>) | null,
-  settings: Partial<Omit<QuestionRegistration, 'component' | 'load' | 'result'>> = {},
-): QuestionRegistration {
+  settings: Partial<Omit<QuestionDescriptor, 'component' | 'load' | 'result'>> = {},
+): QuestionDescriptor {
   return {
     inputs: RESULT_INPUTS,
     noButtons: true,
@@ -72,58 +199,34 @@ export function resultEntry(
   };
 }
 
+// The basic question types that most forms open with: the host statically imports their modules too, so that they
+// come with the form page (see question.component.ts). Every other type's code loads when a form shows it.
+const loadCheckList = () =>
+  import('../../questions/check-list/check-list.component').then((m) => m.CheckListComponent);
+const loadInput = () =>
+  import('../../questions/input/input.component').then((m) => m.InputComponent);
+const loadItemList = () =>
+  import('../../questions/item-list/item-list.component').then((m) => m.ItemListComponent);
+const loadMessage = () =>
+  import('../../questions/message/message.component').then((m) => m.MessageComponent);
+const loadRepeater = () =>
+  import('../../questions/repeater/repeater.component').then((m) => m.RepeaterComponent);
 const loadSelectList = () =>
   import('../../questions/select-list/select-list.component').then((m) => m.SelectListComponent);
 
 /**
- * Question type to component. Each question or result component registers here with one line;
- * types without an entry (the hidden types among them) place no component.
+ * One descriptor per question type: the question types, then the tool results. A new question type is a component, a
+ * `QuestionType` member and one entry here; every set of types the form engine uses is read from these entries.
  */
-export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistration>> = {
-  [QuestionType.CHECK_LIST]: { component: CheckListComponent, inputs: ALL_INPUTS },
-  [QuestionType.CHECK_LIST_DIC]: { component: CheckListComponent, inputs: ALL_INPUTS },
-  [QuestionType.SINONP]: { component: CheckListComponent, inputs: ALL_INPUTS },
-  // The drop-down brings its dialogs (alert, popover, action sheet, modal) with it: loaded where a form shows one.
-  [QuestionType.SELECT_LIST]: { load: loadSelectList, inputs: ALL_INPUTS },
-  [QuestionType.SELECT_LIST_DIC]: { load: loadSelectList, inputs: ALL_INPUTS },
-  [QuestionType.SELECT_LIST_MULTI]: {
-    load: loadSelectList,
-    inputs: THREE_INPUTS,
-    fixed: { multiple: true },
-  },
-  [QuestionType.TEXT]: {
-    component: InputComponent,
+export const QUESTION_REGISTRY: Record<QuestionType, QuestionDescriptor> = {
+  [QuestionType.CHECK_LIST]: {
+    load: loadCheckList,
     inputs: ALL_INPUTS,
-    fixed: { inputMode: 'text', type: 'text' },
-  },
-  [QuestionType.NUMBER]: {
-    component: InputComponent,
-    inputs: ALL_INPUTS,
-    fixed: { inputMode: 'numeric', type: 'number' },
-  },
-  [QuestionType.DECIMAL]: {
-    component: InputComponent,
-    inputs: ALL_INPUTS,
-    fixed: { inputMode: 'decimal', type: 'number' },
-  },
-  [QuestionType.EMAIL]: { component: InputComponent, inputs: ALL_INPUTS, fixed: { type: 'email' } },
-  [QuestionType.ITEM_LIST]: {
-    component: ItemListComponent,
-    inputs: THREE_INPUTS,
-    clickItem: true,
-    noButtons: true,
-  },
-  [QuestionType.REPEATER]: {
-    component: RepeaterComponent,
-    inputs: THREE_INPUTS,
-    clickItem: true,
-    noButtons: true,
-  },
-  [QuestionType.MESSAGE]: {
-    component: MessageComponent,
-    inputs: THREE_INPUTS,
-    showInfo: 'extra',
-    noLabelHeader: true,
+    control: 'requiredOnlyWithOneChoice',
+    selectOneMessage: true,
+    answer: 'generic',
+    print: 'checkList',
+    collect: 'choice',
   },
   [QuestionType.CHECK_LIST_MULTI]: {
     load: () =>
@@ -131,17 +234,117 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
         (m) => m.CheckListMultiComponent,
       ),
     inputs: THREE_INPUTS,
+    initial: 'list',
+    control: 'checkboxes',
+    answer: 'ticked',
+    print: 'bulletList',
+    collect: 'choices',
   },
-  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: {
-    load: () =>
-      import('../../questions/check-list-multi-extends/check-list-multi-extends.component').then(
-        (m) => m.CheckListMultiExtendsComponent,
-      ),
+  // The drop-down brings its dialogs (alert, popover, action sheet, modal) with it: loaded where a form shows one.
+  [QuestionType.SELECT_LIST]: {
+    load: loadSelectList,
     inputs: ALL_INPUTS,
+    initial: 'text',
+    answer: 'generic',
+    print: 'text',
+    collect: 'choice',
+  },
+  [QuestionType.SELECT_LIST_MULTI]: {
+    load: loadSelectList,
+    inputs: THREE_INPUTS,
+    fixed: { multiple: true },
+    initial: 'list',
+    answer: 'chosenKeys',
+    collect: 'choices',
+  },
+  [QuestionType.CHECK_LIST_DIC]: {
+    load: loadCheckList,
+    inputs: ALL_INPUTS,
+    initial: 'text',
+    selectOneMessage: true,
+    answer: 'yesNo',
+    print: 'text',
+    collect: 'text',
+  },
+  [QuestionType.SELECT_LIST_DIC]: {
+    load: loadSelectList,
+    inputs: ALL_INPUTS,
+    initial: 'text',
+    answer: 'yesNo',
+    print: 'text',
+    collect: 'text',
+  },
+  [QuestionType.TEXT]: {
+    load: loadInput,
+    inputs: ALL_INPUTS,
+    fixed: { inputMode: 'text', type: 'text' },
+    initial: 'text',
+    bounds: 'length',
+    answer: 'generic',
+    print: 'typedText',
+    collect: 'text',
+  },
+  [QuestionType.NUMBER]: {
+    load: loadInput,
+    inputs: ALL_INPUTS,
+    fixed: { inputMode: 'numeric', type: 'number' },
+    bounds: 'value',
+    answer: 'generic',
+    print: 'text',
+    collect: 'text',
+  },
+  [QuestionType.DECIMAL]: {
+    load: loadInput,
+    inputs: ALL_INPUTS,
+    fixed: { inputMode: 'decimal', type: 'number' },
+    bounds: 'value',
+    // The input checks its keystrokes against it.
+    regexNotPattern: true,
+    answer: 'generic',
+    print: 'decimal',
+    collect: 'text',
   },
   [QuestionType.RANK]: {
     load: () => import('../../questions/rank/rank.component').then((m) => m.RankComponent),
     inputs: ALL_INPUTS,
+    regexNotPattern: true,
+    answer: 'range',
+    print: 'range',
+    collect: 'range',
+  },
+  [QuestionType.PHOTO]: {
+    load: () => import('../../questions/photo/photo.component').then((m) => m.PhotoComponent),
+    inputs: ALL_INPUTS,
+    answer: 'generic',
+    print: 'photo',
+  },
+  [QuestionType.TEXT_AREA]: {
+    load: () =>
+      import('../../questions/text-area/text-area.component').then((m) => m.TextAreaComponent),
+    inputs: ALL_INPUTS,
+    initial: 'text',
+    bounds: 'length',
+    answer: 'generic',
+    print: 'typedText',
+    collect: 'text',
+  },
+  [QuestionType.SINONP]: {
+    load: loadCheckList,
+    inputs: ALL_INPUTS,
+    initial: 'text',
+    answer: 'yesNo',
+    print: 'text',
+    collect: 'text',
+  },
+  [QuestionType.ITEM_LIST]: {
+    load: loadItemList,
+    inputs: THREE_INPUTS,
+    clickItem: true,
+    noButtons: true,
+    initial: 'text',
+    answer: 'choice',
+    print: 'text',
+    collect: 'choice',
   },
   [QuestionType.TABLE_RANGE]: {
     load: () =>
@@ -149,44 +352,63 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
         (m) => m.TableRangeComponent,
       ),
     inputs: ALL_INPUTS,
+    initial: 'list',
+    regexNotPattern: true,
+    answer: 'rangeRows',
+    print: 'rangeTable',
+    collect: 'rangeRows',
   },
-  [QuestionType.GRID_ITEM]: {
-    load: () =>
-      import('../../questions/grid-item/grid-item.component').then((m) => m.GridItemComponent),
-    inputs: ALL_INPUTS,
+  [QuestionType.REPEATER]: {
+    load: loadRepeater,
+    inputs: THREE_INPUTS,
     clickItem: true,
+    noButtons: true,
+    regexNotPattern: true,
+    answer: 'generic',
   },
-  [QuestionType.PHOTO]: {
-    load: () => import('../../questions/photo/photo.component').then((m) => m.PhotoComponent),
-    inputs: ALL_INPUTS,
+  [QuestionType.HIDDEN]: { inputs: [] },
+  [QuestionType.HIDDEN_DATE]: {
+    inputs: [],
+    notInGroup: true,
+    hiddenStep: true,
+    answer: 'saveTime',
+    print: 'saveDate',
   },
-  [QuestionType.DATE]: {
-    load: () => import('../../questions/date/date.component').then((m) => m.DateComponent),
+  [QuestionType.EMAIL]: {
+    load: loadInput,
     inputs: ALL_INPUTS,
+    fixed: { type: 'email' },
+    initial: 'text',
+    email: true,
+    answer: 'generic',
+    print: 'typedText',
+    collect: 'text',
   },
-  [QuestionType.TEXT_AREA]: {
-    load: () =>
-      import('../../questions/text-area/text-area.component').then((m) => m.TextAreaComponent),
-    inputs: ALL_INPUTS,
+  [QuestionType.MESSAGE]: {
+    load: loadMessage,
+    inputs: THREE_INPUTS,
+    showInfo: 'extra',
+    noLabelHeader: true,
+    answer: 'message',
+    print: 'message',
+    special: true,
   },
   [QuestionType.MULTIPLE]: {
     load: () =>
       import('../../questions/multiple/multiple.component').then((m) => m.MultipleComponent),
     inputs: ALL_INPUTS,
+    initial: 'list',
+    alwaysRequired: true,
+    ownLiveValidations: true,
+    answer: 'rawWhenSet',
+    print: 'items',
   },
-  [QuestionType.GRID_CARD]: {
-    load: () =>
-      import('../../questions/grid-card/grid-card.component').then((m) => m.GridCardComponent),
+  [QuestionType.DATE]: {
+    load: () => import('../../questions/date/date.component').then((m) => m.DateComponent),
     inputs: ALL_INPUTS,
-  },
-  [QuestionType.GRID_VORQ]: {
-    load: () =>
-      import('../../questions/grid-vorq/grid-vorq.component').then((m) => m.GridVorqComponent),
-    inputs: ALL_INPUTS,
-  },
-  [QuestionType.MMC]: {
-    load: () => import('../../questions/mmc/mmc.component').then((m) => m.MmcComponent),
-    inputs: ALL_INPUTS,
+    initial: 'text',
+    answer: 'generic',
+    print: 'date',
   },
   [QuestionType.listAccordion]: {
     load: () =>
@@ -195,17 +417,51 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
       ),
     inputs: ALL_INPUTS,
     noPicture: true,
-  },
-  [QuestionType.GRID_ROI]: {
-    load: () =>
-      import('../../questions/roi-grid/roi-grid.component').then((m) => m.RoiGridComponent),
-    inputs: ALL_INPUTS,
-    showInfo: 'given',
+    answer: 'tickedOrNone',
+    print: 'garments',
+    reportLayout: 'always1',
   },
   [QuestionType.GLUVO]: {
     load: () => import('../../questions/gluvo/gluvo.component').then((m) => m.GluvoComponent),
     inputs: ALL_INPUTS,
     noLabelHeader: true,
+    initial: 'list',
+    alwaysRequired: true,
+    answer: 'rawWhenSet',
+    print: 'floorShapes',
+  },
+  [QuestionType.MMC]: {
+    load: () => import('../../questions/mmc/mmc.component').then((m) => m.MmcComponent),
+    inputs: ALL_INPUTS,
+    answer: 'generic',
+    print: 'text',
+  },
+  [QuestionType.CHECK_LIST_MULTI_EXTENDS]: {
+    load: () =>
+      import('../../questions/check-list-multi-extends/check-list-multi-extends.component').then(
+        (m) => m.CheckListMultiExtendsComponent,
+      ),
+    inputs: ALL_INPUTS,
+    control: 'checkMatrix',
+    answer: 'tickedRows',
+    print: 'checkMatrix',
+  },
+  [QuestionType.GRID_ITEM]: {
+    load: () =>
+      import('../../questions/grid-item/grid-item.component').then((m) => m.GridItemComponent),
+    inputs: ALL_INPUTS,
+    clickItem: true,
+    initial: 'text',
+    answer: 'choice',
+    print: 'text',
+    collect: 'choice',
+  },
+  [QuestionType.GRID_VORQ]: {
+    load: () =>
+      import('../../questions/grid-vorq/grid-vorq.component').then((m) => m.GridVorqComponent),
+    inputs: ALL_INPUTS,
+    initial: 'list',
+    answer: 'rawWhenSet',
   },
   [QuestionType.SORNAPE]: {
     load: () => import('../../questions/sornape/sornape.component').then((m) => m.SornapeComponent),
@@ -213,12 +469,45 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
     clickItem: true,
     noButtons: true,
     noLabelHeader: true,
+    answer: 'rawWhenSet',
+    print: 'machine',
+  },
+  [QuestionType.HIDDEN_CALCULATION]: {
+    inputs: [],
+    // Its formula.
+    regexNotPattern: true,
+    hiddenStep: true,
+    answer: 'generic',
+  },
+  [QuestionType.HIDDEN_MESSAGE]: {
+    inputs: [],
+    notInGroup: true,
+    answer: 'info',
+    print: 'hiddenMessage',
+    special: true,
   },
   [QuestionType.SELECT_SEARCH]: {
     load: () =>
       import('../../questions/select-searchable/select-searchable.component').then(
         (m) => m.SelectSearchableComponent,
       ),
+    inputs: ALL_INPUTS,
+    initial: 'list',
+    control: 'requiredOnly',
+    answer: 'rawWhenSet',
+    print: 'searchedChoices',
+  },
+  [QuestionType.GRID_ROI]: {
+    load: () =>
+      import('../../questions/roi-grid/roi-grid.component').then((m) => m.RoiGridComponent),
+    inputs: ALL_INPUTS,
+    showInfo: 'given',
+    answer: 'raw',
+    print: 'investment',
+  },
+  [QuestionType.GRID_CARD]: {
+    load: () =>
+      import('../../questions/grid-card/grid-card.component').then((m) => m.GridCardComponent),
     inputs: ALL_INPUTS,
   },
   // The tool results, loaded when their form shows them.
@@ -234,21 +523,35 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
       import('../../results/physical_agents/kaspel/custom-result-kaspel-one.component').then(
         (m) => m.CustomResultKaspelOneComponent,
       ),
-    { inputs: THREE_INPUTS, noButtons: false },
+    {
+      inputs: THREE_INPUTS,
+      noButtons: false,
+      regexNotPattern: true,
+      answer: 'figures',
+      storesFigures: ['lb', 'lr'],
+      reportLayout: 'never2',
+    },
   ),
   [QuestionType.CUSTOM_RESULT_KASPEL_TWO]: resultEntry(
     () =>
       import('../../results/physical_agents/kaspel/custom-result-kaspel-two.component').then(
         (m) => m.CustomResultKaspelTwoComponent,
       ),
-    { inputs: THREE_INPUTS, noButtons: false },
+    {
+      inputs: THREE_INPUTS,
+      noButtons: false,
+      regexNotPattern: true,
+      answer: 'figures',
+      storesFigures: ['kaspellb', 'kaspellr'],
+      reportLayout: 'never2',
+    },
   ),
   [QuestionType.CUSTOM_RESULT_KASPEL_THREE]: resultEntry(
     () =>
       import('../../results/physical_agents/kaspel/custom-result-kaspel-three.component').then(
         (m) => m.CustomResultKaspelThreeComponent,
       ),
-    { inputs: THREE_INPUTS, collected: true },
+    { inputs: THREE_INPUTS, collected: true, reportLayout: 'never2' },
   ),
   [QuestionType.CUSTOM_RESULT_TORBE]: resultEntry(
     () =>
@@ -367,7 +670,7 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
       import('../../results/safety_chemical_management/brundo/custom-result-brundo.component').then(
         (m) => m.CustomResultBrundoComponent,
       ),
-    { resultBlock: true, clickItem: true, prevStep: true },
+    { resultBlock: true, clickItem: true, prevStep: true, loopsBack: true },
   ),
   [QuestionType.CUSTOM_RESULT_WIRKA]: resultEntry(
     () =>
@@ -404,15 +707,25 @@ export const QUESTION_REGISTRY: Partial<Record<QuestionType, QuestionRegistratio
 
 export function registrationFor(
   type: QuestionType | number | undefined | null,
-): QuestionRegistration | undefined {
+): QuestionDescriptor | undefined {
   return type === undefined || type === null ? undefined : QUESTION_REGISTRY[type as QuestionType];
 }
 
-/** The types whose entry has the flag, in type order. */
+/** What a number that names no question type gets: it places, stores, prints and sends nothing. */
+const UNKNOWN_TYPE: QuestionDescriptor = Object.freeze({ inputs: [] });
+
+/** The descriptor of a question type; the one of no type for a number that names none. */
+export function descriptorFor(type: QuestionType | number | undefined | null): QuestionDescriptor {
+  return registrationFor(type) ?? UNKNOWN_TYPE;
+}
+
+/** The types whose descriptor has the field set (or passes the test), in type order. */
 export function typesWith(
-  flag: 'noButtons' | 'collected' | 'noLabelHeader' | 'noPicture' | 'resultBlock',
+  test: keyof QuestionDescriptor | ((descriptor: QuestionDescriptor) => boolean),
 ): QuestionType[] {
-  return (Object.entries(QUESTION_REGISTRY) as [string, QuestionRegistration][])
-    .filter(([, registration]) => !!registration[flag])
+  const passes =
+    typeof test === 'function' ? test : (descriptor: QuestionDescriptor) => !!descriptor[test];
+  return (Object.entries(QUESTION_REGISTRY) as [string, QuestionDescriptor][])
+    .filter(([, descriptor]) => passes(descriptor))
     .map(([type]) => Number(type) as QuestionType);
 }

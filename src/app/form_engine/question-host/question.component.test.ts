@@ -66,7 +66,10 @@ describe('QuestionComponent', () => {
   ])('places the component of type %i (%s)', async (type, selector) => {
     const { fixture, element } = setUp();
     await show(fixture, question(1, 'q', type, { choices: [{ id: 1, key: 'A', value: 'a' }] }));
-    expect(element.querySelector(selector)).not.toBeNull();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector(selector)).not.toBeNull();
+    });
   });
 
   it.each([T.SELECT_LIST, T.SELECT_LIST_MULTI])(

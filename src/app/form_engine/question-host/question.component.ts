@@ -24,7 +24,16 @@ import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { isSafePictureUrl } from '../../shell/safe-url';
 import { FormRouteData, Question, QuestionType, StepFormValue } from '../form.models';
 import { preloadReportLibraries } from '../pdf-generator';
-import { QuestionRegistration, registrationFor } from './question-registry';
+import { QuestionDescriptor, registrationFor } from './question-registry';
+// The basic question types come with the form page; the registry loads them like every other type.
+import '../../questions/check-list/check-list.component';
+import '../../questions/input/input.component';
+import '../../questions/item-list/item-list.component';
+import '../../questions/message/message.component';
+import '../../questions/repeater/repeater.component';
+
+/** The components loaded so far, by loader: a type shown again is placed at once. */
+const loadedComponents = new WeakMap<() => Promise<Type<unknown>>, Type<unknown>>();
 
 addIcons({ informationCircleOutline });
 
@@ -135,7 +144,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
 
   imgSrc: string | null = null;
   imgClass = 'picture';
-  registration?: QuestionRegistration;
+  registration?: QuestionDescriptor;
 
   private placed?: ComponentRef<any>;
   private placedFor?: Question | null;
@@ -186,13 +195,19 @@ export class QuestionComponent implements OnChanges, OnDestroy {
       return;
     }
     const registration = this.registration;
-    if (registration.component) {
-      this.create(registration, registration.component);
+    const ready =
+      registration.component ?? (registration.load && loadedComponents.get(registration.load));
+    if (ready) {
+      this.create(registration, ready);
+      if (registration.result) {
+        preloadReportLibraries();
+      }
     } else if (registration.load) {
       const question = this.question;
-      registration
-        .load()
+      const load = registration.load;
+      load()
         .then((component) => {
+          loadedComponents.set(load, component);
           // The host may have been handed another question, or been destroyed, while the code loaded.
           if (
             this.placedFor === question &&
@@ -211,7 +226,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
     }
   }
 
-  private create(registration: QuestionRegistration, component: Type<unknown>): void {
+  private create(registration: QuestionDescriptor, component: Type<unknown>): void {
     this.placed = this.outlet.createComponent(component);
     for (const [name, value] of Object.entries(registration.fixed ?? {})) {
       this.placed.setInput(name, value);

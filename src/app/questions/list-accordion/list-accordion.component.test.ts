@@ -2,7 +2,7 @@ import { FormArray } from '@angular/forms';
 import { vi } from 'vitest';
 import { DdbbService } from '../../config/ddbb.service';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
-import { Question, QuestionType } from '../../form_engine/form.models';
+import { AnswerValue, Question, QuestionType } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
 import {
@@ -46,7 +46,7 @@ async function render(q: Question, stored?: unknown) {
 }
 
 /** The clothing result's reading of a stored garment. */
-function rebuilt(entry: { key: unknown; value: string; extra: string }): Garment {
+function rebuilt(entry: AnswerValue): Garment {
   const [mkv, ...description] = entry.extra.split('$');
   return {
     name: entry.value,
@@ -88,7 +88,7 @@ describe('ListAccordionComponent', () => {
       .reverse()
       .forEach((tick, i) => (control() as FormArray).at(ticks.length - 1 - i).setValue(tick));
     expect(control().valid).toBe(valid);
-    const answer = getValueFromQuestion(form, q);
+    const answer = getValueFromQuestion(form, q) as AnswerValue[];
     expect(answer.map((entry: any) => entry.value)).toEqual(names);
   });
 
@@ -96,7 +96,7 @@ describe('ListAccordionComponent', () => {
     const q = garments();
     const { form, control } = await render(q);
     (control() as FormArray).controls.forEach((box) => box.setValue(true));
-    const answer = getValueFromQuestion(form, q);
+    const answer = getValueFromQuestion(form, q) as AnswerValue[];
     expect(answer[2].key).toBe(0);
     expect(answer.map(rebuilt)).toEqual(TOPS);
   });

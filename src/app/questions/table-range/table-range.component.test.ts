@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
-import { DependencyType, QuestionType, StepResult } from '../../form_engine/form.models';
+import {
+  AnswerValue,
+  DependencyType,
+  QuestionType,
+  StepResult,
+} from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { StorageService } from '../../config/storage.service';
 import { StorageKey } from '../../config/enums';
@@ -90,7 +95,7 @@ describe('TableRangeComponent', () => {
     [1, 2, 3, 4, 5, 6].forEach((k) => commit(component, k, String(80 + k)));
     expect(form.get('t')?.value).toBeNull();
     commit(component, 7, '90');
-    const answer = getValueFromQuestion(form, q);
+    const answer = getValueFromQuestion(form, q) as AnswerValue[];
     expect(answer[0]).toEqual({ key: '63', value: null });
     expect(answer.map((entry: any) => entry.value)).toEqual([null, 81, 82, 83, 84, 85, 86, 90]);
     expect(form.valid).toBe(true);
@@ -213,7 +218,7 @@ describe('TableRangeComponent', () => {
       [100, 200, 300, 400].map((key) => ({ rangeValues: key, value: 0, required: false })),
     );
     expect(form.get('t')?.value).toEqual(component.tableRangeValues);
-    expect(getValueFromQuestion(form, q).map((entry: any) => entry.key)).toEqual([
+    expect((getValueFromQuestion(form, q) as AnswerValue[]).map((entry) => entry.key)).toEqual([
       100, 200, 300, 400,
     ]);
     commit(component, 1, '7,5');
