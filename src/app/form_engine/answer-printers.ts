@@ -1,14 +1,21 @@
 /** How each kind of stored answer is printed in the answers section of a report. */
 import { Answer } from './form.models';
 import type { PrintKind } from './question-host/question-registry';
-import { ReportContent, ReportNode, answerParagraph, ANSWER_MARGIN } from './report-styles';
+import type { Alignment, Content, ContentTable, TableCell } from 'pdfmake/interfaces';
+import {
+  ReportContent,
+  ReportNode,
+  ReportText,
+  answerParagraph,
+  ANSWER_MARGIN,
+} from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
 import { escapeHtml } from '../shell/html-sanitizer.service';
 import { decimalComma as spanishNumber } from '../results/shared/numbers';
 
 /** What the printers need from the report service. */
 export interface PrinterContext {
-  convertText(text: string | null | undefined, suffix?: string): any[];
+  convertText(text: string | null | undefined, suffix?: string): ReportText;
   /** Block nodes of a longer HTML text (paragraphs, lists). */
   convertBlocks(html: string): ReportNode[];
   /** A picture of the shipped image folder, or else of the tool's picture cache, as a data address; null if neither. */
@@ -27,12 +34,26 @@ export type ValuePrinter = (
 ) => void | Promise<void>;
 
 /** The display value of an answer value record; anything else is its own display value. */
-export function displayValue(value: any): any {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value.value : value;
+export function displayValue(value: unknown): unknown {
+  return isRecord(value) ? value['value'] : value;
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The entries of a list answer; none for any other value. */
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A field of a record; nothing for any other value. */
+function field(value: unknown, name: string): unknown {
+  return isRecord(value) ? value[name] : undefined;
+}
+
+function textOf(value: unknown): string {
+  return String(value ?? '');
 }
 
 const addTextToContent: ValuePrinter = (answer, content, context) => {
@@ -50,13 +71,13 @@ const addTypedTextToContent: ValuePrinter = (answer, content, context) => {
   const missing = shown === null || shown === undefined || shown === false;
   const text = missing
     ? '  Sin selección'
-    : '  ' + escapeHtml(shown) + (answer.sufix ? ' ' + answer.sufix : '');
+    : '  ' + escapeHtml(String(shown)) + (answer.sufix ? ' ' + answer.sufix : '');
   content.push(answerParagraph(context.convertText(text)));
 };
 
 const addHiddenMessageToContent: ValuePrinter = (answer, content, context) => {
   content.push(
-    answerParagraph(context.convertText('  ' + (answer.value ?? '')), { color: '#fd3030' }),
+    answerParagraph(context.convertText('  ' + textOf(answer.value)), { color: '#fd3030' }),
   );
 };
 
@@ -84,18 +105,17 @@ const addDecimalTocontent: ValuePrinter = (answer, content, context) => {
 };
 
 const addDateToContent: ValuePrinter = (answer, content) => {
-  content.push(answerParagraph(String(displayValue(answer.value) ?? '')));
+  content.push(answerParagraph(textOf(displayValue(answer.value))));
 };
 
 const addHiddenDateToContent: ValuePrinter = (answer, content) => {
-  content.push(answerParagraph(formatReportDate(displayValue(answer.value))));
+  content.push(answerParagraph(formatReportDate(displayValue(answer.value) as number)));
 };
 
 const addCheckListMultiToContent: ValuePrinter = (answer, content, context) => {
-  const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
   content.push({
-    ul: entries.map((entry) => ({
-      text: context.convertText(String(displayValue(entry) ?? '')),
+    ul: listOf(answer.value).map((entry) => ({
+      text: context.convertText(textOf(displayValue(entry))),
       style: 'answer',
     })),
     margin: ANSWER_MARGIN,
@@ -106,19 +126,18 @@ const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content, contex
   const [headerText, side] = String(answer.extra ?? '').split('|');
   const headers = headerText ? headerText.split(';') : [];
   const labelFirst = side === 'right';
-  const row = (cells: ReportNode[], label: ReportNode) =>
+  const row = (cells: TableCell[], label: TableCell) =>
     labelFirst ? [label, ...cells] : [...cells, label];
-  const body: ReportNode[][] = [row(headers, '')];
-  const entries: any[] = Array.isArray(answer.value) ? answer.value : [];
-  for (const entry of entries) {
-    const flags: boolean[] = Array.isArray(entry?.data) ? entry.data : [];
+  const body: TableCell[][] = [row(headers, '')];
+  for (const entry of listOf(answer.value)) {
+    const flags = listOf(field(entry, 'data'));
     if (!flags.some((flag) => flag === true)) {
       continue;
     }
     const cells = flags.map((flag) => ({ text: flag === true ? 'Si' : 'No', style: 'centered' }));
-    body.push(row(cells, { text: context.convertText(String(displayValue(entry) ?? '')) }));
+    body.push(row(cells, { text: context.convertText(textOf(displayValue(entry))) }));
   }
-  const inner = {
+  const inner: ContentTable = {
     table: { headerRows: 1, dontBreakRows: true, keepWithHeaderRows: 1, body },
     layout: 'noBorders',
   };
@@ -130,7 +149,7 @@ const addCheckListMultiExtendsToContent: ValuePrinter = (answer, content, contex
 };
 
 /** A record's display text, else its key, else "No". */
-function recordText(record: Record<string, any>, context: PrinterContext): any {
+function recordText(record: Record<string, unknown>, context: PrinterContext): Content {
   if (record['value']) {
     return context.convertText(String(record['value']));
   }
@@ -160,37 +179,36 @@ const addPhotoToContent: ValuePrinter = async (answer, content, context) => {
 };
 
 const addRankToContent: ValuePrinter = (answer, content) => {
-  const [lower, upper] = Array.isArray(answer.value) ? answer.value : [];
+  const [lower, upper] = listOf(answer.value);
   content.push(
     answerParagraph(
       '  Mínimo: ' +
-        (decimalComma(lower?.key) ?? '') +
+        textOf(decimalComma(field(lower, 'key'))) +
         ', Máximo: ' +
-        (decimalComma(upper?.key) ?? ''),
+        textOf(decimalComma(field(upper, 'key'))),
     ),
   );
 };
 
 /** A number in the Spanish format (decimal comma, thousands points from five digits); any other value unchanged. */
-function decimalComma(value: any): any {
+function decimalComma(value: unknown): unknown {
   return typeof value === 'number' && isFinite(value) ? spanishNumber(value) : value;
 }
 
 /** A fractional number, or a text that is only one ("0.014"), written with a decimal comma; any other value unchanged. */
-function numberTextComma(value: any): any {
+function numberTextComma(value: unknown): unknown {
   return typeof value === 'string' && /^-?\d+\.\d+$/.test(value.trim())
     ? value.trim().replace('.', ',')
     : decimalComma(value);
 }
 
 const addTableToContent: ValuePrinter = (answer, content) => {
-  const rows: any[] = Array.isArray(answer.value) ? answer.value : [];
-  const body: ReportNode[][] = [['Rango', 'Valor']];
-  for (const row of rows) {
+  const body: TableCell[][] = [['Rango', 'Valor']];
+  for (const row of listOf(answer.value)) {
     const shown = displayValue(row);
     body.push([
-      String(row?.key ?? ''),
-      shown === null || shown === undefined ? 'Sin datos' : decimalComma(shown),
+      textOf(field(row, 'key')),
+      shown === null || shown === undefined ? 'Sin datos' : (decimalComma(shown) as Content),
     ]);
   }
   content.push({ style: 'table', table: { widths: [100, 100], body } });
@@ -205,29 +223,43 @@ const addMultipleToContent: ValuePrinter = (answer, content, context) => {
   }));
   const widths =
     columns.length >= 3 ? [75, ...columns.slice(1).map(() => 'auto')] : columns.map(() => 150);
-  const items: any[][] = Array.isArray(answer.value) ? answer.value : [];
-  const body = [
+  const body: TableCell[][] = [
     header,
-    ...items.map((item) =>
-      columns.map(
-        (fields, index) =>
-          (fields[0] === 'number' ? numberTextComma(item?.[index]) : item?.[index]) ?? '',
-      ),
+    ...listOf(answer.value).map((item) =>
+      columns.map((fields, index) => {
+        const cell = listOf(item)[index];
+        return ((fields[0] === 'number' ? numberTextComma(cell) : cell) ?? '') as Content;
+      }),
     ),
   ];
   content.push({ style: 'table', table: { widths, body } });
 };
 
-function shapeMeasures(part: any): string {
-  const measures: any[] = Array.isArray(part?.data) ? part.data : [];
+function shapeMeasures(part: unknown): string {
+  const measures = listOf(field(part, 'data'));
   const text = measures
-    .map((measure) => ' ' + measure?.alias + '= ' + replaceDotsAndRound(measure?.value, 2))
+    .map(
+      (measure) =>
+        ' ' +
+        field(measure, 'alias') +
+        '= ' +
+        replaceDotsAndRound(field(measure, 'value') as number, 2),
+    )
     .join('; ');
   return measures.length ? text + '; ' : '';
 }
 
+/** What the floor-shape printer reads of a shape or of one of its parts. */
+interface PrintedShape {
+  description?: string;
+  surface?: number;
+  polygon?: { name?: string };
+  amount?: number;
+  parts?: PrintedShape[];
+}
+
 const addGLUVToContent: ValuePrinter = (answer, content, context) => {
-  const shapes: any[] = answer.value?.value?.data ?? [];
+  const shapes = listOf(field(field(answer.value, 'value'), 'data')) as (PrintedShape | null)[];
   shapes.forEach((shape, i) => {
     const text =
       (shape?.description || 'Forma ' + (i + 1)) +
@@ -241,7 +273,7 @@ const addGLUVToContent: ValuePrinter = (answer, content, context) => {
       (shape?.amount ?? '') +
       ').';
     content.push(answerParagraph(context.convertText(text)));
-    const parts: any[] = Array.isArray(shape?.parts) ? shape.parts : [];
+    const parts = listOf(shape?.parts) as (PrintedShape | null)[];
     parts.forEach((part, j) => {
       const partText =
         (part?.description || 'Forma ' + (j + 1)) +
@@ -263,7 +295,7 @@ const addSelectSearchToContent: ValuePrinter = (answer, content, context) => {
   const value = answer.value;
   if (Array.isArray(value)) {
     content.push({
-      ul: value.map((entry) => ({ text: String(entry?.value ?? ''), style: 'answer' })),
+      ul: value.map((entry) => ({ text: textOf(field(entry, 'value')), style: 'answer' })),
       margin: ANSWER_MARGIN,
     });
     return;
@@ -273,10 +305,10 @@ const addSelectSearchToContent: ValuePrinter = (answer, content, context) => {
 };
 
 const addSornApeToContent: ValuePrinter = (answer, content) => {
-  const machine = answer.value?.machine ?? {};
-  content.push(answerParagraph('Tipo máquina: ' + (machine.tipoMaquina ?? '')));
-  content.push(answerParagraph('Marca: ' + (machine.marca || 'Desconocida')));
-  content.push(answerParagraph('Modelo:  ' + (machine.modelo || 'Desconocido')));
+  const machine = field(answer.value, 'machine');
+  content.push(answerParagraph('Tipo máquina: ' + textOf(field(machine, 'tipoMaquina'))));
+  content.push(answerParagraph('Marca: ' + (field(machine, 'marca') || 'Desconocida')));
+  content.push(answerParagraph('Modelo:  ' + (field(machine, 'modelo') || 'Desconocido')));
 };
 
 export const INVESTMENT_ROWS = [
@@ -292,19 +324,19 @@ export const INVESTMENT_ROWS = [
 ];
 
 const addGridROIToContent: ValuePrinter = (answer, content) => {
-  const years: any[][] = Array.isArray(answer.value) ? answer.value : [];
-  const body: ReportNode[][] = [['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']];
+  const years = listOf(answer.value);
+  const body: TableCell[][] = [['', 'Año 1', 'Año 2', 'Año 3', 'Año 4', 'Año 5']];
   INVESTMENT_ROWS.forEach((title, k) => {
     body.push([
       title,
-      ...[0, 1, 2, 3, 4].map((year) => String(decimalComma(years[year]?.[k]) ?? '')),
+      ...[0, 1, 2, 3, 4].map((year) => textOf(decimalComma(listOf(years[year])[k]))),
     ]);
   });
   content.push({ style: 'table', table: { widths: [80, 80, 80, 80, 80, 80], body } });
 };
 
 const GARMENT_HEADER = {
-  alignment: 'center',
+  alignment: 'center' as Alignment,
   fontSize: 10,
   fillColor: '#828282',
   fillOpacity: 0.9,
@@ -315,26 +347,26 @@ const GARMENT_HEADER = {
 const addListAccordionToContent: ValuePrinter = (answer, content, context) => {
   const category = String(answer.extra ?? '').split('$')[1] ?? '';
   content.push(answerParagraph('Tipo de Prenda: ' + category));
-  const garments: any[] = Array.isArray(answer.value) ? answer.value : [];
-  const header = [
+  const garments = listOf(answer.value);
+  const header: TableCell[] = [
     { text: 'Prenda', ...GARMENT_HEADER },
     { text: 'Descripción', ...GARMENT_HEADER },
     { text: 'clo', ...GARMENT_HEADER },
     { text: context.convertText(' m<sup>2</sup> · K · W<sup>-1</sup>'), ...GARMENT_HEADER },
   ];
-  const rows = garments.map((garment) => {
-    const [insulation, description] = String(garment?.extra ?? '').split('$');
-    const cell = (text: string, alignment: string) => ({
+  const rows = garments.map((garment): TableCell[] => {
+    const [insulation, description] = textOf(field(garment, 'extra')).split('$');
+    const cell = (text: string, alignment: Alignment) => ({
       text,
       style: 'answer',
       fontSize: 10,
       alignment,
     });
     return [
-      cell(String(garment?.value ?? ''), 'left'),
+      cell(textOf(field(garment, 'value')), 'left'),
       cell(description ?? '', 'left'),
-      cell(String(decimalComma(garment?.key) ?? ''), 'center'),
-      cell(numberTextComma(insulation ?? ''), 'center'),
+      cell(textOf(decimalComma(field(garment, 'key'))), 'center'),
+      cell(textOf(numberTextComma(insulation ?? '')), 'center'),
     ];
   });
   content.push({
@@ -345,16 +377,17 @@ const addListAccordionToContent: ValuePrinter = (answer, content, context) => {
 };
 
 const addMsgToContent: ValuePrinter = async (answer, content, context) => {
-  const message = answer.value?.value ?? {};
-  const picture = message.value;
+  const message = field(answer.value, 'value');
+  const picture = field(message, 'value');
   if (picture) {
     const found = await context.findPicture(String(picture));
     if (found) {
       context.addImg(found, content);
     }
   }
-  if (message.key) {
-    content.push(...context.convertBlocks(String(message.key)));
+  const text = field(message, 'key');
+  if (text) {
+    content.push(...context.convertBlocks(String(text)));
   }
   // The label captions a picture; without one it heads the text instead (see messageHasPicture).
   if (answer.label && picture) {
@@ -368,7 +401,7 @@ const addMsgToContent: ValuePrinter = async (answer, content, context) => {
 
 /** Whether a message answer names a picture, which its label then captions instead of heading its text. */
 export function messageHasPicture(answer: Answer): boolean {
-  return !!answer.value?.value?.value;
+  return !!field(field(answer.value, 'value'), 'value');
 }
 
 /** The printer of each print kind that the question descriptors name. */

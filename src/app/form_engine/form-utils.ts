@@ -219,7 +219,7 @@ export class FormUtils {
     question: Question,
     currentForm: StepFormValue[] | null | undefined,
     accept: (value: unknown) => boolean = () => true,
-  ): any {
+  ): unknown {
     if (!Array.isArray(currentForm)) {
       return undefined;
     }
@@ -232,6 +232,7 @@ export class FormUtils {
     return undefined;
   }
 
+  /** The restored or initial value; the page also puts it into a question's `defaultValue`, whatever its shape. */
   initValueFromTypeOrRecovery(
     question: Question,
     currentForm: StepFormValue[] | null | undefined,
@@ -259,11 +260,8 @@ export class FormUtils {
     question: Question,
     currentForm: StepFormValue[] | null | undefined,
   ): FormControl[] {
-    const restored: unknown[] | undefined = this.restoredValue(
-      question,
-      currentForm,
-      Array.isArray,
-    );
+    const restored = this.restoredValue(question, currentForm, Array.isArray) as
+      unknown[] | undefined;
     return (question.choices ?? []).map(
       (_choice, position) => new FormControl(restored ? (restored[position] ?? false) : false),
     );
@@ -282,11 +280,8 @@ export class FormUtils {
     currentForm: StepFormValue[] | null | undefined,
   ): FormArray[] {
     const headers = this.headersOf(question);
-    const restored: unknown[] | undefined = this.restoredValue(
-      question,
-      currentForm,
-      Array.isArray,
-    );
+    const restored = this.restoredValue(question, currentForm, Array.isArray) as
+      unknown[] | undefined;
     // Fitted to the current choices as the plain check list is.
     return (question.choices ?? []).map((_choice, position) => {
       const row = restored?.[position];
@@ -498,7 +493,7 @@ export class FormUtils {
 
   // ---- answer values ----
 
-  getValueFromQuestion(form: AbstractControl | null | undefined, question: Question): any {
+  getValueFromQuestion(form: AbstractControl | null | undefined, question: Question): unknown {
     return getValueFromQuestion(form, question);
   }
 

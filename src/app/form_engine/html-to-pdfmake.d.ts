@@ -5,6 +5,6 @@ declare module 'html-to-pdfmake' {
     removeExtraBlanks?: boolean;
     [option: string]: unknown;
   }
-  function htmlToPdfmake(html: string, options?: HtmlToPdfmakeOptions): any;
+  function htmlToPdfmake(html: string, options?: HtmlToPdfmakeOptions): unknown;
   export = htmlToPdfmake;
 }

@@ -2,9 +2,9 @@
  * The PDF generator, its fonts and the HTML converter, loaded on first use (or ahead of it, once a result is on
  * screen) so that they stay out of the start-up bundle.
  */
-import type { TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-export type HtmlConverter = (html: string) => any;
+export type HtmlConverter = (html: string) => Content;
 
 interface PdfMakeInstance {
   createPdf(document: TDocumentDefinitions): TCreatedPdf;
@@ -38,8 +38,9 @@ let generator: Promise<PdfMakeInstance> | null = null;
 let converter: Promise<HtmlConverter> | null = null;
 let loadedConverter: HtmlConverter | null = null;
 
-function moduleDefault<T>(module: any): T {
-  return (module && module.default) || module;
+function moduleDefault<T>(module: unknown): T {
+  const wrapped = module as { default?: T } | null;
+  return (wrapped && wrapped.default) || (module as T);
 }
 
 /** The PDF generator with the report's fonts registered; `readFont` reads them on the first call only. */
@@ -70,7 +71,7 @@ export function loadHtmlConverter(): Promise<HtmlConverter> {
   if (!converter) {
     converter = import('html-to-pdfmake')
       .then((module) => {
-        const htmlToPdfmake = moduleDefault<(html: string, options?: object) => any>(module);
+        const htmlToPdfmake = moduleDefault<(html: string, options?: object) => Content>(module);
         loadedConverter = (html: string) => htmlToPdfmake(html, { window });
         return loadedConverter;
       })

@@ -127,7 +127,7 @@ describe('PdfUtils report document', () => {
   it('puts title, description, tool content and then the answers for position "top"', async () => {
     const { pdfUtils } = setUp();
     const answers: StepResult[] = [{ stepOrder: 1, values: [numberAnswer('Nivel', 85, 'dB(A)')] }];
-    const doc = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'top', answers, TOOL, 2);
+    const doc: any = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'top', answers, TOOL, 2);
     expect(doc.content.map(textOf).filter((t: string) => !/^_+$/.test(t) && t.trim())).toEqual([
       'INFORME - Protectores auditivos',
       'Atenuación de los protectores',
@@ -148,7 +148,7 @@ describe('PdfUtils report document', () => {
   it('puts the about nodes and the answers before the tool content for position "bottom"', async () => {
     const { pdfUtils } = setUp();
     const answers: StepResult[] = [{ stepOrder: 1, values: [numberAnswer('Nivel', 85)] }];
-    const doc = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'bottom', answers, TOOL, 1, {
+    const doc: any = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'bottom', answers, TOOL, 1, {
       about: true,
       aboutValue: [{ text: 'ACERCA' }],
       customDescription: 'Descripción propia',
@@ -169,9 +169,16 @@ describe('PdfUtils report document', () => {
     ['an empty list of answers', []],
   ])('adds no answers section, not even its heading, for %s', async (_case, answers) => {
     const { pdfUtils } = setUp();
-    const doc = await pdfUtils.buildPdf([{ text: 'CONTENIDO' }], 'top', answers as any, TOOL, 2, {
-      customDescription: '',
-    });
+    const doc: any = await pdfUtils.buildPdf(
+      [{ text: 'CONTENIDO' }],
+      'top',
+      answers as any,
+      TOOL,
+      2,
+      {
+        customDescription: '',
+      },
+    );
     expect(doc.content.map(textOf)).toEqual([
       'INFORME - Protectores auditivos',
       'Atenuación de los protectores',
@@ -181,7 +188,7 @@ describe('PdfUtils report document', () => {
 
   it('lays out A4 pages with the logo header, the named styles and the document properties', async () => {
     const { pdfUtils, getImg } = setUp();
-    const doc = await pdfUtils.generateContent(TOOL, []);
+    const doc: any = await pdfUtils.generateContent(TOOL, []);
     expect(getImg).toHaveBeenCalledWith('assets/img/portal-report-logo.png');
     expect(doc.info).toEqual({ title: 'Protectores auditivos', author: 'TULMA' });
     expect(doc.pageSize).toBe('A4');
@@ -208,7 +215,7 @@ describe('PdfUtils report document', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 7, 12, 0));
     try {
-      const doc = await pdfUtils.generateContent(TOOL, []);
+      const doc: any = await pdfUtils.generateContent(TOOL, []);
       expect(getImg).toHaveBeenCalledWith('assets/img/logo-propio.png');
       expect(doc.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
       expect(textOf(doc.header.columns[1])).toBe('Fecha del informe: 07/03/2024');
@@ -221,7 +228,7 @@ describe('PdfUtils report document', () => {
     const { pdfUtils, getImg, params } = setUp();
     params.mockResolvedValue({ data: [{ key: 'report-logo', value: 'retirado.png' }] });
     getImg.mockImplementation(async (url: string) => (url.endsWith('retirado.png') ? null : LOGO));
-    const doc = await pdfUtils.generateContent(TOOL, []);
+    const doc: any = await pdfUtils.generateContent(TOOL, []);
     expect(getImg.mock.calls.map(([url]) => url)).toEqual([
       'assets/img/retirado.png',
       'assets/img/portal-report-logo.png',
@@ -237,7 +244,7 @@ describe('PdfUtils report document', () => {
         values: [{ ...numberAnswer('Nivel', 85, 'dB(A)'), groupLabel: 'Datos del puesto' }],
       },
     ];
-    const doc = await pdfUtils.buildPdf([], 'top', answers, TOOL, 2);
+    const doc: any = await pdfUtils.buildPdf([], 'top', answers, TOOL, 2);
     const marked = doc.content
       .filter((node: any) => node.headlineLevel === 1)
       .map(textOf)
@@ -251,7 +258,7 @@ describe('PdfUtils report document', () => {
 
   it('ends every page with the note, the maker linked, the version note and the page counter', async () => {
     const { pdfUtils } = setUp();
-    const doc = await pdfUtils.generateContent(TOOL, []);
+    const doc: any = await pdfUtils.generateContent(TOOL, []);
     const [note, counter] = doc.footer(3, 7);
     const runs = note.columns[0].text;
     expect(runs[0].text.startsWith('Nota: El TULMA no garantiza')).toBe(true);
@@ -270,7 +277,7 @@ describe('PdfUtils report document', () => {
   it('leaves the maker unlinked when the general parameters lack its address', async () => {
     const { pdfUtils, params } = setUp();
     params.mockResolvedValue({ data: [] });
-    const doc = await pdfUtils.generateContent(TOOL, []);
+    const doc: any = await pdfUtils.generateContent(TOOL, []);
     expect(doc.footer(1, 1)[0].columns[0].text[1]).toEqual({ text: '', style: 'link' });
   });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
@@ -31,6 +32,7 @@ import {
   ReportContent,
   ReportNode,
   ReportPosition,
+  ReportText,
   VERSION_NOTE_PREFIX,
   keepWithNext,
   keepWithNextBreak,
@@ -98,7 +100,7 @@ export class PdfUtils {
     app: AppModel,
     layout: AnswerLayout | number,
     options: ReportOptions | null = null,
-  ): Promise<any> {
+  ): Promise<TDocumentDefinitions> {
     await this.prepare();
     this.appModel = app;
     this.specialQuestions = !!options?.specialQuestions;
@@ -124,7 +126,7 @@ export class PdfUtils {
     ];
   }
 
-  async generateContent(app: AppModel, content: ReportContent): Promise<any> {
+  async generateContent(app: AppModel, content: ReportContent): Promise<TDocumentDefinitions> {
     const params = await this.dataService
       .getGeneralParams()
       .catch(() => ({ data: [] as KeyValue[] }));
@@ -191,7 +193,7 @@ export class PdfUtils {
   }
 
   /** An HTML text as text runs, with the suffix appended as its own run. */
-  convertText(text: string | null | undefined, suffix = ''): any[] {
+  convertText(text: string | null | undefined, suffix = ''): ReportText {
     if (!text) {
       return [];
     }
@@ -209,7 +211,7 @@ export class PdfUtils {
     return Array.isArray(converted) ? converted : [converted];
   }
 
-  private convertHtml(html: string): any {
+  private convertHtml(html: string): Content {
     let text = html.replace(/\r\n/g, '<br>');
     if (text.includes('&nu;&#772;')) {
       text = text.split('(&nu;&#772;<sub>a,I</sub>)').join('');
@@ -551,7 +553,7 @@ function paramValue(list: KeyValue[] | undefined, key: string): string {
 }
 
 /** No value to print: absent, an empty list or text, or a record whose display value is null or empty. */
-function isEmptyAnswer(value: any): boolean {
+function isEmptyAnswer(value: unknown): boolean {
   if (value === null || value === undefined) {
     return true;
   }

@@ -1,7 +1,11 @@
 /** Named styles, fixed texts and small node builders of the PDF reports. */
+import type { Content, ContentText, Margins, StyleDictionary } from 'pdfmake/interfaces';
 
 /** A report node of the PDF generator's declarative document (paragraph, table, list, image, columns, stack, svg). */
-export type ReportNode = any;
+export type ReportNode = Content;
+
+/** The text runs of a paragraph or a table cell, as `convertText` gives them. */
+export type ReportText = Content[];
 
 /** An ordered list of report nodes; a nested list stands for its nodes one under the other. */
 export type ReportContent = ReportNode[];
@@ -9,7 +13,7 @@ export type ReportContent = ReportNode[];
 export type ReportPosition = 'top' | 'bottom';
 export type AnswerLayout = 1 | 2;
 
-export const REPORT_STYLES: Readonly<Record<string, Record<string, unknown>>> = {
+export const REPORT_STYLES: StyleDictionary = {
   header: { fontSize: 15, bold: true, alignment: 'center' },
   centered: { alignment: 'center' },
   bold: { bold: true },
@@ -55,7 +59,7 @@ export const REPORT_DATE_PREFIX = 'Fecha del informe: ';
 /** A thin horizontal rule: 226 underscores in the 5-point style. */
 export const RULE_TEXT = '_'.repeat(226);
 
-export function ruleNode(margin?: number[]): ReportNode {
+export function ruleNode(margin?: Margins): ContentText {
   return margin ? { text: RULE_TEXT, style: 'space', margin } : { text: RULE_TEXT, style: 'space' };
 }
 
@@ -66,7 +70,7 @@ export function ruleNode(margin?: number[]): ReportNode {
 export const KEEP_WITH_NEXT = 1;
 
 /** The node marked to stay on the page of what follows it. */
-export function keepWithNext<T extends object>(node: T): T & { headlineLevel: number } {
+export function keepWithNext<T extends Exclude<Content, string | number | Content[]>>(node: T): T {
   return { ...node, headlineLevel: KEEP_WITH_NEXT };
 }
 
@@ -97,8 +101,8 @@ export function keepWithNextBreak(node: LaidOutNode, neighbours: LaidOutNeighbou
 }
 
 /** The margins of an answer paragraph. */
-export const ANSWER_MARGIN = [5, 3, 0, 5];
+export const ANSWER_MARGIN: Margins = [5, 3, 0, 5];
 
-export function answerParagraph(text: unknown, extra: Record<string, unknown> = {}): ReportNode {
+export function answerParagraph(text: Content, extra: Omit<ContentText, 'text'> = {}): ContentText {
   return { text, style: 'answer', margin: ANSWER_MARGIN, ...extra };
 }

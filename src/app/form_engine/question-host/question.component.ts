@@ -146,7 +146,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   imgClass = 'picture';
   registration?: QuestionDescriptor;
 
-  private placed?: ComponentRef<any>;
+  private placed?: ComponentRef<unknown>;
   private placedFor?: Question | null;
   private subscriptions: Subscription[] = [];
   private pictureRequest = 0;
@@ -232,7 +232,9 @@ export class QuestionComponent implements OnChanges, OnDestroy {
       this.placed.setInput(name, value);
     }
     this.updateInputs();
-    const instance = this.placed.instance;
+    const instance = this.placed.instance as Partial<
+      Record<'clickItem' | 'prevStep' | 'showInfo', unknown>
+    >;
     if (registration.clickItem) {
       this.relay(instance.clickItem, () => this.clickItem.emit());
     }
@@ -261,9 +263,9 @@ export class QuestionComponent implements OnChanges, OnDestroy {
     }
   }
 
-  private relay(emitter: unknown, handler: (value?: any) => void): void {
+  private relay(emitter: unknown, handler: (value?: unknown) => void): void {
     const source = emitter as
-      { subscribe?: (next: (value: any) => void) => Subscription } | undefined;
+      { subscribe?: (next: (value: unknown) => void) => Subscription } | undefined;
     if (typeof source?.subscribe === 'function') {
       this.subscriptions.push(source.subscribe(handler));
     }

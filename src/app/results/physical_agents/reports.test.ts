@@ -52,7 +52,7 @@ describe('vibration report content', () => {
       ]),
       strictEvaluate,
     );
-    const content = buildQuirtReportContent(calculation, plain);
+    const content: any[] = buildQuirtReportContent(calculation, plain);
     expect(texts(content)).toEqual([
       'Resultado',
       '_'.repeat(226),
@@ -74,7 +74,7 @@ describe('vibration report content', () => {
       reader('0_2', 'ce', [['Dúmper', '0.25', '0.2', '0.4', '8']]),
       strictEvaluate,
     );
-    const content = buildQuirtReportContent(calculation, plain);
+    const content: any[] = buildQuirtReportContent(calculation, plain);
     expect(texts(content).slice(2)).toEqual([
       'A(8) = 0,4 m/s2',
       'Inferior al valor que da lugar a una acción (0,5 m/s2)',
@@ -123,7 +123,7 @@ describe('optical filter report content', () => {
   });
 
   it('gives each filter its outcome for both indices, then the goodness note', () => {
-    const content = buildKaspelReportContent({
+    const content: any[] = buildKaspelReportContent({
       lb: 3,
       lr: 0.5,
       labelRepeater: 'Filtro',
@@ -149,7 +149,7 @@ describe('optical filter report content', () => {
   });
 
   it('writes indices and factors with a decimal comma and without the binary noise of their sums', () => {
-    const content = buildKaspelReportContent({
+    const content: any[] = buildKaspelReportContent({
       lb: 3.7032000000000007,
       lr: 281.99999999999994,
       labelRepeater: 'Filtro',
@@ -217,7 +217,7 @@ describe('electromagnetic-field report content', () => {
   ];
 
   it('shows "no assessment needed" as a success and prints the answers with the date', () => {
-    const content = buildCemReportContent(
+    const content: any[] = buildCemReportContent(
       { info: 'Aviso', verdict: CEM_VERDICTS[0], result },
       plain,
     );
@@ -242,7 +242,7 @@ describe('electromagnetic-field report content', () => {
   });
 
   it('shows the verdicts that ask for an assessment in an amber readable on white, with the note in danger', () => {
-    const content = buildCemReportContent(
+    const content: any[] = buildCemReportContent(
       { verdict: CEM_VERDICTS[1], note: CEM_NOTES[0], result: [] },
       plain,
     );

@@ -1,12 +1,17 @@
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
-import { ReportContent, keepWithNext, ruleNode } from '../../../form_engine/report-styles';
+import {
+  ReportContent,
+  ReportText,
+  keepWithNext,
+  ruleNode,
+} from '../../../form_engine/report-styles';
 import { formatReportDate } from '../../../form_engine/report-text';
 import { REPORT_WARNING_TEXT } from '../../shared';
 import { CEM_TEXTS, CEM_VERDICT_COLORS, CemText } from './cem.constants';
 import { displayText } from './cem-methods';
 
 /** Turns an HTML text into report text runs. */
-export type TextConverter = (html: string, unit: string) => unknown[];
+export type TextConverter = (html: string, unit: string) => ReportText;
 
 /** The style of a verdict's summary in the report: "success" for verdict 1, a bold amber readable on white otherwise. */
 export function verdictSummaryStyle(verdict: CemText): Record<string, unknown> {

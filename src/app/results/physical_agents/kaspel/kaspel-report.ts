@@ -1,3 +1,4 @@
+import type { Content, Margins } from 'pdfmake/interfaces';
 import { ReportContent, ruleNode } from '../../../form_engine/report-styles';
 import {
   GOODNESS_FACTOR,
@@ -17,7 +18,7 @@ export interface KaspelVerdictState {
   labelRepeater: string;
 }
 
-const line = (margin: number[], ...text: unknown[]) => ({ text, fontSize: 12, margin });
+const line = (margin: Margins, ...text: Content[]) => ({ text, fontSize: 12, margin });
 
 /** The report text and colour of one filter for one index. */
 export function filterReportText(
@@ -64,7 +65,7 @@ export function buildKaspelReportContent(state: KaspelVerdictState): ReportConte
     { text: t.reportTitle, fontSize: 12, bold: true, alignment: 'center', margin: [0, 20, 0, 0] },
     ruleNode([0, 0, 0, 10]),
   ];
-  const margin = [0, 10, 0, 5];
+  const margin: Margins = [0, 10, 0, 5];
   if (isSet(lb) || isSet(lr)) {
     content.push(
       line(margin, { text: t.reportRisk('Lb'), bold: true }, isSet(lb) ? kaspelFigure(lb) : ''),

@@ -35,7 +35,7 @@ const rows = buildRecalculationRows({
 
 describe('hearing-protector report content', () => {
   it('prints the octave-band result, its totals, the performance note and the verdict', () => {
-    const content = buildPdfSpecificContent(bands, convert);
+    const content: any[] = buildPdfSpecificContent(bands, convert);
     expect(content.map(textOf)).toEqual([
       'Resultado',
       '_'.repeat(226),
@@ -54,7 +54,7 @@ describe('hearing-protector report content', () => {
     ['danger', '#dc3545'],
     ['warning', '#ffc107'],
   ])('colours a %s rating %s', (color, hex) => {
-    const content = buildPdfSpecificContent(
+    const content: any[] = buildPdfSpecificContent(
       { ...bands, score: { color: color as any, text: 'x' } },
       convert,
     );
@@ -62,7 +62,7 @@ describe('hearing-protector report content', () => {
   });
 
   it('prints only the title and the figure for an unknown SNR', () => {
-    const content = buildPdfSpecificContent(
+    const content: any[] = buildPdfSpecificContent(
       { ...bands, calculationType: 'SNR', snrCalculationType: 'SNR_UNKNOWN', calculationResult: 5 },
       convert,
     );
@@ -75,7 +75,7 @@ describe('hearing-protector report content', () => {
   });
 
   it('prints the peak verdict in dB(C) without a performance note', () => {
-    const content = buildPdfSpecificContent(
+    const content: any[] = buildPdfSpecificContent(
       {
         ...bands,
         calculationType: 'CLIP',

@@ -33,7 +33,7 @@ const report = (steps: StepResult[]) =>
 
 describe('noise exposure report', () => {
   it('prints the heading, the type, the value, the phrase in red, the store lines and the ten recommendations above the limit', () => {
-    const content = report(visit('STEADY', [['A', '95', '8']], 'Dosímetro'));
+    const content: any[] = report(visit('STEADY', [['A', '95', '8']], 'Dosímetro'));
     expect(content[0]).toEqual({ text: 'Resultado', style: 'result' });
     expect(content[1]).toEqual({
       text: [{ text: 'L<sub>Aeq,d</sub> para ruido estable:' }],
@@ -65,13 +65,13 @@ describe('noise exposure report', () => {
   });
 
   it('prints the first band in green without recommendations, and no uncertainty lines without an instrument', () => {
-    const content = report(visit('STEADY', [['A', '75', '8']]));
+    const content: any[] = report(visit('STEADY', [['A', '75', '8']]));
     expect(content.map((node) => node.color).filter(Boolean)).toEqual(['#038033']);
     expect(content).toHaveLength(4);
   });
 
   it('prints the longest time without a band', () => {
-    const content = report(visit('MAX', [['88', '85']], 'Sonómetro integrador de tipo 1'));
+    const content: any[] = report(visit('MAX', [['88', '85']], 'Sonómetro integrador de tipo 1'));
     expect(content[2].text[0].text).toBe('4.01 h / 241 min');
     expect(content.some((node) => node.color)).toBe(false);
     expect(content.map((node) => node.text).filter((text) => typeof text === 'string')).toEqual([

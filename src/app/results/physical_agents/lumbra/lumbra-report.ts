@@ -1,4 +1,4 @@
-import { ReportContent, ReportNode } from '../../../form_engine/report-styles';
+import { ReportContent, ReportNode, ReportText } from '../../../form_engine/report-styles';
 import {
   LUMBRA_TEXTS,
   NOISE_UNCERTAINTY_INFO,
@@ -8,7 +8,7 @@ import {
 import { getCompleteValueText, LumbraResult } from './lumbra-methods';
 
 /** Turns an HTML text (and an optional unit) into report text runs. */
-export type TextConverter = (html: string, unit?: string) => unknown[];
+export type TextConverter = (html: string, unit?: string) => ReportText;
 
 function linkLine(text: string, suffix: string, address: string): ReportNode {
   return { text: text + suffix, link: address, style: 'linkContent' };

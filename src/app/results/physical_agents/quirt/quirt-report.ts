@@ -1,9 +1,9 @@
-import { ReportContent, ruleNode } from '../../../form_engine/report-styles';
+import { ReportContent, ReportText, ruleNode } from '../../../form_engine/report-styles';
 import { DATA_TABLE_HEADERS, QUIRT_TEXTS, VibrationLimits } from './quirt.constants';
 import { figureText, QuirtCalculation, vibrationVerdict } from './quirt-methods';
 
 /** Turns an HTML text (and a unit) into report text runs. */
-export type TextConverter = (html: string, unit: string) => unknown[];
+export type TextConverter = (html: string, unit: string) => ReportText;
 
 function valueLine(prefix: string, value: number, limits: VibrationLimits, convert: TextConverter) {
   return {

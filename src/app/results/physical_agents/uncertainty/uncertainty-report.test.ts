@@ -76,7 +76,7 @@ function textOf(node: unknown): string {
 
 describe('uncertainty report', () => {
   it('writes the working-day lines without units and its budget with the report texts', () => {
-    const content = buildUncertaintyReportContent(workingDay, plain);
+    const content: any[] = buildUncertaintyReportContent(workingDay, plain);
     expect(
       content.slice(0, 3).map((line) => line.columns.map((cell: { text: string }) => cell.text)),
     ).toEqual([
@@ -111,7 +111,7 @@ describe('uncertainty report', () => {
   });
 
   it('spans the whole row of both task tables with each "Contribución a la incertidumbre..." cell', () => {
-    const content = buildUncertaintyReportContent(threeTasks, plain);
+    const content: any[] = buildUncertaintyReportContent(threeTasks, plain);
     expect(
       content.slice(0, 4).map((line) => line.columns.map((cell: { text: string }) => cell.text)),
     ).toEqual([

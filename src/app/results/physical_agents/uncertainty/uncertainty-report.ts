@@ -1,4 +1,5 @@
-import { ReportContent, ReportNode } from '../../../form_engine/report-styles';
+import type { Margins, TableCell } from 'pdfmake/interfaces';
+import { ReportContent, ReportNode, ReportText } from '../../../form_engine/report-styles';
 import {
   MeasurementStrategy,
   UNCERTAINTY_REPORT_TEXTS as R,
@@ -15,12 +16,12 @@ import {
 } from './uncertainty-tables';
 
 /** Turns an HTML text into report text runs. */
-export type TextConverter = (html: string, unit?: string) => unknown[];
+export type TextConverter = (html: string, unit?: string) => ReportText;
 
-const TOP_MARGIN = [0, 20, 0, 0];
+const TOP_MARGIN: Margins = [0, 20, 0, 0];
 
 /** A label and value line: the bold label right-aligned on 60 % of the width, the value beside it. */
-export function labelValueLine(label: string, value: string, margin?: number[]): ReportNode {
+export function labelValueLine(label: string, value: string, margin?: Margins): ReportNode {
   const line: ReportNode = {
     columnGap: 10,
     columns: [
@@ -35,14 +36,14 @@ export function labelValueLine(label: string, value: string, margin?: number[]):
  * A row holding the text in a first cell that spans the whole row (the first column, `between` columns and one
  * per task), followed by the empty cells the spanned columns still need.
  */
-export function getEntireRow(text: string, between: number, tasks: number): ReportNode[] {
+export function getEntireRow(text: string, between: number, tasks: number): TableCell[] {
   const span = 1 + between + tasks;
   return [{ text, colSpan: span }, ...Array.from({ length: span - 1 }, () => '')];
 }
 
 function gridTable(grid: ResultGrid, convertText: TextConverter, widths: string[]): ReportNode {
   const columns = grid.headers.length;
-  const body: ReportNode[][] = [
+  const body: TableCell[][] = [
     grid.headers.map((header) => ({ text: header, alignment: 'center' })),
   ];
   for (const row of grid.rows) {

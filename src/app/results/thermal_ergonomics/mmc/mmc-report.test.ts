@@ -37,7 +37,7 @@ describe('manual handling report', () => {
     expect(text).toContain(
       'No debe confundirse la fuerza ejercida con el peso ni con la masa del objeto.',
     );
-    const subscripts = JSON.stringify(content).match(/"sub":\{"offset":"30%"\}/g);
+    const subscripts = JSON.stringify(content).match(/"sub":true/g);
     expect(subscripts).toHaveLength(4);
   });
 

@@ -5,7 +5,7 @@ import { MMC_TEXTS } from './mmc.constants';
 const subscriptF = (): ReportNode => ({
   text: MMC_TEXTS.kgfSubscript,
   fontSize: 8,
-  sub: { offset: '30%' },
+  sub: true,
 });
 
 /** A limit as the data file holds it: plain decimal text, no rounding. */

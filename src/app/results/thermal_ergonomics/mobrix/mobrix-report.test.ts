@@ -48,7 +48,7 @@ describe('heat strain outputs and report', () => {
         duration: 240,
       }),
     );
-    const [title, table] = buildMobrixReport(hot, convert);
+    const [title, table]: any[] = buildMobrixReport(hot, convert);
     expect(title).toEqual({ text: 'Resultado', style: 'result', margin: [0, 10, 0, 5] });
     expect(table.table.widths).toEqual(['75%', '10%', '15%']);
     const rows: any[][] = table.table.body;
@@ -83,7 +83,7 @@ describe('heat strain outputs and report', () => {
     const calm = formatOutputs(
       runHeatStrainModel({ ...REFERENCE, tg: 55, ta: 30, va: 0.05, rh: 30, m: 200, duration: 120 }),
     );
-    const rows: any[][] = buildMobrixReport(calm, convert)[1].table.body;
+    const rows: any[][] = (buildMobrixReport(calm, convert) as any[])[1].table.body;
     expect(rows).toHaveLength(7);
     expect(rows[2][2].text).toBe('- min');
   });

@@ -1,9 +1,10 @@
 import { replaceDotsAndRound } from '../../../form_engine/report-text';
-import { ReportContent, ReportNode } from '../../../form_engine/report-styles';
+import type { Content, TableCell } from 'pdfmake/interfaces';
+import { ReportContent, ReportNode, ReportText } from '../../../form_engine/report-styles';
 import { HeatStrainResult, limitReached } from './mobrix-model';
 import { MOBRIX_REPORT_COLORS, MOBRIX_TEXTS } from './mobrix.constants';
 
-export type TextConverter = (html: string, suffix: string) => any[];
+export type TextConverter = (html: string, suffix: string) => ReportText;
 
 /** The four outputs as shown, and whether each limit was reached during the exposure. */
 export interface MobrixShownValues {
@@ -44,7 +45,7 @@ export const MOBRIX_REPORT_ICONS = {
   ),
 } as const;
 
-function valueRow(label: any, icon: string, value: string): ReportNode[] {
+function valueRow(label: Content, icon: string, value: string): TableCell[] {
   return [
     { text: label, alignment: 'left', margin: 5 },
     {
@@ -73,7 +74,7 @@ const spacer = (): ReportNode[] => [
   { text: '', margin: 5 },
 ];
 
-function riskRow(text: string): ReportNode[] {
+function riskRow(text: string): TableCell[] {
   return [
     {
       text: MOBRIX_TEXTS.riskMark + text,
@@ -92,7 +93,7 @@ function riskRow(text: string): ReportNode[] {
 
 export function buildMobrixReport(shown: MobrixShownValues, convert: TextConverter): ReportContent {
   const t = MOBRIX_TEXTS;
-  const body: ReportNode[][] = [
+  const body: TableCell[][] = [
     valueRow(convert(t.treLabelHtml, ''), MOBRIX_REPORT_ICONS.thermometer, shown.tre + t.degrees),
     spacer(),
     valueRow(t.dlimTcrLabel, MOBRIX_REPORT_ICONS.hourglass, shown.dlimTcr + t.minutes),

@@ -99,7 +99,7 @@ describe('clothing insulation: report content', () => {
           : [];
 
   it('writes the total, the worker and one table row per garment under the coloured header', () => {
-    const content = buildSolmerContent(
+    const content: any[] = buildSolmerContent(
       {
         finalResult: '0,53',
         workerIdentification: 'Ana',
@@ -131,7 +131,7 @@ describe('clothing insulation: report content', () => {
   });
 
   it('says when no garment was chosen', () => {
-    const content = buildSolmerContent(
+    const content: any[] = buildSolmerContent(
       { finalResult: '0.00', workerIdentification: '', selectedAnswers: [] },
       runs,
     );
@@ -142,7 +142,7 @@ describe('clothing insulation: report content', () => {
   });
 
   it('escapes the typed identification before it joins the HTML of the report', () => {
-    const content = buildSolmerContent(
+    const content: any[] = buildSolmerContent(
       {
         finalResult: '0.10',
         workerIdentification: '<img src=x onerror=alert(1)>&',

@@ -1,4 +1,5 @@
 import { decimalComma } from '../../shared/numbers';
+import type { Alignment, ContentText, TableCell } from 'pdfmake/interfaces';
 import { ReportContent, ReportNode, ruleNode } from '../../../form_engine/report-styles';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { escapeHtml } from '../../../shell/html-sanitizer.service';
@@ -14,7 +15,7 @@ export interface SolmerOutcome {
   selectedAnswers: readonly Garment[];
 }
 
-function headerCell(text: string | ReportNode[]): ReportNode {
+function headerCell(text: string | ReportNode[]): TableCell {
   return {
     text,
     alignment: 'center',
@@ -27,13 +28,13 @@ function headerCell(text: string | ReportNode[]): ReportNode {
 }
 
 function garmentTable(garments: readonly Garment[], convertText: TextConverter): ReportNode {
-  const header = [
+  const header: TableCell[] = [
     headerCell(SOLMER_TEXTS.headerGarment),
     headerCell(SOLMER_TEXTS.headerDescription),
     headerCell(SOLMER_TEXTS.headerClo),
     headerCell(convertText(SOLMER_TEXTS.headerResistanceHtml)),
   ];
-  const rows = garments.map((garment) => [
+  const rows = garments.map((garment): TableCell[] => [
     { text: garment.name, alignment: 'left', fontSize: 10 },
     { text: garment.description, alignment: 'left', fontSize: 10 },
     { text: decimalComma(garment.clo), alignment: 'center', fontSize: 10 },
@@ -50,7 +51,7 @@ export function buildSolmerContent(
   outcome: SolmerOutcome,
   convertText: TextConverter,
 ): ReportContent {
-  const total =
+  const total: ContentText =
     outcome.finalResult === null
       ? {
           text: SOLMER_TEXTS.noResult,

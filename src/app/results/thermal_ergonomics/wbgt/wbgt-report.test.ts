@@ -68,7 +68,7 @@ describe('heat stress report', () => {
   });
 
   it('opens with the figures, the verdict in its colour, the recommendations and the link to the comfort tool', () => {
-    const content = report([known('Supervisión', 30, 24)]);
+    const content: any[] = report([known('Supervisión', 30, 24)]);
     const text = content.map(textOf).join(' | ');
     expect(text).toMatch(/^Resultado \| _{226}/);
     expect(text).toContain('WBGTeff (24 °C) < WBGTref (');
@@ -84,7 +84,7 @@ describe('heat stress report', () => {
   });
 
   it('on a dangerous cycle leads the list in, links to the heat strain tool and lists the tasks with their own data', () => {
-    const content = report([known('A', 40, 29, '2', false), known('B', 20, 31)]);
+    const content: any[] = report([known('A', 40, 29, '2', false), known('B', 20, 31)]);
     const text = content.map(textOf).join(' | ');
     expect(content.find((node) => textOf(node) === 'SITUACIÓN PELIGROSA')).toMatchObject({
       color: '#eb445a',

@@ -1,7 +1,9 @@
 import { replaceDotsAndRound } from '../../../form_engine/report-text';
+import type { Content, ContentText } from 'pdfmake/interfaces';
 import {
   ReportContent,
   ReportNode,
+  ReportText,
   keepWithNext,
   ruleNode,
 } from '../../../form_engine/report-styles';
@@ -21,7 +23,7 @@ import {
 } from './wbgt.constants';
 
 /** Turns an HTML text (and an optional suffix) into report text runs. */
-export type TextConverter = (html: string, suffix: string) => any[];
+export type TextConverter = (html: string, suffix: string) => ReportText;
 
 export interface WbgtReportState {
   outcome: WbgtOutcome;
@@ -57,15 +59,17 @@ function plain(value: unknown): string {
 }
 
 /** Converted runs at one font size: inline runs nested in another run would not take the outer size. */
-function sized(runs: any[], fontSize: number): any[] {
+function sized(runs: ReportText, fontSize: number): ReportText {
   return runs.map((run) =>
-    typeof run === 'string' ? { text: run, fontSize } : { ...run, fontSize },
+    typeof run === 'object' && run !== null && !Array.isArray(run)
+      ? { ...run, fontSize }
+      : { text: run, fontSize },
   );
 }
 
-const question = (text: unknown): ReportNode =>
+const question = (text: Content): ReportNode =>
   keepWithNext({ text, style: 'question', margin: [0, 6, 0, 0] });
-const answer = (text: unknown): ReportNode => ({ text, style: 'answer', margin: [5, 3, 0, 5] });
+const answer = (text: Content): ReportNode => ({ text, style: 'answer', margin: [5, 3, 0, 5] });
 
 function taskLines(task: WbgtTask, convert: TextConverter): ReportNode[] {
   const scope = task.scope;
@@ -152,7 +156,7 @@ export function buildWbgtReport(state: WbgtReportState, convert: TextConverter):
       alignment: 'center',
       margin: [0, 10, 0, 5],
     },
-    ...(acceptable ? [] : [{ text: t.dangerousLeadIn, margin: [0, 0, 0, 5] }]),
+    ...(acceptable ? [] : [{ text: t.dangerousLeadIn, margin: [0, 0, 0, 5] } as ContentText]),
     { ul: [...recommendations(acceptable)], margin: [0, 0, 0, 10] },
     {
       text: t.reportLinkPrompt + '"' + tool.title + '"',

@@ -115,7 +115,7 @@ describe('thermal comfort report: content', () => {
   const dots = (value: number) => replaceDotsAndRound(value);
 
   it('opens with the title and PMV, then the coloured label line, the lead-in, the verdict, the chart and the references', () => {
-    const content = buildPdfSpecificContent(
+    const content: any[] = buildPdfSpecificContent(
       { row: row('1'), calculation: 11, level: 'warning', pmv: 0.534, svg: '<svg></svg>' },
       runs,
       dots,
@@ -151,7 +151,7 @@ describe('thermal comfort report: content', () => {
   });
 
   it('prints the draught rate without chart, with its subtitle and no lead-in', () => {
-    const content = buildPdfSpecificContent(
+    const content: any[] = buildPdfSpecificContent(
       { row: row('2'), calculation: 12.3, level: 'warning' },
       runs,
       dots,
@@ -166,7 +166,7 @@ describe('thermal comfort report: content', () => {
   });
 
   it('prints a no-result text, and no figure, when there is no result', () => {
-    const content = buildPdfSpecificContent(
+    const content: any[] = buildPdfSpecificContent(
       { row: row('1'), calculation: NaN, pmv: NaN },
       runs,
       dots,
