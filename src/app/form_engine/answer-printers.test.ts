@@ -473,6 +473,28 @@ describe('answers section: layouts, headings and skipped answers', () => {
     expect(lines(second)).toContain('Grupo');
   });
 
+  it("carries a result's own printing into the answers section, and records the headings printed last", async () => {
+    const pdfUtils = await setUp();
+    const own: any[] = [];
+    await pdfUtils.addQuestionTypeByTypeV2(
+      answer(QuestionType.NUMBER, 'A', record(1), { groupLabel: 'Grupo' }),
+      own,
+      null,
+    );
+    expect(pdfUtils.groupLabel).toBe('Grupo');
+    const section = await print(
+      [
+        answer(QuestionType.NUMBER, 'B', record(2), { groupLabel: 'Grupo' }),
+        answer(QuestionType.NUMBER, 'C', record(3), { groupLabel: 'Otro' }),
+      ],
+      2,
+      pdfUtils,
+    );
+    expect(lines(own)).toEqual(['Grupo', 'A', '1']);
+    expect(lines(section)).toEqual(['Datos de partida', 'B', '2', 'Otro', 'C', '3']);
+    expect(pdfUtils.groupLabel).toBe('Otro');
+  });
+
   /** Steps of a block labelled "equipo", answered three times, then a step after the block. */
   function repeatedVisit(): StepResult[] {
     const block = (n: number, again: 'SI' | 'NO'): StepResult[] => [

@@ -9,7 +9,7 @@ import { ImageService } from '../config/image.service';
 import { AppModel, KeyValue } from '../config/models';
 import { CommonUtils } from '../shell/common-utils';
 import { LoadingService } from '../shell/loading.service';
-import { Answer, QuestionType, ReportOptions, StepResult } from './form.models';
+import { Answer, AnswerValue, QuestionType, ReportOptions, StepResult } from './form.models';
 import { PRINTERS, PrinterContext, displayValue, messageHasPicture } from './answer-printers';
 import { ReportEmailComposer } from './delivery/report-email-composer';
 import { ReportFileOpener } from './delivery/report-file-opener';
@@ -51,6 +51,14 @@ export const NO_MAIL_CLIENT_MESSAGE = 'No es posible abrir el cliente de correo.
 export interface RepeatEntry {
   key: string;
   value: number;
+}
+
+/** The running state of printing answers: where the nodes go and the headings printed so far. */
+interface AnswersRun {
+  content: ReportContent;
+  groupLabel: string;
+  repeaterLabel: string;
+  repeaterOrder: number;
 }
 
 /** The report service of one visit of a form: builds the PDF report of a result and delivers it. */
@@ -286,25 +294,27 @@ export class PdfUtils {
       );
       content.push(keepWithNext(ruleNode([0, 0, 0, 10])));
     }
-    const repeatList: RepeatEntry[] = [];
-    for (const step of answers) {
-      if (step.isRepeater && !repeatList.some((entry) => entry.key === step.repeaterLabel)) {
-        repeatList.push({ key: step.repeaterLabel ?? '', value: 1 });
+    await this.withRun(content, async (run) => {
+      const repeatList: RepeatEntry[] = [];
+      for (const step of answers) {
+        if (step.isRepeater && !repeatList.some((entry) => entry.key === step.repeaterLabel)) {
+          repeatList.push({ key: step.repeaterLabel ?? '', value: 1 });
+        }
+        if (this.showGroup(step)) {
+          await this.printStep(step, layout, run, repeatList);
+        }
       }
-      if (this.showGroup(step)) {
-        await this.addQuestionTypeToContent(step, layout, content, repeatList);
-      }
-    }
+    });
     return content;
   }
 
   showGroup(step: StepResult): boolean {
     return (step.values ?? []).some((answer) => {
-      const value = answer.value;
+      const value: unknown = answer.value;
       if (Array.isArray(value)) {
         return value.length > 0;
       }
-      return value !== null && typeof value === 'object' && value.key !== false;
+      return value !== null && typeof value === 'object' && (value as AnswerValue).key !== false;
     });
   }
 
@@ -314,25 +324,7 @@ export class PdfUtils {
     content: ReportContent,
     repeatList: RepeatEntry[],
   ): Promise<void> {
-    // Layout 2 heads only the answers of a repeated block, with that block's own label.
-    const blockList = step.isRepeater
-      ? repeatList.filter((entry) => entry.key === (step.repeaterLabel ?? ''))
-      : [];
-    for (const answer of step.values ?? []) {
-      const descriptor = descriptorFor(answer.questionType);
-      if (descriptor.reportLayout === 'always1') {
-        await this.addQuestionTypeByType(answer, content, repeatList);
-        continue;
-      }
-      if (descriptor.special && !this.specialQuestions) {
-        continue;
-      }
-      if (layout === 1) {
-        await this.addQuestionTypeByType(answer, content, repeatList);
-      } else if (this.isPrintable(answer)) {
-        await this.addQuestionTypeByTypeV2(answer, content, blockList);
-      }
-    }
+    await this.withRun(content, (run) => this.printStep(step, layout, run, repeatList));
   }
 
   isPrintable(answer: Answer): boolean {
@@ -343,18 +335,109 @@ export class PdfUtils {
     return !!answer.label && descriptor.reportLayout !== 'never2';
   }
 
+  /** The layout-1 printer of one answer. */
   async addQuestionTypeByType(
     answer: Answer,
     content: ReportContent,
     repeatList: RepeatEntry[] | null = null,
   ): Promise<void> {
-    this.addGroupHeading(answer, content, repeatList, 1);
+    await this.withRun(content, (run) => this.printLayout1(answer, run, repeatList));
+  }
+
+  /** The layout-2 printer of one answer. */
+  async addQuestionTypeByTypeV2(
+    answer: Answer,
+    content: ReportContent,
+    repeatList: RepeatEntry[] | null = null,
+  ): Promise<void> {
+    await this.withRun(content, (run) => this.printLayout2(answer, run, repeatList));
+  }
+
+  checkRepeaterAndAddQuestion(
+    repeatList: RepeatEntry[] | null | undefined,
+    content: ReportContent,
+  ): void {
+    const run = this.startRun(content);
+    this.repeatHeading(repeatList, run);
+    this.recordRun(run);
+  }
+
+  async addAnswer(answer: Answer, content: ReportContent): Promise<void> {
+    const kind = descriptorFor(answer.questionType).print;
+    if (kind) {
+      await PRINTERS[kind](answer, content, this.printerContext);
+    }
+  }
+
+  // The printing works on a local run, which starts from the headings the service last printed (a result may print
+  // answers itself before its report's answers section) and is recorded back in the service's fields when it ends.
+
+  private startRun(content: ReportContent): AnswersRun {
+    return {
+      content,
+      groupLabel: this.groupLabel,
+      repeaterLabel: this.repeaterLabel,
+      repeaterOrder: this.repeaterOrder,
+    };
+  }
+
+  private recordRun(run: AnswersRun): void {
+    this.groupLabel = run.groupLabel;
+    this.repeaterLabel = run.repeaterLabel;
+    this.repeaterOrder = run.repeaterOrder;
+  }
+
+  private async withRun(
+    content: ReportContent,
+    print: (run: AnswersRun) => Promise<void>,
+  ): Promise<void> {
+    const run = this.startRun(content);
+    try {
+      await print(run);
+    } finally {
+      this.recordRun(run);
+    }
+  }
+
+  private async printStep(
+    step: StepResult,
+    layout: AnswerLayout | number,
+    run: AnswersRun,
+    repeatList: RepeatEntry[],
+  ): Promise<void> {
+    // Layout 2 heads only the answers of a repeated block, with that block's own label.
+    const blockList = step.isRepeater
+      ? repeatList.filter((entry) => entry.key === (step.repeaterLabel ?? ''))
+      : [];
+    for (const answer of step.values ?? []) {
+      const descriptor = descriptorFor(answer.questionType);
+      if (descriptor.reportLayout === 'always1') {
+        await this.printLayout1(answer, run, repeatList);
+        continue;
+      }
+      if (descriptor.special && !this.specialQuestions) {
+        continue;
+      }
+      if (layout === 1) {
+        await this.printLayout1(answer, run, repeatList);
+      } else if (this.isPrintable(answer)) {
+        await this.printLayout2(answer, run, blockList);
+      }
+    }
+  }
+
+  private async printLayout1(
+    answer: Answer,
+    run: AnswersRun,
+    repeatList: RepeatEntry[] | null,
+  ): Promise<void> {
+    this.groupHeading(answer, run, repeatList, 1);
     if (answer.questionType === QuestionType.REPEATER) {
       if (repeatList?.length) {
         const last = repeatList[repeatList.length - 1];
         if (answer.value?.key === 'SI') {
           last.value += 1;
-          content.push({ text: ' ', fontSize: 20, margin: [5, 0, 5, 0] });
+          run.content.push({ text: ' ', fontSize: 20, margin: [5, 0, 5, 0] });
         } else {
           repeatList.pop();
         }
@@ -364,51 +447,41 @@ export class PdfUtils {
     if (isEmptyAnswer(answer.value)) {
       return;
     }
-    content.push(this.labelParagraph(answer));
-    await this.addAnswer(answer, content);
+    run.content.push(this.labelParagraph(answer));
+    await this.addAnswer(answer, run.content);
   }
 
-  async addQuestionTypeByTypeV2(
+  private async printLayout2(
     answer: Answer,
-    content: ReportContent,
-    repeatList: RepeatEntry[] | null = null,
+    run: AnswersRun,
+    repeatList: RepeatEntry[] | null,
   ): Promise<void> {
-    this.addGroupHeading(answer, content, repeatList, 2);
-    this.checkRepeaterAndAddQuestion(repeatList, content);
+    this.groupHeading(answer, run, repeatList, 2);
+    this.repeatHeading(repeatList, run);
     if (answer.questionType === QuestionType.REPEATER) {
-      this.repeaterOrder = answer.value?.key === 'SI' ? this.repeaterOrder + 1 : 0;
+      run.repeaterOrder = answer.value?.key === 'SI' ? run.repeaterOrder + 1 : 0;
       return;
     }
     if (isEmptyAnswer(answer.value)) {
       return;
     }
     if (descriptorFor(answer.questionType).print !== 'message' || !messageHasPicture(answer)) {
-      content.push(this.labelParagraph(answer));
+      run.content.push(this.labelParagraph(answer));
     }
-    await this.addAnswer(answer, content);
+    await this.addAnswer(answer, run.content);
   }
 
-  checkRepeaterAndAddQuestion(
-    repeatList: RepeatEntry[] | null | undefined,
-    content: ReportContent,
-  ): void {
+  private repeatHeading(repeatList: RepeatEntry[] | null | undefined, run: AnswersRun): void {
     const first = repeatList?.[0];
     if (!first?.key) {
       return;
     }
-    const heading = first.key + ' ' + (this.repeaterOrder + 1);
-    if (heading !== this.repeaterLabel) {
-      this.repeaterLabel = heading;
-      content.push(
+    const heading = first.key + ' ' + (run.repeaterOrder + 1);
+    if (heading !== run.repeaterLabel) {
+      run.repeaterLabel = heading;
+      run.content.push(
         keepWithNext({ text: '- ' + heading, bold: true, fontSize: 12, margin: [5, 10, 0, 5] }),
       );
-    }
-  }
-
-  async addAnswer(answer: Answer, content: ReportContent): Promise<void> {
-    const kind = descriptorFor(answer.questionType).print;
-    if (kind) {
-      await PRINTERS[kind](answer, content, this.printerContext);
     }
   }
 
@@ -420,24 +493,24 @@ export class PdfUtils {
     });
   }
 
-  private addGroupHeading(
+  private groupHeading(
     answer: Answer,
-    content: ReportContent,
+    run: AnswersRun,
     repeatList: RepeatEntry[] | null,
     layout: 1 | 2,
   ): void {
-    if (!answer.groupLabel || answer.groupLabel === this.groupLabel) {
+    if (!answer.groupLabel || answer.groupLabel === run.groupLabel) {
       return;
     }
-    this.groupLabel = answer.groupLabel;
+    run.groupLabel = answer.groupLabel;
     const runs = this.convertText(answer.groupLabel);
     const last = repeatList?.length ? repeatList[repeatList.length - 1] : null;
     if (layout === 1 && last) {
       runs.push(' (' + capitalize(last.key) + ' ' + last.value + ')');
     }
-    content.push(keepWithNext({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] }));
-    content.push(keepWithNext({ text: runs, style: 'groupHeader' }));
-    content.push(keepWithNext(ruleNode()));
+    run.content.push(keepWithNext({ text: ' ', fontSize: 5, margin: [0, 0, 0, 0] }));
+    run.content.push(keepWithNext({ text: runs, style: 'groupHeader' }));
+    run.content.push(keepWithNext(ruleNode()));
   }
 
   /** Back to no group heading and no repeat heading printed. */
