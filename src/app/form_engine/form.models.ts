@@ -159,16 +159,16 @@ export interface FormFile {
 /** One entry of "currentForm". */
 export interface StepFormValue {
   order: number;
-  value: Record<string, any>;
+  value: Record<string, unknown>;
 }
 
 /** The usual value of an answer. */
 export interface AnswerValue {
-  key: any;
-  value?: any;
+  key: unknown;
+  value?: unknown;
   choiceId?: number;
-  extra?: any;
-  data?: any;
+  extra?: unknown;
+  data?: unknown;
 }
 
 /** One answer of a saved step. */
@@ -193,9 +193,9 @@ export interface StepResult {
 
 /** Options of a report. */
 export interface ReportOptions {
-  customDescription?: any;
+  customDescription?: string;
   about?: boolean;
-  aboutValue?: any;
+  aboutValue?: import('pdfmake/interfaces').Content;
   specialQuestions?: boolean;
 }
 

@@ -153,10 +153,10 @@ export class GraphicUtils {
   width = WIDE.width;
   height = WIDE.height;
   xAxis: string[] = ['Enero', 'Febrero', 'Marzo'];
-  svg: D3.Selection<SVGSVGElement, unknown, null, undefined> | undefined;
-  graphic: D3.Selection<SVGGElement, unknown, null, undefined> | undefined;
-  chart: D3.Selection<SVGGElement, unknown, null, undefined> | undefined;
-  tooltip: D3.Selection<HTMLSpanElement, unknown, null, undefined> | undefined;
+  svg: D3.Selection<SVGSVGElement, unknown, HTMLElement, unknown> | undefined;
+  graphic: D3.Selection<SVGGElement, unknown, HTMLElement, unknown> | undefined;
+  chart: D3.Selection<SVGGElement, unknown, HTMLElement, unknown> | undefined;
+  tooltip: D3.Selection<HTMLSpanElement, unknown, HTMLElement, unknown> | undefined;
 
   private d3!: typeof D3;
   private narrow = false;
@@ -188,9 +188,9 @@ export class GraphicUtils {
       .attr('xmlns', 'http://www.w3.org/2000/svg')
       .attr('viewBox', layout.viewBox);
     const origin = `translate(${layout.origin[0]},${layout.origin[1]})`;
-    this.graphic = svg.append('g').attr('transform', origin) as any;
-    this.chart = svg.append('g').attr('transform', origin) as any;
-    this.svg = svg as any;
+    this.graphic = svg.append('g').attr('transform', origin);
+    this.chart = svg.append('g').attr('transform', origin);
+    this.svg = svg;
     this.setTooltip(target);
     this.drawGraphic();
   }
@@ -199,7 +199,7 @@ export class GraphicUtils {
     return this.svg?.node() ?? undefined;
   }
 
-  private setTooltip(target: D3.Selection<HTMLElement, unknown, any, unknown>): void {
+  private setTooltip(target: D3.Selection<HTMLElement, unknown, HTMLElement, unknown>): void {
     this.tooltip = target
       .append('span')
       .attr('class', 'tooltip')
@@ -209,7 +209,7 @@ export class GraphicUtils {
       .style('border', 'solid')
       .style('border-width', '1px')
       .style('border-radius', '5px')
-      .style('padding', '2px 6px') as any;
+      .style('padding', '2px 6px');
   }
 
   private drawGraphic(): void {
@@ -406,7 +406,7 @@ export class GraphicUtils {
   }
 
   private legendMark(
-    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    group: D3.Selection<SVGGElement, unknown, HTMLElement, unknown>,
     entry: LegendEntry,
     x: number,
     y: number,
@@ -439,7 +439,7 @@ export class GraphicUtils {
   }
 
   private legendName(
-    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    group: D3.Selection<SVGGElement, unknown, HTMLElement, unknown>,
     name: string,
     x: number,
     y: number,
@@ -456,12 +456,7 @@ export class GraphicUtils {
   }
 
   private createLegend(legend: LegendEntry[]): void {
-    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<
-      SVGGElement,
-      unknown,
-      null,
-      undefined
-    >;
+    const group = this.chart!.append('g').attr('class', 'legend');
     legend.forEach((entry, index) => {
       const y = 40 + 20 * index;
       const markX = entry.type === ChartItemType.PLOT ? this.width + 25 : this.width + 10;
@@ -471,12 +466,7 @@ export class GraphicUtils {
   }
 
   private createLegendMobile(legend: LegendEntry[]): void {
-    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<
-      SVGGElement,
-      unknown,
-      null,
-      undefined
-    >;
+    const group = this.chart!.append('g').attr('class', 'legend');
     const rows = Math.ceil(legend.length / NARROW_LEGEND.perRow);
     legend.forEach((entry, index) => {
       const row = Math.floor(index / NARROW_LEGEND.perRow);

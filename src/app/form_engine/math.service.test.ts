@@ -34,7 +34,7 @@ describe('MathService', () => {
     ['sum(l .* l)', { l: Array.from({ length: MAX_LIST_SIZE }, () => 1) }, MAX_LIST_SIZE],
     ['f = sqrt; f(9)', {}, undefined],
   ])('evaluates %s over %j', (formula, scope, expected) => {
-    const result = math.evaluate(formula, scope);
+    const result: any = math.evaluate(formula, scope);
     if (expected === undefined) {
       expect(result.entries).toEqual([3]);
     } else if (typeof expected === 'number') {
@@ -109,7 +109,7 @@ describe('MathService', () => {
     expect(math.evaluate('0.1 + 0.2')).toBeCloseTo(0.3, 12);
     expect(typeof math.evaluate('0.1 + 0.2')).toBe('number');
     const scope = { a: 1 };
-    expect(math.evaluate('a = 5; a * 2').entries).toEqual([10]);
+    expect((math.evaluate('a = 5; a * 2') as { entries: unknown[] }).entries).toEqual([10]);
     math.evaluate('a = 5', scope);
     expect(scope).toEqual({ a: 1 });
   });

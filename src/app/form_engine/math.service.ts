@@ -126,21 +126,21 @@ declare module 'mathjs' {
 export type FormulaScope = Readonly<Record<string, unknown>>;
 
 /** Functions added to an evaluator of one's own, by the name formulas call them. */
-export type ExtraFunctions = Readonly<Record<string, (...args: any[]) => unknown>>;
+export type ExtraFunctions = Readonly<Record<string, (...args: never[]) => unknown>>;
 
 /** A formula read once and evaluated over several scopes. */
 export interface CompiledFormula {
   /** The names the formula reads (function names excluded), in order of first appearance. */
   readonly symbols: readonly string[];
-  evaluate(scope?: FormulaScope): any;
+  evaluate(scope?: FormulaScope): unknown;
 }
 
 /** An expression evaluator whose formulas can only compute. */
 export interface Evaluator {
   /** The formula's value; throws when the formula cannot be read or evaluated. */
-  evaluate(formula: string, scope?: FormulaScope): any;
+  evaluate(formula: string, scope?: FormulaScope): unknown;
   /** The formula's value, or null when it cannot be evaluated. */
-  evaluateOrNull(formula: string, scope?: FormulaScope): any;
+  evaluateOrNull(formula: string, scope?: FormulaScope): unknown;
   /** Reads a formula once; throws when it cannot be read. */
   compile(formula: string): CompiledFormula;
   /** The names a formula reads; throws when it cannot be read. */
@@ -422,6 +422,28 @@ function refuse(reason: string): never {
  * function outside the allowed ones (called or passed on), defines functions of its own, builds a range
  * outside an index, assigns to an element of a list, or takes a factorial.
  */
+/** The fields of a formula tree's node that the checks read: the library's node kinds, told by their flags. */
+interface NodeView {
+  isFunctionAssignmentNode?: boolean;
+  isRangeNode?: boolean;
+  isIndexNode?: boolean;
+  isOperatorNode?: boolean;
+  isAssignmentNode?: boolean;
+  isSymbolNode?: boolean;
+  isFunctionNode?: boolean;
+  isArrayNode?: boolean;
+  fn?: unknown;
+  index?: unknown;
+  name?: string;
+  start?: MathNode;
+  end?: MathNode;
+  step?: MathNode;
+}
+
+function view(node: unknown): NodeView {
+  return (node ?? {}) as NodeView;
+}
+
 function checkedSymbols(
   node: MathNode,
   isInstanceFunction: (name: string) => boolean,
@@ -429,32 +451,31 @@ function checkedSymbols(
 ): string[] {
   const names: string[] = [];
   node.traverse((child: MathNode, _path: string, parent: MathNode | null) => {
-    const any = child as any;
-    if (any.isFunctionAssignmentNode) {
+    const seen = view(child);
+    if (seen.isFunctionAssignmentNode) {
       refuse('definición de funciones');
     }
-    if (any.isRangeNode && !(parent as any)?.isIndexNode) {
+    if (seen.isRangeNode && !view(parent).isIndexNode) {
       refuse('rango fuera de un índice');
     }
-    if (any.isOperatorNode && any.fn === 'factorial') {
+    if (seen.isOperatorNode && seen.fn === 'factorial') {
       refuse('factorial');
     }
     // Writing into an element can grow a list to any size before anything is checked; no formula needs it.
-    if (any.isAssignmentNode && any.index) {
+    if (seen.isAssignmentNode && seen.index) {
       refuse('asignación a un elemento');
     }
-    if (!any.isSymbolNode) {
+    if (!seen.isSymbolNode) {
       return;
     }
-    const name: string = any.name;
+    const name = String(seen.name);
     if (
       REFUSED_NAMES.has(name) ||
       (isInstanceFunction(name) && !ALLOWED_FUNCTIONS.has(name) && !extras.has(name))
     ) {
       throw new Error(`Función no permitida en una fórmula: ${name}`);
     }
-    const isFunctionName =
-      !!parent && (parent as any).isFunctionNode && (parent as any).fn === child;
+    const isFunctionName = !!parent && view(parent).isFunctionNode && view(parent).fn === child;
     if (!isFunctionName && !names.includes(name)) {
       names.push(name);
     }
@@ -478,13 +499,14 @@ function sizeOf(value: unknown): number {
   if (typeof value === 'string') {
     return value.length;
   }
+  const matrix = value as { toArray?: () => unknown; isMatrix?: boolean } | null;
   if (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as any).toArray === 'function' &&
-    (value as any).isMatrix
+    matrix !== null &&
+    typeof matrix === 'object' &&
+    typeof matrix.toArray === 'function' &&
+    matrix.isMatrix
   ) {
-    return sizeOf((value as any).toArray());
+    return sizeOf(matrix.toArray());
   }
   return 1;
 }
@@ -495,12 +517,14 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
   // Taken before the overrides below, so that this service itself can still read formulas.
   const parse = math.parse;
   const importFunctions = math.import;
-  const FunctionNode = (math as any).FunctionNode;
-  const SymbolNode = (math as any).SymbolNode;
+  const { FunctionNode, SymbolNode } = math as unknown as {
+    FunctionNode: new (fn: MathNode, args: MathNode[]) => MathNode;
+    SymbolNode: new (name: string) => MathNode;
+  };
 
   const extras = new Set(Object.keys(extraFunctions));
   if (extras.size) {
-    importFunctions(extraFunctions as Record<string, any>, { override: true });
+    importFunctions(extraFunctions as Record<string, unknown>, { override: true });
   }
   const overrides: Record<string, () => never> = {};
   for (const name of BLOCKED_FUNCTIONS) {
@@ -508,7 +532,8 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
   }
   importFunctions(overrides, { override: true });
   const isInstanceFunction = (name: string) =>
-    Object.prototype.hasOwnProperty.call(math, name) && typeof (math as any)[name] === 'function';
+    Object.prototype.hasOwnProperty.call(math, name) &&
+    typeof (math as unknown as Record<string, unknown>)[name] === 'function';
 
   // The end of the running evaluation's time; evaluations are synchronous, so one at a time.
   let deadline = 0;
@@ -544,12 +569,14 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
   /** The tree with each operation, call and list wrapped in the size and time check, children first. */
   const guarded = (node: MathNode): MathNode => {
     const mapped = node.map((child: MathNode) => guarded(child));
-    const any = mapped as any;
-    if (any.isRangeNode) {
-      const bounds = any.step ? [any.start, any.end, any.step] : [any.start, any.end];
+    const seen = view(mapped);
+    if (seen.isRangeNode) {
+      const bounds = (
+        seen.step ? [seen.start, seen.end, seen.step] : [seen.start, seen.end]
+      ) as MathNode[];
       return new FunctionNode(new SymbolNode(RANGE_NAME), bounds);
     }
-    if (any.isOperatorNode || any.isFunctionNode || any.isArrayNode) {
+    if (seen.isOperatorNode || seen.isFunctionNode || seen.isArrayNode) {
       return new FunctionNode(new SymbolNode(GUARD_NAME), [mapped]);
     }
     return mapped;
@@ -613,11 +640,11 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
 export class MathService implements Evaluator {
   private readonly shared = buildEvaluator();
 
-  evaluate(formula: string, scope?: FormulaScope): any {
+  evaluate(formula: string, scope?: FormulaScope): unknown {
     return this.shared.evaluate(formula, scope);
   }
 
-  evaluateOrNull(formula: string, scope?: FormulaScope): any {
+  evaluateOrNull(formula: string, scope?: FormulaScope): unknown {
     return this.shared.evaluateOrNull(formula, scope);
   }
 

@@ -47,9 +47,9 @@ async function render(q: Question, stored?: unknown) {
 
 /** The clothing result's reading of a stored garment. */
 function rebuilt(entry: AnswerValue): Garment {
-  const [mkv, ...description] = entry.extra.split('$');
+  const [mkv, ...description] = String(entry.extra).split('$');
   return {
-    name: entry.value,
+    name: String(entry.value),
     clo: Number(entry.key),
     mkv: Number(mkv),
     description: description.join('$'),

@@ -132,7 +132,7 @@ describe('thermal comfort: PMV and PPD', () => {
       });
       // A one-decimal figure stands for ±0.05, to which the annex's own precision of 0.01 is added.
       expect(Math.abs(outcome.pmv! - pmv)).toBeLessThanOrEqual(pmvDecimals === 2 ? 0.01 : 0.06);
-      const unrounded = evaluator.evaluate(PPD, { pmv: outcome.pmv });
+      const unrounded = evaluator.evaluate(PPD, { pmv: outcome.pmv }) as number;
       expect(Math.abs(unrounded - ppd)).toBeLessThanOrEqual(ppdDecimals ? 0.05 : 0.5);
       const result = compute(pmvVisit(ta, tr, vra, rh, met, clo));
       expect(result.scope['pmv']).toBe(outcome.pmv);
