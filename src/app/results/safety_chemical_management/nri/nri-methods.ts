@@ -214,6 +214,19 @@ export function prepareVariables(
   }));
 }
 
+/** One scope per row of the list variables (counted by the first of them), each binding their element there. */
+function rowScopes(
+  variables: readonly { alias: string; value: NriValue }[],
+): Record<string, unknown>[] {
+  const lists = variables.filter((variable) => Array.isArray(variable.value));
+  const rows = (lists[0]?.value as unknown[] | undefined)?.length ?? 0;
+  return Array.from({ length: rows }, (_, row) =>
+    Object.fromEntries(
+      lists.map((variable) => [variable.alias, (variable.value as (number | undefined)[])[row]]),
+    ),
+  );
+}
+
 /** The scope of the density formula; `SUMMATION` holds one summation result per row of the list variables. */
 export function prepareScope(
   variables: readonly { alias: string; value: NriValue }[],
@@ -223,21 +236,17 @@ export function prepareScope(
   const scope: Record<string, unknown> = {};
   for (const variable of variables) scope[variable.alias] = variable.value;
   if (summationFormula) {
-    const lists = variables.filter((variable) => Array.isArray(variable.value));
-    const rows = (lists[0]?.value as unknown[] | undefined)?.length ?? 0;
-    const results: number[] = [];
-    for (let row = 0; row < rows; row++) {
-      const rowScope: Record<string, unknown> = {};
-      for (const variable of lists)
-        rowScope[variable.alias] = (variable.value as (number | undefined)[])[row];
-      results.push(evaluate(summationFormula, rowScope));
-    }
-    scope[SUMMATION_SCOPE_NAME] = results;
+    scope[SUMMATION_SCOPE_NAME] = rowScopes(variables).map((rowScope) =>
+      evaluate(summationFormula, rowScope),
+    );
   }
   return scope;
 }
 
-/** The summation formula of one activity step evaluated row by row (one load per row, MJ); none without it. */
+/**
+ * The summation formula of one activity step evaluated row by row: the load of each row in MJ (undefined where
+ * it cannot be had); none without a summation formula or a list variable.
+ */
 export function calculateFireLoads(
   configuration: NriConfiguration,
   step: StepResult,
@@ -248,14 +257,9 @@ export function calculateFireLoads(
     (formula) => formula.calculationType === calculationType,
   );
   if (!entry || !entry.summationFormula) return undefined;
-  const variables = prepareVariables(configuration, step);
-  const lists = variables.filter((variable) => Array.isArray(variable.value));
-  if (lists.length === 0) return undefined;
-  const rows = (lists[0].value as unknown[]).length;
-  return Array.from({ length: rows }, (_, row) => {
-    const rowScope: Record<string, unknown> = {};
-    for (const variable of lists)
-      rowScope[variable.alias] = (variable.value as (number | undefined)[])[row];
+  const scopes = rowScopes(prepareVariables(configuration, step));
+  if (scopes.length === 0) return undefined;
+  return scopes.map((rowScope) => {
     try {
       const load = evaluate(entry.summationFormula, rowScope);
       return Number.isFinite(load) ? load : undefined;
