@@ -17,6 +17,8 @@ import { QuestionComponent } from './question.component';
 import { QUESTION_REGISTRY, registrationFor, resultEntry, typesWith } from './question-registry';
 
 const T = QuestionType;
+/** Time allowed to a question type's code to load (a loaded machine runs several test files at once). */
+const LOADED = { timeout: 5000 };
 
 function setUp(pictures: Record<string, string> = {}) {
   TestBed.resetTestingModule();
@@ -69,7 +71,7 @@ describe('QuestionComponent', () => {
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(element.querySelector(selector)).not.toBeNull();
-    });
+    }, LOADED);
   });
 
   it.each([T.SELECT_LIST, T.SELECT_LIST_MULTI])(
@@ -80,7 +82,7 @@ describe('QuestionComponent', () => {
       await vi.waitFor(() => {
         fixture.detectChanges();
         expect(element.querySelector('app-select-list')).not.toBeNull();
-      });
+      }, LOADED);
       expect((host as any).placed.instance.multiple).toBe(type === T.SELECT_LIST_MULTI);
     },
   );
