@@ -7,28 +7,43 @@ import { RESULT_TEXTS } from './result-texts';
 
 addIcons({ newspaperOutline, folderOpenOutline, mailOutline });
 
+/** What the buttons read of the result they stand under, and the result's opening of its last report. */
+export interface ReportResult {
+  readonly family: string;
+  readonly color: string;
+  readonly generatedReport: boolean;
+  openFileReport(): Promise<void>;
+}
+
 /**
- * The report buttons under a result: "Generar Informe" always, "Abrir Informe" and "Enviar Informe" while
- * `generated` (the phone build has written the report). In the family's colour.
+ * The report buttons under a result: "Generar Informe" always, "Abrir Informe" and "Enviar Informe" while the
+ * result's `generatedReport` (the phone build has written the report). In the family's colour. "Abrir Informe"
+ * calls the result's `openFileReport`; the result makes and sends its own report:
  *
- *     <app-result-report-buttons [family]="family" [color]="color" [generated]="generatedReport"
- *       (generate)="generatePdf()" (open)="openFileReport()" (send)="sendToolReport()" />
+ *     <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendToolReport()" />
+ *
+ * `family`, `color` and `generated` given one by one take the place of the result's.
  */
 @Component({
   selector: 'app-result-report-buttons',
   imports: [IonButton, IonIcon],
   template: `
-    <div class="report-buttons" [style.--family-color]="color">
-      <ion-button expand="full" [class]="family" class="report-generate" (click)="generate.emit()">
+    <div class="report-buttons" [style.--family-color]="shownColor">
+      <ion-button
+        expand="full"
+        [class]="shownFamily"
+        class="report-generate"
+        (click)="generate.emit()"
+      >
         <ion-icon name="newspaper-outline" slot="start" aria-hidden="true"></ion-icon
         >{{ generateText }}
       </ion-button>
-      @if (generated) {
-        <ion-button expand="full" [class]="family" class="report-open" (click)="open.emit()">
+      @if (shownGenerated) {
+        <ion-button expand="full" [class]="shownFamily" class="report-open" (click)="openReport()">
           <ion-icon name="folder-open-outline" slot="start" aria-hidden="true"></ion-icon
           >{{ openText }}
         </ion-button>
-        <ion-button expand="full" [class]="family" class="report-send" (click)="send.emit()">
+        <ion-button expand="full" [class]="shownFamily" class="report-send" (click)="send.emit()">
           <ion-icon name="mail-outline" slot="start" aria-hidden="true"></ion-icon>{{ sendText }}
         </ion-button>
       }
@@ -42,12 +57,14 @@ addIcons({ newspaperOutline, folderOpenOutline, mailOutline });
   `,
 })
 export class ResultReportButtonsComponent {
+  /** The result under which the buttons stand. */
+  @Input() result?: ReportResult | null;
   /** The family key (style class of the buttons). */
   @Input() family = '';
   /** The family colour as a CSS value. */
   @Input() color = '';
   /** Shows "Abrir Informe" and "Enviar Informe". */
-  @Input() generated = false;
+  @Input() generated?: boolean;
   @Input() generateText: string = RESULT_TEXTS.generateReport;
   @Input() openText: string = RESULT_TEXTS.openReport;
   @Input() sendText: string = RESULT_TEXTS.sendReport;
@@ -55,4 +72,21 @@ export class ResultReportButtonsComponent {
   @Output() readonly generate = new EventEmitter<void>();
   @Output() readonly open = new EventEmitter<void>();
   @Output() readonly send = new EventEmitter<void>();
+
+  get shownFamily(): string {
+    return this.family || this.result?.family || '';
+  }
+
+  get shownColor(): string {
+    return this.color || this.result?.color || '';
+  }
+
+  get shownGenerated(): boolean {
+    return this.generated ?? !!this.result?.generatedReport;
+  }
+
+  openReport(): void {
+    this.open.emit();
+    void this.result?.openFileReport();
+  }
 }

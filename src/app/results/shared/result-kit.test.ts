@@ -16,14 +16,7 @@ let releaseComputation: () => void = () => undefined;
   template: `
     @if (hasResult) {
       <p class="figure">{{ figure }}</p>
-      <app-result-report-buttons
-        [family]="family"
-        [color]="color"
-        [generated]="generatedReport"
-        (generate)="report()"
-        (open)="openFileReport()"
-        (send)="sendToolReport()"
-      />
+      <app-result-report-buttons [result]="this" (generate)="report()" (send)="sendToolReport()" />
     } @else if (showsNoResult) {
       <app-result-no-result />
     }

@@ -41,11 +41,8 @@ import { FactorCard, factorCards, KaspelFactorCardComponent } from './kaspel-fac
         <ion-card class="kaspel-buttons">
           <ion-card-content>
             <app-result-report-buttons
-              [family]="family"
-              [color]="color"
-              [generated]="generatedReport"
+              [result]="this"
               (generate)="generatePdf()"
-              (open)="openFileReport()"
               (send)="sendPdf()"
             />
           </ion-card-content>

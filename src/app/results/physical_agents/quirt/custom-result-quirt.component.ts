@@ -84,11 +84,8 @@ import { buildQuirtReportContent } from './quirt-report';
             }
             @if (hasReportContent) {
               <app-result-report-buttons
-                [family]="family"
-                [color]="color"
-                [generated]="generatedReport"
+                [result]="this"
                 (generate)="generatePdf()"
-                (open)="openFileReport()"
                 (send)="sendPdf()"
               />
             }

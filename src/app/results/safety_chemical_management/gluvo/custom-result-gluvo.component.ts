@@ -99,14 +99,7 @@ import { buildGluvoReport } from './gluvo-report';
             }
           </div>
         }
-        <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
-          (generate)="generatePdf()"
-          (open)="openFileReport()"
-          (send)="sendMail()"
-        />
+        <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }

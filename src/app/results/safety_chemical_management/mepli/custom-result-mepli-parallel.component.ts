@@ -37,14 +37,7 @@ import { buildParallelReport } from './mepli-report';
             <p class="mepli-warning">{{ texts.parallelWarning }}</p>
           }
         }
-        <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
-          (generate)="generatePdf()"
-          (open)="openFileReport()"
-          (send)="sendMail()"
-        />
+        <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }

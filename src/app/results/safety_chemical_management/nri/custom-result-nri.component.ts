@@ -111,11 +111,8 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
         />
       }
       <app-result-report-buttons
-        [family]="family"
-        [color]="color"
-        [generated]="generatedReport"
+        [result]="this"
         (generate)="generatePdf()"
-        (open)="openFileReport()"
         (send)="sendToolReport()"
       />
     </div>

@@ -108,14 +108,7 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
             </ion-card-content>
           </ion-card>
         }
-        <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
-          (generate)="generatePdf()"
-          (open)="openFileReport()"
-          (send)="sendMail()"
-        />
+        <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }

@@ -23,14 +23,7 @@ import { RoiCostsCardComponent } from './roi-costs-card.component';
       @if (hasResult) {
         <h2 class="roi-title">{{ texts.costSubtitle }}</h2>
         <app-roi-costs-card [costs]="costs" [total]="totalCost" />
-        <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
-          (generate)="generatePdf()"
-          (open)="openFileReport()"
-          (send)="sendMail()"
-        />
+        <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="texts.noResult" />
       }

@@ -194,11 +194,8 @@ const EMPTY_LEVELS: VexmoLevels = {
         }
 
         <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
+          [result]="this"
           (generate)="generatePdf()"
-          (open)="openFileReport()"
           (send)="sendToolReport()"
         />
       }

@@ -114,14 +114,7 @@ const GRAPHIC_SELECTOR = '#graphic';
           </div>
         }
         <br /><br />
-        <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
-          (generate)="generatePdf()"
-          (open)="openFileReport()"
-          (send)="sendMail()"
-        />
+        <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="refusal" />
       }

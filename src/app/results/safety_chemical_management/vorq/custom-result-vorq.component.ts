@@ -72,14 +72,7 @@ import { buildVorqIndexReport } from './vorq-index-report';
     </ion-grid>
     <br /><br />
     @if (hasResult) {
-      <app-result-report-buttons
-        [family]="family"
-        [color]="color"
-        [generated]="generatedReport"
-        (generate)="generatePdf()"
-        (open)="openFileReport()"
-        (send)="sendMail()"
-      />
+      <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
     }
   `,
   styles: `

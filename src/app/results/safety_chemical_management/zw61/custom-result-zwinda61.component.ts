@@ -28,11 +28,8 @@ import { buildZwinda61Report } from './zw61-report';
     </ion-card>
     @if (hasResult) {
       <app-result-report-buttons
-        [family]="family"
-        [color]="color"
-        [generated]="generatedReport"
+        [result]="this"
         (generate)="generatePdf()"
-        (open)="openFileReport()"
         (send)="sendToolReport()"
       />
     }

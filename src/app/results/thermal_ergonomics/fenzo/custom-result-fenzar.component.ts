@@ -93,14 +93,7 @@ const oneDecimal = (value: number, decimals: number) => decimalComma(value, { de
             >
           </li>
         </ul>
-        <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
-          (generate)="generatePdf()"
-          (open)="openFileReport()"
-          (send)="sendMail()"
-        />
+        <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
         <app-result-no-result [text]="labels.noResult" />
       }

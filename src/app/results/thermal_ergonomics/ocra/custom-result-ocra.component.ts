@@ -135,11 +135,8 @@ import { buildOcraReport } from './ocra-report';
           </ion-card-content>
         </ion-card>
         <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
+          [result]="this"
           (generate)="generatePdf()"
-          (open)="openFileReport()"
           (send)="sendReport(texts.mailSubject, texts.mailBody)"
         />
       </div>

@@ -73,11 +73,8 @@ import { buildRosaReport } from './rosa-report';
           </ion-card-content>
         </ion-card>
         <app-result-report-buttons
-          [family]="family"
-          [color]="color"
-          [generated]="generatedReport"
+          [result]="this"
           (generate)="generatePdf()"
-          (open)="openFileReport()"
           (send)="sendReport(texts.mailSubject, texts.mailBody)"
         />
       } @else if (showsNoResult) {
