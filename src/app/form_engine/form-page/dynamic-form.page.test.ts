@@ -444,7 +444,10 @@ describe('DynamicFormPage hidden calculations', () => {
     await submit(h, { a: 'x' });
     expect(h.page.currentStep.order).toBe(2);
     expect([h.page.showView, h.page.showButtons, h.page.showCancel]).toEqual([true, true, false]);
-    expect(h.toasts).toEqual(['Algún control necesita su atención. (*)']);
+    expect(h.toasts).toEqual([
+      'No se ha podido calcular «calc»: falta algún dato o los datos introducidos no permiten calcularlo.',
+      'Algún control necesita su atención. (*)',
+    ]);
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
   });
 
@@ -471,7 +474,7 @@ describe('DynamicFormPage hidden calculations', () => {
     await enter(h);
     await submit(h, { a: 'x' });
     expect(h.page.currentStep.order).toBe(4);
-    expect(h.leaveAnswer.asked).toEqual([
+    expect(h.toasts).toEqual([
       'No se ha podido calcular «Tiempo neto»: falta algún dato o los datos introducidos no permiten calcularlo.',
     ]);
   });

@@ -619,7 +619,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       }
       this.dynamicForm.get([question.name])?.setValue(value);
       if (value === null) {
-        this.showNotice(calculationFailedText(question));
+        void this.commonUtils.presentToast(calculationFailedText(question));
       }
       this.showView = false;
       await this.recordCurrentStep(step);
