@@ -623,7 +623,7 @@ test('a downloaded form far larger than any real one leaves the tool as it was a
       const toast = page.locator('ion-toast', { hasText: 'demasiado grande' });
       await toast.waitFor({ timeout: 20000 });
       assert.match(
-        squash(await toast.textContent()),
+        squash(await toast.locator('.toast-message').textContent()),
         /Una actualización de la configuración es demasiado grande y no se ha aplicado: las herramientas siguen como estaban\./,
       );
       const cache = await readCache(page);
