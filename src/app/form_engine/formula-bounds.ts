@@ -8,7 +8,7 @@
 /** The most numbers (or characters of a text) that any value computed inside a formula may hold. */
 export const MAX_LIST_SIZE = 2000;
 /** The most numbers all the calls of one evaluation may read and build together. */
-export const MAX_EVALUATION_WORK = 100_000;
+export const MAX_EVALUATION_WORK = 50_000;
 
 /** Functions whose work grows with n·log n of their list (they sort it). */
 const SORTING = new Set(['sort', 'median', 'quantileSeq', 'mad', 'mode']);
