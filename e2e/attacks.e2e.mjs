@@ -4,8 +4,21 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { WEB_URL, e2eSession, readCache, temporaryFolder, squash } from './helpers.mjs';
-import { answerFixtureForm, openFixtureVisit } from './report-flow.mjs';
+import {
+  WEB_URL,
+  e2eSession,
+  newAppContext,
+  readCache,
+  squash,
+  temporaryFolder,
+  watchedPage,
+} from './helpers.mjs';
+import {
+  REPORT_FORM_PATH,
+  answerFixtureForm,
+  openFixtureVisit,
+  reportForm,
+} from './report-flow.mjs';
 
 const TOOL_PATH = '/higiene/protectores-auditivos';
 const ATTACK_FORM_ID = 9913;
@@ -419,6 +432,36 @@ test('text the user typed prints in the report as typed', async () => {
       text.includes('Puesto de trabajo ' + typed),
       text.slice(text.indexOf('Datos de partida'), text.indexOf('Datos de partida') + 300),
     );
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('configuration HTML reaches the report cleaned as on screen: no script text, covering box or other links', async () => {
+  const payload =
+    '<script>robarSesion()</script>' +
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;font-size:60px">Caja que tapa</div>' +
+    '<a href="javascript:alert(1)">Pulse aquí</a>';
+  const form = structuredClone(reportForm);
+  form.children[0].questionGroup.name = 'Datos del puesto ' + payload;
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url });
+  await context.route('**/form-66.json', (route) => route.fulfill({ json: form }));
+  const { page, errors } = await watchedPage(context);
+  try {
+    await page.goto(WEB_URL + REPORT_FORM_PATH);
+    await answerFixtureForm(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30000 }),
+      page.getByText('Generar Informe').click(),
+    ]);
+    const file = path.join(temporaryFolder('attacks-html-report-'), 'report.pdf');
+    await download.saveAs(file);
+    const text = squash(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
+    assert.ok(text.includes('Caja que tapa'), 'the box keeps its text');
+    assert.ok(!text.includes('robarSesion'), 'no script text');
+    const links = execFileSync('pdfinfo', ['-url', file], { encoding: 'utf8' });
+    assert.ok(!/javascript:/i.test(links), links);
     assert.deepEqual(errors.map(String), []);
   } finally {
     await context.close();
