@@ -1,0 +1,62 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import { Dependency, Question, QuestionType, StepFormValue } from '../form.models';
+import { FormUtils } from '../form-utils';
+
+/**
+ * The group's questions that may be shown: those whose dependencies hold, and those whose dependencies fail but name
+ * a question of the same group, which get their earlier value as default so that the group can show them once the
+ * other answer allows it.
+ */
+export function keptGroupQuestions(
+  group: readonly unknown[] | null | undefined,
+  holds: (dependencies: Dependency[]) => boolean,
+  earlierValue: (question: Question) => unknown,
+): Question[] {
+  const questions = (group ?? []).filter(
+    (question): question is Question => question !== null && typeof question === 'object',
+  );
+  const aliases = new Set(questions.map((question) => question.name));
+  const kept: Question[] = [];
+  for (const question of questions) {
+    const dependencies = question.dependencies ?? [];
+    if (dependencies.length === 0 || holds(dependencies)) {
+      kept.push(question);
+      continue;
+    }
+    const namesSameGroup = dependencies.some(
+      (dependency) =>
+        !!dependency.questionName &&
+        dependency.questionName !== question.name &&
+        aliases.has(dependency.questionName),
+    );
+    if (namesSameGroup) {
+      question.defaultValue = earlierValue(question) as Question['defaultValue'];
+      kept.push(question);
+    }
+  }
+  return kept;
+}
+
+/** The bare controls of a group's hidden dates, which the group does not place; their answer is the saving time. */
+export function addHiddenDateControls(form: FormGroup, kept: readonly Question[]): void {
+  for (const hidden of kept.filter((entry) => entry.questionTypeId === QuestionType.HIDDEN_DATE)) {
+    form.addControl(hidden.name, new FormControl(null));
+  }
+}
+
+/** Fills the control of a single hidden question: the time for a date stamp, the formula's value for a calculation. */
+export async function fillHiddenQuestion(
+  form: FormGroup,
+  question: Question,
+  currentForm: StepFormValue[],
+  formUtils: FormUtils,
+): Promise<void> {
+  if (question.questionTypeId === QuestionType.HIDDEN_DATE) {
+    await formUtils.setCurrentFormArrayByQuestion(form, question, currentForm);
+    form.get([question.name])?.setValue(Date.now());
+  } else if (question.questionTypeId === QuestionType.HIDDEN_CALCULATION) {
+    await formUtils.setCurrentFormArrayByQuestion(form, question, currentForm);
+    const value = await formUtils.calculationQuestion(question);
+    form.get([question.name])?.setValue(value);
+  }
+}
