@@ -27,8 +27,7 @@ import {
   StepResult,
 } from '../form.models';
 import { FormUtils } from '../form-utils';
-import { isStepFormList, isStoredStep, readStepResults, readVisitRecord } from '../visit-records';
-import { documentLoadType, isOpenedByAddress, putEntryBelowOnceNavigated } from './address-entry';
+import { readStepResults } from '../visit-records';
 import {
   QUESTION_TYPES_WITHOUT_BUTTONS,
   emptyStep,
@@ -39,31 +38,25 @@ import {
   stepAfter,
   stepHasNoButtons,
 } from './form-page.rules';
-import { LEAVE_FORM_TEXT } from './leave-question';
-import {
-  STORE_ERROR_TEXT,
-  STORE_FULL_TEXT,
-  VISIT_RESTARTED_TEXT,
-  VisitNotices,
-} from './visit-notices';
-import { hasAnsweredStep, keepsTypedValues, stepBackTarget, writeStepBack } from './step-back';
-import {
-  cutStoredForm,
-  readStoredForm,
-  stepAnswers,
-  stepResultOf,
-  withStepValues,
-  writeSavedStep,
-} from './step-save';
+import { VISIT_RESTARTED_TEXT, VisitNotices } from './visit-notices';
+import { stepBackTarget, writeStepBack } from './step-back';
+import { FormLeave } from './form-leave';
+import { cutStoredForm, saveStepRecords } from './step-save';
 import { StepToast } from './step-toast';
 import { FORM_PAGE_IMPORTS, FORM_PAGE_PROVIDERS } from './form-page.view';
-import { addHiddenDateControls, fillHiddenQuestion, keptGroupQuestions } from './step-setup';
+import {
+  addHiddenDateControls,
+  fillHiddenQuestion,
+  keptGroupQuestions,
+  stepButtons,
+} from './step-setup';
 import { decisionTarget, stepAfterSaved } from './next-step';
 import { postAnswersWhenDue } from './collect-rule';
 import { StepValuesKeeper } from './step-values';
-import { deleteVisitRecords, readStoredStepValues, restoreVisit } from './visit-restore';
+import { VisitEntry, readStoredStepOrder } from './visit-restore';
 
-export { LEAVE_FORM_TEXT, STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT };
+export { LEAVE_FORM_TEXT } from './leave-question';
+export { STORE_ERROR_TEXT, STORE_FULL_TEXT, VISIT_RESTARTED_TEXT } from './visit-notices';
 const SCROLL_TO_TOP_MS = 200;
 
 /** Runs a form file of the current tool one step at a time, keeping the visit in the preference store. */
@@ -121,12 +114,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** True while a submitted step is being saved and left, so that a second tap does not save the next one. */
   private submitting = false;
   private currentFormLoaded: Promise<void> = Promise.resolve();
-  /** The stored "currentForm" was not a list of form entries: the visit starts again. */
-  private storedFormCorrupt = false;
-  /** Shown by the document's first navigation, loaded by its address: a visit kept in the tab is not resumed. */
-  private openedByAddress: boolean;
-  /** The typed values of the step shown before a reload, waiting for that step to be set up again. */
-  private pendingStepValues: StepFormValue | null = null;
+  private readonly entry: VisitEntry;
   private readonly notices = new VisitNotices(this.commonUtils, () => this.family);
   private readonly stepValues = new StepValuesKeeper(
     this.storageService,
@@ -134,7 +122,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     (error) => this.notices.storeFailure(error),
   );
   private readonly stepToast = new StepToast(this.commonUtils, this.destroyRef);
-  private readonly leaveQuestion = this.notices.leaveQuestion();
+  private readonly leave = new FormLeave(
+    this,
+    this.storageService,
+    this.notices,
+    this.dynamicFormService,
+  );
 
   constructor() {
     const current = this.route.snapshot.data['current'] as FormRouteData | undefined;
@@ -142,11 +135,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.appModel = current?.app ?? ({} as AppModel);
     this.isWeb = this.dynamicFormService.isWeb();
     this.menuItem = this.commonUtils.getMenuItem(this.appModel, this.formId, true);
-    const navigation = this.router.currentNavigation();
-    this.openedByAddress = isOpenedByAddress(
-      !!navigation && !navigation.previousNavigation,
-      documentLoadType(),
-    );
+    this.entry = new VisitEntry(this.storageService, this.router, this.location, this.steps.length);
     this.destroyRef.onDestroy(() => this.backButtonSubscription?.unsubscribe());
   }
 
@@ -165,11 +154,8 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   ngOnInit(): void {
     this.commonUtils.changeAppInformation(this.isWeb, this.appModel);
-    this.currentFormLoaded = readVisitRecord(this.storageService, StorageKey.CURRENTFORM, (value) =>
-      isStepFormList(value, this.steps.length),
-    ).then((read) => {
-      this.currentForm = read.value ?? [];
-      this.storedFormCorrupt = read.corrupt;
+    this.currentFormLoaded = this.entry.loadForm().then((form) => {
+      this.currentForm = form;
     });
   }
 
@@ -187,47 +173,27 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       void this.emerge();
     });
     await this.currentFormLoaded;
-    this.pendingStepValues = await readStoredStepValues(this.storageService);
     await this.restoreVisit();
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.appModel.abbr);
   }
 
-  /**
-   * Resumes the visit at the stored step, which is the form's own step of the stored order, or starts it at the
-   * first step (a visit of another form, a form opened by its address, or a stored record of the wrong kind).
-   */
+  /** Resumes the visit at the form's own step of the stored order, or starts it anew (see `restoreVisit`). */
   private async restoreVisit(): Promise<void> {
-    const openedByAddress = this.openedByAddress;
-    this.openedByAddress = false;
-    if (openedByAddress && this.isWeb) {
-      // The tab's first entry of the app: the tool's home goes under it, so that the browser's back asks before
-      // leaving, as from a form reached through the menus.
-      putEntryBelowOnceNavigated(this.router, this.location, toolHomeUrl(this.appModel));
-    }
-    const restored = await restoreVisit(this.storageService, {
-      formId: this.formId,
-      stepCount: this.steps.length,
-      formCorrupt: this.storedFormCorrupt,
-      openedByAddress,
-    });
-    this.storedFormCorrupt = false;
-    if (restored.startsAnew) {
-      this.pendingStepValues = null;
-      this.currentForm = [];
-    }
+    const restored = await this.entry.restore(this.formId, toolHomeUrl(this.appModel), this.isWeb);
+    this.currentForm = restored.startsAnew ? [] : this.currentForm;
     if (restored.restarted) {
       this.notices.notice(VISIT_RESTARTED_TEXT);
     }
     this.result = restored.result;
-    const step = restored.stepOrder === null ? undefined : this.stepOfOrder(restored.stepOrder);
+    const step = this.stepOfOrder(restored.stepOrder ?? 0);
     // A resumed step is stored again, so that its result reads the form's own step whatever was stored; nothing is
     // written for the first step of a new visit.
     await this.setCurrentStep(step ?? firstStep(this.steps), !!step);
   }
 
   /** The form's usable step of that order. */
-  private readonly stepOfOrder = (order: number): Step | undefined =>
+  readonly stepOfOrder = (order: number): Step | undefined =>
     this.steps.find((step) => isUsableStep(step) && step.order === order);
 
   async ionViewDidEnter(): Promise<void> {
@@ -237,7 +203,6 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   ionViewDidLeave(): void {
     this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = undefined;
     this.stepValues.stop();
     void this.stepToast.dismiss();
     this.result = [];
@@ -253,11 +218,8 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** The back action: one step back on a step without buttons (or a message), else leave the form. */
   async emerge(): Promise<void> {
     const question = this.currentStep.question;
-    if (question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
-      // The shelving review deletes stored elements itself: going back starts from what is stored, so that a
-      // deleted element never comes back.
-      this.result = await readStepResults(this.storageService);
-    }
+    // Going back starts from what is stored, so that an element the shelving review deleted never comes back.
+    await this.reloadEditedResults();
     if (
       (stepHasNoButtons(this.currentStep) || question?.questionTypeId === QuestionType.MESSAGE) &&
       this.result.length > 0
@@ -272,52 +234,26 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     }
   }
 
-  /**
-   * The browser's back on a form step: one step back while the visit has a saved step to return to, so that only
-   * leaving from the first step is asked. False when there is nothing to go back to and the form is to be left, and
-   * while the leave question is open (it answers for this back too).
-   */
-  async stepBackInstead(): Promise<boolean> {
-    if (this.leaveQuestion.isOpen) {
-      return false;
-    }
+  /** The browser's back on a form step: one step back while there is a saved step to return to. */
+  stepBackInstead(): Promise<boolean> {
+    return this.leave.stepBackInstead();
+  }
+
+  /** The leave guard's question, asked once the visit holds answers (see `FormLeave`). */
+  confirmLeave(browserBack = false): Promise<boolean> {
+    return this.leave.confirmLeave(browserBack);
+  }
+
+  /** The shelving review deletes stored elements itself: the page's copy is then read again. */
+  async reloadEditedResults(): Promise<void> {
     if (this.currentStep.question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
       this.result = await readStepResults(this.storageService);
     }
-    // Going back over hidden steps alone would pass them again and come back here: that is leaving the form.
-    if (this.unavailable || !hasAnsweredStep(this.result, this.stepOfOrder)) {
-      return false;
-    }
-    await this.previousStep();
-    return true;
   }
 
   /**
-   * The leave guard's question: a visit with answered steps is left only once the user confirms; its records are
-   * deleted as it is left, before the next page reads them. Left by the browser's back (from the first step, as it
-   * goes back step by step before), values typed into the steps are asked about too. One question at a time.
-   */
-  async confirmLeave(browserBack = false): Promise<boolean> {
-    const typed =
-      browserBack &&
-      (keepsTypedValues(this.currentForm, this.stepOfOrder) || this.dynamicForm.dirty);
-    if (!this.leaveQuestion.isOpen && !hasAnsweredStep(this.result, this.stepOfOrder) && !typed) {
-      await deleteVisitRecords(this.storageService);
-      return true;
-    }
-    // The navigation's loading overlay would cover the question.
-    await this.dynamicFormService.hideLoading().catch((error) => console.error(error));
-    if (!(await this.leaveQuestion.ask())) {
-      return false;
-    }
-    await deleteVisitRecords(this.storageService);
-    return true;
-  }
-
-  /**
-   * Back to the step of the newest step result, past hidden steps. With nothing saved, or a saved step that the
-   * form does not hold, the page stays where it is. The stored "currentForm" keeps its entries, as the page's copy
-   * does, so that the step shown again also gets its values back after a reload.
+   * Back to the step of the newest step result, past hidden steps (`stepBackTarget`). The stored "currentForm" keeps
+   * its entries, as the page's copy does, so that the step shown again gets its values back after a reload too.
    */
   async previousStep(): Promise<void> {
     const back = stepBackTarget(this.result, this.stepOfOrder);
@@ -333,16 +269,15 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     await this.setCurrentStep(back.target);
   }
 
-  /** Saves the step (when asked) and moves on: a decision, a repeater or the step by position. */
+  /**
+   * Saves the step (when asked) and moves on: a decision, a repeater or the step by position; only a repeater and
+   * the shelving review lead back to an earlier step, and past the last step the form goes nowhere.
+   */
   async nextStep(save: boolean): Promise<void> {
     const step = this.currentStep;
-    const question = step.question;
-    if (question?.questionTypeId === QuestionType.CUSTOM_RESULT_BRUNDO) {
-      this.result = await readStepResults(this.storageService);
-    }
+    await this.reloadEditedResults();
     if (save) {
-      const saved = await this.saveStep();
-      if (!saved) {
+      if (!(await this.saveStep())) {
         if (isHiddenStep(step)) {
           this.presentStep();
         }
@@ -350,27 +285,20 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       }
       void this.dynamicFormService.showLoading();
     }
-    const next = await this.chooseNextStep(step, save);
-    if (!next) {
-      // Past the last step the form goes nowhere: the last step stays on screen.
-      this.presentStep();
-      return;
-    }
-    await this.setCurrentStep(next);
-  }
-
-  /** The next step; none past the last step. Only a repeater and the shelving review lead back to an earlier step. */
-  private async chooseNextStep(step: Step, saved: boolean): Promise<Step | undefined> {
-    if (!saved) {
-      return stepAfter(this.steps, step);
-    }
-    const name = step.question?.name;
-    const controlValue = name === undefined ? undefined : this.dynamicForm.get([name])?.value;
-    const next = stepAfterSaved(this.steps, step, controlValue, () => this.findStepByQuestion());
+    const name = step.question?.name ?? '';
+    const next = save
+      ? stepAfterSaved(this.steps, step, this.dynamicForm.get([name])?.value, () =>
+          this.findStepByQuestion(),
+        )
+      : { target: stepAfter(this.steps, step), cutsForm: false };
     if (next.target && next.cutsForm) {
       await this.cutCurrentForm(next.target);
     }
-    return next.target;
+    if (!next.target) {
+      this.presentStep();
+      return;
+    }
+    await this.setCurrentStep(next.target);
   }
 
   private async cutCurrentForm(target: Step): Promise<void> {
@@ -387,16 +315,19 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   /**
-   * Sets up the given step, or the form's own step of the stored order, or the first; skipped and hidden steps
-   * are passed. A step to be shown is stored as current before it is set up (unless `record` is false), so that
-   * its result component reads its own step; a skipped step is never stored, and a hidden one only once its value
-   * is computed, so that a reload never lands on a formula that failed.
+   * Sets up the given step, or the stored one, or the first; skipped and hidden steps are passed. A step to be shown
+   * is stored before it is set up (unless `record` is false), so that its result component reads its own step; a
+   * hidden one only once its value is computed, so that a reload never lands on a formula that failed.
    */
   async setCurrentStep(target?: Step, record = true): Promise<void> {
     this.stepValues.stop();
     void this.stepToast.dismiss();
     this.form?.resetForm();
-    const step = target ?? (await this.storedStep()) ?? firstStep(this.steps);
+    // The form's own step of the order stored under "currentStep", never the stored object itself.
+    const stored = target
+      ? null
+      : await readStoredStepOrder(this.storageService, this.steps.length);
+    const step = target ?? this.stepOfOrder(stored ?? 0) ?? firstStep(this.steps);
     if (!isUsableStep(step)) {
       this.presentUnavailable();
       return;
@@ -407,7 +338,11 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       await this.recordCurrentStep(step);
     }
     this.currentStep = structuredClone(step);
-    this.takePendingStepValues(this.currentStep);
+    // The typed values kept for the step being set up come first, so that its questions restore them.
+    const pending = this.entry.takePendingStepValues(step, isHiddenStep(step));
+    if (pending) {
+      this.currentForm = [pending, ...this.currentForm];
+    }
     if (!shown) {
       this.passStep();
       return;
@@ -435,28 +370,11 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.presentStep();
   }
 
-  /** The form's own step of the order stored under "currentStep", never the stored object itself. */
-  private async storedStep(): Promise<Step | undefined> {
-    const stored = await readVisitRecord(this.storageService, StorageKey.CURRENTSTEP, (value) =>
-      isStoredStep(value, this.steps.length),
-    );
-    return stored.value ? this.stepOfOrder(stored.value.order) : undefined;
-  }
-
   private async recordCurrentStep(step: Step): Promise<void> {
     try {
       await this.storageService.saveItem(StorageKey.CURRENTSTEP, step);
     } catch (error) {
       this.notices.storeFailure(error);
-    }
-  }
-
-  /** The typed values kept for the step being set up come first, so that its questions restore them. */
-  private takePendingStepValues(step: Step): void {
-    const pending = this.pendingStepValues;
-    this.pendingStepValues = null;
-    if (pending && pending.order === step.order && !isHiddenStep(step)) {
-      this.currentForm = [pending, ...this.currentForm];
     }
   }
 
@@ -475,11 +393,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     const step = this.currentStep;
     this.unavailable = false;
     this.showView = true;
-    this.showCalculate = step.order === lastStep(this.steps)?.order;
-    // The first step offers "Anterior" instead when the visit came back to it (a repetition, a further element of a
-    // shelving review), so that what was saved is never left behind by "Cancelar".
-    this.showCancel = step.order === 1 && this.result.length === 0;
-    this.showButtons = !stepHasNoButtons(step);
+    Object.assign(this, stepButtons(step, this.steps, this.result));
     void this.content?.scrollToTop(SCROLL_TO_TOP_MS);
     void this.dynamicFormService.hideLoading();
     this.keepStepValues(step);
@@ -512,10 +426,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     return kept;
   }
 
-  /**
-   * Validates the step form and writes "currentForm" and "currentResult". Both are written or neither: when the
-   * store refuses the second write the first is put back, and the user is told.
-   */
+  /** Validates the step form and writes "currentForm" and "currentResult", both or neither (the user is told). */
   async saveStep(): Promise<boolean> {
     const step = this.currentStep;
     if (this.dynamicForm.invalid) {
@@ -526,24 +437,19 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
       );
       return false;
     }
-    const previousForm = await readStoredForm(this.storageService, this.steps.length);
-    const nextForm = withStepValues(
-      previousForm,
-      step.order,
-      this.dynamicForm.value as Record<string, unknown>,
-    );
-    const answers = stepAnswers(step, this.dynamicForm, (form, question) =>
-      this.formUtils.getValueFromQuestion(form, question),
-    );
-    const nextResult = [...this.result, stepResultOf(step, answers)];
     try {
-      await writeSavedStep(this.storageService, previousForm, nextForm, nextResult);
+      const saved = await saveStepRecords(
+        this.storageService,
+        this.steps.length,
+        { step, form: this.dynamicForm, result: this.result },
+        (form, question) => this.formUtils.getValueFromQuestion(form, question),
+      );
+      this.result = saved.result;
+      this.currentForm = saved.currentForm;
     } catch (error) {
       this.notices.storeFailure(error);
       return false;
     }
-    this.result = nextResult;
-    this.currentForm = nextForm;
     return true;
   }
 

@@ -109,3 +109,31 @@ export async function cutStoredForm(
   await storage.saveItem(StorageKey.CURRENTFORM, cut);
   return cut;
 }
+
+/** The visit's records after a step is saved. */
+export interface SavedStep {
+  currentForm: StepFormValue[];
+  result: StepResult[];
+}
+
+/**
+ * Saves a valid step: its form values into the stored "currentForm" by step order, one step result appended to
+ * the visit's results; both records are written or neither (the refusal is thrown).
+ */
+export async function saveStepRecords(
+  storage: StorageService,
+  stepCount: number,
+  saved: { step: Step; form: FormGroup; result: readonly StepResult[] },
+  valueOf: (form: FormGroup, question: Question) => Answer['value'],
+): Promise<SavedStep> {
+  const { step, form } = saved;
+  const previousForm = await readStoredForm(storage, stepCount);
+  const currentForm = withStepValues(
+    previousForm,
+    step.order,
+    form.value as Record<string, unknown>,
+  );
+  const result = [...saved.result, stepResultOf(step, stepAnswers(step, form, valueOf))];
+  await writeSavedStep(storage, previousForm, currentForm, result);
+  return { currentForm, result };
+}

@@ -1,5 +1,13 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { Dependency, Question, QuestionType, StepFormValue } from '../form.models';
+import {
+  Dependency,
+  Question,
+  QuestionType,
+  Step,
+  StepFormValue,
+  StepResult,
+} from '../form.models';
+import { lastStep, stepHasNoButtons } from './form-page.rules';
 import { FormUtils } from '../form-utils';
 
 /**
@@ -59,4 +67,27 @@ export async function fillHiddenQuestion(
     const value = await formUtils.calculationQuestion(question);
     form.get([question.name])?.setValue(value);
   }
+}
+
+/** The step buttons of a shown step. */
+export interface StepButtons {
+  showCalculate: boolean;
+  showCancel: boolean;
+  showButtons: boolean;
+}
+
+/**
+ * The last step has no "Siguiente"; the first offers "Cancelar", or "Anterior" when the visit came back to it (a
+ * repetition, a further element of a shelving review), so that what was saved is never left behind by "Cancelar".
+ */
+export function stepButtons(
+  step: Step,
+  steps: readonly unknown[],
+  result: readonly StepResult[],
+): StepButtons {
+  return {
+    showCalculate: step.order === lastStep(steps)?.order,
+    showCancel: step.order === 1 && result.length === 0,
+    showButtons: !stepHasNoButtons(step),
+  };
 }

@@ -1,7 +1,16 @@
 import { StorageKey, VISIT_RECORD_KEYS } from '../../config/enums';
 import { StorageService } from '../../config/storage.service';
-import { StepFormValue, StepResult } from '../form.models';
-import { isStepResultList, isStoredStep, readVisitRecord } from '../visit-records';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { Step, StepFormValue, StepResult } from '../form.models';
+import { documentLoadType, isOpenedByAddress, putEntryBelowOnceNavigated } from './address-entry';
+import {
+  VisitRecordRead,
+  isStepFormList,
+  isStepResultList,
+  isStoredStep,
+  readVisitRecord,
+} from '../visit-records';
 
 /** What entering a form page restores of the tab's stored visit. */
 export interface RestoredVisit {
@@ -87,4 +96,86 @@ export async function restoreVisit(
     startsAnew,
     restarted: false,
   };
+}
+
+/** The stored "currentForm" as read on creation, and whether something else was stored under it. */
+export function readVisitForm(
+  storage: StorageService,
+  stepCount: number,
+): Promise<VisitRecordRead<StepFormValue[]>> {
+  return readVisitRecord(storage, StorageKey.CURRENTFORM, (value) =>
+    isStepFormList(value, stepCount),
+  );
+}
+
+/** The order stored under "currentStep", when it is one of the form's steps. */
+export async function readStoredStepOrder(
+  storage: StorageService,
+  stepCount: number,
+): Promise<number | null> {
+  const stored = await readVisitRecord(storage, StorageKey.CURRENTSTEP, (value) =>
+    isStoredStep(value, stepCount),
+  );
+  return stored.value?.order ?? null;
+}
+
+/** What a form page keeps from its creation to its first step: how it was opened and what it read at creation. */
+export class VisitEntry {
+  private formCorrupt = false;
+  private openedByAddress: boolean;
+  /** The typed values of the step shown before a reload, waiting for that step to be set up again. */
+  private pendingStepValues: StepFormValue | null = null;
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly router: Router,
+    private readonly location: Location,
+    private readonly stepCount: number,
+  ) {
+    // Created while the router activates the page: the document's first navigation has no previous one.
+    const navigation = router.currentNavigation();
+    this.openedByAddress = isOpenedByAddress(
+      !!navigation && !navigation.previousNavigation,
+      documentLoadType(),
+    );
+  }
+
+  /** The stored "currentForm", read on creation. */
+  async loadForm(): Promise<StepFormValue[]> {
+    const read = await readVisitForm(this.storage, this.stepCount);
+    this.formCorrupt = read.corrupt;
+    return read.value ?? [];
+  }
+
+  /**
+   * Restores the visit on entering (see `restoreVisit`). A web page opened by its address is the tab's first entry
+   * of the app: the tool's home goes under it, so that the browser's back asks before leaving, as from a form
+   * reached through the menus.
+   */
+  async restore(formId: string, home: string, isWeb: boolean): Promise<RestoredVisit> {
+    const openedByAddress = this.openedByAddress;
+    this.openedByAddress = false;
+    if (openedByAddress && isWeb) {
+      putEntryBelowOnceNavigated(this.router, this.location, home);
+    }
+    this.pendingStepValues = await readStoredStepValues(this.storage);
+    const restored = await restoreVisit(this.storage, {
+      formId,
+      stepCount: this.stepCount,
+      formCorrupt: this.formCorrupt,
+      openedByAddress,
+    });
+    this.formCorrupt = false;
+    if (restored.startsAnew) {
+      this.pendingStepValues = null;
+    }
+    return restored;
+  }
+
+  /** The typed values kept for the first step set up, when it is the step they were typed into. */
+  takePendingStepValues(step: Step, hidden: boolean): StepFormValue | null {
+    const pending = this.pendingStepValues;
+    this.pendingStepValues = null;
+    return pending && pending.order === step.order && !hidden ? pending : null;
+  }
 }
