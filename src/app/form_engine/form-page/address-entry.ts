@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 
 /** How the document was loaded ("navigate", "reload", "back_forward"), or undefined when the browser does not say. */
@@ -30,7 +30,10 @@ export function putEntryBelow(location: Location, below: string): void {
   location.go(here, '', state);
 }
 
-/** Puts `below` under the current entry once the router's navigation in progress, if any, has ended. */
+/**
+ * Puts `below` under the current entry once the router's navigation in progress, if any, has ended; not when that
+ * navigation fails, so that the entry of another page never gets it.
+ */
 export function putEntryBelowOnceNavigated(
   router: Router,
   location: Location,
@@ -42,8 +45,17 @@ export function putEntryBelowOnceNavigated(
   }
   router.events
     .pipe(
-      filter((event) => event instanceof NavigationEnd),
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError,
+      ),
       first(),
     )
-    .subscribe(() => putEntryBelow(location, below));
+    .subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        putEntryBelow(location, below);
+      }
+    });
 }
