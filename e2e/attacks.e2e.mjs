@@ -488,8 +488,12 @@ test('a step that no longer fits the device store tells the user the store is fu
       }
     });
     await field.fill('y'.repeat(20000));
-    await page.locator('app-dynamic-form ion-button.next').click();
+    // The typed text is kept as it is typed: that refused save is told first.
     const alert = page.locator('ion-alert', { hasText: 'almacenamiento' });
+    await alert.waitFor({ timeout: 10000 });
+    await alert.getByText('Aceptar').click();
+    await alert.waitFor({ state: 'detached' });
+    await page.locator('app-dynamic-form ion-button.next').click();
     await alert.waitFor({ timeout: 10000 });
     assert.equal(
       squash(await alert.locator('.alert-message').textContent()),

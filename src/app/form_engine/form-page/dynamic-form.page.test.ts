@@ -15,12 +15,12 @@ import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
 import { FormUtils } from '../form-utils';
 import {
   DynamicFormPage,
-  FORM_REPLACED_TEXT,
   LEAVE_FORM_TEXT,
   STORE_ERROR_TEXT,
   STORE_FULL_TEXT,
   VISIT_RESTARTED_TEXT,
 } from './dynamic-form.page';
+import { FORM_REPLACED_TEXT } from './visit-notices';
 import {
   decision,
   groupStep,
@@ -81,7 +81,7 @@ interface Harness {
 
 function harness(
   steps: Step[],
-  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean } = {},
+  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean; byAddress?: boolean } = {},
 ): Harness {
   TestBed.resetTestingModule();
   if (!options.keepStore) {
@@ -142,8 +142,16 @@ function harness(
       DynamicFormService,
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
   const router = TestBed.inject(Router);
+  if (options.byAddress) {
+    // The document's first navigation, of a document loaded by its address.
+    vi.spyOn(router, 'currentNavigation').mockReturnValue({ previousNavigation: null } as never);
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+      { type: 'navigate' } as PerformanceNavigationTiming,
+    ]);
+  }
+  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
+  vi.mocked(router.currentNavigation).mockRestore?.();
   vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   return {
     page,
@@ -1135,5 +1143,72 @@ describe('DynamicFormPage shelving review with saved elements', () => {
       (entry) => entry.values[0].value?.value ?? 'R',
     );
     expect(kept).toEqual(['A', 'R', 'B']);
+  });
+});
+
+describe('DynamicFormPage opened by its address', () => {
+  it('starts a new visit of a form whose visit the tab holds, where a reload resumes it', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    expect(h.page.currentStep.order).toBe(3);
+    const reloaded = harness(VISIT, { keepStore: true });
+    await enter(reloaded);
+    expect(reloaded.page.currentStep.order).toBe(3);
+
+    const opened = harness(VISIT, { keepStore: true, byAddress: true });
+    await enter(opened);
+    vi.mocked(performance.getEntriesByType).mockRestore();
+    expect(opened.page.currentStep.order).toBe(1);
+    expect([opened.page.result, opened.page.currentForm, alertTexts()]).toEqual([[], [], []]);
+    expect(await stored(opened, StorageKey.CURRENTRESULT)).toBeNull();
+  });
+});
+
+describe('DynamicFormPage leave question', () => {
+  it("asked again while it is open (the browser's back pressed again), it stays one question with one answer", async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await h.page.previousStep();
+    await settle();
+    let answer: (role: string) => void = () => undefined;
+    vi.mocked(TestBed.inject(CommonUtils).presentAlertModal).mockImplementationOnce(
+      async () =>
+        ({
+          onDidDismiss: () => new Promise((resolve) => (answer = (role) => resolve({ role }))),
+        }) as never,
+    );
+    const first = h.page.confirmLeave(true);
+    await settle();
+    expect(await h.page.stepBackInstead()).toBe(false);
+    const second = h.page.confirmLeave(true);
+    answer('cancel');
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(alertTexts()).toEqual([LEAVE_FORM_TEXT]);
+    expect(h.page.currentStep.order).toBe(1);
+  });
+});
+
+describe('DynamicFormPage typed values and a full store', () => {
+  it('tells once, at the first refused save of typed values, and keeps them in the step', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    const save = h.storage.saveItem.bind(h.storage);
+    vi.spyOn(h.storage, 'saveItem').mockImplementation(async (key, value, persistent) => {
+      if (key === StorageKey.CURRENTSTEPVALUES) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return save(key, value, persistent);
+    });
+    await answer(h, {});
+    for (const typed of ['P', 'Pr', 'Pre', 'Pren']) {
+      h.page.dynamicForm.get(['nombre'])!.setValue(typed);
+      await settle();
+    }
+    expect(alertTexts()).toEqual([STORE_FULL_TEXT]);
+    expect(h.page.dynamicForm.get(['nombre'])!.value).toBe('Pren');
+    expect(h.page.currentStep.order).toBe(3);
   });
 });
