@@ -545,10 +545,14 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
     }
     checkTime();
   };
+  const internals = math as unknown as {
+    expression: { mathWithTransform: Record<string, unknown> };
+    typed: Parameters<typeof boundFunctions>[2];
+  };
   boundFunctions(
-    (math as any).expression.mathWithTransform,
+    internals.expression.mathWithTransform,
     [...ALLOWED_FUNCTIONS, ...extras],
-    (math as any).typed,
+    internals.typed,
     charge,
   );
   const guard = (value: unknown): unknown => {
