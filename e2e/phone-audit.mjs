@@ -1,8 +1,8 @@
 // Every screen on a 390 × 844 touch screen: the launcher, the family lists, the tool homes and every page of their
 // menus pass the WCAG 2.1 AA audit; every tool's result fits the width, writes its numbers with the decimal comma and
-// passes the audit too. `phoneAudit` declares the audit of some families' tools; the phone-audit-*.e2e.mjs files
+// passes the audit too. `phoneAudit` gives the audit of some families' tools; the phone-audit-*.e2e.mjs files
 // share them out, so that the runner audits them side by side.
-import { describe, test } from 'node:test';
+
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -196,13 +196,14 @@ async function pageShown(page, tool, item) {
 }
 
 /**
- * Declares the phone audit of the tools of the given families (their pages, then their results, side by side), with
- * the launcher and the family lists when `launcher` is set.
+ * The phone audit of the tools of the given families, with the launcher and the family lists when `launcher` is set:
+ * `pages` audits the pages, `results` the results (a subtest per tool). The e2e files declare them as their tests, so
+ * that the runner names those files when a test fails.
  */
-export function phoneAudit({ name, families, launcher = false }) {
+export function phoneAudit({ families, launcher = false }) {
   const session = e2eSession();
-  describe(`phone audit, ${name}`, { concurrency: true }, () => {
-    test(`phone, ${name}: ${launcher ? 'the launcher, every family list, ' : ''}every tool home and every page of its menu pass the accessibility audit`, async () => {
+  return {
+    async pages() {
       const context = await phoneContext(session);
       // Page transitions are not what is audited: without them the round of the menus is much quicker.
       await context.addInitScript(() => {
@@ -214,11 +215,12 @@ export function phoneAudit({ name, families, launcher = false }) {
         const violations = await accessibilityViolations(page);
         if (violations.length) found[path] = violations;
       };
-      const lists = launcher ? ['/', ...FAMILIES.map((family) => `/${family.className}`)] : [];
+      // Without the launcher's round the app is opened on the launcher, from which the homes are reached.
+      const lists = launcher ? ['/', ...FAMILIES.map((family) => `/${family.className}`)] : ['/'];
       for (const path of lists) {
         await page.goto(WEB_URL + path);
         await page.locator('app-launcher, app-list').first().waitFor();
-        await audit(path);
+        if (launcher) await audit(path);
       }
       for (const tool of TOOLS.filter((tool) => families.includes(tool.family))) {
         const home = homeAddress(tool);
@@ -237,9 +239,9 @@ export function phoneAudit({ name, families, launcher = false }) {
       await context.close();
       assert.deepEqual(found, {});
       assert.deepEqual(errors.map(String), []);
-    });
+    },
 
-    test(`phone, ${name}: every tool reaches its result, which fits 390 px, writes Spanish numbers and passes the audit`, async (t) => {
+    async results(t) {
       const context = await phoneContext(session);
       for (const tool of TOOL_ANSWERS.filter((tool) => families.includes(familyOf(tool.path)))) {
         await t.test(tool.abbr, async () => {
@@ -270,6 +272,6 @@ export function phoneAudit({ name, families, launcher = false }) {
         });
       }
       await context.close();
-    });
-  });
+    },
+  };
 }
