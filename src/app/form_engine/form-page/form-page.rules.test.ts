@@ -29,16 +29,28 @@ describe('stepAfter and lastStep', () => {
   });
 
   it('passes a long run of steps in time proportional to the run', () => {
-    const long = Array.from({ length: 100_000 }, (_v, k) => at(k + 1));
-    const started = performance.now();
-    let step: Step | undefined = long[0] as Step;
-    let passed = 0;
-    while (step) {
-      expect(lastStep(long)?.order).toBe(100_000);
-      step = stepAfter(long, step);
-      passed++;
-    }
-    expect(passed).toBe(100_000);
-    expect(performance.now() - started).toBeLessThan(2000);
+    // Ten times the steps must cost about ten times as long (a search from the start per step costs a hundred).
+    const timeToPass = (count: number): number => {
+      const steps = Array.from({ length: count }, (_v, k) => at(k + 1));
+      let best = Infinity;
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const started = performance.now();
+        let step: Step | undefined = steps[0] as Step;
+        let passed = 0;
+        let last: number | undefined;
+        while (step) {
+          last = lastStep(steps)?.order;
+          step = stepAfter(steps, step);
+          passed++;
+        }
+        best = Math.min(best, performance.now() - started);
+        expect(passed).toBe(count);
+        expect(last).toBe(count);
+      }
+      return best;
+    };
+    const short = timeToPass(5_000);
+    const long = timeToPass(50_000);
+    expect(long / Math.max(short, 1)).toBeLessThan(40);
   });
 });
