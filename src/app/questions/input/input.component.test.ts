@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { QuestionType } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';

@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { DataService } from '../../config/data.service';
 import { StorageKey } from '../../config/enums';
-import { StorageService } from '../../config/storage.service';
 import { QuestionType, StepResult } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { CommonUtils } from '../../shell/common-utils';
