@@ -1,6 +1,6 @@
 import { Evaluator } from '../../form_engine/math.service';
 import { ConvertedValue, ConverterConfiguration, ConverterUnit } from './converter.models';
-import { parseNumberEntry } from '../../questions/shared/number-reading';
+import { parseNumberEntry } from '../../shared/number-reading';
 
 const GERMAN_NUMBER = new Intl.NumberFormat('de-DE', {
   maximumFractionDigits: 2,

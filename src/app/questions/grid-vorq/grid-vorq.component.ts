@@ -28,7 +28,7 @@ import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { MultipleControlSpec, MultipleInputMode } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 addIcons({ closeOutline });

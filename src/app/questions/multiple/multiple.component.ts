@@ -17,7 +17,7 @@ import {
   MultipleControlType,
 } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
 

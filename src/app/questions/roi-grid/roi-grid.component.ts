@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { helpOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ helpOutline });

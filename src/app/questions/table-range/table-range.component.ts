@@ -8,7 +8,7 @@ import { StorageService } from '../../config/storage.service';
 import { Answer, Dependency, DependencyType, StepResult } from '../../form_engine/form.models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { readStepResults } from '../../form_engine/visit-records';
 
