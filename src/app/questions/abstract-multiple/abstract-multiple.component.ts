@@ -5,6 +5,7 @@ import { ConfigService } from '../../config/config.service';
 import { DdbbService } from '../../config/ddbb.service';
 import { Dependency, DependencyCondition, DependencyType } from '../../form_engine/form.models';
 import { MathService } from '../../form_engine/math.service';
+import { NumberEntry } from '../../shared/number-reading';
 import { changedValues } from '../shared/changed-values';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { dataFileAddressName } from '../shared/data-file-name';
@@ -65,6 +66,9 @@ export abstract class AbstractMultipleComponent
   customValidationMessages: string[] = [];
   minItems = 0;
   maxItems = 0;
+
+  /** Number fields ("item_column") whose text reads as no number: the items are not taken while any is left. */
+  readonly unreadableEntries = new Set<string>();
 
   private liveSubscriptions: Subscription[] = [];
   private destroyed = false;
@@ -232,6 +236,12 @@ export abstract class AbstractMultipleComponent
     }
     this.items.pop();
     this.itemsValues.pop();
+    const removed = this.items.length + '_';
+    for (const key of [...this.unreadableEntries]) {
+      if (key.startsWith(removed)) {
+        this.unreadableEntries.delete(key);
+      }
+    }
     this.writeValue(true);
   }
 
@@ -248,6 +258,21 @@ export abstract class AbstractMultipleComponent
       this.autocomplete(item, spec, entry);
     }
     this.writeValue(true);
+  }
+
+  /** A number field's committed entry: its number, or a text that reads as none and holds the items back. */
+  enterNumber(item: number, column: number, entry: NumberEntry): void {
+    const key = item + '_' + column;
+    if (entry.message) {
+      this.unreadableEntries.add(key);
+    } else {
+      this.unreadableEntries.delete(key);
+    }
+    this.addValue(item, column, entry.text);
+  }
+
+  isUnreadable(item: number, column: number): boolean {
+    return this.unreadableEntries.has(item + '_' + column);
   }
 
   /** Writes the texts of the chosen record's `extra` ("column,text" pairs joined by ";") into the same item. */
@@ -345,6 +370,9 @@ export abstract class AbstractMultipleComponent
   }
 
   validateControls(): boolean {
+    if (this.unreadableEntries.size > 0) {
+      return false;
+    }
     for (const [item, values] of this.itemsValues.entries()) {
       const controls = this.items[item]?.controls ?? [];
       for (const [column, spec] of controls.entries()) {

@@ -532,6 +532,10 @@ export class ModalGluvoComponent implements OnInit {
       return [];
     }
     const lines: string[] = [];
+    if (control.hasError('numberEntry')) {
+      // The field says itself what its text lacks.
+      return lines;
+    }
     if (control.hasError('required')) {
       lines.push('Este campo es obligatorio.');
     }

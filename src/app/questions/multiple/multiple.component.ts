@@ -117,7 +117,7 @@ addIcons({ addCircleOutline, trashOutline });
                             [class.heading]="spec.type === types.repeater"
                             [entryValue]="itemsValues[i][j]"
                             [attr.aria-label]="fieldName(i, j)"
-                            (entryChange)="addValue(i, j, $event.text)"
+                            (entryChange)="enterNumber(i, j, $event)"
                           >
                             <div slot="label">
                               <span [innerHTML]="spec.label | safeHtml"></span>
@@ -143,7 +143,7 @@ addIcons({ addCircleOutline, trashOutline });
                     }
                     @if (name && validField()) {
                       @let entry = itemsValues[i][j];
-                      @if (spec.required && (entry === null || entry === undefined)) {
+                      @if (spec.required && (entry === null || entry === undefined) && !isUnreadable(i, j)) {
                         <app-error-line text="Este campo es obligatorio."></app-error-line>
                       }
                       @if (exceedsMaxLength(spec, entry)) {
