@@ -410,7 +410,10 @@ export abstract class AbstractMultipleComponent
     return !(spec.max && length > spec.max);
   }
 
-  /** Numeric bounds; a minimum of 0 means greater than 0. An entry that is no number passes. */
+  /**
+   * Numeric bounds; a minimum of 0 means greater than 0, and a column without a minimum takes no negative
+   * number (the shipped columns without one hold times and counts). An entry that is no number passes.
+   */
   checkNumberAndMinMax(spec: MultipleControlSpec, entry: unknown): boolean {
     const number = Number(entry);
     if (Number.isNaN(number)) {
@@ -422,7 +425,12 @@ export abstract class AbstractMultipleComponent
     if (spec.min !== undefined) {
       return spec.min === 0 ? number > 0 : number >= spec.min;
     }
-    return true;
+    return number >= 0;
+  }
+
+  /** The lowest value a number column's field takes: its minimum, 0 without one. */
+  lowestEntry(spec: MultipleControlSpec): number {
+    return spec.min ?? 0;
   }
 
   /** Error-line tests of the view, for one entry of a column. */
@@ -461,15 +469,13 @@ export abstract class AbstractMultipleComponent
   }
 
   belowMin(spec: MultipleControlSpec, entry: unknown): boolean {
-    if (
-      !this.isNumericColumn(spec) ||
-      spec.min === undefined ||
-      entry === null ||
-      entry === undefined
-    ) {
+    if (!this.isNumericColumn(spec) || entry === null || entry === undefined) {
       return false;
     }
     const number = Number(entry);
+    if (spec.min === undefined) {
+      return number < 0;
+    }
     return spec.min === 0 ? number <= 0 : number < spec.min;
   }
 

@@ -445,21 +445,24 @@ describe('ModalGluvoComponent', () => {
       ['a whole amount', 'Número', '3', false, 3],
       ['a decimal amount', 'Número', '2,5', true, null],
       ['a negative amount', 'Número', '-1', true, null],
-    ])('%s: "%s" kept and refused: %s, the control holds %s', async (_case, label, text, refused, value) => {
-      const dialog = await open({
-        pageType: SurfacePageType.TOTAL_SURFACE,
-        extra: '1|5',
-        partsLimit: 5,
-        currentSurface: 0,
-      });
-      dialog.choose(PolygonType.RECTANGLE);
-      dialog.fixture.detectChanges();
-      const host = await typeInto(dialog, label, text);
-      const control = dialog.component.partForm.get(label === 'Número' ? 'amount' : 'b')!;
-      expect(host.value).toBe(text);
-      expect(control.value).toBe(value);
-      expect(control.hasError('numberEntry')).toBe(refused);
-    });
+    ])(
+      '%s: "%s" kept and refused: %s, the control holds %s',
+      async (_case, label, text, refused, value) => {
+        const dialog = await open({
+          pageType: SurfacePageType.TOTAL_SURFACE,
+          extra: '1|5',
+          partsLimit: 5,
+          currentSurface: 0,
+        });
+        dialog.choose(PolygonType.RECTANGLE);
+        dialog.fixture.detectChanges();
+        const host = await typeInto(dialog, label, text);
+        const control = dialog.component.partForm.get(label === 'Número' ? 'amount' : 'b')!;
+        expect(host.value).toBe(text);
+        expect(control.value).toBe(value);
+        expect(control.hasError('numberEntry')).toBe(refused);
+      },
+    );
 
     it('shows stored measures with a decimal comma when a shape is edited', async () => {
       const stored: GluvoPart = {

@@ -190,7 +190,11 @@ function boundOf(field: string | undefined): number | undefined {
                         }
                       </div>
                       @if (showErrors(card, j); as field) {
-                        @if (question.required && field.hasError('required') && !field.hasError('numberEntry')) {
+                        @if (
+                          question.required &&
+                          field.hasError('required') &&
+                          !field.hasError('numberEntry')
+                        ) {
                           <app-error-line text="Este campo es obligatorio."></app-error-line>
                         }
                         @if (field.hasError('maxlength')) {

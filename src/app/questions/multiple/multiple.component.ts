@@ -111,7 +111,7 @@ addIcons({ addCircleOutline, trashOutline });
                           <ion-input
                             labelPlacement="floating"
                             [appNumberEntry]="spec.type === types.numeric ? 'decimal' : 'off'"
-                            [numberMin]="spec.min"
+                            [numberMin]="lowestEntry(spec)"
                             [showsRefusal]="true"
                             [inputmode]="$any(spec.inputmode)"
                             [class.heading]="spec.type === types.repeater"
@@ -143,7 +143,11 @@ addIcons({ addCircleOutline, trashOutline });
                     }
                     @if (name && validField()) {
                       @let entry = itemsValues[i][j];
-                      @if (spec.required && (entry === null || entry === undefined) && !isUnreadable(i, j)) {
+                      @if (
+                        spec.required &&
+                        (entry === null || entry === undefined) &&
+                        !isUnreadable(i, j)
+                      ) {
                         <app-error-line text="Este campo es obligatorio."></app-error-line>
                       }
                       @if (exceedsMaxLength(spec, entry)) {
@@ -166,7 +170,7 @@ addIcons({ addCircleOutline, trashOutline });
                           [text]="
                             (spec.min === 0 ? 'Debe ser mayor que' : 'Debe ser mayor o igual que') +
                             ' ' +
-                            numberToLocalFormat(spec.min) +
+                            numberToLocalFormat(lowestEntry(spec)) +
                             '.'
                           "
                         ></app-error-line>
