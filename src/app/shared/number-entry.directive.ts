@@ -26,6 +26,9 @@ export * from './number-reading';
 /** Line breaks and tabs of a pasted text: a one-line field shows each as a blank. */
 const PASTED_BREAKS = /[\r\n\t]+/g;
 
+/** The form-state classes an unbound field with a message carries. */
+const UNBOUND_INVALID = ['ng-invalid', 'ng-touched'] as const;
+
 /** The lower bound a control's validators set, found by probing them with the most negative number. */
 function validatorLowerBound(control: FormControl | null | undefined): number | null {
   const validator = control?.validator;
@@ -315,6 +318,11 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   private showOnField(message: string): void {
     this.element.errorText = message;
     this.element.classList.add('ion-invalid', 'ion-touched');
+    if (!this.ngControl) {
+      // The field's value accessor copies the form-state classes onto the Ionic ones after each input;
+      // without a control the field carries them itself.
+      this.element.classList.add(...UNBOUND_INVALID);
+    }
     this.messageShown = true;
   }
 
@@ -325,5 +333,8 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     this.messageShown = false;
     this.element.errorText = '';
     this.element.classList.remove('ion-invalid');
+    if (!this.ngControl) {
+      this.element.classList.remove(UNBOUND_INVALID[0]);
+    }
   }
 }
