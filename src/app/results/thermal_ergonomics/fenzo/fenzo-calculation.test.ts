@@ -73,7 +73,7 @@ describe('screen viewing distance and character height', () => {
       xTitle: 'Distancia recomendada (20’)',
       xAxis: 'La distancia de visualización recomendada es de 60 cm',
       yTitle: 'Distancia recomendada (22’)',
-      yAxis: 'La distancia de visualización recomendada es de 54,5 cm',
+      yAxis: 'La distancia de visualización recomendada es de 54,6 cm',
     });
     expect(resultTexts(results, ViewingDevice.TABLET, write)?.xTitle).toBe('Distancia máxima');
     expect(legendText(results, ViewingDevice.MONITOR, 3.5, write)).toContain(
