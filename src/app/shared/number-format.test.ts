@@ -84,3 +84,25 @@ describe('formatNumber', () => {
     expect(UNIT_SPACE).toBe('\u00A0');
   });
 });
+
+describe('the formats some results keep beside the writer', () => {
+  it('the repetitive-work result writes its figures with a decimal point', async () => {
+    const { plainNumber } = await import('../results/thermal_ergonomics/ocra/ocra-checklist');
+    expect(plainNumber(2.5)).toBe('2.5');
+    expect(formatNumber(2.5)).toBe('2,5');
+  });
+
+  it('the noise result writes its longest time as "h / min" with a decimal point', async () => {
+    const { getCompleteValueText } =
+      await import('../results/physical_agents/lumbra/lumbra-methods');
+    const { NoiseCalculation } = await import('../results/physical_agents/lumbra/lumbra.constants');
+    expect(getCompleteValueText({ value: NoiseCalculation.max } as never, 2.5)).toBe(
+      '2.5 h / 150 min',
+    );
+  });
+
+  it('the converter and the accident index group every thousand', () => {
+    expect(formatNumber(1013.25, { decimals: 2, round: true, groupAlways: true })).toBe('1.013,25');
+    expect(formatNumber(1013.25, { decimals: 2, round: true })).toBe('1013,25');
+  });
+});
