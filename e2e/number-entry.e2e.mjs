@@ -131,12 +131,23 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await nextStep(page);
   assert.deepEqual(await savedValue(page, 3, 'qr-meses'), [['0', 1600.5, 2]]);
 
-  // The investment grid's boxes: the comma in the totals, the minus sign refused with the grid's line.
+  // The investment grid's boxes: the comma in the totals, the minus sign kept and refused with the grid's line.
   await type(page, 'qr-inversion_0_0', '250,5');
   await form(page).locator('.roi-year-total', { hasText: '250,5' }).waitFor();
   await type(page, 'qr-inversion_1_1', '-');
   await form(page).getByText('Introduzca un importe igual o mayor que 0.').waitFor();
   await page.screenshot({ path: path.join(shots, 'number-investment.png'), fullPage: true });
+  // The refused box holds the step back until it is corrected.
+  await form(page).locator('ion-button.next').click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast')].some(
+      (toast) => toast.message === 'Algún control necesita su atención. (*)',
+    ),
+  );
+  await type(page, 'qr-inversion_1_1', '0');
+  await form(page)
+    .getByText('Introduzca un importe igual o mayor que 0.')
+    .waitFor({ state: 'detached' });
   await nextStep(page);
   assert.deepEqual(
     (await savedValue(page, 4, 'qr-inversion'))[0],

@@ -18,6 +18,7 @@ import {
   lowerBoundMessage,
   parseNumberEntry,
   partialEntryMessage,
+  patternText,
   readNumberEntry,
 } from './number-reading';
 
@@ -221,7 +222,7 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     }
     this.entryChange.emit({
       number: reading.number,
-      text: reading.number === null ? '' : String(reading.number),
+      text: reading.number === null ? '' : patternText(reading.number),
     });
   }
 

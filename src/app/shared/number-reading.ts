@@ -233,8 +233,8 @@ export function numberPatternMessage(pattern: string): string {
 }
 
 /**
- * The plain text a number is judged by against a field's digit pattern: its digits with a decimal point, never
- * the thousands groups nor an exponent (1250.75 is "1250.75", 1e-7 is "0.0000001").
+ * A number's plain text, as a digit pattern judges it and as item rows store it: its digits with a decimal point,
+ * never the thousands groups nor an exponent (1250.75 is "1250.75", 1e-7 is "0.0000001").
  */
 export function patternText(number: number): string {
   return PLAIN_TEXT.format(number);

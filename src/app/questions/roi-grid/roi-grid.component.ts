@@ -222,6 +222,7 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
       return;
     }
     const wasUnreadable = this.unreadable.delete(key);
+    this.refused = false;
     this.calculateTotal(row, year, { detail: { value: entry.text } });
     if (wasUnreadable) {
       this.name?.updateValueAndValidity();
