@@ -28,6 +28,7 @@ describe('decimalComma', () => {
     [2.346, { decimals: 2 }, '2,35'],
     [2.5, { decimals: 2 }, '2,50'],
     [3, { decimals: 2 }, '3'],
+    [3, { decimals: 2, wholeDecimals: true }, '3,00'],
     [1.005, { decimals: 2, round: true }, '1,01'],
     [2.5, { decimals: 2, round: true }, '2,5'],
     ['7,26', { decimals: 1 }, '7,3'],

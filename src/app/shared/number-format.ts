@@ -4,6 +4,8 @@ export interface DecimalFormat {
   decimals?: number;
   /** With `decimals`: round half up and drop trailing zeros instead. */
   round?: boolean;
+  /** With `decimals`: whole numbers take the decimals too ("1,00"). */
+  wholeDecimals?: boolean;
   /** Without `decimals`: rounded to this many significant figures, trailing zeros dropped. */
   significant?: number;
   /** Leave out the thousands points (a value the user reads as a code or an index that the texts fix). */
@@ -71,9 +73,8 @@ export function toNumber(value: unknown): number | undefined {
  * at most that many; with `significant` that many significant figures (3.7032000000000007 with 4 gives "3,703").
  */
 export function formatNumber(value: number, format: DecimalFormat = {}): string {
-  return numberFormat(format, format.decimals !== undefined && Number.isInteger(value)).format(
-    value,
-  );
+  const whole = format.decimals !== undefined && !format.wholeDecimals && Number.isInteger(value);
+  return numberFormat(format, whole).format(value);
 }
 
 /**
