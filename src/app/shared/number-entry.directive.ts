@@ -105,6 +105,11 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
       register((value: unknown) => fn(this.enabled ? this.readTyped(value) : value));
     const write = this.host.writeValue.bind(this.host);
     this.host.writeValue = (value: unknown) => {
+      if (this.enabled && this.entryMessage && (value === null || value === undefined)) {
+        // The control holds no number while the field's text reads as none: writing that back (as a reset of
+        // the step's form does) keeps the text in sight.
+        return;
+      }
       const shown = this.enabled ? formatNumberEntry(value, this.kind) : value;
       if (String(shown ?? '') !== String(this.element.value ?? '')) {
         this.typed = false;
