@@ -15,6 +15,7 @@ import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
 import { FormUtils } from '../form-utils';
 import {
   DynamicFormPage,
+  FORM_REPLACED_TEXT,
   LEAVE_FORM_TEXT,
   STORE_ERROR_TEXT,
   STORE_FULL_TEXT,
@@ -443,8 +444,62 @@ describe('DynamicFormPage hidden calculations', () => {
     await submit(h, { a: 'x' });
     expect(h.page.currentStep.order).toBe(2);
     expect([h.page.showView, h.page.showButtons, h.page.showCancel]).toEqual([true, true, false]);
-    expect(h.toasts).toEqual(['Algún control necesita su atención. (*)']);
+    expect(h.toasts).toEqual([
+      'No se ha podido calcular «calc»: falta algún dato o los datos introducidos no permiten calcularlo.',
+      'Algún control necesita su atención. (*)',
+    ]);
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+
+  it('a calculation that gives no number says so, and a later step on "lower than 5" of it is passed', async () => {
+    const steps = [
+      singleStep(1, question(11, 'a', T.TEXT)),
+      singleStep(
+        2,
+        question(21, 'calc', T.HIDDEN_CALCULATION, {
+          regex: '0/0',
+          extra: '',
+          label: 'Tiempo neto',
+        }),
+      ),
+      singleStep(3, {
+        ...question(31, 'menor', T.TEXT),
+        dependencies: [
+          { dependencyTypeId: 1, questionName: 'calc', conditionId: 6, value: '5', operatorId: 1 },
+        ],
+      }),
+      singleStep(4, question(41, 'fin', T.TEXT)),
+    ];
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { a: 'x' });
+    expect(h.page.currentStep.order).toBe(4);
+    expect(h.toasts).toEqual([
+      'No se ha podido calcular «Tiempo neto»: falta algún dato o los datos introducidos no permiten calcularlo.',
+    ]);
+  });
+
+  it('a downloaded form whose opening formula is refused for its cost gives way to the shipped form', async () => {
+    const hostile = [
+      singleStep(
+        1,
+        question(11, 'calc', T.HIDDEN_CALCULATION, {
+          regex: 'i = [1, 1]; ' + 'i = concat(i, i); '.repeat(11) + 'size(i)[1]',
+          extra: '',
+        }),
+      ),
+      singleStep(2, question(21, 'a', T.TEXT)),
+    ];
+    const shipped = [singleStep(1, question(12, 'empresa', T.TEXT))];
+    const h = harness(hostile);
+    const replace = vi
+      .spyOn(TestBed.inject(DynamicFormService), 'replaceCachedForm')
+      .mockResolvedValue(shipped);
+    await enter(h);
+    expect(replace).toHaveBeenCalledWith(expect.any(String), '7');
+    expect(h.page.currentStep.question?.name).toBe('empresa');
+    expect(h.page.showView).toBe(true);
+    expect(h.leaveAnswer.asked).toEqual([FORM_REPLACED_TEXT]);
   });
 
   it('stores the step as current only once its formula ran, so a reload after a frozen formula resumes before it', async () => {

@@ -47,6 +47,7 @@ import {
   StepResult,
 } from '../form.models';
 import { FormUtils } from '../form-utils';
+import { FormulaLimitError } from '../formula-bounds';
 import { GraphicUtils } from '../graphic-utils';
 import { PdfUtils } from '../pdf-utils';
 import { QuestionGroupComponent } from '../question-group/question-group.component';
@@ -86,6 +87,15 @@ export const VISIT_RESTARTED_TEXT =
   'Los datos guardados de este formulario estaban dañados y se han descartado. El formulario empieza de nuevo.';
 /** Asked before a visit with stored answers is left. */
 export const LEAVE_FORM_TEXT = 'Se perderán los datos introducidos';
+/** Shown when a downloaded form's opening formulas could not be worked out and the shipped form took its place. */
+export const FORM_REPLACED_TEXT =
+  'El formulario descargado no se ha podido abrir porque sus cálculos no terminan. Se usa el formulario incluido en la aplicación.';
+
+/** Shown when a hidden calculation gives no number; the conditions on that figure are then not met. */
+export function calculationFailedText(question: Question): string {
+  const label = String(question.label ?? '').trim();
+  return `No se ha podido calcular ${label ? '«' + label + '»' : 'un valor del formulario'}: falta algún dato o los datos introducidos no permiten calcularlo.`;
+}
 const SCROLL_TO_TOP_MS = 200;
 
 /** Runs a form file of the current tool one step at a time, keeping the visit in the preference store. */
@@ -132,7 +142,9 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private readonly menuController = inject(MenuController);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
 
-  readonly steps: Step[];
+  steps: Step[];
+  /** The cached form was dropped for the shipped one in this opening (its formulas could not be worked out). */
+  private formReplaced = false;
   readonly appModel: AppModel;
   readonly isWeb: boolean;
   readonly menuItem: MenuItem | null;
@@ -601,14 +613,42 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
         question,
         this.currentForm,
       );
-      const value = await this.formUtils.calculationQuestion(question);
+      const value = await this.calculationValue(question);
+      if (value === undefined) {
+        return;
+      }
       this.dynamicForm.get([question.name])?.setValue(value);
+      if (value === null) {
+        void this.commonUtils.presentToast(calculationFailedText(question));
+      }
       this.showView = false;
       await this.recordCurrentStep(step);
       void this.nextStep(true);
       return;
     }
     this.presentStep();
+  }
+
+  /**
+   * The hidden calculation's value, or null. A formula refused for what it would build or cost before anything was
+   * answered would stop the form at every opening: the cached copy is dropped for the shipped form (or none), which
+   * starts instead; then nothing (undefined) is given.
+   */
+  private async calculationValue(question: Question): Promise<number | null | undefined> {
+    try {
+      return await this.formUtils.calculationQuestion(question);
+    } catch (error) {
+      if (!(error instanceof FormulaLimitError) || this.result.length > 0 || this.formReplaced) {
+        return null;
+      }
+      console.error(error);
+      this.formReplaced = true;
+      this.steps = await this.dynamicFormService.replaceCachedForm(this.appModel.abbr, this.formId);
+      await this.deleteVisitRecords();
+      this.showNotice(FORM_REPLACED_TEXT);
+      await this.setCurrentStep(firstStep(this.steps), false);
+      return undefined;
+    }
   }
 
   /** The form's own step of the order stored under "currentStep", never the stored object itself. */
