@@ -201,8 +201,8 @@ describe('SornapeComponent', () => {
         span.textContent?.replace(/\s+/g, ' ').trim(),
       );
     expect(cards(element).map(axes)).toEqual([
-      ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0.5'],
-      ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0'],
+      ['1,4 awx: 0,3', '1,4 awy: 0,4', 'awz: 0,5'],
+      ['1,4 awx: 0,3', '1,4 awy: 0,4', 'awz: 0'],
     ]);
     expect(
       cards(element).map((card) => card.querySelector('.choose-button')?.textContent?.trim()),
