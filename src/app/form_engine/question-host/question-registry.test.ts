@@ -67,6 +67,7 @@ const FIELDS: [string, (descriptor: QuestionDescriptor) => boolean, QuestionType
     ],
   ],
   ['e-mail', (d) => !!d.email, [T.EMAIL]],
+  ['number pattern', (d) => !!d.numberPattern, [T.DECIMAL]],
   ['own live validations', (d) => !!d.ownLiveValidations, [T.MULTIPLE]],
   ['"Debe seleccionar una opción"', (d) => !!d.selectOneMessage, [T.CHECK_LIST, T.CHECK_LIST_DIC]],
   [

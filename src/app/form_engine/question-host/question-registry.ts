@@ -141,6 +141,8 @@ export interface QuestionDescriptor {
   bounds?: 'length' | 'value';
   /** `regex` holds something other than a pattern (a step, column headers, a keystroke pattern, a formula). */
   regexNotPattern?: boolean;
+  /** `regex` is the keystroke pattern of a number, which the typed number must match as a whole. */
+  numberPattern?: boolean;
   /** An e-mail address. */
   email?: boolean;
   /** Applies its live-validation dependencies itself; the form adds none. */
@@ -298,8 +300,9 @@ export const QUESTION_REGISTRY: Record<QuestionType, QuestionDescriptor> = {
     inputs: ALL_INPUTS,
     fixed: { inputMode: 'decimal', type: 'number' },
     bounds: 'value',
-    // The input checks its keystrokes against it.
+    // The input checks its keystrokes against it, and the number typed is checked against it whole.
     regexNotPattern: true,
+    numberPattern: true,
     answer: 'generic',
     print: 'decimal',
     collect: 'text',
