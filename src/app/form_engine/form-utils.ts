@@ -53,8 +53,6 @@ export const MSG_SELECT_AT_LEAST_ONE = 'Debe seleccionar al menos una opción';
 export const MSG_SELECT_ONE = 'Debe seleccionar una opción';
 export const MSG_CHECK_CONTROLS = 'Algún control necesita su atención. (*)';
 
-const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
-
 /** A bound written in the form file ("0", "50", 12) as a number; nothing when absent or not a number. */
 function boundOf(value: unknown): number | undefined {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {

@@ -1,5 +1,5 @@
 import { decimalComma } from '../../shared/numbers';
-import type { Alignment, ContentText, TableCell } from 'pdfmake/interfaces';
+import type { ContentText, TableCell } from 'pdfmake/interfaces';
 import { ReportContent, ReportNode, ruleNode } from '../../../form_engine/report-styles';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { escapeHtml } from '../../../shell/html-sanitizer.service';
