@@ -311,7 +311,9 @@ export class PdfUtils {
       if (Array.isArray(value)) {
         return value.length > 0;
       }
-      return value !== null && typeof value === 'object' && value.key !== false;
+      return (
+        value !== null && typeof value === 'object' && value.key !== false && !isEmptyAnswer(value)
+      );
     });
   }
 
@@ -557,7 +559,10 @@ function paramValue(list: KeyValue[] | undefined, key: string): string {
   return found?.value ? String(found.value) : '';
 }
 
-/** No value to print: absent, an empty list or text, or a record whose display value is null or empty. */
+/**
+ * No value to print: absent, an empty list or text, a record whose display value is null or empty, or a record of a
+ * question left unanswered (a blank key and no display value).
+ */
 function isEmptyAnswer(value: any): boolean {
   if (value === null || value === undefined) {
     return true;
@@ -567,9 +572,17 @@ function isEmptyAnswer(value: any): boolean {
   }
   if (typeof value === 'object' && !Array.isArray(value)) {
     const shown = displayValue(value);
-    return shown === null || shown === '';
+    return (
+      shown === null ||
+      shown === '' ||
+      (shown === undefined && 'key' in value && isBlank(value.key))
+    );
   }
   return false;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
 }
 
 function capitalize(key: string): string {
