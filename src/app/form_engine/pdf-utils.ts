@@ -36,6 +36,7 @@ import {
   ruleNode,
 } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
+import { breakLongWordsIn } from './report-word-breaks';
 
 export const REPORT_LOADING_MESSAGE = 'Generando informe...';
 export const REPORT_ERROR_MESSAGE = 'Ha ocurrido un error inténtelo más tarde';
@@ -122,7 +123,7 @@ export class PdfUtils {
       pushNodes(document, content);
       await this.generateContentPdf(answers ?? [], document, layout);
     }
-    return this.generateContent(app, document);
+    return this.generateContent(app, breakLongWordsIn(document));
   }
 
   generateHeaderReport(app: AppModel, options: ReportOptions | null = null): ReportContent {
