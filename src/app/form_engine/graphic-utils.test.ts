@@ -59,6 +59,14 @@ describe('value label placement', () => {
   ])('%s', (_case, lines, offset) => {
     expect(valueLabelOffset(100, lines, 10)).toBe(offset);
   });
+
+  it.each([
+    ['a dot on the x axis', 200, -4],
+    ['a dot whose label below would reach the x axis', 190, -4],
+    ['a dot with room below', 150, 14],
+  ])('%s keeps its label off the x axis labels', (_case, dotY, offset) => {
+    expect(valueLabelOffset(dotY, [dotY - 8], 10, 200)).toBe(offset);
+  });
 });
 
 describe('GraphicUtils drawing', () => {
