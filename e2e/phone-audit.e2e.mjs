@@ -150,6 +150,51 @@ function widthProblems(page, selector) {
   }, selector);
 }
 
+/**
+ * The fields of the step on screen whose chosen value or label is cut (its text wider than its box): selects'
+ * chosen texts and placeholders, and the labels of selects and text fields; each with the start of its text. Also the
+ * texts that were looked at, so that a test can tell which fields a step had.
+ */
+function cutFieldTexts(page) {
+  return page.evaluate(() => {
+    const form = document.querySelector('app-dynamic-form:not(.ion-page-hidden)');
+    const checked = [];
+    const cut = [];
+    const look = (element, what) => {
+      if (!element) return;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || getComputedStyle(element).display === 'none') return;
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (!text) return;
+      checked.push(text);
+      if (element.scrollWidth > element.clientWidth + 1)
+        cut.push(`${what} "${text.slice(0, 40)}" holds ${element.scrollWidth} px in ${element.clientWidth}`);
+    };
+    for (const field of form?.querySelectorAll('ion-select, ion-input, ion-textarea') ?? []) {
+      const shadow = field.shadowRoot;
+      if (field.tagName === 'ION-SELECT') {
+        look(shadow?.querySelector('.select-text'), 'chosen value');
+      }
+      look(field.querySelector(':scope > [slot="label"]'), 'label');
+      look(shadow?.querySelector('.label-text'), 'label');
+    }
+    return { checked, cut };
+  });
+}
+
+/** The form driver with a look at the step's fields before each "Siguiente". */
+function auditedDriver(page, found) {
+  const form = formDriver(page);
+  const next = form.next.bind(form);
+  form.next = async () => {
+    const { checked, cut } = await cutFieldTexts(page);
+    found.checked.push(...checked);
+    found.cut.push(...cut);
+    await next();
+  };
+  return form;
+}
+
 /** Spanish numbers: a decimal comma, and a point only between groups of three digits. */
 const SPANISH_NUMBER = /^(\d+|\d{1,3}(\.\d{3})+)(,\d+)?$/;
 
@@ -223,6 +268,9 @@ test('phone: the launcher, every family list, every tool home and every page of 
   assert.deepEqual(errors.map(String), []);
 });
 
+/** The field texts each tool's steps showed on the way to its result, and those of them that were cut. */
+const fieldsSeen = new Map();
+
 test('phone: every tool reaches its result, which fits 390 px, writes Spanish numbers and passes the audit', async (t) => {
   const context = await phoneContext();
   for (const tool of TOOL_ANSWERS) {
@@ -230,8 +278,10 @@ test('phone: every tool reaches its result, which fits 390 px, writes Spanish nu
       const { page, errors } = await watchedPage(context);
       try {
         await page.goto(WEB_URL + tool.path);
-        const form = formDriver(page);
+        const fields = { checked: [], cut: [] };
+        const form = auditedDriver(page, fields);
         await tool.answer({ page, form });
+        fieldsSeen.set(tool.abbr, fields);
         const text = await form.resultText(tool.result);
         assert.ok(text.length > 0);
         await settled(page);
@@ -242,11 +292,12 @@ test('phone: every tool reaches its result, which fits 390 px, writes Spanish nu
             fullPage: true,
           });
         const found = {
+          fields: fields.cut,
           width: await widthProblems(page, `${tool.result}[data-result]`),
           numbers: foreignNumbers(card),
           accessibility: await accessibilityViolations(page),
         };
-        assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
+        assert.deepEqual(found, { fields: [], width: [], numbers: [], accessibility: [] });
         assert.deepEqual(errors.map(String), []);
       } finally {
         await page.close();

@@ -37,6 +37,7 @@ import {
 } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
 import { breakLongWordsIn } from './report-word-breaks';
+import { readableColoursIn } from './report-colours';
 
 export const REPORT_LOADING_MESSAGE = 'Generando informe...';
 export const REPORT_ERROR_MESSAGE = 'Ha ocurrido un error inténtelo más tarde';
@@ -123,7 +124,7 @@ export class PdfUtils {
       pushNodes(document, content);
       await this.generateContentPdf(answers ?? [], document, layout);
     }
-    return this.generateContent(app, breakLongWordsIn(document));
+    return this.generateContent(app, readableColoursIn(breakLongWordsIn(document)));
   }
 
   generateHeaderReport(app: AppModel, options: ReportOptions | null = null): ReportContent {
