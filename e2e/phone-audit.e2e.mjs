@@ -168,7 +168,9 @@ function cutFieldTexts(page) {
       if (!text) return;
       checked.push(text);
       if (element.scrollWidth > element.clientWidth + 1)
-        cut.push(`${what} "${text.slice(0, 40)}" holds ${element.scrollWidth} px in ${element.clientWidth}`);
+        cut.push(
+          `${what} "${text.slice(0, 40)}" holds ${element.scrollWidth} px in ${element.clientWidth}`,
+        );
     };
     for (const field of form?.querySelectorAll('ion-select, ion-input, ion-textarea') ?? []) {
       const shadow = field.shadowRoot;
@@ -305,4 +307,61 @@ test('phone: every tool reaches its result, which fits 390 px, writes Spanish nu
     });
   }
   await context.close();
+});
+
+/** The noise tool's maximum-time step, which the tools' answers do not pass: its row's long column label. */
+async function openNoiseMaximumTime(page) {
+  await page.goto(WEB_URL + '/higiene/exposicion-ruido/formulario/67');
+  await page
+    .locator('app-item-list ion-item', { hasText: 'Tiempo máximo de exposición' })
+    .first()
+    .click();
+  const question = page.locator('app-dynamic-form app-multiple').first();
+  await question.waitFor();
+  const row = page.locator('input[aria-label="lumbra-tiempo_0_0"]');
+  if (!(await row.count())) await question.locator('.add-item').first().click();
+  await row.waitFor();
+  await settled(page);
+}
+
+// Chosen values and labels that a 390 px screen used to cut with an ellipsis.
+const WRAPPED_FIELDS = [
+  [
+    'WIRKA',
+    'the chosen activity with its met',
+    'Actividad sedentaria (oficina, vivienda, escuela, laboratorio) (1,2 met)',
+  ],
+  [
+    'WBGT',
+    'the chosen clothing with its adjustment',
+    'Ropa de trabajo (camisa de manga larga y pantalón) o buzo de tejido: 0',
+  ],
+  [
+    'LUMBRA tiempo máximo',
+    'the row label of the level',
+    'Nivel de presión sonora continuo equivalente ponderado A, LAeq,T',
+  ],
+];
+
+test('phone: long chosen values and field labels wrap onto further lines instead of being cut', async (t) => {
+  const context = await phoneContext();
+  const { page, errors } = await watchedPage(context);
+  await openNoiseMaximumTime(page);
+  fieldsSeen.set('LUMBRA tiempo máximo', await cutFieldTexts(page));
+  await context.close();
+  for (const [abbr, field, text] of WRAPPED_FIELDS) {
+    await t.test(`${abbr}: ${field}`, () => {
+      const seen = fieldsSeen.get(abbr);
+      assert.ok(seen, `${abbr} was not visited`);
+      assert.ok(
+        seen.checked.some((shown) => shown.startsWith(text)),
+        `"${text}" among ${JSON.stringify(seen.checked)}`,
+      );
+      assert.deepEqual(
+        seen.cut.filter((line) => line.includes(text.slice(0, 30))),
+        [],
+      );
+    });
+  }
+  assert.deepEqual(errors.map(String), []);
 });
