@@ -4,8 +4,21 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { WEB_URL, e2eSession, readCache, temporaryFolder, squash } from './helpers.mjs';
-import { answerFixtureForm, openFixtureVisit } from './report-flow.mjs';
+import {
+  WEB_URL,
+  e2eSession,
+  newAppContext,
+  readCache,
+  temporaryFolder,
+  squash,
+  watchedPage,
+} from './helpers.mjs';
+import {
+  REPORT_FORM_PATH,
+  answerFixtureForm,
+  openFixtureVisit,
+  reportForm,
+} from './report-flow.mjs';
 
 const TOOL_PATH = '/higiene/protectores-auditivos';
 const ATTACK_FORM_ID = 9913;
@@ -330,6 +343,58 @@ test('text the user typed prints in the report as typed', async () => {
     assert.deepEqual(errors.map(String), []);
   } finally {
     await context.close();
+  }
+});
+
+/** The fixture visit with the maximum length of its free-text field "rep-puesto" replaced (none when undefined). */
+async function openFixtureWithTextMax(max) {
+  const form = structuredClone(reportForm);
+  const field = form.children[0].questionGroup.questions.find((q) => q.name === 'rep-puesto');
+  if (max === undefined) delete field.max;
+  else field.max = String(max);
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url });
+  await context.route('**/form-66.json', (route) => route.fulfill({ json: form }));
+  const { page, errors } = await watchedPage(context);
+  await page.goto(WEB_URL + REPORT_FORM_PATH);
+  return { context, page, errors };
+}
+
+test('a pasted text without blanks is held to what a report can lay out, and a long word wraps in the report at once', async () => {
+  const pasted = 'P'.repeat(20000);
+  const held = await openFixtureWithTextMax(undefined);
+  try {
+    const field = held.page.locator('input[aria-label="rep-puesto"]');
+    await field.fill(pasted);
+    await field.blur();
+    await held.page.locator('input[aria-label="rep-trabajadores"]').fill('12');
+    await held.page.locator('app-dynamic-form ion-button.next').click();
+    await held.page.getByText('Debe contener hasta 500 caracteres.').waitFor();
+    assert.equal((await field.inputValue()).length, pasted.length, 'what was pasted stays');
+    assert.equal(await field.count(), 1, 'the step stays');
+    assert.deepEqual(held.errors.map(String), []);
+  } finally {
+    await held.context.close();
+  }
+  // A form that allows such a text: its report is made at once, the word broken across lines of the page.
+  const allowed = await openFixtureWithTextMax(pasted.length);
+  try {
+    await answerFixtureForm(allowed.page, { puesto: pasted });
+    const start = Date.now();
+    const [download] = await Promise.all([
+      allowed.page.waitForEvent('download', { timeout: 30000 }),
+      allowed.page.getByText('Generar Informe').click(),
+    ]);
+    const file = path.join(temporaryFolder('attacks-long-word-'), 'report.pdf');
+    await download.saveAs(file);
+    const elapsed = Date.now() - start;
+    assert.ok(elapsed < 8000, `the report took ${elapsed} ms`);
+    const layout = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    assert.ok(layout.replace(/\s+/g, '').includes(pasted), 'the whole text is printed');
+    const longest = Math.max(...(layout.match(/P+/g) ?? ['']).map((run) => run.length));
+    assert.ok(longest < 120, `a line holds ${longest} characters of the word`);
+    assert.deepEqual(allowed.errors.map(String), []);
+  } finally {
+    await allowed.context.close();
   }
 });
 

@@ -1,11 +1,14 @@
 // Every screen on a 390 × 844 touch screen: the launcher, the family lists, the tool homes and every page of their
-// menus pass the WCAG 2.1 AA audit; every tool's result fits the width, writes its numbers with the decimal comma and
-// passes the audit too.
+// menus pass the WCAG 2.1 AA audit; every tool's steps show their fields' values and labels whole, and its result fits
+// the width, writes its numbers with the decimal comma, passes the audit too, and its report's texts read on what they
+// stand on.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { WEB_URL, e2eSession, newAppContext, watchedPage } from './helpers.mjs';
+import path from 'node:path';
+import { WEB_URL, e2eSession, newAppContext, temporaryFolder, watchedPage } from './helpers.mjs';
+import { lowContrastTexts } from './pdf-colours.mjs';
 import { formDriver } from './form-driver.mjs';
 import { TOOL_ANSWERS } from './tool-answers.mjs';
 import {
@@ -177,7 +180,7 @@ function cutFieldTexts(page) {
       if (field.tagName === 'ION-SELECT') {
         look(shadow?.querySelector('.select-text'), 'chosen value');
       }
-      look(field.querySelector(':scope > [slot="label"]'), 'label');
+      look(field.querySelector('[slot="label"]'), 'label');
       look(shadow?.querySelector('.label-text'), 'label');
     }
     return { checked, cut };
@@ -195,6 +198,21 @@ function auditedDriver(page, found) {
     await next();
   };
   return form;
+}
+
+const REPORTS = temporaryFolder('phone-audit-reports-');
+
+/** The result's report, when it offers one: its text runs that do not read on what they stand on (WCAG 2.1 AA). */
+async function reportColourProblems(page, name) {
+  const button = page.getByText('Generar Informe').filter({ visible: true }).first();
+  if (!(await button.count())) return [];
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30000 }),
+    button.click(),
+  ]);
+  const file = path.join(REPORTS, `${name.replace(/\W+/g, '-')}.pdf`);
+  await download.saveAs(file);
+  return lowContrastTexts(file);
 }
 
 /** Spanish numbers: a decimal comma, and a point only between groups of three digits. */
@@ -298,8 +316,15 @@ test('phone: every tool reaches its result, which fits 390 px, writes Spanish nu
           width: await widthProblems(page, `${tool.result}[data-result]`),
           numbers: foreignNumbers(card),
           accessibility: await accessibilityViolations(page),
+          reportColours: await reportColourProblems(page, tool.abbr),
         };
-        assert.deepEqual(found, { fields: [], width: [], numbers: [], accessibility: [] });
+        assert.deepEqual(found, {
+          fields: [],
+          width: [],
+          numbers: [],
+          accessibility: [],
+          reportColours: [],
+        });
         assert.deepEqual(errors.map(String), []);
       } finally {
         await page.close();

@@ -5,6 +5,7 @@ import {
   convertData,
   valueLabelOffset,
 } from './graphic-utils';
+import { contrastRatio, parseColour } from './report-colours';
 
 const series = (entries: [string, ChartSeries][]) => new Map(entries);
 const line = (
@@ -124,6 +125,24 @@ describe('GraphicUtils drawing', () => {
     expect(labels).toEqual(['0', '1195,50']);
     expect(host.querySelectorAll('g.series-plot circle')).toHaveLength(2);
     expect(host.querySelectorAll('ellipse.hover-target')).toHaveLength(0);
+  });
+
+  it("writes the dots' values in their series colour, darkened where it would not read on white", async () => {
+    const chart = new GraphicUtils();
+    await chart.createSvg(
+      '#graphic',
+      series([
+        ['Pálida', line([1, 2], ChartItemType.PLOT, '#9BBB59')],
+        ['Oscura', line([3, 4], ChartItemType.PLOT, '#0069b4')],
+      ]),
+      ['a', 'b'],
+    );
+    const fills = [...host.querySelectorAll('g.series-plot text')].map((node) =>
+      node.getAttribute('fill'),
+    );
+    expect(fills).toContain('#0069b4');
+    const pale = fills.find((fill) => fill !== '#0069b4')!;
+    expect(contrastRatio(parseColour(pale)!, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
   });
 
   it('uses the default labels first and the previous labels when none are given again', async () => {

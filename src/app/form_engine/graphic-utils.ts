@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type * as D3 from 'd3';
+import { readableOnWhite } from './report-colours';
 import { replaceDotsAndRound } from './report-text';
 
 export enum ChartItemType {
@@ -368,7 +369,7 @@ export class GraphicUtils {
         .attr('text-anchor', endsAtDot ? 'end' : null)
         .attr('y', cy + valueLabelOffset(cy, lineYs, fontSize, this.height))
         .attr('font-size', fontSize)
-        .attr('fill', item.color)
+        .attr('fill', readableOnWhite(item.color))
         .text(text);
     }
     this.addPointTargets(item.points, x, y);

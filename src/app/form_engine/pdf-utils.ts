@@ -159,26 +159,27 @@ export class PdfUtils {
         ],
         margin: [PAGE_MARGINS[0], 10, PAGE_MARGINS[2], 0],
       },
-      footer: (currentPage: number, pageCount: number) => [
-        {
-          columns: [
-            {
-              text: [
-                { text: FOOTER_NOTE, style: 'warning' },
-                makerRun,
-                { text: FOOTER_COUNTRY, style: 'warning' },
-                { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
-              ],
-              alignment: 'justify',
-              margin: [30, 0, 30, 0],
-            },
-          ],
-        },
-        {
-          text: [String(currentPage), ' de ', String(pageCount)],
-          style: ['centered', 'pageCount'],
-        },
-      ],
+      footer: (currentPage: number, pageCount: number) =>
+        readableColoursIn([
+          {
+            columns: [
+              {
+                text: [
+                  { text: FOOTER_NOTE, style: 'warning' },
+                  makerRun,
+                  { text: FOOTER_COUNTRY, style: 'warning' },
+                  { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
+                ],
+                alignment: 'justify',
+                margin: [30, 0, 30, 0],
+              },
+            ],
+          },
+          {
+            text: [String(currentPage), ' de ', String(pageCount)],
+            style: ['centered', 'pageCount'],
+          },
+        ]),
       content,
       pageBreakBefore: keepWithNextBreak,
       styles: REPORT_STYLES,

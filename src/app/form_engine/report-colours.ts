@@ -81,6 +81,14 @@ export function readableColour(text: Rgb, background: Rgb): Rgb {
   return target;
 }
 
+/** A colour as text, or the nearest one that reads on white; a colour that is none the reports write stays. */
+export function readableOnWhite(colour: string): string {
+  const rgb = parseColour(colour);
+  if (!rgb) return colour;
+  const readable = readableColour(rgb, WHITE);
+  return readable === rgb ? colour : hex(readable);
+}
+
 /** Style properties a node takes from its named styles, the last name winning. */
 function styleValue(style: unknown, key: string): unknown {
   const names = Array.isArray(style) ? style : [style];
