@@ -389,8 +389,10 @@ test('a pasted text without blanks is held to what a report can lay out, and a l
     const elapsed = Date.now() - start;
     assert.ok(elapsed < 8000, `the report took ${elapsed} ms`);
     const layout = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-    assert.ok(layout.replace(/\s+/g, '').includes(pasted), 'the whole text is printed');
-    const longest = Math.max(...(layout.match(/P+/g) ?? ['']).map((run) => run.length));
+    // The word runs over several pages, between their headers and footers: count its letters.
+    const runs = layout.match(/P{10,}/g) ?? [];
+    assert.equal(runs.join('').length, pasted.length, 'the whole text is printed');
+    const longest = Math.max(...runs.map((run) => run.length));
     assert.ok(longest < 120, `a line holds ${longest} characters of the word`);
     assert.deepEqual(allowed.errors.map(String), []);
   } finally {
@@ -417,7 +419,8 @@ test('a step that no longer fits the device store tells the user the store is fu
         }
       }
     });
-    await field.fill('y'.repeat(20000));
+    // The longest text the field takes, far more than the little room left.
+    await field.fill('y'.repeat(500));
     await page.locator('app-dynamic-form ion-button.next').click();
     const alert = page.locator('ion-alert', { hasText: 'almacenamiento' });
     await alert.waitFor({ timeout: 10000 });
