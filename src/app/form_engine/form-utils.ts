@@ -79,6 +79,14 @@ const LIST_INITIAL_TYPES = new Set<number>([
 
 const ALWAYS_REQUIRED_TYPES = new Set<number>([QuestionType.MULTIPLE, QuestionType.GLUVO]);
 const LENGTH_BOUND_TYPES = new Set<number>([QuestionType.TEXT, QuestionType.TEXT_AREA]);
+/**
+ * The length of a free text whose question sets none: what its report can still lay out in a moment (a pasted text
+ * of tens of thousands of characters would freeze it).
+ */
+export const FREE_TEXT_MAX_LENGTH: Readonly<Partial<Record<QuestionType, number>>> = {
+  [QuestionType.TEXT]: 500,
+  [QuestionType.TEXT_AREA]: 5000,
+};
 const VALUE_BOUND_TYPES = new Set<number>([QuestionType.NUMBER, QuestionType.DECIMAL]);
 
 /** Types whose `regex` holds something other than a pattern. */
@@ -385,6 +393,10 @@ export class FormUtils {
       if (maxLength) {
         validators.push(Validators.maxLength(maxLength));
       }
+    }
+    const freeTextLength = FREE_TEXT_MAX_LENGTH[type as QuestionType];
+    if (freeTextLength && !boundOf(question.max)) {
+      validators.push(Validators.maxLength(freeTextLength));
     }
     if (VALUE_BOUND_TYPES.has(type)) {
       const min = boundOf(question.min);

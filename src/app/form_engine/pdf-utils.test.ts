@@ -16,6 +16,7 @@ import { ReportFileOpener } from './delivery/report-file-opener';
 import { ReportFileStore } from './delivery/report-file-store';
 import { NO_MAIL_CLIENT_MESSAGE, NO_PDF_VIEWER_MESSAGE, PdfUtils } from './pdf-utils';
 import { REPORT_STYLES, keepWithNextBreak } from './report-styles';
+import { contrastRatio, parseColour } from './report-colours';
 import { loadPdfGenerator } from './pdf-generator';
 
 const TOOL = {
@@ -255,11 +256,13 @@ describe('PdfUtils report document', () => {
     const [note, counter] = doc.footer(3, 7);
     const runs = note.columns[0].text;
     expect(runs[0].text.startsWith('Nota: El TULMA no garantiza')).toBe(true);
-    expect(runs[1]).toEqual({
+    expect(runs[1]).toMatchObject({
       text: 'Instituto TULMA',
       link: 'https://tulma.example',
       style: 'link',
     });
+    // The link style's blue does not read on white: the run is darkened to 4,5:1.
+    expect(contrastRatio(parseColour(runs[1].color)!, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
     expect(runs[2]).toEqual({ text: ' España. ', style: 'warning' });
     expect(runs[3]).toEqual({ text: 'Informe creado con versión: 80.', style: 'version' });
     expect(note.columns[0].margin).toEqual([30, 0, 30, 0]);
@@ -271,7 +274,8 @@ describe('PdfUtils report document', () => {
     const { pdfUtils, params } = setUp();
     params.mockResolvedValue({ data: [] });
     const doc = await pdfUtils.generateContent(TOOL, []);
-    expect(doc.footer(1, 1)[0].columns[0].text[1]).toEqual({ text: '', style: 'link' });
+    expect(doc.footer(1, 1)[0].columns[0].text[1]).toMatchObject({ text: '', style: 'link' });
+    expect(doc.footer(1, 1)[0].columns[0].text[1].link).toBeUndefined();
   });
 
   it('fails when the logo cannot be fetched', async () => {

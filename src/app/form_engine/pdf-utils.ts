@@ -36,6 +36,8 @@ import {
   ruleNode,
 } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
+import { breakLongWordsIn } from './report-word-breaks';
+import { readableColoursIn } from './report-colours';
 
 export const REPORT_LOADING_MESSAGE = 'Generando informe...';
 export const REPORT_ERROR_MESSAGE = 'Ha ocurrido un error inténtelo más tarde';
@@ -122,7 +124,7 @@ export class PdfUtils {
       pushNodes(document, content);
       await this.generateContentPdf(answers ?? [], document, layout);
     }
-    return this.generateContent(app, document);
+    return this.generateContent(app, readableColoursIn(breakLongWordsIn(document)));
   }
 
   generateHeaderReport(app: AppModel, options: ReportOptions | null = null): ReportContent {
@@ -157,26 +159,27 @@ export class PdfUtils {
         ],
         margin: [PAGE_MARGINS[0], 10, PAGE_MARGINS[2], 0],
       },
-      footer: (currentPage: number, pageCount: number) => [
-        {
-          columns: [
-            {
-              text: [
-                { text: FOOTER_NOTE, style: 'warning' },
-                makerRun,
-                { text: FOOTER_COUNTRY, style: 'warning' },
-                { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
-              ],
-              alignment: 'justify',
-              margin: [30, 0, 30, 0],
-            },
-          ],
-        },
-        {
-          text: [String(currentPage), ' de ', String(pageCount)],
-          style: ['centered', 'pageCount'],
-        },
-      ],
+      footer: (currentPage: number, pageCount: number) =>
+        readableColoursIn([
+          {
+            columns: [
+              {
+                text: [
+                  { text: FOOTER_NOTE, style: 'warning' },
+                  makerRun,
+                  { text: FOOTER_COUNTRY, style: 'warning' },
+                  { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
+                ],
+                alignment: 'justify',
+                margin: [30, 0, 30, 0],
+              },
+            ],
+          },
+          {
+            text: [String(currentPage), ' de ', String(pageCount)],
+            style: ['centered', 'pageCount'],
+          },
+        ]),
       content,
       pageBreakBefore: keepWithNextBreak,
       styles: REPORT_STYLES,
@@ -311,7 +314,9 @@ export class PdfUtils {
       if (Array.isArray(value)) {
         return value.length > 0;
       }
-      return value !== null && typeof value === 'object' && value.key !== false;
+      return (
+        value !== null && typeof value === 'object' && value.key !== false && !isEmptyAnswer(value)
+      );
     });
   }
 
@@ -557,7 +562,10 @@ function paramValue(list: KeyValue[] | undefined, key: string): string {
   return found?.value ? String(found.value) : '';
 }
 
-/** No value to print: absent, an empty list or text, or a record whose display value is null or empty. */
+/**
+ * No value to print: absent, an empty list or text, a record whose display value is null or empty, or a record of a
+ * question left unanswered (a blank key and no display value).
+ */
 function isEmptyAnswer(value: any): boolean {
   if (value === null || value === undefined) {
     return true;
@@ -567,9 +575,17 @@ function isEmptyAnswer(value: any): boolean {
   }
   if (typeof value === 'object' && !Array.isArray(value)) {
     const shown = displayValue(value);
-    return shown === null || shown === '';
+    return (
+      shown === null ||
+      shown === '' ||
+      (shown === undefined && 'key' in value && isBlank(value.key))
+    );
   }
   return false;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
 }
 
 function capitalize(key: string): string {

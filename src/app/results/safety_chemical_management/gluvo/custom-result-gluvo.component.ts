@@ -17,6 +17,8 @@ import {
   GluvoData,
   GluvoOutcome,
   calculateResult,
+  surfaceExcess,
+  surfaceExcessText,
   figureRows,
   recoverData,
   shapeLines,
@@ -108,7 +110,7 @@ import { buildGluvoReport } from './gluvo-report';
           (send)="sendMail()"
         />
       } @else if (showsNoResult) {
-        <app-result-no-result [text]="texts.noResult" />
+        <app-result-no-result [text]="noResultText" />
       }
     </div>
   `,
@@ -162,11 +164,16 @@ export class CustomResultGluvoComponent extends AbstractPrintableFormComponent i
     lines: ReturnType<typeof shapeLines>;
   }[] = [];
   content: Content[] = [];
+  noResultText: string = GLUVO_TEXTS.noResult;
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     this.data = recoverData(this.question?.extra, new AnswerReader(this.result));
     this.outcome = calculateResult(this.data);
+    const excess = surfaceExcess(this.data);
+    if (excess) {
+      this.noResultText = surfaceExcessText(excess);
+    }
     if (this.outcome) {
       const data = this.data;
       this.rows = figureRows(data, this.outcome);
