@@ -60,6 +60,12 @@ const NEVER_IN_LAYOUT_2: ReadonlySet<number> = new Set([
   QuestionType.CUSTOM_RESULT_KASPEL_THREE,
 ]);
 
+/** What heads every page of the visit's reports: the general parameters and the logo as a data address. */
+interface ReportHeader {
+  params: KeyValue[];
+  logo: string;
+}
+
 /** The report service of one visit of a form: builds the PDF report of a result and delivers it. */
 @Injectable()
 export class PdfUtils {
@@ -78,6 +84,7 @@ export class PdfUtils {
   groupLabel = '';
   repeaterLabel = '';
   repeaterOrder = 0;
+  private header: Promise<ReportHeader> | null = null;
 
   private readonly printerContext: PrinterContext = {
     convertText: (text, suffix) => this.convertText(text, suffix),
@@ -133,15 +140,36 @@ export class PdfUtils {
     ];
   }
 
-  async generateContent(app: AppModel, content: ReportContent): Promise<any> {
+  /**
+   * Reads the general parameters and the header logo of the visit's reports ahead of the first report; a failed
+   * read is tried again by the report.
+   */
+  async prepareReportHeader(): Promise<void> {
+    await this.reportHeader();
+  }
+
+  private reportHeader(): Promise<ReportHeader> {
+    this.header ??= this.readReportHeader().catch((error) => {
+      this.header = null;
+      throw error;
+    });
+    return this.header;
+  }
+
+  private async readReportHeader(): Promise<ReportHeader> {
     const params = await this.dataService
       .getGeneralParams()
       .catch(() => ({ data: [] as KeyValue[] }));
     const logo = await this.readFileAsync(
       await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)),
     );
-    const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
-    const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
+    return { params: params?.data ?? [], logo };
+  }
+
+  async generateContent(app: AppModel, content: ReportContent): Promise<any> {
+    const { params, logo } = await this.reportHeader();
+    const name = paramValue(params, GeneralParamKey.TULMA_NAME);
+    const web = paramValue(params, GeneralParamKey.TULMA_WEB);
     const makerRun: ReportNode = web
       ? { text: name, link: web, style: 'link' }
       : { text: name, style: 'link' };

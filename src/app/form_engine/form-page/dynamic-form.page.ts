@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,6 +49,7 @@ import {
 import { FormUtils } from '../form-utils';
 import { GraphicUtils } from '../graphic-utils';
 import { PdfUtils } from '../pdf-utils';
+import { FormPrefetchService } from './form-prefetch.service';
 import { QuestionGroupComponent } from '../question-group/question-group.component';
 import { QuestionComponent } from '../question-host/question.component';
 import {
@@ -131,6 +132,8 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
+  private readonly formPrefetch = inject(FormPrefetchService);
+  private readonly injector = inject(Injector);
 
   readonly steps: Step[];
   readonly appModel: AppModel;
@@ -681,6 +684,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     void this.dynamicFormService.hideLoading();
     this.keepStepValues(step);
     void this.checkCollectAndQuestionType();
+    this.formPrefetch.start(this.steps, this.injector);
   }
 
   /** A form without a step to show: a card that says so, with "Cancelar" to leave. */
