@@ -90,37 +90,35 @@ export function htmlConverterIfLoaded(): HtmlConverter | null {
 let warmed = false;
 
 /**
- * Starts loading the generator, its fonts and the converter in the background, then draws a one-line document in
- * each face once, unseen: the generator's code is compiled before the first report instead of during it. A failure
- * is retried on use.
+ * Draws a one-line document in each face once, unseen, so that the generator's code is compiled before the first
+ * report instead of during it. Loads the generator first when needed.
+ */
+export async function warmUpPdfGenerator(): Promise<void> {
+  const pdfMake = await loadPdfGenerator();
+  if (warmed) {
+    return;
+  }
+  warmed = true;
+  const warmUp = {
+    content: [
+      {
+        text: ['Informe ', { text: 'informe', bold: true }, { text: ' informe', italics: true }],
+      },
+    ],
+  };
+  await pdfMake
+    .createPdf(warmUp as TDocumentDefinitions)
+    .getBuffer()
+    .catch(() => undefined);
+}
+
+/**
+ * Starts loading the generator, its fonts and the converter in the background, then warms the generator up in a
+ * task of its own. A failure is retried on use.
  */
 export function preloadReportLibraries(): void {
   loadHtmlConverter().catch(() => undefined);
   loadPdfGenerator()
-    .then((pdfMake) => {
-      if (warmed) {
-        return;
-      }
-      warmed = true;
-      const warmUp = {
-        content: [
-          {
-            text: [
-              'Informe ',
-              { text: 'informe', bold: true },
-              { text: ' informe', italics: true },
-            ],
-          },
-        ],
-      };
-      setTimeout(
-        () =>
-          void pdfMake
-            .createPdf(warmUp as TDocumentDefinitions)
-            .getBuffer()
-            .catch(() => undefined),
-        0,
-      );
-    })
+    .then(() => setTimeout(() => void warmUpPdfGenerator().catch(() => undefined), 0))
     .catch(() => undefined);
 }

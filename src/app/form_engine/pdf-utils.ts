@@ -497,6 +497,7 @@ export class PdfUtils {
       const overlay = this.loadingService
         .showLoading(REPORT_LOADING_MESSAGE)
         .catch((error) => console.error(error));
+      await afterNextPaint();
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       await pdfMake.createPdf(document).download(fileName);
@@ -527,6 +528,7 @@ export class PdfUtils {
       overlay = this.loadingService
         .showLoading(REPORT_LOADING_MESSAGE)
         .catch((error) => console.error(error));
+      await afterNextPaint();
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       const dataUrl = await pdfMake.createPdf(document).getDataUrl();
@@ -564,6 +566,27 @@ export class PdfUtils {
     console.error(error);
     await this.utils.presentToast(NO_MAIL_CLIENT_MESSAGE);
   }
+}
+
+/** How long the report waits at most for the next frame (none come while the page is hidden). */
+const NEXT_PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the browser has drawn the next frame: the report's long layout then runs in a task of its own, and
+ * the tap that asked for it is answered on screen first.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
+    }
+  });
 }
 
 function pushNodes(
