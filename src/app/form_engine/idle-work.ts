@@ -8,8 +8,8 @@ export type IdleScheduler = (work: () => void) => void;
 
 const IDLE_TIMEOUT_MS = 2000;
 const FALLBACK_DELAY_MS = 50;
-/** A long task waits until the user has not touched the page this long. */
-export const QUIET_BEFORE_LONG_WORK_MS = 1000;
+/** A long task waits by default until the user has not touched the page this long. */
+export const QUIET_BEFORE_LONG_WORK_MS = 500;
 /** The mark of a tool result whose computation has not run yet (see `AbstractPrintableFormComponent`). */
 const RESULT_COMPUTING = '[data-result="pending"]';
 
@@ -41,17 +41,20 @@ export function watchUserInput(): void {
   }
 }
 
-/** Resolves in an idle period that follows a pause of the user's input, while no result is being computed. */
-export async function quietMoment(): Promise<void> {
+/**
+ * Resolves in an idle period that follows a pause of the user's input of `quietMs`, while no result is being
+ * computed.
+ */
+export async function quietMoment(quietMs = QUIET_BEFORE_LONG_WORK_MS): Promise<void> {
   for (;;) {
     await nextIdle();
     const quietFor = performance.now() - lastInput;
     const computing = typeof document !== 'undefined' && !!document.querySelector(RESULT_COMPUTING);
-    if (quietFor >= QUIET_BEFORE_LONG_WORK_MS && !computing) {
+    if (quietFor >= quietMs && !computing) {
       return;
     }
     await new Promise((resolve) =>
-      setTimeout(resolve, Math.max(QUIET_BEFORE_LONG_WORK_MS - quietFor, FALLBACK_DELAY_MS)),
+      setTimeout(resolve, Math.max(quietMs - quietFor, FALLBACK_DELAY_MS)),
     );
   }
 }

@@ -101,6 +101,8 @@ export function htmlConverterIfLoaded(): HtmlConverter | null {
 
 let warmed = false;
 let preloading = false;
+/** The warm-up only saves some of the first report's time: it waits for a longer pause than the loading. */
+const WARM_UP_QUIET_MS = 2000;
 
 /**
  * Draws a one-line document in each face once, unseen, so that the generator's code is compiled before the first
@@ -127,7 +129,7 @@ export async function warmUpPdfGenerator(): Promise<void> {
 
 /**
  * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is a long
- * task, and its warm-up follow each at a quiet moment (`idle-work.ts`). Once per page; a failure is retried on use.
+ * task, and its warm-up follow each at a quiet moment (`idle-work.ts`), the warm-up after a longer pause. Once per page; a failure is retried on use.
  */
 export function preloadReportLibraries(): void {
   if (preloading) {
@@ -138,7 +140,7 @@ export function preloadReportLibraries(): void {
   readReportFonts(fetchFont).catch(() => undefined);
   quietMoment()
     .then(() => loadPdfGenerator())
-    .then(() => quietMoment())
+    .then(() => quietMoment(WARM_UP_QUIET_MS))
     .then(() => warmUpPdfGenerator())
     .catch(() => undefined);
 }
