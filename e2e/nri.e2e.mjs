@@ -262,3 +262,137 @@ test('web build on a narrow screen: a picker of 30 000 choices opens at once, re
       );
     },
   ));
+
+/** The text a row's closed searchable picker shows. */
+const pickerText = (page, field) =>
+  page
+    .locator(`app-searchable-select[data-field="${field}"] ion-label`)
+    .textContent()
+    .then((text) => text.trim());
+
+test('web build: "Otra actividad" after a table row clears what the row filled, and the closed picker names the row only', () =>
+  visit({ build: 'web', path: TOOL }, async ({ page, form }) => {
+    await toStorageRows(page, form);
+    const qv = page.locator('input[aria-label="nri-actividades-a_0_1"]');
+    const ra = page.locator('app-multiple ion-select').nth(0);
+    await pick(page, 'nri-actividades-a_0_0', 'aceites comest', 'Aceites comestibles');
+    assert.equal(await qv.inputValue(), '18900');
+    assert.equal(await ra.evaluate((select) => select.value), '2');
+    // Edited after the choice: the closed picker shows the name, not the table's figures.
+    await form.fill('nri-actividades-a_0_1', '15000');
+    assert.equal(await pickerText(page, 'nri-actividades-a_0_0'), 'Aceites comestibles');
+    await pick(page, 'nri-actividades-a_0_0', 'otra', 'Otra actividad');
+    assert.equal(await qv.inputValue(), '');
+    assert.equal(await ra.evaluate((select) => select.value ?? null), null);
+    assert.match(await pickerText(page, 'nri-actividades-a_0_0'), /^Otra actividad/);
+    await page.screenshot({ path: `${shots}/nri-other-activity.png`, fullPage: true });
+  }));
+
+test('web build: hydrogen storage (qv 130 800 MJ/m³) is admitted by the form and reaches its level', () =>
+  visit({ build: 'web', path: TOOL }, async ({ page, form }) => {
+    await toStorageRows(page, form);
+    await pick(page, 'nri-actividades-a_0_0', 'hidróg', 'Hidrógeno');
+    assert.equal(
+      await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
+      '130800',
+    );
+    await fillRow(form, 'nri-actividades-a', 0, [null, null, null, null, '10', null, '1']);
+    await chooseInAlert(page, page.locator('app-multiple ion-select').nth(1), 'Alto');
+    assert.equal(await page.getByText('Debe ser menor o igual que').count(), 0);
+    await form.next();
+    await repeat(page, 'NO');
+    await repeat(page, 'NO');
+    await repeat(page, 'NO');
+    // 130 800 · 1,6 · 1 m · 10 m² / 10 m² · 2,0 = 418 560 MJ/m².
+    const text = await form.resultText(RESULT);
+    assert.match(text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
+    assert.match(text, /418\.560 MJ\/m2/);
+    assert.match(text, /Hidrógeno \(Almacenamiento\)/);
+  }));
+
+test('web build: a sector of a production and a storage activity gives the regulation’s figure, rows under their own headers and the regulation line', () =>
+  visit({ build: 'web', path: TOOL }, async ({ page, form }) => {
+    await page.getByText('Calcular nivel de riesgo').first().click();
+    await named(form, 'nri-edificio', 'Nave logística');
+    await named(form, 'nri-sector', 'Sector 1');
+    await calculation(form, 'Con la actividad de producción');
+    await pick(page, 'nri-actividades-f_0_0', 'carpinter', 'Madera, artículos de, carpintería');
+    const multiple = page.locator('app-multiple ion-select');
+    assert.equal(
+      await page.locator('input[aria-label="nri-actividades-f_0_1"]').inputValue(),
+      '700',
+    );
+    await fillRow(form, 'nri-actividades-f', 0, [null, '650', null, null, '250']);
+    await chooseInAlert(page, multiple.nth(1), 'Medio');
+    await form.next();
+    await repeat(page, 'SI');
+    await calculation(form, 'Con la actividad de almacenamiento');
+    await pick(page, 'nri-actividades-a_0_0', 'papel', 'Papel');
+    assert.equal(
+      await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
+      '10000',
+    );
+    await fillRow(form, 'nri-actividades-a', 0, [null, null, null, null, '120', null, '3,5']);
+    await chooseInAlert(page, multiple.nth(1), 'Alto');
+    await form.next();
+    await repeat(page, 'NO');
+    await repeat(page, 'NO');
+    await repeat(page, 'NO');
+
+    // (650·250·1,3 + 10 000·1,6·3,5·120) / 370 · 2,0 (Ra of the paper store, on 32 % of the sector) = 37 466,22.
+    const text = await form.resultText(RESULT);
+    assert.match(text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
+    assert.match(text, /37\.466,22 MJ\/m2/);
+    assert.match(text, /Sector 1 QS: 37\.466,22 MJ\/m² Área total sector: 370 m2/);
+    assert.match(
+      text,
+      /Calculado conforme al Anexo I del RD 2267\/2004 \(derogado por el RD 164\/2025; aplicable según sus disposiciones transitorias primera y segunda\)/,
+    );
+    const tables = page.locator(`${RESULT} table.nri-activity-row`);
+    assert.equal(await tables.count(), 2);
+    const row = async (k, tag) =>
+      (await tables.nth(k).locator(tag).allTextContents()).map((cell) => cell.trim());
+    assert.deepEqual(await row(0, 'th'), [
+      'Actividad',
+      'Si (m2)',
+      'Ci',
+      'qsi (MJ/m2)',
+      'qsi (Mcal/m2)',
+      'Ra',
+    ]);
+    assert.deepEqual(await row(0, 'td'), [
+      'Madera, artículos de, carpintería (Fabricación y venta)',
+      '250',
+      '1,3 (Medio)',
+      '650',
+      '155,22',
+      '1,5',
+    ]);
+    assert.deepEqual(await row(1, 'th'), [
+      'Actividad',
+      'Si (m2)',
+      'hi (m)',
+      'Ci',
+      'qvi (MJ/m3)',
+      'qvi (Mcal/m3)',
+      'Ra',
+    ]);
+    assert.deepEqual(await row(1, 'td'), [
+      'Papel (Almacenamiento)',
+      '120',
+      '3,5',
+      '1,6 (Alto)',
+      '10.000',
+      '2388',
+      '2',
+    ]);
+    await page.screenshot({ path: `${shots}/nri-mixed-sector.png`, fullPage: true });
+
+    const report = await form.reportText('nri-mixed-sector');
+    assert.match(report.text, /NIVEL DE RIESGO INTRÍNSECO \(NRI\): ALTO 8/);
+    assert.match(report.text, /37\.466,22 MJ\/m/);
+    assert.match(report.text, /Calculado conforme al Anexo I del RD 2267\/2004/);
+    assert.match(report.text, /derogado por el RD 164\/2025/);
+    assert.match(report.text, /155,22/);
+    assert.match(report.text, /2388/);
+  }));

@@ -97,7 +97,7 @@ test('web build: from the launcher, the agricultural machine questionnaire of a 
     // Total: 7 SI, 3 NO, 1 S/D of 11 applicable, 1 N/P of 12.
     assert.match(
       card,
-      /Total\s*CUMPLIMIENTO: 64%\s+INCUMPLIMIENTO: 27%\s+SIN DATOS: 9%\s+NO APLICA: 8%/,
+      /Total\s*CUMPLIMIENTO: 64%\s*INCUMPLIMIENTO: 27%\s*SIN DATOS: 9%\s*NO APLICA: 8%/,
     );
     const report = await form.reportText('torbe');
     assert.match(report.fileName, /^Informe_TORBE_\d+\.pdf$/);

@@ -43,7 +43,7 @@ test('"/" shows the launcher with the six families, the product texts, the foote
     const launcher = page.locator('app-launcher');
     assert.equal(await launcher.locator('h1').textContent(), 'QUILLAN');
     assert.match(
-      await launcher.locator('.intro p').textContent(),
+      (await launcher.locator('.intro p').textContent()).trim(),
       /^Conjunto de herramientas informáticas para su uso en las distintas disciplinas de la prevención de riesgos laborales\.$/,
     );
     const banners = launcher.locator('nav[role="navigation"] a.banner');

@@ -5,7 +5,9 @@
 //   src/assets/data/nri-almacenamientos.json  storage: qv (MJ/m³) and Ra
 //   src/assets/data/nri-materiales.json       calorific value q (MJ/kg)
 //   src/assets/data/nri-riesgo-activacion.json the Ra values the table prints, for the rows' Ra column
-// Each picker record fills the row's columns through its `extra` ("column,text" pairs joined by ";").
+// Each picker record fills the row's columns through its `extra` ("column,text" pairs joined by ";"); its
+// text is the printed name only, since the user may correct the values it fills. The lists are sorted
+// alphabetically. Two printed misprints are mended (MISPRINTS); the transcriptions stay as printed.
 // `node scripts/nri-tables.mjs` writes the files; `--check` only reports whether they are up to date.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -33,6 +35,42 @@ export const OTHER_STORAGE = {
   value: 'Otra actividad (introduzca qv y Ra)',
 };
 export const OTHER_MATERIAL = { key: 'Otro material', value: 'Otro material (introduzca qi)' };
+
+/** Cells the table prints in place of a value: the activity is offered with a notice, and filled by the user. */
+export const UNTABULATED = ['Especial', 'Reglamentación específica'];
+
+/**
+ * Printed values that are misprints, mended here (each must still read as printed in the transcription):
+ * - "Textiles, embalaje" Ra 1,6, the table's only Ra outside 1,0 / 1,5 / 2,0 / 3,0, where its synonym
+ *   "Embalaje de textiles" prints 1,5 (every other synonym pair of the table prints one value);
+ * - "Linoleum" 2,1 MJ/kg, a tenth of a burnable floor covering's value: RD 164/2025, Annex I, Table 1.3.3
+ *   prints "Linóleo" 20,90 MJ/kg.
+ */
+export const MISPRINTS = [
+  {
+    table: 'activities',
+    name: 'Textiles, embalaje',
+    column: 'fab_Ra',
+    printed: '1,6',
+    mended: '1,5',
+  },
+  { table: 'calorific', name: 'Linoleum', column: 'q_MJ_kg', printed: '2,1', mended: '20,9' },
+];
+
+/** The rows with their misprints mended; a misprint no longer printed so stops the build. */
+export function mendMisprints(rows, table, nameColumn) {
+  const mended = rows.map((row) => ({ ...row }));
+  for (const misprint of MISPRINTS.filter((entry) => entry.table === table)) {
+    const row = mended.find((entry) => entry[nameColumn] === misprint.name);
+    if (!row || row[misprint.column] !== misprint.printed) {
+      throw new Error(`Misprint not found as printed: ${misprint.name} ${misprint.column}`);
+    }
+    row[misprint.column] = misprint.mended;
+  }
+  return mended;
+}
+
+const byName = (a, b) => a.key.localeCompare(b.key, 'es');
 
 /** Rows of a CSV text with "…" quoting; the first row holds the column names. */
 export function parseCsv(text) {
@@ -101,53 +139,59 @@ function shown(number, decimals) {
   });
 }
 
-/** One record per activity with both a value and an Ra; rows without them (special cases) are not offered. */
-function activityRecords(rows, valueColumn, raColumn, symbol, unit) {
+/**
+ * One record per activity with both a value and an Ra, holding the name and filling the value and Ra; an
+ * activity printed "Especial" or "Reglamentación específica" is offered with a notice and fills nothing.
+ * Other rows without a value are not offered.
+ */
+function activityRecords(rows, valueColumn, raColumn, symbol) {
   return rows.flatMap((row) => {
+    const name = row.actividad;
+    if (UNTABULATED.includes(row[valueColumn])) {
+      return [
+        {
+          key: name,
+          value: `${name} (${row[valueColumn]}: el reglamento no le da valor tabulado; elija «Otra actividad» e introduzca ${symbol} y Ra)`,
+        },
+      ];
+    }
     const value = printedNumber(row[valueColumn]);
     const ra = printedNumber(row[raColumn]);
     if (value === null || ra === null || Number(value) <= 0) {
       return [];
     }
-    const name = row.actividad;
     return [
-      {
-        key: name,
-        value: `${name} · ${symbol} ${shown(value, 0)} ${unit} · Ra ${shown(ra, 1)}`,
-        extra: `${COLUMN.valueMJ},${value};${COLUMN.activation},${ra}`,
-      },
+      { key: name, value: name, extra: `${COLUMN.valueMJ},${value};${COLUMN.activation},${ra}` },
     ];
   });
 }
 
 export function buildTables(activitiesCsv, calorificCsv) {
-  const activities = parseCsv(activitiesCsv);
-  const materials = parseCsv(calorificCsv).flatMap((row) => {
-    const value = printedNumber(row.q_MJ_kg);
-    return value === null
-      ? []
-      : [
-          {
-            key: row.producto,
-            value: `${row.producto} · q ${shown(value, 0)} MJ/kg`,
-            extra: `${COLUMN.valueMJ},${value}`,
-          },
-        ];
-  });
-  const manufacturing = activityRecords(activities, 'fab_qs_MJ_m2', 'fab_Ra', 'qs', 'MJ/m²');
-  const storage = activityRecords(activities, 'alm_qv_MJ_m3', 'alm_Ra', 'qv', 'MJ/m³');
+  const activities = mendMisprints(parseCsv(activitiesCsv), 'activities', 'actividad');
+  const materials = mendMisprints(parseCsv(calorificCsv), 'calorific', 'producto').flatMap(
+    (row) => {
+      const value = printedNumber(row.q_MJ_kg);
+      return value === null
+        ? []
+        : [{ key: row.producto, value: row.producto, extra: `${COLUMN.valueMJ},${value}` }];
+    },
+  );
+  const manufacturing = activityRecords(activities, 'fab_qs_MJ_m2', 'fab_Ra', 'qs');
+  const storage = activityRecords(activities, 'alm_qv_MJ_m3', 'alm_Ra', 'qv');
   const raOf = (record) =>
     record.extra
       .split(';')
       .find((pair) => pair.startsWith(`${COLUMN.activation},`))
       .split(',')[1];
-  const activation = [...new Set([...manufacturing, ...storage].map(raOf))]
+  const activation = [
+    ...new Set([...manufacturing, ...storage].filter((record) => record.extra).map(raOf)),
+  ]
     .sort((a, b) => Number(a) - Number(b))
     .map((ra) => ({ key: ra, value: shown(ra, 1) }));
   return {
-    manufacturing: [OTHER_ACTIVITY, ...manufacturing],
-    storage: [OTHER_STORAGE, ...storage],
-    materials: [OTHER_MATERIAL, ...materials],
+    manufacturing: [OTHER_ACTIVITY, ...manufacturing.sort(byName)],
+    storage: [OTHER_STORAGE, ...storage.sort(byName)],
+    materials: [OTHER_MATERIAL, ...materials.sort(byName)],
     activation,
   };
 }

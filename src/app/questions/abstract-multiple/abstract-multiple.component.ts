@@ -242,31 +242,43 @@ export abstract class AbstractMultipleComponent
       return;
     }
     const entry = value === '' || value === undefined ? null : value;
+    const previous = values[column];
     values[column] = entry;
     const spec = this.items[item]?.controls[column];
-    if (spec?.autocomplete) {
-      this.autocomplete(item, spec, entry);
+    if (spec?.autocomplete && previous !== entry) {
+      this.autocomplete(item, spec, entry, previous);
     }
     this.writeValue(true);
   }
 
-  /** Writes the texts of the chosen record's `extra` ("column,text" pairs joined by ";") into the same item. */
-  autocomplete(item: number, spec: MultipleControlSpec, key: unknown): void {
-    const record = spec.choices.find((choice) => choice.key === key);
-    if (!record?.extra) {
-      return;
-    }
-    for (const pair of String(record.extra).split(MultipleSeparator.properties)) {
-      const [column, ...text] = pair.split(MultipleSeparator.choices);
-      const position = Number(column);
-      if (
-        column.trim() !== '' &&
-        Number.isInteger(position) &&
-        position >= 0 &&
-        position < this.itemsValues[item].length
-      ) {
-        this.itemsValues[item][position] = text.join(MultipleSeparator.choices);
+  /**
+   * Writes the texts of the chosen record's `extra` ("column,text" pairs joined by ";") into the same item,
+   * after clearing the columns the previously chosen record had filled, so that no value of the former choice
+   * stays behind (a record without `extra`, such as "Otra actividad", leaves them for the user to type).
+   */
+  autocomplete(item: number, spec: MultipleControlSpec, key: unknown, previousKey?: unknown): void {
+    const filled = (choiceKey: unknown) =>
+      String(spec.choices.find((choice) => choice.key === choiceKey)?.extra ?? '')
+        .split(MultipleSeparator.properties)
+        .filter((pair) => pair.trim() !== '')
+        .map((pair) => {
+          const [column, ...text] = pair.split(MultipleSeparator.choices);
+          return { column, position: Number(column), text: text.join(MultipleSeparator.choices) };
+        })
+        .filter(
+          ({ column, position }) =>
+            column.trim() !== '' &&
+            Number.isInteger(position) &&
+            position >= 0 &&
+            position < this.itemsValues[item].length,
+        );
+    if (previousKey !== undefined && previousKey !== null) {
+      for (const { position } of filled(previousKey)) {
+        this.itemsValues[item][position] = null;
       }
+    }
+    for (const { position, text } of filled(key)) {
+      this.itemsValues[item][position] = text;
     }
   }
 

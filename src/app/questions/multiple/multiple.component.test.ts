@@ -201,6 +201,15 @@ describe('MultipleComponent items', () => {
     component.addValue(0, 0, 'P2');
     expect(component.itemsValues[0]).toEqual(['P2', null, null, null]);
     expect(getDataBase).toHaveBeenCalledWith('protectores');
+    // A record without texts after one with texts clears what the former choice filled, and only that.
+    component.addValue(1, 1, 'a mano');
+    component.addValue(1, 0, 'P2');
+    expect(component.itemsValues[1]).toEqual(['P2', 'a mano', null, null]);
+    // Choosing the same record again keeps the values edited since.
+    component.addValue(1, 0, 'P1');
+    component.addValue(1, 2, '90');
+    component.addValue(1, 0, 'P1');
+    expect(component.itemsValues[1]).toEqual(['P1', 'a mano', '90', 'A']);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { AnswerReader, strictEvaluate } from '../../shared';
 import {
@@ -314,6 +316,29 @@ describe('machines from the vibration database', () => {
     const result = calculateQuirt(parseQuirtExtra(SORNAPE_EXTRA), reader, strictEvaluate);
     expect(result.dataTable).toEqual([[0.9, 0.7, 0.3, 0.9]]);
     expect(result.value).toBe(0.9);
+  });
+
+  it('takes a shipped whole-body record’s x and y as already weighted by 1,4: the track-type tractor dozing, 4 h', () => {
+    const read = (path: string) => JSON.parse(readFileSync(resolve(process.cwd(), path), 'utf8'));
+    const records: Record<string, unknown>[] = read('src/assets/data/sornape-cuerpo-entero.json');
+    const dozing = records.find(
+      (record) =>
+        record['tipoMaquina'] === 'Tractor de cadenas' &&
+        record['condicionTrabajo'] === 'Empuje con hoja',
+    )!;
+    expect(dozing).toMatchObject({ axMP: 0.74, ayMP: 0.58, azMP: 0.7 });
+    const form = JSON.stringify(read('src/assets/configurations/form-69.json'));
+    const extra = /"name":\s*"quirt-resultado-maquinas"[^}]*?"extra":\s*"([^"]+)"/.exec(form)?.[1];
+    // The shipped form computes machine tasks with the formulas used here: a1, a2, a3 without a factor.
+    expect(extra?.split('$')[1]).toBe(SORNAPE_EXTRA.split('$')[1]);
+    const reader = new AnswerReader([kind('0_2'), ...taskSteps([dozing, 4]).slice(1)]);
+    const result = calculateQuirt(parseQuirtExtra(SORNAPE_EXTRA), reader, strictEvaluate);
+    // By hand: A(8)x = 0,74 · √(4/8) = 0,5233; y = 0,58 · √0,5 = 0,4101; z = 0,70 · √0,5 = 0,4950 m/s², with
+    // no second 1,4 on x and y (the typed path multiplies awx and awy by 1,4; these records hold 1,4·aw).
+    expect(result.dataTable[0].map((value) => Math.round(value * 10000) / 10000)).toEqual([
+      0.5233, 0.5233, 0.4101, 0.495,
+    ]);
+    expect(Math.round(result.value! * 10000) / 10000).toBe(0.5233);
   });
 
   it('gives display texts for an entry that names no machine question', () => {

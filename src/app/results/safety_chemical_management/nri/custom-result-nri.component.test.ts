@@ -7,9 +7,13 @@ import {
   building,
   calculation,
   combustibleStep,
+  manufacturingStep,
   sector,
   storageStep,
 } from './nri-fixtures.testing';
+
+const REGULATION =
+  'Calculado conforme al Anexo I del RD 2267/2004 (derogado por el RD 164/2025; aplicable según sus disposiciones transitorias primera y segunda)';
 
 const question = {
   id: 20,
@@ -58,6 +62,69 @@ describe('fire-risk result', () => {
       'Informe - Riesgo de incendio',
       'Contenido del formulario de Riesgo de incendio',
     ]);
+  });
+
+  it('a sector of production and storage: the regulation’s figure, each row under its own header, Mcal from MJ', async () => {
+    const { text, component, pdf, element } = await renderResult(CustomResultNriComponent, {
+      question,
+      answers: [
+        building('Nave logística'),
+        sector('Sector 1'),
+        calculation('MANUFACTURING'),
+        manufacturingStep([
+          ['Madera, artículos de, carpintería', '650', null, '1.5', '250', '1.3'],
+        ]),
+        calculation('STORAGE'),
+        storageStep([['Papel', '10000', null, '2', '120', '1.6', '3.5']]),
+      ],
+      app,
+    });
+    expect(text()).toContain('37.466,22 MJ/m2');
+    expect(text()).toContain('ALTO 8');
+    expect(text()).toContain(REGULATION);
+    const tables = [...element.querySelectorAll('.nri-activity-row')];
+    const cells = (table: Element, tag: string) =>
+      [...table.querySelectorAll(tag)].map((cell) => cell.textContent?.trim());
+    expect(cells(tables[0], 'th')).toEqual([
+      'Actividad',
+      'Si (m2)',
+      'Ci',
+      'qsi (MJ/m2)',
+      'qsi (Mcal/m2)',
+      'Ra',
+    ]);
+    expect(cells(tables[0], 'td')).toEqual([
+      'Madera, artículos de, carpintería (Fabricación y venta)',
+      '250',
+      '1,3 (Medio)',
+      '650',
+      '155,22',
+      '1,5',
+    ]);
+    expect(cells(tables[1], 'th')).toEqual([
+      'Actividad',
+      'Si (m2)',
+      'hi (m)',
+      'Ci',
+      'qvi (MJ/m3)',
+      'qvi (Mcal/m3)',
+      'Ra',
+    ]);
+    expect(cells(tables[1], 'td')).toEqual([
+      'Papel (Almacenamiento)',
+      '120',
+      '3,5',
+      '1,6 (Alto)',
+      '10.000',
+      '2388',
+      '2',
+    ]);
+    await component.generatePdf();
+    const json = JSON.stringify(pdf.generateReportWeb.mock.calls[0][0]);
+    expect(json).toContain(REGULATION);
+    expect(json).toContain('37.466,22');
+    expect(json.match(/"text":"Actividad"/g)).toHaveLength(2);
+    expect(json).toContain('"text":"2388"');
   });
 
   it('with activity steps only: "Q" with subscript "s"; areas adding up to 0 show "No calculable" and no level', async () => {

@@ -30,6 +30,7 @@ import {
   combustibleRow,
   density,
   figure,
+  startsActivityTable,
 } from './nri-report';
 import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from './nri.constants';
 
@@ -80,6 +81,7 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
             <p class="nri-not-calculable">{{ texts.notCalculable }}</p>
             <p>{{ texts.notCalculableReason }}</p>
           }
+          <p class="nri-regulation">{{ texts.regulation }}</p>
         </ion-card-content>
       </ion-card>
       <h3>{{ texts.summary }}</h3>
@@ -102,7 +104,10 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
       }
       @for (activity of activities; track $index) {
         <ng-container
-          *ngTemplateOutlet="activityBlock; context: { $implicit: activity, index: $index }"
+          *ngTemplateOutlet="
+            activityBlock;
+            context: { $implicit: activity, header: startsActivityTable(activities, $index) }
+          "
         />
       }
       <app-result-report-buttons
@@ -126,13 +131,19 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
         </p>
         @for (activity of sector.activities; track $index) {
           <ng-container
-            *ngTemplateOutlet="activityBlock; context: { $implicit: activity, index: $index }"
+            *ngTemplateOutlet="
+              activityBlock;
+              context: {
+                $implicit: activity,
+                header: startsActivityTable(sector.activities, $index),
+              }
+            "
           />
         }
       </div>
     </ng-template>
 
-    <ng-template #activityBlock let-activity let-index="index">
+    <ng-template #activityBlock let-activity let-header="header">
       @if (activity.combustibles) {
         <div class="nri-activity">
           <p>
@@ -161,7 +172,7 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
         </div>
       } @else {
         <table class="nri-table nri-activity-row">
-          @if (index === 0) {
+          @if (header) {
             <tr>
               @for (cell of activityHeader(activity.height !== undefined); track $index) {
                 <th [innerHTML]="cell | safeHtml"></th>
@@ -184,6 +195,10 @@ import { FireLoadSubindex, IntrinsicRiskLevel, NRI_REPORT_NAME, NRI_TEXTS } from
     .nri-card ion-item {
       --min-height: 24px;
       text-align: center;
+    }
+    .nri-regulation {
+      font-size: 0.85em;
+      font-style: italic;
     }
     .nri-total,
     .nri-total-mcal {
@@ -240,6 +255,7 @@ export class CustomResultNriComponent extends AbstractPrintableFormComponent imp
   readonly activityHeader = activityHeader;
   readonly activityRow = activityRow;
   readonly combustibleRow = combustibleRow;
+  readonly startsActivityTable = startsActivityTable;
 
   densityUnit(value: number | undefined): string {
     const text = density(value);

@@ -190,7 +190,7 @@ describe('fire-load densities', () => {
     });
   });
 
-  it('weighs a sector’s combustible activity steps by their areas, so a denser second step counts', () => {
+  it('adds the loads of a sector’s combustible activity steps over the sum of their areas', () => {
     const built = tree(
       sector('S1'),
       calculation('COMBUSTIBLE'),
@@ -200,6 +200,98 @@ describe('fire-load densities', () => {
     calculateFireLoadDensityTotal(built);
     expect(built.sectors[0].area).toBe(400);
     expect(built.sectors[0].fireLoadDensity).toBe((100 * 4 + 300 * 120) / 400);
+  });
+
+  // RD 2267/2004, Annex I, 3.2: Qs = Σ loads / A · Ra, A the sum of the activities' areas and Ra that of the
+  // riskiest activity occupying at least 10 % of A. Figures worked out by hand.
+  it.each([
+    [
+      'one activity: 800 MJ/m² · 80 m² · 1 / 80 m² · 1,5',
+      [
+        calculation('MANUFACTURING'),
+        manufacturingStep([['Oficinas comerciales', '800', null, '1.5', '80', '1']]),
+      ],
+      80,
+      1200,
+    ],
+    [
+      'production and storage: (650·250·1,3 + 10000·1,6·3,5·120) / 370 · 2,0',
+      [
+        calculation('MANUFACTURING'),
+        manufacturingStep([
+          ['Madera, artículos de, carpintería', '650', null, '1.5', '250', '1.3'],
+        ]),
+        calculation('STORAGE'),
+        storageStep([['Papel', '10000', null, '2', '120', '1.6', '3.5']]),
+      ],
+      370,
+      (6931250 / 370) * 2,
+    ],
+    [
+      'a riskier activity on 5 % of the area: (200·950·1 + 1000·1·2·50) / 1000 · 1,0',
+      [
+        calculation('MANUFACTURING'),
+        manufacturingStep([['a', '200', null, '1', '950', '1']]),
+        calculation('STORAGE'),
+        storageStep([['b', '1000', null, '3', '50', '1', '2']]),
+      ],
+      1000,
+      290,
+    ],
+    [
+      'combustibles in two steps: (17·1000·1 + 42·500·1,3) / 400 · 2',
+      [
+        calculation('COMBUSTIBLE'),
+        combustibleStep(1, 100, [['Madera', '17', null, '1000', '1']]),
+        combustibleStep(2, 300, [['Gasóleo', '42', null, '500', '1.3']]),
+      ],
+      400,
+      221.5,
+    ],
+    [
+      'combustibles and production: (17·1000·1 + 300·100·1) / 200 · 1,5',
+      [
+        calculation('COMBUSTIBLE'),
+        combustibleStep(1, 100, [['Madera', '17', null, '1000', '1']]),
+        calculation('MANUFACTURING'),
+        manufacturingStep([['c', '300', null, '1.5', '100', '1']]),
+      ],
+      200,
+      352.5,
+    ],
+  ])('a sector of %s', (_name, steps, area, density) => {
+    const built = tree(sector('Sector 1'), ...steps);
+    const total = calculateFireLoadDensityTotal(built);
+    expect(built.sectors[0].area).toBe(area);
+    expect(built.sectors[0].fireLoadDensity).toBeCloseTo(density, 9);
+    expect(total.fireLoadDensityTotal).toBeCloseTo(density, 9);
+    // Without a sector the activities are taken as one.
+    const loose = calculateFireLoadDensityTotal(tree(...steps));
+    expect(loose.fireLoadDensityTotal).toBeCloseTo(density, 9);
+  });
+
+  it('gives the issue’s sector 37 466,22 MJ/m², not the 37 180,74 of the area-weighted step densities', () => {
+    const built = tree(
+      building('Nave logística'),
+      sector('Sector 1'),
+      calculation('MANUFACTURING'),
+      manufacturingStep([['Madera, artículos de, carpintería', '650', null, '1.5', '250', '1.3']]),
+      calculation('STORAGE'),
+      storageStep([['Papel', '10000', null, '2', '120', '1.6', '3.5']]),
+    );
+    const total = calculateFireLoadDensityTotal(built).fireLoadDensityTotal!;
+    expect(Math.round(total * 100) / 100).toBe(37466.22);
+    expect(getIntrinsicLevelRisk(total)?.label).toBe('ALTO 8');
+  });
+
+  it('leaves a sector without density when a load or an Ra is missing', () => {
+    const noRa = tree(
+      sector('S'),
+      calculation('MANUFACTURING'),
+      manufacturingStep([['a', '200', null, null, '100', '1']]),
+    );
+    calculateFireLoadDensityTotal(noRa);
+    expect(noRa.sectors[0]).toMatchObject({ area: 100, fireLoadDensity: undefined });
   });
 
   it('weighs sectors into buildings and buildings into the total', () => {

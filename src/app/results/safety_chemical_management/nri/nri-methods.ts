@@ -43,6 +43,10 @@ export interface NriActivity {
   area: number;
   /** MJ/m²; undefined when it cannot be calculated. */
   fireLoadDensity?: number;
+  /** The activity's fire load in MJ before Ra (Gi·qi·Ci, qsi·Si·Ci or qvi·Ci·hi·si summed over its rows). */
+  fireLoad?: number;
+  /** Ra as a number, for the sector's choice of the activity with the highest activation risk. */
+  activation?: number;
   activationDangerousness: number | string;
   combustibles?: NriCombustible[];
   calorificValueMJ?: string;
@@ -169,6 +173,12 @@ const displayText = (answer: Answer | undefined): string => {
   return value === undefined || value === null ? '' : String(value);
 };
 
+/** The Mcal value of a row, always worked out from its MJ value; empty without one. */
+const mcalText = (mj: unknown): string => {
+  const value = toNumber(mj);
+  return value === undefined ? '' : String(convertMJToMcal(value));
+};
+
 const cell = (row: (string | null)[] | undefined, column: number): string => {
   const value = row?.[column];
   return value === undefined || value === null ? '' : String(value);
@@ -204,6 +214,19 @@ export function prepareVariables(
   }));
 }
 
+/** One scope per row of the list variables (counted by the first of them), each binding their element there. */
+function rowScopes(
+  variables: readonly { alias: string; value: NriValue }[],
+): Record<string, unknown>[] {
+  const lists = variables.filter((variable) => Array.isArray(variable.value));
+  const rows = (lists[0]?.value as unknown[] | undefined)?.length ?? 0;
+  return Array.from({ length: rows }, (_, row) =>
+    Object.fromEntries(
+      lists.map((variable) => [variable.alias, (variable.value as (number | undefined)[])[row]]),
+    ),
+  );
+}
+
 /** The scope of the density formula; `SUMMATION` holds one summation result per row of the list variables. */
 export function prepareScope(
   variables: readonly { alias: string; value: NriValue }[],
@@ -213,18 +236,37 @@ export function prepareScope(
   const scope: Record<string, unknown> = {};
   for (const variable of variables) scope[variable.alias] = variable.value;
   if (summationFormula) {
-    const lists = variables.filter((variable) => Array.isArray(variable.value));
-    const rows = (lists[0]?.value as unknown[] | undefined)?.length ?? 0;
-    const results: number[] = [];
-    for (let row = 0; row < rows; row++) {
-      const rowScope: Record<string, unknown> = {};
-      for (const variable of lists)
-        rowScope[variable.alias] = (variable.value as (number | undefined)[])[row];
-      results.push(evaluate(summationFormula, rowScope));
-    }
-    scope[SUMMATION_SCOPE_NAME] = results;
+    scope[SUMMATION_SCOPE_NAME] = rowScopes(variables).map((rowScope) =>
+      evaluate(summationFormula, rowScope),
+    );
   }
   return scope;
+}
+
+/**
+ * The summation formula of one activity step evaluated row by row: the load of each row in MJ (undefined where
+ * it cannot be had); none without a summation formula or a list variable.
+ */
+export function calculateFireLoads(
+  configuration: NriConfiguration,
+  step: StepResult,
+  calculationType: string | undefined,
+  evaluate: StrictEvaluator,
+): (number | undefined)[] | undefined {
+  const entry = configuration.formulas.find(
+    (formula) => formula.calculationType === calculationType,
+  );
+  if (!entry || !entry.summationFormula) return undefined;
+  const scopes = rowScopes(prepareVariables(configuration, step));
+  if (scopes.length === 0) return undefined;
+  return scopes.map((rowScope) => {
+    try {
+      const load = evaluate(entry.summationFormula, rowScope);
+      return Number.isFinite(load) ? load : undefined;
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 /** The density of one activity step, MJ/m²; undefined when it cannot be had as a finite number. */
@@ -252,7 +294,7 @@ export function addCombustibles(answer: Answer | undefined): NriCombustible[] {
   return answerRows(answer?.value).map((row) => ({
     name: cell(row, NriCombustibleColumn.name),
     calorificValueMJ: cell(row, NriCombustibleColumn.calorificValueMJ),
-    calorificValueMcal: cell(row, NriCombustibleColumn.calorificValueMcal),
+    calorificValueMcal: mcalText(row[NriCombustibleColumn.calorificValueMJ]),
     mass: cell(row, NriCombustibleColumn.mass),
     combustibilityDangerousness: cell(row, NriCombustibleColumn.combustibilityDangerousness),
     combustibilityDangerousnessText: getCombustibilityDangeousnessLabel(
@@ -273,14 +315,22 @@ export function createActivity(
     configuration.activities.includes(answer.alias),
   );
   const density = calculateFireLoadDensity(configuration, step, calculationType, evaluate);
+  const loads = calculateFireLoads(configuration, step, calculationType, evaluate);
   if (calculationType === NriCalculationType.combustible) {
+    const activation = choiceExtraValue(
+      recordOf(activityAnswer?.value)?.['extra'],
+      ACTIVATION_POSITION,
+    );
     return [
       {
         type: displayText(find(configuration.activityType)),
         name: displayText(activityAnswer),
         area: toNumber(displayText(find(configuration.area))) ?? NaN,
-        activationDangerousness:
-          choiceExtraValue(recordOf(activityAnswer?.value)?.['extra'], ACTIVATION_POSITION) ?? NaN,
+        activationDangerousness: activation ?? NaN,
+        activation,
+        fireLoad: loads?.every((load) => load !== undefined)
+          ? loads.reduce<number>((sum, load) => sum + (load as number), 0)
+          : undefined,
         combustibles: addCombustibles(find(configuration.combustible)),
         fireLoadDensity: density,
       },
@@ -290,15 +340,17 @@ export function createActivity(
     calculationType === NriCalculationType.manufacturing
       ? NriActivityTypeLabel.manufacturing
       : NriActivityTypeLabel.storage;
-  return answerRows(activityAnswer?.value).map((row) => {
+  return answerRows(activityAnswer?.value).map((row, index) => {
     const height = row[NriActivityColumn.height];
     return {
       type,
       area: toNumber(row[NriActivityColumn.area]) ?? NaN,
       name: cell(row, NriActivityColumn.name),
       calorificValueMJ: cell(row, NriActivityColumn.calorificValueMJ),
-      calorificValueMcal: cell(row, NriActivityColumn.calorificValueMcal),
+      calorificValueMcal: mcalText(row[NriActivityColumn.calorificValueMJ]),
       activationDangerousness: cell(row, NriActivityColumn.activationDangerousness),
+      activation: toNumber(row[NriActivityColumn.activationDangerousness]),
+      fireLoad: loads?.[index],
       combustibilityDangerousness: cell(row, NriActivityColumn.combustibilityDangerousness),
       combustibilityDangerousnessText: getCombustibilityDangeousnessLabel(
         cell(row, NriActivityColumn.combustibilityDangerousness),
@@ -366,14 +418,34 @@ export function areaWeightedMean(parts: readonly { area?: number; fireLoadDensit
 }
 
 /**
- * A sector's density is the area-weighted mean of its activities' densities (the same figure where one
- * step's activities share their density); buildings weigh their sectors, the total the highest shape present.
+ * A sector's density by RD 2267/2004, Annex I, 3.2: the loads of all its activities summed and divided by the
+ * sector's area A (the sum of its activities' areas), times the Ra of the activity with the highest activation
+ * risk among those occupying at least 10 % of A (the highest of all when none does). Undefined when a load,
+ * an area or an Ra is missing, or the areas add up to 0.
+ */
+export function sectorFireLoadDensity(activities: readonly NriActivity[]): {
+  area: number;
+  density?: number;
+} {
+  const area = activities.reduce((sum, activity) => sum + activity.area, 0);
+  const load = activities.reduce((sum, activity) => sum + (activity.fireLoad ?? NaN), 0);
+  const activations = activities.map((activity) => activity.activation ?? NaN);
+  if (activities.length === 0 || !(area > 0) || !Number.isFinite(area)) return { area };
+  if (!Number.isFinite(load) || !activations.every(Number.isFinite)) return { area };
+  const covering = activations.filter((_, i) => 10 * activities[i].area >= area);
+  const activation = Math.max(...(covering.length > 0 ? covering : activations));
+  return { area, density: (load / area) * activation };
+}
+
+/**
+ * Sector densities by the regulation's sector rule; buildings weigh their sectors by area, the total the
+ * highest shape present. Top-level activities without a sector are taken as one sector.
  */
 export function calculateFireLoadDensityTotal(tree: NriTree): NriTotal {
   const sectorValues = (sector: NriSector) => {
-    const mean = areaWeightedMean(sector.activities);
-    sector.area = mean.area;
-    sector.fireLoadDensity = mean.density;
+    const values = sectorFireLoadDensity(sector.activities);
+    sector.area = values.area;
+    sector.fireLoadDensity = values.density;
   };
   if (tree.buildings.length > 0) {
     for (const building of tree.buildings) {
@@ -394,9 +466,8 @@ export function calculateFireLoadDensityTotal(tree: NriTree): NriTotal {
       fireLoadDensitySubindex: FireLoadSubindex.building,
     };
   }
-  const density = tree.activities[0]?.fireLoadDensity;
   return {
-    fireLoadDensityTotal: Number.isFinite(density) ? density : undefined,
+    fireLoadDensityTotal: sectorFireLoadDensity(tree.activities).density,
     fireLoadDensitySubindex: FireLoadSubindex.sector,
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activityHeader, activityRow, combustibleRow } from './nri-report';
+import { NriActivity } from './nri-methods';
+import { activityHeader, activityRow, combustibleRow, startsActivityTable } from './nri-report';
 
 describe('activity table header', () => {
   it.each([
@@ -7,8 +8,8 @@ describe('activity table header', () => {
       true,
       [
         'h<sub>i</sub> (m)',
-        'q<sub>si</sub> (MJ/m<sup>3</sup>)',
-        'q<sub>si</sub> (Mcal/m<sup>3</sup>)',
+        'q<sub>vi</sub> (MJ/m<sup>3</sup>)',
+        'q<sub>vi</sub> (Mcal/m<sup>3</sup>)',
       ],
     ],
     [false, ['q<sub>si</sub> (MJ/m<sup>2</sup>)', 'q<sub>si</sub> (Mcal/m<sup>2</sup>)']],
@@ -17,6 +18,20 @@ describe('activity table header', () => {
     for (const cell of cells) expect(header).toContain(cell);
     expect(header.some((cell) => cell.includes('kg'))).toBe(false);
     expect(header).toHaveLength(withHeight ? 7 : 6);
+  });
+});
+
+describe('activity table headers', () => {
+  const production = { height: undefined } as NriActivity;
+  const storage = { height: '3' } as NriActivity;
+  const combustible = { combustibles: [] } as unknown as NriActivity;
+  it.each([
+    ['production rows', [production, production, production], [true, false, false]],
+    ['a storage row after production rows', [production, production, storage], [true, false, true]],
+    ['production after storage', [storage, production], [true, true]],
+    ['a row after a combustible activity', [combustible, storage, storage], [true, true, false]],
+  ])('%s: a header wherever the columns change', (_name, list, headers) => {
+    expect(list.map((_, index) => startsActivityTable(list, index))).toEqual(headers);
   });
 });
 
@@ -31,7 +46,7 @@ describe('activity and combustible rows', () => {
       combustibilityDangerousness: '1.3',
       combustibilityDangerousnessText: 'Media',
       calorificValueMJ: '600.5',
-      calorificValueMcal: '143',
+      calorificValueMcal: '143.3994',
     });
     expect(row).toEqual([
       'Nave 1.2 (Almacenamiento)',
@@ -39,7 +54,7 @@ describe('activity and combustible rows', () => {
       '2,5',
       '1,3 (Media)',
       '600,5',
-      '143',
+      '143,4',
       '1,5',
     ]);
     const combustible = combustibleRow({

@@ -37,20 +37,43 @@ const densityText = (value: number | undefined) =>
     ? NRI_TEXTS.notCalculable
     : `${density(value)} MJ/m<sup>2</sup>`;
 
+/** A calorific value in Mcal, worked out from the MJ value: two decimals at most; empty without one. */
+function mcalFigure(value: string | undefined): string {
+  return value ? decimalComma(value, { decimals: 2, round: true }) : '';
+}
+
 /**
- * The header cells of a non-combustible activity table, decided by its first activity's height: a storage
- * density is per volume (qv, MJ/m³), a manufacturing one per surface (qs, MJ/m²).
+ * The header cells of a non-combustible activity's row, decided by the row's height: a storage density is
+ * per volume (qv, MJ/m³), a manufacturing one per surface (qs, MJ/m²).
  */
 export function activityHeader(withHeight: boolean): string[] {
+  const q = withHeight ? 'q<sub>vi</sub> ' : 'q<sub>si</sub> ';
   return [
     'Actividad',
     'S<sub>i</sub> (m<sup>2</sup>)',
     ...(withHeight ? ['h<sub>i</sub> (m)'] : []),
     'C<sub>i</sub>',
-    'q<sub>si</sub> ' + (withHeight ? '(MJ/m<sup>3</sup>)' : '(MJ/m<sup>2</sup>)'),
-    'q<sub>si</sub> ' + (withHeight ? '(Mcal/m<sup>3</sup>)' : '(Mcal/m<sup>2</sup>)'),
+    q + (withHeight ? '(MJ/m<sup>3</sup>)' : '(MJ/m<sup>2</sup>)'),
+    q + (withHeight ? '(Mcal/m<sup>3</sup>)' : '(Mcal/m<sup>2</sup>)'),
     'R<sub>a</sub>',
   ];
+}
+
+const hasHeight = (activity: NriActivity | undefined) => activity?.height !== undefined;
+
+/**
+ * Whether a non-combustible activity's row needs a header above it: the first of its list, and every row
+ * whose columns differ from the row before (a storage row after a production row, or after a combustible
+ * activity's own table), so that every cell stands under its own header.
+ */
+export function startsActivityTable(activities: readonly NriActivity[], index: number): boolean {
+  const previous = activities[index - 1];
+  return (
+    index === 0 ||
+    previous === undefined ||
+    previous.combustibles !== undefined ||
+    hasHeight(previous) !== hasHeight(activities[index])
+  );
 }
 
 export function activityRow(activity: NriActivity): string[] {
@@ -60,7 +83,7 @@ export function activityRow(activity: NriActivity): string[] {
     ...(activity.height !== undefined ? [figure(activity.height)] : []),
     `${figure(activity.combustibilityDangerousness)} (${activity.combustibilityDangerousnessText ?? ''})`,
     figure(activity.calorificValueMJ),
-    figure(activity.calorificValueMcal),
+    mcalFigure(activity.calorificValueMcal),
     figure(activity.activationDangerousness),
   ];
 }
@@ -71,7 +94,7 @@ export function combustibleRow(combustible: NriCombustible): string[] {
     figure(combustible.mass),
     `${figure(combustible.combustibilityDangerousness)} (${combustible.combustibilityDangerousnessText})`,
     figure(combustible.calorificValueMJ),
-    figure(combustible.calorificValueMcal),
+    mcalFigure(combustible.calorificValueMcal),
   ];
 }
 
@@ -98,7 +121,7 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
     margin: [0, 10, 0, 10],
   });
 
-  const addActivityToPdf = (activity: NriActivity, first: boolean): Content[] => {
+  const addActivityToPdf = (activity: NriActivity, withHeader: boolean): Content[] => {
     if (activity.combustibles) {
       return [
         line(`${NRI_TEXTS.activity}<b>${activity.name}</b> (${activity.type})`),
@@ -115,7 +138,7 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
     }
     const withHeight = activity.height !== undefined;
     const row = activityRow(activity);
-    const rows: TableCell[][] = first
+    const rows: TableCell[][] = withHeader
       ? [activityHeader(withHeight).map(header), row.map(body)]
       : [row.map(body)];
     return [table(new Array(row.length).fill(withHeight ? 60 : 72), rows)];
@@ -131,7 +154,9 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
     },
     line(`Q<sub>S</sub>: <b>${densityText(sector.fireLoadDensity)}</b>`),
     line(`${NRI_TEXTS.sectorArea}<b>${area(sector.area)} m<sup>2</sup></b>`),
-    ...sector.activities.flatMap((activity, index) => addActivityToPdf(activity, index === 0)),
+    ...sector.activities.flatMap((activity, index, list) =>
+      addActivityToPdf(activity, startsActivityTable(list, index)),
+    ),
   ];
   const addBuildingToPdf = (building: NriBuilding): Content[] => [
     {
@@ -208,6 +233,13 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
     });
   }
   content.push(
+    {
+      text: NRI_TEXTS.regulation,
+      fontSize: 10,
+      italics: true,
+      alignment: 'center',
+      margin: [0, 0, 0, 10],
+    },
     { text: NRI_TEXTS.summary, fontSize: 12, bold: true, alignment: 'center' },
     reportRule([0, 5, 0, 5]),
   );
@@ -215,7 +247,9 @@ export function buildNriReport(state: NriReportState, convertText: TextConverter
   else if (state.sectors.length > 0) content.push(...state.sectors.flatMap(addSectorToPdf));
   else
     content.push(
-      ...state.activities.flatMap((activity, index) => addActivityToPdf(activity, index === 0)),
+      ...state.activities.flatMap((activity, index, list) =>
+        addActivityToPdf(activity, startsActivityTable(list, index)),
+      ),
     );
   return content;
 }

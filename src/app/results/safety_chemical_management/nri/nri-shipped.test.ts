@@ -101,14 +101,22 @@ describe('shipped fire-risk form and picker files', () => {
       const keys = records.map((record) => record.key);
       expect(new Set(keys).size).toBe(keys.length);
       const raKeys = activation.map((choice) => choice.key);
-      for (const record of records.slice(1)) {
+      for (const record of records.slice(1).filter((entry) => entry.extra !== undefined)) {
+        // The closed picker shows the name only: the values it filled may be corrected.
+        expect(record.value).toBe(record.key);
         const cells = filled(record);
         expect(Object.keys(cells)).toEqual(name === 'nri-combustibles' ? ['1'] : ['1', '3']);
         expect(Number(cells['1'])).toBeGreaterThan(0);
         if (cells['3'] !== undefined) {
           expect(raKeys).toContain(cells['3']);
         }
+        // Every bound of the column the record fills admits its value (a minimum of 0 means above 0).
+        const [, , , min, max] = spec[1];
+        expect(Number(cells['1'])).toBeGreaterThan(Number(min));
+        expect(Number(cells['1'])).toBeLessThanOrEqual(Number(max));
       }
+      const names = records.slice(1).map((record) => record.key);
+      expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'es')));
       if (name !== 'nri-combustibles') {
         expect(spec[3][5]).toBe('nri-riesgo-activacion');
       }
@@ -120,8 +128,10 @@ describe('shipped fire-risk form and picker files', () => {
     [manufacturing, 'Oficinas comerciales', '800', '1.5'],
     [manufacturing, 'Textiles, tejidos (fabricación)', '300', '1.5'],
     [manufacturing, 'Textiles, corte', '500', '1.5'],
-    // Printed with Ra 1,6, the table's only Ra outside 1,0 / 1,5 / 2,0 / 3,0: kept as printed.
-    [manufacturing, 'Textiles, embalaje', '600', '1.6'],
+    // Printed with Ra 1,6, a misprint: its synonym "Embalaje de textiles" prints 1,5.
+    [manufacturing, 'Textiles, embalaje', '600', '1.5'],
+    [manufacturing, 'Embalaje de textiles', '600', '1.5'],
+    [storage, 'Hidrógeno', '130800', '2'],
     [manufacturing, 'Aceites comestibles', '1000', '2'],
     [storage, 'Aceites comestibles', '18900', '2'],
     // Storage Ra printed "1.0".
@@ -129,6 +139,8 @@ describe('shipped fire-risk form and picker files', () => {
     [materials, 'Aceite de algodón', '37.2', undefined],
     // Printed "25.1".
     [materials, 'Magnesio', '25.1', undefined],
+    // Printed 2,1, a misprint: RD 164/2025, Table 1.3.3 prints "Linóleo" 20,90 MJ/kg.
+    [materials, 'Linoleum', '20.9', undefined],
   ])('carries the printed values of the table: %#', (records, name, value, ra) => {
     const record = find(records, name);
     expect(record).toBeDefined();
@@ -136,9 +148,44 @@ describe('shipped fire-risk form and picker files', () => {
     expect(filled(record!)['3']).toBe(ra);
   });
 
+  it('offers the seven activities printed "Especial" or "Reglamentación específica" with a notice and no value', () => {
+    const untabulated = manufacturing.filter((record) =>
+      /Especial|Reglamentación específica/.test(record.value),
+    );
+    expect(untabulated.map((record) => record.key)).toEqual([
+      'Agua oxigenada',
+      'Artículos pirotécnicos',
+      'Gasolineras',
+      'Municiones',
+      'Nitrocelulosa',
+      'Oxígeno',
+      'Refinerías de petróleo',
+    ]);
+    for (const record of untabulated) {
+      expect(record.extra).toBeUndefined();
+      expect(record.value).toContain(
+        'el reglamento no le da valor tabulado; elija «Otra actividad»',
+      );
+    }
+  });
+
+  it('offers the combustible activity the Ra values the table prints', () => {
+    const choices = (
+      form.children
+        .flatMap((child) => child.questionGroup.questions ?? [])
+        .find((entry) => entry.name === 'nri-actividad-c') as unknown as {
+        choices: { extra: string }[];
+      }
+    ).choices;
+    expect(choices.map((choice) => choice.extra.split(',').pop())).toEqual([
+      '1.0',
+      '1.5',
+      '2.0',
+      '3.0',
+    ]);
+  });
+
   it.each([
-    ['manufacturing, "Especial"', manufacturing, 'Agua oxigenada'],
-    ['manufacturing, "Reglamentación específica"', manufacturing, 'Gasolineras'],
     ['storage, "Según material almacenado"', storage, 'Silos'],
     ['storage, a lone "1,0" without Ra', storage, 'Cuero, recortes de artículos de'],
     ['manufacturing, only a stray Mcal "0"', manufacturing, 'Heno, balas de'],
@@ -150,7 +197,6 @@ describe('shipped fire-risk form and picker files', () => {
     expect(activation).toEqual([
       { key: '1', value: '1,0' },
       { key: '1.5', value: '1,5' },
-      { key: '1.6', value: '1,6' },
       { key: '2', value: '2,0' },
       { key: '3', value: '3,0' },
     ]));
@@ -190,15 +236,22 @@ describe('fire-load densities from the shipped records', () => {
       98280,
       'ALTO 8',
     ],
-    // (300·270 + 600·30) / 300 = 330; textile packing covers 10 % of the surface, so its Ra 1,6 applies: 528.
+    // (300·270 + 2000·30) / 300 = 470; starch covers 10 % of the surface, so its Ra 2,0 applies: 940.
     [
-      'mixed manufacturing step: textile weaving and packing',
+      'mixed manufacturing step: textile weaving and starch',
       manufacturingStep([
         row(manufacturing, 'Textiles, tejidos (fabricación)', '270', '1'),
-        row(manufacturing, 'Textiles, embalaje', '30', '1'),
+        row(manufacturing, 'Almidón', '30', '1'),
       ]),
-      528,
-      'BAJO 2',
+      940,
+      'MEDIO 3',
+    ],
+    // Hydrogen storage, qv 130 800 MJ/m³ · Ci 1,6 · 1 m · 10 m² / 10 m² · Ra 2,0 = 418 560.
+    [
+      'storage: hydrogen',
+      storageStep([row(storage, 'Hidrógeno', '10', '1.6', '1')]),
+      418560,
+      'ALTO 8',
     ],
   ])('%s', (_case, activityStep, expected, level) => {
     const type = activityStep.values[0].alias === 'nri-actividades-a' ? 'STORAGE' : 'MANUFACTURING';

@@ -133,6 +133,8 @@ export const NRI_TEXTS = {
   sectorArea: 'Área total sector: ',
   activity: 'Actividad: ',
   area: 'Área: ',
+  regulation:
+    'Calculado conforme al Anexo I del RD 2267/2004 (derogado por el RD 164/2025; aplicable según sus disposiciones transitorias primera y segunda)',
   notCalculable: 'No calculable',
   notCalculableReason:
     'Revise las superficies, los combustibles y las actividades introducidas: con ellos no puede calcularse la densidad de carga de fuego.',

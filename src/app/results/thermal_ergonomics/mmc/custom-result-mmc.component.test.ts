@@ -57,7 +57,9 @@ describe('CustomResultMmcComponent', () => {
       ['Fuerza inicial:', '25 kgf', '≈ 245 N'],
       ['Fuerza sostenida:', '12 kgf', '≈ 118 N'],
     ]);
-    expect(text()).toContain('no supere los 25 kgf (≈ 245 N). De igual forma');
+    expect(text()).toContain(
+      'Se recomienda que la fuerza máxima inicial del empuje para poner en movimiento la carga no supere los 25 kgf (≈ 245 N). De igual forma',
+    );
     expect(text()).toContain('la tarea de empuje pueda ser realizada por el 90% de la población');
     expect(text()).toContain(
       'Para conocer el valor de fuerza ejercida es necesario el uso de un dinamómetro.',
@@ -66,6 +68,12 @@ describe('CustomResultMmcComponent', () => {
     expect(text()).toContain('Distancia vertical del suelo a las manos: 95 cm');
     expect(text()).toContain('Distancia de empuje: 2.1 m');
     expect(text()).toContain('Frecuencia: Un empuje cada 1 min');
+  });
+
+  it('names pulling in the recommendation for a pulling task', async () => {
+    const { text } = await render(answers('Arrastre'));
+    expect(text()).toContain('la fuerza máxima inicial del arrastre para poner en movimiento');
+    expect(text()).not.toContain('empuje para poner');
   });
 
   it('shows the carried mass, unrounded, for a carrying task', async () => {

@@ -41,6 +41,18 @@ describe('manual handling report', () => {
     expect(subscripts).toHaveLength(4);
   });
 
+  it.each([
+    ['Empuje', 'del empuje'],
+    ['Arrastre', 'del arrastre'],
+  ])('names the task chosen in the recommendation: %s', (task, named) => {
+    const text = buildMmcReport(task, { initialForce: 25, sustainedForce: 10 })
+      .map(textOf)
+      .join(' | ');
+    expect(text).toContain(
+      `Se recomienda que la fuerza máxima inicial ${named} para poner en movimiento la carga no supere los 25 kgf`,
+    );
+  });
+
   it('for carrying: the mass only, as the table holds it, and no notes on force', () => {
     const content = buildMmcReport('Transporte', { bulk: 12.5 });
     expect(content[1]).toMatchObject({ margin: [175, 0, 175, 0], table: { widths: [150] } });

@@ -73,15 +73,15 @@ export function buildMmcReport(task: string | null, limits: MmcLimits): ReportCo
       { text: t.recommendations, bold: true, margin: [0, 15, 0, 10] },
       {
         text: [
-          t.forcesSentence[0] + plainLimit(initial) + t.kg,
+          t.forcesSentence[0] + taskText + t.forcesSentence[1] + plainLimit(initial) + t.kg,
           subscriptF(),
-          t.forcesSentence[1] +
+          t.forcesSentence[2] +
             newtons(initial) +
-            t.forcesSentence[2] +
+            t.forcesSentence[3] +
             plainLimit(sustained) +
             t.kg,
           subscriptF(),
-          t.forcesSentence[1] + newtons(sustained) + t.forcesSentence[3],
+          t.forcesSentence[2] + newtons(sustained) + t.forcesSentence[4],
         ],
         margin: [0, 5, 0, 0],
       },

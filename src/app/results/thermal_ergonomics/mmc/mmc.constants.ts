@@ -31,8 +31,10 @@ export const MMC_TEXTS = {
   approximately: '≈ ',
   newtons: ' N',
   recommendations: 'Recomendaciones:',
+  /** The task chosen, in lower case, stands between the first two parts ("del empuje", "del arrastre"). */
   forcesSentence: [
-    'Se recomienda que la fuerza máxima inicial del empuje para poner en movimiento la carga no supere los ',
+    'Se recomienda que la fuerza máxima inicial del ',
+    ' para poner en movimiento la carga no supere los ',
     ' (≈ ',
     ' N). De igual forma se recomienda que la fuerza máxima sostenida para mantener la carga en movimiento no supere los ',
     ' N).',
