@@ -1,6 +1,6 @@
 /**
  * Background work that must not hold up the user: run in the browser's idle periods, and the long pieces (which
- * cannot be split) only after a pause of the user's taps and keys, and while no result is being computed.
+ * cannot be split) never while a result is being computed, so that they do not delay its showing.
  */
 
 /** Runs the work when the page is next idle (a timer where the browser has no idle callbacks). */
@@ -8,8 +8,6 @@ export type IdleScheduler = (work: () => void) => void;
 
 const IDLE_TIMEOUT_MS = 2000;
 const FALLBACK_DELAY_MS = 50;
-/** A long task waits by default until the user has not touched the page this long. */
-export const QUIET_BEFORE_LONG_WORK_MS = 500;
 /** The mark of a tool result whose computation has not run yet (see `AbstractPrintableFormComponent`). */
 const RESULT_COMPUTING = '[data-result="pending"]';
 
@@ -26,35 +24,13 @@ export function nextIdle(): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve));
 }
 
-let lastInput = -Infinity;
-let watching = false;
-
-/** Notes the user's taps and keys from now on (call it outside Angular's zone: the notes change nothing shown). */
-export function watchUserInput(): void {
-  if (watching || typeof addEventListener !== 'function') {
-    return;
-  }
-  watching = true;
-  const noted = () => (lastInput = performance.now());
-  for (const type of ['pointerdown', 'keydown']) {
-    addEventListener(type, noted, { capture: true, passive: true });
-  }
-}
-
-/**
- * Resolves in an idle period that follows a pause of the user's input of `quietMs`, while no result is being
- * computed.
- */
-export async function quietMoment(quietMs = QUIET_BEFORE_LONG_WORK_MS): Promise<void> {
+/** Resolves in an idle period in which no result on the page is being computed. */
+export async function idleWithoutComputing(): Promise<void> {
   for (;;) {
     await nextIdle();
-    const quietFor = performance.now() - lastInput;
-    const computing = typeof document !== 'undefined' && !!document.querySelector(RESULT_COMPUTING);
-    if (quietFor >= quietMs && !computing) {
+    if (typeof document === 'undefined' || !document.querySelector(RESULT_COMPUTING)) {
       return;
     }
-    await new Promise((resolve) =>
-      setTimeout(resolve, Math.max(quietMs - quietFor, FALLBACK_DELAY_MS)),
-    );
+    await new Promise((resolve) => setTimeout(resolve, FALLBACK_DELAY_MS));
   }
 }

@@ -3,7 +3,7 @@
  * screen) so that they stay out of the start-up bundle.
  */
 import type { TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { quietMoment } from './idle-work';
+import { idleWithoutComputing } from './idle-work';
 
 export type HtmlConverter = (html: string) => any;
 
@@ -101,8 +101,6 @@ export function htmlConverterIfLoaded(): HtmlConverter | null {
 
 let warmed = false;
 let preloading = false;
-/** The warm-up only saves some of the first report's time: it waits for a longer pause than the loading. */
-const WARM_UP_QUIET_MS = 2000;
 
 /**
  * Draws a one-line document in each face once, unseen, so that the generator's code is compiled before the first
@@ -129,7 +127,8 @@ export async function warmUpPdfGenerator(): Promise<void> {
 
 /**
  * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is a long
- * task, and its warm-up follow each at a quiet moment (`idle-work.ts`), the warm-up after a longer pause. Once per page; a failure is retried on use.
+ * task, and its warm-up follow, each in an idle period while no result is computing (`idle-work.ts`). Once per
+ * session; a failure is retried on use.
  */
 export function preloadReportLibraries(): void {
   if (preloading) {
@@ -138,9 +137,9 @@ export function preloadReportLibraries(): void {
   preloading = true;
   loadHtmlConverter().catch(() => undefined);
   readReportFonts(fetchFont).catch(() => undefined);
-  quietMoment()
+  idleWithoutComputing()
     .then(() => loadPdfGenerator())
-    .then(() => quietMoment(WARM_UP_QUIET_MS))
+    .then(() => idleWithoutComputing())
     .then(() => warmUpPdfGenerator())
     .catch(() => undefined);
 }

@@ -1,6 +1,6 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Question, Step } from '../form.models';
-import { nextIdle, watchUserInput } from '../idle-work';
+import { nextIdle } from '../idle-work';
 import { preloadReportLibraries } from '../pdf-generator';
 import { PdfUtils } from '../pdf-utils';
 import { registrationFor } from '../question-host/question-registry';
@@ -13,11 +13,11 @@ function questionsOf(step: Step): Question[] {
 }
 
 /**
- * The code a form will need once its first step is on screen, loaded one piece per idle period so that a tap
- * is never kept waiting behind it: the components of its later question types and its result (in step
- * order), the expression evaluator, the report libraries with their fonts, and the report's logo. Each piece is
+ * The code a form will need once its first step is on screen, loaded one piece per idle period so that taps are
+ * seldom kept waiting behind it: the components of its later question types and its result (in step order), the
+ * expression evaluator, the report's header and logo, and the report libraries with their fonts. Each piece is
  * what the step or the report would load anyway; a failed piece is left to load on use. The report generator's
- * long start-up waits, besides, for a pause of the user's input (`idle-work.ts`).
+ * long start-up never runs while a result computes (`preloadReportLibraries`, `idle-work.ts`).
  */
 @Injectable({ providedIn: 'root' })
 export class FormPrefetchService {
@@ -34,11 +34,8 @@ export class FormPrefetchService {
       return;
     }
     this.startedFor = page;
-    // Outside Angular's zone: the idle callbacks and input notes change nothing on screen.
-    this.zone.runOutsideAngular(() => {
-      watchUserInput();
-      void this.runInTurn(this.piecesFor(steps, page));
-    });
+    // Outside Angular's zone: the idle callbacks change nothing on screen.
+    this.zone.runOutsideAngular(() => void this.runInTurn(this.piecesFor(steps, page)));
   }
 
   private piecesFor(steps: readonly Step[], page: Injector): (() => Promise<unknown>)[] {
