@@ -83,9 +83,9 @@ describe('FormPrefetchService', () => {
     const form = FORM.slice(0, 2);
 
     prefetch.start(form, pageWithReport(order));
-    await vi.waitFor(() => expect(order).toEqual(['RANK']));
+    await vi.waitFor(() => expect(order).toEqual(['RANK']), { timeout: 5000 });
     prefetch.start(form, pageWithReport(order));
-    await vi.waitFor(() => expect(order).toEqual(['RANK', 'RANK']));
+    await vi.waitFor(() => expect(order).toEqual(['RANK', 'RANK']), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(order).toEqual(['RANK', 'RANK']);
   });

@@ -12,6 +12,9 @@ function questionsOf(step: Step): Question[] {
   return questions.filter((question) => question !== null && typeof question === 'object');
 }
 
+/** The prefetch begins this long after the first step is shown, so that the step's own drawing comes first. */
+export const AFTER_FIRST_STEP_MS = 1000;
+
 /**
  * The code a form will need once its first step is on screen, loaded one piece per idle period so that taps are
  * seldom kept waiting behind it: the components of its later question types and its result (in step order), the
@@ -34,8 +37,10 @@ export class FormPrefetchService {
       return;
     }
     this.startedFor = page;
-    // Outside Angular's zone: the idle callbacks change nothing on screen.
-    this.zone.runOutsideAngular(() => void this.runInTurn(this.piecesFor(steps, page)));
+    // Outside Angular's zone: the timer and the idle callbacks change nothing on screen.
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => void this.runInTurn(this.piecesFor(steps, page)), AFTER_FIRST_STEP_MS),
+    );
   }
 
   private piecesFor(steps: readonly Step[], page: Injector): (() => Promise<unknown>)[] {
