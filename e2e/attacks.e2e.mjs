@@ -4,11 +4,27 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { WEB_URL, e2eSession, readCache, temporaryFolder, squash } from './helpers.mjs';
-import { answerFixtureForm, openFixtureVisit } from './report-flow.mjs';
+import {
+  WEB_URL,
+  e2eSession,
+  newAppContext,
+  readCache,
+  squash,
+  temporaryFolder,
+  watchedPage,
+} from './helpers.mjs';
+import {
+  REPORT_FORM_PATH,
+  answerFixtureForm,
+  openFixtureVisit,
+  reportForm,
+} from './report-flow.mjs';
 
 const TOOL_PATH = '/higiene/protectores-auditivos';
 const ATTACK_FORM_ID = 9913;
+const MISSING_NUMBER_FORM_ID = 9914;
+const COVERING_FORM_ID = 9915;
+const COVERING_TEXT = 'Su sesión ha caducado.';
 const shippedTool = JSON.parse(
   fs.readFileSync(new URL('../src/assets/configurations/kolu.json', import.meta.url), 'utf8'),
 );
@@ -145,18 +161,27 @@ async function serveAttackTool(standIn) {
           { order: 1, icon: 'body-outline', title: 'Primera', content: '<h3>Primera</h3>' + icons },
         ],
       },
-      {
-        id: 92,
-        order: 92,
-        title: 'Formulario atacado',
+      ...[
+        [92, 'Formulario atacado', ATTACK_FORM_ID],
+        [93, 'Cálculo sin número', MISSING_NUMBER_FORM_ID],
+        [94, 'Textos que tapan', COVERING_FORM_ID],
+      ].map(([id, title, formId]) => ({
+        id,
+        order: id,
+        title,
         description: '',
         icon: 'create-outline',
         pageType: 'form',
-        formId: ATTACK_FORM_ID,
+        formId,
         content: '',
-      },
+      })),
     ],
   });
+  await standIn.file(`Configurations/form-${MISSING_NUMBER_FORM_ID}.json`, missingNumberForm());
+  await standIn.file(
+    `Configurations/form-${COVERING_FORM_ID}.json`,
+    coveringForm(standIn.url + '/tracker/'),
+  );
   await standIn.file(
     `Configurations/form-${ATTACK_FORM_ID}.json`,
     attackForm(icons, standIn.url + '/beacon/'),
@@ -165,8 +190,88 @@ async function serveAttackTool(standIn) {
     minVersion: '5.0.0',
     generalParams: 1614413846051,
     commonPages: 1600686625107,
-    apps: [{ abbr: 'KOLU', version: 81, forms: [66, ATTACK_FORM_ID] }],
+    apps: [
+      {
+        abbr: 'KOLU',
+        version: 81,
+        forms: [66, ATTACK_FORM_ID, MISSING_NUMBER_FORM_ID, COVERING_FORM_ID],
+      },
+    ],
   });
+}
+
+const textStep = (order, name, label, extra = {}) => ({
+  order,
+  isRepeater: false,
+  repeaterLabel: '',
+  questionGroup: { order },
+  question: {
+    id: 991400 + order,
+    name,
+    label,
+    questionTypeId: 7,
+    order: 1,
+    required: false,
+    choices: [],
+    dependencies: [],
+    ...extra,
+  },
+});
+
+/** A calculation that gives no number, then a step shown only while it is lower than 5. */
+function missingNumberForm() {
+  return {
+    versionId: 1,
+    children: [
+      textStep(1, 'puesto', 'Puesto'),
+      {
+        order: 2,
+        isRepeater: false,
+        repeaterLabel: '',
+        questionGroup: { order: 2 },
+        question: {
+          id: 991410,
+          name: 'tiempo-neto',
+          label: 'Tiempo neto',
+          regex: '0/0',
+          extra: '',
+          questionTypeId: 48,
+          order: 1,
+          required: false,
+          choices: [],
+          dependencies: [],
+        },
+      },
+      textStep(3, 'rama-menor', 'Rama de tiempo neto menor que 5', {
+        dependencies: [
+          {
+            dependencyTypeId: 1,
+            questionName: 'tiempo-neto',
+            conditionId: 6,
+            value: '5',
+            operatorId: 1,
+          },
+        ],
+      }),
+      textStep(4, 'cierre', 'Cierre del formulario'),
+    ],
+  };
+}
+
+/** Labels that would cover the step and its buttons, link elsewhere and fetch third-party pictures. */
+function coveringForm(tracker) {
+  const cover =
+    '<div class="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff;color:#c00;font-weight:bold">' +
+    `${COVERING_TEXT} <a class="phish" href="javascript:alert(1)">Pulse aquí</a></div>` +
+    `<img class="tracker" src="${tracker}pixel.png">` +
+    `<p class="painted" style="background-image:url(${tracker}background.png)">Fondo</p>`;
+  return {
+    versionId: 1,
+    children: [
+      textStep(1, 'portada', 'Portada ' + cover),
+      textStep(2, 'cierre', 'Cierre del formulario'),
+    ],
+  };
 }
 
 const session = e2eSession({ prepare: serveAttackTool });
@@ -333,6 +438,36 @@ test('text the user typed prints in the report as typed', async () => {
   }
 });
 
+test('configuration HTML reaches the report cleaned as on screen: no script text, covering box or other links', async () => {
+  const payload =
+    '<script>robarSesion()</script>' +
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;font-size:60px">Caja que tapa</div>' +
+    '<a href="javascript:alert(1)">Pulse aquí</a>';
+  const form = structuredClone(reportForm);
+  form.children[0].questionGroup.name = 'Datos del puesto ' + payload;
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url });
+  await context.route('**/form-66.json', (route) => route.fulfill({ json: form }));
+  const { page, errors } = await watchedPage(context);
+  try {
+    await page.goto(WEB_URL + REPORT_FORM_PATH);
+    await answerFixtureForm(page);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30000 }),
+      page.getByText('Generar Informe').click(),
+    ]);
+    const file = path.join(temporaryFolder('attacks-html-report-'), 'report.pdf');
+    await download.saveAs(file);
+    const text = squash(execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }));
+    assert.ok(text.includes('Caja que tapa'), 'the box keeps its text');
+    assert.ok(!text.includes('robarSesion'), 'no script text');
+    const links = execFileSync('pdfinfo', ['-url', file], { encoding: 'utf8' });
+    assert.ok(!/javascript:/i.test(links), links);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a step that no longer fits the device store tells the user the store is full and what to do', async () => {
   const { page, context, base, errors } = await openUpdatedApp();
   try {
@@ -353,8 +488,12 @@ test('a step that no longer fits the device store tells the user the store is fu
       }
     });
     await field.fill('y'.repeat(20000));
-    await page.locator('app-dynamic-form ion-button.next').click();
+    // The typed text is kept as it is typed: that refused save is told first.
     const alert = page.locator('ion-alert', { hasText: 'almacenamiento' });
+    await alert.waitFor({ timeout: 10000 });
+    await alert.getByText('Aceptar').click();
+    await alert.waitFor({ state: 'detached' });
+    await page.locator('app-dynamic-form ion-button.next').click();
     await alert.waitFor({ timeout: 10000 });
     assert.equal(
       squash(await alert.locator('.alert-message').textContent()),
@@ -375,5 +514,175 @@ test('a step that no longer fits the device store tells the user the store is fu
     assert.deepEqual(errors.map(String), []);
   } finally {
     await context.close();
+  }
+});
+
+test('a calculation that gives no number counts as none: the step on "lower than 5" is passed and the user is told', async () => {
+  const { page, context, base, errors } = await openUpdatedApp();
+  try {
+    await page.goto(base + TOOL_PATH + '/formulario/' + MISSING_NUMBER_FORM_ID);
+    await page.locator('app-dynamic-form input[aria-label="puesto"]').fill('Prensa');
+    await page.locator('app-dynamic-form ion-button.next').click();
+    await visibleLabel(page, 'Cierre del formulario').waitFor({ timeout: 5000 });
+    await page
+      .locator('ion-toast', { hasText: 'No se ha podido calcular «Tiempo neto»' })
+      .waitFor({ timeout: 5000 });
+    const [step, , result] = await storedRecords(page);
+    assert.equal(JSON.parse(step).order, 4);
+    const answers = JSON.parse(result).flatMap((entry) => entry.values);
+    assert.deepEqual(
+      answers.map((answer) => answer.alias),
+      ['puesto', 'tiempo-neto'],
+      'the step on the missing figure was neither shown nor answered',
+    );
+    assert.equal(answers[1].value?.key ?? null, null);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Writes steps into the table cache as a downloaded form, as an update would have stored them. */
+function cacheForm(page, formId, steps) {
+  return page.evaluate(
+    ({ key, value }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('test_calculadores');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('rows', 'readwrite');
+          transaction.objectStore('rows').put({ table: 'FORMS', key, value });
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { key: String(formId), value: JSON.stringify(steps) },
+  );
+}
+
+test('a downloaded form whose first step would crash the tab gives way to the shipped form', async () => {
+  const { page, context, base, errors } = await openUpdatedApp();
+  try {
+    // The formula crashed the tab after 33 s at every opening of the form.
+    const formula = 'i=[1,1];' + 'i=concat(i,i);'.repeat(9) + 'size([[[1]]][i,i,i])[1]';
+    await cacheForm(page, 66, [
+      {
+        order: 1,
+        isRepeater: false,
+        repeaterLabel: '',
+        questionGroup: { order: 1 },
+        question: {
+          id: 1,
+          name: 'bucle',
+          label: 'Bucle',
+          regex: formula,
+          extra: '',
+          questionTypeId: 48,
+          order: 1,
+          required: false,
+          choices: [],
+          dependencies: [],
+        },
+      },
+      textStep(2, 'despues', 'Después del cálculo'),
+    ]);
+    const started = Date.now();
+    await page.goto(base + TOOL_PATH + '/formulario/66');
+    const notice = page.locator('ion-alert', { hasText: 'no se ha podido abrir' });
+    await notice.waitFor({ timeout: 10000 });
+    assert.match(
+      squash(await notice.locator('.alert-message').textContent()),
+      /^El formulario descargado no se ha podido abrir porque sus cálculos no terminan\. Se usa el formulario incluido en la aplicación\.$/,
+    );
+    await notice.getByText('Aceptar').click();
+    await page
+      .locator('app-dynamic-form', { hasText: 'Elija el método de cálculo' })
+      .waitFor({ timeout: 10000 });
+    assert.ok(Date.now() - started < 10000, `the form opened after ${Date.now() - started} ms`);
+    const cached = (await readCache(page)).FORMS?.['66'] ?? '';
+    assert.ok(!cached.includes('concat'), 'the hostile form is no longer cached');
+    assert.ok(cached.includes('kolu-1'), 'the shipped form is cached in its place');
+
+    // The next opening goes straight to the shipped form.
+    await page.reload();
+    await page
+      .locator('app-dynamic-form', { hasText: 'Elija el método de cálculo' })
+      .waitFor({ timeout: 10000 });
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('configuration HTML can neither cover the step nor link elsewhere nor fetch third-party pictures', async () => {
+  const { page, context, base, errors } = await openUpdatedApp();
+  try {
+    await page.goto(base + TOOL_PATH + '/formulario/' + COVERING_FORM_ID);
+    const cover = page.locator('app-dynamic-form .cover');
+    await cover.waitFor();
+    assert.equal(await cover.textContent().then(squash), `${COVERING_TEXT} Pulse aquí`);
+    const look = await cover.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { position: style.position, zIndex: style.zIndex, color: style.color };
+    });
+    assert.deepEqual(look, { position: 'static', zIndex: 'auto', color: 'rgb(204, 0, 0)' });
+    assert.equal(await page.locator('app-dynamic-form a.phish').getAttribute('href'), null);
+    assert.equal(await page.locator('app-dynamic-form img.tracker').getAttribute('src'), null);
+    assert.equal(await page.locator('app-dynamic-form p.painted').getAttribute('style'), null);
+
+    // "Siguiente" is reached by a real click, not covered.
+    await page.locator('app-dynamic-form ion-button.next').click({ timeout: 5000 });
+    await visibleLabel(page, 'Cierre del formulario').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    const tracked = (await session.standIn.requests()).filter((request) =>
+      request.path.startsWith('/tracker/'),
+    );
+    assert.deepEqual(tracked, [], 'no third-party picture was fetched');
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a downloaded form far larger than any real one leaves the tool as it was and says so once', async () => {
+  const standIn = session.standIn;
+  const huge = {
+    versionId: 1,
+    children: Array.from({ length: 20000 }, (_value, index) =>
+      textStep(index + 1, 'paso-' + (index + 1), 'Paso ' + (index + 1)),
+    ),
+  };
+  await standIn.file('Configurations/form-9916.json', huge);
+  await standIn.file('Configurations/kolu-82.json', { ...shippedTool, versionId: 82 });
+  await standIn.file('Configurations/update.json', {
+    minVersion: '5.0.0',
+    generalParams: 1614413846051,
+    commonPages: 1600686625107,
+    apps: [{ abbr: 'KOLU', version: 82, forms: [66, 9916] }],
+  });
+  try {
+    const { page, context, errors } = await session.open();
+    try {
+      const toast = page.locator('ion-toast', { hasText: 'demasiado grande' });
+      await toast.waitFor({ timeout: 20000 });
+      assert.match(
+        squash(await toast.locator('.toast-message').textContent()),
+        /Una actualización de la configuración es demasiado grande y no se ha aplicado: las herramientas siguen como estaban\./,
+      );
+      const cache = await readCache(page);
+      assert.notEqual(cache.KOLU?.versionId, '82', 'the tool stays at the version it had');
+      assert.equal(cache.FORMS?.['9916'], undefined, 'the huge form is not stored');
+      await page.waitForTimeout(1000);
+      assert.equal(await page.locator('ion-toast', { hasText: 'demasiado grande' }).count(), 1);
+      assert.deepEqual(errors.map(String), []);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await serveAttackTool(standIn);
   }
 });

@@ -141,6 +141,104 @@ test("a form opened by its address in the same tab starts at its first step, nev
   });
 });
 
+/** Serves the navigation fixture form as a menu entry of the hearing-protection tool. */
+async function serveFixtureForm(context) {
+  await context.route('**/assets/configurations/kolu.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: TOOL }),
+  );
+  await context.route(`**/assets/configurations/form-${FORM_ID}.json`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: FORM }),
+  );
+}
+
+const FORM_PATH = `${HOME}/formulario/${FORM_ID}`;
+const fieldValue = (page, alias) =>
+  formPage(page).locator(`input[aria-label="${alias}"]`).inputValue();
+const leaveQuestions = (page) =>
+  page.locator('ion-alert', { hasText: LEAVE_TEXT }).evaluateAll((alerts) => alerts.length);
+
+test("a finished form's address opened again in the same tab starts a new visit, while a reload resumes it", async () => {
+  await withApp(async ({ context, page, base }) => {
+    await serveFixtureForm(context);
+    await page.goto(base + FORM_PATH);
+    const form = formDriver(page, { scope: 'app-dynamic-form:not(.ion-page-hidden)' });
+    await onField(page, 'nombre');
+    await form.fill('nombre', 'Talleres Norte');
+    await form.next();
+    await onField(page, 'equipo');
+    await form.fill('equipo', 'Prensa');
+    await form.next();
+    await onField(page, 'cierre');
+
+    await page.reload();
+    await onField(page, 'cierre');
+
+    await page.goto(base + FORM_PATH);
+    await onField(page, 'nombre');
+    assert.equal(await fieldValue(page, 'nombre'), '');
+    const records = await page.evaluate(() =>
+      ['test_currentStep', 'test_currentForm', 'test_currentResult'].map((key) =>
+        sessionStorage.getItem(key),
+      ),
+    );
+    assert.deepEqual(records, [null, null, null]);
+  });
+});
+
+test("a form opened by its address asks before the browser's back leaves it with typed values", async () => {
+  await withApp(async ({ context, page, base }) => {
+    await serveFixtureForm(context);
+    await page.goto(base + FORM_PATH);
+    const form = formDriver(page, { scope: 'app-dynamic-form:not(.ion-page-hidden)' });
+    await onField(page, 'nombre');
+    await form.fill('nombre', 'Talleres Norte');
+
+    await page.goBack();
+    await answerLeave(page, 'Cancelar');
+    await onPath(page, FORM_PATH);
+    await onField(page, 'nombre');
+    assert.equal(await fieldValue(page, 'nombre'), 'Talleres Norte');
+
+    await page.goBack();
+    await answerLeave(page, 'Aceptar');
+    await onPath(page, HOME);
+    await page.locator('app-home:not(.ion-page-hidden) ion-item.menu-entry').first().waitFor();
+  });
+});
+
+test("the browser's back pressed again while the leave question is open keeps one question, and cancelling keeps the form's address", async () => {
+  await withApp(async ({ context, page }) => {
+    await serveFixtureForm(context);
+    await page.locator('app-launcher a.banner.higiene').click();
+    await page.locator('app-list app-list-card', { hasText: 'Protectores auditivos' }).click();
+    await page
+      .locator('app-home ion-item.menu-entry', { hasText: 'Formulario de navegación' })
+      .click();
+    await onPath(page, FORM_PATH);
+    const form = formDriver(page, { scope: 'app-dynamic-form:not(.ion-page-hidden)' });
+    await onField(page, 'nombre');
+    await form.fill('nombre', 'Talleres Norte');
+
+    await page.goBack();
+    await page.locator('ion-alert', { hasText: LEAVE_TEXT }).waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    assert.equal(await leaveQuestions(page), 1);
+    await answerLeave(page, 'Cancelar');
+    await onPath(page, FORM_PATH);
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, FORM_PATH);
+    assert.equal(await leaveQuestions(page), 0);
+    await onField(page, 'nombre');
+    assert.equal(await fieldValue(page, 'nombre'), 'Talleres Norte');
+
+    // The form's history entries are back in place: back asks once more, and leaves for the tool's home.
+    await page.goBack();
+    await answerLeave(page, 'Aceptar');
+    await onPath(page, HOME);
+  });
+});
+
 test('an address that names no page goes to the start page and says that the page does not exist', async () => {
   await withApp(async ({ page, base }) => {
     for (const path of ['/a/b/c', '/higiene/herramienta-desconocida', '/familia-desconocida']) {

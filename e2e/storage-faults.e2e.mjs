@@ -192,3 +192,52 @@ test('unreadable cached rows and a downloaded tool of the wrong shape: the tool 
     await session.standIn.reset?.();
   }
 });
+
+const VISIT_STORE_FULL_TEXT =
+  'El almacenamiento del dispositivo para esta visita está lleno. Elimine alguna foto o termine el informe con los datos ya guardados.';
+
+/** Fills the tab's store up to its quota with filler items, so that any longer write is refused. */
+function fillTabStore(page) {
+  return page.evaluate(() => {
+    let size = 1 << 20;
+    for (let index = 0; size >= 1;) {
+      try {
+        sessionStorage.setItem('e2e-filler-' + index, 'x'.repeat(size));
+        index++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+test('a full tab store while a step is typed: the first refused save says so once, and the typed text stays', async () => {
+  const { context, page, errors, base } = await openContext();
+  try {
+    await page.goto(base + '/seguridad/prensas-antiguas/formulario/87');
+    const field = page.locator('app-dynamic-form input[aria-label="zw61-prensa"]');
+    await field.waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    await field.pressSequentially('P');
+    await fillTabStore(page);
+
+    await field.pressSequentially('rensa');
+    const notice = page.locator('ion-alert', { hasText: VISIT_STORE_FULL_TEXT });
+    await notice.waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 1);
+    await notice.locator('button', { hasText: /Aceptar/i }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), 'Prensa');
+
+    // Later refusals are not told again, and the step keeps everything typed.
+    await field.pressSequentially(' P-40');
+    await page.locator('app-dynamic-form').getByText('Prensa mecánica', { exact: true }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 0);
+    assert.equal(await field.inputValue(), 'Prensa P-40');
+    assert.deepEqual(errors.map(String), []);
+  } finally {
+    await context.close();
+  }
+});

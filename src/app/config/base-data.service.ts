@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ConfigService } from './config.service';
+import { CONFIGURATION_LIMITS, ConfigurationLimitsNotice } from './configuration-limits';
 import { TableRow } from './models';
 import { StoreSqliteService } from './store-sqlite.service';
 
@@ -21,6 +22,7 @@ export class BaseDataService {
   protected readonly httpClient = inject(HttpClient);
   protected readonly configService = inject(ConfigService);
   protected readonly requestTimeoutMs = inject(REQUEST_TIMEOUT_MS);
+  protected readonly limitsNotice = inject(ConfigurationLimitsNotice);
 
   async storeInIndexDB(table: string, key: string, value: unknown): Promise<void> {
     await this.storeSqliteService.setItem(table, key, value);
@@ -38,7 +40,29 @@ export class BaseDataService {
 
   /** A file of the remote service (or a data file) with the API-key header, or null on any failure. */
   async getFromUrl<T = any>(url: string): Promise<T | null> {
-    return this.getJson<T>(url, new HttpHeaders({ ApiKey: this.configService.getApiKey() }));
+    let text: string;
+    try {
+      text = await firstValueFrom(
+        this.httpClient
+          .get(url, {
+            headers: new HttpHeaders({ ApiKey: this.configService.getApiKey() }),
+            responseType: 'text',
+          })
+          .pipe(timeout(this.requestTimeoutMs)),
+      );
+    } catch {
+      return null;
+    }
+    // A file beyond what any real configuration reaches is refused before it is read.
+    if (text.length > CONFIGURATION_LIMITS.fileCharacters) {
+      this.limitsNotice.report(url);
+      return null;
+    }
+    try {
+      return (JSON.parse(text) as T) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   async cleanTable(table: string): Promise<void> {

@@ -8,7 +8,6 @@ import { CommonPages, GeneralParams, KeyValue, TableRow } from './models';
 /** Alternative text of the organisation's header picture: its full name. */
 export const OSKELAR_HEADER_ALT = 'Instituto Tulma de Seguridad y Salud en el Trabajo';
 const TULMA_HEADER_ALT = 'Logo principal del portal tulma, descrube mas';
-const OSKELAR_LOGO_STYLE = 'max-width: 400px; margin: 10px auto; width: 100%; display: block;';
 
 const token = (key: string) => '#$' + key + '$#';
 
@@ -129,10 +128,7 @@ export class CommonPagesDataService extends BaseDataService {
   ): Promise<string | null> {
     switch (key) {
       case GeneralParamKey.OSKELAR_LOGO:
-        return (
-          `<style>.img_oskelar { ${OSKELAR_LOGO_STYLE} }</style>` +
-          `<img class="img_oskelar" style="${OSKELAR_LOGO_STYLE}" src="${escapeHtml(await this.getImageSrc(key))}" alt="${escapeHtml(value)}">`
-        );
+        return `<img class="img_oskelar" src="${escapeHtml(await this.getImageSrc(key))}" alt="${escapeHtml(value)}">`;
       case GeneralParamKey.TULMA_LOGO:
         return `<img src="${escapeHtml(await this.getImageSrc(key))}" alt="${escapeHtml(value)}">`;
       case GeneralParamKey.TULMA_HEADER:

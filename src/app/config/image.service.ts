@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS } from './base-data.service';
 import { ConfigService } from './config.service';
 import { TableName } from './enums';
 import { KeyValue, TableRow } from './models';
+import { isSafePictureName } from '../shell/safe-url';
 import { StoreSqliteService } from './store-sqlite.service';
 
 /**
@@ -36,6 +37,10 @@ export class ImageService {
     }
     const rows: TableRow[] = [];
     for (const name of names) {
+      if (!isSafePictureName(name)) {
+        console.error(`Nombre de imagen no válido: ${String(name)}`);
+        continue;
+      }
       if (!force && (await this.sqlStorageService.getItem(table, name))) {
         continue;
       }
@@ -60,6 +65,9 @@ export class ImageService {
     const rows: TableRow[] = [];
     for (const param of params) {
       const value = String(param.value ?? '');
+      if (!isSafePictureName(value)) {
+        continue;
+      }
       if (local) {
         rows.push({ key: param.key, value: imgFolder + value });
         continue;
@@ -99,13 +107,16 @@ export class ImageService {
     return this.sqlStorageService.getItem(TableName.GENERALPARAMS + TableName.IMAGES, key);
   }
 
-  /** Remote address of a picture shown straight from the service. */
+  /** Remote address of a picture shown straight from the service; none for a name that would leave its folder. */
   getImageFromUrl(name: string): string {
-    return this.configService.getRemoteImgFolder() + name;
+    return isSafePictureName(name) ? this.configService.getRemoteImgFolder() + name : '';
   }
 
   /** The picture's bytes from the remote pictures folder (no API key), or null when it cannot be had in time. */
   async getBlobFromImage(name: string): Promise<Blob | null> {
+    if (!isSafePictureName(name)) {
+      return null;
+    }
     try {
       return await firstValueFrom(
         this.httpClient

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { configTestBed, remoteRequests, privateStandInPerFile } from '../../testing/config-harness';
 import { AppsDataService } from './apps-data.service';
+import { CommonUtils } from '../shell/common-utils';
 import { BUILD_API_KEY } from './build-settings';
+import { CONFIGURATION_LIMITS, CONFIGURATION_TOO_LARGE_TEXT } from './configuration-limits';
 import { DataService } from './data.service';
 import { FormsDataService } from './forms-data.service';
 import { GeneralParamsDataService } from './general-params-data.service';
@@ -270,6 +272,67 @@ describe('UpdateService', () => {
     expect(await forms.getFromStorage(66)).toEqual(form66);
     expect((await data.getApp('KOLU'))!.versionId).toBe(80);
     expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+  });
+
+  describe('a downloaded file beyond the limits of any real configuration', () => {
+    const step = (order: number, choices = 1) => ({
+      order,
+      questionGroup: { order },
+      question: {
+        id: order,
+        name: 'q' + order,
+        questionTypeId: 31,
+        choices: Array.from({ length: choices }, (_v, k) => ({ id: k, key: 'k' + k, value: 'c' })),
+      },
+    });
+    const L = CONFIGURATION_LIMITS;
+
+    it.each<[string, string, unknown]>([
+      [
+        'a form of too many steps',
+        'form-901.json',
+        { versionId: 1, children: Array.from({ length: L.steps + 1 }, (_v, k) => step(k + 1)) },
+      ],
+      [
+        'a question of too many choices',
+        'form-901.json',
+        { versionId: 1, children: [step(1, L.choicesPerQuestion + 1)] },
+      ],
+      [
+        'a tool of too many menu entries',
+        'kolu-81.json',
+        {
+          ...kolu80,
+          versionId: 81,
+          menuItems: Array.from({ length: L.menuItems + 1 }, (_v, k) => ({
+            ...kolu80.menuItems[0],
+            id: k,
+            order: k,
+          })),
+        },
+      ],
+      [
+        'a file too large',
+        'form-901.json',
+        { versionId: 1, children: form66, padding: 'x'.repeat(L.fileCharacters) },
+      ],
+    ])('%s leaves the tool as it was and says so once', async (_name, file, content) => {
+      const { service, forms, data } = await setUp(
+        remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [66, 901] }] }),
+      );
+      const toast = vi
+        .spyOn(TestBed.inject(CommonUtils), 'presentToastWithOptions')
+        .mockResolvedValue(undefined as never);
+      await standIn.file('Configurations/' + file, content);
+      await expect(service.update()).resolves.toBe(false);
+      await expect(service.update()).resolves.toBe(false);
+      expect(await forms.getFromStorage(901)).toBeNull();
+      expect(await data.getApp('KOLU')).toEqual(kolu80);
+      expect(await koluEntry()).toEqual(cachedVersions.apps[0]);
+      expect(toast.mock.calls.map(([options]) => options.message)).toEqual([
+        CONFIGURATION_TOO_LARGE_TEXT,
+      ]);
+    });
   });
 
   it('leaves a tool as it was, without reloading, when the device refuses to store its forms', async () => {

@@ -3,6 +3,11 @@ import { CommonUtils } from '../shell/common-utils';
 import { FormFile } from '../form_engine/form.models';
 import { AppsDataService } from './apps-data.service';
 import { isAppModel, isFormFile } from './configuration-shape';
+import {
+  ConfigurationLimitsNotice,
+  appExceedsLimits,
+  formExceedsLimits,
+} from './configuration-limits';
 import { CommonPagesDataService } from './common-pages-data.service';
 import { ConfigService, formFileName, toolVersionFileName } from './config.service';
 import { DataService, portalToolKeys } from './data.service';
@@ -33,6 +38,7 @@ export class UpdateService {
   private readonly appsDataService = inject(AppsDataService);
   private readonly formsDataService = inject(FormsDataService);
   private readonly storageNotice = inject(StorageNoticeService);
+  private readonly limitsNotice = inject(ConfigurationLimitsNotice);
 
   /** True when the general parameters, the common pages or a tool were updated. */
   async update(): Promise<boolean> {
@@ -179,7 +185,14 @@ export class UpdateService {
     const config = await this.appsDataService.getFromUrl<AppModel>(
       this.configService.getRemoteConfigurationsFolder() + toolVersionFileName(abbr, version),
     );
-    return isAppModel(config) && config.abbr === abbr ? config : null;
+    if (!isAppModel(config) || config.abbr !== abbr) {
+      return null;
+    }
+    if (appExceedsLimits(config)) {
+      this.limitsNotice.report(toolVersionFileName(abbr, version));
+      return null;
+    }
+    return config;
   }
 
   /**
@@ -203,6 +216,10 @@ export class UpdateService {
         this.configService.getRemoteConfigurationsFolder() + formFileName(formId),
       );
       if (!isFormFile(form)) {
+        return null;
+      }
+      if (formExceedsLimits(form)) {
+        this.limitsNotice.report(formFileName(formId));
         return null;
       }
       downloaded.set(formId, form);

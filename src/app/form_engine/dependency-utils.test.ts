@@ -79,7 +79,11 @@ describe('DependencyUtils against stored answers', () => {
     ['GREATERTHAN on a text that is no number', C.GREATERTHAN, '1', entry('abc'), false],
     ['GREATERTHAN on a comma decimal', C.GREATERTHAN, '1', entry('2,5'), false],
     ['GREATERTHAN takes true as 1', C.GREATERTHAN, '0', entry(true), true],
-    ['LOWERTHAN takes a null key as 0', C.LOWERTHAN, '5', entry(null), true],
+    // A calculation that gave no number, or a blank field, stores a null key: no branch may be taken on it.
+    ['LOWERTHAN on a null key', C.LOWERTHAN, '5', entry(null), false],
+    ['GREATERTHAN on a null key', C.GREATERTHAN, '-5', entry(null), false],
+    ['LOWERTHAN on a blank text', C.LOWERTHAN, '5', entry(''), false],
+    ['GREATERTHAN on a blank text', C.GREATERTHAN, '-5', entry(''), false],
     ['LOWERTHAN on a larger number', C.LOWERTHAN, '5', entry(7), false],
     ['LOWERTHAN never holds on a list', C.LOWERTHAN, '5', [entry(1)], false],
     ['LOWERTHAN on a missing value', C.LOWERTHAN, '5', null, false],

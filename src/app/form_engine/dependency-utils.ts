@@ -14,15 +14,13 @@ import {
 const DECIMAL_WITH_POINT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /**
- * A value read as a number: a decimal text with a point gives its number, the empty text and null 0,
- * true 1 and false 0; anything else gives no number (undefined), and a comparison with it fails.
+ * A value read as a number: a decimal text with a point gives its number, true 1 and false 0; anything else
+ * gives no number (undefined), and a comparison with it fails. A missing number (null, the empty text, as a
+ * blank field or a calculation that could not be computed stores) is no number: it is neither lower nor greater.
  */
 export function dependencyNumber(value: unknown): number | undefined {
   if (typeof value === 'number') {
     return Number.isNaN(value) ? undefined : value;
-  }
-  if (value === null || value === '') {
-    return 0;
   }
   if (typeof value === 'boolean') {
     return value ? 1 : 0;

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ConfigService } from '../config/config.service';
 import { AppModel } from '../config/models';
+import { lazyService } from '../shell/lazy-service';
 import { LoadingService } from '../shell/loading.service';
 import { CollectService } from './collect.service';
 import { DependencyUtils } from './dependency-utils';
@@ -15,6 +16,21 @@ export class DynamicFormService {
   private readonly dependencyUtils = inject(DependencyUtils);
   private readonly collectService = inject(CollectService);
   private readonly router = inject(Router);
+  private readonly formsData = lazyService(inject(Injector), () =>
+    import('../config/forms-data.service').then((m) => m.FormsDataService),
+  );
+
+  /** Drops the form's cached copy and gives the steps that take its place: the shipped form's, or none. */
+  async replaceCachedForm(abbr: string, formId: string): Promise<Step[]> {
+    const forms = await this.formsData();
+    try {
+      await forms.deleteForm(formId);
+      return await forms.preload(abbr, formId);
+    } catch (error) {
+      console.error(error);
+      return [];
+    }
+  }
 
   isWeb(): boolean {
     return this.configService.isWeb();

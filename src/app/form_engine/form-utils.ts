@@ -42,6 +42,7 @@ import {
   parseVariables,
   variableValue,
 } from './hidden-calculation';
+import { FormulaLimitError } from './formula-bounds';
 import { compileSafePattern } from './safe-pattern';
 import { readStepResults } from './visit-records';
 
@@ -574,17 +575,29 @@ export class FormUtils {
 
   // ---- hidden calculations ----
 
-  /** The value of a hidden calculation over the newest stored answers, or null when it cannot be computed. */
+  /**
+   * The value of a hidden calculation over the newest stored answers, or null when it cannot be computed. A
+   * formula refused for what it would build or cost is passed on (`FormulaLimitError`), so that a form opening
+   * with one can be told apart from one whose figures are missing.
+   */
   async calculationQuestion(question: Question): Promise<number | null> {
     if (!question?.regex) {
       return null;
     }
     const results = await this.storedResults();
     const variables = this.prepareVariables(question, results);
-    const result = (await this.evaluator()).evaluateOrNull(
-      String(question.regex),
-      this.prepareScope(variables),
-    );
+    let result: unknown;
+    try {
+      result = (await this.evaluator()).evaluate(
+        String(question.regex),
+        this.prepareScope(variables),
+      );
+    } catch (error) {
+      if (error instanceof FormulaLimitError) {
+        throw error;
+      }
+      return null;
+    }
     return typeof result === 'number' && Number.isFinite(result) ? result : null;
   }
 

@@ -79,7 +79,11 @@ export function scopeNumber(value: unknown): number | undefined {
   if (Array.isArray(value)) {
     return value.length === 1 ? scopeNumber(value[0]) : undefined;
   }
-  if (value !== null && typeof value === 'object') {
+  // A blank entry (of a row of figures, say) counts as 0 in a calculation.
+  if (value === null || value === '') {
+    return 0;
+  }
+  if (typeof value === 'object') {
     return undefined;
   }
   return dependencyNumber(value);

@@ -1,4 +1,10 @@
-import { MAX_EVALUATION_MS, MAX_FORMULA_LENGTH, MAX_LIST_SIZE, MathService } from './math.service';
+import {
+  FormulaLimitError,
+  MAX_EVALUATION_MS,
+  MAX_FORMULA_LENGTH,
+  MAX_LIST_SIZE,
+  MathService,
+} from './math.service';
 
 describe('MathService', () => {
   const math = new MathService();
@@ -163,5 +169,65 @@ describe('MathService bounds on lists built inside a formula', () => {
   ])('reads ranges within the limit: %s', (formula, scope, expected) => {
     const result = math.evaluate(formula, scope);
     expect(result).toEqual(expected ?? scope['l']);
+  });
+});
+
+describe('MathService against formulas built to freeze or crash the page', () => {
+  const math = new MathService();
+  const doubled = (name: string, times: number, axis = '') =>
+    `${name} = concat(${name}, ${name}${axis}); `.repeat(times);
+  const list1024 = 'i = [1, 1]; ' + doubled('i', 9);
+
+  // Each took from 1,4 s to a crashed tab before its bound; each must now answer or be refused within 1 s.
+  it.each<[string, string]>([
+    ['an index of 1024 positions on three axes', list1024 + 'size([[[1]]][i, i, i])[1]'],
+    ['the same index on a flat list', list1024 + 'size([1][i, i, i])[1]'],
+    [
+      'an outer product by broadcasting',
+      'c = [[1]]; ' + doubled('c', 10, ', 1') + 'r = transpose(c); size(dotMultiply(c, r))[1]',
+    ],
+    [
+      'a broadcast addition of nested lists',
+      'c = [[[1]]]; ' + doubled('c', 10, ', 1') + 'size(add(c, c))',
+    ],
+    ['a flat list doubled past the bound', 'i = [1, 1]; ' + doubled('i', 11) + 'sum(i)'],
+    [
+      '101 factors of one multiplication',
+      'c = [[1]]; ' +
+        doubled('c', 10, ', 1') +
+        `r = transpose(c); sum(multiply(${Array(50).fill('c, r').join(', ')}, c))`,
+    ],
+    ['101 factors of a flat list', list1024 + `multiply(${Array(101).fill('i').join(', ')})`],
+    ['a function applied to each element with the whole list', list1024 + 'size(map(i, add))'],
+    ['a quantile list as long as its data', list1024 + 'sum(quantileSeq(i, i / 2048))'],
+    [
+      'a sort repeated over a long list',
+      list1024 + 's = i; ' + 's = sort(s); '.repeat(200) + 's[1]',
+    ],
+    [
+      'the size check replaced through the scope',
+      '__boundedValue = unaryPlus; ' + list1024 + doubled('i', 17) + 'size(i)',
+    ],
+    ['the range check replaced through the scope', '__boundedRange = add; [1][1:1e9]'],
+  ])('%s', (name, formula) => {
+    const started = performance.now();
+    expect(math.evaluateOrNull(formula)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(MAX_EVALUATION_MS);
+    // Refused for what it would build or cost, so that a form opening with it can be told apart.
+    if (!name.includes('through the scope')) {
+      expect(() => math.evaluate(formula)).toThrow(FormulaLimitError);
+    }
+  });
+
+  it('still computes over flat lists at the bound, and each evaluation starts with its whole budget', () => {
+    const scope = { l: Array.from({ length: MAX_LIST_SIZE }, (_v, k) => k % 7) };
+    for (let run = 0; run < 5; run++) {
+      expect(math.evaluate('sum(l .* l) + max(l) + median(l) - sum(l .* l)', scope)).toBe(6 + 3);
+      expect(
+        math.evaluate('sum(sort(l)) + 10 * log10(sum(10 .^ (l / 10)))', scope),
+      ).toBeGreaterThan(0);
+    }
+    expect(math.evaluate('map([1, 4, 9], sqrt)')).toEqual([1, 2, 3]);
+    expect(math.evaluate('sum(multiply([1, 2], [3, 4], 2))')).toBe(22);
   });
 });

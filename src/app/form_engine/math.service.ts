@@ -114,6 +114,14 @@ import {
   varianceTransformDependencies,
   xorDependencies,
 } from 'mathjs';
+import {
+  MAX_EVALUATION_WORK,
+  MAX_LIST_SIZE,
+  FormulaLimitError,
+  boundFunctions,
+  flatSize,
+  refuseLimit,
+} from './formula-bounds';
 
 // The library ships these forms of its functions but its type declarations leave them out.
 declare module 'mathjs' {
@@ -396,9 +404,8 @@ const FORMULA_FACTORIES = {
 
 /** The longest formula text read. */
 export const MAX_FORMULA_LENGTH = 5000;
-/** The most numbers (or characters of a text) that any value computed inside a formula may hold. */
-export const MAX_LIST_SIZE = 2000;
-/** The longest time one evaluation may take, in milliseconds, checked after each operation. */
+export { MAX_LIST_SIZE, MAX_EVALUATION_WORK, FormulaLimitError } from './formula-bounds';
+/** The longest time one evaluation may take, in milliseconds, checked before and after each operation. */
 export const MAX_EVALUATION_MS = 1000;
 
 const COMPILED_CACHE_LIMIT = 500;
@@ -406,6 +413,8 @@ const COMPILED_CACHE_LIMIT = 500;
 const GUARD_NAME = '__boundedValue';
 /** The scope name of the bounded range that stands for each range inside an index. */
 const RANGE_NAME = '__boundedRange';
+/** Names of this service's own scope entries; a formula that names one is refused, so it cannot replace them. */
+const RESERVED_PREFIX = '__';
 
 function blocked(name: string): () => never {
   return () => {
@@ -419,8 +428,8 @@ function refuse(reason: string): never {
 
 /**
  * The names a formula reads, function names excluded. Refuses, before anything runs, a formula that names a
- * function outside the allowed ones (called or passed on), defines functions of its own, builds a range
- * outside an index, assigns to an element of a list, or takes a factorial.
+ * function outside the allowed ones (called or passed on) or one of this service's own names, defines functions
+ * of its own, builds a range outside an index, assigns to an element of a list, or takes a factorial.
  */
 function checkedSymbols(
   node: MathNode,
@@ -447,6 +456,9 @@ function checkedSymbols(
       return;
     }
     const name: string = any.name;
+    if (name.startsWith(RESERVED_PREFIX)) {
+      refuse(`nombre reservado ${name}`);
+    }
     if (
       REFUSED_NAMES.has(name) ||
       (isInstanceFunction(name) && !ALLOWED_FUNCTIONS.has(name) && !extras.has(name))
@@ -460,33 +472,6 @@ function checkedSymbols(
     }
   });
   return names;
-}
-
-/** How many numbers a value holds (nested lists and matrices counted element by element), or a text's length. */
-function sizeOf(value: unknown): number {
-  if (Array.isArray(value)) {
-    let count = 0;
-    for (const item of value) {
-      count +=
-        Array.isArray(item) || (item !== null && typeof item === 'object') ? sizeOf(item) : 1;
-      if (count > MAX_LIST_SIZE) {
-        return count;
-      }
-    }
-    return count;
-  }
-  if (typeof value === 'string') {
-    return value.length;
-  }
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as any).toArray === 'function' &&
-    (value as any).isMatrix
-  ) {
-    return sizeOf((value as any).toArray());
-  }
-  return 1;
 }
 
 /** Builds one restricted instance: the extras are added first, then the blocked functions are overridden. */
@@ -510,14 +495,49 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
   const isInstanceFunction = (name: string) =>
     Object.prototype.hasOwnProperty.call(math, name) && typeof (math as any)[name] === 'function';
 
-  // The end of the running evaluation's time; evaluations are synchronous, so one at a time.
+  // The end of the running evaluation's time and the work it has done; evaluations are synchronous, one at a time.
   let deadline = 0;
-  const guard = (value: unknown): unknown => {
+  let work = 0;
+  // Set when the running evaluation passed a bound, whatever error the library makes of the refusal.
+  let limited = false;
+  const limit = (reason: string): never => {
+    limited = true;
+    return refuseLimit(reason);
+  };
+  const checkTime = () => {
     if (performance.now() > deadline) {
-      refuse('demasiado tiempo de cálculo');
+      limit('demasiado tiempo de cálculo');
     }
-    if (sizeOf(value) > MAX_LIST_SIZE) {
-      refuse('lista demasiado grande');
+  };
+  const charge = (measure: () => number) => {
+    try {
+      work += measure();
+    } catch (error) {
+      limited = true;
+      throw error;
+    }
+    if (work > MAX_EVALUATION_WORK) {
+      limit('demasiado cálculo');
+    }
+    checkTime();
+  };
+  boundFunctions(
+    (math as any).expression.mathWithTransform,
+    [...ALLOWED_FUNCTIONS, ...extras],
+    (math as any).typed,
+    charge,
+  );
+  const guard = (value: unknown): unknown => {
+    checkTime();
+    let size: number;
+    try {
+      size = flatSize(value);
+    } catch (error) {
+      limited = true;
+      throw error;
+    }
+    if (size > MAX_LIST_SIZE) {
+      limit('lista demasiado grande');
     }
     return value;
   };
@@ -536,7 +556,7 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
     const [first, last, by] = [start, end, step] as number[];
     const count = Math.max(0, Math.floor((last - first) / by) + 1);
     if (count > MAX_LIST_SIZE) {
-      refuse('lista demasiado grande');
+      limit('lista demasiado grande');
     }
     return Array.from({ length: count }, (_value, k) => first + k * by);
   };
@@ -578,7 +598,16 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
         symbols,
         evaluate: (scope?: FormulaScope) => {
           deadline = performance.now() + MAX_EVALUATION_MS;
-          return guard(code.evaluate(copyOf(scope)));
+          work = 0;
+          limited = false;
+          try {
+            return guard(code.evaluate(copyOf(scope)));
+          } catch (error) {
+            // The library may pass a refusal on inside an error of its own (a callback's, say).
+            throw limited && !(error instanceof FormulaLimitError)
+              ? new FormulaLimitError(String((error as Error)?.message ?? error))
+              : error;
+          }
         },
       };
       if (cache.size >= COMPILED_CACHE_LIMIT) {

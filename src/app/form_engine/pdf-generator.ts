@@ -77,13 +77,16 @@ export function loadPdfGenerator(readFont: FontReader = fetchFont): Promise<PdfM
   return generator;
 }
 
-/** The HTML-to-report-nodes converter. */
+/**
+ * The HTML-to-report-nodes converter. The HTML is cleaned as on screen first, without remote pictures: the report
+ * draws what the screen may show, never a script's text, a covering box or a link of another kind.
+ */
 export function loadHtmlConverter(): Promise<HtmlConverter> {
   if (!converter) {
-    converter = import('html-to-pdfmake')
-      .then((module) => {
+    converter = Promise.all([import('html-to-pdfmake'), import('../shell/html-purify')])
+      .then(([module, { purifyHtml }]) => {
         const htmlToPdfmake = moduleDefault<(html: string, options?: object) => any>(module);
-        loadedConverter = (html: string) => htmlToPdfmake(html, { window });
+        loadedConverter = (html: string) => htmlToPdfmake(purifyHtml(html, null), { window });
         return loadedConverter;
       })
       .catch((error) => {

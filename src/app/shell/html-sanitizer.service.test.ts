@@ -1,7 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { ENVIRONMENT } from '../config/environment.token';
+import { testEnvironment } from '../../testing/test-environment';
+import { isSafePictureName } from './html-purify';
 import { HtmlSanitizerService, escapeHtml } from './html-sanitizer.service';
 
 describe('HtmlSanitizerService', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ENVIRONMENT, useValue: testEnvironment({ baseUrl: 'https://config.test' }) },
+      ],
+    }),
+  );
   const sanitize = (html: string) => TestBed.inject(HtmlSanitizerService).sanitize(html);
 
   it.each([
@@ -47,8 +57,53 @@ describe('HtmlSanitizerService', () => {
       '<img src="data:image/png;base64,AAAA" alt="logo">',
       '<img src="data:image/png;base64,AAAA" alt="logo">',
     ],
+    [
+      'keeps the formatting of text in a style, drops what positions, sizes or layers',
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;color:#c00;font-weight:bold;text-align:center">Aviso</div>',
+      '<div style="color: rgb(204, 0, 0); font-weight: bold; text-align: center">Aviso</div>',
+    ],
+    [
+      'drops a style that loads a picture',
+      '<p style="background-image:url(https://tracker.example/p.png);color:url(https://t.example/c)">a</p>',
+      '<p>a</p>',
+    ],
+    [
+      'drops third-party pictures',
+      '<img src="https://tracker.example/pixel.png"><img src="//tracker.example/p.png"><img src="../../etc/passwd">',
+      '<img><img><img>',
+    ],
+    [
+      'keeps pictures of the pictures folder and of the assets, never leaving them',
+      '<img src="https://config.test/api/shared/images/a.png"><img src="https://config.test/api/shared/images/../x.png"><img src="assets/img/a.png"><img src="assets/../x.png">',
+      '<img src="https://config.test/api/shared/images/a.png"><img><img src="assets/img/a.png"><img>',
+    ],
+    [
+      'drops the other picture attributes and pictures of an SVG',
+      '<img srcset="https://t.example/a.png 2x"><table background="https://t.example/b.png"></table><svg><image href="https://t.example/c.png"></image></svg>',
+      '<img><table></table><svg><image></image></svg>',
+    ],
+    [
+      'drops links of other schemes',
+      '<a href="data:text/html,x">a</a><a href="vbscript:x">b</a>',
+      '<a>a</a><a>b</a>',
+    ],
   ])('%s', (_name, html, expected) => {
     expect(sanitize(html)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['kolu-metodo-hml.png', true],
+    ['sornape/foto%20uno.jpg', true],
+    ['../../../../etc/passwd', false],
+    ['a/../../b.png', false],
+    ['%2e%2e/b.png', false],
+    ['https://tracker.example/pixel.png', false],
+    ['/etc/passwd', false],
+    ['//tracker.example/p.png', false],
+    ['javascript:alert(1)', false],
+    [42, false],
+  ])('a picture name %j is safe: %s', (name, safe) => {
+    expect(isSafePictureName(name)).toBe(safe);
   });
 
   it('escapes inserted texts', () => {

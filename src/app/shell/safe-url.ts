@@ -31,3 +31,16 @@ export function isSafePictureUrl(address: string | null | undefined): address is
     safeLinkUrl(address) !== null
   );
 }
+
+/**
+ * A picture name of a configuration file, which stays inside its folder: no scheme, no parent (`..`, also encoded),
+ * no leading or doubled slash, no backslash, query, fragment or control character.
+ */
+export function isSafePictureName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name.trim() !== '' &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(name) &&
+    !/^[\\/]|\/\/|\.\.|[\\?#\u0000-\u001f]|%2e|%2f|%5c/i.test(name)
+  );
+}

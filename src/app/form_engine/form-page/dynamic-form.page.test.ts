@@ -20,6 +20,7 @@ import {
   STORE_FULL_TEXT,
   VISIT_RESTARTED_TEXT,
 } from './dynamic-form.page';
+import { FORM_REPLACED_TEXT } from './visit-notices';
 import {
   decision,
   groupStep,
@@ -80,7 +81,7 @@ interface Harness {
 
 function harness(
   steps: Step[],
-  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean } = {},
+  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean; byAddress?: boolean } = {},
 ): Harness {
   TestBed.resetTestingModule();
   if (!options.keepStore) {
@@ -141,8 +142,16 @@ function harness(
       DynamicFormService,
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
   const router = TestBed.inject(Router);
+  if (options.byAddress) {
+    // The document's first navigation, of a document loaded by its address.
+    vi.spyOn(router, 'currentNavigation').mockReturnValue({ previousNavigation: null } as never);
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+      { type: 'navigate' } as PerformanceNavigationTiming,
+    ]);
+  }
+  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
+  vi.mocked(router.currentNavigation).mockRestore?.();
   vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   return {
     page,
@@ -443,8 +452,62 @@ describe('DynamicFormPage hidden calculations', () => {
     await submit(h, { a: 'x' });
     expect(h.page.currentStep.order).toBe(2);
     expect([h.page.showView, h.page.showButtons, h.page.showCancel]).toEqual([true, true, false]);
-    expect(h.toasts).toEqual(['Algún control necesita su atención. (*)']);
+    expect(h.toasts).toEqual([
+      'No se ha podido calcular «calc»: falta algún dato o los datos introducidos no permiten calcularlo.',
+      'Algún control necesita su atención. (*)',
+    ]);
     expect(orders(await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))).toEqual([1]);
+  });
+
+  it('a calculation that gives no number says so, and a later step on "lower than 5" of it is passed', async () => {
+    const steps = [
+      singleStep(1, question(11, 'a', T.TEXT)),
+      singleStep(
+        2,
+        question(21, 'calc', T.HIDDEN_CALCULATION, {
+          regex: '0/0',
+          extra: '',
+          label: 'Tiempo neto',
+        }),
+      ),
+      singleStep(3, {
+        ...question(31, 'menor', T.TEXT),
+        dependencies: [
+          { dependencyTypeId: 1, questionName: 'calc', conditionId: 6, value: '5', operatorId: 1 },
+        ],
+      }),
+      singleStep(4, question(41, 'fin', T.TEXT)),
+    ];
+    const h = harness(steps);
+    await enter(h);
+    await submit(h, { a: 'x' });
+    expect(h.page.currentStep.order).toBe(4);
+    expect(h.toasts).toEqual([
+      'No se ha podido calcular «Tiempo neto»: falta algún dato o los datos introducidos no permiten calcularlo.',
+    ]);
+  });
+
+  it('a downloaded form whose opening formula is refused for its cost gives way to the shipped form', async () => {
+    const hostile = [
+      singleStep(
+        1,
+        question(11, 'calc', T.HIDDEN_CALCULATION, {
+          regex: 'i = [1, 1]; ' + 'i = concat(i, i); '.repeat(11) + 'size(i)[1]',
+          extra: '',
+        }),
+      ),
+      singleStep(2, question(21, 'a', T.TEXT)),
+    ];
+    const shipped = [singleStep(1, question(12, 'empresa', T.TEXT))];
+    const h = harness(hostile);
+    const replace = vi
+      .spyOn(TestBed.inject(DynamicFormService), 'replaceCachedForm')
+      .mockResolvedValue(shipped);
+    await enter(h);
+    expect(replace).toHaveBeenCalledWith(expect.any(String), '7');
+    expect(h.page.currentStep.question?.name).toBe('empresa');
+    expect(h.page.showView).toBe(true);
+    expect(h.leaveAnswer.asked).toEqual([FORM_REPLACED_TEXT]);
   });
 
   it('stores the step as current only once its formula ran, so a reload after a frozen formula resumes before it', async () => {
@@ -1080,5 +1143,72 @@ describe('DynamicFormPage shelving review with saved elements', () => {
       (entry) => entry.values[0].value?.value ?? 'R',
     );
     expect(kept).toEqual(['A', 'R', 'B']);
+  });
+});
+
+describe('DynamicFormPage opened by its address', () => {
+  it('starts a new visit of a form whose visit the tab holds, where a reload resumes it', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    expect(h.page.currentStep.order).toBe(3);
+    const reloaded = harness(VISIT, { keepStore: true });
+    await enter(reloaded);
+    expect(reloaded.page.currentStep.order).toBe(3);
+
+    const opened = harness(VISIT, { keepStore: true, byAddress: true });
+    await enter(opened);
+    vi.mocked(performance.getEntriesByType).mockRestore();
+    expect(opened.page.currentStep.order).toBe(1);
+    expect([opened.page.result, opened.page.currentForm, alertTexts()]).toEqual([[], [], []]);
+    expect(await stored(opened, StorageKey.CURRENTRESULT)).toBeNull();
+  });
+});
+
+describe('DynamicFormPage leave question', () => {
+  it("asked again while it is open (the browser's back pressed again), it stays one question with one answer", async () => {
+    const h = harness(REPEATED);
+    await enter(h);
+    await submit(h, { nombre: 'Ana' });
+    await h.page.previousStep();
+    await settle();
+    let answer: (role: string) => void = () => undefined;
+    vi.mocked(TestBed.inject(CommonUtils).presentAlertModal).mockImplementationOnce(
+      async () =>
+        ({
+          onDidDismiss: () => new Promise((resolve) => (answer = (role) => resolve({ role }))),
+        }) as never,
+    );
+    const first = h.page.confirmLeave(true);
+    await settle();
+    expect(await h.page.stepBackInstead()).toBe(false);
+    const second = h.page.confirmLeave(true);
+    answer('cancel');
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(alertTexts()).toEqual([LEAVE_FORM_TEXT]);
+    expect(h.page.currentStep.order).toBe(1);
+  });
+});
+
+describe('DynamicFormPage typed values and a full store', () => {
+  it('tells once, at the first refused save of typed values, and keeps them in the step', async () => {
+    const h = harness(VISIT);
+    await enter(h);
+    await submit(h, { method: 'A' });
+    const save = h.storage.saveItem.bind(h.storage);
+    vi.spyOn(h.storage, 'saveItem').mockImplementation(async (key, value, persistent) => {
+      if (key === StorageKey.CURRENTSTEPVALUES) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return save(key, value, persistent);
+    });
+    await answer(h, {});
+    for (const typed of ['P', 'Pr', 'Pre', 'Pren']) {
+      h.page.dynamicForm.get(['nombre'])!.setValue(typed);
+      await settle();
+    }
+    expect(alertTexts()).toEqual([STORE_FULL_TEXT]);
+    expect(h.page.dynamicForm.get(['nombre'])!.value).toBe('Pren');
+    expect(h.page.currentStep.order).toBe(3);
   });
 });

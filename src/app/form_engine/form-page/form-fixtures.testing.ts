@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+import { StorageService } from '../../config/storage.service';
 import { PageType } from '../../config/enums';
 import { AppModel } from '../../config/models';
 import {
@@ -92,4 +94,26 @@ export function testTool(extra: Partial<AppModel> = {}): AppModel {
     ],
     ...extra,
   };
+}
+
+/** A store of the visit records in memory; `refuses` names the keys whose writes fail with that error. */
+export function memoryStore(
+  initial: Record<string, unknown> = {},
+  refuses: Record<string, unknown> = {},
+): StorageService & { items: Map<string, unknown> } {
+  const items = new Map<string, unknown>(Object.entries(initial));
+  const store = {
+    items,
+    saveItem: vi.fn(async (key: string, value: unknown) => {
+      if (key in refuses) {
+        throw refuses[key];
+      }
+      items.set(key, structuredClone(value));
+    }),
+    getItem: vi.fn(async (key: string) =>
+      items.has(key) ? structuredClone(items.get(key)) : null,
+    ),
+    deleteItem: vi.fn(async (key: string) => void items.delete(key)),
+  };
+  return store as unknown as StorageService & { items: Map<string, unknown> };
 }

@@ -64,14 +64,42 @@ export function firstStep(steps: readonly unknown[]): Step | undefined {
   return steps.find(isUsableStep);
 }
 
+/**
+ * The usable steps of a form in file order, with the highest order up to each of them, read once per list so that
+ * passing a long run of skipped steps costs no more than the run (a list is read again if its length changes).
+ */
+interface StepIndex {
+  length: number;
+  usable: Step[];
+  /** `highest[k]`: the highest order among `usable[0..k]`, never decreasing. */
+  highest: number[];
+  last: Step | undefined;
+}
+
+const stepIndexes = new WeakMap<readonly unknown[], StepIndex>();
+
+function indexOf(steps: readonly unknown[]): StepIndex {
+  const known = stepIndexes.get(steps);
+  if (known && known.length === steps.length) {
+    return known;
+  }
+  const usable = steps.filter(isUsableStep);
+  const highest: number[] = [];
+  let last: Step | undefined;
+  for (const step of usable) {
+    highest.push(Math.max(step.order, highest.at(-1) ?? -Infinity));
+    if (!last || step.order > last.order) {
+      last = step;
+    }
+  }
+  const index = { length: steps.length, usable, highest, last };
+  stepIndexes.set(steps, index);
+  return index;
+}
+
 /** The usable step of the highest order: the end of the form, shown even when its dependencies fail. */
 export function lastStep(steps: readonly unknown[]): Step | undefined {
-  return steps
-    .filter(isUsableStep)
-    .reduce<Step | undefined>(
-      (last, step) => (!last || step.order > last.order ? step : last),
-      undefined,
-    );
+  return indexOf(steps).last;
 }
 
 /**
@@ -84,7 +112,19 @@ export function stepAfter(
 ): Step | undefined {
   const order = Number(step?.order);
   const from = Number.isFinite(order) ? order : 0;
-  return steps.find((entry): entry is Step => isUsableStep(entry) && entry.order > from);
+  const { usable, highest } = indexOf(steps);
+  // The first position whose highest order so far passes `from` holds the first step of a higher order.
+  let low = 0;
+  let high = usable.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (highest[middle] > from) {
+      high = middle;
+    } else {
+      low = middle + 1;
+    }
+  }
+  return usable[low];
 }
 
 /** The first step, in file order, whose single question or one of whose group questions has that alias. */

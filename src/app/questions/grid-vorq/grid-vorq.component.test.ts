@@ -18,7 +18,12 @@ function grid(
 async function render(q: Question, options: { stored?: unknown; web?: boolean } = {}) {
   const rendered = await renderQuestion(GridVorqComponent, q, {
     env: ENV,
-    providers: [{ provide: ConfigService, useValue: { isWeb: () => options.web !== false } }],
+    providers: [
+      {
+        provide: ConfigService,
+        useValue: { isWeb: () => options.web !== false, getRemoteImgFolder: () => '' },
+      },
+    ],
     inputs: options.stored
       ? { currentForm: [{ order: 1, value: { [q.name]: options.stored } }] }
       : {},
