@@ -314,7 +314,7 @@ test('the phone build keeps the visit in its preferences across a reload; "Cance
   await context.close();
 });
 
-test('a decimal typed with a comma is kept as that number, and a second decimal is refused', async () => {
+test('a decimal typed with a comma is kept as that number, and a second decimal is refused in sight', async () => {
   const form = JSON.parse(FORM);
   const step = form.children.find((entry) => entry.question?.name === 'responsable');
   Object.assign(step.question, {
@@ -334,6 +334,14 @@ test('a decimal typed with a comma is kept as that number, and a second decimal 
   await field.click();
   // Typed at a person's pace: the field settles between two keys.
   await page.keyboard.type('12,55', { delay: 40 });
+  await field.blur();
+  // The second decimal stays in sight, refused with the pattern's line, and holds the step back.
+  assert.equal(await field.inputValue(), '12,55');
+  await formPage(page).locator('ion-button.next').click();
+  await formPage(page).getByText('El valor introducido no cumple el formato correcto.').waitFor();
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
   await field.blur();
   await next(page);
   await onStep(page, 4);

@@ -2,32 +2,17 @@
 // the served builds, and a stand-in of the remote services per test file.
 import { chromium } from 'playwright-core';
 import { after, before } from 'node:test';
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStandIn } from '../testing/stand-in/server.mjs';
 import { standInControl } from '../testing/stand-in/client.mjs';
+import { chromiumPath } from './prerequisites.mjs';
+
+export { chromiumPath };
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:4300';
 export const MOBILE_URL = process.env.E2E_MOBILE_URL ?? 'http://127.0.0.1:4301';
-
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) {
-    return process.env.CHROME_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && fs.existsSync(found)) {
-        return found;
-      }
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; set CHROME_PATH');
-}
 
 export async function launchBrowser() {
   return chromium.launch({

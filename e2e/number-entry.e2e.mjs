@@ -1,7 +1,7 @@
 // Typing into every kind of number field (a number question, a decimal question, a repeatable item's number
 // column, the accident grid, the investment grid and the hearing-protector wearing times) as a user does, key by
-// key: a decimal comma is kept, keys that make no number are refused, and a minus sign only where the bound allows
-// it. Also the form page's leave question, its error toast, unknown icon names and a form that cannot be loaded.
+// key: a decimal comma is kept, a text that makes no number stays in sight with a message, and so does a minus sign
+// where the bound does not allow it. Also the form page's leave question, its error toast, unknown icon names and a form that cannot be loaded.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -63,17 +63,17 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await page.goto(WEB_URL + FORM_PATH);
   await field(page, 'ne-nivel').waitFor();
 
-  // A number question bounded at 0: the minus sign is refused with the bound's line, an exponent never gets in.
+  // A number question bounded at 0: the minus sign stays in sight with the bound's line, and so does an exponent.
   await type(page, 'ne-horas', '-');
   await form(page).getByText('Debe ser mayor o igual que 0.').waitFor();
-  await field(page, 'ne-horas').pressSequentially('5');
+  await type(page, 'ne-horas', '5');
   assert.equal(await field(page, 'ne-horas').inputValue(), '5');
-  // An exponent and a decimal comma in a whole number are refused with a message saying what the field takes.
+  // An exponent and a decimal comma in a whole number are kept, with a message saying what the field takes.
   await type(page, 'ne-horas', '1e');
   await form(page)
     .getByText('Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.')
     .waitFor();
-  assert.equal(await field(page, 'ne-horas').inputValue(), '1');
+  assert.equal(await field(page, 'ne-horas').inputValue(), '1e');
   await type(page, 'ne-horas', '7,');
   await form(page)
     .getByText('Escriba un número entero, sin decimales; por ejemplo, 1.500.')
@@ -81,10 +81,13 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await type(page, 'ne-horas', '12');
   assert.equal(await field(page, 'ne-horas').inputValue(), '12');
   // A decimal question takes the comma; one bounded below 0 takes the minus sign.
-  // Thousands points with a decimal comma; a lone point is the decimal mark, and leaving shows what was read.
+  // Thousands points with or without a decimal comma; a point that cannot group thousands is the decimal mark,
+  // and leaving shows what was read.
   await type(page, 'ne-nivel', '1.500,5');
   assert.equal(await field(page, 'ne-nivel').inputValue(), '1500,5');
   await type(page, 'ne-nivel', '1.500');
+  assert.equal(await field(page, 'ne-nivel').inputValue(), '1500');
+  await type(page, 'ne-nivel', '1.5');
   assert.equal(await field(page, 'ne-nivel').inputValue(), '1,5');
   await type(page, 'ne-nivel', '7,5');
   assert.equal(await field(page, 'ne-nivel').inputValue(), '7,5');
@@ -128,12 +131,23 @@ test('every kind of number field keeps a typed decimal comma, refuses what makes
   await nextStep(page);
   assert.deepEqual(await savedValue(page, 3, 'qr-meses'), [['0', 1600.5, 2]]);
 
-  // The investment grid's boxes: the comma in the totals, the minus sign refused with the grid's line.
+  // The investment grid's boxes: the comma in the totals, the minus sign kept and refused with the grid's line.
   await type(page, 'qr-inversion_0_0', '250,5');
   await form(page).locator('.roi-year-total', { hasText: '250,5' }).waitFor();
   await type(page, 'qr-inversion_1_1', '-');
   await form(page).getByText('Introduzca un importe igual o mayor que 0.').waitFor();
   await page.screenshot({ path: path.join(shots, 'number-investment.png'), fullPage: true });
+  // The refused box holds the step back until it is corrected.
+  await form(page).locator('ion-button.next').click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast')].some(
+      (toast) => toast.message === 'Algún control necesita su atención. (*)',
+    ),
+  );
+  await type(page, 'qr-inversion_1_1', '0');
+  await form(page)
+    .getByText('Introduzca un importe igual o mayor que 0.')
+    .waitFor({ state: 'detached' });
   await nextStep(page);
   assert.deepEqual(
     (await savedValue(page, 4, 'qr-inversion'))[0],
@@ -178,6 +192,7 @@ test('the hearing-protector wearing times take a decimal comma typed key by key'
   const time = result.locator('ion-input[name="exposureTime"] input');
   await time.pressSequentially('-', { delay: 20 });
   await result.getByText('Debe ser mayor o igual que 0.').waitFor();
+  await time.fill('');
   await time.pressSequentially('7,5', { delay: 20 });
   assert.equal(await time.inputValue(), '7,5');
   await result

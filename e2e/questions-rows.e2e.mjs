@@ -157,7 +157,7 @@ async function answerInvestment(page) {
   await fill(page, 'qr-inversion_0_0', '1000');
   await fill(page, 'qr-inversion_1_1', '-5');
   await form(page).getByText('Introduzca un importe igual o mayor que 0.').waitFor();
-  assert.equal(await inputValue(page, 'qr-inversion_1_1'), '0');
+  assert.equal(await inputValue(page, 'qr-inversion_1_1'), '-5');
   await fill(page, 'qr-inversion_1_1', '250.5');
   await form(page).locator('.roi-year-total', { hasText: '250,5' }).waitFor();
   await page.screenshot({ path: path.join(shots, 'rows-investment.png'), fullPage: true });

@@ -322,20 +322,34 @@ test('the loading overlay is gone after every navigation, redirects included', a
   await withApp('/', async ({ page }) => {
     await page.locator('app-launcher a.banner').first().waitFor();
     const steps = [
-      ['/ergonomia', '/ergonomia'],
-      ['/ergonomia/confort-termico', '/ergonomia/confort-termico'],
-      ['/ergonomia/confort-termico/contenido/77', '/ergonomia/confort-termico'],
-      ['/higiene/kolu', '/'],
-      ['/higiene/KOLU/formulario/999999', '/higiene/protectores-auditivos'],
-      ['/', '/'],
+      ['/ergonomia', '/ergonomia', 'app-list'],
+      ['/ergonomia/confort-termico', '/ergonomia/confort-termico', 'app-home'],
+      ['/ergonomia/confort-termico/contenido/77', '/ergonomia/confort-termico', 'app-home'],
+      ['/higiene/kolu', '/', 'app-launcher'],
+      ['/higiene/KOLU/formulario/999999', '/higiene/protectores-auditivos', 'app-home'],
+      ['/', '/', 'app-launcher'],
     ];
-    for (const [target, landing] of steps) {
+    for (const [target, landing, shown] of steps) {
+      // pushState puts the address in place before the router has even begun: the landing address alone does not
+      // tell that the navigation, and the overlay it shows on the way (whose code loads with its first use), is over.
       await page.evaluate((url) => {
+        window.overlaySeenAt = performance.now();
         history.pushState({}, '', url);
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       }, target);
       await settle(page, landing);
-      await page.waitForTimeout(400);
+      await page.locator(`${shown}:not(.ion-page-hidden)`).first().waitFor({ timeout: 10000 });
+      // Gone, and still gone 400 ms later: an overlay left behind fails this after the timeout.
+      await page
+        .waitForFunction(
+          () => {
+            if (document.querySelector('ion-loading')) window.overlaySeenAt = performance.now();
+            return performance.now() - window.overlaySeenAt >= 400;
+          },
+          null,
+          { timeout: 10000, polling: 50 },
+        )
+        .catch(() => undefined);
       assert.equal(await page.locator('ion-loading').count(), 0, `overlay left after ${target}`);
     }
   });

@@ -117,6 +117,42 @@ async function benchComfort() {
   report('thermal comfort: one result with its chart data', time(full, 20), 'ms', 50);
 }
 
+/** The libraries whose chunks the bench sizes, by the folders of their sources in the build's stats. */
+const LIBRARY_CHUNKS = [
+  { name: 'd3 (the charts)', sources: /^node_modules\/d3-/ },
+  { name: 'swiper (the machine photo carousel)', sources: /^node_modules\/swiper\// },
+];
+
+/**
+ * The chunks of the production build that hold each library's code: the library's share of them (minified) and the
+ * chunks' size as sent (gzip), from the build's stats. Printed without a target.
+ */
+async function reportLibraryChunks() {
+  const { gzipSync } = await import('node:zlib');
+  const outputs = JSON.parse(fs.readFileSync(`${OUTPUT}/stats.json`, 'utf8')).outputs;
+  for (const { name, sources } of LIBRARY_CHUNKS) {
+    let ownBytes = 0;
+    let chunkBytes = 0;
+    const chunks = [];
+    for (const [file, output] of Object.entries(outputs)) {
+      if (!file.endsWith('.js')) continue;
+      const own = Object.entries(output.inputs)
+        .filter(([input]) => sources.test(input))
+        .reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+      if (own === 0) continue;
+      ownBytes += own;
+      chunkBytes += gzipSync(
+        fs.readFileSync(`${OUTPUT}/browser/${file.replace(/^.*\//, '')}`),
+      ).length;
+      chunks.push(file.replace(/^.*\//, ''));
+    }
+    console.log(
+      `${name}: ${(ownBytes / 1024).toFixed(1)} KB of its code (minified) in ${chunks.length} chunk(s), ` +
+        `${(chunkBytes / 1024).toFixed(1)} KB transferred (gzip): ${chunks.join(', ')}`,
+    );
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -925,6 +961,9 @@ const standInUrl = await standIn.listen(0);
 const browser = await launchBrowser();
 
 try {
+  // ---- Section: the sizes of the chart and carousel libraries' chunks ----
+  await reportLibraryChunks();
+
   // ---- Section: first start (preload) and later start (same context, reload) ----
   const first = [];
   const later = [];

@@ -259,12 +259,14 @@ describe('FormUtils controls', () => {
         ],
       ],
       [
-        'a decimal with a minimum of 0.5',
-        question(T.DECIMAL, { min: '0.5', regex: '^\\d+$' }),
+        'a decimal with a minimum of 0.5 whose pattern judges the number read',
+        question(T.DECIMAL, { min: '0.5', regex: '^[0-9]{1,3}([.,][0-9]{0,2})?$' }),
         [
           [0.4, ['min']],
           [0.5, []],
           [1.25, []],
+          [1.255, ['numberPattern']],
+          [1250, ['numberPattern']],
         ],
       ],
       [

@@ -45,6 +45,8 @@ import {
 import { FormulaLimitError } from './formula-bounds';
 import { compileSafePattern } from './safe-pattern';
 import { readStepResults } from './visit-records';
+import { formatNumber } from '../shared/number-format';
+import { numberPatternMessage, parseNumberEntry, patternText } from '../shared/number-reading';
 
 export const MSG_SELECT_AT_LEAST_ONE = 'Debe seleccionar al menos una opción';
 export const MSG_SELECT_ONE = 'Debe seleccionar una opción';
@@ -95,8 +97,6 @@ const SINGLE_CHOICE_STEP_TYPES = new Set<number>([
   QuestionType.CHECK_LIST_DIC,
 ]);
 
-const SPANISH_NUMBER = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
-
 /** A bound written in the form file ("0", "50", 12) as a number; nothing when absent or not a number. */
 function boundOf(value: unknown): number | undefined {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
@@ -120,6 +120,28 @@ function patternValidator(pattern: string): ValidatorFn | null {
   }
   const expression = compileSafePattern(anchored);
   return expression ? Validators.pattern(expression) : null;
+}
+
+/**
+ * A decimal question's digit pattern, judged on the number its field read (never on the keys, nor on the
+ * thousands points): a number outside it stays as typed and is refused with what the pattern asks for.
+ */
+function numberPatternValidator(pattern: string): ValidatorFn | null {
+  const expression = compileSafePattern(pattern);
+  if (!expression) {
+    return null;
+  }
+  const message = numberPatternMessage(pattern);
+  return (control) => {
+    const value = control.value;
+    if (value === null || value === undefined || value === '') {
+      return null;
+    }
+    const number = typeof value === 'number' ? value : parseNumberEntry(value);
+    return number === null || expression.test(patternText(number))
+      ? null
+      : { numberPattern: { message } };
+  };
 }
 
 /** The shown value of a stored answer: the `value` of its answer value, or the total surface of a floor answer. */
@@ -374,6 +396,12 @@ export class FormUtils {
         validators.push(Validators.max(max));
       }
     }
+    if (question.regex && type === QuestionType.DECIMAL) {
+      const pattern = numberPatternValidator(String(question.regex));
+      if (pattern) {
+        validators.push(pattern);
+      }
+    }
     if (question.regex && !NO_PATTERN_TYPES.has(type)) {
       const pattern = patternValidator(String(question.regex));
       if (pattern) {
@@ -541,7 +569,7 @@ export class FormUtils {
   /** A number or numeric text in Spanish notation: decimal comma, at most three decimals, grouped from 10.000. */
   numberToLocalFormat(x: unknown): string {
     const number = typeof x === 'number' ? x : parseFloat(String(x));
-    return SPANISH_NUMBER.format(number);
+    return Number.isFinite(number) ? formatNumber(number, { decimals: 3, round: true }) : 'NaN';
   }
 
   // ---- answer values ----

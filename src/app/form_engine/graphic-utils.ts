@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import type * as D3 from 'd3';
+import {
+  type D3,
+  type ScaleLinear,
+  type ScalePoint,
+  type Selection as D3Selection,
+  loadD3,
+} from './d3-charts';
 import { replaceDotsAndRound } from './report-text';
 
 export enum ChartItemType {
@@ -106,18 +112,6 @@ export function valueLabelOffset(dotY: number, lineYs: number[], fontSize: numbe
   return clearance(below) > clearance(above) ? below : above;
 }
 
-let d3Module: Promise<typeof D3> | null = null;
-
-function loadD3(): Promise<typeof D3> {
-  if (!d3Module) {
-    d3Module = import('d3').catch((error) => {
-      d3Module = null;
-      throw error;
-    });
-  }
-  return d3Module;
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && !isNaN(value);
 }
@@ -153,12 +147,12 @@ export class GraphicUtils {
   width = WIDE.width;
   height = WIDE.height;
   xAxis: string[] = ['Enero', 'Febrero', 'Marzo'];
-  svg: D3.Selection<SVGSVGElement, unknown, null, undefined> | undefined;
-  graphic: D3.Selection<SVGGElement, unknown, null, undefined> | undefined;
-  chart: D3.Selection<SVGGElement, unknown, null, undefined> | undefined;
-  tooltip: D3.Selection<HTMLSpanElement, unknown, null, undefined> | undefined;
+  svg: D3Selection<SVGSVGElement, unknown, null, undefined> | undefined;
+  graphic: D3Selection<SVGGElement, unknown, null, undefined> | undefined;
+  chart: D3Selection<SVGGElement, unknown, null, undefined> | undefined;
+  tooltip: D3Selection<HTMLSpanElement, unknown, null, undefined> | undefined;
 
-  private d3!: typeof D3;
+  private d3!: D3;
   private narrow = false;
 
   /** Empties the element and draws the chart into it; the drawing library is loaded on first use. */
@@ -199,7 +193,7 @@ export class GraphicUtils {
     return this.svg?.node() ?? undefined;
   }
 
-  private setTooltip(target: D3.Selection<HTMLElement, unknown, any, unknown>): void {
+  private setTooltip(target: D3Selection<HTMLElement, unknown, any, unknown>): void {
     this.tooltip = target
       .append('span')
       .attr('class', 'tooltip')
@@ -256,8 +250,8 @@ export class GraphicUtils {
 
   private drawItems(
     items: ChartItem[],
-    x: D3.ScalePoint<string>,
-    y: D3.ScaleLinear<number, number>,
+    x: ScalePoint<string>,
+    y: ScaleLinear<number, number>,
   ): void {
     for (const item of items) {
       if (item.type === ChartItemType.PLOT) {
@@ -276,11 +270,7 @@ export class GraphicUtils {
     }
   }
 
-  private drawLine(
-    item: ChartItem,
-    x: D3.ScalePoint<string>,
-    y: D3.ScaleLinear<number, number>,
-  ): void {
+  private drawLine(item: ChartItem, x: ScalePoint<string>, y: ScaleLinear<number, number>): void {
     const line = this.d3
       .line<ChartPoint>()
       .x((point) => x(point.label) ?? 0)
@@ -299,8 +289,8 @@ export class GraphicUtils {
 
   private addHoverTargets(
     item: ChartItem,
-    x: D3.ScalePoint<string>,
-    y: D3.ScaleLinear<number, number>,
+    x: ScalePoint<string>,
+    y: ScaleLinear<number, number>,
   ): void {
     const tooltip = this.tooltip!;
     this.graphic!.selectAll(null)
@@ -335,8 +325,8 @@ export class GraphicUtils {
   private drawDots(
     item: ChartItem,
     others: ChartItem[],
-    x: D3.ScalePoint<string>,
-    y: D3.ScaleLinear<number, number>,
+    x: ScalePoint<string>,
+    y: ScaleLinear<number, number>,
   ): void {
     const dots = this.graphic!.append('g').attr('class', 'series-plot');
     const fontSize = this.narrow ? NARROW_TEXT.value : 10;
@@ -371,8 +361,8 @@ export class GraphicUtils {
   /** Invisible round targets over the dots, large enough for a finger, that show the dot's value. */
   private addPointTargets(
     points: ChartPoint[],
-    x: D3.ScalePoint<string>,
-    y: D3.ScaleLinear<number, number>,
+    x: ScalePoint<string>,
+    y: ScaleLinear<number, number>,
   ): void {
     const tooltip = this.tooltip!;
     const show = (event: MouseEvent, point: ChartPoint) =>
@@ -406,7 +396,7 @@ export class GraphicUtils {
   }
 
   private legendMark(
-    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    group: D3Selection<SVGGElement, unknown, null, undefined>,
     entry: LegendEntry,
     x: number,
     y: number,
@@ -439,7 +429,7 @@ export class GraphicUtils {
   }
 
   private legendName(
-    group: D3.Selection<SVGGElement, unknown, null, undefined>,
+    group: D3Selection<SVGGElement, unknown, null, undefined>,
     name: string,
     x: number,
     y: number,
@@ -456,7 +446,7 @@ export class GraphicUtils {
   }
 
   private createLegend(legend: LegendEntry[]): void {
-    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<
+    const group = this.chart!.append('g').attr('class', 'legend') as D3Selection<
       SVGGElement,
       unknown,
       null,
@@ -471,7 +461,7 @@ export class GraphicUtils {
   }
 
   private createLegendMobile(legend: LegendEntry[]): void {
-    const group = this.chart!.append('g').attr('class', 'legend') as D3.Selection<
+    const group = this.chart!.append('g').attr('class', 'legend') as D3Selection<
       SVGGElement,
       unknown,
       null,

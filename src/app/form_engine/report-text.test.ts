@@ -10,13 +10,15 @@ describe('replaceDotsAndRound', () => {
     [10 / 3, 2, false, '3,33'],
     [2.5, 2, false, '2,50'],
     [0.125, 2, false, '0,13'],
-    [1.005, 2, false, '1,00'],
+    [1.005, 2, false, '1,01'],
+    [412500, 2, false, '412.500'],
+    [1000.5, 2, false, '1000,50'],
     [3.14159, 3, false, '3,142'],
     [-2.345, 1, false, '-2,3'],
     [1.005, 2, true, '1,01'],
     [2.5, 2, true, '2,5'],
     [2.345, 2, true, '2,35'],
-    [12345.678, 2, false, '12345,68'],
+    [12345.678, 2, false, '12.345,68'],
     [NaN, 2, false, 'NaN'],
     [Infinity, 2, false, 'Infinity'],
   ])('%s with %s decimals (rounding %s) gives "%s"', (value, decimals, round, expected) => {
@@ -24,7 +26,7 @@ describe('replaceDotsAndRound', () => {
   });
 
   it('uses two decimals and no rounding flag by default', () => {
-    expect(replaceDotsAndRound(1.005)).toBe('1,00');
+    expect(replaceDotsAndRound(2.5)).toBe('2,50');
   });
 });
 

@@ -1,8 +1,9 @@
 /** Number and date texts written into reports. */
+import { formatNumber } from '../shared/number-format';
 
 /**
- * A number as report text with a decimal comma: whole numbers as they are, others with `decimals` decimals
- * (or, with `round`, rounded half up and written without trailing zeros).
+ * A number as report text, written by the portal's number writer: whole numbers as they are, others with
+ * `decimals` decimals (or, with `round`, at most that many, rounded half up).
  */
 export function replaceDotsAndRound(
   value: number | null | undefined,
@@ -13,14 +14,7 @@ export function replaceDotsAndRound(
     return '';
   }
   const x = Number(value);
-  if (x % 1 === 0) {
-    return String(x);
-  }
-  if (!round) {
-    return x.toFixed(decimals).replace('.', ',');
-  }
-  const factor = Math.pow(10, decimals);
-  return String(Math.round((x + Number.EPSILON) * factor) / factor).replace('.', ',');
+  return Number.isFinite(x) ? formatNumber(x, { decimals, round }) : String(x);
 }
 
 /** A count of milliseconds as its local calendar date, "dd/mm/yyyy". */

@@ -9,7 +9,7 @@ import { ConfigService } from '../config/config.service';
 import type { BaseDataService } from '../config/base-data.service';
 import { Category, PageType } from '../config/enums';
 import { AppModel, MenuItem, Versions } from '../config/models';
-import { mayGroupThousands, withoutThousandsPoints } from '../questions/shared/thousands-points';
+import { mayGroupThousands, withoutThousandsPoints } from '../shared/thousands-points';
 import { lazyService } from './lazy-service';
 
 const SITE_SUFFIX = ' - QUILLAN - TULMA';

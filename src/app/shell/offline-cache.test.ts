@@ -38,6 +38,7 @@ describe('what the service worker caches', () => {
     ['/assets/configurations/families-v2.json', 'prefetch'],
     ['/assets/data/empuje-hombre.json', 'prefetch'],
     ['/assets/fonts/Roboto-Regular.ttf', 'prefetch'],
+    ['/assets/img/portal-report-logo.png', 'prefetch'],
     ['/assets/img/logo-portal.svg', 'lazy'],
     ['/assets/icons/kolu.png', 'lazy'],
     ['/svg/rocket-outline.svg', 'lazy'],
@@ -46,7 +47,7 @@ describe('what the service worker caches', () => {
     expect(groupOf(path)?.installMode).toBe(mode);
   });
 
-  it('prefetches at the first visit the files the tools read offline, and no picture or icon', () => {
+  it('prefetches at the first visit the files the tools read offline and the reports’ header picture, no other picture or icon', () => {
     const shipped = (folder: string) =>
       readdirSync(join(process.cwd(), 'src/assets', folder), {
         recursive: true,
@@ -55,7 +56,10 @@ describe('what the service worker caches', () => {
     const prefetched = ['configurations', 'data', 'img', 'icons']
       .flatMap(shipped)
       .filter((path) => path.includes('.') && groupOf(path)?.installMode === 'prefetch');
-    expect(prefetched.length).toBe(shipped('configurations').length + shipped('data').length);
-    expect(prefetched.filter((path) => /\/(img|icons)\//.test(path))).toEqual([]);
+    expect(prefetched.length).toBe(shipped('configurations').length + shipped('data').length + 1);
+    // Every report's header shows it: a report made offline needs it before any page has shown it.
+    expect(prefetched.filter((path) => /\/(img|icons)\//.test(path))).toEqual([
+      '/assets/img/portal-report-logo.png',
+    ]);
   });
 });

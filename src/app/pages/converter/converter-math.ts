@@ -1,16 +1,15 @@
 import { Evaluator } from '../../form_engine/math.service';
 import { ConvertedValue, ConverterConfiguration, ConverterUnit } from './converter.models';
-import { parseNumberEntry } from '../../questions/shared/number-reading';
+import { DecimalFormat, formatNumber as writeNumber } from '../../shared/number-format';
+import { parseNumberEntry } from '../../shared/number-reading';
 
-const GERMAN_NUMBER = new Intl.NumberFormat('de-DE', {
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+/** The converter's own format: a point between every group of thousands, at most two decimals. */
+const CONVERTER_FORMAT: DecimalFormat = { decimals: 2, round: true, groupAlways: true };
 /** Shown when an amount cannot be worked out (a formula that fails, a unit whose ratio is 0). */
 export const NOT_COMPUTABLE = '-';
 
 /**
- * An amount as shown in a row: German grouping with at most two decimals between 0.01 and 100000,
+ * An amount as shown in a row: grouped in thousands from four digits, with at most two decimals between 0.01 and 100000,
  * otherwise a mantissa times a power of ten ("2,5 ·10<sup>5</sup>").
  */
 export function formatNumber(amount: number): string {
@@ -20,9 +19,9 @@ export function formatNumber(amount: number): string {
   const size = Math.abs(amount);
   if (size < 0.01 || size > 100000) {
     const [mantissa, exponent] = amount.toExponential().split('e');
-    return `${GERMAN_NUMBER.format(Number(mantissa))} ·10<sup>${Number(exponent)}</sup>`;
+    return `${writeNumber(Number(mantissa), CONVERTER_FORMAT)} ·10<sup>${Number(exponent)}</sup>`;
   }
-  return GERMAN_NUMBER.format(amount);
+  return writeNumber(amount, CONVERTER_FORMAT);
 }
 
 /** The quantity works by formulas when its first unit has no ratio. */

@@ -20,7 +20,7 @@ import { ConvertedValue, ConverterConfiguration } from './converter.models';
 import { convertAll, formatNumber, readEntry, unitNameAsText } from './converter-math';
 import { contentRouteData } from './converter.resolver';
 import { SideMenu, enableSideMenu } from '../../shell/side-menus';
-import { NumberEntryDirective } from '../../questions/shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 
 /** Detail page of one quantity: an entry, its unit, and the same amount in every unit. */
 @Component({

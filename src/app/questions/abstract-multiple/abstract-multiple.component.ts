@@ -5,6 +5,7 @@ import { ConfigService } from '../../config/config.service';
 import { DdbbService } from '../../config/ddbb.service';
 import { Dependency, DependencyCondition, DependencyType } from '../../form_engine/form.models';
 import { MathService } from '../../form_engine/math.service';
+import { NumberEntry } from '../../shared/number-reading';
 import { changedValues } from '../shared/changed-values';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { dataFileAddressName } from '../shared/data-file-name';
@@ -65,6 +66,9 @@ export abstract class AbstractMultipleComponent
   customValidationMessages: string[] = [];
   minItems = 0;
   maxItems = 0;
+
+  /** Number fields ("item_column") whose text reads as no number: the items are not taken while any is left. */
+  readonly unreadableEntries = new Set<string>();
 
   private liveSubscriptions: Subscription[] = [];
   private destroyed = false;
@@ -232,6 +236,12 @@ export abstract class AbstractMultipleComponent
     }
     this.items.pop();
     this.itemsValues.pop();
+    const removed = this.items.length + '_';
+    for (const key of [...this.unreadableEntries]) {
+      if (key.startsWith(removed)) {
+        this.unreadableEntries.delete(key);
+      }
+    }
     this.writeValue(true);
   }
 
@@ -249,6 +259,21 @@ export abstract class AbstractMultipleComponent
       this.autocomplete(item, spec, entry, previous);
     }
     this.writeValue(true);
+  }
+
+  /** A number field's committed entry: its number, or a text that reads as none and holds the items back. */
+  enterNumber(item: number, column: number, entry: NumberEntry): void {
+    const key = item + '_' + column;
+    if (entry.message) {
+      this.unreadableEntries.add(key);
+    } else {
+      this.unreadableEntries.delete(key);
+    }
+    this.addValue(item, column, entry.text);
+  }
+
+  isUnreadable(item: number, column: number): boolean {
+    return this.unreadableEntries.has(item + '_' + column);
   }
 
   /**
@@ -357,6 +382,9 @@ export abstract class AbstractMultipleComponent
   }
 
   validateControls(): boolean {
+    if (this.unreadableEntries.size > 0) {
+      return false;
+    }
     for (const [item, values] of this.itemsValues.entries()) {
       const controls = this.items[item]?.controls ?? [];
       for (const [column, spec] of controls.entries()) {
@@ -394,7 +422,10 @@ export abstract class AbstractMultipleComponent
     return !(spec.max && length > spec.max);
   }
 
-  /** Numeric bounds; a minimum of 0 means greater than 0. An entry that is no number passes. */
+  /**
+   * Numeric bounds; a minimum of 0 means greater than 0, and a column without a minimum takes no negative
+   * number (the shipped columns without one hold times and counts). An entry that is no number passes.
+   */
   checkNumberAndMinMax(spec: MultipleControlSpec, entry: unknown): boolean {
     const number = Number(entry);
     if (Number.isNaN(number)) {
@@ -406,7 +437,12 @@ export abstract class AbstractMultipleComponent
     if (spec.min !== undefined) {
       return spec.min === 0 ? number > 0 : number >= spec.min;
     }
-    return true;
+    return number >= 0;
+  }
+
+  /** The lowest value a number column's field takes: its minimum, 0 without one. */
+  lowestEntry(spec: MultipleControlSpec): number {
+    return spec.min ?? 0;
   }
 
   /** Error-line tests of the view, for one entry of a column. */
@@ -445,15 +481,13 @@ export abstract class AbstractMultipleComponent
   }
 
   belowMin(spec: MultipleControlSpec, entry: unknown): boolean {
-    if (
-      !this.isNumericColumn(spec) ||
-      spec.min === undefined ||
-      entry === null ||
-      entry === undefined
-    ) {
+    if (!this.isNumericColumn(spec) || entry === null || entry === undefined) {
       return false;
     }
     const number = Number(entry);
+    if (spec.min === undefined) {
+      return number < 0;
+    }
     return spec.min === 0 ? number <= 0 : number < spec.min;
   }
 

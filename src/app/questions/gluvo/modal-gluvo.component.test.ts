@@ -420,7 +420,7 @@ describe('ModalGluvoComponent', () => {
   });
 
   describe('number fields', () => {
-    /** Types into a field of the dialog: the before-input check, then the text the field holds. */
+    /** Types into a field of the dialog: the text the field holds, as its input events report it. */
     // The fields in order: description, amount, then the shape's measures (a rectangle's b, then a).
     const field = (dialog: Awaited<ReturnType<typeof open>>, label: string) =>
       dialog.element.querySelectorAll('ion-input')[
@@ -429,44 +429,40 @@ describe('ModalGluvoComponent', () => {
 
     async function typeInto(dialog: Awaited<ReturnType<typeof open>>, label: string, text: string) {
       const host = field(dialog, label);
-      const typed = document.createElement('input');
-      host.append(typed);
-      const event = new InputEvent('beforeinput', {
-        data: text,
-        inputType: 'insertText',
-        bubbles: true,
-        cancelable: true,
-      });
-      typed.dispatchEvent(event);
-      if (!event.defaultPrevented) {
-        host.value = text;
-        host.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-      }
+      host.value = text;
+      host.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+      host.dispatchEvent(new Event('input', { bubbles: true }));
       dialog.fixture.detectChanges();
-      return event.defaultPrevented;
+      return host;
     }
 
     it.each([
       ['a measure with a decimal comma', 'medida b', '2,75', false, 2.75],
       ['a measure with a decimal point', 'medida b', '2.75', false, 2.75],
-      ['a negative measure', 'medida b', '-2', true, ''],
-      ['a letter in a measure', 'medida b', '2x', true, ''],
+      ['a measure in thousands', 'medida b', '1.500', false, 1500],
+      ['a negative measure', 'medida b', '-2', true, null],
+      ['a letter in a measure', 'medida b', '2x', true, null],
       ['a whole amount', 'Número', '3', false, 3],
-      ['a decimal amount', 'Número', '2,5', true, 1],
-      ['a negative amount', 'Número', '-1', true, 1],
-    ])('%s: "%s" refused: %s, the control holds %s', async (_case, label, text, refused, value) => {
-      const dialog = await open({
-        pageType: SurfacePageType.TOTAL_SURFACE,
-        extra: '1|5',
-        partsLimit: 5,
-        currentSurface: 0,
-      });
-      dialog.choose(PolygonType.RECTANGLE);
-      dialog.fixture.detectChanges();
-      expect(await typeInto(dialog, label, text)).toBe(refused);
-      const control = label === 'Número' ? 'amount' : 'b';
-      expect(dialog.component.partForm.get(control)!.value).toBe(value);
-    });
+      ['a decimal amount', 'Número', '2,5', true, null],
+      ['a negative amount', 'Número', '-1', true, null],
+    ])(
+      '%s: "%s" kept and refused: %s, the control holds %s',
+      async (_case, label, text, refused, value) => {
+        const dialog = await open({
+          pageType: SurfacePageType.TOTAL_SURFACE,
+          extra: '1|5',
+          partsLimit: 5,
+          currentSurface: 0,
+        });
+        dialog.choose(PolygonType.RECTANGLE);
+        dialog.fixture.detectChanges();
+        const host = await typeInto(dialog, label, text);
+        const control = dialog.component.partForm.get(label === 'Número' ? 'amount' : 'b')!;
+        expect(host.value).toBe(text);
+        expect(control.value).toBe(value);
+        expect(control.hasError('numberEntry')).toBe(refused);
+      },
+    );
 
     it('shows stored measures with a decimal comma when a shape is edited', async () => {
       const stored: GluvoPart = {

@@ -29,7 +29,7 @@ import { MathService } from '../../form_engine/math.service';
 import { QuestionType, StepResult } from '../../form_engine/form.models';
 import { readStepResults } from '../../form_engine/visit-records';
 import { CLOSE_MODAL } from '../../pages/content/modal-html.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { newestAnswer } from '../sornape/sornape.models';
 import {
   GluvoPart,
@@ -532,6 +532,10 @@ export class ModalGluvoComponent implements OnInit {
       return [];
     }
     const lines: string[] = [];
+    if (control.hasError('numberEntry')) {
+      // The field says itself what its text lacks.
+      return lines;
+    }
     if (control.hasError('required')) {
       lines.push('Este campo es obligatorio.');
     }

@@ -23,12 +23,11 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
-import { CommonUtils } from '../../shell/common-utils';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { MultipleControlSpec, MultipleInputMode } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 
 addIcons({ closeOutline });
@@ -176,7 +175,6 @@ function boundOf(field: string | undefined): number | undefined {
                               inputmode="decimal"
                               [formControlName]="'control_' + j"
                               [attr.aria-label]="fieldName(i, j)"
-                              (beforeinput)="commonUtils.validateDecimalValue($any($event))"
                             ></ion-input>
                           }
                           @case (fieldTypes.text) {
@@ -192,7 +190,11 @@ function boundOf(field: string | undefined): number | undefined {
                         }
                       </div>
                       @if (showErrors(card, j); as field) {
-                        @if (question.required && field.hasError('required')) {
+                        @if (
+                          question.required &&
+                          field.hasError('required') &&
+                          !field.hasError('numberEntry')
+                        ) {
                           <app-error-line text="Este campo es obligatorio."></app-error-line>
                         }
                         @if (field.hasError('maxlength')) {
@@ -288,7 +290,6 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   readonly okText = SELECT_OK_TEXT;
   readonly cancelText = SELECT_CANCEL_TEXT;
   private readonly configService = inject(ConfigService);
-  readonly commonUtils = inject(CommonUtils);
 
   readonly fieldTypes = VorqFieldType;
 

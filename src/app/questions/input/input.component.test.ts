@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { QuestionType } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { renderQuestion } from '../shared/render.testing';
@@ -26,32 +25,26 @@ describe('InputComponent keystroke filter', () => {
   const oneDecimal = '^\\d+([.,]\\d?)?$';
 
   it.each([
-    [T.NUMBER, undefined, '7', 'insertText', '', true],
-    [T.NUMBER, undefined, '+', 'insertText', '', true],
-    [T.NUMBER, undefined, '.', 'insertText', '1', true],
-    [T.NUMBER, undefined, '-', 'insertText', '', true],
-    [T.NUMBER, undefined, null, 'deleteContentBackward', '12', true],
-    [T.NUMBER, undefined, null, 'deleteContentForward', '12', false],
-    [T.DECIMAL, oneDecimal, '5', 'insertText', '12,', true],
-    [T.DECIMAL, oneDecimal, '3', 'insertText', '12,5', false],
-    [T.DECIMAL, oneDecimal, ',', 'insertText', '12,5', true],
-    [T.DECIMAL, oneDecimal, null, 'deleteContentForward', '12', false],
-    [T.DECIMAL, oneDecimal, null, 'deleteContentBackward', '12', true],
-    [T.DECIMAL, undefined, 'x', 'insertText', '', true],
-    [T.DECIMAL, '^(\\d+)+x$', '1', 'insertText', '1'.repeat(40), true],
-    [T.DECIMAL, '^[0-9]{1,7}([.,][0-9]{0,4})?$', '5', 'insertText', '1.500,', true],
-    [T.DECIMAL, '^[0-9]{1,7}([.,][0-9]{0,4})?$', '0', 'insertText', '1.500.00', true],
-    [T.DECIMAL, '^[0-9]{1,7}([.,][0-9]{0,4})?$', '5', 'insertText', '1.500,5555', false],
-    [T.TEXT, '^\\d+$', 'x', 'insertText', '', true],
+    [T.NUMBER, undefined, '7', 'insertText', true],
+    [T.NUMBER, undefined, '.', 'insertText', true],
+    [T.NUMBER, undefined, '-', 'insertText', true],
+    [T.NUMBER, undefined, 'e', 'insertText', true],
+    [T.NUMBER, undefined, null, 'deleteContentBackward', true],
+    [T.NUMBER, undefined, null, 'deleteContentForward', false],
+    [T.DECIMAL, oneDecimal, '3', 'insertText', true],
+    [T.DECIMAL, oneDecimal, null, 'deleteContentForward', false],
+    [T.DECIMAL, oneDecimal, null, 'deleteContentBackward', true],
+    [T.DECIMAL, undefined, 'x', 'insertText', true],
+    [T.TEXT, '^\\d+$', 'x', 'insertText', true],
   ])(
-    'type %i with pattern %s: %s (%s) after "%s" passes: %s',
-    async (type, regex, data, inputType, current, passes) => {
+    'type %i with pattern %s: %s (%s) passes: %s',
+    async (type, regex, data, inputType, passes) => {
       const { component } = await renderQuestion(
         InputComponent,
         question(1, 'q', type, { regex }),
         { env: 'q-input' },
       );
-      const event = inputEvent(data, inputType, current);
+      const event = inputEvent(data, inputType, '');
       component.modifyBehaviourByType(event);
       expect(!event.cancelled()).toBe(passes);
     },
@@ -59,126 +52,139 @@ describe('InputComponent keystroke filter', () => {
 });
 
 describe('InputComponent number entry', () => {
-  /** The step's field as the user types into it: a before-input check, then the text the field holds. */
+  /** The step's field as the user types into it: the text the field holds, as its input events report it. */
   async function typeInto(q: ReturnType<typeof question>, text: string) {
     const rendered = await renderQuestion(InputComponent, q, { env: 'q-input' });
     const host = rendered.element.querySelector('ion-input') as HTMLElement & { value?: unknown };
-    const field = document.createElement('input');
-    host.append(field);
-    const event = new InputEvent('beforeinput', {
-      data: text,
-      inputType: 'insertText',
-      bubbles: true,
-      cancelable: true,
-    });
-    field.dispatchEvent(event);
-    if (!event.defaultPrevented) {
-      host.value = text;
-      host.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-    }
+    await enter(rendered, host, text);
+    return { ...rendered, host };
+  }
+
+  async function enter(
+    rendered: Awaited<ReturnType<typeof renderQuestion>>,
+    host: HTMLElement & { value?: unknown },
+    text: string,
+  ) {
+    host.value = text;
+    host.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    host.dispatchEvent(new Event('input', { bubbles: true }));
     await rendered.settle();
-    return { ...rendered, host, refused: event.defaultPrevented };
+  }
+
+  async function leave(typed: Awaited<ReturnType<typeof typeInto>>) {
+    typed.host.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+    await typed.settle();
   }
 
   const lines = (element: HTMLElement) =>
     Array.from(element.querySelectorAll('app-error-line small')).map((e) => e.textContent);
 
+  const pattern2 = '^[0-9]{1,6}([.,][0-9]{0,2})?$';
+
+  // Each kind of question, typed and left: what the field shows, what the control holds, the lines under it.
   it.each([
-    ['a decimal comma', question(1, 'd', T.DECIMAL), '7,5', false, 7.5],
-    ['a decimal point', question(1, 'd', T.DECIMAL), '7.5', false, 7.5],
-    ['a minus sign where no bound forbids it', question(1, 'd', T.DECIMAL), '-5', false, -5],
+    ['whole', question(1, 'n', T.NUMBER), '1.500', '1500', 1500, []],
+    ['whole', question(1, 'n', T.NUMBER), '45.000', '45.000', 45000, []],
     [
-      'a minus sign above a negative bound',
-      question(1, 'n', T.NUMBER, { min: '-10' }),
-      '-5',
-      false,
-      -5,
-    ],
-    ['an exponent', question(1, 'n', T.NUMBER), '1e3', true, null],
-    ['a decimal comma in a whole-number question', question(1, 'n', T.NUMBER), '7,5', true, null],
-    [
-      'thousands points in a whole-number question',
+      'whole',
       question(1, 'n', T.NUMBER, { regex: '^[0-9]{1,9}$' }),
       '412.500',
-      false,
-      412500,
-    ],
-    ['thousands points and a decimal comma', question(1, 'd', T.DECIMAL), '1.500,5', false, 1500.5],
-    [
-      'a minus sign in a whole-number question without a bound',
-      question(1, 'n', T.NUMBER),
-      '-5',
-      false,
-      -5,
-    ],
-    ['a second separator', question(1, 'd', T.DECIMAL), '7,5,', true, null],
-  ])(
-    '%s: typed "%s" is refused: %s, and the control holds %s',
-    async (_case, q, text, refused, value) => {
-      const typed = await typeInto(q, text);
-      expect(typed.refused).toBe(refused);
-      expect(typed.form.get(q.name)?.value).toBe(value);
-    },
-  );
-
-  it('refuses a minus sign in a field bounded at 0 and shows the bound line, keeping no other number', async () => {
-    const q = question(1, 'n', T.NUMBER, { min: '0', max: '50' });
-    const typed = await typeInto(q, '-5');
-    expect(typed.refused).toBe(true);
-    expect(typed.form.get('n')?.value).toBeNull();
-    expect(lines(typed.element)).toEqual(['Debe ser mayor o igual que 0.']);
-  });
-
-  it.each([
-    [
-      'an exponent',
-      question(1, 'n', T.NUMBER),
-      '1e3',
-      'Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.',
-    ],
-    [
-      'a decimal comma in a whole number',
-      question(1, 'n', T.NUMBER),
-      '7,5',
-      'Escriba un número entero, sin decimales; por ejemplo, 1.500.',
-    ],
-    [
-      'a letter in a decimal',
-      question(1, 'd', T.DECIMAL),
-      'x',
-      'Escriba solo cifras y la coma decimal, sin letras ni exponentes; por ejemplo, 1.500,5.',
-    ],
-  ])('refuses %s with a line saying what the field expects', async (_case, q, text, line) => {
-    const typed = await typeInto(q, text);
-    expect(typed.refused).toBe(true);
-    expect(lines(typed.element)).toEqual([line]);
-    expect(typed.form.get(q.name)?.valid).toBe(false);
-  });
-
-  it.each([
-    ['a lone point in a decimal question', question(1, 'd', T.DECIMAL), '1.500', '1,5', 1.5, []],
-    ['thousands points and a comma', question(1, 'd', T.DECIMAL), '1.500,5', '1500,5', 1500.5, []],
-    [
-      'thousands points in a whole number',
-      question(1, 'n', T.NUMBER),
       '412.500',
-      '412500',
       412500,
       [],
     ],
     [
-      'misplaced thousands points',
+      'whole',
+      question(1, 'n', T.NUMBER, { required: true }),
+      '1.500,5',
+      '1.500,5',
+      null,
+      ['Escriba un número entero, sin decimales; por ejemplo, 1.500.'],
+    ],
+    [
+      'whole',
+      question(1, 'n', T.NUMBER),
+      '12,5',
+      '12,5',
+      null,
+      ['Escriba un número entero, sin decimales; por ejemplo, 1.500.'],
+    ],
+    [
+      'whole',
+      question(1, 'n', T.NUMBER),
+      '1e3',
+      '1e3',
+      null,
+      ['Escriba solo cifras, sin letras ni exponentes; por ejemplo, 1.500.'],
+    ],
+    [
+      'whole',
       question(1, 'n', T.NUMBER),
       '41.25',
       '41.25',
       null,
       ['Separe los miles con un punto cada tres cifras; por ejemplo, 12.500.'],
     ],
+    [
+      'whole',
+      question(1, 'n', T.NUMBER, { min: '0', max: '50' }),
+      '-5',
+      '-5',
+      null,
+      ['Debe ser mayor o igual que 0.'],
+    ],
+    ['whole', question(1, 'n', T.NUMBER, { min: '-10' }), '-5', '-5', -5, []],
+    ['decimal', question(1, 'd', T.DECIMAL), '1.500', '1500', 1500, []],
+    ['decimal', question(1, 'd', T.DECIMAL), '1.500,5', '1500,5', 1500.5, []],
+    ['decimal', question(1, 'd', T.DECIMAL), '7.5', '7,5', 7.5, []],
+    ['decimal', question(1, 'd', T.DECIMAL), '-5,5', '-5,5', -5.5, []],
+    [
+      'decimal',
+      question(1, 'd', T.DECIMAL),
+      '1,2,3',
+      '1,2,3',
+      null,
+      ['Escriba una sola coma decimal; por ejemplo, 1.500,5.'],
+    ],
+    [
+      'decimal',
+      question(1, 'd', T.DECIMAL, { min: '0' }),
+      '-5',
+      '-5',
+      null,
+      ['Debe ser mayor o igual que 0.'],
+    ],
+    ['pattern', question(1, 'g', T.DECIMAL, { regex: pattern2 }), '1.500', '1500', 1500, []],
+    [
+      'pattern',
+      question(1, 'g', T.DECIMAL, { regex: pattern2 }),
+      '1.250,75',
+      '1250,75',
+      1250.75,
+      [],
+    ],
+    [
+      'pattern',
+      question(1, 'g', T.DECIMAL, { regex: pattern2 }),
+      '12,505',
+      '12,505',
+      12.505,
+      ['Escriba como mucho 6 cifras enteras y 2 decimales; por ejemplo, 999.999,99.'],
+    ],
+    [
+      'pattern',
+      question(1, 'g', T.DECIMAL, { regex: pattern2 }),
+      '1234567',
+      '1.234.567',
+      1234567,
+      ['Escriba como mucho 6 cifras enteras y 2 decimales; por ejemplo, 999.999,99.'],
+    ],
   ])(
-    'on leaving %s, the field shows what was read',
-    async (_case, q, text, shown, value, expected) => {
+    '%s question: "%s" is left showing "%s", the control holding %s, with lines %j',
+    async (_kind, q, text, shown, value, expected) => {
       const typed = await typeInto(q, text);
-      typed.host.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+      await leave(typed);
+      (typed.directive as any).submitted = true;
       await typed.settle();
       expect(typed.host.value).toBe(shown);
       expect(typed.form.get(q.name)?.value).toBe(value);
@@ -187,27 +193,30 @@ describe('InputComponent number entry', () => {
     },
   );
 
-  it('a message of a refused key goes with the next key that makes a number', async () => {
-    const q = question(1, 'n', T.NUMBER);
-    const typed = await typeInto(q, 'e');
-    expect(lines(typed.element)).toHaveLength(1);
-    typed.host.value = '5';
-    typed.host.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-    await typed.settle();
+  it('a refused text keeps its line, key after key, until it is corrected', async () => {
+    const q = question(1, 'n', T.NUMBER, { required: true });
+    const typed = await typeInto(q, '12,');
+    const line = 'Escriba un número entero, sin decimales; por ejemplo, 1.500.';
+    expect(lines(typed.element)).toEqual([line]);
+    await enter(typed, typed.host, '12,5');
+    expect(lines(typed.element)).toEqual([line]);
+    expect(typed.host.value).toBe('12,5');
+    expect(typed.form.get('n')?.valid).toBe(false);
+    await enter(typed, typed.host, '125');
     expect(lines(typed.element)).toEqual([]);
-    expect(typed.form.get('n')?.value).toBe(5);
+    expect(typed.form.get('n')?.value).toBe(125);
   });
 
-  it('shows a restored number with a decimal comma in a text field', async () => {
+  it('shows a restored number in the portal format in a text field', async () => {
     const q = question(1, 'd', T.DECIMAL);
     const rendered = await renderQuestion(InputComponent, q, { env: 'q-input' });
-    rendered.form.get('d')!.setValue(12.5);
+    rendered.form.get('d')!.setValue(12500.5);
     await rendered.settle();
     const host = rendered.element.querySelector('ion-input') as HTMLElement & {
       value?: unknown;
       type?: string;
     };
-    expect(host.value).toBe('12,5');
+    expect(host.value).toBe('12.500,5');
     expect(host.type).toBe('text');
   });
 });

@@ -3,15 +3,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { QuestionType } from '../../form_engine/form.models';
-import { compileSafePattern } from '../../form_engine/safe-pattern';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import {
-  NumberEntryDirective,
-  NumberEntryKind,
-  withoutThousandsPoints,
-} from '../shared/number-entry.directive';
+import { NumberEntryDirective, NumberEntryKind } from '../../shared/number-entry.directive';
 
 const BACKWARD_DELETE = 'deleteContentBackward';
 
@@ -57,39 +52,43 @@ const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
           }
         </ion-item>
         @if (validField()) {
-          @if (name.hasError('required')) {
-            <app-error-line text="Este campo es obligatorio."></app-error-line>
-          }
-          @if (name.getError('maxlength'); as error) {
-            <app-error-line
-              [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"
-            ></app-error-line>
-          }
-          @if (name.getError('minlength'); as error) {
-            <app-error-line
-              [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"
-            ></app-error-line>
-          }
-          @if (name.hasError('email')) {
-            <app-error-line text="Debe introducir un email válido."></app-error-line>
-          }
-          @if (name.getError('max'); as error) {
-            <app-error-line
-              [text]="'Debe ser menor o igual que ' + numberToLocalFormat(error.max) + '.'"
-            ></app-error-line>
-          }
-          @if (name.getError('min'); as error) {
-            <app-error-line
-              [text]="'Debe ser mayor o igual que ' + numberToLocalFormat(error.min) + '.'"
-            ></app-error-line>
-          }
           @if (name.getError('numberEntry'); as error) {
             <app-error-line [text]="error.message"></app-error-line>
-          }
-          @if (name.hasError('pattern')) {
-            <app-error-line
-              text="El valor introducido no cumple el formato correcto."
-            ></app-error-line>
+          } @else {
+            @if (name.hasError('required')) {
+              <app-error-line text="Este campo es obligatorio."></app-error-line>
+            }
+            @if (name.getError('maxlength'); as error) {
+              <app-error-line
+                [text]="'Debe contener hasta ' + error.requiredLength + ' caracteres.'"
+              ></app-error-line>
+            }
+            @if (name.getError('minlength'); as error) {
+              <app-error-line
+                [text]="'Debe contener como mínimo ' + error.requiredLength + ' caracteres.'"
+              ></app-error-line>
+            }
+            @if (name.hasError('email')) {
+              <app-error-line text="Debe introducir un email válido."></app-error-line>
+            }
+            @if (name.getError('max'); as error) {
+              <app-error-line
+                [text]="'Debe ser menor o igual que ' + numberToLocalFormat(error.max) + '.'"
+              ></app-error-line>
+            }
+            @if (name.getError('min'); as error) {
+              <app-error-line
+                [text]="'Debe ser mayor o igual que ' + numberToLocalFormat(error.min) + '.'"
+              ></app-error-line>
+            }
+            @if (name.getError('numberPattern'); as error) {
+              <app-error-line [text]="error.message"></app-error-line>
+            }
+            @if (name.hasError('pattern')) {
+              <app-error-line
+                text="El valor introducido no cumple el formato correcto."
+              ></app-error-line>
+            }
           }
         }
       </div>
@@ -119,49 +118,17 @@ export class InputComponent extends FamilyStyledFormComponent {
   }
 
   /**
-   * Before-input filter: the number entry judges what number questions take (refusing with a message what makes
-   * no number); a number question cancels other edits than insertions and backward deletions, and a decimal
-   * question's expression limits its digits.
+   * Before-input filter: the number entry reads what number questions take and says what it refuses, without
+   * dropping a key; a number question and a decimal question with a digit pattern cancel other edits than
+   * insertions and backward deletions.
    */
   modifyBehaviourByType(event: Event): void {
     const input = event as InputEvent;
     const type = this.question?.questionTypeId;
-    if (type === QuestionType.NUMBER) {
-      if (input.inputType !== BACKWARD_DELETE && typeof input.data !== 'string') {
-        input.preventDefault();
-      }
-      return;
-    }
-    if (type === QuestionType.DECIMAL && this.question.regex) {
-      if (input.data === '.' || input.data === ',') {
-        return;
-      }
-      this.checkPattern(input, this.question.regex);
-    }
-  }
-
-  /**
-   * Cancels the event unless it is a backward deletion or its text, alone and put into the field, fits. The
-   * field's text is judged without its thousands points ("1.500,5" as "1500,5"), as the number entry reads it.
-   */
-  checkPattern(event: InputEvent, pattern: string): void {
-    if (event.inputType === BACKWARD_DELETE) {
-      return;
-    }
-    const expression = compileSafePattern(pattern);
-    if (!expression) {
-      return;
-    }
-    const data = event.data;
-    const field = event.target as HTMLInputElement | null;
-    const current = String(field?.value ?? '');
-    const start = typeof field?.selectionStart === 'number' ? field.selectionStart : current.length;
-    const end = typeof field?.selectionEnd === 'number' ? field.selectionEnd : start;
-    const candidate = withoutThousandsPoints(
-      current.slice(0, start) + (data ?? '') + current.slice(end),
-    );
-    if (typeof data !== 'string' || !expression.test(data) || !expression.test(candidate)) {
-      event.preventDefault();
+    const filtered =
+      type === QuestionType.NUMBER || (type === QuestionType.DECIMAL && !!this.question.regex);
+    if (filtered && input.inputType !== BACKWARD_DELETE && typeof input.data !== 'string') {
+      input.preventDefault();
     }
   }
 

@@ -17,7 +17,7 @@ import {
   MultipleControlType,
 } from '../abstract-multiple/multiple.models';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntryDirective } from '../../shared/number-entry.directive';
 import { SELECT_CANCEL_TEXT, SELECT_OK_TEXT, selectDialogTitle } from '../shared/select-dialog';
 import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
 
@@ -111,13 +111,13 @@ addIcons({ addCircleOutline, trashOutline });
                           <ion-input
                             labelPlacement="floating"
                             [appNumberEntry]="spec.type === types.numeric ? 'decimal' : 'off'"
-                            [numberMin]="spec.min"
+                            [numberMin]="lowestEntry(spec)"
                             [showsRefusal]="true"
                             [inputmode]="$any(spec.inputmode)"
                             [class.heading]="spec.type === types.repeater"
                             [entryValue]="itemsValues[i][j]"
                             [attr.aria-label]="fieldName(i, j)"
-                            (entryChange)="addValue(i, j, $event.text)"
+                            (entryChange)="enterNumber(i, j, $event)"
                           >
                             <div slot="label">
                               <span [innerHTML]="spec.label | safeHtml"></span>
@@ -143,7 +143,11 @@ addIcons({ addCircleOutline, trashOutline });
                     }
                     @if (name && validField()) {
                       @let entry = itemsValues[i][j];
-                      @if (spec.required && (entry === null || entry === undefined)) {
+                      @if (
+                        spec.required &&
+                        (entry === null || entry === undefined) &&
+                        !isUnreadable(i, j)
+                      ) {
                         <app-error-line text="Este campo es obligatorio."></app-error-line>
                       }
                       @if (exceedsMaxLength(spec, entry)) {
@@ -166,7 +170,7 @@ addIcons({ addCircleOutline, trashOutline });
                           [text]="
                             (spec.min === 0 ? 'Debe ser mayor que' : 'Debe ser mayor o igual que') +
                             ' ' +
-                            numberToLocalFormat(spec.min) +
+                            numberToLocalFormat(lowestEntry(spec)) +
                             '.'
                           "
                         ></app-error-line>

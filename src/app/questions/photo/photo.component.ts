@@ -52,6 +52,7 @@ export const NOT_A_PICTURE =
         </div>
         @if (checkIsPhoto()) {
           <div class="photo-preview">
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the camera button above does the same for keyboards -->
             <img [src]="photo" alt="Foto" (click)="takePicture()" />
           </div>
         } @else {

@@ -1,3 +1,4 @@
+import { formatNumber } from '../../shared/number-format';
 import { Component, OnInit } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -68,7 +69,7 @@ export class RankComponent extends FamilyStyledFormComponent implements OnInit {
   max = 0;
 
   /** Numbers shown to the user carry a decimal comma. */
-  readonly decimalComma = (value: number): string => String(value).replace('.', ',');
+  readonly decimalComma = (value: number): string => formatNumber(value);
 
   get rangeMin(): number {
     return numberOf(this.question?.min, 0);

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, OnInit, Output } from '@angular/core';
+import { ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -9,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { helpOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { NumberEntry, NumberEntryDirective } from '../../shared/number-entry.directive';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 
 addIcons({ helpOutline });
@@ -114,9 +115,7 @@ export function amountOf(text: unknown): number | null {
                     [numberMin]="0"
                     [entryValue]="itemsValues[year][r]"
                     [attr.aria-label]="boxName(r, year)"
-                    (entryChange)="
-                      $event.message || calculateTotal(r, year, { detail: { value: $event.text } })
-                    "
+                    (entryChange)="enterAmount(r, year, $event)"
                     (entryRefused)="refused = true"
                   ></ion-input>
                   <span class="euro">€</span>
@@ -203,9 +202,31 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
   /** The last committed box held no amount (a negative or unreadable number) and was put back. */
   refused = false;
 
+  /** Boxes ("row_year") whose text reads as no amount: the grid is not taken while any is left. */
+  private readonly unreadable = new Set<string>();
+  private readonly unreadableValidator = (): ValidationErrors | null =>
+    this.unreadable.size > 0 ? { numberEntry: true } : null;
+
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     this.initValues();
+    this.name?.addValidators(this.unreadableValidator);
+  }
+
+  /** A committed box: a text that reads as no amount keeps the step back until it is corrected. */
+  enterAmount(row: number, year: number, entry: NumberEntry): void {
+    const key = row + '_' + year;
+    if (entry.message) {
+      this.unreadable.add(key);
+      this.name?.updateValueAndValidity();
+      return;
+    }
+    const wasUnreadable = this.unreadable.delete(key);
+    this.refused = false;
+    this.calculateTotal(row, year, { detail: { value: entry.text } });
+    if (wasUnreadable) {
+      this.name?.updateValueAndValidity();
+    }
   }
 
   /** The restored table's amounts (only finite, non-negative numbers), zeros elsewhere; the control is not written. */

@@ -18,10 +18,15 @@ export const AUTOPLAY_DELAY_MS = 5000;
 
 let swiperRegistered: Promise<void> | null = null;
 
-/** Registers the carousel element once; the bundle carries its own styles and modules. */
+/** The carousel's settings: the modules it uses and their styles. */
+let carouselParams: Record<string, unknown> = {};
+
+/** Registers the carousel element once. */
 function registerSwiper(): Promise<void> {
-  swiperRegistered ??= import('swiper/element/bundle')
-    .then(({ register }) => register())
+  swiperRegistered ??= import('./carousel-element')
+    .then(({ registerCarouselElement }) => {
+      carouselParams = registerCarouselElement();
+    })
     .catch((error) => console.error(error));
   return swiperRegistered;
 }
@@ -93,6 +98,7 @@ export class SornapeCarouselComponent implements AfterViewInit {
       return;
     }
     Object.assign(element, {
+      ...carouselParams,
       centeredSlides: true,
       navigation: true,
       pagination: { clickable: true },

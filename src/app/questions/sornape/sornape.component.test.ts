@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { DataService } from '../../config/data.service';
 import { StorageKey } from '../../config/enums';
-import { StorageService } from '../../config/storage.service';
 import { QuestionType, StepResult } from '../../form_engine/form.models';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { CommonUtils } from '../../shell/common-utils';
@@ -202,8 +201,8 @@ describe('SornapeComponent', () => {
         span.textContent?.replace(/\s+/g, ' ').trim(),
       );
     expect(cards(element).map(axes)).toEqual([
-      ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0.5'],
-      ['1.4 awx: 0.3', '1.4 awy: 0.4', 'awz: 0'],
+      ['1,4 awx: 0,3', '1,4 awy: 0,4', 'awz: 0,5'],
+      ['1,4 awx: 0,3', '1,4 awy: 0,4', 'awz: 0'],
     ]);
     expect(
       cards(element).map((card) => card.querySelector('.choose-button')?.textContent?.trim()),

@@ -50,8 +50,8 @@ const WHOLE_BODY_AXES: readonly {
   factor: string;
   subscript: string;
 }[] = [
-  { key: 'axMP', factor: '1.4 ', subscript: 'wx' },
-  { key: 'ayMP', factor: '1.4 ', subscript: 'wy' },
+  { key: 'axMP', factor: '1,4 ', subscript: 'wx' },
+  { key: 'ayMP', factor: '1,4 ', subscript: 'wy' },
   { key: 'azMP', factor: '', subscript: 'wz' },
 ];
 const MISSING_AXIS = 'sin dato';
@@ -312,12 +312,12 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
     return hasValue(value);
   }
 
-  /** An axis value as the database holds it; "sin dato" when the machine has none (it cannot then be chosen). */
+  /** An axis value in the portal's number format; "sin dato" when the machine has none (it cannot then be chosen). */
   axisValue(machine: SornapeMachine, key: 'axMP' | 'ayMP' | 'azMP'): string {
     const value = machine[key];
     return value === null || value === undefined || String(value).trim() === ''
       ? MISSING_AXIS
-      : String(value);
+      : decimalComma(value);
   }
 
   worseHand(machine: SornapeMachine): number | undefined {

@@ -112,7 +112,8 @@ describe('TableRangeComponent', () => {
     ['12,5', 12.5],
     [',5', 0.5],
     ['7.25', 7.25],
-    ['12abc', 12],
+    ['1.500', 1500],
+    ['12abc', null],
     ['', null],
     ['abc', null],
   ])('committing %j stores %j', (text, expected) => {
@@ -251,20 +252,21 @@ describe('TableRangeComponent', () => {
     ]);
   });
 
-  it.each([
-    ['a', true],
-    ['-', true],
-    ['5', false],
-    [',', false],
-    [null, false],
-  ])('typing %j is cancelled: %s', async (data, cancelled) => {
-    const { component } = await renderQuestion(TableRangeComponent, table(), ENV);
-    const event = new InputEvent('beforeinput', {
-      data: data as any,
-      cancelable: true,
-      inputType: data === null ? 'deleteContentBackward' : 'insertText',
+  it('a row whose text reads as no number keeps the table back, without the empty-row line', async () => {
+    const { component, form } = await renderQuestion(
+      TableRangeComponent,
+      table({ extra: 'a;;;;true|b;;;;' }),
+      ENV,
+    );
+    component.enterRowValue(0, {
+      number: null,
+      text: '',
+      message: 'Escriba una sola coma decimal; por ejemplo, 1.500,5.',
     });
-    component.allowOnlyNumbers(event);
-    expect(event.defaultPrevented).toBe(cancelled);
+    expect(form.get('t')?.value).toBeNull();
+    expect(component.rangeValuesValidation(0)).toBe(false);
+    component.enterRowValue(0, { number: 1500, text: '1500' });
+    expect(component.tableRangeValues[0].value).toBe(1500);
+    expect(form.get('t')?.value).toEqual(component.tableRangeValues);
   });
 });

@@ -8,7 +8,13 @@ import { StorageService } from '../../config/storage.service';
 import { Answer, Dependency, DependencyType, StepResult } from '../../form_engine/form.models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
-import { NumberEntryDirective } from '../shared/number-entry.directive';
+import { formatNumber } from '../../shared/number-format';
+import {
+  NumberEntry,
+  NumberEntryDirective,
+  formatNumberEntry,
+  parseNumberEntry,
+} from '../../shared/number-entry.directive';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
 import { readStepResults } from '../../form_engine/visit-records';
 
@@ -79,13 +85,12 @@ export function rowsFromRange(lower: unknown, upper: unknown, step: unknown): Ta
   return rows;
 }
 
-/** A typed text as a number: the first "," taken as the decimal point, read from its start; null when no number. */
+/** A typed text as the number fields read it; null when it reads as no number. */
 export function parseRowValue(text: unknown): number | null {
   if (text === null || text === undefined) {
     return null;
   }
-  const number = parseFloat(String(text).replace(',', '.'));
-  return Number.isFinite(number) ? number : null;
+  return parseNumberEntry(text);
 }
 
 export function rowIsMissing(row: TableRangeRow): boolean {
@@ -103,7 +108,7 @@ export function rowIsOutOfBounds(row: TableRangeRow): boolean {
   );
 }
 
-const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
+const bound = (value: number) => formatNumber(value, { decimals: 3, round: true });
 
 /** Two-column table: a fixed key per row and one number per key. */
 @Component({
@@ -144,11 +149,9 @@ const SPANISH = new Intl.NumberFormat('es-ES', { maximumFractionDigits: 3 });
               [showsRefusal]="true"
               inputmode="decimal"
               [spellcheck]="true"
-              [value]="shown(row.value)"
+              [entryValue]="row.value"
               [attr.aria-label]="'' + row.rangeValues"
-              (beforeinput)="allowOnlyNumbers($event)"
-              (ionInput)="row.value = $any($event.target).value"
-              (ionChange)="modifyTableRangeValues(i, $event)"
+              (entryChange)="enterRowValue(i, $event)"
             ></ion-input>
             @if (name && validField()) {
               @if (rangeValuesValidation(i)) {
@@ -289,6 +292,9 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     return found;
   }
 
+  /** Rows whose field's text reads as no number. */
+  private readonly unreadableRows = new Set<number>();
+
   /** Commits a row's field: its text read as a number, then the table checked again. */
   modifyTableRangeValues(index: number, event: Event): void {
     const row = this.tableRangeValues[index];
@@ -306,11 +312,22 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     }
   }
 
-  /** Cancels an insertion that holds no digit, "." or ","; deletions pass. */
-  allowOnlyNumbers(event: Event): void {
-    const data = (event as InputEvent).data;
-    if (typeof data === 'string' && data !== '' && !/[\d.,]/.test(data)) {
-      event.preventDefault();
+  /** A row's committed field: a text that reads as no number keeps the table back until it is corrected. */
+  enterRowValue(index: number, entry: NumberEntry): void {
+    const row = this.tableRangeValues[index];
+    if (!row) {
+      return;
+    }
+    if (entry.message) {
+      this.unreadableRows.add(index);
+    } else {
+      this.unreadableRows.delete(index);
+    }
+    row.value = entry.number;
+    if (this.question?.extra) {
+      this.validateSetRangeValues();
+    } else {
+      this.name?.setValue(this.unreadableRows.size > 0 ? null : this.tableRangeValues);
     }
   }
 
@@ -320,13 +337,15 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     if (!control) {
       return;
     }
-    const failing = this.tableRangeValues.some((row) => rowIsMissing(row) || rowIsOutOfBounds(row));
+    const failing =
+      this.unreadableRows.size > 0 ||
+      this.tableRangeValues.some((row) => rowIsMissing(row) || rowIsOutOfBounds(row));
     control.setValue(failing ? null : this.tableRangeValues);
   }
 
   rangeValuesValidation(index: number): boolean {
     const row = this.tableRangeValues[index];
-    return !!row && rowIsMissing(row);
+    return !!row && rowIsMissing(row) && !this.unreadableRows.has(index);
   }
 
   minMaxRangeValuesValidation(index: number): boolean {
@@ -339,17 +358,17 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     if (value === null || value === undefined) {
       return '';
     }
-    return typeof value === 'number' ? String(value).replace('.', ',') : String(value);
+    return typeof value === 'number' ? formatNumberEntry(value) : String(value);
   }
 
   boundsMessage(row: TableRangeRow): string {
     const hasMin = row.min !== undefined && row.min !== null;
     const hasMax = row.max !== undefined && row.max !== null;
     if (hasMin && hasMax) {
-      return `El valor del rango debe estar comprendido entre ${SPANISH.format(row.min!)} y ${SPANISH.format(row.max!)}`;
+      return `El valor del rango debe estar comprendido entre ${bound(row.min!)} y ${bound(row.max!)}`;
     }
     return hasMin
-      ? `El valor del rango debe ser mayor o igual que ${SPANISH.format(row.min!)}`
-      : `El valor del rango debe ser menor o igual que ${SPANISH.format(row.max!)}`;
+      ? `El valor del rango debe ser mayor o igual que ${bound(row.min!)}`
+      : `El valor del rango debe ser menor o igual que ${bound(row.max!)}`;
   }
 }

@@ -5,7 +5,7 @@ import { toNumber } from './numbers';
  * Which answer counts when an alias was answered more than once (a repeated step, a step passed again):
  * - `first`: the oldest step result holding the alias, its first answer with it;
  * - `latest`: the newest step result holding the alias, its first answer with it (the last repetition wins).
- * Every Part that reads answers by alias names one of these two.
+ * Every result that reads answers by alias names one of these two.
  */
 export type AnswerPick = 'first' | 'latest';
 

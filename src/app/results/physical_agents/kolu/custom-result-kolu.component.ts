@@ -28,7 +28,7 @@ import {
 } from '../../shared';
 import { AttenuationRating, KOLU_REPORT_NAME, KOLU_TEXTS } from './kolu.constants';
 import { getAnswerValueFromResult, rigResult } from './kolu-answers';
-import { NumberEntryDirective } from '../../../questions/shared/number-entry.directive';
+import { NumberEntryDirective } from '../../../shared/number-entry.directive';
 import {
   BandsResult,
   buildScope,

@@ -9,7 +9,6 @@ import {
   getLogarithmicMeanFormula,
   getPNR,
   isValidTimeOfUse,
-  KoluScope,
   parseKoluExtra,
   roundResult,
 } from './kolu-methods';

@@ -20,7 +20,7 @@ describe('formulary calculation', () => {
       finder([numberAnswer('p', 50), numberAnswer('m', 92.14)]),
     );
     expect(calculate(calculation, strictEvaluate)).toEqual({
-      value: 188.42535787321062,
+      value: 188.42535787321063,
       calculatedValue: '188,425',
       validationMessage: '',
     });

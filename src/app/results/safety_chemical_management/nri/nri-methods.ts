@@ -22,7 +22,6 @@ import {
   NriCombustibleColumn,
   NriExtraPart,
   NriFormulaPart,
-  NriQuestionRefPart,
   NriSeparator,
   NriVariablePart,
   SUMMATION_SCOPE_NAME,

@@ -1,3 +1,4 @@
+import { formatNumber } from '../../../shared/number-format';
 import { Answer } from '../../../form_engine/form.models';
 import { StrictEvaluator, extraEntries, extraParts, toNumber } from '../../shared';
 import { BARE_FILE_NAME, VorqSeparator } from './vorq.constants';
@@ -38,11 +39,9 @@ export function prepareScope(
   return scope;
 }
 
-const GERMAN = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 2 });
-
-/** At most two decimals, "." between thousands, a decimal comma. */
+/** At most two decimals, "." between every group of thousands (four-digit indices too), a decimal comma. */
 export function formatIndex(value: number): string {
-  return GERMAN.format(value);
+  return formatNumber(value, { decimals: 2, round: true, groupAlways: true });
 }
 
 /** The index's value, or undefined when the formula cannot give a finite number (0 hours, a missing answer). */

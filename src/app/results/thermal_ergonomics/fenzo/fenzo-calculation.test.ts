@@ -73,11 +73,11 @@ describe('screen viewing distance and character height', () => {
       xTitle: 'Distancia recomendada (20’)',
       xAxis: 'La distancia de visualización recomendada es de 60 cm',
       yTitle: 'Distancia recomendada (22’)',
-      yAxis: 'La distancia de visualización recomendada es de 54,5 cm',
+      yAxis: 'La distancia de visualización recomendada es de 54,6 cm',
     });
     expect(resultTexts(results, ViewingDevice.TABLET, write)?.xTitle).toBe('Distancia máxima');
     expect(legendText(results, ViewingDevice.MONITOR, 3.5, write)).toContain(
-      'para una altura  de 3,5 mm, las   distancias   recomendadas son 60 cm y 54,5 cm.',
+      'para una altura  de 3,5 mm, las   distancias   recomendadas son 60 cm y 54,6 cm.',
     );
     const heights = { minHeight: 3.49, recommendedHeight: 3.84 };
     expect(resultTexts(heights, ViewingDevice.TABLET, write)?.yAxis).toBe(

@@ -1,3 +1,4 @@
+import { formatNumber } from '../../../shared/number-format';
 import { Answer, QuestionType } from '../../../form_engine/form.models';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { ExtraSeparator, GARMENT_EXTRA_SEPARATOR } from './solmer.constants';
@@ -62,5 +63,5 @@ export function getAnswersByQuestion(
 /** The ensemble's insulation: the sum of the garments' clo with 2 decimals and a decimal comma; null when a value is not a number. */
 export function calculateResult(garments: readonly Garment[]): string | null {
   const total = garments.reduce((sum, garment) => sum + garment.clo, 0);
-  return Number.isFinite(total) ? total.toFixed(2).replace('.', ',') : null;
+  return Number.isFinite(total) ? formatNumber(total, { decimals: 2, wholeDecimals: true }) : null;
 }

@@ -1,4 +1,4 @@
-import type * as D3 from 'd3';
+import { type Selection as D3Selection, loadD3 } from '../../../form_engine/d3-charts';
 import {
   CHART_X_VARIABLE,
   COMFORT_CHART_MARGINS,
@@ -118,21 +118,9 @@ export function legendText(inRange: boolean): string {
   return inRange ? WIRKA_TEXTS.legendInRange : WIRKA_TEXTS.legendOutOfRange;
 }
 
-let d3Module: Promise<typeof D3> | null = null;
+type Selection = D3Selection<SVGSVGElement, unknown, null, undefined>;
 
-function loadD3(): Promise<typeof D3> {
-  if (!d3Module) {
-    d3Module = import('d3').catch((error) => {
-      d3Module = null;
-      throw error;
-    });
-  }
-  return d3Module;
-}
-
-type Selection = D3.Selection<SVGSVGElement, unknown, null, undefined>;
-
-function styleAxis(group: D3.Selection<SVGGElement, unknown, null, undefined>): void {
+function styleAxis(group: D3Selection<SVGGElement, unknown, null, undefined>): void {
   group
     .selectAll('path, line')
     .attr('stroke', COMFORT_CHART_STYLE.axisColor)

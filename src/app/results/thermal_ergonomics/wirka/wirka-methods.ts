@@ -6,7 +6,6 @@ import {
   ComfortFormulaPart,
   ComfortLevel,
   ComfortResultType,
-  ComfortResultTypePart,
   ComfortResultTypeRow,
   ComfortScopeName,
   ComfortVariablePart,

@@ -18,10 +18,17 @@ import {
   lowerBoundMessage,
   parseNumberEntry,
   partialEntryMessage,
+  patternText,
   readNumberEntry,
 } from './number-reading';
 
 export * from './number-reading';
+
+/** Line breaks and tabs of a pasted text: a one-line field shows each as a blank. */
+const PASTED_BREAKS = /[\r\n\t]+/g;
+
+/** The form-state classes an unbound field with a message carries. */
+const UNBOUND_INVALID = ['ng-invalid', 'ng-touched'] as const;
 
 /** The lower bound a control's validators set, found by probing them with the most negative number. */
 function validatorLowerBound(control: FormControl | null | undefined): number | null {
@@ -35,20 +42,20 @@ function validatorLowerBound(control: FormControl | null | undefined): number | 
 }
 
 /**
- * The one number entry of the app, on any number field: the field is a text field showing a decimal comma,
- * so that "7,5" is 7.5 whatever the browser's language, and "1.500,5" is 1500.5. Keys that would make no number
- * (a letter, an exponent, a second comma) are refused with a message saying what the field expects, and so is a
- * minus sign where the field's bound allows no negative value, with the bound's message. On leaving, the field
- * shows the number it read, or a message when its text reads as none (the control then stays invalid). A bound
- * form control receives the number; a field without one reports each committed entry through `entryChange`.
- * On every field (number or text), a value the user has not typed into yet is selected when the field is
- * focused, so that typing replaces a prefilled default instead of being added to it.
+ * The one number entry of the app, on any number field: the field is a text field in the portal's number format,
+ * so that "7,5" is 7.5 whatever the browser's language, and "1.500" is 1500. Nothing typed or pasted is changed
+ * or dropped: a text that makes no number of the field's kind (a letter, an exponent, a second comma, a minus
+ * sign where the field's bound allows no negative value) stays as it is, with a message saying what the field
+ * expects, until it is corrected; the control then holds no number and is invalid. On leaving, the field shows
+ * the number it read. A bound form control receives the number; a field without one reports each committed entry
+ * through `entryChange`. On every field (number or text), a value the user has not typed into yet is selected
+ * when the field is focused, so that typing replaces a prefilled default instead of being added to it.
  */
 @Directive({
   selector: 'ion-input[appNumberEntry]',
   host: {
-    '(beforeinput)': 'filter($event)',
-    '(input)': 'typed = true',
+    '(input)': 'typedInto()',
+    '(paste)': 'paste($event)',
     '(ionChange)': 'commit()',
     '(focusin)': 'selectUntyped()',
     '(mouseup)': 'keepSelection($event)',
@@ -61,7 +68,7 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   @Input() numberMin?: number | null;
   /** The value shown by a field that has no form control. */
   @Input() entryValue?: unknown;
-  /** The field itself shows the message of a refused minus sign (for views without error lines of their own). */
+  /** Kept for the views that say so; the field shows its messages itself unless `entryMessagesInLines`. */
   @Input() showsRefusal = false;
   /**
    * The view shows the control's `numberEntry` error in error lines of its own; otherwise the field shows the
@@ -82,9 +89,9 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     errorText?: string;
   };
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
-  private refusalShown = false;
+  private messageShown = false;
   private selectedOnFocus = false;
-  /** The message of the field's refused key or unreadable text, held as a control error until the text reads. */
+  /** The message of the field's refused or unreadable text, held as a control error until the text reads. */
   private entryMessage: string | null = null;
   private validatedControl: AbstractControl | null = null;
   private readonly entryValidator = (): ValidationErrors | null =>
@@ -92,15 +99,23 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
 
   constructor() {
     // The field's own accessor is wrapped before the form directives set it up: the control holds numbers,
-    // the field shows them with a decimal comma.
+    // the field shows them in the portal's number format.
     const register = this.host.registerOnChange.bind(this.host);
     this.host.registerOnChange = (fn: (value: unknown) => void) =>
       register((value: unknown) => fn(this.enabled ? this.readTyped(value) : value));
     const write = this.host.writeValue.bind(this.host);
     this.host.writeValue = (value: unknown) => {
+      if (this.enabled && this.entryMessage && (value === null || value === undefined)) {
+        // The control holds no number while the field's text reads as none: writing that back (as a reset of
+        // the step's form does) keeps the text in sight.
+        return;
+      }
       const shown = this.enabled ? formatNumberEntry(value, this.kind) : value;
       if (String(shown ?? '') !== String(this.element.value ?? '')) {
         this.typed = false;
+        if (this.enabled) {
+          this.setMessage(null);
+        }
       }
       write(shown);
     };
@@ -130,6 +145,7 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
       const control = this.ngControl.control;
       if (
         control &&
+        !this.entryMessage &&
         parseNumberEntry(this.element.value, this.kind) !==
           parseNumberEntry(control.value, this.kind)
       ) {
@@ -137,6 +153,7 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
       }
     } else if (
       shown &&
+      !this.entryMessage &&
       (parseNumberEntry(this.element.value, this.kind) !==
         parseNumberEntry(this.entryValue, this.kind) ||
         !this.element.value)
@@ -151,38 +168,41 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     this.validatedControl = null;
   }
 
-  /** Before-input filter: only insertions are judged, on the text the field would hold after them. */
-  filter(event: InputEvent): void {
+  /** Each change of the text: a text that can no longer become a number says so at once, and keeps saying it. */
+  typedInto(): void {
+    this.typed = true;
     this.selectedOnFocus = false;
-    // Text still being composed by a phone keyboard is judged by the value it leaves, not key by key.
-    if (
-      !this.enabled ||
-      !event.inputType?.startsWith('insert') ||
-      event.inputType === 'insertCompositionText'
-    ) {
+    if (!this.enabled) {
       return;
     }
+    const text = String(this.element.value ?? '');
+    const message = this.liveMessage(text);
+    if (message) {
+      this.setMessage(message);
+    } else if (this.entryMessage && !readNumberEntry(text, this.kind).message) {
+      this.setMessage(null);
+    }
+  }
+
+  /**
+   * A pasted text goes in as it was copied, only the blanks around it taken off (a line break inside it shows as
+   * a blank), and is then read as typed text is.
+   */
+  paste(event: ClipboardEvent): void {
+    if (!this.enabled) {
+      return;
+    }
+    const copied = event.clipboardData?.getData('text/plain');
     const field = (event.composedPath?.()[0] ?? event.target) as HTMLInputElement | null;
-    if (!field || typeof field.value !== 'string') {
+    if (typeof copied !== 'string' || !field || typeof field.setRangeText !== 'function') {
       return;
     }
-    const data = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+    event.preventDefault();
+    const text = copied.trim().replace(PASTED_BREAKS, ' ');
     const start = field.selectionStart ?? field.value.length;
     const end = field.selectionEnd ?? start;
-    const candidate = field.value.slice(0, start) + data + field.value.slice(end);
-    const message = partialEntryMessage(this.kind, candidate);
-    if (message) {
-      event.preventDefault();
-      this.showMessage(message);
-      return;
-    }
-    const min = this.lowerBound();
-    if (candidate.includes('-') && min !== null && min >= 0) {
-      event.preventDefault();
-      this.refuse(min);
-      return;
-    }
-    this.clearRefusal();
+    field.setRangeText(text, start, end, 'end');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
   }
 
   /** A committed change: the field shows the number it read (or says why it reads none); reported when unbound. */
@@ -193,21 +213,21 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
       return;
     }
     const reading = readNumberEntry(text, this.kind);
-    if (reading.message) {
-      this.showMessage(reading.message);
-    } else if (reading.number !== null) {
+    const message = this.liveMessage(text) ?? reading.message;
+    this.setMessage(message);
+    if (message) {
+      this.entryChange.emit({ number: null, text: '', message });
+      return;
+    }
+    if (reading.number !== null) {
       const shown = formatNumberEntry(reading.number, this.kind);
       if (shown !== text) {
         this.element.value = shown;
       }
     }
-    if (reading.message) {
-      this.entryChange.emit({ number: null, text: '', message: reading.message });
-      return;
-    }
     this.entryChange.emit({
       number: reading.number,
-      text: reading.number === null ? '' : String(reading.number),
+      text: reading.number === null ? '' : patternText(reading.number),
     });
   }
 
@@ -231,14 +251,38 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     }
   }
 
-  /** The number of a text the user typed; a message standing from an earlier refusal goes once the text reads. */
+  /** The number of a text the user typed, its message set first so that the control's check sees it. */
   private readTyped(value: unknown): number | null {
-    const reading = readNumberEntry(value, this.kind);
+    const text = String(value ?? '');
+    const reading = readNumberEntry(text, this.kind);
+    const message = this.liveMessage(text);
+    if (message) {
+      this.entryMessage = message;
+      return null;
+    }
     if (this.entryMessage && !reading.message) {
       this.entryMessage = null;
-      this.clearRefusal();
     }
     return reading.number;
+  }
+
+  /**
+   * The message a text earns while it is typed: one that can no longer become a number of the field's kind, or
+   * a minus sign where the field's bound allows no negative value.
+   */
+  private liveMessage(text: string): string | null {
+    const message = partialEntryMessage(this.kind, text);
+    if (message) {
+      return message;
+    }
+    const min = this.refusedSignBound(text);
+    return min === null ? null : lowerBoundMessage(min);
+  }
+
+  /** The bound that refuses the text's minus sign, or null when the text has none or the field allows it. */
+  private refusedSignBound(text = String(this.element.value ?? '')): number | null {
+    const min = text.trim().startsWith('-') ? this.lowerBound() : null;
+    return min !== null && min >= 0 ? min : null;
   }
 
   private lowerBound(): number | null {
@@ -248,47 +292,55 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     return validatorLowerBound(this.ngControl?.control as FormControl | null | undefined);
   }
 
-  /** Shows a refused key's or an unreadable text's message, and keeps a bound control invalid until the text reads. */
-  private showMessage(message: string): void {
+  /**
+   * Shows or clears the message of the field's text; a bound control stays invalid while there is one, and
+   * the field says it itself unless the view has lines of its own.
+   */
+  private setMessage(message: string | null): void {
+    const changed = message !== this.entryMessage;
     this.entryMessage = message;
     const control = this.ngControl?.control;
-    if (control) {
-      if (this.validatedControl !== control) {
+    if (control && message) {
+      if (this.validatedControl !== control || !control.hasValidator(this.entryValidator)) {
         control.addValidators(this.entryValidator);
         this.validatedControl = control;
       }
       control.markAsTouched();
+    }
+    if (control && (changed || message)) {
       control.updateValueAndValidity();
     }
-    if (!control || !this.entryMessagesInLines) {
+    const min = this.refusedSignBound();
+    if (message && changed && min !== null) {
+      this.entryRefused.emit(min);
+    }
+    if (message && (!control || !this.entryMessagesInLines)) {
       this.showOnField(message);
+    } else if (!message) {
+      this.clearField();
     }
-  }
-
-  private refuse(min: number): void {
-    const control = this.ngControl?.control;
-    if (control) {
-      control.markAsTouched();
-      control.setErrors({ ...(control.errors ?? {}), min: { min, actual: '-' } });
-    }
-    if (this.showsRefusal) {
-      this.showOnField(lowerBoundMessage(min));
-    }
-    this.entryRefused.emit(min);
   }
 
   private showOnField(message: string): void {
     this.element.errorText = message;
     this.element.classList.add('ion-invalid', 'ion-touched');
-    this.refusalShown = true;
+    if (!this.ngControl) {
+      // The field's value accessor copies the form-state classes onto the Ionic ones after each input;
+      // without a control the field carries them itself.
+      this.element.classList.add(...UNBOUND_INVALID);
+    }
+    this.messageShown = true;
   }
 
-  private clearRefusal(): void {
-    if (!this.refusalShown) {
+  private clearField(): void {
+    if (!this.messageShown) {
       return;
     }
-    this.refusalShown = false;
+    this.messageShown = false;
     this.element.errorText = '';
     this.element.classList.remove('ion-invalid');
+    if (!this.ngControl) {
+      this.element.classList.remove(UNBOUND_INVALID[0]);
+    }
   }
 }

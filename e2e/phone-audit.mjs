@@ -1,7 +1,8 @@
 // Every screen on a 390 × 844 touch screen: the launcher, the family lists, the tool homes and every page of their
 // menus pass the WCAG 2.1 AA audit; every tool's result fits the width, writes its numbers with the decimal comma and
-// passes the audit too.
-import { test } from 'node:test';
+// passes the audit too. `phoneAudit` gives the audit of some families' tools; the phone-audit-*.e2e.mjs files
+// share them out, so that the runner audits them side by side.
+
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,15 +27,22 @@ const FAMILIES = JSON.parse(
   ),
 );
 
-const session = e2eSession();
-
-async function phoneContext() {
+async function phoneContext(session) {
   const context = await newAppContext(session.browser, {
     standInUrl: session.standIn.url,
     viewport: PHONE,
   });
   return context;
 }
+
+/** The families audited in files of their own; the launcher's file audits the others. */
+export const SEPARATE_FAMILIES = ['higiene', 'ergonomia'];
+export const OTHER_FAMILIES = FAMILIES.map((family) => family.className).filter(
+  (name) => !SEPARATE_FAMILIES.includes(name),
+);
+
+/** The family of a tool's form address ("/higiene/…" is "higiene"). */
+const familyOf = (address) => address.split('/')[1];
 
 /** Waits until the page has settled: no loading overlay, no pending transition of Ionic's pages. */
 async function settled(page) {
@@ -187,71 +195,83 @@ async function pageShown(page, tool, item) {
   }
 }
 
-test('phone: the launcher, every family list, every tool home and every page of its menu pass the accessibility audit', async () => {
-  const context = await phoneContext();
-  // Page transitions are not what is audited: without them the round of the menus is much quicker.
-  await context.addInitScript(() => {
-    window.Ionic = { config: { animated: false } };
-  });
-  const { page, errors } = await watchedPage(context);
-  const found = {};
-  const audit = async (path) => {
-    const violations = await accessibilityViolations(page);
-    if (violations.length) found[path] = violations;
-  };
-  for (const path of ['/', ...FAMILIES.map((family) => `/${family.className}`)]) {
-    await page.goto(WEB_URL + path);
-    await page.locator('app-launcher, app-list').first().waitFor();
-    await audit(path);
-  }
-  for (const tool of TOOLS) {
-    const home = homeAddress(tool);
-    await openInApp(page, home);
-    await pageShown(page, tool);
-    await audit(home);
-    for (const item of menuItems(tool)) {
-      const address = entryAddress(home, item);
-      // The evaluation that is not offered shows its notice wherever it is (its address or the home).
-      const noticeOnly = item.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr;
-      await openInApp(page, address, { within: true, wait: !noticeOnly });
-      await pageShown(page, tool, item);
-      await audit(address);
-    }
-  }
-  await context.close();
-  assert.deepEqual(found, {});
-  assert.deepEqual(errors.map(String), []);
-});
-
-test('phone: every tool reaches its result, which fits 390 px, writes Spanish numbers and passes the audit', async (t) => {
-  const context = await phoneContext();
-  for (const tool of TOOL_ANSWERS) {
-    await t.test(tool.abbr, async () => {
+/**
+ * The phone audit of the tools of the given families, with the launcher and the family lists when `launcher` is set:
+ * `pages` audits the pages, `results` the results (a subtest per tool). The e2e files declare them as their tests, so
+ * that the runner names those files when a test fails.
+ */
+export function phoneAudit({ families, launcher = false }) {
+  const session = e2eSession();
+  return {
+    async pages() {
+      const context = await phoneContext(session);
+      // Page transitions are not what is audited: without them the round of the menus is much quicker.
+      await context.addInitScript(() => {
+        window.Ionic = { config: { animated: false } };
+      });
       const { page, errors } = await watchedPage(context);
-      try {
-        await page.goto(WEB_URL + tool.path);
-        const form = formDriver(page);
-        await tool.answer({ page, form });
-        const text = await form.resultText(tool.result);
-        assert.ok(text.length > 0);
-        await settled(page);
-        const card = await form.result(tool.result).innerText();
-        if (process.env.E2E_SHOTS)
-          await page.screenshot({
-            path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`,
-            fullPage: true,
-          });
-        const found = {
-          width: await widthProblems(page, `${tool.result}[data-result]`),
-          numbers: foreignNumbers(card),
-          accessibility: await accessibilityViolations(page),
-        };
-        assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
-        assert.deepEqual(errors.map(String), []);
-      } finally {
-        await page.close();
+      const found = {};
+      const audit = async (path) => {
+        const violations = await accessibilityViolations(page);
+        if (violations.length) found[path] = violations;
+      };
+      // Without the launcher's round the app is opened on the launcher, from which the homes are reached.
+      const lists = launcher ? ['/', ...FAMILIES.map((family) => `/${family.className}`)] : ['/'];
+      for (const path of lists) {
+        await page.goto(WEB_URL + path);
+        await page.locator('app-launcher, app-list').first().waitFor();
+        if (launcher) await audit(path);
       }
-    });
-  }
-  await context.close();
-});
+      for (const tool of TOOLS.filter((tool) => families.includes(tool.family))) {
+        const home = homeAddress(tool);
+        await openInApp(page, home);
+        await pageShown(page, tool);
+        await audit(home);
+        for (const item of menuItems(tool)) {
+          const address = entryAddress(home, item);
+          // The evaluation that is not offered shows its notice wherever it is (its address or the home).
+          const noticeOnly = item.pageType === 'form' && tool.abbr === NOTICE_ONLY.abbr;
+          await openInApp(page, address, { within: true, wait: !noticeOnly });
+          await pageShown(page, tool, item);
+          await audit(address);
+        }
+      }
+      await context.close();
+      assert.deepEqual(found, {});
+      assert.deepEqual(errors.map(String), []);
+    },
+
+    async results(t) {
+      const context = await phoneContext(session);
+      for (const tool of TOOL_ANSWERS.filter((tool) => families.includes(familyOf(tool.path)))) {
+        await t.test(tool.abbr, async () => {
+          const { page, errors } = await watchedPage(context);
+          try {
+            await page.goto(WEB_URL + tool.path);
+            const form = formDriver(page);
+            await tool.answer({ page, form });
+            const text = await form.resultText(tool.result);
+            assert.ok(text.length > 0);
+            await settled(page);
+            const card = await form.result(tool.result).innerText();
+            if (process.env.E2E_SHOTS)
+              await page.screenshot({
+                path: `${process.env.E2E_SHOTS}/phone-${tool.abbr}.png`,
+                fullPage: true,
+              });
+            const found = {
+              width: await widthProblems(page, `${tool.result}[data-result]`),
+              numbers: foreignNumbers(card),
+              accessibility: await accessibilityViolations(page),
+            };
+            assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
+            assert.deepEqual(errors.map(String), []);
+          } finally {
+            await page.close();
+          }
+        });
+      }
+      await context.close();
+    },
+  };
+}
