@@ -283,6 +283,20 @@ describe('PdfUtils report document', () => {
     getImg.mockResolvedValue(null);
     await expect(pdfUtils.buildPdf([], 'top', [], TOOL, 2)).rejects.toThrow();
   });
+
+  it("reads the header prepared ahead once for the visit's reports, and again after a failed read", async () => {
+    const { pdfUtils, getImg, params } = setUp();
+    getImg.mockResolvedValueOnce(null);
+    await expect(pdfUtils.prepareReportHeader()).rejects.toThrow();
+    await pdfUtils.prepareReportHeader();
+    const calls = getImg.mock.calls.length;
+    const first = await pdfUtils.generateContent(TOOL, []);
+    const second = await pdfUtils.generateContent(TOOL, []);
+    expect(getImg).toHaveBeenCalledTimes(calls);
+    expect(params).toHaveBeenCalledTimes(2);
+    expect(second.header.columns[0]).toEqual(first.header.columns[0]);
+    expect(first.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
+  });
 });
 
 describe('PdfUtils pictures', () => {

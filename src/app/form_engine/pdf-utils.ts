@@ -62,6 +62,12 @@ const NEVER_IN_LAYOUT_2: ReadonlySet<number> = new Set([
   QuestionType.CUSTOM_RESULT_KASPEL_THREE,
 ]);
 
+/** What heads every page of the visit's reports: the general parameters and the logo as a data address. */
+interface ReportHeader {
+  params: KeyValue[];
+  logo: string;
+}
+
 /** The report service of one visit of a form: builds the PDF report of a result and delivers it. */
 @Injectable()
 export class PdfUtils {
@@ -80,6 +86,7 @@ export class PdfUtils {
   groupLabel = '';
   repeaterLabel = '';
   repeaterOrder = 0;
+  private header: Promise<ReportHeader> | null = null;
 
   private readonly printerContext: PrinterContext = {
     convertText: (text, suffix) => this.convertText(text, suffix),
@@ -135,15 +142,36 @@ export class PdfUtils {
     ];
   }
 
-  async generateContent(app: AppModel, content: ReportContent): Promise<any> {
+  /**
+   * Reads the general parameters and the header logo of the visit's reports ahead of the first report; a failed
+   * read is tried again by the report.
+   */
+  async prepareReportHeader(): Promise<void> {
+    await this.reportHeader();
+  }
+
+  private reportHeader(): Promise<ReportHeader> {
+    this.header ??= this.readReportHeader().catch((error) => {
+      this.header = null;
+      throw error;
+    });
+    return this.header;
+  }
+
+  private async readReportHeader(): Promise<ReportHeader> {
     const params = await this.dataService
       .getGeneralParams()
       .catch(() => ({ data: [] as KeyValue[] }));
     const logo = await this.readFileAsync(
       await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)),
     );
-    const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
-    const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
+    return { params: params?.data ?? [], logo };
+  }
+
+  async generateContent(app: AppModel, content: ReportContent): Promise<any> {
+    const { params, logo } = await this.reportHeader();
+    const name = paramValue(params, GeneralParamKey.TULMA_NAME);
+    const web = paramValue(params, GeneralParamKey.TULMA_WEB);
     const makerRun: ReportNode = web
       ? { text: name, link: web, style: 'link' }
       : { text: name, style: 'link' };
@@ -474,6 +502,7 @@ export class PdfUtils {
       const overlay = this.loadingService
         .showLoading(REPORT_LOADING_MESSAGE)
         .catch((error) => console.error(error));
+      await afterNextPaint();
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       await pdfMake.createPdf(document).download(fileName);
@@ -504,6 +533,7 @@ export class PdfUtils {
       overlay = this.loadingService
         .showLoading(REPORT_LOADING_MESSAGE)
         .catch((error) => console.error(error));
+      await afterNextPaint();
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       const dataUrl = await pdfMake.createPdf(document).getDataUrl();
@@ -541,6 +571,27 @@ export class PdfUtils {
     console.error(error);
     await this.utils.presentToast(NO_MAIL_CLIENT_MESSAGE);
   }
+}
+
+/** How long the report waits at most for the next frame (none come while the page is hidden). */
+const NEXT_PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the browser has drawn the next frame: the report's long layout then runs in a task of its own, and
+ * the tap that asked for it is answered on screen first.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
+    }
+  });
 }
 
 function pushNodes(

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Location } from '@angular/common';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -28,6 +36,7 @@ import {
 } from '../form.models';
 import { FormUtils } from '../form-utils';
 import { readStepResults } from '../visit-records';
+import { FormPrefetchService } from './form-prefetch.service';
 import {
   QUESTION_TYPES_WITHOUT_BUTTONS,
   emptyStep,
@@ -81,6 +90,8 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
+  private readonly formPrefetch = inject(FormPrefetchService);
+  private readonly injector = inject(Injector);
 
   steps: Step[];
   readonly appModel: AppModel;
@@ -414,6 +425,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     // The shown step's values are kept in the store as they are typed.
     this.stepValues.keep(this.dynamicForm, step.order);
     void this.checkCollectAndQuestionType();
+    this.formPrefetch.start(this.steps, this.injector);
   }
 
   /** A form without a step to show: a card that says so, with "Cancelar" to leave. */
