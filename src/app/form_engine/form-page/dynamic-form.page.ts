@@ -1,12 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -91,7 +83,6 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private readonly menuController = inject(MenuController);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
   private readonly formPrefetch = inject(FormPrefetchService);
-  private readonly injector = inject(Injector);
 
   steps: Step[];
   readonly appModel: AppModel;
@@ -178,11 +169,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.sharedService.setAppModel();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.sharedService.setAppModel().catch((error) => console.error(error));
     this.result = [];
     this.currentStep = emptyStep();
     this.dynamicForm = new FormGroup({});
@@ -425,7 +412,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     // The shown step's values are kept in the store as they are typed.
     this.stepValues.keep(this.dynamicForm, step.order);
     void this.checkCollectAndQuestionType();
-    this.formPrefetch.start(this.steps, this.injector);
+    this.formPrefetch.start(this.steps);
   }
 
   /** A form without a step to show: a card that says so, with "Cancelar" to leave. */

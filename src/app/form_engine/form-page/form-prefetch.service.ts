@@ -29,10 +29,10 @@ export class FormPrefetchService {
   private startedFor: Injector | null = null;
 
   /**
-   * Starts once per form page, given by its injector (whose report service gets the logo ready): later calls of
-   * the same page do nothing.
+   * Starts once per form page, given by its injector (whose report service gets the logo ready; by default the
+   * injector this service was provided by, the form page's own): later calls of the same page do nothing.
    */
-  start(steps: readonly Step[], page: Injector): void {
+  start(steps: readonly Step[], page: Injector = this.injector): void {
     if (this.startedFor === page) {
       return;
     }
