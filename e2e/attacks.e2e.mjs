@@ -438,6 +438,60 @@ test('text the user typed prints in the report as typed', async () => {
   }
 });
 
+/** The fixture visit with the maximum length of its free-text field "rep-puesto" replaced (none when undefined). */
+async function openFixtureWithTextMax(max) {
+  const form = structuredClone(reportForm);
+  const field = form.children[0].questionGroup.questions.find((q) => q.name === 'rep-puesto');
+  if (max === undefined) delete field.max;
+  else field.max = String(max);
+  const context = await newAppContext(session.browser, { standInUrl: session.standIn.url });
+  await context.route('**/form-66.json', (route) => route.fulfill({ json: form }));
+  const { page, errors } = await watchedPage(context);
+  await page.goto(WEB_URL + REPORT_FORM_PATH);
+  return { context, page, errors };
+}
+
+test('a pasted text without blanks is held to what a report can lay out, and a long word wraps in the report at once', async () => {
+  const pasted = 'P'.repeat(20000);
+  const held = await openFixtureWithTextMax(undefined);
+  try {
+    const field = held.page.locator('input[aria-label="rep-puesto"]');
+    await field.fill(pasted);
+    await field.blur();
+    await held.page.locator('input[aria-label="rep-trabajadores"]').fill('12');
+    await held.page.locator('app-dynamic-form ion-button.next').click();
+    await held.page.getByText('Debe contener hasta 500 caracteres.').waitFor();
+    assert.equal((await field.inputValue()).length, pasted.length, 'what was pasted stays');
+    assert.equal(await field.count(), 1, 'the step stays');
+    assert.deepEqual(held.errors.map(String), []);
+  } finally {
+    await held.context.close();
+  }
+  // A form that allows such a text: its report is made at once, the word broken across lines of the page.
+  const allowed = await openFixtureWithTextMax(pasted.length);
+  try {
+    await answerFixtureForm(allowed.page, { puesto: pasted });
+    const start = Date.now();
+    const [download] = await Promise.all([
+      allowed.page.waitForEvent('download', { timeout: 30000 }),
+      allowed.page.getByText('Generar Informe').click(),
+    ]);
+    const file = path.join(temporaryFolder('attacks-long-word-'), 'report.pdf');
+    await download.saveAs(file);
+    const elapsed = Date.now() - start;
+    assert.ok(elapsed < 8000, `the report took ${elapsed} ms`);
+    const layout = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    // The word runs over several pages, between their headers and footers: count its letters.
+    const runs = layout.match(/P{10,}/g) ?? [];
+    assert.equal(runs.join('').length, pasted.length, 'the whole text is printed');
+    const longest = Math.max(...runs.map((run) => run.length));
+    assert.ok(longest < 120, `a line holds ${longest} characters of the word`);
+    assert.deepEqual(allowed.errors.map(String), []);
+  } finally {
+    await allowed.context.close();
+  }
+});
+
 test('configuration HTML reaches the report cleaned as on screen: no script text, covering box or other links', async () => {
   const payload =
     '<script>robarSesion()</script>' +
@@ -487,7 +541,8 @@ test('a step that no longer fits the device store tells the user the store is fu
         }
       }
     });
-    await field.fill('y'.repeat(20000));
+    // The longest text the field takes, far more than the little room left.
+    await field.fill('y'.repeat(500));
     // The typed text is kept as it is typed: that refused save is told first.
     const alert = page.locator('ion-alert', { hasText: 'almacenamiento' });
     await alert.waitFor({ timeout: 10000 });

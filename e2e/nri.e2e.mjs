@@ -205,7 +205,7 @@ test('web build: a storage picked in the regulation’s table by part of its nam
     // qv 18 900 MJ/m³ and Ra 2,0 come from the table.
     assert.equal(
       await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
-      '18900',
+      '18.900',
     );
     const multiple = page.locator('app-multiple ion-select');
     assert.match(
@@ -258,7 +258,7 @@ test('web build on a narrow screen: a picker of 30 000 choices opens at once, re
       await chooser(page).waitFor({ state: 'detached' });
       assert.equal(
         await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
-        '30000',
+        '30.000',
       );
     },
   ));
@@ -276,7 +276,7 @@ test('web build: "Otra actividad" after a table row clears what the row filled, 
     const qv = page.locator('input[aria-label="nri-actividades-a_0_1"]');
     const ra = page.locator('app-multiple ion-select').nth(0);
     await pick(page, 'nri-actividades-a_0_0', 'aceites comest', 'Aceites comestibles');
-    assert.equal(await qv.inputValue(), '18900');
+    assert.equal(await qv.inputValue(), '18.900');
     assert.equal(await ra.evaluate((select) => select.value), '2');
     // Edited after the choice: the closed picker shows the name, not the table's figures.
     await form.fill('nri-actividades-a_0_1', '15000');
@@ -294,7 +294,7 @@ test('web build: hydrogen storage (qv 130 800 MJ/m³) is admitted by the form an
     await pick(page, 'nri-actividades-a_0_0', 'hidróg', 'Hidrógeno');
     assert.equal(
       await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
-      '130800',
+      '130.800',
     );
     await fillRow(form, 'nri-actividades-a', 0, [null, null, null, null, '10', null, '1']);
     await chooseInAlert(page, page.locator('app-multiple ion-select').nth(1), 'Alto');
@@ -330,7 +330,7 @@ test('web build: a sector of a production and a storage activity gives the regul
     await pick(page, 'nri-actividades-a_0_0', 'papel', 'Papel');
     assert.equal(
       await page.locator('input[aria-label="nri-actividades-a_0_1"]').inputValue(),
-      '10000',
+      '10.000',
     );
     await fillRow(form, 'nri-actividades-a', 0, [null, null, null, null, '120', null, '3,5']);
     await chooseInAlert(page, multiple.nth(1), 'Alto');

@@ -1,12 +1,15 @@
 // Every screen on a 390 × 844 touch screen: the launcher, the family lists, the tool homes and every page of their
-// menus pass the WCAG 2.1 AA audit; every tool's result fits the width, writes its numbers with the decimal comma and
-// passes the audit too. `phoneAudit` gives the audit of some families' tools; the phone-audit-*.e2e.mjs files
-// share them out, so that the runner audits them side by side.
+// menus pass the WCAG 2.1 AA audit; every tool's steps show their fields' values and labels whole, and its result fits
+// the width, writes its numbers with the decimal comma, passes the audit too, and its report's texts read on what they
+// stand on. `phoneAudit` gives the audit of some families' tools; the phone-audit-*.e2e.mjs files share them out, so
+// that the runner audits them side by side.
 
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { WEB_URL, e2eSession, newAppContext, watchedPage } from './helpers.mjs';
+import path from 'node:path';
+import { WEB_URL, e2eSession, newAppContext, temporaryFolder, watchedPage } from './helpers.mjs';
+import { lowContrastTexts } from './pdf-colours.mjs';
 import { formDriver } from './form-driver.mjs';
 import { TOOL_ANSWERS } from './tool-answers.mjs';
 import {
@@ -158,6 +161,119 @@ function widthProblems(page, selector) {
   }, selector);
 }
 
+/**
+ * The fields of the step on screen whose chosen value or label is cut (its text wider than its box): selects'
+ * chosen texts and placeholders, and the labels of selects and text fields; each with the start of its text. Also the
+ * texts that were looked at, so that a test can tell which fields a step had.
+ */
+function cutFieldTexts(page) {
+  return page.evaluate(() => {
+    const form = document.querySelector('app-dynamic-form:not(.ion-page-hidden)');
+    const checked = [];
+    const cut = [];
+    const look = (element, what) => {
+      if (!element) return;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || getComputedStyle(element).display === 'none') return;
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (!text) return;
+      checked.push(text);
+      if (element.scrollWidth > element.clientWidth + 1)
+        cut.push(
+          `${what} "${text.slice(0, 40)}" holds ${element.scrollWidth} px in ${element.clientWidth}`,
+        );
+    };
+    for (const field of form?.querySelectorAll('ion-select, ion-input, ion-textarea') ?? []) {
+      const shadow = field.shadowRoot;
+      if (field.tagName === 'ION-SELECT') {
+        look(shadow?.querySelector('.select-text'), 'chosen value');
+      }
+      look(field.querySelector('[slot="label"]'), 'label');
+      look(shadow?.querySelector('.label-text'), 'label');
+    }
+    return { checked, cut };
+  });
+}
+
+/** The form driver with a look at the step's fields before each "Siguiente". */
+function auditedDriver(page, found) {
+  const form = formDriver(page);
+  const next = form.next.bind(form);
+  form.next = async () => {
+    const { checked, cut } = await cutFieldTexts(page);
+    found.checked.push(...checked);
+    found.cut.push(...cut);
+    await next();
+  };
+  return form;
+}
+
+const REPORTS = temporaryFolder('phone-audit-reports-');
+
+/** The result's report, when it offers one: its text runs that do not read on what they stand on (WCAG 2.1 AA). */
+async function reportColourProblems(page, name) {
+  const button = page.getByText('Generar Informe').filter({ visible: true }).first();
+  if (!(await button.count())) return [];
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30000 }),
+    button.click(),
+  ]);
+  const file = path.join(REPORTS, `${name.replace(/\W+/g, '-')}.pdf`);
+  await download.saveAs(file);
+  return lowContrastTexts(file);
+}
+
+/** The noise tool's maximum-time step, which the tools' answers do not pass: its row's long column label. */
+async function openNoiseMaximumTime(page) {
+  await page.goto(WEB_URL + '/higiene/exposicion-ruido/formulario/67');
+  await page
+    .locator('app-item-list ion-item', { hasText: 'Tiempo máximo de exposición' })
+    .first()
+    .click();
+  const question = page.locator('app-dynamic-form app-multiple').first();
+  await question.waitFor();
+  const row = page.locator('input[aria-label="lumbra-tiempo_0_0"]');
+  if (!(await row.count())) await question.locator('.add-item').first().click();
+  await row.waitFor();
+  await settled(page);
+}
+
+// Chosen values and labels that a 390 px screen used to cut with an ellipsis, by the tool whose steps show them.
+const WRAPPED_FIELDS = [
+  [
+    'WIRKA',
+    'the chosen activity with its met',
+    'Actividad sedentaria (oficina, vivienda, escuela, laboratorio) (1,2 met)',
+  ],
+  [
+    'WBGT',
+    'the chosen clothing with its adjustment',
+    'Ropa de trabajo (camisa de manga larga y pantalón) o buzo de tejido: 0',
+  ],
+  [
+    'LUMBRA tiempo máximo',
+    'the row label of the level',
+    'Nivel de presión sonora continuo equivalente ponderado A, LAeq,T',
+  ],
+];
+
+/** The long texts of WRAPPED_FIELDS that the given tools' steps showed are whole. */
+async function checkWrappedFields(t, fieldsSeen) {
+  for (const [abbr, field, text] of WRAPPED_FIELDS.filter(([abbr]) => fieldsSeen.has(abbr))) {
+    await t.test(`${abbr}: ${field} wraps instead of being cut`, () => {
+      const seen = fieldsSeen.get(abbr);
+      assert.ok(
+        seen.checked.some((shown) => shown.startsWith(text)),
+        `"${text}" among ${JSON.stringify(seen.checked)}`,
+      );
+      assert.deepEqual(
+        seen.cut.filter((line) => line.includes(text.slice(0, 30))),
+        [],
+      );
+    });
+  }
+}
+
 /** Spanish numbers: a decimal comma, and a point only between groups of three digits. */
 const SPANISH_NUMBER = /^(\d+|\d{1,3}(\.\d{3})+)(,\d+)?$/;
 
@@ -243,13 +359,16 @@ export function phoneAudit({ families, launcher = false }) {
 
     async results(t) {
       const context = await phoneContext(session);
+      const fieldsSeen = new Map();
       for (const tool of TOOL_ANSWERS.filter((tool) => families.includes(familyOf(tool.path)))) {
         await t.test(tool.abbr, async () => {
           const { page, errors } = await watchedPage(context);
           try {
             await page.goto(WEB_URL + tool.path);
-            const form = formDriver(page);
+            const fields = { checked: [], cut: [] };
+            const form = auditedDriver(page, fields);
             await tool.answer({ page, form });
+            fieldsSeen.set(tool.abbr, fields);
             const text = await form.resultText(tool.result);
             assert.ok(text.length > 0);
             await settled(page);
@@ -260,18 +379,34 @@ export function phoneAudit({ families, launcher = false }) {
                 fullPage: true,
               });
             const found = {
+              fields: fields.cut,
               width: await widthProblems(page, `${tool.result}[data-result]`),
               numbers: foreignNumbers(card),
               accessibility: await accessibilityViolations(page),
+              reportColours: await reportColourProblems(page, tool.abbr),
             };
-            assert.deepEqual(found, { width: [], numbers: [], accessibility: [] });
+            assert.deepEqual(found, {
+              fields: [],
+              width: [],
+              numbers: [],
+              accessibility: [],
+              reportColours: [],
+            });
             assert.deepEqual(errors.map(String), []);
           } finally {
             await page.close();
           }
         });
       }
+      if (families.includes('higiene')) {
+        const { page, errors } = await watchedPage(context);
+        await openNoiseMaximumTime(page);
+        fieldsSeen.set('LUMBRA tiempo máximo', await cutFieldTexts(page));
+        assert.deepEqual(errors.map(String), []);
+        await page.close();
+      }
       await context.close();
+      await checkWrappedFields(t, fieldsSeen);
     },
   };
 }

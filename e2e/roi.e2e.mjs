@@ -113,4 +113,11 @@ test('web build: the extended return over three programme years and its report',
     assert.match(pdf, /Rentabilidad total ROI -?\d+(,\d+)?%/);
     assert.match(pdf, /Año 1 Año 2 Año 3 Año 4 Año 5/);
     assert.match(pdf, /Total 10\.000 5000 3000 0 0/);
+    // "Bienestar emocional" was left unanswered: neither its question nor a "No" is printed.
+    assert.match(
+      pdf,
+      /Actividad física: ¿a qué parte de la plantilla llegan estas acciones\? A toda la plantilla/,
+    );
+    assert.doesNotMatch(pdf, /Bienestar emocional: ¿a qué parte/);
+    assert.doesNotMatch(pdf, /llegan estas acciones\? No/);
   }));

@@ -13,6 +13,8 @@ import { createStandIn } from '../testing/stand-in/server.mjs';
 import { launchBrowser } from '../e2e/helpers.mjs';
 import { answerFixtureForm, openFixtureVisit } from '../e2e/report-flow.mjs';
 import { lateCodeIn, launcherToForm, watchLauncherTile } from './launch-journey.mjs';
+import { CPU_SLOWDOWN, READ_RESULT_MS, phoneFloor, phoneVisit } from './phone-journey.mjs';
+import { TOOL_ANSWERS } from '../e2e/tool-answers.mjs';
 
 const OUTPUT = 'dist/bench-web';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -861,6 +863,86 @@ async function benchToolComputations() {
   }
 }
 
+/** Milliseconds as the phone figures print them: "426 ms", "3,0 s". */
+const shownTime = (ms) =>
+  ms < 1000 ? `${Math.round(ms)} ms` : `${(ms / 1000).toFixed(1).replace('.', ',')} s`;
+
+/**
+ * Prints a phone figure: the median over the tools of each tool's figure, the worst tools (by `worst`, each tool's
+ * worst figure, the same figures by default) and the goals beside them: `median` for the median, `none` for every
+ * tool when given.
+ */
+function reportPhone(label, byTool, goals, worstByTool = byTool) {
+  const known = (figures) => Object.entries(figures).filter(([, figure]) => figure !== null);
+  const figure = median(known(byTool).map(([, value]) => value));
+  const worst = known(worstByTool)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3);
+  const reached = figure <= goals.median && (goals.none === undefined || worst[0][1] <= goals.none);
+  verdicts.push(reached);
+  const goal = `goal ≤ ${shownTime(goals.median)}${goals.none === undefined ? '' : `, none over ${shownTime(goals.none)}`}`;
+  const worstText = worst.map(([tool, value]) => `${shownTime(value)} (${tool})`).join(', ');
+  console.log(
+    `${label}: ${shownTime(figure)}; worst ${worstText} (${goal}: ${reached ? 'reached' : 'NOT reached'})`,
+  );
+}
+
+/**
+ * Each tool's visit on a phone (see phone-journey.mjs), `BENCH_PHONE_RUNS` times (default 1): per tool, the median
+ * of its runs. A tool's step figure is the median of its "Siguiente" taps, its worst the slowest of them.
+ */
+async function benchPhone() {
+  const runs = Number(process.env.BENCH_PHONE_RUNS ?? 1);
+  const floors = [];
+  const samples = Object.fromEntries(
+    TOOL_ANSWERS.map(({ abbr }) => [
+      abbr,
+      { first: [], step: [], slowestStep: [], result: [], report: [] },
+    ]),
+  );
+  for (let run = 0; run < runs; run++) {
+    floors.push(await phoneFloor(browser, app.url));
+    for (const tool of TOOL_ANSWERS) {
+      const visit = await phoneVisit(browser, { base: app.url, standInUrl }, tool);
+      const tally = samples[tool.abbr];
+      tally.first.push(visit.firstQuestion);
+      if (visit.steps.length) {
+        tally.step.push(median(visit.steps));
+        tally.slowestStep.push(Math.max(...visit.steps));
+      }
+      tally.result.push(visit.result);
+      if (visit.report !== null) tally.report.push(visit.report);
+    }
+  }
+  const byTool = (field) =>
+    Object.fromEntries(
+      Object.entries(samples).map(([abbr, tally]) => [
+        abbr,
+        tally[field].length ? median(tally[field]) : null,
+      ]),
+    );
+  const label = (what) => `phone (${CPU_SLOWDOWN}× slower CPU, 390 × 844), ${what}`;
+  report(label("a static page's button changing the page, tap to frame (the floor)"), floors);
+  reportPhone(
+    label('"Siguiente" to the next step shown'),
+    byTool('step'),
+    { median: 200, none: 400 },
+    byTool('slowestStep'),
+  );
+  reportPhone(label('last tap to the settled result'), byTool('result'), {
+    median: 500,
+    none: 1000,
+  });
+  reportPhone(
+    label(`"Generar Informe" ${READ_RESULT_MS / 1000} s after the result to the PDF handed over`),
+    byTool('report'),
+    { median: 1000, none: 1500 },
+  );
+  reportPhone(label("the form's address to its first question, cold"), byTool('first'), {
+    median: 1500,
+  });
+}
+
 // ---- Set-up: build, serve, stand-in, browser ----
 if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(`${OUTPUT}/browser/index.html`)) {
   const build = spawnSync(
@@ -1334,6 +1416,9 @@ try {
 
   // ---- Section: every other result's main pure computation, one timing per tool ----
   await benchToolComputations();
+
+  // ---- Section: each tool's visit on a mid-range phone: its steps, its result and its report, from a cold start ----
+  await benchPhone();
 
   // ---- Add further sections here ----
   console.log(`${verdicts.filter(Boolean).length} of ${verdicts.length} targets reached`);

@@ -44,7 +44,12 @@ function kolu(versionId: number, extra: Partial<AppModel> = {}): AppModel {
     ...extra,
   } as AppModel;
 }
-const steps = (name: string) => [{ order: 1, questionGroup: { order: 1, name } }];
+const steps = (name: string) => [
+  {
+    order: 1,
+    questionGroup: { order: 1, name, questions: [{ id: 1, name: 'q-1', questionTypeId: 7 }] },
+  },
+];
 
 const standIn = privateStandInPerFile();
 

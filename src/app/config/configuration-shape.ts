@@ -1,4 +1,4 @@
-import { FormFile, Step } from '../form_engine/form.models';
+import { FormFile, Question, QuestionType, Step } from '../form_engine/form.models';
 import { PageType } from './enums';
 import { AppModel, MenuItem } from './models';
 
@@ -57,20 +57,33 @@ export function isAppModel(value: unknown): value is AppModel {
   );
 }
 
-/** A step: its order and either a question or a group of questions. */
-export function isStep(value: unknown): value is Step {
-  if (!isRecord(value) || !isFiniteNumber(value['order'])) {
-    return false;
+const QUESTION_TYPES: ReadonlySet<unknown> = new Set(
+  Object.values(QuestionType).filter((member) => typeof member === 'number'),
+);
+
+/** A question the form page can place: its name (the name of its answer) and a question type it knows. */
+export function isQuestion(value: unknown): value is Question {
+  return (
+    isRecord(value) &&
+    typeof value['name'] === 'string' &&
+    value['name'] !== '' &&
+    QUESTION_TYPES.has(value['questionTypeId'])
+  );
+}
+
+/** The content of a step: a question, or a group of at least one question. */
+export function hasStepContent(value: Record<string, unknown>): boolean {
+  if (value['question'] !== undefined && value['question'] !== null) {
+    return isQuestion(value['question']);
   }
   const group = value['questionGroup'];
-  if (isRecord(value['question'])) {
-    return true;
-  }
   const questions = isRecord(group) ? group['questions'] : undefined;
-  return (
-    isRecord(group) &&
-    (questions === undefined || (Array.isArray(questions) && questions.every(isRecord)))
-  );
+  return Array.isArray(questions) && questions.length > 0 && questions.every(isQuestion);
+}
+
+/** A step: its order and either a question or a group of questions, each of them one the form page can place. */
+export function isStep(value: unknown): value is Step {
+  return isRecord(value) && isFiniteNumber(value['order']) && hasStepContent(value);
 }
 
 /** The steps of a form: a non-empty list of steps. */

@@ -31,7 +31,12 @@ async function shipAll() {
   await standIn.ship('configurations/kolu.json', kolu);
   await standIn.ship('configurations/form-66.json', {
     versionId: 1,
-    children: [{ order: 1, questionGroup: { order: 1 } }],
+    children: [
+      {
+        order: 1,
+        questionGroup: { order: 1, questions: [{ id: 1, name: 'q-1', questionTypeId: 7 }] },
+      },
+    ],
   });
 }
 

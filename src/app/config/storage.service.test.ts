@@ -77,4 +77,49 @@ describe('StorageService', () => {
     expect(await storage.getItem('currentStep')).toBeNull();
     expect(await storage.getItem('currentForm')).toBeNull();
   });
+
+  describe('the memory copy of the tab store', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('reads the visit back without asking the tab store again, and a reload finds what was written', async () => {
+      const storage = storageFor('a', 'web');
+      await storage.saveItem('currentForm', [{ order: 1, value: { a: 'x' } }]);
+      const read = vi.spyOn(Storage.prototype, 'getItem');
+      expect(await storage.getItem('currentForm')).toEqual([{ order: 1, value: { a: 'x' } }]);
+      expect(await storage.getItem('currentForm')).toEqual([{ order: 1, value: { a: 'x' } }]);
+      expect(read).not.toHaveBeenCalled();
+      read.mockRestore();
+      expect(await storageFor('a', 'web').getItem('currentForm')).toEqual([
+        { order: 1, value: { a: 'x' } },
+      ]);
+    });
+
+    it('rejects a write the tab store refuses and keeps reading what the tab store holds', async () => {
+      const storage = storageFor('a', 'web');
+      await storage.saveItem('currentForm', [{ order: 1, value: {} }]);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+      await expect(storage.saveItem('currentForm', [{ order: 2, value: {} }])).rejects.toThrow(
+        'quota',
+      );
+      await expect(storage.saveItem('currentStep', { order: 2 })).rejects.toThrow('quota');
+      expect(await storage.getItem('currentForm')).toEqual([{ order: 1, value: {} }]);
+      expect(await storage.getItem('currentStep')).toBeNull();
+      expect(sessionStorage.getItem('a_currentForm')).toBe('[{"order":1,"value":{}}]');
+    });
+
+    it('forgets a removed key and leaves persistent items to their own store', async () => {
+      const storage = storageFor('a', 'web');
+      await storage.saveItem('currentStep', { order: 3 });
+      expect(await storage.getItem('currentStep')).toEqual({ order: 3 });
+      await storage.deleteItem('currentStep');
+      expect(await storage.getItem('currentStep')).toBeNull();
+      await storage.saveItem('currentStep', { order: 4 });
+      expect(await storage.getItem('currentStep')).toEqual({ order: 4 });
+      await storage.saveItem('currentStep', 'persistent', true);
+      expect(await storage.getItem('currentStep')).toEqual({ order: 4 });
+      expect(await storage.getItem('currentStep', true)).toBe('persistent');
+    });
+  });
 });

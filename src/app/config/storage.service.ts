@@ -6,10 +6,15 @@ import { ConfigService } from './config.service';
  * Small values by key, stored as JSON text under "<env>_<key>".
  * On the web, values live in the tab's session storage unless saved as persistent;
  * on the phone, and for persistent values, in the platform preference store.
+ * The tab's texts are also kept in memory as written to (or first read from) the tab's store, so that the visit's
+ * records, read back at every step, are not fetched from the browser's store each time. A text enters the copy only
+ * once the tab's store has taken it: a refused write leaves both as they were.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly configService = inject(ConfigService);
+  /** The texts of the tab's store by stored key (null: known to be absent). */
+  private readonly tabCopy = new Map<string, string | null>();
 
   private storedKey(key: string): string {
     return `${this.configService.getEnvironment().env}_${key}`;
@@ -19,6 +24,16 @@ export class StorageService {
     return this.configService.isWeb() && !persistent;
   }
 
+  private readTabStore(stored: string): string | null {
+    const copied = this.tabCopy.get(stored);
+    if (copied !== undefined) {
+      return copied;
+    }
+    const text = sessionStorage.getItem(stored);
+    this.tabCopy.set(stored, text);
+    return text;
+  }
+
   async migrate(): Promise<void> {
     await Preferences.migrate();
   }
@@ -26,7 +41,9 @@ export class StorageService {
   async saveItem(key: string, value: unknown, persistent = false): Promise<void> {
     const text = JSON.stringify(value);
     if (this.usesTabStore(persistent)) {
-      sessionStorage.setItem(this.storedKey(key), text);
+      const stored = this.storedKey(key);
+      sessionStorage.setItem(stored, text);
+      this.tabCopy.set(stored, text);
     } else {
       await Preferences.set({ key: this.storedKey(key), value: text });
     }
@@ -35,7 +52,7 @@ export class StorageService {
   async getItem<T = any>(key: string, persistent = false): Promise<T | null> {
     let text: string | null;
     if (this.usesTabStore(persistent)) {
-      text = sessionStorage.getItem(this.storedKey(key));
+      text = this.readTabStore(this.storedKey(key));
     } else {
       text = (await Preferences.get({ key: this.storedKey(key) })).value;
     }
@@ -47,7 +64,9 @@ export class StorageService {
 
   async deleteItem(key: string): Promise<void> {
     if (this.configService.isWeb()) {
-      sessionStorage.removeItem(this.storedKey(key));
+      const stored = this.storedKey(key);
+      sessionStorage.removeItem(stored);
+      this.tabCopy.set(stored, null);
     } else {
       await Preferences.remove({ key: this.storedKey(key) });
     }

@@ -44,7 +44,16 @@ const cachedVersions: Versions = {
     { abbr: 'LUMBRA', version: 5, forms: [12] },
   ],
 };
-const form66 = [{ order: 1, questionGroup: { order: 1, name: 'cacheado' } }];
+const form66 = [
+  {
+    order: 1,
+    questionGroup: {
+      order: 1,
+      name: 'cacheado',
+      questions: [{ id: 1, name: 'kolu-1', questionTypeId: 7 }],
+    },
+  },
+];
 
 function remote(overrides: Partial<Versions> = {}): Versions {
   return { ...cachedVersions, minVersion: '5.0.0', ...overrides };
@@ -262,6 +271,22 @@ describe('UpdateService', () => {
       { versionId: 1, children: [{ questionGroup: { order: 1, questions: [] } }] },
     ],
     ['pictures that are not names', { versionId: 1, children: form66, images: [{}] }],
+    [
+      'a group without questions among usable steps',
+      { versionId: 1, children: [...form66, { order: 2, questionGroup: { questions: [] } }] },
+    ],
+    ['a question {}', { versionId: 1, children: [{ order: 1, question: {} }] }],
+    [
+      'a question of an unknown type',
+      { versionId: 1, children: [{ order: 1, question: { name: 'x', questionTypeId: 999 } }] },
+    ],
+    [
+      'a group question without its name',
+      {
+        versionId: 1,
+        children: [{ order: 1, questionGroup: { questions: [{ questionTypeId: 7 }] } }],
+      },
+    ],
   ])('refuses a downloaded form with %s: the tool stays as it was', async (_name, file) => {
     const { service, forms, data } = await setUp(
       remote({ apps: [{ abbr: 'KOLU', version: 81, forms: [901] }] }),

@@ -432,6 +432,42 @@ describe('answers section: layouts, headings and skipped answers', () => {
     expect(pdfUtils.showGroup(answers[1])).toBe(false);
   });
 
+  it.each([1, 2] as const)(
+    'layout %s leaves out an optional choice left unanswered, and its step when nothing else was answered',
+    async (layout) => {
+      const pdfUtils = await setUp();
+      const unanswered = (key: unknown) =>
+        answer(QuestionType.CHECK_LIST, '¿A qué parte de la plantilla llegan?', { key });
+      const answers: StepResult[] = [
+        {
+          stepOrder: 1,
+          values: [
+            answer(QuestionType.CHECK_LIST_MULTI, 'Acciones', [], { groupLabel: 'Bienestar' }),
+            { ...unanswered(''), groupLabel: 'Bienestar' },
+          ],
+        },
+        {
+          stepOrder: 2,
+          values: [
+            answer(QuestionType.CHECK_LIST_MULTI, 'Acciones', [record('A1', 'Charlas')], {
+              groupLabel: 'Alimentación',
+            }),
+            { ...unanswered(null), groupLabel: 'Alimentación' },
+            { ...unanswered(undefined), groupLabel: 'Alimentación' },
+          ],
+        },
+      ];
+      expect(pdfUtils.showGroup(answers[0])).toBe(false);
+      const content: any[] = [];
+      await pdfUtils.generateContentPdf(answers, content, layout);
+      expect(lines(content).filter((line) => line !== 'Datos de partida')).toEqual([
+        'Alimentación',
+        'Acciones',
+        'Charlas',
+      ]);
+    },
+  );
+
   it('prints hidden messages only with special questions, in red', async () => {
     const pdfUtils = await setUp();
     const step: StepResult = {

@@ -296,6 +296,30 @@ describe('FormUtils controls', () => {
         ],
       ],
       [
+        'a text without a maximum, held to what a report can lay out',
+        question(T.TEXT, {}),
+        [
+          ['P'.repeat(500), []],
+          ['P'.repeat(501), ['maxlength']],
+        ],
+      ],
+      [
+        'a text area whose maximum of 0 sets none of its own',
+        question(T.TEXT_AREA, { max: '0' }),
+        [
+          ['a '.repeat(2500), []],
+          ['a '.repeat(2500) + 'b', ['maxlength']],
+        ],
+      ],
+      [
+        'a text whose own maximum is above the usual one',
+        question(T.TEXT, { max: '2000' }),
+        [
+          ['P'.repeat(2000), []],
+          ['P'.repeat(2001), ['maxlength']],
+        ],
+      ],
+      [
         'a text with a pattern',
         question(T.TEXT, { regex: '[0-9]+' }),
         [

@@ -334,6 +334,10 @@ export class FormUtils {
         validators.push(Validators.maxLength(maxLength));
       }
     }
+    const freeTextLength = descriptor.maxTextLength;
+    if (freeTextLength && !boundOf(question.max)) {
+      validators.push(Validators.maxLength(freeTextLength));
+    }
     if (descriptor.bounds === 'value') {
       const min = boundOf(question.min);
       const max = boundOf(question.max);

@@ -5,6 +5,7 @@ import {
   convertData,
   valueLabelOffset,
 } from './graphic-utils';
+import { contrastRatio, parseColour } from './report-colours';
 
 const series = (entries: [string, ChartSeries][]) => new Map(entries);
 const line = (
@@ -58,6 +59,14 @@ describe('value label placement', () => {
     ['lines on both sides, the lower one nearer', [85, 106], -4],
   ])('%s', (_case, lines, offset) => {
     expect(valueLabelOffset(100, lines, 10)).toBe(offset);
+  });
+
+  it.each([
+    ['a dot on the x axis', 200, -4],
+    ['a dot whose label below would reach the x axis', 190, -4],
+    ['a dot with room below', 150, 14],
+  ])('%s keeps its label off the x axis labels', (_case, dotY, offset) => {
+    expect(valueLabelOffset(dotY, [dotY - 8], 10, 200)).toBe(offset);
   });
 });
 
@@ -116,6 +125,24 @@ describe('GraphicUtils drawing', () => {
     expect(labels).toEqual(['0', '1195,50']);
     expect(host.querySelectorAll('g.series-plot circle')).toHaveLength(2);
     expect(host.querySelectorAll('ellipse.hover-target')).toHaveLength(0);
+  });
+
+  it("writes the dots' values in their series colour, darkened where it would not read on white", async () => {
+    const chart = new GraphicUtils();
+    await chart.createSvg(
+      '#graphic',
+      series([
+        ['Pálida', line([1, 2], ChartItemType.PLOT, '#9BBB59')],
+        ['Oscura', line([3, 4], ChartItemType.PLOT, '#0069b4')],
+      ]),
+      ['a', 'b'],
+    );
+    const fills = [...host.querySelectorAll('g.series-plot text')].map((node) =>
+      node.getAttribute('fill'),
+    );
+    expect(fills).toContain('#0069b4');
+    const pale = fills.find((fill) => fill !== '#0069b4')!;
+    expect(contrastRatio(parseColour(pale)!, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
   });
 
   it('uses the default labels first and the previous labels when none are given again', async () => {

@@ -6,6 +6,7 @@ import {
   type Selection as D3Selection,
   loadD3,
 } from './d3-charts';
+import { readableOnWhite } from './report-colours';
 import { replaceDotsAndRound } from './report-text';
 
 export enum ChartItemType {
@@ -98,14 +99,20 @@ export function narrowLayout(legendEntries: number): ChartLayout {
 
 /**
  * Where a dot's value label goes, as an offset of its baseline from the dot: above the dot, unless a line of
- * another series crosses that place, then below it, else on the side where the nearest line is farther.
+ * another series crosses that place, then below it, else on the side where the nearest line is farther. Never
+ * below a dot at the foot of the plot (`plotHeight`), where the label would stand on the x axis's labels.
  */
-export function valueLabelOffset(dotY: number, lineYs: number[], fontSize: number): number {
+export function valueLabelOffset(
+  dotY: number,
+  lineYs: number[],
+  fontSize: number,
+  plotHeight = Infinity,
+): number {
   const above = -4;
   const below = fontSize + 4;
   const crosses = (offset: number) =>
     lineYs.some((y) => y >= dotY + offset - fontSize - 1 && y <= dotY + offset + 2);
-  if (!crosses(above)) return above;
+  if (!crosses(above) || dotY + below > plotHeight) return above;
   if (!crosses(below)) return below;
   const clearance = (offset: number) =>
     Math.min(...lineYs.map((y) => Math.abs(y - (dotY + offset - fontSize / 2))));
@@ -350,9 +357,9 @@ export class GraphicUtils {
         .append('text')
         .attr('x', endsAtDot ? cx - radius : cx + radius)
         .attr('text-anchor', endsAtDot ? 'end' : null)
-        .attr('y', cy + valueLabelOffset(cy, lineYs, fontSize))
+        .attr('y', cy + valueLabelOffset(cy, lineYs, fontSize, this.height))
         .attr('font-size', fontSize)
-        .attr('fill', item.color)
+        .attr('fill', readableOnWhite(item.color))
         .text(text);
     }
     this.addPointTargets(item.points, x, y);

@@ -3,6 +3,7 @@
  * screen) so that they stay out of the start-up bundle.
  */
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { idleWithoutComputing } from './idle-work';
 
 export type HtmlConverter = (html: string) => Content;
 
@@ -34,6 +35,9 @@ const fetchFont: FontReader = async (file) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
+const FONT_FILES = [...new Set(Object.values(REPORT_FONT_FILES))];
+
+let fonts: Promise<Uint8Array[]> | null = null;
 let generator: Promise<PdfMakeInstance> | null = null;
 let converter: Promise<HtmlConverter> | null = null;
 let loadedConverter: HtmlConverter | null = null;
@@ -43,15 +47,23 @@ function moduleDefault<T>(module: unknown): T {
   return (wrapped && wrapped.default) || (module as T);
 }
 
+/** The report's font files, read once (again after a failure). */
+function readReportFonts(readFont: FontReader): Promise<Uint8Array[]> {
+  fonts ??= Promise.all(FONT_FILES.map(readFont)).catch((error) => {
+    fonts = null;
+    throw error;
+  });
+  return fonts;
+}
+
 /** The PDF generator with the report's fonts registered; `readFont` reads them on the first call only. */
 export function loadPdfGenerator(readFont: FontReader = fetchFont): Promise<PdfMakeInstance> {
   if (!generator) {
-    const files = [...new Set(Object.values(REPORT_FONT_FILES))];
-    generator = Promise.all([import('pdfmake/build/pdfmake'), Promise.all(files.map(readFont))])
-      .then(([pdfMakeModule, fonts]) => {
+    generator = Promise.all([import('pdfmake/build/pdfmake'), readReportFonts(readFont)])
+      .then(([pdfMakeModule, read]) => {
         const pdfMake = moduleDefault<PdfMakeInstance>(pdfMakeModule);
         pdfMake.addVirtualFileSystem(
-          Object.fromEntries(files.map((file, index) => [file, { data: fonts[index] }])),
+          Object.fromEntries(FONT_FILES.map((file, index) => [file, { data: read[index] }])),
         );
         pdfMake.setFonts({
           Roboto: { ...REPORT_FONT_FILES, bolditalics: REPORT_FONT_FILES.italics },
@@ -92,39 +104,46 @@ export function htmlConverterIfLoaded(): HtmlConverter | null {
 }
 
 let warmed = false;
+let preloading = false;
 
 /**
- * Starts loading the generator, its fonts and the converter in the background, then draws a one-line document in
- * each face once, unseen: the generator's code is compiled before the first report instead of during it. A failure
- * is retried on use.
+ * Draws a one-line document in each face once, unseen, so that the generator's code is compiled before the first
+ * report instead of during it. Loads the generator first when needed.
+ */
+export async function warmUpPdfGenerator(): Promise<void> {
+  const pdfMake = await loadPdfGenerator();
+  if (warmed) {
+    return;
+  }
+  warmed = true;
+  const warmUp = {
+    content: [
+      {
+        text: ['Informe ', { text: 'informe', bold: true }, { text: ' informe', italics: true }],
+      },
+    ],
+  };
+  await pdfMake
+    .createPdf(warmUp as TDocumentDefinitions)
+    .getBuffer()
+    .catch(() => undefined);
+}
+
+/**
+ * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is a long
+ * task, and its warm-up follow, each in an idle period while no result is computing (`idle-work.ts`). Once per
+ * session; a failure is retried on use.
  */
 export function preloadReportLibraries(): void {
+  if (preloading) {
+    return;
+  }
+  preloading = true;
   loadHtmlConverter().catch(() => undefined);
-  loadPdfGenerator()
-    .then((pdfMake) => {
-      if (warmed) {
-        return;
-      }
-      warmed = true;
-      const warmUp = {
-        content: [
-          {
-            text: [
-              'Informe ',
-              { text: 'informe', bold: true },
-              { text: ' informe', italics: true },
-            ],
-          },
-        ],
-      };
-      setTimeout(
-        () =>
-          void pdfMake
-            .createPdf(warmUp as TDocumentDefinitions)
-            .getBuffer()
-            .catch(() => undefined),
-        0,
-      );
-    })
+  readReportFonts(fetchFont).catch(() => undefined);
+  idleWithoutComputing()
+    .then(() => loadPdfGenerator())
+    .then(() => idleWithoutComputing())
+    .then(() => warmUpPdfGenerator())
     .catch(() => undefined);
 }

@@ -16,6 +16,7 @@ import { ReportFileOpener } from './delivery/report-file-opener';
 import { ReportFileStore } from './delivery/report-file-store';
 import { NO_MAIL_CLIENT_MESSAGE, NO_PDF_VIEWER_MESSAGE, PdfUtils } from './pdf-utils';
 import { REPORT_STYLES, keepWithNextBreak } from './report-styles';
+import { contrastRatio, parseColour } from './report-colours';
 import { loadPdfGenerator } from './pdf-generator';
 
 const TOOL = {
@@ -262,11 +263,13 @@ describe('PdfUtils report document', () => {
     const [note, counter] = doc.footer(3, 7);
     const runs = note.columns[0].text;
     expect(runs[0].text.startsWith('Nota: El TULMA no garantiza')).toBe(true);
-    expect(runs[1]).toEqual({
+    expect(runs[1]).toMatchObject({
       text: 'Instituto TULMA',
       link: 'https://tulma.example',
       style: 'link',
     });
+    // The link style's blue does not read on white: the run is darkened to 4,5:1.
+    expect(contrastRatio(parseColour(runs[1].color)!, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
     expect(runs[2]).toEqual({ text: ' España. ', style: 'warning' });
     expect(runs[3]).toEqual({ text: 'Informe creado con versión: 80.', style: 'version' });
     expect(note.columns[0].margin).toEqual([30, 0, 30, 0]);
@@ -278,13 +281,28 @@ describe('PdfUtils report document', () => {
     const { pdfUtils, params } = setUp();
     params.mockResolvedValue({ data: [] });
     const doc: any = await pdfUtils.generateContent(TOOL, []);
-    expect(doc.footer(1, 1)[0].columns[0].text[1]).toEqual({ text: '', style: 'link' });
+    expect(doc.footer(1, 1)[0].columns[0].text[1]).toMatchObject({ text: '', style: 'link' });
+    expect(doc.footer(1, 1)[0].columns[0].text[1].link).toBeUndefined();
   });
 
   it('fails when the logo cannot be fetched', async () => {
     const { pdfUtils, getImg } = setUp();
     getImg.mockResolvedValue(null);
     await expect(pdfUtils.buildPdf([], 'top', [], TOOL, 2)).rejects.toThrow();
+  });
+
+  it("reads the header prepared ahead once for the visit's reports, and again after a failed read", async () => {
+    const { pdfUtils, getImg, params } = setUp();
+    getImg.mockResolvedValueOnce(null);
+    await expect(pdfUtils.prepareReportHeader()).rejects.toThrow();
+    await pdfUtils.prepareReportHeader();
+    const calls = getImg.mock.calls.length;
+    const first = await pdfUtils.generateContent(TOOL, []);
+    const second = await pdfUtils.generateContent(TOOL, []);
+    expect(getImg).toHaveBeenCalledTimes(calls);
+    expect(params).toHaveBeenCalledTimes(2);
+    expect(second.header.columns[0]).toEqual(first.header.columns[0]);
+    expect(first.header.columns[0].image).toBe('data:image/png;base64,' + PIXEL_PNG);
   });
 });
 

@@ -39,6 +39,8 @@ import {
   ruleNode,
 } from './report-styles';
 import { formatReportDate, replaceDotsAndRound } from './report-text';
+import { breakLongWordsIn } from './report-word-breaks';
+import { readableColoursIn } from './report-colours';
 
 export const REPORT_LOADING_MESSAGE = 'Generando informe...';
 export const REPORT_ERROR_MESSAGE = 'Ha ocurrido un error inténtelo más tarde';
@@ -61,6 +63,12 @@ interface AnswersRun {
   repeaterOrder: number;
 }
 
+/** What heads every page of the visit's reports: the general parameters and the logo as a data address. */
+interface ReportHeader {
+  params: KeyValue[];
+  logo: string;
+}
+
 /** The report service of one visit of a form: builds the PDF report of a result and delivers it. */
 @Injectable()
 export class PdfUtils {
@@ -79,6 +87,7 @@ export class PdfUtils {
   groupLabel = '';
   repeaterLabel = '';
   repeaterOrder = 0;
+  private header: Promise<ReportHeader> | null = null;
 
   private readonly printerContext: PrinterContext = {
     convertText: (text, suffix) => this.convertText(text, suffix),
@@ -123,7 +132,7 @@ export class PdfUtils {
       pushNodes(document, content);
       await this.generateContentPdf(answers ?? [], document, layout);
     }
-    return this.generateContent(app, document);
+    return this.generateContent(app, readableColoursIn(breakLongWordsIn(document)));
   }
 
   generateHeaderReport(app: AppModel, options: ReportOptions | null = null): ReportContent {
@@ -134,15 +143,36 @@ export class PdfUtils {
     ];
   }
 
-  async generateContent(app: AppModel, content: ReportContent): Promise<TDocumentDefinitions> {
+  /**
+   * Reads the general parameters and the header logo of the visit's reports ahead of the first report; a failed
+   * read is tried again by the report.
+   */
+  async prepareReportHeader(): Promise<void> {
+    await this.reportHeader();
+  }
+
+  private reportHeader(): Promise<ReportHeader> {
+    this.header ??= this.readReportHeader().catch((error) => {
+      this.header = null;
+      throw error;
+    });
+    return this.header;
+  }
+
+  private async readReportHeader(): Promise<ReportHeader> {
     const params = await this.dataService
       .getGeneralParams()
       .catch(() => ({ data: [] as KeyValue[] }));
     const logo = await this.readFileAsync(
       await this.headerLogo(paramValue(params?.data, GeneralParamKey.REPORT_LOGO)),
     );
-    const name = paramValue(params?.data, GeneralParamKey.TULMA_NAME);
-    const web = paramValue(params?.data, GeneralParamKey.TULMA_WEB);
+    return { params: params?.data ?? [], logo };
+  }
+
+  async generateContent(app: AppModel, content: ReportContent): Promise<TDocumentDefinitions> {
+    const { params, logo } = await this.reportHeader();
+    const name = paramValue(params, GeneralParamKey.TULMA_NAME);
+    const web = paramValue(params, GeneralParamKey.TULMA_WEB);
     const makerRun: ReportNode = web
       ? { text: name, link: web, style: 'link' }
       : { text: name, style: 'link' };
@@ -158,26 +188,27 @@ export class PdfUtils {
         ],
         margin: [PAGE_MARGINS[0], 10, PAGE_MARGINS[2], 0],
       },
-      footer: (currentPage: number, pageCount: number) => [
-        {
-          columns: [
-            {
-              text: [
-                { text: FOOTER_NOTE, style: 'warning' },
-                makerRun,
-                { text: FOOTER_COUNTRY, style: 'warning' },
-                { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
-              ],
-              alignment: 'justify',
-              margin: [30, 0, 30, 0],
-            },
-          ],
-        },
-        {
-          text: [String(currentPage), ' de ', String(pageCount)],
-          style: ['centered', 'pageCount'],
-        },
-      ],
+      footer: (currentPage: number, pageCount: number) =>
+        readableColoursIn([
+          {
+            columns: [
+              {
+                text: [
+                  { text: FOOTER_NOTE, style: 'warning' },
+                  makerRun,
+                  { text: FOOTER_COUNTRY, style: 'warning' },
+                  { text: VERSION_NOTE_PREFIX + app.versionId + '.', style: 'version' },
+                ],
+                alignment: 'justify',
+                margin: [30, 0, 30, 0],
+              },
+            ],
+          },
+          {
+            text: [String(currentPage), ' de ', String(pageCount)],
+            style: ['centered', 'pageCount'],
+          },
+        ]),
       content,
       pageBreakBefore: keepWithNextBreak,
       styles: REPORT_STYLES,
@@ -314,7 +345,12 @@ export class PdfUtils {
       if (Array.isArray(value)) {
         return value.length > 0;
       }
-      return value !== null && typeof value === 'object' && (value as AnswerValue).key !== false;
+      return (
+        value !== null &&
+        typeof value === 'object' &&
+        (value as AnswerValue).key !== false &&
+        !isEmptyAnswer(value)
+      );
     });
   }
 
@@ -537,6 +573,7 @@ export class PdfUtils {
       const overlay = this.loadingService
         .showLoading(REPORT_LOADING_MESSAGE)
         .catch((error) => console.error(error));
+      await afterNextPaint();
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       await pdfMake.createPdf(document).download(fileName);
@@ -567,6 +604,7 @@ export class PdfUtils {
       overlay = this.loadingService
         .showLoading(REPORT_LOADING_MESSAGE)
         .catch((error) => console.error(error));
+      await afterNextPaint();
       const document = await this.buildPdf(content, position, answers, app, layout, options);
       const pdfMake = await loadPdfGenerator();
       const dataUrl = await pdfMake.createPdf(document).getDataUrl();
@@ -606,6 +644,27 @@ export class PdfUtils {
   }
 }
 
+/** How long the report waits at most for the next frame (none come while the page is hidden). */
+const NEXT_PAINT_WAIT_MS = 100;
+
+/**
+ * Resolves once the browser has drawn the next frame: the report's long layout then runs in a task of its own, and
+ * the tap that asked for it is answered on screen first.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NEXT_PAINT_WAIT_MS);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
+    }
+  });
+}
+
 function pushNodes(
   target: ReportContent,
   nodes: ReportNode | ReportNode[] | null | undefined,
@@ -625,7 +684,10 @@ function paramValue(list: KeyValue[] | undefined, key: string): string {
   return found?.value ? String(found.value) : '';
 }
 
-/** No value to print: absent, an empty list or text, or a record whose display value is null or empty. */
+/**
+ * No value to print: absent, an empty list or text, a record whose display value is null or empty, or a record of a
+ * question left unanswered (a blank key and no display value).
+ */
 function isEmptyAnswer(value: unknown): boolean {
   if (value === null || value === undefined) {
     return true;
@@ -635,9 +697,17 @@ function isEmptyAnswer(value: unknown): boolean {
   }
   if (typeof value === 'object' && !Array.isArray(value)) {
     const shown = displayValue(value);
-    return shown === null || shown === '';
+    return (
+      shown === null ||
+      shown === '' ||
+      (shown === undefined && 'key' in value && isBlank(value.key))
+    );
   }
   return false;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
 }
 
 function capitalize(key: string): string {

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { getAssetPath } from '@ionic/core/components';
+import { getAssetPath as ionicAssetPath } from '@ionic/core/components';
+import { getAssetPath as ioniconsAssetPath } from 'ionicons/components';
 import { REGISTERED_ICONS, registerIcons } from './icons';
 
 const APP = join(process.cwd(), 'src/app');
@@ -90,13 +91,20 @@ describe('the icon set beyond the registered icons', () => {
     expect(group?.installMode).toBe('lazy');
   });
 
-  it("reads an icon that is not registered from the shipped file, below the app's address", () => {
-    expect('rocket-outline' in REGISTERED_ICONS).toBe(false);
-    registerIcons('http://localhost/portal/');
-    expect(new URL(getAssetPath('svg/rocket-outline.svg'), 'http://localhost/').href).toBe(
-      'http://localhost/portal/svg/rocket-outline.svg',
-    );
-  });
+  // `ion-icon` may be defined by the Ionic components' copy or by the icon set's own, whichever the build runs first.
+  it.each([
+    ["the Ionic components'", ionicAssetPath],
+    ["the icon set's", ioniconsAssetPath],
+  ])(
+    "reads an icon that is not registered from the shipped file, below the app's address, in %s copy",
+    (_copy, assetPath) => {
+      expect('rocket-outline' in REGISTERED_ICONS).toBe(false);
+      registerIcons('http://localhost/portal/');
+      expect(new URL(assetPath('svg/rocket-outline.svg'), 'http://localhost/').href).toBe(
+        'http://localhost/portal/svg/rocket-outline.svg',
+      );
+    },
+  );
 });
 
 describe('icons of the first screen', () => {

@@ -1,5 +1,4 @@
 import { addIcons } from 'ionicons';
-import { setAssetPath } from '@ionic/core/components';
 import {
   addCircleOutline,
   addOutline,
@@ -142,6 +141,7 @@ import {
   waterOutline,
   wifiOutline,
 } from 'ionicons/icons';
+import { setIconFilesBase } from './start-icons';
 
 /**
  * Icons the pages and the shipped configuration name, drawn without a request. Any other name of the icon set
@@ -294,5 +294,5 @@ export function registerIcons(base: string = document.baseURI): void {
   addIcons(REGISTERED_ICONS);
   // Any other name (a configuration may bring new ones) is read from the icon set's own files, which the build
   // ships under "svg/" and the service worker keeps for offline use.
-  setAssetPath(base);
+  setIconFilesBase(base);
 }

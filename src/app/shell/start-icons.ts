@@ -1,5 +1,6 @@
 import { addIcons } from 'ionicons';
-import { setAssetPath } from '@ionic/core/components';
+import { setAssetPath as setIonicAssetPath } from '@ionic/core/components';
+import { setAssetPath as setIoniconsAssetPath } from 'ionicons/components';
 
 /**
  * Icons of the first screen (the launcher, the families menu and the page header), registered with the start-up
@@ -30,5 +31,15 @@ export const START_ICONS: Record<string, string> = {
 export function registerStartIcons(base: string = document.baseURI): void {
   addIcons(START_ICONS);
   // Any icon not registered yet is read from the icon set's own files, shipped under "svg/".
-  setAssetPath(base);
+  setIconFilesBase(base);
+}
+
+/**
+ * Where an icon's file is read from. `ion-icon` is defined by whichever of two copies runs first, the one inside the
+ * Ionic components (an item's or a toast's icon) or the icon set's own (the Angular `IonIcon`), each with its own
+ * asset path; the order follows how the build splits the code, so both are set.
+ */
+export function setIconFilesBase(base: string): void {
+  setIonicAssetPath(base);
+  setIoniconsAssetPath(base);
 }

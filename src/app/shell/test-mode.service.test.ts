@@ -41,7 +41,16 @@ function configuration(name: string, extra: Partial<AppModel> = {}): AppModel {
     ...extra,
   };
 }
-const steps = (label: string) => [{ order: 1, questionGroup: { order: 1, name: label } }];
+const steps = (label: string) => [
+  {
+    order: 1,
+    questionGroup: {
+      order: 1,
+      name: label,
+      questions: [{ id: 1, name: 'q-1', questionTypeId: 7 }],
+    },
+  },
+];
 
 async function setUp() {
   TestBed.resetTestingModule();

@@ -28,6 +28,7 @@ import {
 } from '../form.models';
 import { FormUtils } from '../form-utils';
 import { readStepResults } from '../visit-records';
+import { FormPrefetchService } from './form-prefetch.service';
 import {
   QUESTION_TYPES_WITHOUT_BUTTONS,
   emptyStep,
@@ -82,6 +83,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
+  private readonly formPrefetch = inject(FormPrefetchService);
 
   steps: Step[];
   readonly appModel: AppModel;
@@ -168,11 +170,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   }
 
   async ionViewWillEnter(): Promise<void> {
-    try {
-      await this.sharedService.setAppModel();
-    } catch (error) {
-      console.error(error);
-    }
+    await this.sharedService.setAppModel().catch((error) => console.error(error));
     this.result = [];
     this.currentStep = emptyStep();
     this.dynamicForm = new FormGroup({});
@@ -415,6 +413,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     // The shown step's values are kept in the store as they are typed.
     this.stepValues.keep(this.dynamicForm, step.order);
     void this.checkCollectAndQuestionType();
+    this.formPrefetch.start(this.steps);
   }
 
   /** A form without a step to show: a card that says so, with "Cancelar" to leave. */

@@ -8,6 +8,7 @@ import {
   StepFormValue,
 } from '../form.models';
 import { descriptorFor, typesWith } from '../question-host/question-registry';
+import { hasStepContent } from '../../config/configuration-shape';
 
 /** Types whose step has no footer buttons: it is left by the component's own action or by going back. */
 export const QUESTION_TYPES_WITHOUT_BUTTONS: readonly QuestionType[] = typesWith('noButtons');
@@ -46,19 +47,21 @@ export function stepHasNoButtons(step: Step | null | undefined): boolean {
   );
 }
 
-/** A step the page can set up: a record with a step order and a question or a group of questions. */
+/**
+ * A step the page can set up: a record with a step order and a question or a group of at least one question, each
+ * with its name and a known type (a group without questions, a question `{}` or of an unknown type would leave a
+ * blank card).
+ */
 export function isUsableStep(step: unknown): step is Step {
-  if (step === null || typeof step !== 'object') {
+  if (step === null || typeof step !== 'object' || Array.isArray(step)) {
     return false;
   }
-  const { order, question, questionGroup } = step as Partial<Record<keyof Step, unknown>>;
-  const isRecord = (value: unknown) =>
-    value !== null && typeof value === 'object' && !Array.isArray(value);
+  const { order } = step as Partial<Record<keyof Step, unknown>>;
   return (
     typeof order === 'number' &&
     Number.isInteger(order) &&
     order >= 1 &&
-    (isRecord(question) || isRecord(questionGroup))
+    hasStepContent(step as Record<string, unknown>)
   );
 }
 

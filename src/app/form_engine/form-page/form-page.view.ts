@@ -28,6 +28,7 @@ import { GraphicUtils } from '../graphic-utils';
 import { PdfUtils } from '../pdf-utils';
 import { QuestionGroupComponent } from '../question-group/question-group.component';
 import { QuestionComponent } from '../question-host/question.component';
+import { FormPrefetchService } from './form-prefetch.service';
 
 addIcons({ arrowBackOutline, arrowForwardOutline, closeOutline, informationCircleOutline });
 
@@ -60,4 +61,6 @@ export const FORM_PAGE_PROVIDERS = [
   CollectService,
   DynamicFormService,
   GraphicUtils,
+  // Its own per page, so that it reaches the page's report service.
+  FormPrefetchService,
 ];

@@ -139,6 +139,11 @@ export interface QuestionDescriptor {
   alwaysRequired?: boolean;
   /** `min` and `max` bound the length of the text, or the value of the number. */
   bounds?: 'length' | 'value';
+  /**
+   * The length of a free text whose question sets no `max`: what its report can still lay out in a moment (a pasted
+   * text of tens of thousands of characters would freeze it).
+   */
+  maxTextLength?: number;
   /** `regex` holds something other than a pattern (a step, column headers, a keystroke pattern, a formula). */
   regexNotPattern?: boolean;
   /** `regex` is the keystroke pattern of a number, which the typed number must match as a whole. */
@@ -282,6 +287,7 @@ export const QUESTION_REGISTRY: Record<QuestionType, QuestionDescriptor> = {
     fixed: { inputMode: 'text', type: 'text' },
     initial: 'text',
     bounds: 'length',
+    maxTextLength: 500,
     answer: 'generic',
     print: 'typedText',
     collect: 'text',
@@ -327,6 +333,7 @@ export const QUESTION_REGISTRY: Record<QuestionType, QuestionDescriptor> = {
     inputs: ALL_INPUTS,
     initial: 'text',
     bounds: 'length',
+    maxTextLength: 5000,
     answer: 'generic',
     print: 'typedText',
     collect: 'text',

@@ -1,7 +1,7 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
-import { QuestionType, StepResult } from '../../form_engine/form.models';
+import { QuestionType, StepFormValue, StepResult } from '../../form_engine/form.models';
 import { StorageKey } from '../../config/enums';
 import { question } from '../../form_engine/form-page/form-fixtures.testing';
 import { CommonUtils } from '../../shell/common-utils';
@@ -26,7 +26,7 @@ const rect = (surface: number, amount = 1, description: string | null = null): G
   parts: [],
 });
 
-async function render(extra: string, saved?: unknown) {
+async function render(extra: string, saved?: unknown, kept: StepFormValue[] = []) {
   let closing: (data: unknown) => void = () => undefined;
   const create = vi.fn(async (_options: any) => ({
     onDidDismiss: () => new Promise((resolve) => (closing = (data) => resolve({ data }))),
@@ -47,7 +47,15 @@ async function render(extra: string, saved?: unknown) {
         { provide: ModalController, useValue: { create } },
         { provide: CommonUtils, useValue: commonUtils },
       ],
-      inputs: saved ? { currentForm: [{ order: 3, value: { superficie: saved } }] } : {},
+      inputs:
+        saved || kept.length
+          ? {
+              currentForm: [
+                ...(saved ? [{ order: 3, value: { superficie: saved } }] : []),
+                ...kept,
+              ],
+            }
+          : {},
     },
   );
   /** Opens the dialog as the button does and closes it with a result. */
@@ -259,6 +267,59 @@ describe('GluvoComponent', () => {
     sessionStorage.removeItem(`${ENV}_${StorageKey.CURRENTRESULT}`);
   });
 
+  it('back on the gross surface, refuses a total below the shapes the later steps keep, though they are no longer stored answers', async () => {
+    const list = (page: number, surface: number) => ({
+      key: page,
+      value: { surface, data: [rect(surface)] },
+    });
+    const { component, form, dialog, text, settle } = await render('1|5', list(1, 100), [
+      { order: 4, value: { 'no-util': list(2, 60) } },
+      { order: 5, value: { elementos: list(3, 21), 'elementos-nota': 'texto' } },
+    ]);
+    await settle();
+    expect(component.drawn).toBe(81);
+    await dialog({ index: 0, part: rect(25) }, component.parts[0], 0);
+    expect(form.valid).toBe(false);
+    expect(text()).toContain('La superficie bruta (25 m²) es menor que');
+    expect(text()).toContain('(81 m²)');
+  });
+
+  it.each([
+    ['the unusable spaces take the whole gross surface', 81, true],
+    ['some area is left', 80, false],
+  ])(
+    'on the elements page, when %s, an empty list passes only if no area is left',
+    async (_case, useless, passes) => {
+      const stored = (alias: string, page: number, surface: number) => ({
+        questionId: page,
+        questionType: QuestionType.GLUVO,
+        alias,
+        value: { key: page, value: { surface, data: [rect(surface)] } },
+      });
+      const results: StepResult[] = [
+        { stepOrder: 3, values: [stored('total', 1, 81)] },
+        { stepOrder: 4, values: [stored('no-util', 2, useless)] },
+      ];
+      sessionStorage.setItem(`${ENV}_${StorageKey.CURRENTRESULT}`, JSON.stringify(results));
+      try {
+        const { component, form, text, settle } = await render('3||total|no-util');
+        await settle();
+        expect(form.valid).toBe(passes);
+        expect(component.noRoomLeft).toBe(passes);
+        expect(component.addDisabled).toBe(passes);
+        expect(text().includes('No queda superficie disponible')).toBe(passes);
+        if (passes) {
+          expect(form.get('superficie')?.value).toEqual({
+            key: 3,
+            value: { surface: 0, data: [] },
+          });
+        }
+      } finally {
+        sessionStorage.removeItem(`${ENV}_${StorageKey.CURRENTRESULT}`);
+      }
+    },
+  );
+
   it('takes the newest answer of each later list, and none on the other pages', () => {
     const answer = (alias: string, page: number, surface: number) => ({
       questionId: 1,
@@ -273,5 +334,9 @@ describe('GluvoComponent', () => {
     ];
     expect(drawnSurface(results, 'total')).toBe(35);
     expect(drawnSurface([], 'total')).toBe(0);
+    // The values a later step keeps stand for its list before its stored answers do.
+    expect(
+      drawnSurface(results, 'total', [{ order: 2, value: { 'no-util': answer('', 2, 10).value } }]),
+    ).toBe(15);
   });
 });

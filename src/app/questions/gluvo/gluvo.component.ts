@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { StorageService } from '../../config/storage.service';
-import { QuestionType, StepResult } from '../../form_engine/form.models';
+import { QuestionType, StepFormValue, StepResult } from '../../form_engine/form.models';
 import { readStepResults } from '../../form_engine/visit-records';
 import { CommonUtils } from '../../shell/common-utils';
 import { ErrorLineComponent } from '../shared/error-line.component';
@@ -22,7 +22,7 @@ import {
   asGluvoAnswer,
   listNumber,
 } from './gluvo.models';
-import { ModalGluvoComponent } from './modal-gluvo.component';
+import { ModalGluvoComponent, availableSurface } from './modal-gluvo.component';
 import { ExtraSeparator, PolygonSource, SIDES_ALIAS, SurfacePageType } from './polygons';
 
 addIcons({ createOutline, trashOutline });
@@ -53,26 +53,40 @@ const DRAWN_PAGES: readonly number[] = [
 const AREA_TOLERANCE = 1e-9;
 export const BELOW_DRAWN = 'belowDrawn';
 
+/** A drawn page's area of one answer value: its shape list's total, when the list is of an unusable or elements page. */
+function drawnArea(value: unknown): number {
+  const list = asGluvoAnswer(value);
+  const surface = Number(list?.value.surface);
+  return list && DRAWN_PAGES.includes(Number(list.key)) && Number.isFinite(surface) && surface > 0
+    ? surface
+    : 0;
+}
+
 /**
- * The area the visit's answers of the other pages already take (unusable spaces and material elements): the
- * newest answer of each shape list, leaving out the list named `except`.
+ * The area the visit's answers of the other pages already take (unusable spaces and material elements), leaving out
+ * the list named `except`: for each shape list, its values kept for its step (which going back to an earlier step
+ * keeps, while it takes the step's answers off the stored ones), else its newest stored answer.
  */
-export function drawnSurface(results: readonly StepResult[], except: string | undefined): number {
-  const seen = new Set<string>();
+export function drawnSurface(
+  results: readonly StepResult[],
+  except: string | undefined,
+  kept: readonly StepFormValue[] = [],
+): number {
+  const seen = new Set<string>(except === undefined ? [] : [except]);
   let drawn = 0;
+  for (const entry of kept) {
+    for (const [alias, value] of Object.entries(entry?.value ?? {})) {
+      if (seen.has(alias) || asGluvoAnswer(value) === null) continue;
+      seen.add(alias);
+      drawn += drawnArea(value);
+    }
+  }
   for (let i = results.length - 1; i >= 0; i--) {
     for (const answer of results[i]?.values ?? []) {
-      if (!answer || answer.alias === except || seen.has(answer.alias)) continue;
+      if (!answer || seen.has(answer.alias)) continue;
       seen.add(answer.alias);
-      const list = answer.questionType === QuestionType.GLUVO ? asGluvoAnswer(answer.value) : null;
-      const surface = Number(list?.value.surface);
-      if (
-        list &&
-        DRAWN_PAGES.includes(Number(list.key)) &&
-        Number.isFinite(surface) &&
-        surface > 0
-      ) {
-        drawn += surface;
+      if (answer.questionType === QuestionType.GLUVO) {
+        drawn += drawnArea(answer.value);
       }
     }
   }
@@ -152,7 +166,13 @@ export function drawnSurface(results: readonly StepResult[], except: string | un
             </ion-card-content>
           </ion-card>
         }
-        @if (totalSurface === 0) {
+        @if (noRoomLeft) {
+          <p class="gluvo-no-room">
+            <b
+              >No queda superficie disponible para añadir formas en esta página: puede continuar.</b
+            >
+          </p>
+        } @else if (totalSurface === 0) {
           <p class="gluvo-empty">
             <b>No se han añadido formas, pulse sobre el botón añadir forma para empezar.</b>
           </p>
@@ -202,6 +222,8 @@ export class GluvoComponent
   private readonly storageService = inject(StorageService);
 
   readonly belowDrawn = BELOW_DRAWN;
+  /** No area is left for this page's shapes. */
+  noRoomLeft = false;
   /** On the gross-surface page: the area the later pages already take; the gross surface may not be less. */
   drawn = 0;
   private readonly drawnValidator: ValidatorFn = (control) => {
@@ -241,6 +263,25 @@ export class GluvoComponent
       this.setControlValue();
     }
     void this.watchDrawnSurface();
+    void this.watchRoomLeft();
+  }
+
+  /**
+   * A page whose earlier pages leave it no area cannot take any shape: its list, required as it is, is answered
+   * with no shape, so that the visit can go on.
+   */
+  async watchRoomLeft(): Promise<void> {
+    const control = this.name;
+    if (this.pageType === SurfacePageType.TOTAL_SURFACE || !control || this.parts.length) {
+      this.noRoomLeft = false;
+      return;
+    }
+    const results = await readStepResults(this.storageService).catch(() => [] as StepResult[]);
+    this.noRoomLeft = availableSurface(this.question?.extra, results) <= AREA_TOLERANCE;
+    if (this.noRoomLeft) {
+      const empty: GluvoAnswer = { key: this.pageType, value: { surface: 0, data: [] } };
+      control.setValue(empty);
+    }
   }
 
   /** The gross-surface page refuses a total below what the later pages already take. */
@@ -255,7 +296,7 @@ export class GluvoComponent
       this.validatedControl = control;
     }
     const results = await readStepResults(this.storageService).catch(() => [] as StepResult[]);
-    this.drawn = drawnSurface(results, this.question?.name);
+    this.drawn = drawnSurface(results, this.question?.name, this.currentForm ?? []);
     control.updateValueAndValidity();
     if (control.hasError(BELOW_DRAWN)) {
       control.markAsTouched();
@@ -278,7 +319,7 @@ export class GluvoComponent
   }
 
   get addDisabled(): boolean {
-    return this.partsLimit !== null && this.parts.length >= this.partsLimit;
+    return this.noRoomLeft || (this.partsLimit !== null && this.parts.length >= this.partsLimit);
   }
 
   /** The sum of the amounts of the listed shapes, leaving out the one at `except`; an empty amount counts as 0. */

@@ -59,6 +59,35 @@ import {
 addIcons({ closeOutline, warningOutline });
 
 export const MAX_DESCRIPTION_LENGTH = 50;
+
+/** A GLUVO answer's total, or another answer's value as a number; 0 when absent or not a number. */
+export function surfaceFromResult(results: StepResult[], alias: string): number {
+  const answer = newestAnswer(results, alias);
+  if (!answer) {
+    return 0;
+  }
+  const raw =
+    answer.questionType === QuestionType.GLUVO
+      ? asGluvoAnswer(answer.value)?.value.surface
+      : (answer.value as { value?: unknown } | null)?.value;
+  const surface = toMeasure(raw);
+  return surface === null ? 0 : surface;
+}
+
+/** The area a page's shapes may take: the surfaces of its `extra` field 2, less those of field 3. */
+export function availableSurface(extra: string | null | undefined, results: StepResult[]): number {
+  const fields = String(extra ?? '').split(ExtraSeparator.FIRST_LEVEL);
+  const aliases = (field: string | undefined) =>
+    field ? field.split(ExtraSeparator.SECOND_LEVEL).filter(Boolean) : [];
+  let total = 0;
+  for (const alias of aliases(fields[2])) {
+    total += surfaceFromResult(results, alias);
+  }
+  for (const alias of aliases(fields[3])) {
+    total -= surfaceFromResult(results, alias);
+  }
+  return total;
+}
 /** Rounding slack of the available-area test, so that a shape that fills the area exactly passes. */
 const AREA_TOLERANCE = 1e-9;
 const FIXED_CONTROLS: readonly string[] = [
@@ -478,32 +507,12 @@ export class ModalGluvoComponent implements OnInit {
 
   /** The surfaces of earlier answers that make up (field 2) and reduce (field 3) the available area. */
   async calculateMaxSurface(): Promise<void> {
-    const fields = String(this.extra ?? '').split(ExtraSeparator.FIRST_LEVEL);
-    const aliases = (field: string | undefined) =>
-      field ? field.split(ExtraSeparator.SECOND_LEVEL).filter(Boolean) : [];
-    const results = await readStepResults(this.storageService);
-    let total = 0;
-    for (const alias of aliases(fields[2])) {
-      total += this.getSurfaceFromResult(results, alias);
-    }
-    for (const alias of aliases(fields[3])) {
-      total -= this.getSurfaceFromResult(results, alias);
-    }
-    this.maxSurface = total;
+    this.maxSurface = availableSurface(this.extra, await readStepResults(this.storageService));
   }
 
   /** A GLUVO answer's total, or another answer's value as a number; 0 when absent or not a number. */
   getSurfaceFromResult(results: StepResult[], alias: string): number {
-    const answer = newestAnswer(results, alias);
-    if (!answer) {
-      return 0;
-    }
-    const raw =
-      answer.questionType === QuestionType.GLUVO
-        ? asGluvoAnswer(answer.value)?.value.surface
-        : (answer.value as { value?: unknown } | null)?.value;
-    const surface = toMeasure(raw);
-    return surface === null ? 0 : surface;
+    return surfaceFromResult(results, alias);
   }
 
   samePolygon(a: Polygon | null, b: Polygon | null): boolean {

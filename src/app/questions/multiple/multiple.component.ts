@@ -79,7 +79,7 @@ addIcons({ addCircleOutline, trashOutline });
                       <ion-item lines="full">
                         @if (spec.type === types.select) {
                           <ion-select
-                            labelPlacement="floating"
+                            labelPlacement="stacked"
                             interface="alert"
                             [interfaceOptions]="{
                               header: dialogTitle(spec.label),
@@ -100,7 +100,7 @@ addIcons({ addCircleOutline, trashOutline });
                           </ion-select>
                         } @else if (spec.type === types.readonly) {
                           <ion-input
-                            labelPlacement="floating"
+                            labelPlacement="stacked"
                             [disabled]="true"
                             [value]="itemsValues[i][j]"
                             [attr.aria-label]="fieldName(i, j)"
@@ -109,7 +109,7 @@ addIcons({ addCircleOutline, trashOutline });
                           </ion-input>
                         } @else {
                           <ion-input
-                            labelPlacement="floating"
+                            labelPlacement="stacked"
                             [appNumberEntry]="spec.type === types.numeric ? 'decimal' : 'off'"
                             [numberMin]="lowestEntry(spec)"
                             [showsRefusal]="true"

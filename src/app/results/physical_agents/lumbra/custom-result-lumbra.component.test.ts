@@ -83,6 +83,8 @@ describe('CustomResultLumbraComponent', () => {
     expect(element.querySelector('.lumbra-phrase')).toBeNull();
     expect(element.querySelector('.lumbra-recommendations')).toBeNull();
     expect(text()).toContain('es de 0,7 dB.');
+    // No calculator address is known: no sentence leads to a link that is not there.
+    expect(text()).not.toContain('mediante el calculador');
   });
 
   it('colours the first band green and lists no recommendations', async () => {

@@ -268,7 +268,8 @@ describe('instrument note', () => {
   ])('names the uncertainty of a %s', (name, figure) => {
     const phrase = getUncertaintyPhrase(steps([instrument(name)]), ['lumbra-instrumento']);
     expect(phrase).toBe(note(name));
-    expect(phrase?.text).toContain(`es de ${figure}.\r\nPuede obtener`);
+    // Ends with the figure: no calculator address is known, so no sentence leads to its link.
+    expect(phrase?.text).toMatch(new RegExp(`es de ${figure}\\.$`));
   });
 
   it('matches the name exactly', () => {

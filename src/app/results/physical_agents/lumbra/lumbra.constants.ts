@@ -178,12 +178,18 @@ export interface NoiseUncertaintyInfo {
   phrases: InstrumentPhrase[];
 }
 
+/** The calculator's addresses; while none is known, the sentence that would lead to its link is left out. */
+const UNCERTAINTY_CALCULATOR = { linkWeb: '', linkAndroid: '', linkIos: '' };
+const CALCULATOR_LEAD =
+  '\r\nPuede obtener la incertidumbre global asociada a las mediciones de ruido mediante el calculador:';
+
 function instrumentText(uncertainty: string): string {
+  const linked = Object.values(UNCERTAINTY_CALCULATOR).some((address) => address !== '');
   return (
     'Si el resultado está muy próximo a los valores de referencia, tenga en cuenta que al considerar la incertidumbre global, ' +
     'el valor de L<sub>Aeq,d</sub> podría sobrepasar dichos valores. A título informativo, la incertidumbre en el resultado ' +
-    `debido al instrumento de medición es de ${uncertainty}.\r\n` +
-    'Puede obtener la incertidumbre global asociada a las mediciones de ruido mediante el calculador:'
+    `debido al instrumento de medición es de ${uncertainty}.` +
+    (linked ? CALCULATOR_LEAD : '')
   );
 }
 
@@ -196,9 +202,7 @@ export enum InstrumentName {
 
 export const NOISE_UNCERTAINTY_INFO: NoiseUncertaintyInfo = {
   linkText: 'Incertidumbre de la medición',
-  linkWeb: '',
-  linkAndroid: '',
-  linkIos: '',
+  ...UNCERTAINTY_CALCULATOR,
   phrases: [
     { value: InstrumentName.sonometerOne, text: instrumentText('0,7 dB') },
     { value: InstrumentName.sonometerTwo, text: instrumentText('1,5 dB') },

@@ -17,6 +17,8 @@ import {
   GluvoData,
   GluvoOutcome,
   calculateResult,
+  surfaceExcess,
+  surfaceExcessText,
   figureRows,
   recoverData,
   shapeLines,
@@ -101,7 +103,7 @@ import { buildGluvoReport } from './gluvo-report';
         }
         <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendMail()" />
       } @else if (showsNoResult) {
-        <app-result-no-result [text]="texts.noResult" />
+        <app-result-no-result [text]="noResultText" />
       }
     </div>
   `,
@@ -155,11 +157,16 @@ export class CustomResultGluvoComponent extends AbstractPrintableFormComponent i
     lines: ReturnType<typeof shapeLines>;
   }[] = [];
   content: Content[] = [];
+  noResultText: string = GLUVO_TEXTS.noResult;
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     this.data = recoverData(this.question?.extra, new AnswerReader(this.result));
     this.outcome = calculateResult(this.data);
+    const excess = surfaceExcess(this.data);
+    if (excess) {
+      this.noResultText = surfaceExcessText(excess);
+    }
     if (this.outcome) {
       const data = this.data;
       this.rows = figureRows(data, this.outcome);

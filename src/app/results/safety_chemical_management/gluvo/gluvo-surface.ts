@@ -81,13 +81,30 @@ export function recoverData(extra: string | null | undefined, reader: AnswerRead
 }
 
 /**
+ * The unusable spaces and material elements together, when they take more than the gross surface: such figures
+ * give no free surface to check, and the result names both instead.
+ */
+export function surfaceExcess(data: GluvoData): { taken: number; total: number } | undefined {
+  const taken = data.useless.surface + data.elements.surface;
+  return taken > data.total.surface ? { taken, total: data.total.surface } : undefined;
+}
+
+/** The message of a gross surface smaller than what its unusable spaces and elements take. */
+export function surfaceExcessText({ taken, total }: { taken: number; total: number }): string {
+  return (
+    `Los espacios no útiles y los elementos materiales (${surfaceText(taken)}${GLUVO_TEXTS.squareMetres}) superan ` +
+    `la superficie total del local (${surfaceText(total)}${GLUVO_TEXTS.squareMetres}): vuelva atrás y corrija las superficies.`
+  );
+}
+
+/**
  * The free surface (0 at least), per occupant, and whether the 2 m² per worker are met (exactly 2 is).
  * No workers (missing or 0 or less) or a surface that is not a finite number gives no verdict at all.
  */
 export function calculateResult(data: GluvoData): GluvoOutcome | undefined {
   const workers = data.workersNumber;
   if (workers === undefined || !Number.isFinite(workers) || workers <= 0) return undefined;
-  // Unusable spaces and elements that take more than the gross surface leave no free surface, never a negative one.
+  if (surfaceExcess(data)) return undefined;
   const freeSurface = Math.max(
     0,
     data.total.surface - data.useless.surface - data.elements.surface,

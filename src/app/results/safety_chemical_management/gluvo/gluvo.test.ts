@@ -17,8 +17,7 @@ describe('free floor surface', () => {
   it.each([
     [20, 2, 2, 8, true, 2],
     [20, 2, 2, 9, false, 16 / 9],
-    [10, 8, 4, 1, false, 0],
-    [100, 150, 0, 4, false, 0],
+    [10, 6, 4, 1, false, 0],
   ])(
     'total %d, useless %d, elements %d, %d workers: compliant %s',
     (total, useless, elements, workers, compliant, perOccupant) => {
@@ -39,6 +38,14 @@ describe('free floor surface', () => {
     ['0 workers', [number('total', 20), number('workers', 0)]],
     ['no workers', [number('total', 20)]],
     ['a surface that is not a number', [number('total', 'abc'), number('workers', 2)]],
+    [
+      'unusable spaces and elements above the gross surface',
+      [number('total', 10), number('useless', 8), number('elements', 4), number('workers', 1)],
+    ],
+    [
+      'unusable spaces alone above the gross surface',
+      [number('total', 100), number('useless', 150), number('workers', 4)],
+    ],
   ])('gives no verdict with %s', (_case, answers) => {
     expect(calculateResult(data(...answers))).toBeUndefined();
   });
@@ -130,8 +137,8 @@ describe('free floor surface result', () => {
     ]);
   });
 
-  it('shows no free surface, never a negative one, when unusable spaces and elements take more than the floor', async () => {
-    const { text } = await renderResult(CustomResultGluvoComponent, {
+  it('gives no verdict, and names both figures, when unusable spaces and elements take more than the floor', async () => {
+    const { text, component } = await renderResult(CustomResultGluvoComponent, {
       question,
       answers: [
         number('total', 100),
@@ -141,9 +148,12 @@ describe('free floor surface result', () => {
       ],
       app,
     });
-    expect(text()).toContain('No se cumplen las exigencias');
-    expect(text()).toMatch(/Superficie libre\s*0 m²/);
-    expect(text()).not.toMatch(/-\d/);
+    expect(text()).toContain(
+      'Los espacios no útiles y los elementos materiales (170 m²) superan la superficie total del local (100 m²)',
+    );
+    expect(text()).not.toContain('Superficie libre');
+    expect(text()).not.toContain('Generar Informe');
+    expect(component.showsNoResult).toBe(true);
   });
 
   it('gives no verdict and no report for 0 workers', async () => {

@@ -35,7 +35,7 @@ const pmvVisit = (): StepResult[] => [
       choice(
         'wirka-12',
         'M3',
-        'Actividad sedentaria (oficina, vivienda, escuela, laboratorio) (70 W/m², 1,2 met)',
+        'Actividad sedentaria (oficina, vivienda, escuela, laboratorio) (1,2 met)',
         '70|1.2',
       ),
       decimal('wirka-13', 0),
@@ -63,7 +63,8 @@ describe('thermal comfort result', () => {
     expect(shown('.wirka-title')).toBe('Bienestar térmico global');
     expect(shown('.wirka-pmv')).toMatch(/^PMV = -0,\d+$/);
     expect(shown('.wirka-figure')).toMatch(/^PPD = \d+ %$/);
-    expect(text()).toMatch(/Resistencia térmica del vestido \(Icl\): ?0,50 clo/);
+    expect(text()).toMatch(/Resistencia térmica del vestido \(Icl\): 0,50 clo/);
+    expect(text()).toContain('Tasa metabólica (M): Actividad sedentaria');
     expect(text()).not.toContain('NaN');
     const svg = element.querySelector('#graphic svg')!;
     expect(svg.querySelector('path.line')).not.toBeNull();

@@ -111,12 +111,14 @@ describe('the thermal comfort form file', () => {
     }
   });
 
-  it('gives each activity the W/m² of its met (1 met = 58,15 W/m²)', () => {
+  it('gives each activity the W/m² of its met (1 met = 58,15 W/m²) and names only its met', () => {
     const activities = byName.get(configuration.metabolicRateAlias)!.choices!;
     expect(activities.length).toBeGreaterThan(0);
     for (const choice of activities) {
       const [watts, met] = choice.extra!.split('|').map(Number);
       expect(watts, choice.value).toBeCloseTo(met * 58.15, 10);
+      // The text names the met alone: a rounded W/m² of its own would stand beside the result's exact M.
+      expect(choice.value).toMatch(new RegExp(` \\(${String(met).replace('.', ',')} met\\)$`));
     }
   });
 

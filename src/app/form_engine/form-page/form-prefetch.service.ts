@@ -1,0 +1,74 @@
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Question, Step } from '../form.models';
+import { nextIdle } from '../idle-work';
+import { preloadReportLibraries } from '../pdf-generator';
+import { PdfUtils } from '../pdf-utils';
+import { registrationFor } from '../question-host/question-registry';
+import { isUsableStep } from './form-page.rules';
+
+/** The questions of a step: its single question or its group's. */
+function questionsOf(step: Step): Question[] {
+  const questions = step.question ? [step.question] : (step.questionGroup?.questions ?? []);
+  return questions.filter((question) => question !== null && typeof question === 'object');
+}
+
+/** The prefetch begins this long after the first step is shown, so that the step's own drawing comes first. */
+export const AFTER_FIRST_STEP_MS = 1000;
+
+/**
+ * The code a form will need once its first step is on screen, loaded one piece per idle period so that taps are
+ * seldom kept waiting behind it: the components of its later question types and its result (in step order), the
+ * expression evaluator, the report's header and logo, and the report libraries with their fonts. Each piece is
+ * what the step or the report would load anyway; a failed piece is left to load on use. The report generator's
+ * long start-up never runs while a result computes (`preloadReportLibraries`, `idle-work.ts`).
+ */
+@Injectable({ providedIn: 'root' })
+export class FormPrefetchService {
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+  private startedFor: Injector | null = null;
+
+  /**
+   * Starts once per form page, given by its injector (whose report service gets the logo ready; by default the
+   * injector this service was provided by, the form page's own): later calls of the same page do nothing.
+   */
+  start(steps: readonly Step[], page: Injector = this.injector): void {
+    if (this.startedFor === page) {
+      return;
+    }
+    this.startedFor = page;
+    // Outside Angular's zone: the timer and the idle callbacks change nothing on screen.
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => void this.runInTurn(this.piecesFor(steps, page)), AFTER_FIRST_STEP_MS),
+    );
+  }
+
+  private piecesFor(steps: readonly Step[], page: Injector): (() => Promise<unknown>)[] {
+    const registrations = steps
+      .filter(isUsableStep)
+      .flatMap(questionsOf)
+      .map((question) => registrationFor(question.questionTypeId));
+    const loaders = [
+      ...new Set(registrations.map((registration) => registration?.load).filter((load) => !!load)),
+    ];
+    const pieces: (() => Promise<unknown>)[] = loaders.map((load) => () => load());
+    pieces.push(() =>
+      import('../math.service').then(({ MathService }) => this.injector.get(MathService)),
+    );
+    if (registrations.some((registration) => registration?.result)) {
+      const pdfUtils = page.get(PdfUtils, null);
+      if (pdfUtils) {
+        pieces.push(() => pdfUtils.prepareReportHeader());
+      }
+      pieces.push(async () => preloadReportLibraries());
+    }
+    return pieces;
+  }
+
+  private async runInTurn(pieces: (() => Promise<unknown>)[]): Promise<void> {
+    for (const piece of pieces) {
+      await nextIdle();
+      await piece().catch(() => undefined);
+    }
+  }
+}
