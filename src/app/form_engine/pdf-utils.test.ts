@@ -297,8 +297,8 @@ describe('PdfUtils report document', () => {
     await expect(pdfUtils.prepareReportHeader()).rejects.toThrow();
     await pdfUtils.prepareReportHeader();
     const calls = getImg.mock.calls.length;
-    const first = await pdfUtils.generateContent(TOOL, []);
-    const second = await pdfUtils.generateContent(TOOL, []);
+    const first: any = await pdfUtils.generateContent(TOOL, []);
+    const second: any = await pdfUtils.generateContent(TOOL, []);
     expect(getImg).toHaveBeenCalledTimes(calls);
     expect(params).toHaveBeenCalledTimes(2);
     expect(second.header.columns[0]).toEqual(first.header.columns[0]);

@@ -52,6 +52,7 @@ const FIELDS: [string, (descriptor: QuestionDescriptor) => boolean, QuestionType
   ],
   ['always required', (d) => !!d.alwaysRequired, [T.MULTIPLE, T.GLUVO]],
   ['length bounds', (d) => d.bounds === 'length', [T.TEXT, T.TEXT_AREA]],
+  ['default free-text length', (d) => !!d.maxTextLength, [T.TEXT, T.TEXT_AREA]],
   ['value bounds', (d) => d.bounds === 'value', [T.NUMBER, T.DECIMAL]],
   [
     'regex is no pattern',
