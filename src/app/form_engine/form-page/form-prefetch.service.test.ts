@@ -4,7 +4,7 @@ import { QuestionType, Step } from '../form.models';
 import { PdfUtils } from '../pdf-utils';
 import { QUESTION_REGISTRY } from '../question-host/question-registry';
 import { groupStep, question, singleStep } from './form-fixtures.testing';
-import { FormPrefetchService } from './form-prefetch.service';
+import { AFTER_FIRST_STEP_MS, FormPrefetchService } from './form-prefetch.service';
 
 /** The loaders of the given types, each answering at once and noting its turn in `order`. */
 function watchLoaders(types: QuestionType[], order: string[], failing?: QuestionType) {
@@ -88,5 +88,16 @@ describe('FormPrefetchService', () => {
     await vi.waitFor(() => expect(order).toEqual(['RANK', 'RANK']), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(order).toEqual(['RANK', 'RANK']);
+  });
+
+  it('loads nothing once the page that provided it is gone', async () => {
+    const order: string[] = [];
+    watchLoaders([QuestionType.RANK], order);
+    const prefetch = TestBed.inject(FormPrefetchService);
+
+    prefetch.start(FORM.slice(0, 2), pageWithReport(order));
+    prefetch.ngOnDestroy();
+    await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_STEP_MS + 300));
+    expect(order).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { Question, Step } from '../form.models';
 import { nextIdle } from '../idle-work';
 import { preloadReportLibraries } from '../pdf-generator';
@@ -23,10 +23,13 @@ export const AFTER_FIRST_STEP_MS = 1000;
  * long start-up never runs while a result computes (`preloadReportLibraries`, `idle-work.ts`).
  */
 @Injectable({ providedIn: 'root' })
-export class FormPrefetchService {
+export class FormPrefetchService implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private startedFor: Injector | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The page that provided this service is gone: nothing more is loaded for it. */
+  private ended = false;
 
   /**
    * Starts once per form page, given by its injector (whose report service gets the logo ready; by default the
@@ -38,9 +41,17 @@ export class FormPrefetchService {
     }
     this.startedFor = page;
     // Outside Angular's zone: the timer and the idle callbacks change nothing on screen.
-    this.zone.runOutsideAngular(() =>
-      setTimeout(() => void this.runInTurn(this.piecesFor(steps, page)), AFTER_FIRST_STEP_MS),
-    );
+    this.zone.runOutsideAngular(() => {
+      this.timer = setTimeout(
+        () => void this.runInTurn(this.piecesFor(steps, page)),
+        AFTER_FIRST_STEP_MS,
+      );
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.ended = true;
+    clearTimeout(this.timer);
   }
 
   private piecesFor(steps: readonly Step[], page: Injector): (() => Promise<unknown>)[] {
@@ -68,6 +79,9 @@ export class FormPrefetchService {
   private async runInTurn(pieces: (() => Promise<unknown>)[]): Promise<void> {
     for (const piece of pieces) {
       await nextIdle();
+      if (this.ended) {
+        return;
+      }
       await piece().catch(() => undefined);
     }
   }
