@@ -408,7 +408,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
     return this.headers[0] ?? '';
   }
 
-  /** The stored card's entry at that field, else the spec's default. */
+  /** The stored card's entry at that field, else the question's default. */
   setInitValue(defaultValue: string | null, field: number, card: number): any {
     const stored = this.name?.value;
     if (Array.isArray(stored) && stored.length > 0 && Array.isArray(stored[card])) {
