@@ -91,4 +91,20 @@ describe('LoadingService', () => {
     await service.hideLoading();
     expect(controller.onScreen.map((o) => o.options.message)).toEqual(['uno']);
   });
+
+  it('a hide that came while a show was presenting still dismisses it when another show begins meanwhile', async () => {
+    const { service, controller } = setUp();
+    controller.holdPresent = true;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const first = service.showLoading('navegación');
+    await settle();
+    await service.hideLoading();
+    const second = service.showLoading('formulario');
+    await settle();
+    controller.release();
+    await Promise.all([first, second]);
+    expect(controller.onScreen.map((o) => o.options.message)).toEqual(['formulario']);
+    await service.hideLoading();
+    expect(controller.onScreen).toEqual([]);
+  });
 });
