@@ -51,8 +51,14 @@ export function createStrictEvaluator(evaluator: Evaluator): StrictEvaluator {
   };
 }
 
-/** The strict evaluator over the shared restricted evaluator, for pure functions called outside injection. */
-export const strictEvaluate: StrictEvaluator = createStrictEvaluator(new MathService());
+let outsideInjection: StrictEvaluator | undefined;
+
+/**
+ * The strict evaluator over a restricted evaluator of its own, for pure functions called outside injection. Built on
+ * first use: building an evaluator is one long task, which loading this module must not add to a step.
+ */
+export const strictEvaluate: StrictEvaluator = (formula, scope) =>
+  (outsideInjection ??= createStrictEvaluator(new MathService()))(formula, scope);
 
 /** The strict evaluator over the injected `MathService`; call it in a component's field initialiser. */
 export function injectStrictEvaluator(): StrictEvaluator {
