@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { Component, Input, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
 import { AbstractControl, FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AppModel } from '../config/models';
@@ -12,9 +12,9 @@ import { FormUtils } from './form-utils';
 @Component({ selector: 'app-abstract-form', template: '' })
 export abstract class AbstractFormComponent implements OnInit, OnChanges {
   @Input() parentForm!: FormGroup;
-  @Input() formDirective?: FormGroupDirective | null;
+  readonly formDirective = input<FormGroupDirective | null>();
   @Input() question!: Question;
-  @Input() currentForm?: StepFormValue[] | null;
+  readonly currentForm = input<StepFormValue[] | null>();
 
   protected readonly formUtils = inject(FormUtils);
   protected readonly route = inject(ActivatedRoute);
@@ -48,7 +48,7 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
     await this.formUtils.setCurrentFormArrayByQuestion(
       form,
       question,
-      this.currentForm ?? undefined,
+      this.currentForm() ?? undefined,
     );
     const liveValidators = await this.formUtils.setLiveValidations(question);
     // The inputs may have moved on to another step while the stored answers were read.
@@ -69,6 +69,6 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
     if (!control || !control.invalid) {
       return false;
     }
-    return control.dirty || control.touched || !!this.formDirective?.submitted;
+    return control.dirty || control.touched || !!this.formDirective()?.submitted;
   }
 }

@@ -1,13 +1,12 @@
 import {
   Directive,
   ElementRef,
-  EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
-  Output,
   SimpleChanges,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { AbstractControl, FormControl, NgControl, ValidationErrors } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -63,22 +62,22 @@ function validatorLowerBound(control: FormControl | null | undefined): number | 
 })
 export class NumberEntryDirective implements OnChanges, OnDestroy {
   /** "integer", "decimal" (also the bare attribute) or "off" for a field that takes text. */
-  @Input() appNumberEntry: NumberEntryKind | '' | null | undefined = 'decimal';
+  readonly appNumberEntry = input<NumberEntryKind | '' | null | undefined>('decimal');
   /** The lowest value of a field whose control carries no minimum validator. */
-  @Input() numberMin?: number | null;
+  readonly numberMin = input<number | null>();
   /** The value shown by a field that has no form control. */
-  @Input() entryValue?: unknown;
+  readonly entryValue = input<unknown>();
   /** Kept for the views that say so; the field shows its messages itself unless `entryMessagesInLines`. */
-  @Input() showsRefusal = false;
+  readonly showsRefusal = input(false);
   /**
    * The view shows the control's `numberEntry` error in error lines of its own; otherwise the field shows the
    * messages of refused or unreadable texts itself.
    */
-  @Input() entryMessagesInLines = false;
+  readonly entryMessagesInLines = input(false);
 
-  @Output() readonly entryChange = new EventEmitter<NumberEntry>();
+  readonly entryChange = output<NumberEntry>();
   /** A minus sign was refused; gives the lower bound. */
-  @Output() readonly entryRefused = new EventEmitter<number>();
+  readonly entryRefused = output<number>();
 
   /** The user has typed into the field since its value was last written. */
   typed = false;
@@ -122,7 +121,7 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   }
 
   get kind(): NumberEntryKind {
-    const kind = this.appNumberEntry;
+    const kind = this.appNumberEntry();
     return kind === 'integer' || kind === 'off' ? kind : kind === null ? 'off' : 'decimal';
   }
 
@@ -133,8 +132,8 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   ngOnChanges(changes: SimpleChanges): void {
     const shown = 'entryValue' in changes && !this.ngControl;
     if (!this.enabled) {
-      if (shown && String(this.entryValue ?? '') !== String(this.element.value ?? '')) {
-        this.element.value = this.entryValue;
+      if (shown && String(this.entryValue() ?? '') !== String(this.element.value ?? '')) {
+        this.element.value = this.entryValue();
         this.typed = false;
       }
       return;
@@ -155,10 +154,10 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
       shown &&
       !this.entryMessage &&
       (parseNumberEntry(this.element.value, this.kind) !==
-        parseNumberEntry(this.entryValue, this.kind) ||
+        parseNumberEntry(this.entryValue(), this.kind) ||
         !this.element.value)
     ) {
-      this.element.value = formatNumberEntry(this.entryValue, this.kind);
+      this.element.value = formatNumberEntry(this.entryValue(), this.kind);
       this.typed = false;
     }
   }
@@ -286,8 +285,9 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
   }
 
   private lowerBound(): number | null {
-    if (typeof this.numberMin === 'number' && Number.isFinite(this.numberMin)) {
-      return this.numberMin;
+    const numberMin = this.numberMin();
+    if (typeof numberMin === 'number' && Number.isFinite(numberMin)) {
+      return numberMin;
     }
     return validatorLowerBound(this.ngControl?.control as FormControl | null | undefined);
   }
@@ -314,7 +314,7 @@ export class NumberEntryDirective implements OnChanges, OnDestroy {
     if (message && changed && min !== null) {
       this.entryRefused.emit(min);
     }
-    if (message && (!control || !this.entryMessagesInLines)) {
+    if (message && (!control || !this.entryMessagesInLines())) {
       this.showOnField(message);
     } else if (!message) {
       this.clearField();

@@ -20,7 +20,8 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  */
 export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // Dialogs get their props through `setInput`, which signal inputs need.
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       // The custom-elements build has no hydration: the kit hides nothing until its elements are defined.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

@@ -1,12 +1,11 @@
 import {
   Component,
-  EventEmitter,
-  Input,
   OnChanges,
   OnDestroy,
-  Output,
   SimpleChanges,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { Subscription } from 'rxjs';
@@ -30,14 +29,14 @@ function hasControl(form: FormGroup, name: string): boolean {
   imports: [QuestionComponent],
   template: `
     <div class="question-group">
-      @for (question of questions ?? []; track question.name; let i = $index) {
+      @for (question of questions() ?? []; track question.name; let i = $index) {
         @if (isShown(question) && !isNeverPlaced(question)) {
           <section role="region" class="group-question">
             <app-question
               [question]="question"
-              [parentForm]="parentForm"
-              [currentForm]="currentForm"
-              [formDirective]="formDirective"
+              [parentForm]="parentForm()"
+              [currentForm]="currentForm()"
+              [formDirective]="formDirective()"
               (showInfo)="help($event)"
               (clickItem)="click()"
             ></app-question>
@@ -48,15 +47,15 @@ function hasControl(form: FormGroup, name: string): boolean {
   `,
 })
 export class QuestionGroupComponent implements OnChanges, OnDestroy {
-  @Input() questions?: Question[] | null;
-  @Input() parentForm!: FormGroup;
-  @Input() currentForm?: StepFormValue[] | null;
-  @Input() formDirective?: FormGroupDirective | null;
-  @Input() step?: number | null;
+  readonly questions = input<Question[] | null>();
+  readonly parentForm = input.required<FormGroup>();
+  readonly currentForm = input<StepFormValue[] | null>();
+  readonly formDirective = input<FormGroupDirective | null>();
+  readonly step = input<number | null>();
 
-  @Output() readonly clickItem = new EventEmitter<void>();
-  @Output() readonly showInfo = new EventEmitter<string>();
-  @Output() readonly prevStep = new EventEmitter<void>();
+  readonly clickItem = output<void>();
+  readonly showInfo = output<string>();
+  readonly prevStep = output<void>();
 
   private readonly dependencyUtils = inject(DependencyUtils);
   private readonly formUtils = inject(FormUtils);
@@ -83,16 +82,19 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
 
   async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
     const current = this.setUpFor;
+    const step = this.step();
+    const questions = this.questions();
+    const parentForm = this.parentForm();
     if (
       current &&
-      current.step === this.step &&
-      current.questions === this.questions &&
-      current.form === this.parentForm
+      current.step === step &&
+      current.questions === questions &&
+      current.form === parentForm
     ) {
       return;
     }
-    this.setUpFor = { step: this.step, questions: this.questions, form: this.parentForm };
-    this.lastStepChecked = this.step;
+    this.setUpFor = { step: step, questions: questions, form: parentForm };
+    this.lastStepChecked = step;
     this.initDependencies();
     // Watching starts before the first pass: a parent whose control its own component adds while that pass
     // runs (a restored answer) must still show the questions that depend on it.
@@ -114,7 +116,7 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
 
   /** The SHOW dependencies of a question that name another question of this group. */
   liveDependencies(question: Question): Dependency[] {
-    const aliases = new Set((this.questions ?? []).map((entry) => entry.name));
+    const aliases = new Set((this.questions() ?? []).map((entry) => entry.name));
     return (question.dependencies ?? []).filter(
       (dependency) =>
         dependency.dependencyTypeId === DependencyType.SHOW &&
@@ -130,7 +132,7 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
     this.formSubscription?.unsubscribe();
     this.formSubscription = undefined;
     this.shownByAlias = new Map();
-    for (const question of this.questions ?? []) {
+    for (const question of this.questions() ?? []) {
       const live = this.liveDependencies(question);
       this.shownByAlias.set(question.name, live.length === 0);
       for (const dependency of live) {
@@ -155,7 +157,7 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
       try {
         do {
           this.again = false;
-          for (const question of this.questions ?? []) {
+          for (const question of this.questions() ?? []) {
             await this.checkDependencyLive(question);
           }
         } while (this.again);
@@ -168,18 +170,23 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
 
   async checkDependencyLive(question: Question): Promise<void> {
     const live = this.liveDependencies(question);
-    if (live.length === 0 || !this.parentForm) {
+    const parentForm = this.parentForm();
+    if (live.length === 0 || !parentForm) {
       return;
     }
-    const holds = this.dependencyUtils.checkShowLiveDependencies(live, this.parentForm);
+    const holds = this.dependencyUtils.checkShowLiveDependencies(live, parentForm);
     await this.addOrRemoveControl(question, holds);
   }
 
   async addOrRemoveControl(question: Question, holds: boolean): Promise<void> {
-    const form = this.parentForm;
+    const form = this.parentForm();
     if (holds) {
       if (!hasControl(form, question.name)) {
-        await this.formUtils.addQuestionInFormByType(question, form, this.currentForm ?? undefined);
+        await this.formUtils.addQuestionInFormByType(
+          question,
+          form,
+          this.currentForm() ?? undefined,
+        );
       }
       this.shownByAlias.set(question.name, true);
     } else {
@@ -197,13 +204,14 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
    * arrives late, or is removed and added again, is still followed.
    */
   addSubscriptions(): void {
-    if (this.activeSubscription || !this.parentForm || this.parents.length === 0) {
+    const parentForm = this.parentForm();
+    if (this.activeSubscription || !parentForm || this.parents.length === 0) {
       return;
     }
     this.activeSubscription = true;
-    const form = this.parentForm;
+    const form = parentForm;
     this.formSubscription = form.valueChanges.subscribe(() => {
-      if (form === this.parentForm) {
+      if (form === this.parentForm()) {
         void this.checkDependencies();
       }
     });
@@ -218,6 +226,6 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
   }
 
   private syncFlags(): void {
-    this.lstDependencies = (this.questions ?? []).map((question) => this.isShown(question));
+    this.lstDependencies = (this.questions() ?? []).map((question) => this.isShown(question));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -83,7 +83,7 @@ describe('QuestionComponent', () => {
         fixture.detectChanges();
         expect(element.querySelector('app-select-list')).not.toBeNull();
       }, LOADED);
-      expect((host as any).placed.instance.multiple).toBe(type === T.SELECT_LIST_MULTI);
+      expect((host as any).placed.instance.multiple()).toBe(type === T.SELECT_LIST_MULTI);
     },
   );
 
@@ -107,7 +107,7 @@ describe('QuestionComponent', () => {
     for (const [type, kind, mode] of cases) {
       await show(fixture, question(type, 'q' + type, type));
       const placed = (host as any).placed.instance as InputComponent;
-      expect([placed.type, placed.inputMode]).toEqual([kind, mode]);
+      expect([placed.type(), placed.inputMode()]).toEqual([kind, mode]);
     }
   });
 
@@ -189,9 +189,9 @@ describe('QuestionComponent', () => {
   it('registers a further type with one entry, with its relays', async () => {
     @Component({ selector: 'app-probe', template: 'sonda' })
     class ProbeComponent {
-      @Input() question?: Question;
-      @Input() parentForm?: FormGroup;
-      @Output() readonly prevStep = new EventEmitter<void>();
+      readonly question = input<Question>();
+      readonly parentForm = input<FormGroup>();
+      readonly prevStep = output<void>();
     }
     const shipped = QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA];
     QUESTION_REGISTRY[T.CUSTOM_RESULT_ROSA] = {
@@ -216,8 +216,8 @@ describe('QuestionComponent', () => {
   it("loads a result's code only when its question is shown, and places nothing stale when the question changes meanwhile", async () => {
     @Component({ selector: 'app-lazy-probe', template: 'cargado' })
     class LazyProbeComponent {
-      @Input() question?: Question;
-      @Input() parentForm?: FormGroup;
+      readonly question = input<Question>();
+      readonly parentForm = input<FormGroup>();
     }
     let release: () => void = () => undefined;
     const load = vi.fn(

@@ -1,16 +1,16 @@
 import {
   Component,
   ComponentRef,
-  EventEmitter,
   Input,
   OnChanges,
   OnDestroy,
-  Output,
   SimpleChanges,
   Type,
   ViewChild,
   ViewContainerRef,
   inject,
+  input,
+  output,
 } from '@angular/core';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -126,13 +126,13 @@ addIcons({ informationCircleOutline });
 })
 export class QuestionComponent implements OnChanges, OnDestroy {
   @Input() question?: Question | null;
-  @Input() parentForm?: FormGroup;
-  @Input() formDirective?: FormGroupDirective | null;
-  @Input() currentForm?: StepFormValue[] | null;
+  readonly parentForm = input<FormGroup>();
+  readonly formDirective = input<FormGroupDirective | null>();
+  readonly currentForm = input<StepFormValue[] | null>();
 
-  @Output() readonly clickItem = new EventEmitter<void>();
-  @Output() readonly showInfo = new EventEmitter<string>();
-  @Output() readonly prevStep = new EventEmitter<void>();
+  readonly clickItem = output<void>();
+  readonly showInfo = output<string>();
+  readonly prevStep = output<void>();
 
   @ViewChild('outlet', { read: ViewContainerRef, static: true }) private outlet!: ViewContainerRef;
 
@@ -254,9 +254,9 @@ export class QuestionComponent implements OnChanges, OnDestroy {
     }
     const values: Record<string, unknown> = {
       question: this.question,
-      parentForm: this.parentForm,
-      currentForm: this.currentForm,
-      formDirective: this.formDirective,
+      parentForm: this.parentForm(),
+      currentForm: this.currentForm(),
+      formDirective: this.formDirective(),
     };
     for (const name of this.registration.inputs) {
       this.placed.setInput(name, values[name]);

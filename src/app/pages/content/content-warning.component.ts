@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,9 +8,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   selector: 'app-content-warning',
   imports: [IonCard, IonCardContent],
   template: `
-    <ion-card class="c-content" [class.c-content--web]="isWeb">
+    <ion-card class="c-content" [class.c-content--web]="isWeb()">
       <ion-card-content
-        ><div class="c-content__body" [innerHTML]="contenido"></div
+        ><div class="c-content__body" [innerHTML]="contenido()"></div
       ></ion-card-content>
     </ion-card>
   `,
@@ -73,6 +73,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
   `,
 })
 export class ContentWarningComponent {
-  @Input() isWeb = false;
-  @Input() contenido: SafeHtml | string = '';
+  readonly isWeb = input(false);
+  readonly contenido = input<SafeHtml | string>('');
 }

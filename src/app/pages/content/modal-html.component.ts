@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,8 +18,8 @@ import { CLOSE_MODAL } from '../../shared/modal-close';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar [class]="family + ' o-form-modal'">
-        <ion-title>{{ title }}</ion-title>
+      <ion-toolbar [class]="family() + ' o-form-modal'">
+        <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button
             class="c-modal-close"
@@ -50,13 +50,13 @@ export class ModalHtmlComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly sanitizer = inject(HtmlSanitizerService);
 
-  @Input() content = '';
-  @Input() title = '';
-  @Input() family = '';
+  readonly content = input('');
+  readonly title = input('');
+  readonly family = input('');
   htmlContent: SafeHtml = '';
 
   ngOnInit(): void {
-    this.htmlContent = this.sanitizer.toSafeHtml(this.content);
+    this.htmlContent = this.sanitizer.toSafeHtml(this.content());
   }
 
   closeModal(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -30,7 +30,7 @@ import { ResourcesContent, orderResourceLinks } from './content-text';
   ],
   template: `
     @if (content) {
-      <ion-card class="c-resources__heading" [class.c-resources__heading--web]="isWeb">
+      <ion-card class="c-resources__heading" [class.c-resources__heading--web]="isWeb()">
         <ion-card-header>
           <ion-card-title>{{ content.title }}</ion-card-title>
         </ion-card-header>
@@ -98,15 +98,15 @@ export class ResourcesComponent implements OnInit {
   private readonly commonUtils = inject(CommonUtils);
   private readonly route = inject(ActivatedRoute);
 
-  @Input() isWeb = false;
-  @Input() menu?: MenuItem;
+  readonly isWeb = input(false);
+  readonly menu = input<MenuItem>();
 
   appFamily = '';
   content: ResourcesContent | undefined;
 
   ngOnInit(): void {
     this.appFamily = this.route.snapshot.data?.['current']?.app?.family ?? '';
-    const content = this.menu?.content as ResourcesContent | undefined;
+    const content = this.menu()?.content as ResourcesContent | undefined;
     if (content && typeof content === 'object') {
       content.items = orderResourceLinks(content.items, (a, b) => this.commonUtils.compare(a, b));
       this.content = content;

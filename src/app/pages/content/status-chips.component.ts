@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, input } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
           }
           @if (testMode) {
             <ion-chip color="warning" class="c-status__test"
-              ><ion-label>{{ 'Modo Test ' + (testVersionName ?? '') }}</ion-label></ion-chip
+              ><ion-label>{{ 'Modo Test ' + (testVersionName() ?? '') }}</ion-label></ion-chip
             >
           }
         </ion-toolbar>
@@ -38,5 +38,5 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class StatusChipsComponent {
   @Input() offline = false;
   @Input() testMode = false;
-  @Input() testVersionName: string | undefined;
+  readonly testVersionName = input<string>();
 }

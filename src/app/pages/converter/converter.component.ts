@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -96,8 +96,8 @@ export class ConverterComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
 
-  @Input() isWeb = false;
-  @Input() menu?: MenuItem;
+  readonly isWeb = input(false);
+  readonly menu = input<MenuItem>();
 
   configurations: ConverterConfiguration[] = [];
   info: ConverterData['info'];
@@ -109,10 +109,11 @@ export class ConverterComponent implements OnInit {
   }
 
   async initConfig(): Promise<void> {
-    if (!this.menu?.content) {
+    const menu = this.menu();
+    if (!menu?.content) {
       return;
     }
-    const data = await this.ddbbService.getDataBase<ConverterData>(String(this.menu.content));
+    const data = await this.ddbbService.getDataBase<ConverterData>(String(menu.content));
     this.info = data?.info;
     this.configurations = Array.isArray(data?.configurations) ? data.configurations : [];
   }

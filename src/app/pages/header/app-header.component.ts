@@ -1,12 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  EventEmitter,
-  Input,
-  Output,
-  ViewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, ViewChild, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -84,7 +76,7 @@ export class AppHeaderComponent implements AfterViewInit {
   @Input() hasBackBtn = false;
   @Input() callBack?: () => unknown;
   @Input() backButtonText = '';
-  @Output() readonly modal = new EventEmitter<void>();
+  readonly modal = output<void>();
 
   @ViewChild('backButton', { read: ElementRef }) backButton?: ElementRef<HTMLElement>;
   @ViewChild('startButtons', { read: ElementRef }) private startButtons?: ElementRef<HTMLElement>;

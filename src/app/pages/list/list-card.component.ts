@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -60,7 +60,7 @@ import { IconTitleDirective } from './icon-title.directive';
         </ion-card-header>
         <ion-card-content>
           <p class="tool-description">{{ app.description }}</p>
-          <div class="card-icons" [class]="familyClass">
+          <div class="card-icons" [class]="familyClass()">
             <ion-icon
               class="category-icon"
               [name]="setIconCaterogy(app.category)"
@@ -170,7 +170,7 @@ export class ListCardComponent {
   private readonly commonUtils = inject(CommonUtils);
 
   @Input({ required: true }) app!: AppEntry;
-  @Input() familyClass = '';
+  readonly familyClass = input('');
 
   get legacyUrl(): string | null {
     return safeLinkUrl(this.app.url);

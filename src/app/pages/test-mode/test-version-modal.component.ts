@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,7 +73,7 @@ export class ModalComponent {
   private readonly testModeService = inject(TestModeService);
 
   @Input() versions: TestVersion[] = [];
-  @Input() app = '';
+  readonly app = input('');
   busy = false;
 
   closeModal(): Promise<boolean> {
@@ -87,7 +87,7 @@ export class ModalComponent {
     }
     this.busy = true;
     try {
-      if (await this.testModeService.activateVersionTest(this.app, version)) {
+      if (await this.testModeService.activateVersionTest(this.app(), version)) {
         await this.closeModal();
       }
     } finally {

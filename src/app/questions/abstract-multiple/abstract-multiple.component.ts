@@ -511,8 +511,9 @@ export abstract class AbstractMultipleComponent
 
   /** Clears the step's submitted state and marks, keeping every value. */
   protected resetStepForm(): void {
-    if (this.parentForm && this.formDirective?.form === this.parentForm) {
-      this.formDirective.resetForm(this.parentForm.getRawValue());
+    const formDirective = this.formDirective();
+    if (this.parentForm && formDirective?.form === this.parentForm) {
+      formDirective.resetForm(this.parentForm.getRawValue());
     }
   }
 

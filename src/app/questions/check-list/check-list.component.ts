@@ -156,8 +156,9 @@ export class CheckListComponent extends FamilyStyledFormComponent implements OnI
   private async refresh(): Promise<void> {
     await this.buildForm();
     // Clears the step's submitted state and marks while keeping every value, disabled controls included.
-    if (this.parentForm && this.formDirective?.form === this.parentForm) {
-      this.formDirective.resetForm(this.parentForm.getRawValue());
+    const formDirective = this.formDirective();
+    if (this.parentForm && formDirective?.form === this.parentForm) {
+      formDirective.resetForm(this.parentForm.getRawValue());
     }
     this.setChoices();
     this.choicesImages = this.hasImages(this.choices);

@@ -296,7 +296,7 @@ export class GluvoComponent
       this.validatedControl = control;
     }
     const results = await readStepResults(this.storageService).catch(() => [] as StepResult[]);
-    this.drawn = drawnSurface(results, this.question?.name, this.currentForm ?? []);
+    this.drawn = drawnSurface(results, this.question?.name, this.currentForm() ?? []);
     control.updateValueAndValidity();
     if (control.hasError(BELOW_DRAWN)) {
       control.markAsTouched();

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -156,7 +156,7 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
   ],
   template: `
     <ion-header>
-      <ion-toolbar [class]="appFamily">
+      <ion-toolbar [class]="appFamily()">
         <ion-title>Añadir forma</ion-title>
         <ion-buttons slot="end">
           <ion-button
@@ -221,7 +221,7 @@ export function amountValidator(limit: () => number | null): ValidatorFn {
               interface="alert"
               okText="Aceptar"
               cancelText="Cancelar"
-              [interfaceOptions]="{ cssClass: appFamily }"
+              [interfaceOptions]="{ cssClass: appFamily() }"
               [compareWith]="samePolygon"
               [formControlName]="fields.POLYGON"
               (ionChange)="selectPolygon()"
@@ -361,14 +361,14 @@ export class ModalGluvoComponent implements OnInit {
   private readonly storageService = inject(StorageService);
   private readonly mathService = inject(MathService);
 
-  @Input() source: PolygonSource | number = PolygonSource.COMPONENT;
-  @Input() appFamily = '';
-  @Input() part?: GluvoPart | null;
-  @Input() index?: number | null;
-  @Input() pageType: SurfacePageType | number = SurfacePageType.TOTAL_SURFACE;
-  @Input() extra = '';
-  @Input() partsLimit: number | null = null;
-  @Input() currentSurface: number | null = null;
+  readonly source = input<PolygonSource | number>(PolygonSource.COMPONENT);
+  readonly appFamily = input('');
+  readonly part = input<GluvoPart | null>();
+  readonly index = input<number | null>();
+  readonly pageType = input<SurfacePageType | number>(SurfacePageType.TOTAL_SURFACE);
+  readonly extra = input('');
+  readonly partsLimit = input<number | null>(null);
+  readonly currentSurface = input<number | null>(null);
 
   get fields(): typeof PartFormField {
     return PartFormField;
@@ -398,13 +398,15 @@ export class ModalGluvoComponent implements OnInit {
   private exceeded = false;
 
   get familyColor(): string {
-    return this.appFamily ? `var(--color-${this.appFamily})` : 'var(--ion-color-primary)';
+    const appFamily = this.appFamily();
+    return appFamily ? `var(--color-${appFamily})` : 'var(--ion-color-primary)';
   }
 
   /** The largest amount, or null when the opener set no limit. */
   get amountLimit(): number | null {
-    const limit = Number(this.partsLimit);
-    return this.partsLimit === null || this.partsLimit === undefined || !Number.isFinite(limit)
+    const limit = Number(this.partsLimit());
+    const partsLimit = this.partsLimit();
+    return partsLimit === null || partsLimit === undefined || !Number.isFinite(limit)
       ? null
       : limit;
   }
@@ -420,7 +422,7 @@ export class ModalGluvoComponent implements OnInit {
 
   /** The area left for this shape: the available area less the other shapes of the list. */
   get areaLeft(): number {
-    return this.maxSurface - Number(this.currentSurface ?? 0) + this.editedSurface;
+    return this.maxSurface - Number(this.currentSurface() ?? 0) + this.editedSurface;
   }
 
   /** The area left as the message gives it: none, never a negative area, once the other shapes take it all. */
@@ -429,11 +431,12 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   private get editedSurface(): number {
-    return this.isEditing ? Number(this.part?.surface ?? 0) : 0;
+    return this.isEditing ? Number(this.part()?.surface ?? 0) : 0;
   }
 
   private get isEditing(): boolean {
-    return !!this.part && this.index !== null && this.index !== undefined;
+    const index = this.index();
+    return !!this.part() && index !== null && index !== undefined;
   }
 
   async ngOnInit(): Promise<void> {
@@ -441,7 +444,7 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   async init(): Promise<void> {
-    this.isIrregularPolygon = Number(this.source) !== PolygonSource.COMPONENT;
+    this.isIrregularPolygon = Number(this.source()) !== PolygonSource.COMPONENT;
     this.initPolygons();
     this.buildForm();
     this.initData();
@@ -449,7 +452,7 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   initPolygons(): void {
-    this.polygons = polygonsFor(Number(this.source));
+    this.polygons = polygonsFor(Number(this.source()));
   }
 
   buildForm(): void {
@@ -467,14 +470,15 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   initData(): void {
-    if (this.part?.polygon) {
-      this.polygonSelected = copyPolygon(this.part.polygon);
+    const part = this.part();
+    if (part?.polygon) {
+      this.polygonSelected = copyPolygon(part.polygon);
       this.initPolygonVariablesControls();
-      this.fillData(this.part);
-      this.parts = isIrregular(this.polygonSelected) ? [...(this.part.parts ?? [])] : [];
+      this.fillData(part);
+      this.parts = isIrregular(this.polygonSelected) ? [...(part.parts ?? [])] : [];
       return;
     }
-    if (Number(this.source) === PolygonSource.IRREGULAR_POLYGON_1) {
+    if (Number(this.source()) === PolygonSource.IRREGULAR_POLYGON_1) {
       this.polygonSelected = this.polygons[0] ?? null;
       this.initPolygonVariablesControls();
       this.partForm
@@ -507,7 +511,7 @@ export class ModalGluvoComponent implements OnInit {
 
   /** The surfaces of earlier answers that make up (field 2) and reduce (field 3) the available area. */
   async calculateMaxSurface(): Promise<void> {
-    this.maxSurface = availableSurface(this.extra, await readStepResults(this.storageService));
+    this.maxSurface = availableSurface(this.extra(), await readStepResults(this.storageService));
   }
 
   /** A GLUVO answer's total, or another answer's value as a number; 0 when absent or not a number. */
@@ -617,16 +621,16 @@ export class ModalGluvoComponent implements OnInit {
   }
 
   exceedsAllowedSurface(): boolean {
+    const currentSurface = this.currentSurface();
     if (
-      Number(this.pageType) === SurfacePageType.TOTAL_SURFACE ||
-      this.currentSurface === null ||
-      this.currentSurface === undefined
+      Number(this.pageType()) === SurfacePageType.TOTAL_SURFACE ||
+      currentSurface === null ||
+      currentSurface === undefined
     ) {
       return false;
     }
     return (
-      Number(this.currentSurface) - this.editedSurface + this.surface >
-      this.maxSurface + AREA_TOLERANCE
+      Number(currentSurface) - this.editedSurface + this.surface > this.maxSurface + AREA_TOLERANCE
     );
   }
 
@@ -662,11 +666,11 @@ export class ModalGluvoComponent implements OnInit {
       part.description = typeof description === 'string' ? description.trim() : null;
       part.amount = toMeasure(this.partForm.get(PartFormField.AMOUNT)?.value);
       return {
-        ...(this.isEditing ? { index: this.index as number } : {}),
+        ...(this.isEditing ? { index: this.index() as number } : {}),
         part: { description: part.description, amount: part.amount, ...part },
       };
     }
-    return { ...(this.isEditing ? { index: this.index as number } : {}), part };
+    return { ...(this.isEditing ? { index: this.index() as number } : {}), part };
   }
 
   setUserData(): PartMeasure[] {
@@ -686,13 +690,13 @@ export class ModalGluvoComponent implements OnInit {
         : PolygonSource.IRREGULAR_POLYGON_2;
     const modal = await this.modalController.create({
       component: ModalGluvoComponent,
-      cssClass: [this.appFamily, 'o-form-modal'].filter(Boolean).join(' '),
+      cssClass: [this.appFamily(), 'o-form-modal'].filter(Boolean).join(' '),
       backdropDismiss: false,
       componentProps: {
-        appFamily: this.appFamily,
-        pageType: this.pageType,
-        extra: this.extra,
-        partsLimit: this.partsLimit,
+        appFamily: this.appFamily(),
+        pageType: this.pageType(),
+        extra: this.extra(),
+        partsLimit: this.partsLimit(),
         source: nested,
       },
     });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output } from '@angular/core';
+import { Component, OnInit, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -100,7 +100,7 @@ const DEFAULT_COL_MD = '6';
   `,
 })
 export class GridItemComponent extends FamilyStyledFormComponent implements OnInit {
-  @Output() readonly clickItem = new EventEmitter<void>();
+  readonly clickItem = output<void>();
 
   readonly defaultCol = DEFAULT_COL;
   readonly defaultColMd = DEFAULT_COL_MD;

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -40,7 +40,7 @@ const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
             [type]="fieldType"
             [appNumberEntry]="numberKind"
             [entryMessagesInLines]="true"
-            [inputmode]="$any(inputMode)"
+            [inputmode]="$any(inputMode())"
             [spellcheck]="true"
             [placeholder]="question.placeholder ?? ''"
             [class.withSuffix]="!!question.sufix"
@@ -105,8 +105,8 @@ const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
   `,
 })
 export class InputComponent extends FamilyStyledFormComponent {
-  @Input() type: 'text' | 'number' | 'email' | string = 'text';
-  @Input() inputMode?: string;
+  readonly type = input<'text' | 'number' | 'email' | string>('text');
+  readonly inputMode = input<string>();
 
   /** Number questions take numbers through the shared number entry, in a text field: whole numbers or decimals. */
   get numberKind(): NumberEntryKind {
@@ -114,7 +114,7 @@ export class InputComponent extends FamilyStyledFormComponent {
   }
 
   get fieldType(): string {
-    return this.numberKind === 'off' ? this.type : 'text';
+    return this.numberKind === 'off' ? this.type() : 'text';
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { Component, OnInit, inject, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -79,7 +79,7 @@ addIcons({ chevronForwardOutline });
   `,
 })
 export class ItemListComponent extends FamilyStyledFormComponent implements OnInit {
-  @Output() readonly clickItem = new EventEmitter<void>();
+  readonly clickItem = output<void>();
 
   private readonly commonUtils = inject(CommonUtils);
 

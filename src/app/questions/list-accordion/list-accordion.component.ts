@@ -159,8 +159,9 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
 
   override async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
     await this.buildForm();
-    if (this.parentForm && this.formDirective?.form === this.parentForm) {
-      this.formDirective.resetForm(this.parentForm.getRawValue());
+    const formDirective = this.formDirective();
+    if (this.parentForm && formDirective?.form === this.parentForm) {
+      formDirective.resetForm(this.parentForm.getRawValue());
     }
   }
 
@@ -211,7 +212,7 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
    * garments of the file, which may have changed since), else unticked.
    */
   initValueFormArray(): FormControl[] {
-    const saved = (this.currentForm ?? [])
+    const saved = (this.currentForm() ?? [])
       .map((entry) => entry?.value?.[this.question.name])
       .find((value) => !!value);
     const ticks: unknown[] = Array.isArray(saved) ? saved : [];

@@ -1,12 +1,4 @@
-import {
-  Component,
-  EventEmitter,
-  OnChanges,
-  OnInit,
-  Output,
-  SimpleChanges,
-  inject,
-} from '@angular/core';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, output } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -152,7 +144,7 @@ addIcons({ informationCircleOutline });
   `,
 })
 export class MessageComponent extends FamilyStyledFormComponent implements OnInit, OnChanges {
-  @Output() readonly showInfo = new EventEmitter<string>();
+  readonly showInfo = output<string>();
 
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
 

@@ -114,8 +114,9 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
     if (control) {
       control.setValue(control.value ?? '');
     }
-    if (this.parentForm && this.formDirective?.form === this.parentForm) {
-      this.formDirective.resetForm(this.parentForm.getRawValue());
+    const formDirective = this.formDirective();
+    if (this.parentForm && formDirective?.form === this.parentForm) {
+      formDirective.resetForm(this.parentForm.getRawValue());
     }
   }
 

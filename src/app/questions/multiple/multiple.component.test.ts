@@ -253,7 +253,7 @@ describe('MultipleComponent items', () => {
     expect(column).toMatchObject({ min: undefined, max: undefined, choices: files['protectores'] });
     expect(element.querySelector('ion-select')).toBeNull();
     const picker = fixtureSelect(element);
-    expect(picker.items).toEqual(files['protectores']);
+    expect(picker.items()).toEqual(files['protectores']);
     expect(picker.shownText).toBe('');
     picker.onChosen({ indexes: [0] });
     await settle();

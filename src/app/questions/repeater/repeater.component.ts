@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output } from '@angular/core';
+import { Component, OnInit, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -40,7 +40,7 @@ addIcons({ chevronForwardOutline });
   `,
 })
 export class RepeaterComponent extends FamilyStyledFormComponent implements OnInit {
-  @Output() readonly clickItem = new EventEmitter<void>();
+  readonly clickItem = output<void>();
 
   choices: Choice[] = [];
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output } from '@angular/core';
+import { Component, OnInit, output } from '@angular/core';
 import { ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -192,7 +192,7 @@ export function amountOf(text: unknown): number | null {
   `,
 })
 export class RoiGridComponent extends FamilyStyledFormComponent implements OnInit {
-  @Output() readonly showInfo = new EventEmitter<string>();
+  readonly showInfo = output<string>();
 
   readonly rows = INVESTMENT_COST_ROWS;
   readonly years = Array.from({ length: INVESTMENT_YEARS }, (_unused, year) => year);

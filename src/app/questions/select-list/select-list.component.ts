@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import {
   AbstractControl,
   ReactiveFormsModule,
@@ -33,7 +33,7 @@ export const CHOICES_UNREADABLE_TEXT =
         <ion-item lines="full">
           <ion-select
             [formControlName]="question.name"
-            [multiple]="multiple"
+            [multiple]="multiple()"
             interface="alert"
             [interfaceOptions]="{
               header: dialogTitle(question.label),
@@ -62,7 +62,7 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
   readonly dialogTitle = selectDialogTitle;
   readonly okText = SELECT_OK_TEXT;
   readonly cancelText = SELECT_CANCEL_TEXT;
-  @Input() multiple = false;
+  readonly multiple = input(false);
 
   private readonly ddbbService = inject(DdbbService);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);

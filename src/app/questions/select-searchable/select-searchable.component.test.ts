@@ -103,8 +103,8 @@ describe('SelectSearchableComponent', () => {
     await settle();
     expect(form.get('ciudad')?.value).toEqual(CHOICES[1]);
     const empty = await render();
-    expect(empty.control.placeholder).toBe(DEFAULT_SEARCH_PLACEHOLDER);
-    expect(empty.control.searchPlaceholder).toBe(DEFAULT_SEARCH_PLACEHOLDER);
+    expect(empty.control.placeholder()).toBe(DEFAULT_SEARCH_PLACEHOLDER);
+    expect(empty.control.searchPlaceholder()).toBe(DEFAULT_SEARCH_PLACEHOLDER);
     expect(empty.element.textContent).toContain(DEFAULT_SEARCH_PLACEHOLDER);
     expect(element.textContent).toContain('Barcelona');
   });

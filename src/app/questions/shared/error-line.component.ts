@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
@@ -12,7 +12,7 @@ addIcons({ alertCircleOutline });
   template: `
     <div class="error-line" role="alert">
       <ion-icon name="alert-circle-outline" color="danger" aria-hidden="true"></ion-icon>
-      <small>{{ text }}</small>
+      <small>{{ text() }}</small>
     </div>
   `,
   styles: `
@@ -29,5 +29,5 @@ addIcons({ alertCircleOutline });
   `,
 })
 export class ErrorLineComponent {
-  @Input() text = '';
+  readonly text = input('');
 }

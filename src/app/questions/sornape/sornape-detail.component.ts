@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -163,14 +163,14 @@ export class SornapeDetailComponent {
   private readonly modalController = inject(ModalController);
 
   @Input() machine: SornapeMachine = { tipoMaquina: '', sinonimos: [] };
-  @Input() calculation: string | null | undefined;
+  readonly calculation = input<string | null>();
 
   get isHandArm(): boolean {
-    return this.calculation === VibrationCalculation.HAND_ARM;
+    return this.calculation() === VibrationCalculation.HAND_ARM;
   }
 
   get isEntireBody(): boolean {
-    return this.calculation === VibrationCalculation.ENTIRE_BODY;
+    return this.calculation() === VibrationCalculation.ENTIRE_BODY;
   }
 
   get hasGuideHand(): boolean {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,7 +31,11 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
     IonButton,
   ],
   template: `
-    <app-sornape-modal-header title="Filtros" [toolbarClass]="appFamily" (closed)="closeModal()" />
+    <app-sornape-modal-header
+      title="Filtros"
+      [toolbarClass]="appFamily()"
+      (closed)="closeModal()"
+    />
     <ion-content class="ion-padding">
       <ion-list>
         <ion-item>
@@ -42,7 +46,7 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
             interface="alert"
             okText="Aceptar"
             cancelText="Cancelar"
-            [interfaceOptions]="{ cssClass: appFamily }"
+            [interfaceOptions]="{ cssClass: appFamily() }"
             [ngModel]="filter.marca"
             (ngModelChange)="onBrandChosen($event)"
           >
@@ -59,7 +63,7 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
             interface="alert"
             okText="Aceptar"
             cancelText="Cancelar"
-            [interfaceOptions]="{ cssClass: appFamily }"
+            [interfaceOptions]="{ cssClass: appFamily() }"
             [disabled]="!filter.marca"
             [(ngModel)]="filter.modelo"
           >
@@ -102,15 +106,16 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
 export class SornapeFilterComponent implements OnInit {
   private readonly modalController = inject(ModalController);
 
-  @Input() currentData: SornapeMachine[] = [];
-  @Input() appFamily = '';
+  readonly currentData = input<SornapeMachine[]>([]);
+  readonly appFamily = input('');
   @Input() filter: SornapeFilter = {};
 
   brands: string[] = [];
   models: string[] = [];
 
   get familyColor(): string {
-    return this.appFamily ? `var(--color-${this.appFamily})` : 'var(--ion-color-primary)';
+    const appFamily = this.appFamily();
+    return appFamily ? `var(--color-${appFamily})` : 'var(--ion-color-primary)';
   }
 
   ngOnInit(): void {
@@ -119,14 +124,14 @@ export class SornapeFilterComponent implements OnInit {
   }
 
   loadBrands(): void {
-    this.brands = brandsOf(this.currentData ?? []);
+    this.brands = brandsOf(this.currentData() ?? []);
     if (this.filter.marca) {
       this.onBrandChange();
     }
   }
 
   onBrandChange(): void {
-    this.models = modelsOf(this.currentData ?? [], this.filter.marca);
+    this.models = modelsOf(this.currentData() ?? [], this.filter.marca);
   }
 
   /** Another brand rebuilds the models and clears the chosen model. */

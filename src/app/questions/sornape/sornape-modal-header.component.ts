@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,8 +17,8 @@ addIcons({ closeOutline });
   host: { style: 'display: block' },
   template: `
     <ion-header>
-      <ion-toolbar [class]="toolbarClass">
-        <ion-title>{{ title }}</ion-title>
+      <ion-toolbar [class]="toolbarClass()">
+        <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button
             class="c-modal-close"
@@ -34,7 +34,7 @@ addIcons({ closeOutline });
   `,
 })
 export class SornapeModalHeaderComponent {
-  @Input({ required: true }) title!: string;
-  @Input() toolbarClass = '';
-  @Output() readonly closed = new EventEmitter<void>();
+  readonly title = input.required<string>();
+  readonly toolbarClass = input('');
+  readonly closed = output<void>();
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { Component, OnInit, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -261,7 +261,7 @@ const MISSING_AXIS = 'sin dato';
 })
 export class SornapeComponent extends FamilyStyledFormComponent implements OnInit {
   readonly decimalComma = decimalComma;
-  @Output() clickItem = new EventEmitter<void>();
+  readonly clickItem = output<void>();
 
   private readonly storageService = inject(StorageService);
   private readonly dataService = inject(DataService);

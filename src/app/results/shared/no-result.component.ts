@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { RESULT_TEXTS } from './result-texts';
 
@@ -7,9 +7,9 @@ import { RESULT_TEXTS } from './result-texts';
   selector: 'app-result-no-result',
   imports: [IonText],
   template: `<p class="no-result">
-    <ion-text color="danger">{{ text }}</ion-text>
+    <ion-text color="danger">{{ text() }}</ion-text>
   </p>`,
 })
 export class ResultNoResultComponent {
-  @Input() text: string = RESULT_TEXTS.noResult;
+  readonly text = input<string>(RESULT_TEXTS.noResult);
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -36,15 +36,15 @@ export interface ReportResult {
         (click)="generate.emit()"
       >
         <ion-icon name="newspaper-outline" slot="start" aria-hidden="true"></ion-icon
-        >{{ generateText }}
+        >{{ generateText() }}
       </ion-button>
       @if (shownGenerated) {
         <ion-button expand="full" [class]="shownFamily" class="report-open" (click)="openReport()">
           <ion-icon name="folder-open-outline" slot="start" aria-hidden="true"></ion-icon
-          >{{ openText }}
+          >{{ openText() }}
         </ion-button>
         <ion-button expand="full" [class]="shownFamily" class="report-send" (click)="send.emit()">
-          <ion-icon name="mail-outline" slot="start" aria-hidden="true"></ion-icon>{{ sendText }}
+          <ion-icon name="mail-outline" slot="start" aria-hidden="true"></ion-icon>{{ sendText() }}
         </ion-button>
       }
     </div>
@@ -58,35 +58,35 @@ export interface ReportResult {
 })
 export class ResultReportButtonsComponent {
   /** The result under which the buttons stand. */
-  @Input() result?: ReportResult | null;
+  readonly result = input<ReportResult | null>();
   /** The family key (style class of the buttons). */
-  @Input() family = '';
+  readonly family = input('');
   /** The family colour as a CSS value. */
-  @Input() color = '';
+  readonly color = input('');
   /** Shows "Abrir Informe" and "Enviar Informe". */
-  @Input() generated?: boolean;
-  @Input() generateText: string = RESULT_TEXTS.generateReport;
-  @Input() openText: string = RESULT_TEXTS.openReport;
-  @Input() sendText: string = RESULT_TEXTS.sendReport;
+  readonly generated = input<boolean>();
+  readonly generateText = input<string>(RESULT_TEXTS.generateReport);
+  readonly openText = input<string>(RESULT_TEXTS.openReport);
+  readonly sendText = input<string>(RESULT_TEXTS.sendReport);
 
-  @Output() readonly generate = new EventEmitter<void>();
-  @Output() readonly open = new EventEmitter<void>();
-  @Output() readonly send = new EventEmitter<void>();
+  readonly generate = output<void>();
+  readonly open = output<void>();
+  readonly send = output<void>();
 
   get shownFamily(): string {
-    return this.family || this.result?.family || '';
+    return this.family() || this.result()?.family || '';
   }
 
   get shownColor(): string {
-    return this.color || this.result?.color || '';
+    return this.color() || this.result()?.color || '';
   }
 
   get shownGenerated(): boolean {
-    return this.generated ?? !!this.result?.generatedReport;
+    return this.generated() ?? !!this.result()?.generatedReport;
   }
 
   openReport(): void {
     this.open.emit();
-    void this.result?.openFileReport();
+    void this.result()?.openFileReport();
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, inject, input } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../config/config.service';
@@ -17,8 +17,8 @@ import { CommonUtils } from '../../shell/common-utils';
  */
 @Directive()
 export abstract class StandaloneResult {
-  @Input() question!: Question;
-  @Input() parentForm?: FormGroup;
+  readonly question = input.required<Question>();
+  readonly parentForm = input<FormGroup>();
 
   protected readonly storageService = inject(StorageService);
   protected readonly route = inject(ActivatedRoute);

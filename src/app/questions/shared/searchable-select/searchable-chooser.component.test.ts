@@ -5,7 +5,7 @@ import { SearchableChooserComponent } from './searchable-chooser.component';
 
 const MANY = Array.from({ length: 30000 }, (_, i) => `Elemento ${i + 1}`);
 
-async function open(texts: string[], inputs: Partial<SearchableChooserComponent> = {}) {
+async function open(texts: string[], inputs: Record<string, unknown> = {}) {
   const dismiss = vi.fn(async () => true);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({

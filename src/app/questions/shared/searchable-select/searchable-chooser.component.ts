@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -61,7 +61,7 @@ const FALLBACK_VIEW_HEIGHT = 900;
   template: `
     <ion-header>
       <ion-toolbar class="o-form-modal chooser-toolbar">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="c-modal-close" (click)="close()" aria-label="Cerrar" title="Cerrar">
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
@@ -72,8 +72,8 @@ const FALLBACK_VIEW_HEIGHT = 900;
         <input
           class="chooser-search"
           type="search"
-          [placeholder]="searchPlaceholder"
-          [attr.aria-label]="searchPlaceholder"
+          [placeholder]="searchPlaceholder()"
+          [attr.aria-label]="searchPlaceholder()"
           [value]="search"
           (input)="onSearch($any($event.target).value)"
         />
@@ -81,21 +81,21 @@ const FALLBACK_VIEW_HEIGHT = 900;
     </ion-header>
     <ion-content [scrollY]="false">
       @if (shown.length === 0) {
-        <p class="chooser-empty">{{ notFoundText }}</p>
+        <p class="chooser-empty">{{ notFoundText() }}</p>
       } @else {
         <div #viewport class="chooser-viewport" (scroll)="onScroll()">
           <div class="chooser-spacer" [style.height.px]="shown.length * rowHeight">
             <ion-list class="chooser-list" [style.top.px]="first * rowHeight">
               @for (index of windowRows; track index) {
-                @if (multiple) {
+                @if (multiple()) {
                   <ion-item class="chooser-item" lines="full">
                     <ion-checkbox
                       [checked]="chosen.has(index)"
                       (ionChange)="toggle(index)"
                       justify="start"
                       labelPlacement="end"
-                      [title]="texts[index]"
-                      ><span class="chooser-text">{{ texts[index] }}</span></ion-checkbox
+                      [title]="texts()[index]"
+                      ><span class="chooser-text">{{ texts()[index] }}</span></ion-checkbox
                     >
                   </ion-item>
                 } @else {
@@ -107,8 +107,8 @@ const FALLBACK_VIEW_HEIGHT = 900;
                     (click)="choose(index)"
                     [class.chosen]="chosen.has(index)"
                   >
-                    <ion-label class="ion-text-wrap chooser-text" [title]="texts[index]">{{
-                      texts[index]
+                    <ion-label class="ion-text-wrap chooser-text" [title]="texts()[index]">{{
+                      texts()[index]
                     }}</ion-label>
                   </ion-item>
                 }
@@ -118,7 +118,7 @@ const FALLBACK_VIEW_HEIGHT = 900;
         </div>
       }
     </ion-content>
-    @if (multiple) {
+    @if (multiple()) {
       <ion-footer>
         <ion-toolbar>
           <ion-button
@@ -126,7 +126,7 @@ const FALLBACK_VIEW_HEIGHT = 900;
             expand="block"
             [style.--background]="familyColor"
             (click)="confirm()"
-            >{{ confirmText }}</ion-button
+            >{{ confirmText() }}</ion-button
           >
         </ion-toolbar>
       </ion-footer>
@@ -191,16 +191,16 @@ const FALLBACK_VIEW_HEIGHT = 900;
 export class SearchableChooserComponent implements OnInit {
   private readonly modalController = inject(ModalController);
 
-  @Input() texts: string[] = [];
-  @Input() multiple = false;
-  @Input() title = '';
-  @Input() searchPlaceholder = '';
-  @Input() notFoundText = '';
-  @Input() confirmText = 'Seleccionar';
+  readonly texts = input<string[]>([]);
+  readonly multiple = input(false);
+  readonly title = input('');
+  readonly searchPlaceholder = input('');
+  readonly notFoundText = input('');
+  readonly confirmText = input('Seleccionar');
   /** The tool's family key, whose colour the confirming button takes. */
-  @Input() family = '';
+  readonly family = input('');
   /** Positions of the items chosen when the dialog opens. */
-  @Input() selected: number[] = [];
+  readonly selected = input<number[]>([]);
 
   search = '';
   readonly rowHeight = CHOOSER_ROW_HEIGHT;
@@ -213,7 +213,8 @@ export class SearchableChooserComponent implements OnInit {
   private keys: string[] = [];
 
   get familyColor(): string {
-    return this.family ? `var(--color-${this.family})` : 'var(--ion-color-primary)';
+    const family = this.family();
+    return family ? `var(--color-${family})` : 'var(--ion-color-primary)';
   }
 
   shown: number[] = [];
@@ -222,9 +223,9 @@ export class SearchableChooserComponent implements OnInit {
   private order: number[] = [];
 
   ngOnInit(): void {
-    this.order = [...this.selected];
+    this.order = [...this.selected()];
     this.chosen = new Set(this.order);
-    this.keys = this.texts.map((text) => searchKey(String(text ?? '')));
+    this.keys = this.texts().map((text) => searchKey(String(text ?? '')));
     this.onSearch('');
   }
 

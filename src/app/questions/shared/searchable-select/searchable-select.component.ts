@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, forwardRef, inject } from '@angular/core';
+import { Component, Input, forwardRef, inject, input, output } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -32,10 +32,10 @@ addIcons({ chevronDownOutline });
       [detail]="false"
       [disabled]="disabled"
       (click)="open()"
-      [attr.aria-label]="title || placeholder"
+      [attr.aria-label]="title() || placeholder()"
     >
       <ion-label class="ion-text-wrap" [class.placeholder]="!shownText">{{
-        shownText || placeholder
+        shownText || placeholder()
       }}</ion-label>
       <ion-icon slot="end" name="chevron-down-outline" aria-hidden="true"></ion-icon>
     </ion-item>
@@ -49,24 +49,24 @@ addIcons({ chevronDownOutline });
 export class SearchableSelectComponent implements ControlValueAccessor {
   private readonly modalController = inject(ModalController);
 
-  @Input() items: readonly unknown[] = [];
+  readonly items = input<readonly unknown[]>([]);
   /** For records: the field that identifies an item and the field shown for it. */
-  @Input() valueField?: string;
-  @Input() textField?: string;
-  @Input() multiple = false;
-  @Input() title = '';
-  @Input() placeholder = '';
-  @Input() searchPlaceholder = '';
-  @Input() notFoundText = '';
-  @Input() confirmText = 'Seleccionar';
+  readonly valueField = input<string>();
+  readonly textField = input<string>();
+  readonly multiple = input(false);
+  readonly title = input('');
+  readonly placeholder = input('');
+  readonly searchPlaceholder = input('');
+  readonly notFoundText = input('');
+  readonly confirmText = input('Seleccionar');
   /** Style class of the chooser dialog (the tool's family key). */
-  @Input() modalCssClass = '';
+  readonly modalCssClass = input('');
   /** Without a form control: the current value. */
   @Input() set value(value: unknown) {
     this.current = value;
   }
   /** The chosen item, or list of items, after each choice. */
-  @Output() changed = new EventEmitter<unknown>();
+  readonly changed = output<unknown>();
 
   current: unknown = null;
   disabled = false;
@@ -74,15 +74,17 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   private onTouched: () => void = () => undefined;
 
   textOf(item: unknown): string {
-    if (item !== null && typeof item === 'object' && this.textField) {
-      return String((item as Record<string, unknown>)[this.textField] ?? '');
+    const textField = this.textField();
+    if (item !== null && typeof item === 'object' && textField) {
+      return String((item as Record<string, unknown>)[textField] ?? '');
     }
     return String(item ?? '');
   }
 
   private idOf(item: unknown): unknown {
-    return item !== null && typeof item === 'object' && this.valueField
-      ? (item as Record<string, unknown>)[this.valueField]
+    const valueField = this.valueField();
+    return item !== null && typeof item === 'object' && valueField
+      ? (item as Record<string, unknown>)[valueField]
       : item;
   }
 
@@ -104,7 +106,7 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   /** Positions in `items` of the chosen items, matched by their identifying field. */
   private selectedIndexes(): number[] {
     const ids = this.chosenItems().map((item) => this.idOf(item));
-    return this.items
+    return this.items()
       .map((item, i) => (ids.includes(this.idOf(item)) ? i : -1))
       .filter((i) => i >= 0);
   }
@@ -117,18 +119,18 @@ export class SearchableSelectComponent implements ControlValueAccessor {
     const { SearchableChooserComponent } = await import('./searchable-chooser.component');
     const modal = await this.modalController.create({
       component: SearchableChooserComponent,
-      cssClass: [this.modalCssClass, 'o-form-modal', 'searchable-chooser']
+      cssClass: [this.modalCssClass(), 'o-form-modal', 'searchable-chooser']
         .filter(Boolean)
         .join(' '),
       backdropDismiss: false,
       componentProps: {
-        texts: this.items.map((item) => this.textOf(item)),
-        multiple: this.multiple,
-        title: this.title,
-        searchPlaceholder: this.searchPlaceholder,
-        notFoundText: this.notFoundText,
-        confirmText: this.confirmText,
-        family: this.modalCssClass,
+        texts: this.items().map((item) => this.textOf(item)),
+        multiple: this.multiple(),
+        title: this.title(),
+        searchPlaceholder: this.searchPlaceholder(),
+        notFoundText: this.notFoundText(),
+        confirmText: this.confirmText(),
+        family: this.modalCssClass(),
         selected: this.selectedIndexes(),
       },
     });
@@ -143,8 +145,8 @@ export class SearchableSelectComponent implements ControlValueAccessor {
     if (!Array.isArray(indexes)) {
       return;
     }
-    const items = indexes.map((i) => this.items[i]).filter((item) => item !== undefined);
-    const value = this.multiple ? items : items[0];
+    const items = indexes.map((i) => this.items()[i]).filter((item) => item !== undefined);
+    const value = this.multiple() ? items : items[0];
     if (value === undefined) {
       return;
     }

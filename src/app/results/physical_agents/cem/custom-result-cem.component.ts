@@ -122,7 +122,7 @@ export class CustomResultCemComponent extends StandaloneResult implements OnInit
     // The step results are read with their shape checked: a record that is not a list of step results counts as none.
     this.result = await readStepResults(this.storageService);
     this.currentStep = this.step;
-    const configuration = parseCemExtra(this.question?.extra);
+    const configuration = parseCemExtra(this.question()?.extra);
     this.puestoAlias = configuration.puestoAlias;
     this.actividadAlias = configuration.actividadAlias;
     const calculation = calculateCem(this.result, configuration);
@@ -144,7 +144,7 @@ export class CustomResultCemComponent extends StandaloneResult implements OnInit
     await this.reportReady();
     const content = buildCemReportContent(
       {
-        info: this.currentStep?.question?.info ?? this.question?.info,
+        info: this.currentStep?.question?.info ?? this.question()?.info,
         verdict: this.text,
         note: this.note,
         result: this.result,
@@ -155,7 +155,7 @@ export class CustomResultCemComponent extends StandaloneResult implements OnInit
     for (const hidden of (group?.questions ?? []).filter(
       (question) => question.questionTypeId === QuestionType.HIDDEN_DATE,
     )) {
-      const value = this.parentForm?.get([hidden.name])?.value;
+      const value = this.parentForm()?.get([hidden.name])?.value;
       const answer: Answer = {
         alias: hidden.name,
         groupLabel: group?.name ?? '',

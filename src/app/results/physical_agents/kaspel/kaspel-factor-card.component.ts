@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -49,7 +49,7 @@ export function factorCards(
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon],
   host: { style: 'display: block' },
   template: `
-    <ion-card class="kaspel-factor" [class]="family" [style.--family-color]="color">
+    <ion-card class="kaspel-factor" [class]="family()" [style.--family-color]="color()">
       <ion-card-header>
         <ion-card-title class="kaspel-factor-title">
           {{ texts.factorHeader(card.name) }}
@@ -88,6 +88,6 @@ export class KaspelFactorCardComponent {
 
   @Input({ required: true }) card!: FactorCard;
   /** Family class and colour of a card shown on its own; a card inside a styled verdict leaves them out. */
-  @Input() family?: string;
-  @Input() color?: string;
+  readonly family = input<string>();
+  readonly color = input<string>();
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { Component, OnInit, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -66,7 +66,7 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
   private readonly cameraService = inject(CameraService);
   private readonly fileStore = inject(ReportFileStore);
 
-  @Output() readonly clickItem = new EventEmitter<void>();
+  readonly clickItem = output<void>();
 
   get texts(): typeof BRUNDO_TEXTS {
     return BRUNDO_TEXTS;

@@ -77,10 +77,11 @@ export class CustomResultMepliPerpendicularComponent extends StandaloneResult im
 
   async ngOnInit(): Promise<void> {
     ({ results: this.result, step: this.step } = await this.readVisit());
-    const variables = prepareVariables(this.question?.extra, new AnswerReader(this.result));
+    const question = this.question();
+    const variables = prepareVariables(question?.extra, new AnswerReader(this.result));
     try {
       this.outcome = computePerpendicular(
-        extraEntries(this.question?.regex ?? ''),
+        extraEntries(question?.regex ?? ''),
         variables,
         this.evaluate,
       );
@@ -102,7 +103,7 @@ export class CustomResultMepliPerpendicularComponent extends StandaloneResult im
   addHiddenDateToResult(): void {
     for (const question of this.step?.questionGroup?.questions ?? []) {
       if (question.questionTypeId !== QuestionType.HIDDEN_DATE) continue;
-      const value = this.parentForm?.get(question.name)?.value ?? null;
+      const value = this.parentForm()?.get(question.name)?.value ?? null;
       const stepOrder = Math.max(0, ...this.result.map((entry) => entry.stepOrder ?? 0)) + 1;
       this.result = [
         ...this.result,

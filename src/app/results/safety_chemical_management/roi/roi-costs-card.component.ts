@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -18,31 +18,31 @@ import { NotInvestingCosts } from './roi-methods';
           <ion-row>
             <ion-col size="12" sizeSm="6" class="roi-figure"
               >Coste del <b>absentismo</b><br /><span class="roi-amount"
-                >{{ amount(costs.absenteeismCost) }} €</span
+                >{{ amount(costs().absenteeismCost) }} €</span
               ></ion-col
             >
             <ion-col size="12" sizeSm="6" class="roi-figure"
               >Coste del <b>presentismo</b><br /><span class="roi-amount"
-                >{{ amount(costs.attendanceCost) }} €</span
+                >{{ amount(costs().attendanceCost) }} €</span
               ></ion-col
             >
           </ion-row>
           <ion-row>
             <ion-col size="12" sizeSm="6" class="roi-figure"
               >Coste de la <b>rotación</b><br /><span class="roi-amount"
-                >{{ amount(costs.rotationCost) }} €</span
+                >{{ amount(costs().rotationCost) }} €</span
               ></ion-col
             >
             <ion-col size="12" sizeSm="6" class="roi-figure"
               ><b>Otros</b> costes<br /><span class="roi-amount"
-                >{{ amount(costs.othersCost) }} €</span
+                >{{ amount(costs().othersCost) }} €</span
               ></ion-col
             >
           </ion-row>
           <ion-row class="roi-band">
             <ion-col size="12"
               >Coste anual de <b>no invertir en PST</b><br /><span class="roi-amount"
-                >{{ amount(total) }} €</span
+                >{{ amount(total()) }} €</span
               ></ion-col
             >
           </ion-row>
@@ -67,9 +67,9 @@ import { NotInvestingCosts } from './roi-methods';
   `,
 })
 export class RoiCostsCardComponent {
-  @Input({ required: true }) costs!: NotInvestingCosts;
+  readonly costs = input.required<NotInvestingCosts>();
   /** The annual cost of not investing. */
-  @Input({ required: true }) total = 0;
+  readonly total = input.required<number>();
 
   amount(value: number): string {
     return decimalComma(value, { decimals: 2 });

@@ -87,7 +87,7 @@ export class CustomResultTorbeComponent extends StandaloneResult implements OnIn
 
   async ngOnInit(): Promise<void> {
     ({ results: this.result, step: this.step } = await this.readVisit());
-    this.groups = prepareGroups(this.result, this.question?.extra);
+    this.groups = prepareGroups(this.result, this.question()?.extra);
     this.resultState = 'ready';
   }
 
@@ -95,7 +95,7 @@ export class CustomResultTorbeComponent extends StandaloneResult implements OnIn
     await this.reportReady();
     const content = await getResultsView(
       this.result,
-      parseBlocks(this.question?.extra),
+      parseBlocks(this.question()?.extra),
       this.groups,
       this.step,
       {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,7 +62,7 @@ addIcons({ closeOutline, warningOutline });
   ],
   template: `
     <ion-header>
-      <ion-toolbar [class]="appFamily">
+      <ion-toolbar [class]="appFamily()">
         <ion-title>{{ texts.title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button
@@ -160,10 +160,10 @@ export class VexmoMeasuresComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly commonUtils = inject(CommonUtils);
 
-  @Input() appFamily = '';
+  readonly appFamily = input('');
   @Input() selectedMeasures: PreventionMeasure[] = [];
-  @Input() applicableSubgroups: string[] = [];
-  @Input() notApplicableMeasures: number[] = [];
+  readonly applicableSubgroups = input<string[]>([]);
+  readonly notApplicableMeasures = input<number[]>([]);
 
   currentPage = FIRST_PAGE;
   currentMeasures: PreventionMeasure[] = [];
@@ -190,7 +190,7 @@ export class VexmoMeasuresComponent implements OnInit {
   }
 
   get familyColor(): string {
-    return familyColor({ family: this.appFamily } as AppModel);
+    return familyColor({ family: this.appFamily() } as AppModel);
   }
 
   ngOnInit(): void {
@@ -200,8 +200,8 @@ export class VexmoMeasuresComponent implements OnInit {
   filterMeasures(): void {
     this.currentMeasures = pageMeasures(
       this.currentPage,
-      this.applicableSubgroups,
-      this.notApplicableMeasures,
+      this.applicableSubgroups(),
+      this.notApplicableMeasures(),
     );
     this.createSubgroups();
   }
@@ -222,8 +222,8 @@ export class VexmoMeasuresComponent implements OnInit {
     this.currentPage = pageAfterMove(
       this.currentPage,
       direction,
-      this.applicableSubgroups,
-      this.notApplicableMeasures,
+      this.applicableSubgroups(),
+      this.notApplicableMeasures(),
     );
     this.filterMeasures();
   }

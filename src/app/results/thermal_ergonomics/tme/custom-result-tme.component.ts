@@ -118,7 +118,7 @@ export class CustomResultTmeComponent extends StandaloneResult implements OnInit
   }
 
   generateResultView(): void {
-    this.aGroups = generateResultView(this.results, this.question?.extra);
+    this.aGroups = generateResultView(this.results, this.question()?.extra);
   }
 
   async generateReport(): Promise<void> {
@@ -126,7 +126,7 @@ export class CustomResultTmeComponent extends StandaloneResult implements OnInit
     const content = getResultsView(this.aGroups);
     for (const answer of hiddenDateAnswers(
       this.step,
-      (name) => this.parentForm?.get(name)?.value,
+      (name) => this.parentForm()?.get(name)?.value,
     )) {
       await this.generatePdfUtils.addQuestionTypeByTypeV2(answer, content, null);
     }
