@@ -1,8 +1,7 @@
 import { FormGroup } from '@angular/forms';
-import { Question, StepFormValue } from '../form.models';
+import { Question, QuestionType, StepFormValue } from '../form.models';
 import { FormUtils } from '../form-utils';
 import { FormulaLimitError } from '../formula-bounds';
-import { fillHiddenQuestion } from './step-setup';
 import { calculationFailedText } from './visit-notices';
 
 /** What a hidden calculation needs of its form page. */
@@ -26,11 +25,25 @@ export class HiddenCalculation {
 
   constructor(private readonly host: HiddenCalculationHost) {}
 
-  /** Fills a hidden step's control; false when the form was replaced instead, so that the step must not go on. */
-  fill(form: FormGroup, question: Question, currentForm: StepFormValue[]): Promise<boolean> {
-    return fillHiddenQuestion(form, question, currentForm, this.host.formUtils, (entry) =>
-      this.value(entry),
-    );
+  /**
+   * Fills a hidden step's control: the time for a date stamp, the formula's value for a calculation. False when the
+   * form was replaced instead, so that the step must not go on.
+   */
+  async fill(form: FormGroup, question: Question, currentForm: StepFormValue[]): Promise<boolean> {
+    const type = question.questionTypeId;
+    if (type === QuestionType.HIDDEN_DATE || type === QuestionType.HIDDEN_CALCULATION) {
+      await this.host.formUtils.setCurrentFormArrayByQuestion(form, question, currentForm);
+    }
+    if (type === QuestionType.HIDDEN_DATE) {
+      form.get([question.name])?.setValue(Date.now());
+    } else if (type === QuestionType.HIDDEN_CALCULATION) {
+      const value = await this.value(question);
+      if (value === undefined) {
+        return false;
+      }
+      form.get([question.name])?.setValue(value);
+    }
+    return true;
   }
 
   /** The calculation's value, null when it gives none, undefined when the form was replaced. */

@@ -1,14 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import {
-  Dependency,
-  Question,
-  QuestionType,
-  Step,
-  StepFormValue,
-  StepResult,
-} from '../form.models';
+import { Dependency, Question, QuestionType, Step, StepResult } from '../form.models';
 import { lastStep, stepHasNoButtons } from './form-page.rules';
-import { FormUtils } from '../form-utils';
 
 /**
  * The group's questions that may be shown: those whose dependencies hold, and those whose dependencies fail but name
@@ -50,31 +42,6 @@ export function addHiddenDateControls(form: FormGroup, kept: readonly Question[]
   for (const hidden of kept.filter((entry) => entry.questionTypeId === QuestionType.HIDDEN_DATE)) {
     form.addControl(hidden.name, new FormControl(null));
   }
-}
-
-/**
- * Fills the control of a single hidden question: the time for a date stamp, the formula's value for a calculation.
- * False when the calculation gave nothing to fill (the form was replaced meanwhile), so the step must not go on.
- */
-export async function fillHiddenQuestion(
-  form: FormGroup,
-  question: Question,
-  currentForm: StepFormValue[],
-  formUtils: FormUtils,
-  calculate: (question: Question) => Promise<number | null | undefined>,
-): Promise<boolean> {
-  if (question.questionTypeId === QuestionType.HIDDEN_DATE) {
-    await formUtils.setCurrentFormArrayByQuestion(form, question, currentForm);
-    form.get([question.name])?.setValue(Date.now());
-  } else if (question.questionTypeId === QuestionType.HIDDEN_CALCULATION) {
-    await formUtils.setCurrentFormArrayByQuestion(form, question, currentForm);
-    const value = await calculate(question);
-    if (value === undefined) {
-      return false;
-    }
-    form.get([question.name])?.setValue(value);
-  }
-  return true;
 }
 
 /** The page's view of a form without a step to show: the card that says so, with "Cancelar" to leave. */
