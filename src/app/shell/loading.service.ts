@@ -41,8 +41,8 @@ export class LoadingService {
   async hideLoading(): Promise<void> {
     this.isLoading = false;
     const top = await (await this.loadingController()).getTop();
-    if (top) {
-      await top.dismiss();
+    // An overlay still being presented refuses its dismissal: its show then dismisses it once it is on screen.
+    if (top && (await top.dismiss())) {
       return;
     }
     const waiting = this.pendingShows.find((show) => !show.hidden);
