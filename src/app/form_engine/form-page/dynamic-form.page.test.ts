@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { FormControl } from '@angular/forms';
 import { vi } from 'vitest';
@@ -67,6 +68,7 @@ const REPEATED: Step[] = [
 
 interface Harness {
   page: DynamicFormPage;
+  fixture?: ComponentFixture<DynamicFormPage>;
   storage: StorageService;
   formUtils: FormUtils;
   toasts: string[];
@@ -81,7 +83,15 @@ interface Harness {
 
 function harness(
   steps: Step[],
-  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean; byAddress?: boolean } = {},
+  options: {
+    keepStore?: boolean;
+    collect?: boolean;
+    testMode?: boolean;
+    byAddress?: boolean;
+    offline?: boolean;
+    /** Places the page with its view instead of bare. */
+    onScreen?: boolean;
+  } = {},
 ): Harness {
   TestBed.resetTestingModule();
   if (!options.keepStore) {
@@ -125,7 +135,7 @@ function harness(
           }),
           getMenuItem: () => app.menuItems[0],
           changeAppInformation: () => undefined,
-          isConnected: async () => true,
+          isConnected: async () => !options.offline,
           isMobileOrSafari: () => false,
         },
       },
@@ -140,6 +150,8 @@ function harness(
       { provide: LoadingService, useValue: loading },
       { provide: CollectService, useValue: collect },
       DynamicFormService,
+      // The bare page has no view to tell of its changes; `onScreen` places it with its view.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -150,11 +162,14 @@ function harness(
       { type: 'navigate' } as PerformanceNavigationTiming,
     ]);
   }
-  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
+  const fixture = options.onScreen ? TestBed.createComponent(DynamicFormPage) : undefined;
+  const page =
+    fixture?.componentInstance ?? TestBed.runInInjectionContext(() => new DynamicFormPage());
   vi.mocked(router.currentNavigation).mockRestore?.();
   vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   return {
     page,
+    fixture,
     storage: TestBed.inject(StorageService),
     formUtils: TestBed.inject(FormUtils),
     toasts,
@@ -1210,5 +1225,37 @@ describe('DynamicFormPage typed values and a full store', () => {
     expect(alertTexts()).toEqual([STORE_FULL_TEXT]);
     expect(h.page.dynamicForm.get(['nombre'])!.value).toBe('Pren');
     expect(h.page.currentStep.order).toBe(3);
+  });
+});
+
+describe('DynamicFormPage on screen', () => {
+  const texts = (root: HTMLElement, selector: string) =>
+    [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+
+  it('draws each step once it is set up after its awaits, with its buttons and the chips of the entry', async () => {
+    const h = harness(VISIT.slice(2), { onScreen: true, offline: true, testMode: true });
+    const fixture = h.fixture!;
+    const view = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    await h.page.ionViewWillEnter();
+    await h.page.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(view.querySelector('app-question-group')).not.toBeNull();
+    expect(texts(view, '.step-button')).toEqual(['Anterior', 'Siguiente']);
+    expect(texts(view, 'ion-chip')).toEqual([
+      'No hay conexión a internet',
+      expect.stringMatching(/^Modo Test/),
+    ]);
+
+    // The group is saved, the step after it passed: the single question of the one after that is drawn.
+    await submit(h, { nombre: 'Ana' });
+    await fixture.whenStable();
+    expect(h.page.currentStep.order).toBe(5);
+    expect(view.querySelector('app-question-group')).toBeNull();
+    expect(view.querySelector('app-question')).not.toBeNull();
+
+    h.page.ionViewDidLeave();
+    await fixture.whenStable();
+    expect(view.querySelector('app-question')).toBeNull();
   });
 });
