@@ -12,7 +12,14 @@ import { LoadingService } from '../../shell/loading.service';
 import { SharedService } from '../../shell/shared.service';
 import { CollectService } from '../collect.service';
 import { DynamicFormService } from '../dynamic-form.service';
-import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
+import {
+  AnswerValue,
+  MaybeAnswerValue,
+  QuestionType,
+  Step,
+  StepFormValue,
+  StepResult,
+} from '../form.models';
 import { FormUtils } from '../form-utils';
 import {
   DynamicFormPage,
@@ -250,7 +257,7 @@ describe('DynamicFormPage step machine', () => {
       questionId: 11,
       value: { key: 'A', value: 'Bandas', choiceId: 1 },
     });
-    expect(result[1].values[0].value.key).toBeGreaterThanOrEqual(before);
+    expect((result[1].values[0].value as AnswerValue).key).toBeGreaterThanOrEqual(before);
     expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2]);
     expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(3);
     expect(h.loading.hideLoading).toHaveBeenCalled();
@@ -636,7 +643,7 @@ describe('DynamicFormPage shelving review', () => {
   ];
   const titles = (entries: StepResult[] | null) =>
     (entries ?? []).map((entry) =>
-      entry.values[0].alias === 'revision' ? 'R' : entry.values[0].value.value,
+      entry.values[0].alias === 'revision' ? 'R' : (entry.values[0].value as AnswerValue).value,
     );
 
   it('starts a new element and goes back from the stored elements, so that an element the result deleted stays deleted', async () => {
@@ -699,7 +706,7 @@ describe('DynamicFormPage groups', () => {
     await settle();
     const answers = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))![1].values;
     expect(answers.map((entry) => entry.alias)).toEqual(['marca', 'fecha']);
-    expect(answers[1].value.key).toBeGreaterThanOrEqual(before);
+    expect((answers[1].value as AnswerValue).key).toBeGreaterThanOrEqual(before);
     expect(answers[0].groupLabel).toBe('Grupo 2');
   });
 
@@ -1155,7 +1162,7 @@ describe('DynamicFormPage shelving review with saved elements', () => {
     await settle();
     expect(h.page.currentStep.order).toBe(2);
     const kept = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!.map(
-      (entry) => entry.values[0].value?.value ?? 'R',
+      (entry) => (entry.values[0].value as MaybeAnswerValue)?.value ?? 'R',
     );
     expect(kept).toEqual(['A', 'R', 'B']);
   });

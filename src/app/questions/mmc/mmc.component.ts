@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 import { DataService } from '../../config/data.service';
 import { StorageService } from '../../config/storage.service';
 import { DependencyUtils } from '../../form_engine/dependency-utils';
-import { Answer, StepResult } from '../../form_engine/form.models';
+import { Answer, AnswerValue, StepResult } from '../../form_engine/form.models';
 import { changedValues } from '../shared/changed-values';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
@@ -229,7 +229,7 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
 
   private displayText(answer: Answer | null): string | null {
     const value = answer?.value;
-    const text = value !== null && typeof value === 'object' ? value.value : null;
+    const text = value !== null && typeof value === 'object' ? (value as AnswerValue).value : null;
     return text === null || text === undefined || text === '' ? null : String(text);
   }
 }
