@@ -89,8 +89,7 @@ describe('SelectSearchableComponent', () => {
         line.textContent?.trim(),
       );
     expect(lines()).toEqual([]);
-    (required.directive as any).submitted = true;
-    await required.settle();
+    await required.submit();
     expect(lines()).toEqual(['Este campo es obligatorio.']);
     expect(required.form.valid).toBe(false);
   });
