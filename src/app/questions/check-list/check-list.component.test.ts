@@ -31,7 +31,7 @@ describe('CheckListComponent', () => {
       required: true,
       choices: [{ id: 1, key: 'SI', value: 'Acepto <b>todo</b>' }],
     });
-    const { form, element, settle, submit } = await renderQuestion(CheckListComponent, q, ENV);
+    const { form, element, submit } = await renderQuestion(CheckListComponent, q, ENV);
     expect(element.querySelector('ion-checkbox b')?.textContent).toBe('todo');
     expect(form.valid).toBe(false);
     expect(element.querySelector('app-error-line')).toBeNull();

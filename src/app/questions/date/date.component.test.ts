@@ -82,7 +82,7 @@ describe('DateComponent', () => {
   });
 
   it('a required empty date shows its line only once the step is submitted', async () => {
-    const { element, settle, submit } = await renderQuestion(
+    const { element, submit } = await renderQuestion(
       DateComponent,
       dateQuestion({ required: true }),
       ENV,

@@ -241,7 +241,7 @@ describe('InputComponent error lines', () => {
     [question(1, 'e', T.EMAIL), 'ana', ['Debe introducir un email válido.']],
     [question(1, 'r', T.TEXT, { required: true }), '', ['Este campo es obligatorio.']],
   ])('%# shows its lines once the step has been submitted', async (q, value, expected) => {
-    const { form, element, settle, submit } = await renderQuestion(InputComponent, q, {
+    const { form, element, submit } = await renderQuestion(InputComponent, q, {
       env: 'q-input',
     });
     form.get(q.name)!.setValue(value);

@@ -365,7 +365,7 @@ describe('MultipleComponent view', () => {
   ])(
     'a number column with min %s and entry %s shows "%s" once submitted',
     async (min, entry, line) => {
-      const { component, element, settle, submit } = await render(
+      const { component, element, submit } = await render(
         multiple([spec({ 0: 'number', 3: min }), TEXT], { required: true }),
       );
       component.addValue(0, 0, entry);

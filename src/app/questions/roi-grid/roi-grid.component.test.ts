@@ -78,7 +78,7 @@ describe('RoiGridComponent', () => {
   });
 
   it('emptying a box sets its amount to 0; every total back at 0 gives null and the required line after a submit', async () => {
-    const { commit, control, component, element, settle, submit } = await render(grid());
+    const { commit, control, component, element, submit } = await render(grid());
     commit(3, 4, '50');
     commit(4, 4, '25');
     commit(3, 4, '');

@@ -14,6 +14,9 @@ import { renderQuestion } from './render.testing';
 import { SearchableSelectComponent } from './searchable-select/searchable-select.component';
 
 const ENV = 'q-late-files';
+
+const devTools = () =>
+  globalThis as unknown as { ng: { getComponent(element: Element | null): unknown } };
 /** Longer than a render's own settling: the file comes in after the view was first drawn. */
 const FILE_DELAY_MS = 40;
 
@@ -30,11 +33,10 @@ const FILES: Record<string, unknown> = {
 const texts = (element: HTMLElement, selector: string) =>
   Array.from(element.querySelectorAll(selector)).map((node) => node.textContent?.trim());
 
+/** The items handed to the searchable select drawn at the selector, as the development tools find it. */
 const pickerItems = (element: HTMLElement, selector: string) =>
   (
-    (globalThis as any).ng.getComponent(
-      element.querySelector(selector),
-    ) as SearchableSelectComponent
+    devTools().ng.getComponent(element.querySelector(selector)) as SearchableSelectComponent
   ).items();
 
 describe('a question whose data file arrives after its first drawing', () => {

@@ -97,7 +97,10 @@ function pick(
   picker: 'machine-type-picker' | 'synonyms-picker',
   entry: string,
 ) {
-  const select = (globalThis as any).ng.getComponent(
+  const tools = globalThis as unknown as {
+    ng: { getComponent(element: Element | null): unknown };
+  };
+  const select = tools.ng.getComponent(
     element.querySelector('app-searchable-select.' + picker),
   ) as SearchableSelectComponent;
   select.onChosen({ indexes: [select.items().indexOf(entry)] });

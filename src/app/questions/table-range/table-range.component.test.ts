@@ -154,11 +154,7 @@ describe('TableRangeComponent', () => {
     ],
   ])('%s: %s with %s', async (_case, extra, typed, line: string | undefined) => {
     const q = table({ extra });
-    const { component, form, element, settle, submit } = await renderQuestion(
-      TableRangeComponent,
-      q,
-      ENV,
-    );
+    const { component, form, element, submit } = await renderQuestion(TableRangeComponent, q, ENV);
     commit(component, 0, typed);
     expect(form.get('t')?.value === null).toBe(line !== undefined);
     await submit();
