@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   Input,
   OnChanges,
   OnInit,
@@ -29,6 +30,7 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
   protected readonly route = inject(ActivatedRoute);
   /** Told whenever state the template reads changes outside a template event: the page has no zone to notice. */
   protected readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
 
   /** The current tool, from the form route's data. */
   readonly app: AppModel =

@@ -211,6 +211,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     this.initTableRangeHeaders();
     this.initTableRangeValues();
     this.validateSetRangeValues();
+    this.changeDetector.markForCheck();
   }
 
   initTableRangeHeaders(): void {
@@ -316,6 +317,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     } else {
       this.name?.setValue(this.tableRangeValues);
     }
+    this.changeDetector.markForCheck();
   }
 
   /** A row's committed field: a text that reads as no number keeps the table back until it is corrected. */
