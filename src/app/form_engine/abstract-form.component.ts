@@ -2,7 +2,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Input,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -21,9 +20,9 @@ import { FormUtils } from './form-utils';
  */
 @Component({ selector: 'app-abstract-form', template: '' })
 export abstract class AbstractFormComponent implements OnInit, OnChanges {
-  @Input() parentForm!: FormGroup;
+  readonly parentForm = input.required<FormGroup>();
   readonly formDirective = input<FormGroupDirective | null>();
-  @Input() question!: Question;
+  readonly question = input.required<Question>();
   readonly currentForm = input<StepFormValue[] | null>();
 
   protected readonly formUtils = inject(FormUtils);
@@ -38,10 +37,9 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
 
   /** The question's control in the step form, or nothing while the question has none. */
   get name(): AbstractControl | null {
-    if (!this.parentForm || !this.question?.name) {
-      return null;
-    }
-    return this.parentForm.get([this.question.name]);
+    const form = this.parentForm();
+    const name = this.question()?.name;
+    return form && name ? form.get([name]) : null;
   }
 
   async ngOnInit(): Promise<void> {
@@ -53,11 +51,11 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
   }
 
   async buildForm(): Promise<void> {
-    if (!this.parentForm || !this.question) {
+    const form = this.parentForm();
+    const question = this.question();
+    if (!form || !question) {
       return;
     }
-    const form = this.parentForm;
-    const question = this.question;
     await this.formUtils.setCurrentFormArrayByQuestion(
       form,
       question,
@@ -65,7 +63,7 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
     );
     const liveValidators = await this.formUtils.setLiveValidations(question);
     // The inputs may have moved on to another step while the stored answers were read.
-    if (form !== this.parentForm || question !== this.question) {
+    if (form !== this.parentForm() || question !== this.question()) {
       return;
     }
     this.changeDetector.markForCheck();

@@ -91,9 +91,14 @@ async function create(options: { web: boolean; step?: Step | null; result?: Step
   if (options.result !== null)
     await storage.saveItem(StorageKey.CURRENTRESULT, options.result ?? stored);
   if (options.step) await storage.saveItem(StorageKey.CURRENTSTEP, options.step);
-  const component = TestBed.createComponent(PrintableProbeComponent).componentInstance;
-  component.question = { id: 50, name: 'result', questionTypeId: QuestionType.CUSTOM_RESULT_KOLU };
-  component.parentForm = new FormGroup({});
+  const fixture = TestBed.createComponent(PrintableProbeComponent);
+  fixture.componentRef.setInput('question', {
+    id: 50,
+    name: 'result',
+    questionTypeId: QuestionType.CUSTOM_RESULT_KOLU,
+  });
+  fixture.componentRef.setInput('parentForm', new FormGroup({}));
+  const component = fixture.componentInstance;
   await component.ngOnInit();
   return { component, pdf };
 }

@@ -90,7 +90,7 @@ export abstract class AbstractMultipleComponent
   // ---------------------------------------------------------------- specs
 
   get specs(): string[] {
-    const extra = String(this.question?.extra ?? '');
+    const extra = String(this.question()?.extra ?? '');
     return extra ? extra.split(MultipleSeparator.controls) : [];
   }
 
@@ -115,7 +115,8 @@ export abstract class AbstractMultipleComponent
       maxGlobal: isSelect ? undefined : boundOf(field(MultipleSpecField.maxGlobal)),
       defaultValue: field(MultipleSpecField.defaultValue) || null,
       autocomplete: field(MultipleSpecField.autocomplete) === 'true',
-      required: requiredField === '' ? this.question?.required === true : requiredField === 'true',
+      required:
+        requiredField === '' ? this.question()?.required === true : requiredField === 'true',
       inputmode:
         type === MultipleControlType.numeric ? MultipleInputMode.decimal : MultipleInputMode.text,
     };
@@ -158,8 +159,8 @@ export abstract class AbstractMultipleComponent
 
   /** Builds the stored items, or `min` new ones. */
   async initItems(): Promise<void> {
-    this.minItems = Number(this.question.min) || 0;
-    this.maxItems = Number(this.question.max) || 0;
+    this.minItems = Number(this.question().min) || 0;
+    this.maxItems = Number(this.question().max) || 0;
     const stored = this.name?.value;
     const count = Array.isArray(stored) && stored.length > 0 ? stored.length : this.minItems;
     for (let index = 0; index < count; index++) {
@@ -168,7 +169,7 @@ export abstract class AbstractMultipleComponent
         return;
       }
     }
-    if (this.question.required !== true) {
+    if (this.question().required !== true) {
       this.name?.setValue(this.itemsValues);
     } else if (
       this.items.some((item) =>
@@ -513,8 +514,8 @@ export abstract class AbstractMultipleComponent
   /** Clears the step's submitted state and marks, keeping every value. */
   protected resetStepForm(): void {
     const formDirective = this.formDirective();
-    if (this.parentForm && formDirective?.form === this.parentForm) {
-      formDirective.resetForm(this.parentForm.getRawValue());
+    if (this.parentForm() && formDirective?.form === this.parentForm()) {
+      formDirective.resetForm(this.parentForm().getRawValue());
     }
   }
 
@@ -525,7 +526,7 @@ export abstract class AbstractMultipleComponent
   }
 
   getLiveValidations(): Dependency[] {
-    return (this.question?.dependencies ?? []).filter(
+    return (this.question()?.dependencies ?? []).filter(
       (dependency) => dependency.dependencyTypeId === DependencyType.LIVE_VALIDATION,
     );
   }
@@ -549,7 +550,7 @@ export abstract class AbstractMultipleComponent
         return { alias, column: Number(column) };
       });
     for (const entry of entries) {
-      const control = this.parentForm.get([entry.alias]);
+      const control = this.parentForm().get([entry.alias]);
       if (!control) {
         continue;
       }
@@ -563,7 +564,7 @@ export abstract class AbstractMultipleComponent
     changed: AbstractControl,
   ): void {
     const sum = entries.reduce((total, entry) => {
-      const value = this.parentForm.get([entry.alias])?.value;
+      const value = this.parentForm().get([entry.alias])?.value;
       const first = Array.isArray(value) && Array.isArray(value[0]) ? value[0] : null;
       return total + (first ? entryNumber(first[entry.column]) : 0);
     }, 0);
@@ -598,7 +599,7 @@ export abstract class AbstractMultipleComponent
       .map(Number);
     this.setNewValidation(dependency, variables, formula, columns, this.name);
     for (const variable of variables) {
-      const control = this.parentForm.get([variable.questionName]);
+      const control = this.parentForm().get([variable.questionName]);
       if (control) {
         this.listen(control, () =>
           this.setNewValidation(dependency, variables, formula, columns, control),
@@ -646,7 +647,7 @@ export abstract class AbstractMultipleComponent
 
   /** A variable's value: the named control's value, or a column of its first item; undefined when missing. */
   getValueFromParentForm(variable: LiveVariable): number | undefined {
-    const value = this.parentForm.get([variable.questionName])?.value;
+    const value = this.parentForm().get([variable.questionName])?.value;
     if (value === null || value === undefined) {
       return undefined;
     }

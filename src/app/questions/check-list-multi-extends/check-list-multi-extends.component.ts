@@ -17,7 +17,7 @@ const BOX_COLUMN_PX = 60;
   template: `
     @if (rows; as array) {
       <div
-        [formGroup]="parentForm"
+        [formGroup]="parentForm()"
         class="check-matrix"
         [class.boxes-right]="boxesRight"
         [style.--family-color]="color"
@@ -31,7 +31,7 @@ const BOX_COLUMN_PX = 60;
           </div>
           <div class="row-label"></div>
         </div>
-        <div [formArrayName]="question.name">
+        <div [formArrayName]="question().name">
           @for (row of array.controls; track $index; let r = $index) {
             <div class="matrix-row choice-row" [formArrayName]="r">
               <div class="boxes">
@@ -126,10 +126,10 @@ export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent {
 
   /** Reads the column headers (field 0, ";"-separated) and the box position (field 1) of `extra`. */
   setCheckList(): void {
-    const [headerText, position] = String(this.question?.extra ?? '').split('|');
+    const [headerText, position] = String(this.question()?.extra ?? '').split('|');
     this.headers = (headerText ?? '').split(';');
     this.position = position ?? '';
-    this.labels = (this.question?.choices ?? []).map((choice) => this.plain(choice.value));
+    this.labels = (this.question()?.choices ?? []).map((choice) => this.plain(choice.value));
   }
 
   header(column: number): string {
@@ -142,6 +142,6 @@ export class CheckListMultiExtendsComponent extends FamilyStyledFormComponent {
   }
 
   choiceAt(position: number): Choice | undefined {
-    return this.question?.choices?.[position];
+    return this.question()?.choices?.[position];
   }
 }

@@ -25,8 +25,8 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
   ],
   template: `
     @if (boxes; as array) {
-      <div [formGroup]="parentForm" class="check-list-multi" [style.--family-color]="color">
-        <div [formArrayName]="question.name">
+      <div [formGroup]="parentForm()" class="check-list-multi" [style.--family-color]="color">
+        <div [formArrayName]="question().name">
           @if (choicesImages) {
             <ion-grid>
               @for (box of array.controls; track $index) {
@@ -110,7 +110,7 @@ export class CheckListMultiComponent extends FamilyStyledFormComponent implement
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.choicesImages = this.hasImages(this.question?.choices ?? []);
+    this.choicesImages = this.hasImages(this.question()?.choices ?? []);
   }
 
   hasImages(choices: Choice[]): boolean {
@@ -118,6 +118,6 @@ export class CheckListMultiComponent extends FamilyStyledFormComponent implement
   }
 
   choiceAt(position: number): Choice | undefined {
-    return this.question?.choices?.[position];
+    return this.question()?.choices?.[position];
   }
 }

@@ -50,12 +50,12 @@ export function choiceKey(choice: Choice): string {
   ],
   template: `
     @if (name && choices) {
-      <div [formGroup]="parentForm" class="check-list" [style.--family-color]="color">
+      <div [formGroup]="parentForm()" class="check-list" [style.--family-color]="color">
         @if (choices.length === 1) {
           <ion-item lines="none">
             <ion-checkbox
               [class]="family"
-              [formControlName]="question.name"
+              [formControlName]="question().name"
               labelPlacement="end"
               justify="start"
             >
@@ -63,7 +63,7 @@ export function choiceKey(choice: Choice): string {
             </ion-checkbox>
           </ion-item>
         } @else if (choices.length > 1) {
-          <ion-radio-group [formControlName]="question.name" [allowEmptySelection]="true">
+          <ion-radio-group [formControlName]="question().name" [allowEmptySelection]="true">
             @if (choicesImages) {
               <ion-grid>
                 @for (choice of choices; track $index) {
@@ -157,15 +157,15 @@ export class CheckListComponent extends FamilyStyledFormComponent implements OnI
     await this.buildForm();
     // Clears the step's submitted state and marks while keeping every value, disabled controls included.
     const formDirective = this.formDirective();
-    if (this.parentForm && formDirective?.form === this.parentForm) {
-      formDirective.resetForm(this.parentForm.getRawValue());
+    if (this.parentForm() && formDirective?.form === this.parentForm()) {
+      formDirective.resetForm(this.parentForm().getRawValue());
     }
     this.setChoices();
     this.choicesImages = this.hasImages(this.choices);
   }
 
   setChoices(): void {
-    switch (this.question?.questionTypeId) {
+    switch (this.question()?.questionTypeId) {
       case QuestionType.CHECK_LIST_DIC:
         this.choices = [...YES_NO_CHOICES];
         break;
@@ -173,7 +173,7 @@ export class CheckListComponent extends FamilyStyledFormComponent implements OnI
         this.choices = [...YES_NO_NA_CHOICES];
         break;
       default:
-        this.choices = this.question?.choices ?? [];
+        this.choices = this.question()?.choices ?? [];
     }
   }
 

@@ -74,13 +74,13 @@ export function formatDate(value: string | Date | null | undefined): string {
   ],
   template: `
     @if (name) {
-      <div [formGroup]="parentForm" class="date-question" [style.--family-color]="color">
+      <div [formGroup]="parentForm()" class="date-question" [style.--family-color]="color">
         <ion-item lines="full">
           <ion-input
-            [formControlName]="question.name"
+            [formControlName]="question().name"
             [readonly]="true"
             [placeholder]="placeholder"
-            [attr.aria-label]="question.name"
+            [attr.aria-label]="question().name"
           ></ion-input>
           <ion-button
             slot="end"

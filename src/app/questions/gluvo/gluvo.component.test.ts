@@ -122,7 +122,7 @@ describe('GluvoComponent', () => {
       element.querySelectorAll('.shape-surface')[1].textContent?.replace(/\s+/g, ' ').trim(),
     ).toBe('12,50 m2 de superficie');
     expect(text()).toContain('Total superficie bruta: 57,50m2');
-    expect(getValueFromQuestion(form, component.question)).toEqual(form.get('superficie')?.value);
+    expect(getValueFromQuestion(form, component.question())).toEqual(form.get('superficie')?.value);
     expect(form.valid).toBe(true);
   });
 

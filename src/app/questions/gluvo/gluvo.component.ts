@@ -277,7 +277,7 @@ export class GluvoComponent
       return;
     }
     const results = await readStepResults(this.storageService).catch(() => [] as StepResult[]);
-    this.noRoomLeft = availableSurface(this.question?.extra, results) <= AREA_TOLERANCE;
+    this.noRoomLeft = availableSurface(this.question()?.extra, results) <= AREA_TOLERANCE;
     if (this.noRoomLeft) {
       const empty: GluvoAnswer = { key: this.pageType, value: { surface: 0, data: [] } };
       control.setValue(empty);
@@ -297,7 +297,7 @@ export class GluvoComponent
       this.validatedControl = control;
     }
     const results = await readStepResults(this.storageService).catch(() => [] as StepResult[]);
-    this.drawn = drawnSurface(results, this.question?.name, this.currentForm() ?? []);
+    this.drawn = drawnSurface(results, this.question()?.name, this.currentForm() ?? []);
     control.updateValueAndValidity();
     if (control.hasError(BELOW_DRAWN)) {
       control.markAsTouched();
@@ -306,7 +306,7 @@ export class GluvoComponent
   }
 
   getParameters(): void {
-    const fields = String(this.question?.extra ?? '').split(ExtraSeparator.FIRST_LEVEL);
+    const fields = String(this.question()?.extra ?? '').split(ExtraSeparator.FIRST_LEVEL);
     this.pageType = Number(fields[0]);
     const limit = fields[1] === undefined || fields[1].trim() === '' ? NaN : Number(fields[1]);
     this.partsLimit = Number.isFinite(limit) ? limit : null;
@@ -346,7 +346,7 @@ export class GluvoComponent
         appFamily: this.family,
         source: PolygonSource.COMPONENT,
         pageType: this.pageType,
-        extra: this.question?.extra ?? '',
+        extra: this.question()?.extra ?? '',
         partsLimit: limit,
         currentSurface: this.totalSurface,
         ...(editing ? { part, index } : {}),

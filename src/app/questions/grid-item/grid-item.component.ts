@@ -29,10 +29,10 @@ const DEFAULT_COL_MD = '6';
     SafeHtmlPipe,
   ],
   template: `
-    <div [formGroup]="parentForm" class="grid-item" [style.--family-color]="color">
+    <div [formGroup]="parentForm()" class="grid-item" [style.--family-color]="color">
       <ion-grid>
         <ion-row>
-          @for (choice of question.choices ?? []; track $index) {
+          @for (choice of question().choices ?? []; track $index) {
             <ion-col [size]="choiceCol || defaultCol" [sizeMd]="choiceColMd || defaultColMd">
               <div
                 class="tile"
@@ -115,17 +115,17 @@ export class GridItemComponent extends FamilyStyledFormComponent implements OnIn
     await super.ngOnInit();
     // A tile answers anew on each visit: only this question's control is emptied, the step's others keep theirs.
     const control = this.name;
-    if (control && this.question?.choices?.length) {
+    if (control && this.question()?.choices?.length) {
       control.reset(null);
     }
-    if (this.question?.extra) {
+    if (this.question()?.extra) {
       this.getAliases();
     }
   }
 
   /** Reads the tile widths and the notice of `extra`. */
   getAliases(): void {
-    const [sizes, notice] = String(this.question?.extra ?? '').split('|');
+    const [sizes, notice] = String(this.question()?.extra ?? '').split('|');
     const [col, colMd] = (sizes ?? '').split(';');
     this.choiceCol = col ?? '';
     this.choiceColMd = colMd ?? '';

@@ -191,7 +191,7 @@ function boundOf(field: string | undefined): number | undefined {
                       </div>
                       @if (showErrors(card, j); as field) {
                         @if (
-                          question.required &&
+                          question().required &&
                           field.hasError('required') &&
                           !field.hasError('numberEntry')
                         ) {
@@ -319,16 +319,16 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   }
 
   initItems(): void {
-    const min = this.question.min;
+    const min = this.question().min;
     this.minItems =
       min === undefined || min === null || String(min).trim() === '' ? null : Number(min);
-    this.maxItems = Number(this.question.max) || 0;
+    this.maxItems = Number(this.question().max) || 0;
     const stored = this.name?.value;
     this.defaultItems =
       Array.isArray(stored) && stored.length > 0
         ? stored.length
-        : Number(this.question.defaultValue) || 0;
-    const parts = String(this.question.extra ?? '').split('|');
+        : Number(this.question().defaultValue) || 0;
+    const parts = String(this.question().extra ?? '').split('|');
     this.headers = (parts[0] ?? '').split(';');
     this.aControls = parts[1] ? parts[1].split(';') : [];
     this.textButton = parts[2] ?? '';
@@ -410,7 +410,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   getValidatorByControl(spec: MultipleControlSpec): ValidatorFn[] {
     const validators: ValidatorFn[] = [];
-    if (this.question.required === true) {
+    if (this.question().required === true) {
       validators.push(Validators.required);
     }
     if (spec.type === VorqFieldType.text) {
@@ -450,7 +450,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
       maxGlobal: 0,
       defaultValue: field(VorqSpecField.defaultValue) || null,
       autocomplete: false,
-      required: required === '' ? this.question.required === true : required === 'true',
+      required: required === '' ? this.question().required === true : required === 'true',
       inputmode: type === VorqFieldType.select ? MultipleInputMode.text : type,
     };
   }
@@ -461,7 +461,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   }
 
   fieldName(card: number, field: number): string {
-    return `${this.question?.name}_${card}_${field}`;
+    return `${this.question()?.name}_${card}_${field}`;
   }
 
   /** The field when its error lines are to be shown, else null. */

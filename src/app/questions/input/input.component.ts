@@ -29,26 +29,26 @@ const NUMBER_KINDS: Partial<Record<QuestionType, NumberEntryKind>> = {
   template: `
     @if (name) {
       <div
-        [formGroup]="parentForm"
+        [formGroup]="parentForm()"
         class="input-question"
         [class]="family"
         [style.--family-color]="color"
       >
         <ion-item lines="full">
           <ion-input
-            [formControlName]="question.name"
+            [formControlName]="question().name"
             [type]="fieldType"
             [appNumberEntry]="numberKind"
             [entryMessagesInLines]="true"
             [inputmode]="$any(inputMode())"
             [spellcheck]="true"
-            [placeholder]="question.placeholder ?? ''"
-            [class.withSuffix]="!!question.sufix"
-            [attr.aria-label]="question.name"
+            [placeholder]="question().placeholder ?? ''"
+            [class.withSuffix]="!!question().sufix"
+            [attr.aria-label]="question().name"
             (beforeinput)="modifyBehaviourByType($event)"
           ></ion-input>
-          @if (question.sufix) {
-            <span slot="end" class="suffix" [innerHTML]="question.sufix | safeHtml"></span>
+          @if (question().sufix) {
+            <span slot="end" class="suffix" [innerHTML]="question().sufix | safeHtml"></span>
           }
         </ion-item>
         @if (validField()) {
@@ -110,7 +110,7 @@ export class InputComponent extends FamilyStyledFormComponent {
 
   /** Number questions take numbers through the shared number entry, in a text field: whole numbers or decimals. */
   get numberKind(): NumberEntryKind {
-    return NUMBER_KINDS[this.question?.questionTypeId as QuestionType] ?? 'off';
+    return NUMBER_KINDS[this.question()?.questionTypeId as QuestionType] ?? 'off';
   }
 
   get fieldType(): string {
@@ -124,9 +124,9 @@ export class InputComponent extends FamilyStyledFormComponent {
    */
   modifyBehaviourByType(event: Event): void {
     const input = event as InputEvent;
-    const type = this.question?.questionTypeId;
+    const type = this.question()?.questionTypeId;
     const filtered =
-      type === QuestionType.NUMBER || (type === QuestionType.DECIMAL && !!this.question.regex);
+      type === QuestionType.NUMBER || (type === QuestionType.DECIMAL && !!this.question().regex);
     if (filtered && input.inputType !== BACKWARD_DELETE && typeof input.data !== 'string') {
       input.preventDefault();
     }

@@ -20,7 +20,7 @@ addIcons({ chevronForwardOutline });
   imports: [IonList, IonItem, IonLabel, IonIcon, IonThumbnail, SafeHtmlPipe],
   template: `
     <ion-list class="item-list" lines="full" [style.--family-color]="color">
-      @for (choice of question.choices ?? []; track $index) {
+      @for (choice of question().choices ?? []; track $index) {
         <ion-item button detail="false" class="item-entry" (click)="click(keyOf(choice))">
           @if (choice.img) {
             <ion-thumbnail slot="start" [class.square]="stylesIosOrSafari">

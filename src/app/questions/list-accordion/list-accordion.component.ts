@@ -72,10 +72,10 @@ export function garmentChoice(garment: Garment): Choice {
       <ion-accordion-group>
         <ion-accordion [value]="extraKey">
           <ion-item slot="header" class="accordion-header">
-            @if (question.img) {
+            @if (question().img) {
               <img
                 class="category-picture"
-                [src]="'assets/img/' + question.img"
+                [src]="'assets/img/' + question().img"
                 alt=""
                 width="48"
                 height="48"
@@ -85,8 +85,8 @@ export function garmentChoice(garment: Garment): Choice {
           </ion-item>
           <div slot="content">
             @if (isList && name) {
-              <div [formGroup]="parentForm">
-                <ion-grid [formArrayName]="question.name">
+              <div [formGroup]="parentForm()">
+                <ion-grid [formArrayName]="question().name">
                   @for (garment of accordionRowDataArray; track $index; let i = $index) {
                     <ion-row class="garment-row">
                       <ion-col size="8" sizeMd="4">
@@ -162,8 +162,8 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
   override async ngOnChanges(_changes?: SimpleChanges): Promise<void> {
     await this.buildForm();
     const formDirective = this.formDirective();
-    if (this.parentForm && formDirective?.form === this.parentForm) {
-      formDirective.resetForm(this.parentForm.getRawValue());
+    if (this.parentForm() && formDirective?.form === this.parentForm()) {
+      formDirective.resetForm(this.parentForm().getRawValue());
     }
   }
 
@@ -173,7 +173,7 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
   }
 
   getExtraFromQuestion(): void {
-    const [file, key] = String(this.question.extra ?? '').split(GARMENT_SEPARATOR);
+    const [file, key] = String(this.question().extra ?? '').split(GARMENT_SEPARATOR);
     this.extraFile = file ?? '';
     this.extraKey = key ?? '';
   }
@@ -193,15 +193,16 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
       this.markUnreadable();
       return;
     }
-    this.question.choices = [];
+    const question = this.question();
+    question.choices = [];
     this.accordionRowDataArray = [];
     for (const garment of garments) {
-      this.question.choices.push(garmentChoice(garment));
+      question.choices.push(garmentChoice(garment));
       this.accordionRowDataArray.push(garment);
     }
-    const required = this.question.required === true;
-    this.parentForm.setControl(
-      this.question.name,
+    const required = question.required === true;
+    this.parentForm().setControl(
+      question.name,
       new FormArray(
         this.initValueFormArray(),
         required ? [this.formUtils.requireCheckboxesToBeCheckedValidator()] : [],
@@ -215,10 +216,10 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
    */
   initValueFormArray(): FormControl[] {
     const saved = (this.currentForm() ?? [])
-      .map((entry) => entry?.value?.[this.question.name])
+      .map((entry) => entry?.value?.[this.question().name])
       .find((value) => !!value);
     const ticks: unknown[] = Array.isArray(saved) ? saved : [];
-    return (this.question.choices ?? []).map((_choice, position) =>
+    return (this.question().choices ?? []).map((_choice, position) =>
       this.formUtils.fb.control(ticks[position] === true),
     );
   }
@@ -228,11 +229,11 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
     this.unreadable = true;
     this.accordionRowDataArray = [];
     const validators =
-      this.question.required === true
+      this.question().required === true
         ? [Validators.required, (): ValidationErrors => ({ [GARMENTS_UNREADABLE_ERROR]: true })]
         : [];
-    this.parentForm.setControl(
-      this.question.name,
+    this.parentForm().setControl(
+      this.question().name,
       new FormControl(
         null,
         validators as ((control: AbstractControl) => ValidationErrors | null)[],

@@ -25,15 +25,15 @@ addIcons({ informationCircleOutline });
         @if (title) {
           <ion-card-header class="message-header">
             <div class="message-title" [innerHTML]="title"></div>
-            @if (question.extra) {
+            @if (question().extra) {
               <ion-icon
                 class="message-info"
                 name="information-circle-outline"
                 role="button"
                 aria-label="Información"
                 tabindex="0"
-                (click)="help(question.extra)"
-                (keydown.enter)="help(question.extra)"
+                (click)="help(question().extra)"
+                (keydown.enter)="help(question().extra)"
               ></ion-icon>
             }
           </ion-card-header>
@@ -163,8 +163,12 @@ export class MessageComponent extends FamilyStyledFormComponent implements OnIni
 
   /** Label and help text as sanitized HTML. */
   setContent(): void {
-    this.title = this.question?.label ? this.htmlSanitizer.toSafeHtml(this.question.label) : null;
-    this.content = this.question?.info ? this.htmlSanitizer.toSafeHtml(this.question.info) : null;
+    this.title = this.question()?.label
+      ? this.htmlSanitizer.toSafeHtml(this.question().label)
+      : null;
+    this.content = this.question()?.info
+      ? this.htmlSanitizer.toSafeHtml(this.question().info)
+      : null;
   }
 
   help(text: string | undefined): void {

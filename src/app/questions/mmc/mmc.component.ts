@@ -49,20 +49,20 @@ export const MMC_UNREADABLE_TEXT =
   imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, ErrorLineComponent],
   template: `
     @if (name) {
-      <div [formGroup]="parentForm" class="mmc-question">
+      <div [formGroup]="parentForm()" class="mmc-question">
         @if (options.length > 0) {
           <ion-item lines="full">
             <ion-select
-              [formControlName]="question.name"
+              [formControlName]="question().name"
               interface="alert"
               [interfaceOptions]="{
-                header: dialogTitle(question.label),
+                header: dialogTitle(question().label),
                 cssClass: 'o-select-alert ' + family + '--styled',
               }"
               [okText]="okText"
               [cancelText]="cancelText"
-              [placeholder]="question.placeholder || 'Seleccione una opción...'"
-              [attr.aria-label]="question.name"
+              [placeholder]="question().placeholder || 'Seleccione una opción...'"
+              [attr.aria-label]="question().name"
             >
               @for (option of options; track option) {
                 <ion-select-option [value]="option">{{ option }}</ion-select-option>
@@ -114,8 +114,8 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
       control.setValue(control.value ?? '');
     }
     const formDirective = this.formDirective();
-    if (this.parentForm && formDirective?.form === this.parentForm) {
-      formDirective.resetForm(this.parentForm.getRawValue());
+    if (this.parentForm() && formDirective?.form === this.parentForm()) {
+      formDirective.resetForm(this.parentForm().getRawValue());
     }
     // The task, the sex and the frequencies came from the stored answers and the data file.
     this.changeDetector.markForCheck();
@@ -132,11 +132,14 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
   async initVariables(): Promise<void> {
     if (
       !this.name ||
-      !this.dependencyUtils.checkShowLiveDependencies(this.question.dependencies, this.parentForm)
+      !this.dependencyUtils.checkShowLiveDependencies(
+        this.question().dependencies,
+        this.parentForm(),
+      )
     ) {
       return;
     }
-    const extra = String(this.question.extra ?? '').split('|');
+    const extra = String(this.question().extra ?? '').split('|');
     this.task = this.displayText(
       this.getQuestionFromResult(extra[MmcQuestionExtraPart.TASK] ?? ''),
     );
@@ -150,7 +153,7 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
     }
     this.setChoices(this.entries, this.activityDistance);
     for (const alias of (extra[MmcQuestionExtraPart.ACTIVITY_DISTANCE] ?? '').split(';')) {
-      const control = alias ? this.parentForm.get([alias]) : null;
+      const control = alias ? this.parentForm().get([alias]) : null;
       if (!control) {
         continue;
       }
@@ -183,7 +186,7 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
       }
     }
     this.unreadable = !Array.isArray(loaded);
-    if (this.unreadable && this.question.required) {
+    if (this.unreadable && this.question().required) {
       this.name?.addValidators(this.unavailableValidator());
       this.name?.updateValueAndValidity({ emitEvent: false });
     }
@@ -216,9 +219,9 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
 
   /** The value of the first named control of the step that holds one. */
   getValueFromCurrentForm(part: MmcQuestionExtraPart): unknown {
-    const names = (String(this.question.extra ?? '').split('|')[part] ?? '').split(';');
+    const names = (String(this.question().extra ?? '').split('|')[part] ?? '').split(';');
     for (const alias of names) {
-      const value = alias ? this.parentForm.get([alias])?.value : undefined;
+      const value = alias ? this.parentForm().get([alias])?.value : undefined;
       if (value) {
         return value;
       }

@@ -275,7 +275,7 @@ export class MultipleComponent extends AbstractMultipleComponent {
   }
 
   fieldName(item: number, column: number): string {
-    return `${this.question?.name}_${item}_${column}`;
+    return `${this.question()?.name}_${item}_${column}`;
   }
 
   /** A repeater column, and every field of a one-column item, take the full row on large screens. */

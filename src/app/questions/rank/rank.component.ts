@@ -38,7 +38,7 @@ export function numberOf(value: unknown, fallback: number): number {
             [min]="rangeMin"
             [max]="rangeMax"
             [step]="step"
-            [attr.aria-label]="question.name"
+            [attr.aria-label]="question().name"
             (ionChange)="onRangeChange($event)"
           ></ion-range>
           <span slot="end" class="rank-upper">{{ decimalComma(max) }}</span>
@@ -72,16 +72,16 @@ export class RankComponent extends FamilyStyledFormComponent implements OnInit {
   readonly decimalComma = (value: number): string => formatNumber(value);
 
   get rangeMin(): number {
-    return numberOf(this.question?.min, 0);
+    return numberOf(this.question()?.min, 0);
   }
 
   get rangeMax(): number {
-    return numberOf(this.question?.max, 100);
+    return numberOf(this.question()?.max, 100);
   }
 
   /** The distance between selectable values: `regex`, else 1. */
   get step(): number {
-    const step = numberOf(this.question?.regex, 1);
+    const step = numberOf(this.question()?.regex, 1);
     return step > 0 ? step : 1;
   }
 

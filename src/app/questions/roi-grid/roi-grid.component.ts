@@ -132,7 +132,7 @@ export function amountOf(text: unknown): number | null {
           @for (year of years; track trackByFn($index)) {
             <ion-col class="roi-year-total"
               ><b>{{ localNumber(itemsValues[year][total]) }}</b
-              >{{ ' ' }}<span [innerHTML]="question.sufix ?? '' | safeHtml"></span
+              >{{ ' ' }}<span [innerHTML]="question().sufix ?? '' | safeHtml"></span
             ></ion-col>
           }
         </ion-row>
@@ -303,7 +303,7 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
   }
 
   boxName(row: number, year: number): string {
-    return `${this.question?.name}_${row}_${year}`;
+    return `${this.question()?.name}_${row}_${year}`;
   }
 
   private emptyTable(): number[][] {

@@ -134,7 +134,7 @@ describe('SelectListComponent', () => {
       providers,
     });
     expect(found.component.choices).toEqual([{ id: 7, key: 'ES', value: 'España' }]);
-    expect(found.component.question.choices).toEqual(found.component.choices);
+    expect(found.component.question().choices).toEqual(found.component.choices);
     const missing = await renderQuestion(SelectListComponent, load('nada'), {
       env: ENV,
       providers,

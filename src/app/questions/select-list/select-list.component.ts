@@ -29,20 +29,20 @@ export const CHOICES_UNREADABLE_TEXT =
   imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, ErrorLineComponent],
   template: `
     @if (name && choices) {
-      <div [formGroup]="parentForm" class="select-question">
+      <div [formGroup]="parentForm()" class="select-question">
         <ion-item lines="full">
           <ion-select
-            [formControlName]="question.name"
+            [formControlName]="question().name"
             [multiple]="multiple()"
             interface="alert"
             [interfaceOptions]="{
-              header: dialogTitle(question.label),
+              header: dialogTitle(question().label),
               cssClass: 'o-select-alert ' + family + '--styled',
             }"
             [okText]="okText"
             [cancelText]="cancelText"
-            [placeholder]="question.placeholder || 'Seleccione una opción...'"
-            [attr.aria-label]="question.name"
+            [placeholder]="question().placeholder || 'Seleccione una opción...'"
+            [attr.aria-label]="question().name"
           >
             @for (choice of choices; track $index) {
               <ion-select-option [value]="choice.key">{{ optionText(choice) }}</ion-select-option>
@@ -81,7 +81,7 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
   }
 
   async setChoices(): Promise<void> {
-    if (this.question.questionTypeId === QuestionType.SELECT_LIST_DIC) {
+    if (this.question().questionTypeId === QuestionType.SELECT_LIST_DIC) {
       this.choices = [...YES_NO_CHOICES];
       return;
     }
@@ -93,14 +93,14 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
       } catch (error) {
         console.error(error);
       }
-      this.question.choices = Array.isArray(loaded) ? loaded : [];
+      this.question().choices = Array.isArray(loaded) ? loaded : [];
       this.unreadable = !Array.isArray(loaded);
-      if (this.unreadable && this.question.required) {
+      if (this.unreadable && this.question().required) {
         this.name?.addValidators(this.unavailableValidator());
         this.name?.updateValueAndValidity({ emitEvent: false });
       }
     }
-    this.choices = this.question.choices ?? [];
+    this.choices = this.question().choices ?? [];
   }
 
   private unavailableValidator(): ValidatorFn {
@@ -115,7 +115,7 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
   }
 
   findDependency(type: DependencyType): Dependency | undefined {
-    return this.question.dependencies?.find((dependency) => dependency.dependencyTypeId === type);
+    return this.question().dependencies?.find((dependency) => dependency.dependencyTypeId === type);
   }
 
   hasDependencies(type: DependencyType): boolean {
@@ -129,7 +129,7 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
     if (!dependency?.questionName || !own) {
       return;
     }
-    const other = this.parentForm.get([dependency.questionName]);
+    const other = this.parentForm().get([dependency.questionName]);
     if (!other) {
       return;
     }
@@ -153,7 +153,7 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
   }
 
   filterChoices(value: unknown): void {
-    this.choices = (this.question.choices ?? []).filter(
+    this.choices = (this.question().choices ?? []).filter(
       (choice) => String(choice.key ?? '').charAt(0) === value,
     );
     this.name?.enable({ emitEvent: false });

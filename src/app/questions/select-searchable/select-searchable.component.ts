@@ -19,9 +19,9 @@ export const NOT_FOUND_TEXT =
   imports: [ReactiveFormsModule, SearchableSelectComponent, ErrorLineComponent],
   template: `
     @if (name) {
-      <div [formGroup]="parentForm" class="select-searchable-question">
+      <div [formGroup]="parentForm()" class="select-searchable-question">
         <app-searchable-select
-          [formControlName]="question.name"
+          [formControlName]="question().name"
           [items]="choices"
           valueField="key"
           textField="value"
@@ -50,11 +50,11 @@ export class SelectSearchableComponent
   readonly notFoundText = NOT_FOUND_TEXT;
 
   get multiple(): boolean {
-    return this.question?.extra === 'true';
+    return this.question()?.extra === 'true';
   }
 
   get placeholder(): string {
-    return this.question?.placeholder || DEFAULT_SEARCH_PLACEHOLDER;
+    return this.question()?.placeholder || DEFAULT_SEARCH_PLACEHOLDER;
   }
 
   override async ngOnInit(): Promise<void> {
@@ -69,7 +69,7 @@ export class SelectSearchableComponent
 
   /** Takes the question's choices and its label's plain text (read once, not at every change detection). */
   setChoices(): void {
-    this.choices = this.question?.choices ?? [];
-    this.title = htmlToText(this.question?.label);
+    this.choices = this.question()?.choices ?? [];
+    this.title = htmlToText(this.question()?.label);
   }
 }

@@ -335,14 +335,14 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
   }
 
   getCalculation(): void {
-    const alias = String(this.question?.extra ?? '').split('|')[SornapeExtraPart.CALCULATION];
+    const alias = String(this.question()?.extra ?? '').split('|')[SornapeExtraPart.CALCULATION];
     const key = (newestAnswer(this.result, alias)?.value as { key?: unknown } | null)?.key;
     this.calculation = key === null || key === undefined ? undefined : String(key);
   }
 
   /** The hand-arm file for the hand-arm kind, the whole-body file for any other (none found included). */
   async initDatabase(): Promise<void> {
-    const fields = String(this.question?.extra ?? '').split('|');
+    const fields = String(this.question()?.extra ?? '').split('|');
     const part =
       this.calculation === VibrationCalculation.HAND_ARM
         ? SornapeExtraPart.HAND_ARM_DB_FILE

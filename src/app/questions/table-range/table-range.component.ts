@@ -215,7 +215,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
   }
 
   initTableRangeHeaders(): void {
-    const fields = String(this.question?.regex ?? '').split('|');
+    const fields = String(this.question()?.regex ?? '').split('|');
     this.headers = [fields[0] ?? ''];
     const dependency = this.lookForDependency(DependencyType.HEADER);
     if (!dependency) {
@@ -230,7 +230,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
   /** Adds every candidate right header (separated by "-") that holds the answer's text without its first blank. */
   setHeadersIfQuestionName(
     answer: Answer,
-    candidates = String(this.question?.regex ?? '').split('|')[1] ?? '',
+    candidates = String(this.question()?.regex ?? '').split('|')[1] ?? '',
   ): void {
     const text = (answer?.value as MaybeAnswerValue)?.value;
     if (typeof text !== 'string') {
@@ -249,7 +249,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     const held = this.name?.value;
     if (Array.isArray(held) && held.length > 0) {
       this.setDataToTableRangeIfFormValues();
-    } else if (this.question?.extra) {
+    } else if (this.question()?.extra) {
       this.setDataFromExtraToTableRange();
     } else {
       this.initFromRankQuestion();
@@ -257,7 +257,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
   }
 
   setDataFromExtraToTableRange(): void {
-    this.tableRangeValues = rowsFromExtra(String(this.question.extra));
+    this.tableRangeValues = rowsFromExtra(String(this.question().extra));
   }
 
   /** The same row records the control holds. */
@@ -271,7 +271,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
       for (const answer of this.newestFirstAnswers(dependency.questionName)) {
         const entries = Array.isArray(answer.value) ? answer.value : [];
         this.tableRangeValues.push(
-          ...rowsFromRange(entries[0]?.key, entries[1]?.key, this.question.min),
+          ...rowsFromRange(entries[0]?.key, entries[1]?.key, this.question().min),
         );
       }
     }
@@ -279,7 +279,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
   }
 
   lookForDependency(type: DependencyType): Dependency | undefined {
-    return (this.question?.dependencies ?? []).find(
+    return (this.question()?.dependencies ?? []).find(
       (dependency) => dependency?.dependencyTypeId === type,
     );
   }
@@ -312,7 +312,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     const text =
       detail && 'value' in detail ? detail.value : (event.target as HTMLInputElement | null)?.value;
     row.value = parseRowValue(text);
-    if (this.question?.extra) {
+    if (this.question()?.extra) {
       this.validateSetRangeValues();
     } else {
       this.name?.setValue(this.tableRangeValues);
@@ -332,7 +332,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
       this.unreadableRows.delete(index);
     }
     row.value = entry.number;
-    if (this.question?.extra) {
+    if (this.question()?.extra) {
       this.validateSetRangeValues();
     } else {
       this.name?.setValue(this.unreadableRows.size > 0 ? null : this.tableRangeValues);

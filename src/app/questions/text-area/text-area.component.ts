@@ -12,18 +12,18 @@ import { FamilyStyledFormComponent } from '../shared/family-styled-form.componen
   template: `
     @if (name) {
       <div
-        [formGroup]="parentForm"
+        [formGroup]="parentForm()"
         class="text-area"
         [class]="family"
         [style.--family-color]="color"
       >
         <ion-item lines="full">
           <ion-textarea
-            [formControlName]="question.name"
+            [formControlName]="question().name"
             [autoGrow]="true"
             [spellcheck]="true"
-            [placeholder]="question.placeholder ?? ''"
-            [attr.aria-label]="question.name"
+            [placeholder]="question().placeholder ?? ''"
+            [attr.aria-label]="question().name"
           ></ion-textarea>
         </ion-item>
         @if (validField()) {

@@ -129,7 +129,7 @@ describe('optical-radiation steps', () => {
 
   it('computes both indices into the control and shows that both exceed the limit', async () => {
     const { component, text } = await stepOne([...source, spectrum({ 450: 1 })]);
-    expect(component.parentForm.get('indices').value).toEqual([47, expect.closeTo(1.6785714, 6)]);
+    expect(component.parentForm().get('indices').value).toEqual([47, expect.closeTo(1.6785714, 6)]);
     expect(text()).toMatch(
       /IRiesgo \(Lb\): 47 Se sobrepasa el VLE, es necesaria protección\. IRiesgo \(Lr\): 1,679 /,
     );
@@ -141,7 +141,7 @@ describe('optical-radiation steps', () => {
       /IRiesgo \(Lb\): 0,47 No se sobrepasa el VLE, no es necesaria protección\./,
     );
     const none = await stepOne(source);
-    expect(none.component.parentForm.get('indices').value).toBeNull();
+    expect(none.component.parentForm().get('indices').value).toBeNull();
     expect(none.text()).toBe(
       'IRiesgo (Lb): No hay datos suficientes para realizar el cálculo IRiesgo (Lr): No hay datos suficientes para realizar el cálculo',
     );
@@ -173,7 +173,7 @@ describe('optical-radiation steps', () => {
     });
     await vi.waitFor(() => expect(rendered.component.cards.length).toBe(2));
     await rendered.settle();
-    expect(rendered.component.parentForm.get('factores').value).toEqual([
+    expect(rendered.component.parentForm().get('factores').value).toEqual([
       expect.closeTo(50, 8),
       expect.closeTo(50, 8),
     ]);

@@ -29,7 +29,7 @@ class ProbeResultComponent extends AbstractPrintableFormComponent implements OnI
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    if (this.question.extra === 'wait') {
+    if (this.question().extra === 'wait') {
       await new Promise<void>((resolve) => (releaseComputation = resolve));
     }
     const x = new AnswerReader(this.result).number('x');

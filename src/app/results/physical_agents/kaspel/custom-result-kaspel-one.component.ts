@@ -84,8 +84,8 @@ export class CustomResultKaspelOneComponent extends FamilyStyledFormComponent im
 
   async init(): Promise<void> {
     const reader = new AnswerReader(await readStepResults(this.storageService));
-    const source = readSourceData(reader, parseKaspelVariables(this.question?.extra));
-    const formulas = parseIndexFormulas(this.question?.regex);
+    const source = readSourceData(reader, parseKaspelVariables(this.question()?.extra));
+    const formulas = parseIndexFormulas(this.question()?.regex);
     const lb = calculateIndex(formulas.lb, source, OpticalIndex.lb, this.evaluate);
     const lr = calculateIndex(formulas.lr, source, OpticalIndex.lr, this.evaluate);
     this.lb = isSet(lb) ? lb : undefined;

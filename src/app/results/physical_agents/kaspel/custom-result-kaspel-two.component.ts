@@ -55,13 +55,13 @@ export class CustomResultKaspelTwoComponent
 
   async init(): Promise<void> {
     const reader = new AnswerReader(await readStepResults(this.storageService));
-    const variables = parseKaspelVariables(this.question?.extra);
+    const variables = parseKaspelVariables(this.question()?.extra);
     const [lb, lr] = pairOf(newestValue(reader, variables, KaspelVariable.l));
     this.lb = isSet(lb) ? lb : undefined;
     this.lr = isSet(lr) ? lr : undefined;
     const source = readSourceData(reader, variables);
     const transmittance = spectralRows(newestValue(reader, variables, KaspelVariable.T));
-    const formula = this.question?.regex?.trim();
+    const formula = this.question()?.regex?.trim();
     this.kaspellb = calculateFactor(
       formula,
       this.lb,

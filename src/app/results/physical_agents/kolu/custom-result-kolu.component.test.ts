@@ -67,8 +67,8 @@ async function create(extra: string, stored: StepResult[], build: 'web' | 'mobil
   const fixture = TestBed.createComponent(CustomResultKoluComponent);
   const component = fixture.componentInstance;
   (component as any).configService = { isWeb: () => build === 'web' };
-  component.question = resultQuestion(extra);
-  component.parentForm = new FormGroup({});
+  fixture.componentRef.setInput('question', resultQuestion(extra));
+  fixture.componentRef.setInput('parentForm', new FormGroup({}));
   fixture.detectChanges();
   await vi.waitFor(() => expect(component.calculationType).not.toBe(''));
   await fixture.whenStable();

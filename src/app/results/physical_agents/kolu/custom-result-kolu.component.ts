@@ -135,7 +135,7 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
   }
 
   setFormulas(): void {
-    this.configuration = parseKoluExtra(this.question?.extra);
+    this.configuration = parseKoluExtra(this.question()?.extra);
     this.formulas = this.configuration.formulas;
   }
 

@@ -75,7 +75,7 @@ export class CustomResultLumbraComponent extends AbstractPrintableFormComponent 
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.configuration = parseLumbraExtra(this.question?.extra);
+    this.configuration = parseLumbraExtra(this.question()?.extra);
     // Each step runs only when the ones before it succeeded.
     if (this.getCalculation() && this.prepareVariables() && this.calculate()) {
       this.getUncertaintyPhrase();

@@ -139,7 +139,7 @@ export class CustomResultQuirtComponent extends AbstractPrintableFormComponent i
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     const state = calculateQuirt(
-      parseQuirtExtra(this.question?.extra),
+      parseQuirtExtra(this.question()?.extra),
       new AnswerReader(this.result),
       this.evaluate,
     );

@@ -109,7 +109,7 @@ export class CustomResultUncertaintyComponent
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.configuration = parseUncertaintyExtra(this.question?.extra);
+    this.configuration = parseUncertaintyExtra(this.question()?.extra);
     this.setResultType();
     this.setMeasuringTool();
     this.getFormulasFromExtra();

@@ -55,7 +55,7 @@ import {
           }
           @if (showMinValidationMessage) {
             <ion-card-subtitle class="belqua-min" color="danger"
-              >{{ texts.minMessage }}{{ question.min }}</ion-card-subtitle
+              >{{ texts.minMessage }}{{ question().min }}</ion-card-subtitle
             >
           }
         </ion-card-header>
@@ -127,14 +127,14 @@ export class CustomResultBelquaComponent extends AbstractPrintableFormComponent 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     const reader = new AnswerReader(this.result);
-    const calculation = getCalculation(this.question?.extra, (alias) =>
+    const calculation = getCalculation(this.question()?.extra, (alias) =>
       reader.answer(alias, 'latest'),
     );
     this.sourceData = sourceData(calculation);
     const outcome = calculate(calculation, this.evaluate);
     this.calculatedValue = outcome.calculatedValue;
     this.validationMessage = outcome.validationMessage;
-    this.showMinValidationMessage = isBelowMin(outcome.value, this.question?.min);
+    this.showMinValidationMessage = isBelowMin(outcome.value, this.question()?.min);
     this.calculation = calculation;
     this.settleResult(outcome.value !== undefined);
   }

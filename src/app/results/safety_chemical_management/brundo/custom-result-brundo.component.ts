@@ -97,12 +97,12 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
   }
 
   setReviewedElements(): void {
-    this.auxResults = elementAnswerLists(this.result, this.question?.name);
+    this.auxResults = elementAnswerLists(this.result, this.question()?.name);
   }
 
   /** Fills the elements one after the other; the screen shows each as it is added and filled. */
   async setCheckedDepencies(): Promise<void> {
-    const aliases = parseBrundoExtra(this.question?.extra);
+    const aliases = parseBrundoExtra(this.question()?.extra);
     const reader: PhotoReader = {
       display: (value) => this.getPhoto(value),
       report: (value) => this.getReportPhoto(value),
@@ -198,7 +198,7 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
       return;
     }
     const stored = await readStepResults(this.storageService);
-    const remaining = withoutElement(stored, index, this.question?.name);
+    const remaining = withoutElement(stored, index, this.question()?.name);
     if (!remaining) {
       return;
     }
@@ -209,7 +209,7 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
       return;
     }
     this.result = remaining;
-    this.auxResults = elementAnswerLists(remaining, this.question?.name);
+    this.auxResults = elementAnswerLists(remaining, this.question()?.name);
     this.deficiencyQuestions = this.deficiencyQuestions.filter(
       (_element, position) => position !== index,
     );

@@ -161,7 +161,7 @@ export class CustomResultGluvoComponent extends AbstractPrintableFormComponent i
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.data = recoverData(this.question?.extra, new AnswerReader(this.result));
+    this.data = recoverData(this.question()?.extra, new AnswerReader(this.result));
     this.outcome = calculateResult(this.data);
     const excess = surfaceExcess(this.data);
     if (excess) {

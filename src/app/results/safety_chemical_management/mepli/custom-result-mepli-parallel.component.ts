@@ -71,10 +71,10 @@ export class CustomResultMepliParallelComponent
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    const variables = prepareVariables(this.question?.extra, new AnswerReader(this.result));
+    const variables = prepareVariables(this.question()?.extra, new AnswerReader(this.result));
     try {
       this.outcome = computeParallel(
-        extraEntries(this.question?.regex ?? ''),
+        extraEntries(this.question()?.regex ?? ''),
         variables,
         this.evaluate,
       );

@@ -261,7 +261,7 @@ export class CustomResultNriComponent extends AbstractPrintableFormComponent imp
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    const tree = prepareData(parseNriExtra(this.question?.extra), this.result, this.evaluate);
+    const tree = prepareData(parseNriExtra(this.question()?.extra), this.result, this.evaluate);
     this.buildings = tree.buildings;
     this.sectors = tree.sectors;
     this.activities = tree.activities;

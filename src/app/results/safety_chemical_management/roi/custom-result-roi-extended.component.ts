@@ -205,7 +205,7 @@ export class CustomResultRoiExtendedComponent
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    const configuration = parseRoiExtra(this.question?.extra);
+    const configuration = parseRoiExtra(this.question()?.extra);
     const reader = new AnswerReader(this.result);
     let computed = false;
     try {

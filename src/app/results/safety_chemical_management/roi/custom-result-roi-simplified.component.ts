@@ -60,7 +60,7 @@ export class CustomResultRoiSimplifiedComponent
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    const configuration = parseRoiExtra(this.question?.extra);
+    const configuration = parseRoiExtra(this.question()?.extra);
     let computed = false;
     try {
       const found = notInvestingCostsOf(

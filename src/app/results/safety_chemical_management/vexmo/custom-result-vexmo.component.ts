@@ -264,7 +264,7 @@ export class CustomResultVexmoComponent extends AbstractPrintableFormComponent i
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.inputs = readVexmoInputs(this.question?.extra, new AnswerReader(this.result));
+    this.inputs = readVexmoInputs(this.question()?.extra, new AnswerReader(this.result));
     this.getTask();
     this.getProduct();
     this.calculate(true);

@@ -252,7 +252,7 @@ export class CustomResultGraphicVorqComponent
 
   /** Reads the configuration and the answers; a refusal text when they cannot give a chart. */
   prepareVariables(): string | undefined {
-    const fields = extraFields(this.question?.extra);
+    const fields = extraFields(this.question()?.extra);
     const aliases = extraEntries(fields[VorqExtraPart.VARIABLES], VorqSeparator.SECOND);
     const reader = new AnswerReader(this.result);
     const latest = (alias: string | undefined) =>

@@ -113,10 +113,14 @@ export class CustomResultVorqComponent extends AbstractPrintableFormComponent im
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     const reader = new AnswerReader(this.result);
-    this.variables = prepareVariables(this.question?.extra, (alias) =>
+    this.variables = prepareVariables(this.question()?.extra, (alias) =>
       reader.answer(alias, 'latest'),
     );
-    this.value = calculateValue(this.question?.regex, prepareScope(this.variables), this.evaluate);
+    this.value = calculateValue(
+      this.question()?.regex,
+      prepareScope(this.variables),
+      this.evaluate,
+    );
     this.results = this.value === undefined ? '' : formatIndex(this.value);
     this.settleResult(this.value !== undefined);
     this.picture = this.formulaPicture();
@@ -124,7 +128,7 @@ export class CustomResultVorqComponent extends AbstractPrintableFormComponent im
 
   /** The cached picture of the formula (or the shipped one of that name) as a data address. */
   private async formulaPicture(): Promise<string | undefined> {
-    const name = formulaPictureName(this.question?.img);
+    const name = formulaPictureName(this.question()?.img);
     if (!name) return undefined;
     try {
       const cached = await this.imageService

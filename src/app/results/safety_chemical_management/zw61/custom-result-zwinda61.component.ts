@@ -55,7 +55,7 @@ export class CustomResultZwinda61Component
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     const reader = new AnswerReader(this.result);
-    const counts = countAnswers(this.question?.extra, (alias) => reader.key(alias, 'latest'));
+    const counts = countAnswers(this.question()?.extra, (alias) => reader.key(alias, 'latest'));
     this.questionsWrong = counts.questionsWrong;
     this.questionsCorrect = counts.questionsCorrect;
     this.content = buildZwinda61Report(counts);

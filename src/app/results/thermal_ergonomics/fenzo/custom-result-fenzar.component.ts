@@ -148,7 +148,7 @@ export class CustomResultFenzarComponent extends AbstractPrintableFormComponent 
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    const configuration = parseFenzoExtra(this.question?.extra);
+    const configuration = parseFenzoExtra(this.question()?.extra);
     const reader = new AnswerReader(this.result);
     const deviceAnswer = reader.value(configuration.deviceAlias, 'latest');
     const deviceKey = answerKey(deviceAnswer);

@@ -66,7 +66,7 @@ export class CustomResultMmcComponent extends AbstractPrintableFormComponent imp
   }
 
   async initVariables(): Promise<void> {
-    const inputs: MmcInputs = readMmcInputs(this.result, parseMmcExtra(this.question?.extra));
+    const inputs: MmcInputs = readMmcInputs(this.result, parseMmcExtra(this.question()?.extra));
     this.task = inputs.task;
     this.gender = inputs.gender;
     this.verticalDistance = inputs.verticalDistance;

@@ -90,7 +90,7 @@ export class CustomResultMobrixComponent extends AbstractPrintableFormComponent 
   }
 
   prepareVariables(): void {
-    this.variables = prepareVariables(this.result, parseMobrixExtra(this.question?.extra));
+    this.variables = prepareVariables(this.result, parseMobrixExtra(this.question()?.extra));
   }
 
   prepareScope(): HeatStrainInputs {

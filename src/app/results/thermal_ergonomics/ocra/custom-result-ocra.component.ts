@@ -200,7 +200,7 @@ export class CustomResultOcraComponent extends AbstractPrintableFormComponent im
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.ocra = calculateOcra(this.result, this.question?.extra, (formula, scope) => {
+    this.ocra = calculateOcra(this.result, this.question()?.extra, (formula, scope) => {
       try {
         return this.evaluate(formula, scope);
       } catch {

@@ -134,7 +134,7 @@ export class CustomResultRosaComponent extends AbstractPrintableFormComponent im
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.subTablesArray = fillTableValuesArray(this.answers, this.question?.extra);
+    this.subTablesArray = fillTableValuesArray(this.answers, this.question()?.extra);
     this.score = getFinalRosaResult(this.subTablesArray);
     this.settleResult(this.score !== null);
   }

@@ -67,7 +67,7 @@ export class CustomResultSolmerComponent extends AbstractPrintableFormComponent 
   getAnswersByQuestion(): void {
     this.selectedAnswers = getAnswersByQuestion(
       this.answers,
-      parseSolmerExtra(this.question?.extra),
+      parseSolmerExtra(this.question()?.extra),
     );
   }
 

@@ -66,7 +66,7 @@ export class CustomResultWbgtComponent extends AbstractPrintableFormComponent im
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.configuration = parseWbgtExtra(this.question?.extra);
+    this.configuration = parseWbgtExtra(this.question()?.extra);
     this.setWorkplace();
     this.setJob();
     this.setAcclimated();

@@ -109,7 +109,7 @@ export class CustomResultWirkaComponent extends AbstractPrintableFormComponent i
 
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
-    this.configuration = parseComfortExtra(this.question?.extra);
+    this.configuration = parseComfortExtra(this.question()?.extra);
     this.calculate();
     if (this.resultType && this.resultType.key !== ComfortResultType.airFlows) {
       await this.drawGraphic();
