@@ -22,7 +22,8 @@ export interface ReportResult {
  *
  *     <app-result-report-buttons [result]="this" (generate)="generatePdf()" (send)="sendToolReport()" />
  *
- * `family`, `color` and `generated` given one by one take the place of the result's.
+ * `family`, `color` and `generated` given one by one take the place of the result's. The buttons carry the family
+ * key and "button-large" as style classes; `iconSlot` puts their icons at the text's start (the default) or end.
  */
 @Component({
   selector: 'app-result-report-buttons',
@@ -31,20 +32,26 @@ export interface ReportResult {
     <div class="report-buttons" [style.--family-color]="shownColor">
       <ion-button
         expand="full"
-        [class]="shownFamily"
+        [class]="buttonClasses"
         class="report-generate"
         (click)="generate.emit()"
       >
-        <ion-icon name="newspaper-outline" slot="start" aria-hidden="true"></ion-icon
+        <ion-icon name="newspaper-outline" [slot]="iconSlot()" aria-hidden="true"></ion-icon
         >{{ generateText() }}
       </ion-button>
       @if (shownGenerated) {
-        <ion-button expand="full" [class]="shownFamily" class="report-open" (click)="openReport()">
-          <ion-icon name="folder-open-outline" slot="start" aria-hidden="true"></ion-icon
+        <ion-button
+          expand="full"
+          [class]="buttonClasses"
+          class="report-open"
+          (click)="openReport()"
+        >
+          <ion-icon name="folder-open-outline" [slot]="iconSlot()" aria-hidden="true"></ion-icon
           >{{ openText() }}
         </ion-button>
-        <ion-button expand="full" [class]="shownFamily" class="report-send" (click)="send.emit()">
-          <ion-icon name="mail-outline" slot="start" aria-hidden="true"></ion-icon>{{ sendText() }}
+        <ion-button expand="full" [class]="buttonClasses" class="report-send" (click)="send.emit()">
+          <ion-icon name="mail-outline" [slot]="iconSlot()" aria-hidden="true"></ion-icon
+          >{{ sendText() }}
         </ion-button>
       }
     </div>
@@ -68,6 +75,8 @@ export class ResultReportButtonsComponent {
   readonly generateText = input<string>(RESULT_TEXTS.generateReport);
   readonly openText = input<string>(RESULT_TEXTS.openReport);
   readonly sendText = input<string>(RESULT_TEXTS.sendReport);
+  /** Where the icons stand beside the texts. */
+  readonly iconSlot = input<'start' | 'end'>('start');
 
   readonly generate = output<void>();
   readonly open = output<void>();
@@ -75,6 +84,10 @@ export class ResultReportButtonsComponent {
 
   get shownFamily(): string {
     return this.family() || this.result()?.family || '';
+  }
+
+  get buttonClasses(): string {
+    return `${this.shownFamily} button-large`.trim();
   }
 
   get shownColor(): string {

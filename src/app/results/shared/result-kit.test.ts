@@ -122,6 +122,9 @@ describe('result kit', () => {
         '--family-color',
       ),
     ).toBe('var(--color-higiene)');
+    for (const button of Array.from(element.querySelectorAll('.report-buttons ion-button'))) {
+      expect([...button.classList]).toEqual(expect.arrayContaining(['higiene', 'button-large']));
+    }
     (element.querySelector('.report-send') as HTMLElement).click();
     await vi.waitFor(() => expect(pdf.sendReport).toHaveBeenCalled());
     const [address, subject, body, isHtml] = pdf.sendReport.mock.calls[0] as unknown[];

@@ -62,7 +62,7 @@ export function composeCemText(verdict: CemText, note?: CemText): string {
               }
             </ion-item-group>
             <app-result-report-buttons
-              [family]="family + ' button-large'"
+              [family]="family"
               [color]="color"
               [generated]="generatedReport"
               (generate)="generateReport()"

@@ -94,8 +94,9 @@ describe('physical-load result', () => {
   });
 
   it('shows no workstation without repeated steps', async () => {
-    const { text } = await render([{ stepOrder: 1, values: [] }]);
+    const { text, element } = await render([{ stepOrder: 1, values: [] }]);
     expect(text()).not.toContain('Puesto');
     expect(text()).toContain('Generar Informe');
+    expect(element.querySelector('.report-generate ion-icon')?.getAttribute('slot')).toBe('end');
   });
 });

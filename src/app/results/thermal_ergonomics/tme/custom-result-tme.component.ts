@@ -1,19 +1,18 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { closeCircle, folderOpenOutline, mailOutline, newspaperOutline } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { Step, StepResult } from '../../../form_engine/form.models';
 import { TME_TEXTS } from './tme.constants';
 import { TmeWorkstation, generateResultView, workstationTitle } from './tme-identification';
 import { generateContentInfo, getResultsView, hiddenDateAnswers } from './tme-report';
-import { StandaloneResult } from '../../shared';
+import { ResultReportButtonsComponent, StandaloneResult } from '../../shared';
 
-addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
+addIcons({ closeCircle });
 
 /**
  * Physical-load risk identification: the stored answers cut into workstations, and for each one the factors
@@ -21,7 +20,7 @@ addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
  */
 @Component({
   selector: 'app-custom-result-tme',
-  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, IonButton],
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, IonIcon, ResultReportButtonsComponent],
   host: { '[attr.data-result]': 'resultState' },
   template: `
     @for (station of aGroups; track $index) {
@@ -53,47 +52,21 @@ addIcons({ closeCircle, newspaperOutline, folderOpenOutline, mailOutline });
         }
       </ion-list>
     }
-    <div class="tme-buttons" [style.--family-color]="color">
-      <ion-button
-        expand="full"
-        [class]="appModel.family + ' button-large'"
-        class="report-generate"
-        (click)="generateReport()"
-      >
-        Generar Informe<ion-icon name="newspaper-outline" slot="end" aria-hidden="true"></ion-icon>
-      </ion-button>
-      @if (generatedReport) {
-        <ion-button
-          expand="full"
-          [class]="appModel.family + ' button-large'"
-          class="report-open"
-          (click)="openFileReport()"
-        >
-          Abrir Informe<ion-icon
-            name="folder-open-outline"
-            slot="end"
-            aria-hidden="true"
-          ></ion-icon>
-        </ion-button>
-        <ion-button
-          expand="full"
-          [class]="appModel.family + ' button-large'"
-          class="report-send"
-          (click)="sendReport()"
-        >
-          Enviar Informe<ion-icon name="mail-outline" slot="end" aria-hidden="true"></ion-icon>
-        </ion-button>
-      }
-    </div>
+    <app-result-report-buttons
+      [family]="appModel.family"
+      [color]="color"
+      [generated]="generatedReport"
+      iconSlot="end"
+      (generate)="generateReport()"
+      (open)="openFileReport()"
+      (send)="sendReport()"
+    />
   `,
   styles: `
     .tme-title ion-label {
       width: 100%;
       text-align: center;
       font-weight: bold;
-    }
-    .tme-buttons ion-button {
-      --background: var(--family-color, var(--ion-color-primary));
     }
   `,
 })
