@@ -4,6 +4,7 @@ import { first } from 'rxjs';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/app.component';
+import { preloadAddressFiles } from './app/shell/address-files';
 import { removeLauncherShell } from './app/shell/launcher-shell';
 import { registerStartIcons } from './app/shell/start-icons';
 import { environment } from './environments/environment';
@@ -12,6 +13,7 @@ if (environment.production) {
   enableProdMode();
 }
 
+preloadAddressFiles();
 registerStartIcons();
 
 /**

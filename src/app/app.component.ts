@@ -38,6 +38,7 @@ import type { DataService } from './config/data.service';
 import { Family, PageType, StorageKey, VISIT_RECORD_KEYS } from './config/enums';
 import { AppModel, MenuItem } from './config/models';
 import { StorageService } from './config/storage.service';
+import { nextIdle } from './form_engine/idle-work';
 import { HeaderComponent } from './pages/header/header.component';
 import { SponsoredApps } from './shell/app-friendly-name';
 import { AppService } from './shell/app.service';
@@ -344,6 +345,8 @@ export class RootComponent implements AfterViewInit {
       } catch (error) {
         console.error(error);
       }
+      // The update check and the rest wait for a pause of the browser, so that they do not delay the first page.
+      await nextIdle();
       try {
         await this.checkPwaInstallation();
       } catch (error) {

@@ -99,6 +99,22 @@ describe('StoreSqliteService', () => {
     expect(await store.getItem('KOLU', 'name')).toBe('old');
     expect(await store.getItem('KOLU', 'versionId')).toBe('1');
   });
+  it('reads the rows of a database made by the earlier builds, whose library kept them in the same store', async () => {
+    const name = `cache${counter + 1}_calculadores`;
+    const earlier = new Dexie(name);
+    earlier.version(1).stores({ rows: '[table+key], table' });
+    await earlier.table('rows').bulkPut([
+      { table: 'KOLU', key: 'name', value: 'Protectores' },
+      { table: 'FORMS', key: '66', value: '[]' },
+    ]);
+    earlier.close();
+    const store = await freshStore();
+    expect(await store.getAllKeysValues('KOLU')).toEqual([{ key: 'name', value: 'Protectores' }]);
+    await store.setItem('KOLU', 'versionId', 80);
+    expect((await store.getAllKeys('KOLU'))!.sort()).toEqual(['name', 'versionId']);
+    expect(await store.getItem('FORMS', '66')).toBe('[]');
+    store.close();
+  });
 });
 
 afterAll(() => Dexie.delete('unused'));

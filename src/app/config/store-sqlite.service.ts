@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import type { Dexie, Table } from 'dexie';
 import { TableName } from './enums';
 import { TableRow } from './models';
 import { ConfigService } from './config.service';
@@ -10,15 +9,104 @@ interface StoredRow {
   value: string;
 }
 
-/** One database of named tables of text rows, kept in IndexedDB. */
-type CacheDatabase = Dexie & { rows: Table<StoredRow, [string, string]> };
+const ROWS = 'rows';
+const BY_TABLE = 'table';
+/** The database's version as its first builds made it (their library's version 1, stored as 10). */
+const DATABASE_VERSION = 10;
 
-/** The database library loads with the cache's opening, not with the start-up code. */
-async function createCacheDatabase(name: string): Promise<CacheDatabase> {
-  const { Dexie } = await import('dexie');
-  const database = new Dexie(name) as CacheDatabase;
-  database.version(1).stores({ rows: '[table+key], table' });
-  return database;
+/** A request's outcome as a promise. */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** One database of named tables of text rows, kept in IndexedDB: one store of rows keyed by table and key. */
+class CacheDatabase {
+  constructor(private readonly database: IDBDatabase) {
+    // A newer version opened in another tab must not wait on this one.
+    database.onversionchange = () => database.close();
+  }
+
+  static open(name: string): Promise<CacheDatabase> {
+    const request = indexedDB.open(name, DATABASE_VERSION);
+    request.onupgradeneeded = () => {
+      const database = request.result;
+      if (!database.objectStoreNames.contains(ROWS)) {
+        database
+          .createObjectStore(ROWS, { keyPath: [BY_TABLE, 'key'] })
+          .createIndex(BY_TABLE, BY_TABLE);
+      }
+    };
+    return settled(request).then((database) => new CacheDatabase(database));
+  }
+
+  get(table: string, key: string): Promise<StoredRow | undefined> {
+    return this.run('readonly', (rows) => settled(rows.get([table, key])));
+  }
+
+  /** Writes the rows in one transaction: all of them or none. */
+  put(...items: StoredRow[]): Promise<void> {
+    return this.run('readwrite', async (rows) => {
+      for (const item of items) {
+        rows.put(item);
+      }
+    });
+  }
+
+  delete(table: string, key: string): Promise<void> {
+    return this.run('readwrite', async (rows) => {
+      rows.delete([table, key]);
+    });
+  }
+
+  rowsOf(table: string): Promise<StoredRow[]> {
+    return this.run('readonly', (rows) =>
+      settled(rows.index(BY_TABLE).getAll(IDBKeyRange.only(table))),
+    );
+  }
+
+  async keysOf(table: string): Promise<string[]> {
+    const keys = await this.run('readonly', (rows) =>
+      settled(rows.index(BY_TABLE).getAllKeys(IDBKeyRange.only(table))),
+    );
+    return keys.map((primary) => (primary as [string, string])[1]);
+  }
+
+  /** Removes the table's rows in one transaction. */
+  clear(table: string): Promise<void> {
+    return this.run('readwrite', async (rows) => {
+      const keys = await settled(rows.index(BY_TABLE).getAllKeys(IDBKeyRange.only(table)));
+      for (const key of keys) {
+        rows.delete(key);
+      }
+    });
+  }
+
+  close(): void {
+    this.database.close();
+  }
+
+  /** Runs the work in a transaction of its own; it settles once the transaction has completed (or failed). */
+  private run<T>(mode: IDBTransactionMode, work: (rows: IDBObjectStore) => Promise<T>): Promise<T> {
+    const transaction = this.database.transaction(ROWS, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
+    });
+    const result = work(transaction.objectStore(ROWS));
+    // Work that failed part way leaves nothing behind.
+    result.catch(() => {
+      try {
+        transaction.abort();
+      } catch {
+        // Already finished.
+      }
+    });
+    return Promise.all([result, done]).then(([value]) => value);
+  }
 }
 
 /**
@@ -44,9 +132,8 @@ export class StoreSqliteService {
 
   async openStore(name: string = TableName.DATABASE): Promise<void> {
     const env = this.configService.getEnvironment().env;
-    const opening = createCacheDatabase(`${env}_${name}`).then((store) => {
+    const opening = CacheDatabase.open(`${env}_${name}`).then((store) => {
       this.store = store;
-      return store.open();
     });
     this.opening = opening;
     // Operations asked for meanwhile wait in the queue for the database.
@@ -80,7 +167,7 @@ export class StoreSqliteService {
         key: item.key,
         value: StoreSqliteService.toText(item.value),
       }));
-      await this.store!.transaction('rw', this.store!.rows, () => this.store!.rows.bulkPut(rows));
+      await this.store!.put(...rows);
     });
   }
 
@@ -90,7 +177,7 @@ export class StoreSqliteService {
     }
     await this.serial(async () => {
       this.currentTable = table;
-      await this.store!.rows.put({ table, key, value: StoreSqliteService.toText(value) });
+      await this.store!.put({ table, key, value: StoreSqliteService.toText(value) });
     });
   }
 
@@ -100,7 +187,7 @@ export class StoreSqliteService {
     }
     return this.serial(async () => {
       this.currentTable = table;
-      return (await this.store!.rows.get([table, key])) !== undefined;
+      return (await this.store!.get(table, key)) !== undefined;
     });
   }
 
@@ -110,7 +197,7 @@ export class StoreSqliteService {
     }
     return this.serial(async () => {
       this.currentTable = table;
-      const row = await this.store!.rows.get([table, key]);
+      const row = await this.store!.get(table, key);
       return row ? row.value : null;
     });
   }
@@ -121,7 +208,7 @@ export class StoreSqliteService {
     }
     return this.serial(async () => {
       this.currentTable = table;
-      const rows = await this.store!.rows.where('table').equals(table).toArray();
+      const rows = await this.store!.rowsOf(table);
       return rows.map((row) => ({ key: row.key, value: row.value }));
     });
   }
@@ -134,7 +221,7 @@ export class StoreSqliteService {
       this.currentTable = table;
       const result: TableRow[] = [];
       for (const key of keys) {
-        const row = await this.store!.rows.get([table, key]);
+        const row = await this.store!.get(table, key);
         result.push({ key, value: row ? row.value : null });
       }
       return result;
@@ -147,7 +234,7 @@ export class StoreSqliteService {
     }
     await this.serial(async () => {
       this.currentTable = table;
-      await this.store!.rows.delete([table, key]);
+      await this.store!.delete(table, key);
     });
   }
 
@@ -157,8 +244,7 @@ export class StoreSqliteService {
     }
     return this.serial(async () => {
       this.currentTable = table;
-      const keys = await this.store!.rows.where('table').equals(table).primaryKeys();
-      return keys.map((primary) => primary[1]);
+      return this.store!.keysOf(table);
     });
   }
 
@@ -168,10 +254,7 @@ export class StoreSqliteService {
     }
     await this.serial(async () => {
       this.currentTable = table;
-      const keys = await this.store!.rows.where('table').equals(table).primaryKeys();
-      for (const key of keys) {
-        await this.store!.rows.delete(key);
-      }
+      await this.store!.clear(table);
     });
   }
 

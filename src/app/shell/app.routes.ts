@@ -4,7 +4,7 @@ import { formLeaveGuard } from '../form_engine/form-page/form-leave.guard';
 import { launcherGuard } from './launcher.guard';
 import { notFoundRedirect } from './page-not-found';
 import { withDialogs } from './screen-kit';
-import { startupLoadedGuard } from './startup-loading';
+import { startupLoadedGuard, startupLoadingOnMatch } from './startup-loading';
 import { lazyResolver } from './lazy-service';
 
 // The resolvers' code (with the configuration readers it uses) loads with the first tool or family address.
@@ -21,6 +21,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: withDialogs(() =>
       import('../pages/tabs/tabs.routes').then((m) => m.DYNAMIC_TABS_ROUTES),
     ),
+    canMatch: [startupLoadingOnMatch],
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolution },
   },
@@ -29,6 +30,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: withDialogs(() =>
       import('../pages/content/content.routes').then((m) => m.DYNAMIC_CONTENT_ROUTES),
     ),
+    canMatch: [startupLoadingOnMatch],
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolution },
   },
@@ -39,6 +41,7 @@ export const APP_ROUTES: Routes = [
         { path: '', component: m.DynamicFormPage, canDeactivate: [formLeaveGuard] },
       ]),
     ),
+    canMatch: [startupLoadingOnMatch],
     canActivate: [startupLoadedGuard],
     resolve: { current: formResolution },
   },
@@ -47,6 +50,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: withDialogs(() =>
       import('../pages/home/home.page').then((m) => [{ path: '', component: m.HomePage }]),
     ),
+    canMatch: [startupLoadingOnMatch],
     canActivate: [startupLoadedGuard],
     resolve: { current: familyAppResolution },
   },
@@ -60,6 +64,7 @@ export const APP_ROUTES: Routes = [
     loadChildren: withDialogs(() =>
       import('../pages/list/list.page').then((m) => [{ path: '', component: m.ListPage }]),
     ),
+    canMatch: [startupLoadingOnMatch],
     canActivate: [startupLoadedGuard],
     resolve: { family: familyResolution },
   },

@@ -84,6 +84,17 @@ describe('LoadingService', () => {
     expect(controller.onScreen).toEqual([]);
   });
 
+  it('a hide before any show asks the overlay controller nothing, and a later show and hide still work', async () => {
+    const { service, controller } = setUp();
+    const getTop = vi.spyOn(controller, 'getTop');
+    await service.hideLoading();
+    expect(getTop).not.toHaveBeenCalled();
+    await service.showLoading();
+    await service.hideLoading();
+    expect(controller.created).toHaveLength(1);
+    expect(controller.onScreen).toEqual([]);
+  });
+
   it('each hide dismisses only the topmost overlay', async () => {
     const { service, controller } = setUp();
     await service.showLoading('uno');

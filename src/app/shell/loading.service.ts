@@ -40,6 +40,10 @@ export class LoadingService {
 
   async hideLoading(): Promise<void> {
     this.isLoading = false;
+    // No show has begun yet: nothing is on screen, and the overlay's code need not load for that.
+    if (!this.controller) {
+      return;
+    }
     const top = await (await this.loadingController()).getTop();
     // An overlay still being presented refuses its dismissal: its show then dismisses it once it is on screen.
     if (top && (await top.dismiss())) {

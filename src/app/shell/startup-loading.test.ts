@@ -9,6 +9,7 @@ import {
   STARTUP_LOADING_FALLBACK_MS,
   beginStartupLoading,
   startupLoadedGuard,
+  startupLoadingOnMatch,
 } from './startup-loading';
 
 const standIn = privateStandInPerFile();
@@ -108,21 +109,34 @@ describe('beginning the start-up loading', () => {
     expect(activated).toBe(true);
   });
 
-  it('every route that reads the cache carries the guard; the launcher and the site map do not wait', () => {
+  it('a route that reads the cache begins it when matched, without waiting for it there', async () => {
+    const { start, finish } = setUp(true);
+    const matched = TestBed.runInInjectionContext(() =>
+      startupLoadingOnMatch({} as never, [] as never),
+    );
+    expect(matched).toBe(true);
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    finish();
+  });
+
+  it('every route that reads the cache begins it when matched and carries the guard; the launcher and the site map do not wait', () => {
     const waits = Object.fromEntries(
       APP_ROUTES.filter((route) => route.redirectTo === undefined).map((route) => [
         route.path,
-        (route.canActivate ?? []).includes(startupLoadedGuard),
+        [
+          (route.canMatch ?? []).includes(startupLoadingOnMatch),
+          (route.canActivate ?? []).includes(startupLoadedGuard),
+        ],
       ]),
     );
     expect(waits).toEqual({
-      ':idFamily/:friendlyName/contenido/:menuItemId/tabs': true,
-      ':idFamily/:friendlyName/contenido/:menuItemId': true,
-      ':idFamily/:friendlyName/formulario/:formId': true,
-      ':idFamily/:friendlyName': true,
-      sitemap: false,
-      ':idFamily': true,
-      '': false,
+      ':idFamily/:friendlyName/contenido/:menuItemId/tabs': [true, true],
+      ':idFamily/:friendlyName/contenido/:menuItemId': [true, true],
+      ':idFamily/:friendlyName/formulario/:formId': [true, true],
+      ':idFamily/:friendlyName': [true, true],
+      sitemap: [false, false],
+      ':idFamily': [true, true],
+      '': [false, false],
     });
   });
 });

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injector, inject } from '@angular/core';
 import {
   CanActivateFn,
+  CanMatchFn,
   NavigationCancel,
   NavigationEnd,
   NavigationError,
@@ -53,6 +54,17 @@ export function beginStartupLoading(): Promise<void> | void {
       setTimeout(begin, STARTUP_LOADING_FALLBACK_MS);
     });
 }
+
+/**
+ * Begins the start-up loading as soon as the router matches a route that reads the cache, so that it runs while the
+ * route's code loads instead of after it; the route still waits for it through `startupLoadedGuard`.
+ */
+export const startupLoadingOnMatch: CanMatchFn = () => {
+  void startupDataService(inject(Injector))()
+    .then((service) => service.start())
+    .catch((error: unknown) => console.error(error));
+  return true;
+};
 
 /** Lets a route that reads the cache activate once the start-up loading has finished (beginning it if need be). */
 export const startupLoadedGuard: CanActivateFn = () =>
