@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { DBSchema, IDBPDatabase, openDB } from 'idb';
 import { TableName } from './enums';
 import { TableRow } from './models';
 import { ConfigService } from './config.service';
@@ -14,98 +15,63 @@ const BY_TABLE = 'table';
 /** The database's version as its first builds made it (their library's version 1, stored as 10). */
 const DATABASE_VERSION = 10;
 
-/** A request's outcome as a promise. */
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+/** One store of text rows keyed by table and key, with an index of the table. */
+interface CacheSchema extends DBSchema {
+  rows: { key: [string, string]; value: StoredRow; indexes: { table: string } };
 }
 
-/** One database of named tables of text rows, kept in IndexedDB: one store of rows keyed by table and key. */
+/** One database of named tables of text rows, kept in IndexedDB. */
 class CacheDatabase {
-  constructor(private readonly database: IDBDatabase) {
-    // A newer version opened in another tab must not wait on this one.
-    database.onversionchange = () => database.close();
-  }
+  private constructor(private readonly database: IDBPDatabase<CacheSchema>) {}
 
-  static open(name: string): Promise<CacheDatabase> {
-    const request = indexedDB.open(name, DATABASE_VERSION);
-    request.onupgradeneeded = () => {
-      const database = request.result;
-      if (!database.objectStoreNames.contains(ROWS)) {
-        database
-          .createObjectStore(ROWS, { keyPath: [BY_TABLE, 'key'] })
-          .createIndex(BY_TABLE, BY_TABLE);
-      }
-    };
-    return settled(request).then((database) => new CacheDatabase(database));
+  static async open(name: string): Promise<CacheDatabase> {
+    let opened: IDBPDatabase<CacheSchema> | undefined = undefined;
+    opened = await openDB<CacheSchema>(name, DATABASE_VERSION, {
+      upgrade(database) {
+        if (!database.objectStoreNames.contains(ROWS)) {
+          database
+            .createObjectStore(ROWS, { keyPath: [BY_TABLE, 'key'] })
+            .createIndex(BY_TABLE, BY_TABLE);
+        }
+      },
+      // A newer version opened in another tab must not wait on this one.
+      blocking: () => opened?.close(),
+    });
+    return new CacheDatabase(opened);
   }
 
   get(table: string, key: string): Promise<StoredRow | undefined> {
-    return this.run('readonly', (rows) => settled(rows.get([table, key])));
+    return this.database.get(ROWS, [table, key]);
   }
 
   /** Writes the rows in one transaction: all of them or none. */
-  put(...items: StoredRow[]): Promise<void> {
-    return this.run('readwrite', async (rows) => {
-      for (const item of items) {
-        rows.put(item);
-      }
-    });
+  async put(...items: StoredRow[]): Promise<void> {
+    const transaction = this.database.transaction(ROWS, 'readwrite');
+    await Promise.all([...items.map((item) => transaction.store.put(item)), transaction.done]);
   }
 
   delete(table: string, key: string): Promise<void> {
-    return this.run('readwrite', async (rows) => {
-      rows.delete([table, key]);
-    });
+    return this.database.delete(ROWS, [table, key]);
   }
 
   rowsOf(table: string): Promise<StoredRow[]> {
-    return this.run('readonly', (rows) =>
-      settled(rows.index(BY_TABLE).getAll(IDBKeyRange.only(table))),
-    );
+    return this.database.getAllFromIndex(ROWS, BY_TABLE, table);
   }
 
   async keysOf(table: string): Promise<string[]> {
-    const keys = await this.run('readonly', (rows) =>
-      settled(rows.index(BY_TABLE).getAllKeys(IDBKeyRange.only(table))),
-    );
-    return keys.map((primary) => (primary as [string, string])[1]);
+    const keys = await this.database.getAllKeysFromIndex(ROWS, BY_TABLE, table);
+    return keys.map(([, key]) => key);
   }
 
   /** Removes the table's rows in one transaction. */
-  clear(table: string): Promise<void> {
-    return this.run('readwrite', async (rows) => {
-      const keys = await settled(rows.index(BY_TABLE).getAllKeys(IDBKeyRange.only(table)));
-      for (const key of keys) {
-        rows.delete(key);
-      }
-    });
+  async clear(table: string): Promise<void> {
+    const transaction = this.database.transaction(ROWS, 'readwrite');
+    const keys = await transaction.store.index(BY_TABLE).getAllKeys(table);
+    await Promise.all([...keys.map((key) => transaction.store.delete(key)), transaction.done]);
   }
 
   close(): void {
     this.database.close();
-  }
-
-  /** Runs the work in a transaction of its own; it settles once the transaction has completed (or failed). */
-  private run<T>(mode: IDBTransactionMode, work: (rows: IDBObjectStore) => Promise<T>): Promise<T> {
-    const transaction = this.database.transaction(ROWS, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
-    });
-    const result = work(transaction.objectStore(ROWS));
-    // Work that failed part way leaves nothing behind.
-    result.catch(() => {
-      try {
-        transaction.abort();
-      } catch {
-        // Already finished.
-      }
-    });
-    return Promise.all([result, done]).then(([value]) => value);
   }
 }
 
