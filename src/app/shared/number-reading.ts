@@ -54,10 +54,8 @@ const NUMBER_CHARACTERS = /^[\d+\-.,]*$/;
 const LEADING_SIGN_ONLY = /^[+-]?[^+-]*$/;
 /** Thousands groups: a first group of one to three digits that is no lone 0, then groups of three. */
 const THOUSANDS_GROUPS = /^(?:[1-9]\d{0,2})(?:\.\d{3})+$/;
-const PLAIN_TEXT = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  maximumFractionDigits: 20,
-});
+/** Made on first use: a number format costs a phone's start-up some 80 ms, and most pages never need it. */
+let plainText: Intl.NumberFormat | undefined;
 const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g;
 const BLANKS = /^[\s\u00A0\u202F]+|[\s\u00A0\u202F]+$/g;
 
@@ -237,5 +235,6 @@ export function numberPatternMessage(pattern: string): string {
  * never the thousands groups nor an exponent (1250.75 is "1250.75", 1e-7 is "0.0000001").
  */
 export function patternText(number: number): string {
-  return PLAIN_TEXT.format(number);
+  plainText ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+  return plainText.format(number);
 }
