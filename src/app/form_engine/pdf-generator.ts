@@ -129,18 +129,24 @@ export async function warmUpPdfGenerator(): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Starts loading the converter and the report's fonts in the background: short tasks only. Once per session. */
+export function prefetchReportFiles(): void {
+  loadHtmlConverter().catch(() => undefined);
+  readReportFonts(fetchFont).catch(() => undefined);
+}
+
 /**
- * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is a long
+ * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is one long
  * task, and its warm-up follow, each in an idle period while no result is computing (`idle-work.ts`). Once per
- * session; a failure is retried on use.
+ * session; a failure is retried on use. Called once a result is on screen: earlier, while the form is answered, the
+ * start-up would hold up the next tap.
  */
 export function preloadReportLibraries(): void {
   if (preloading) {
     return;
   }
   preloading = true;
-  loadHtmlConverter().catch(() => undefined);
-  readReportFonts(fetchFont).catch(() => undefined);
+  prefetchReportFiles();
   idleWithoutComputing()
     .then(() => loadPdfGenerator())
     .then(() => idleWithoutComputing())
