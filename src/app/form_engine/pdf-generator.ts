@@ -129,7 +129,7 @@ export async function warmUpPdfGenerator(): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Starts loading the converter and the report's fonts in the background: short tasks only. Once per session. */
+/** Starts loading the converter and the report's fonts in the background (each read once): short tasks only. */
 export function prefetchReportFiles(): void {
   loadHtmlConverter().catch(() => undefined);
   readReportFonts(fetchFont).catch(() => undefined);
