@@ -76,6 +76,8 @@ test('every menu entry of every tool opens from its home and reaches its first q
     window.Ionic = { config: { animated: false } };
   });
   await page.reload();
+  // Without zone.js a view left untold after an await stays as it was, which the steps below would show.
+  assert.equal(await page.evaluate(() => typeof window.Zone), 'undefined', 'the app runs zoneless');
   const failures = [];
   try {
     for (const tool of TOOLS) {

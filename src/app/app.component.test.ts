@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
@@ -67,6 +68,7 @@ function setUp() {
   const toast = vi.fn(async () => undefined);
   const navigateByUrl = vi.fn(async () => true);
   const loading = new SlowLoading();
+  const markForCheck = vi.fn();
   const cache: Record<string, AppModel> = {
     KOLU: tool('KOLU'),
     [TableName.TEST]: tool('KOLU', { name: 'Prueba' }),
@@ -86,6 +88,7 @@ function setUp() {
         },
       },
       { provide: LoadingService, useValue: loading },
+      { provide: ChangeDetectorRef, useValue: { markForCheck } },
       {
         provide: DataService,
         useValue: {
@@ -106,6 +109,7 @@ function setUp() {
     toast,
     navigateByUrl,
     loading,
+    markForCheck,
     storage: TestBed.inject(StorageService),
   };
 }
@@ -160,10 +164,13 @@ describe('root view', () => {
     ['KOLU', false],
     ['', false],
   ])('sponsor logos for %j: %s', (abbr, shown) => {
-    const { root } = setUp();
+    const { root, markForCheck } = setUp();
     root.checkSponsoredApp();
+    markForCheck.mockClear();
     TestBed.inject(SharedService).sendAppAbbr(abbr);
     expect(root.showSponsor).toBe(shown);
+    // Both menus are redrawn: nothing else tells the root view of an announcement.
+    expect(markForCheck).toHaveBeenCalled();
   });
 
   it('leaves no overlay after a navigation superseded by a redirect', async () => {

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, Injector, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeUrl } from '@angular/platform-browser';
 import {
   Event as RouterEvent,
@@ -268,6 +276,8 @@ export class RootComponent implements AfterViewInit {
   );
   private readonly loadingService = inject(LoadingService);
   private readonly analytics = inject(AnalyticsPort);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   app: AppModel | null = null;
   readonly isWeb = this.configService.isWeb();
@@ -282,8 +292,9 @@ export class RootComponent implements AfterViewInit {
   private reconcilingOverlay = false;
 
   constructor() {
-    this.sharedService.loadModel.subscribe((model) => {
+    this.sharedService.loadModel.pipe(takeUntilDestroyed()).subscribe((model) => {
       this.app = model ?? null;
+      this.changeDetector.markForCheck();
       void this.loadImageLogo();
     });
   }
@@ -357,7 +368,10 @@ export class RootComponent implements AfterViewInit {
     if (installed) {
       clearInterval(window.swMsgInterval);
       this.swUpdate.versionUpdates
-        .pipe(filter((event) => event.type === 'VERSION_DETECTED'))
+        .pipe(
+          filter((event) => event.type === 'VERSION_DETECTED'),
+          takeUntilDestroyed(this.destroyRef),
+        )
         .subscribe(async () => {
           try {
             await this.swUpdate.activateUpdate();
@@ -398,6 +412,7 @@ export class RootComponent implements AfterViewInit {
       const trusted = cached ? this.appService.sanitizerResourceUrl(cached) : null;
       if (trusted) {
         this.logoUrl = trusted;
+        this.changeDetector.markForCheck();
       }
     } catch (error) {
       console.error(error);
@@ -412,13 +427,18 @@ export class RootComponent implements AfterViewInit {
   }
 
   checkSponsoredApp(): void {
-    this.sharedService.showSponsorLogos$.subscribe(
-      (abbr) => (this.showSponsor = SponsoredApps.includes(abbr)),
-    );
+    this.sharedService.showSponsorLogos$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((abbr) => {
+        this.showSponsor = SponsoredApps.includes(abbr);
+        this.changeDetector.markForCheck();
+      });
   }
 
   registerInterceptor(): void {
-    this.router.events.subscribe((event) => this.navigationInterceptor(event));
+    this.router.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => this.navigationInterceptor(event));
   }
 
   navigationInterceptor(event: RouterEvent): void {

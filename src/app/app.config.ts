@@ -2,7 +2,7 @@ import {
   ApplicationConfig,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
@@ -16,7 +16,7 @@ import { beginStartupLoading } from './shell/startup-loading';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideScreenKit({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideServiceWorker('custom-service-worker.js', {
       enabled: environment.swActive,

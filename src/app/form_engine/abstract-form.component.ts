@@ -1,4 +1,14 @@
-import { Component, Input, OnChanges, OnInit, SimpleChanges, inject, input } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  inject,
+  input,
+} from '@angular/core';
 import { AbstractControl, FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AppModel } from '../config/models';
@@ -18,6 +28,9 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
 
   protected readonly formUtils = inject(FormUtils);
   protected readonly route = inject(ActivatedRoute);
+  /** Told whenever state the template reads changes outside a template event: the page has no zone to notice. */
+  protected readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly destroyRef = inject(DestroyRef);
 
   /** The current tool, from the form route's data. */
   readonly app: AppModel =
@@ -55,6 +68,7 @@ export abstract class AbstractFormComponent implements OnInit, OnChanges {
     if (form !== this.parentForm || question !== this.question) {
       return;
     }
+    this.changeDetector.markForCheck();
     const control = this.name;
     if (liveValidators.length > 0 && control) {
       control.setValidators([...this.formUtils.getFormControlForItem(question), ...liveValidators]);

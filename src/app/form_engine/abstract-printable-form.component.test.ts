@@ -9,7 +9,7 @@ import { ENVIRONMENT } from '../config/environment.token';
 import { StorageService } from '../config/storage.service';
 import { CommonUtils } from '../shell/common-utils';
 import { AbstractPrintableFormComponent } from './abstract-printable-form.component';
-import { QuestionType, Step, StepResult } from './form.models';
+import { AnswerValue, QuestionType, Step, StepResult } from './form.models';
 import { PdfUtils } from './pdf-utils';
 
 @Component({ selector: 'app-printable-probe', template: '' })
@@ -152,8 +152,11 @@ describe('AbstractPrintableFormComponent', () => {
       questionId: 51,
       questionType: QuestionType.HIDDEN_DATE,
     });
-    expect(entry.values[0].value.key).toBe(entry.values[0].value.value);
-    expect(entry.values[0].value.key).toBeGreaterThan(firstAnswers[2].values[0].value.key);
+    const stamp = entry.values[0].value as AnswerValue;
+    expect(stamp.key).toBe(stamp.value);
+    expect(stamp.key).toBeGreaterThan(
+      (firstAnswers[2].values[0].value as AnswerValue).key as number,
+    );
   });
 
   it('a report without answers passes an empty list, so no hidden date either', async () => {

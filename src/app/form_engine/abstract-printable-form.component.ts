@@ -99,6 +99,7 @@ export abstract class AbstractPrintableFormComponent
   /** Records the outcome of the computation: a result to show (true) or none (false). */
   settleResult(computed: boolean): void {
     this.resultState = computed ? 'ready' : 'none';
+    this.changeDetector.markForCheck();
   }
 
   /**
@@ -179,6 +180,7 @@ export abstract class AbstractPrintableFormComponent
         layout,
         options,
       );
+      this.changeDetector.markForCheck();
     }
   }
 

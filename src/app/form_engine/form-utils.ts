@@ -106,7 +106,10 @@ function displayValueOf(answer: Answer): unknown {
   if (value === null || value === undefined || typeof value !== 'object') {
     return undefined;
   }
-  return answer.questionType === QuestionType.GLUVO ? value.value?.surface : value.value;
+  const entry = value as AnswerValue;
+  return answer.questionType === QuestionType.GLUVO
+    ? (entry.value as { surface?: unknown } | null | undefined)?.surface
+    : entry.value;
 }
 
 /** A value that may enter a formula's text: a finite number, written so that its sign stays its own. */

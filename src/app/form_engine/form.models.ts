@@ -171,6 +171,9 @@ export interface AnswerValue {
   data?: unknown;
 }
 
+/** `Answer.value` as read where the usual value of an answer is expected; it may be missing. */
+export type MaybeAnswerValue = AnswerValue | null | undefined;
+
 /** One answer of a saved step. */
 export interface Answer {
   groupLabel?: string;
@@ -178,7 +181,11 @@ export interface Answer {
   questionType: QuestionType | number;
   alias: string;
   label?: string;
-  value: any;
+  /**
+   * As the question type stores it: usually an `AnswerValue`, a list of them for multiple choices, rows of entries
+   * for repeatable items, or nothing for an optional question left empty. Readers narrow it.
+   */
+  value: unknown;
   sufix?: string;
   extra?: string;
 }

@@ -9,7 +9,14 @@ import { ImageService } from '../config/image.service';
 import { AppModel, KeyValue } from '../config/models';
 import { CommonUtils } from '../shell/common-utils';
 import { LoadingService } from '../shell/loading.service';
-import { Answer, AnswerValue, QuestionType, ReportOptions, StepResult } from './form.models';
+import {
+  Answer,
+  AnswerValue,
+  MaybeAnswerValue,
+  QuestionType,
+  ReportOptions,
+  StepResult,
+} from './form.models';
 import { PRINTERS, PrinterContext, displayValue, messageHasPicture } from './answer-printers';
 import { ReportEmailComposer } from './delivery/report-email-composer';
 import { ReportFileOpener } from './delivery/report-file-opener';
@@ -471,7 +478,7 @@ export class PdfUtils {
     if (answer.questionType === QuestionType.REPEATER) {
       if (repeatList?.length) {
         const last = repeatList[repeatList.length - 1];
-        if (answer.value?.key === 'SI') {
+        if ((answer.value as MaybeAnswerValue)?.key === 'SI') {
           last.value += 1;
           run.content.push({ text: ' ', fontSize: 20, margin: [5, 0, 5, 0] });
         } else {
@@ -495,7 +502,8 @@ export class PdfUtils {
     this.groupHeading(answer, run, repeatList, 2);
     this.repeatHeading(repeatList, run);
     if (answer.questionType === QuestionType.REPEATER) {
-      run.repeaterOrder = answer.value?.key === 'SI' ? run.repeaterOrder + 1 : 0;
+      const repeated = (answer.value as MaybeAnswerValue)?.key === 'SI';
+      run.repeaterOrder = repeated ? run.repeaterOrder + 1 : 0;
       return;
     }
     if (isEmptyAnswer(answer.value)) {

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { FormControl } from '@angular/forms';
 import { vi } from 'vitest';
@@ -11,7 +12,14 @@ import { LoadingService } from '../../shell/loading.service';
 import { SharedService } from '../../shell/shared.service';
 import { CollectService } from '../collect.service';
 import { DynamicFormService } from '../dynamic-form.service';
-import { QuestionType, Step, StepFormValue, StepResult } from '../form.models';
+import {
+  AnswerValue,
+  MaybeAnswerValue,
+  QuestionType,
+  Step,
+  StepFormValue,
+  StepResult,
+} from '../form.models';
 import { FormUtils } from '../form-utils';
 import {
   DynamicFormPage,
@@ -67,6 +75,7 @@ const REPEATED: Step[] = [
 
 interface Harness {
   page: DynamicFormPage;
+  fixture?: ComponentFixture<DynamicFormPage>;
   storage: StorageService;
   formUtils: FormUtils;
   toasts: string[];
@@ -81,7 +90,15 @@ interface Harness {
 
 function harness(
   steps: Step[],
-  options: { keepStore?: boolean; collect?: boolean; testMode?: boolean; byAddress?: boolean } = {},
+  options: {
+    keepStore?: boolean;
+    collect?: boolean;
+    testMode?: boolean;
+    byAddress?: boolean;
+    offline?: boolean;
+    /** Places the page with its view instead of bare. */
+    onScreen?: boolean;
+  } = {},
 ): Harness {
   TestBed.resetTestingModule();
   if (!options.keepStore) {
@@ -125,7 +142,7 @@ function harness(
           }),
           getMenuItem: () => app.menuItems[0],
           changeAppInformation: () => undefined,
-          isConnected: async () => true,
+          isConnected: async () => !options.offline,
           isMobileOrSafari: () => false,
         },
       },
@@ -140,6 +157,8 @@ function harness(
       { provide: LoadingService, useValue: loading },
       { provide: CollectService, useValue: collect },
       DynamicFormService,
+      // The bare page has no view to tell of its changes; `onScreen` places it with its view.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -150,11 +169,14 @@ function harness(
       { type: 'navigate' } as PerformanceNavigationTiming,
     ]);
   }
-  const page = TestBed.runInInjectionContext(() => new DynamicFormPage());
+  const fixture = options.onScreen ? TestBed.createComponent(DynamicFormPage) : undefined;
+  const page =
+    fixture?.componentInstance ?? TestBed.runInInjectionContext(() => new DynamicFormPage());
   vi.mocked(router.currentNavigation).mockRestore?.();
   vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   return {
     page,
+    fixture,
     storage: TestBed.inject(StorageService),
     formUtils: TestBed.inject(FormUtils),
     toasts,
@@ -235,7 +257,7 @@ describe('DynamicFormPage step machine', () => {
       questionId: 11,
       value: { key: 'A', value: 'Bandas', choiceId: 1 },
     });
-    expect(result[1].values[0].value.key).toBeGreaterThanOrEqual(before);
+    expect((result[1].values[0].value as AnswerValue).key).toBeGreaterThanOrEqual(before);
     expect(orders(await stored<StepFormValue[]>(h, StorageKey.CURRENTFORM))).toEqual([1, 2]);
     expect((await stored<Step>(h, StorageKey.CURRENTSTEP))?.order).toBe(3);
     expect(h.loading.hideLoading).toHaveBeenCalled();
@@ -621,7 +643,7 @@ describe('DynamicFormPage shelving review', () => {
   ];
   const titles = (entries: StepResult[] | null) =>
     (entries ?? []).map((entry) =>
-      entry.values[0].alias === 'revision' ? 'R' : entry.values[0].value.value,
+      entry.values[0].alias === 'revision' ? 'R' : (entry.values[0].value as AnswerValue).value,
     );
 
   it('starts a new element and goes back from the stored elements, so that an element the result deleted stays deleted', async () => {
@@ -684,7 +706,7 @@ describe('DynamicFormPage groups', () => {
     await settle();
     const answers = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))![1].values;
     expect(answers.map((entry) => entry.alias)).toEqual(['marca', 'fecha']);
-    expect(answers[1].value.key).toBeGreaterThanOrEqual(before);
+    expect((answers[1].value as AnswerValue).key).toBeGreaterThanOrEqual(before);
     expect(answers[0].groupLabel).toBe('Grupo 2');
   });
 
@@ -1140,7 +1162,7 @@ describe('DynamicFormPage shelving review with saved elements', () => {
     await settle();
     expect(h.page.currentStep.order).toBe(2);
     const kept = (await stored<StepResult[]>(h, StorageKey.CURRENTRESULT))!.map(
-      (entry) => entry.values[0].value?.value ?? 'R',
+      (entry) => (entry.values[0].value as MaybeAnswerValue)?.value ?? 'R',
     );
     expect(kept).toEqual(['A', 'R', 'B']);
   });
@@ -1210,5 +1232,37 @@ describe('DynamicFormPage typed values and a full store', () => {
     expect(alertTexts()).toEqual([STORE_FULL_TEXT]);
     expect(h.page.dynamicForm.get(['nombre'])!.value).toBe('Pren');
     expect(h.page.currentStep.order).toBe(3);
+  });
+});
+
+describe('DynamicFormPage on screen', () => {
+  const texts = (root: HTMLElement, selector: string) =>
+    [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+
+  it('draws each step once it is set up after its awaits, with its buttons and the chips of the entry', async () => {
+    const h = harness(VISIT.slice(2), { onScreen: true, offline: true, testMode: true });
+    const fixture = h.fixture!;
+    const view = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    await h.page.ionViewWillEnter();
+    await h.page.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(view.querySelector('app-question-group')).not.toBeNull();
+    expect(texts(view, '.step-button')).toEqual(['Anterior', 'Siguiente']);
+    expect(texts(view, 'ion-chip')).toEqual([
+      'No hay conexión a internet',
+      expect.stringMatching(/^Modo Test/),
+    ]);
+
+    // The group is saved, the step after it passed: the single question of the one after that is drawn.
+    await submit(h, { nombre: 'Ana' });
+    await fixture.whenStable();
+    expect(h.page.currentStep.order).toBe(5);
+    expect(view.querySelector('app-question-group')).toBeNull();
+    expect(view.querySelector('app-question')).not.toBeNull();
+
+    h.page.ionViewDidLeave();
+    await fixture.whenStable();
+    expect(view.querySelector('app-question')).toBeNull();
   });
 });

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Location } from '@angular/common';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -7,7 +15,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { StorageKey, VISIT_RECORD_KEYS } from '../../config/enums';
 import { AppModel, MenuItem } from '../../config/models';
 import { StorageService } from '../../config/storage.service';
@@ -20,7 +27,6 @@ import { DynamicFormService } from '../dynamic-form.service';
 import {
   FormRouteData,
   Question,
-  QuestionGroup,
   QuestionType,
   Step,
   StepFormValue,
@@ -44,6 +50,7 @@ import { FORM_REPLACED_TEXT, VISIT_RESTARTED_TEXT, VisitNotices } from './visit-
 import { HiddenCalculation } from './hidden-calculation';
 import { stepBackTarget, writeStepBack } from './step-back';
 import { FormLeave } from './form-leave';
+import { HardwareBack } from './hardware-back';
 import { cutStoredForm, saveStepRecords } from './step-save';
 import { StepToast } from './step-toast';
 import { FORM_PAGE_IMPORTS, FORM_PAGE_PROVIDERS } from './form-page.view';
@@ -80,10 +87,11 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   private readonly commonUtils = inject(CommonUtils);
   private readonly dynamicFormService = inject(DynamicFormService);
   private readonly formUtils = inject(FormUtils);
-  private readonly platform = inject(Platform);
   private readonly menuController = inject(MenuController);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
   private readonly formPrefetch = inject(FormPrefetchService);
+  /** Told once the view's state has settled after an await: nothing else redraws the page then. */
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   steps: Step[];
   readonly appModel: AppModel;
@@ -114,7 +122,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   /** The back action handed to the header. */
   readonly backAction = () => this.emerge();
 
-  private backButtonSubscription?: Subscription;
+  private readonly hardwareBack = new HardwareBack(inject(Platform), this.destroyRef);
   /** A second tap while a submitted step is being saved and left does not save the next one. */
   private readonly submitOnce = oneAtATime(() => this.nextStep(true));
   private currentFormLoaded: Promise<void> = Promise.resolve();
@@ -146,16 +154,10 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.isWeb = this.dynamicFormService.isWeb();
     this.menuItem = this.commonUtils.getMenuItem(this.appModel, this.formId, true);
     this.entry = new VisitEntry(this.storageService, this.router, this.location, this.steps.length);
-    this.destroyRef.onDestroy(() => this.backButtonSubscription?.unsubscribe());
   }
 
   get formId(): string {
     return this.route.snapshot.paramMap.get('formId') ?? '';
-  }
-
-  /** The group of the step on screen; the empty step has none. */
-  get group(): QuestionGroup | null {
-    return this.currentStep.questionGroup ?? null;
   }
 
   get family(): string {
@@ -174,14 +176,12 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.result = [];
     this.currentStep = emptyStep();
     this.dynamicForm = new FormGroup({});
-    this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(1, () => {
-      void this.emerge();
-    });
+    this.hardwareBack.hold(() => void this.emerge());
     await this.currentFormLoaded;
     await this.restoreVisit();
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.appModel.abbr);
+    this.changeDetector.markForCheck();
   }
 
   /** Resumes the visit at the form's own step of the stored order, or starts it anew (see `restoreVisit`). */
@@ -205,16 +205,18 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   async ionViewDidEnter(): Promise<void> {
     await enableSideMenu(this.menuController, SideMenu.APPS);
     this.offline = !(await this.commonUtils.isConnected().catch(() => true));
+    this.changeDetector.markForCheck();
   }
 
   ionViewDidLeave(): void {
-    this.backButtonSubscription?.unsubscribe();
+    this.hardwareBack.release();
     this.stepValues.stop();
     void this.stepToast.dismiss();
     this.result = [];
     this.currentForm = [];
     this.currentStep = emptyStep();
     this.storageService.deleteItems([...VISIT_RECORD_KEYS]);
+    this.changeDetector.markForCheck();
   }
 
   questionTypesWithOutButtons(): QuestionType[] {
@@ -266,11 +268,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     if (!back) {
       return;
     }
-    try {
-      await writeStepBack(this.storageService, back);
-    } catch (error) {
-      this.notices.storeFailure(error);
-    }
+    await writeStepBack(this.storageService, back).catch((e) => this.notices.storeFailure(e));
     this.result = back.remaining;
     await this.setCurrentStep(back.target);
   }
@@ -399,6 +397,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
 
   private passStep(): void {
     this.showView = false;
+    this.changeDetector.markForCheck();
     void this.nextStep(false);
   }
 
@@ -414,6 +413,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.stepValues.keep(this.dynamicForm, step.order);
     void this.checkCollectAndQuestionType();
     this.formPrefetch.start(this.steps);
+    this.changeDetector.markForCheck();
   }
 
   /** A form without a step to show: a card that says so, with "Cancelar" to leave. */
@@ -422,6 +422,7 @@ export class DynamicFormPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     this.dynamicForm = new FormGroup({});
     Object.assign(this, UNAVAILABLE_VIEW);
     void this.dynamicFormService.hideLoading();
+    this.changeDetector.markForCheck();
   }
 
   /** Keeps the group's questions that may be shown; those that depend on the same group keep their earlier value. */

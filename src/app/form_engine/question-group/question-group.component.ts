@@ -1,12 +1,14 @@
 import {
   Component,
+  DestroyRef,
   OnChanges,
-  OnDestroy,
   SimpleChanges,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { DependencyUtils } from '../dependency-utils';
@@ -46,7 +48,7 @@ function hasControl(form: FormGroup, name: string): boolean {
     </div>
   `,
 })
-export class QuestionGroupComponent implements OnChanges, OnDestroy {
+export class QuestionGroupComponent implements OnChanges {
   readonly questions = input<Question[] | null>();
   readonly parentForm = input.required<FormGroup>();
   readonly currentForm = input<StepFormValue[] | null>();
@@ -59,6 +61,7 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
 
   private readonly dependencyUtils = inject(DependencyUtils);
   private readonly formUtils = inject(FormUtils);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly questionTypes = QuestionType;
 
@@ -70,7 +73,7 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
   lastStepChecked?: number | null;
 
   /** Visibility by alias, so that it follows the question whatever its position. */
-  private shownByAlias = new Map<string, boolean>();
+  private readonly shownByAlias = signal<ReadonlyMap<string, boolean>>(new Map());
   private setUpFor?: {
     step: number | null | undefined;
     questions: Question[] | null | undefined;
@@ -102,12 +105,8 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
     await this.checkDependencies();
   }
 
-  ngOnDestroy(): void {
-    this.formSubscription?.unsubscribe();
-  }
-
   isShown(question: Question): boolean {
-    return this.shownByAlias.get(question.name) ?? true;
+    return this.shownByAlias().get(question.name) ?? true;
   }
 
   isNeverPlaced(question: Question): boolean {
@@ -131,16 +130,17 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
     this.activeSubscription = false;
     this.formSubscription?.unsubscribe();
     this.formSubscription = undefined;
-    this.shownByAlias = new Map();
+    const shown = new Map<string, boolean>();
     for (const question of this.questions() ?? []) {
       const live = this.liveDependencies(question);
-      this.shownByAlias.set(question.name, live.length === 0);
+      shown.set(question.name, live.length === 0);
       for (const dependency of live) {
         if (!this.parents.includes(dependency.questionName!)) {
           this.parents.push(dependency.questionName!);
         }
       }
     }
+    this.shownByAlias.set(shown);
     this.syncFlags();
   }
 
@@ -188,9 +188,9 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
           this.currentForm() ?? undefined,
         );
       }
-      this.shownByAlias.set(question.name, true);
+      this.setShown(question, true);
     } else {
-      this.shownByAlias.set(question.name, false);
+      this.setShown(question, false);
       // Removing an absent control would still announce a change of the form and start another pass.
       if (hasControl(form, question.name)) {
         form.removeControl(question.name);
@@ -210,11 +210,13 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
     }
     this.activeSubscription = true;
     const form = parentForm;
-    this.formSubscription = form.valueChanges.subscribe(() => {
-      if (form === this.parentForm()) {
-        void this.checkDependencies();
-      }
-    });
+    this.formSubscription = form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (form === this.parentForm()) {
+          void this.checkDependencies();
+        }
+      });
   }
 
   help(text: string): void {
@@ -223,6 +225,12 @@ export class QuestionGroupComponent implements OnChanges, OnDestroy {
 
   click(): void {
     this.clickItem.emit();
+  }
+
+  private setShown(question: Question, shown: boolean): void {
+    if (this.isShown(question) !== shown) {
+      this.shownByAlias.update((current) => new Map(current).set(question.name, shown));
+    }
   }
 
   private syncFlags(): void {

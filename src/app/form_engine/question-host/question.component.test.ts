@@ -235,13 +235,13 @@ describe('QuestionComponent', () => {
       expect(load).toHaveBeenCalledTimes(1);
       expect(element.querySelector('app-lazy-probe')).toBeNull();
       release();
-      await show(fixture, fixture.componentInstance.question!);
+      await show(fixture, fixture.componentInstance.question()!);
       expect(element.querySelector('app-lazy-probe')?.textContent).toBe('cargado');
 
       await show(fixture, question(2, 's', T.CUSTOM_RESULT_ROSA));
       await show(fixture, question(3, 'n', T.NUMBER));
       release();
-      await show(fixture, fixture.componentInstance.question!);
+      await show(fixture, fixture.componentInstance.question()!);
       expect(element.querySelector('app-lazy-probe')).toBeNull();
       expect(element.querySelector('app-input')).not.toBeNull();
     } finally {

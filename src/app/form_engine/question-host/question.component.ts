@@ -1,7 +1,6 @@
 import {
   Component,
   ComponentRef,
-  Input,
   OnChanges,
   OnDestroy,
   SimpleChanges,
@@ -11,13 +10,13 @@ import {
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { FormGroup, FormGroupDirective } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ImageService } from '../../config/image.service';
 import { AppModel } from '../../config/models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
@@ -42,11 +41,11 @@ addIcons({ informationCircleOutline });
   selector: 'app-question',
   imports: [IonIcon, SafeHtmlPipe],
   template: `
-    <div role="article" class="question-host" [hidden]="!question || isHiddenDate">
-      @if (question) {
+    <div role="article" class="question-host" [hidden]="!question() || isHiddenDate">
+      @if (question(); as question) {
         @if (showsPicture) {
           <div class="question-picture">
-            <img [src]="imgSrc" alt="Fotografía explicativa" [class]="imgClass" />
+            <img [src]="imgSrc()" alt="Fotografía explicativa" [class]="imgClass()" />
           </div>
         }
         @if (showsLabelHeader) {
@@ -125,7 +124,7 @@ addIcons({ informationCircleOutline });
   `,
 })
 export class QuestionComponent implements OnChanges, OnDestroy {
-  @Input() question?: Question | null;
+  readonly question = input<Question | null>();
   readonly parentForm = input<FormGroup>();
   readonly formDirective = input<FormGroupDirective | null>();
   readonly currentForm = input<StepFormValue[] | null>();
@@ -142,26 +141,25 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   readonly model: AppModel =
     (this.route.snapshot?.data?.['current'] as FormRouteData | undefined)?.app ?? ({} as AppModel);
 
-  imgSrc: string | null = null;
-  imgClass = 'picture';
+  readonly imgSrc = signal<string | null>(null);
+  readonly imgClass = signal('picture');
   registration?: QuestionDescriptor;
 
   private placed?: ComponentRef<unknown>;
   private placedFor?: Question | null;
-  private subscriptions: Subscription[] = [];
   private pictureRequest = 0;
   private destroyed = false;
 
   get isHiddenDate(): boolean {
-    return this.question?.questionTypeId === QuestionType.HIDDEN_DATE;
+    return this.question()?.questionTypeId === QuestionType.HIDDEN_DATE;
   }
 
   get showsPicture(): boolean {
-    return !!this.imgSrc && !registrationFor(this.question?.questionTypeId)?.noPicture;
+    return !!this.imgSrc() && !registrationFor(this.question()?.questionTypeId)?.noPicture;
   }
 
   get showsLabelHeader(): boolean {
-    const question = this.question;
+    const question = this.question();
     return (
       !!question && !registrationFor(question.questionTypeId)?.noLabelHeader && !!question.label
     );
@@ -173,7 +171,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['question'] || this.placedFor !== this.question) {
+    if (changes['question'] || this.placedFor !== this.question()) {
       this.place();
     } else {
       this.updateInputs();
@@ -189,9 +187,10 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   /** Creates the component of the question's type, replacing the one placed for an earlier question. */
   private place(): void {
     this.clear();
-    this.placedFor = this.question;
-    this.registration = registrationFor(this.question?.questionTypeId);
-    if (!this.question || !this.registration || !this.outlet) {
+    const question = this.question();
+    this.placedFor = question;
+    this.registration = registrationFor(question?.questionTypeId);
+    if (!question || !this.registration || !this.outlet) {
       return;
     }
     const registration = this.registration;
@@ -203,7 +202,6 @@ export class QuestionComponent implements OnChanges, OnDestroy {
         preloadReportLibraries();
       }
     } else if (registration.load) {
-      const question = this.question;
       const load = registration.load;
       load()
         .then((component) => {
@@ -242,7 +240,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
       this.relay(instance.prevStep, () => this.prevStep.emit());
     }
     if (registration.showInfo === 'extra') {
-      this.relay(instance.showInfo, () => this.showInfo.emit(this.question?.extra ?? ''));
+      this.relay(instance.showInfo, () => this.showInfo.emit(this.question()?.extra ?? ''));
     } else if (registration.showInfo === 'given') {
       this.relay(instance.showInfo, (text: unknown) => this.showInfo.emit(String(text ?? '')));
     }
@@ -253,7 +251,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
       return;
     }
     const values: Record<string, unknown> = {
-      question: this.question,
+      question: this.question(),
       parentForm: this.parentForm(),
       currentForm: this.currentForm(),
       formDirective: this.formDirective(),
@@ -263,17 +261,17 @@ export class QuestionComponent implements OnChanges, OnDestroy {
     }
   }
 
+  /** Passes a request of the placed component on for as long as that component is placed. */
   private relay(emitter: unknown, handler: (value?: unknown) => void): void {
     const source = emitter as
-      { subscribe?: (next: (value: unknown) => void) => Subscription } | undefined;
-    if (typeof source?.subscribe === 'function') {
-      this.subscriptions.push(source.subscribe(handler));
+      { subscribe?: (next: (value: unknown) => void) => { unsubscribe(): void } } | undefined;
+    if (this.placed && typeof source?.subscribe === 'function') {
+      const subscription = source.subscribe(handler);
+      this.placed.onDestroy(() => subscription.unsubscribe());
     }
   }
 
   private clear(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
     this.placed?.destroy();
     this.placed = undefined;
     this.outlet?.clear();
@@ -282,13 +280,14 @@ export class QuestionComponent implements OnChanges, OnDestroy {
   /** The picture follows the question: a host handed another question shows that question's picture. */
   private async loadPicture(): Promise<void> {
     const request = ++this.pictureRequest;
-    const question = this.question;
-    this.imgClass =
+    const question = this.question();
+    this.imgClass.set(
       question?.questionTypeId === QuestionType.MESSAGE && question.extra === 'full-width'
         ? 'picture-wide'
-        : 'picture';
+        : 'picture',
+    );
     if (!question?.img) {
-      this.imgSrc = null;
+      this.imgSrc.set(null);
       return;
     }
     let address: string | null = null;
@@ -298,7 +297,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
       console.error(error);
     }
     if (request === this.pictureRequest) {
-      this.imgSrc = isSafePictureUrl(address) ? address : null;
+      this.imgSrc.set(isSafePictureUrl(address) ? address : null);
     }
   }
 }

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { CommonPagesDataService } from '../../config/common-pages-data.service';
 import { DataService } from '../../config/data.service';
 import { AppModel, CommonPages } from '../../config/models';
+import { CommonUtils } from '../../shell/common-utils';
 import { SharedService } from '../../shell/shared.service';
 import { ContentPage } from './content.page';
 
@@ -30,7 +32,7 @@ function app(): AppModel {
   } as unknown as AppModel;
 }
 
-async function pageFor(menuItemId: string, pages: CommonPages | null) {
+function configure(menuItemId: string, pages: CommonPages | null) {
   TestBed.resetTestingModule();
   const setAppModel = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
@@ -53,8 +55,14 @@ async function pageFor(menuItemId: string, pages: CommonPages | null) {
         provide: SharedService,
         useValue: { setAppModel, isTestMode: () => false, sendAppAbbr: () => undefined },
       },
+      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
     ],
   });
+  return { setAppModel };
+}
+
+async function pageFor(menuItemId: string, pages: CommonPages | null) {
+  const { setAppModel } = configure(menuItemId, pages);
   const page = TestBed.createComponent(ContentPage).componentInstance;
   await page.ngOnInit();
   return { page, setAppModel };
@@ -89,6 +97,23 @@ describe('ContentPage', () => {
   ])('shows an empty card with %s', async (_name, pages) => {
     const { page } = await pageFor('5', pages);
     expect(html(page.contenido)).toBe('');
+  });
+
+  it('draws its content once loaded and the offline chip once the network check finds no connection', async () => {
+    const { setAppModel } = configure('1', null);
+    vi.spyOn(TestBed.inject(CommonUtils), 'isConnected').mockResolvedValue(false);
+    const fixture = TestBed.createComponent(ContentPage);
+    const element = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(setAppModel).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(element.querySelector('.c-content__body')?.innerHTML).toContain('<span');
+    expect(element.querySelector('.c-status__offline')).toBeNull();
+
+    await fixture.componentInstance.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(element.querySelector('.c-status__offline')?.textContent).toContain(
+      'No hay conexión a internet',
+    );
   });
 
   it('a content page shows its own HTML with no substitution', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,6 +75,7 @@ export class ContentPage implements OnInit {
   private readonly sharedService = inject(SharedService);
   private readonly sanitizer = inject(HtmlSanitizerService);
   private readonly menuController = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly pageType = PageType;
   readonly isWeb = inject(ConfigService).isWeb();
@@ -100,17 +101,20 @@ export class ContentPage implements OnInit {
     } else if (this.menuItem?.pageType === PageType.CONTENT) {
       this.contenido = this.sanitizer.toSafeHtml(String(this.menuItem.content ?? ''));
     }
+    this.changeDetector.markForCheck();
     await this.sharedService.setAppModel();
   }
 
   ionViewWillEnter(): void {
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.app?.abbr ?? '');
+    this.changeDetector.markForCheck();
   }
 
   async ionViewDidEnter(): Promise<void> {
     await enableSideMenu(this.menuController, SideMenu.APPS);
     this.offline = !(await this.commonUtils.isConnected());
+    this.changeDetector.markForCheck();
   }
 
   getLegalWarningFromCommonPages(pages: CommonPages | null | undefined): SafeHtml | undefined {

@@ -1,4 +1,4 @@
-import { Component, Input, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,15 +9,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-status-chips',
   imports: [IonFooter, IonToolbar, IonChip, IonLabel],
   template: `
-    @if (offline || testMode) {
+    @if (offline() || testMode()) {
       <ion-footer class="c-status">
         <ion-toolbar>
-          @if (offline) {
+          @if (offline()) {
             <ion-chip color="danger" class="c-status__offline"
               ><ion-label>No hay conexión a internet</ion-label></ion-chip
             >
           }
-          @if (testMode) {
+          @if (testMode()) {
             <ion-chip color="warning" class="c-status__test"
               ><ion-label>{{ 'Modo Test ' + (testVersionName() ?? '') }}</ion-label></ion-chip
             >
@@ -36,7 +36,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
 })
 export class StatusChipsComponent {
-  @Input() offline = false;
-  @Input() testMode = false;
+  readonly offline = input(false);
+  readonly testMode = input(false);
   readonly testVersionName = input<string>();
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -95,6 +95,7 @@ export class ConverterComponent implements OnInit {
   private readonly ddbbService = inject(DdbbService);
   private readonly modalController = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly isWeb = input(false);
   readonly menu = input<MenuItem>();
@@ -116,6 +117,7 @@ export class ConverterComponent implements OnInit {
     const data = await this.ddbbService.getDataBase<ConverterData>(String(menu.content));
     this.info = data?.info;
     this.configurations = Array.isArray(data?.configurations) ? data.configurations : [];
+    this.changeDetector.markForCheck();
   }
 
   async openModal(): Promise<void> {

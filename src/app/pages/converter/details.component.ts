@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -182,6 +182,7 @@ export class DetailsComponent implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly sharedService = inject(SharedService);
   private readonly mathService = inject(MathService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly isWeb = inject(ConfigService).isWeb();
   converter: ConverterConfiguration | undefined = this.route.snapshot.data?.['current'];
@@ -201,6 +202,7 @@ export class DetailsComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.sharedService.setAppModel();
     this.assignValueAndList();
+    this.changeDetector.markForCheck();
   }
 
   ionViewDidEnter(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnInit, inject } from '@angular/core';
 import type { DataService } from '../../config/data.service';
 import { lazyService } from '../../shell/lazy-service';
 import { GeneralParams, KeyValue } from '../../config/models';
@@ -42,6 +42,7 @@ export class FooterComponent implements OnInit {
   private readonly dataService: () => Promise<DataService> = lazyService(inject(Injector), () =>
     import('../../config/data.service').then((m) => m.DataService),
   );
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly links = PARAMETER_LINKS;
   /** No-break space, bar, no-break space and space. */
@@ -58,6 +59,7 @@ export class FooterComponent implements OnInit {
       console.error(error);
       this.gParams = [];
     }
+    this.changeDetector.markForCheck();
   }
 
   getFooterKeys(key: string): string | undefined {

@@ -1,26 +1,31 @@
 import { TestBed } from '@angular/core/testing';
-import { ElementRef } from '@angular/core';
 import { vi } from 'vitest';
 import { AppHeaderComponent } from './app-header.component';
 
-/** The header's start buttons with a back button inside, as its view builds them. */
+/** The header rendered with a back button, the button's history navigation stood in by a listener. */
 function headerWithBackButton(callBack?: () => unknown) {
   TestBed.resetTestingModule();
-  const header = TestBed.runInInjectionContext(() => new AppHeaderComponent());
-  const container = document.createElement('ion-buttons');
-  const backButton = document.createElement('ion-back-button');
+  const fixture = TestBed.createComponent(AppHeaderComponent);
+  fixture.componentRef.setInput('hasBackBtn', true);
+  fixture.componentRef.setInput('callBack', callBack);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const backButton = element.querySelector('ion-back-button') as HTMLElement;
   const inner = document.createElement('span');
   backButton.appendChild(inner);
-  container.appendChild(backButton);
-  document.body.appendChild(container);
   const historyBack = vi.fn();
   backButton.addEventListener('click', historyBack);
-  header.hasBackBtn = true;
-  header.callBack = callBack;
-  header.backButton = new ElementRef(backButton);
-  (header as unknown as { startButtons: ElementRef }).startButtons = new ElementRef(container);
-  header.ngAfterViewInit();
-  return { header, backButton, inner, historyBack };
+  return { backButton, inner, historyBack };
+}
+
+/** The header with the given inputs set, before it is drawn. */
+function header(inputs: Record<string, unknown>) {
+  TestBed.resetTestingModule();
+  const fixture = TestBed.createComponent(AppHeaderComponent);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  return fixture.componentInstance;
 }
 
 describe('page header', () => {
@@ -29,9 +34,7 @@ describe('page header', () => {
     [undefined, 'Atrás'],
     ['Inicio', 'Inicio'],
   ])('back text %j reads %j', (text, label) => {
-    const header = TestBed.runInInjectionContext(() => new AppHeaderComponent());
-    header.backButtonText = text as string;
-    expect(header.backLabel).toBe(label);
+    expect(header({ backButtonText: text }).backLabel).toBe(label);
   });
 
   it('a tap on the back button awaits the page callback and never reaches the history navigation', async () => {
@@ -54,13 +57,11 @@ describe('page header', () => {
   });
 
   it('carries the family key and the web look as classes of the toolbar', () => {
-    const header = TestBed.runInInjectionContext(() => new AppHeaderComponent());
-    header.family = 'higiene';
-    header.isWeb = true;
-    expect(header.toolbarClass.split(' ')).toEqual(['white', 'higiene', 'c-list-toolbar']);
+    const shown = header({ family: 'higiene', isWeb: true });
+    expect(shown.toolbarClass.split(' ')).toEqual(['white', 'higiene', 'c-list-toolbar']);
     const emitted = vi.fn();
-    header.modal.subscribe(emitted);
-    header.openModal();
+    shown.modal.subscribe(emitted);
+    shown.openModal();
     expect(emitted).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, ViewChild, output } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, ViewChild, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,19 +22,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonIcon,
   ],
   template: `
-    <ion-header class="ion-no-border" [class.c-list-header]="isWeb">
+    <ion-header class="ion-no-border" [class.c-list-header]="isWeb()">
       <ion-toolbar mode="md" [class]="toolbarClass">
         <ion-buttons slot="start" #startButtons>
-          @if (hasBackBtn) {
+          @if (hasBackBtn()) {
             <ion-back-button #backButton defaultHref="/" [text]="backLabel"></ion-back-button>
           } @else {
             <ion-menu-button aria-label="Menú"></ion-menu-button>
           }
         </ion-buttons>
         <ion-title
-          ><h1 class="app-header-title">{{ title }}</h1></ion-title
+          ><h1 class="app-header-title">{{ title() }}</h1></ion-title
         >
-        @if (hasFilter) {
+        @if (hasFilter()) {
           <ion-buttons slot="end">
             <ion-button
               class="filter"
@@ -69,24 +69,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
 })
 export class AppHeaderComponent implements AfterViewInit {
-  @Input() isWeb = false;
-  @Input() family = '';
-  @Input() title = '';
-  @Input() hasFilter = false;
-  @Input() hasBackBtn = false;
-  @Input() callBack?: () => unknown;
-  @Input() backButtonText = '';
+  readonly isWeb = input(false);
+  readonly family = input('');
+  readonly title = input('');
+  readonly hasFilter = input(false);
+  readonly hasBackBtn = input(false);
+  readonly callBack = input<() => unknown>();
+  readonly backButtonText = input('');
   readonly modal = output<void>();
 
   @ViewChild('backButton', { read: ElementRef }) backButton?: ElementRef<HTMLElement>;
   @ViewChild('startButtons', { read: ElementRef }) private startButtons?: ElementRef<HTMLElement>;
 
   get backLabel(): string {
-    return this.backButtonText || 'Atrás';
+    return this.backButtonText() || 'Atrás';
   }
 
   get toolbarClass(): string {
-    return ['white', this.family, this.isWeb ? 'c-list-toolbar' : ''].filter(Boolean).join(' ');
+    return ['white', this.family(), this.isWeb() ? 'c-list-toolbar' : ''].filter(Boolean).join(' ');
   }
 
   ngAfterViewInit(): void {
@@ -103,7 +103,7 @@ export class AppHeaderComponent implements AfterViewInit {
    */
   setUIBackButtonAction(): void {
     const container = this.startButtons?.nativeElement;
-    if (!this.hasBackBtn || !container) {
+    if (!this.hasBackBtn() || !container) {
       return;
     }
     container.addEventListener(
@@ -115,7 +115,7 @@ export class AppHeaderComponent implements AfterViewInit {
         }
         event.preventDefault();
         event.stopPropagation();
-        await this.callBack?.();
+        await this.callBack()?.();
       },
       true,
     );

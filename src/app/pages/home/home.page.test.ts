@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -48,6 +49,8 @@ function homePage(connected = true) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-home' }) },
+      // The page's view, which it tells of what changed after an await.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } },
@@ -93,6 +96,8 @@ describe('tool home on the phone', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-home-phone' }) },
+        // The page's view, which it tells of what changed after an await.
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { data: { current: { family: {}, app: KOLU } } } },

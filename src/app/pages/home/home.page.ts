@@ -1,6 +1,8 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -21,7 +23,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import type { Gesture } from '@ionic/angular';
-import { Subscription, filter } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
 import { PageType } from '../../config/enums';
 import { AppModel, MenuItem } from '../../config/models';
@@ -236,6 +239,8 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   private readonly appState = inject(AppStatePort);
   private readonly deviceUi = inject(DeviceUiPort);
   private readonly testModeService = inject(TestModeService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   appModel: AppModel = this.route.snapshot.data['current']?.app;
   testMode = false;
@@ -248,21 +253,20 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   readonly doubleClickThreshold = TEST_PRESS_WINDOW_MS;
 
   @ViewChild('toolIcon', { read: ElementRef }) private toolIcon?: ElementRef<HTMLImageElement>;
-  private readonly subscriptions = new Subscription();
   private gesture?: Gesture;
   private stateListener?: { remove: () => Promise<void> };
 
   constructor() {
-    this.subscriptions.add(
-      this.sharedService.loadModel.subscribe((model) => {
-        if (model) {
-          this.appModel = model;
-        }
-      }),
-    );
-    this.subscriptions.add(
-      this.sharedService.checkTestMode.subscribe((flag) => (this.testMode = flag)),
-    );
+    this.sharedService.loadModel.pipe(takeUntilDestroyed()).subscribe((model) => {
+      if (model) {
+        this.appModel = model;
+        this.changeDetector.markForCheck();
+      }
+    });
+    this.sharedService.checkTestMode.pipe(takeUntilDestroyed()).subscribe((flag) => {
+      this.testMode = flag;
+      this.changeDetector.markForCheck();
+    });
     if (!this.isWeb) {
       void this.platform.ready().then(() => this.addStatusListener());
     }
@@ -293,7 +297,6 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.gesture?.destroy();
     void this.stateListener?.remove();
   }
@@ -301,6 +304,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
   ionViewWillEnter(): void {
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.appModel?.abbr ?? '');
+    this.changeDetector.markForCheck();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -335,16 +339,18 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
     } catch (error) {
       console.error(error);
     }
+    this.changeDetector.markForCheck();
   }
 
   sendToGoogleAnalytics(): void {
-    this.subscriptions.add(
-      this.router.events
-        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-        .subscribe(
-          (event) => void this.analytics.setScreenName(this.setScreenName(event.urlAfterRedirects)),
-        ),
-    );
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(
+        (event) => void this.analytics.setScreenName(this.setScreenName(event.urlAfterRedirects)),
+      );
   }
 
   /** The title of the menu item a content or form address names; "Home" for every other address. */
@@ -387,15 +393,17 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter
 
   /** On the tool's own home the hardware back button closes the app; elsewhere it goes back as usual. */
   private watchBackButton(): void {
-    this.subscriptions.add(
-      this.platform.backButton.subscribeWithPriority(10, (processNextHandler) => {
+    const subscription = this.platform.backButton.subscribeWithPriority(
+      10,
+      (processNextHandler) => {
         if (this.appModel && this.router.url === toolHomeUrl(this.appModel)) {
           void this.appState.exitApp();
         } else {
           processNextHandler();
         }
-      }),
+      },
     );
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   /** Hidden entry into test mode: a run of quick presses on the tool icon (counted on this page). */

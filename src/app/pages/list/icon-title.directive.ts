@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 export const ICON_TITLE_RETRY_MS = 500;
 export const ICON_TITLE_MAX_ATTEMPTS = 20;
@@ -14,7 +14,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 export class IconTitleDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() iconTitle = '';
+  readonly iconTitle = input('');
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   private attempts = 0;
@@ -22,8 +22,9 @@ export class IconTitleDirective implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // The icon itself is the image a screen reader meets: it carries the name at once, the drawing's title later.
-    if (this.iconTitle) {
-      this.host.nativeElement.setAttribute('aria-label', this.iconTitle);
+    const title = this.iconTitle();
+    if (title) {
+      this.host.nativeElement.setAttribute('aria-label', title);
     }
     this.tryToSetTitle();
   }
@@ -50,7 +51,7 @@ export class IconTitleDirective implements OnInit, OnDestroy {
         title = svg.ownerDocument.createElementNS(SVG_NS, 'title');
         svg.insertBefore(title, svg.firstChild);
       }
-      title.textContent = this.iconTitle ?? '';
+      title.textContent = this.iconTitle() ?? '';
       return;
     }
     if (this.attempts < ICON_TITLE_MAX_ATTEMPTS) {

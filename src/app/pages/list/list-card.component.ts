@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,18 +27,18 @@ import { IconTitleDirective } from './icon-title.directive';
     IconTitleDirective,
   ],
   template: `
-    @if (app.legacy) {
+    @if (app().legacy) {
       <a
         class="card-link"
         [attr.href]="legacyUrl"
         target="_blank"
         rel="noopener noreferrer"
-        [title]="app.name"
+        [title]="app().name"
       >
         <ng-container *ngTemplateOutlet="card"></ng-container>
       </a>
     } @else {
-      <a class="card-link" [routerLink]="[app.friendlyName]" [title]="app.name">
+      <a class="card-link" [routerLink]="[app().friendlyName]" [title]="app().name">
         <ng-container *ngTemplateOutlet="card"></ng-container>
       </a>
     }
@@ -48,23 +48,23 @@ import { IconTitleDirective } from './icon-title.directive';
           <div class="card-top">
             <img
               class="tool-icon"
-              [src]="getIcon(app.icon)"
-              [alt]="app.icon"
+              [src]="getIcon(app().icon)"
+              [alt]="app().icon"
               width="64"
               height="64"
             />
             <ion-card-title
-              ><h2>{{ app.name }}</h2></ion-card-title
+              ><h2>{{ app().name }}</h2></ion-card-title
             >
           </div>
         </ion-card-header>
         <ion-card-content>
-          <p class="tool-description">{{ app.description }}</p>
+          <p class="tool-description">{{ app().description }}</p>
           <div class="card-icons" [class]="familyClass()">
             <ion-icon
               class="category-icon"
-              [name]="setIconCaterogy(app.category)"
-              [iconTitle]="getNameCategory(app.category) ?? ''"
+              [name]="setIconCaterogy(app().category)"
+              [iconTitle]="getNameCategory(app().category) ?? ''"
             ></ion-icon>
             @if (playStoreUrl) {
               <a
@@ -169,19 +169,19 @@ export class ListCardComponent {
   private readonly configService = inject(ConfigService);
   private readonly commonUtils = inject(CommonUtils);
 
-  @Input({ required: true }) app!: AppEntry;
+  readonly app = input.required<AppEntry>();
   readonly familyClass = input('');
 
   get legacyUrl(): string | null {
-    return safeLinkUrl(this.app.url);
+    return safeLinkUrl(this.app().url);
   }
 
   get playStoreUrl(): string | null {
-    return safeLinkUrl(this.app.playStoreUrl);
+    return safeLinkUrl(this.app().playStoreUrl);
   }
 
   get appStoreUrl(): string | null {
-    return safeLinkUrl(this.app.appStoreUrl);
+    return safeLinkUrl(this.app().appStoreUrl);
   }
 
   getIcon(icon: string | null | undefined): string {

@@ -11,7 +11,7 @@ import {
   ICON_TITLE_RETRY_MS,
   IconTitleDirective,
 } from './icon-title.directive';
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, Component, input } from '@angular/core';
 
 function card(abbr: string, category: string, extra: Partial<AppEntry> = {}): AppEntry {
   return {
@@ -64,6 +64,8 @@ function listPage(family: FamilyEntry, dialogResults: (string | undefined)[] = [
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: testEnvironment({ env: 'shell-list' }) },
+      // The page's view, which it tells of what changed after an await.
+      { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { data: { family } } } },
       {
         provide: ModalController,
@@ -125,25 +127,29 @@ describe('tool list filter', () => {
   });
 });
 
+@Component({
+  imports: [IconTitleDirective],
+  template: `<span [iconTitle]="title()"></span>`,
+})
+class TitledIconHost {
+  readonly title = input('');
+}
+
 describe('IconTitleDirective', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function directive(host: HTMLElement, title: string) {
+  /** An icon whose drawing is not there yet; `start` runs the directive, `draw` adds the drawing. */
+  function iconWithoutDrawing(title: string) {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [{ provide: ElementRef, useValue: new ElementRef(host) }],
-    });
-    const instance = TestBed.runInInjectionContext(() => new IconTitleDirective());
-    instance.iconTitle = title;
-    return instance;
-  }
-
-  function iconWithoutDrawing(): { host: HTMLElement; draw: () => SVGSVGElement } {
-    const host = document.createElement('span');
+    const fixture = TestBed.createComponent(TitledIconHost);
+    fixture.componentRef.setInput('title', title);
+    const host = (fixture.nativeElement as HTMLElement).querySelector('span') as HTMLElement;
     const shadow = host.attachShadow({ mode: 'open' });
     return {
       host,
+      start: () => fixture.detectChanges(),
+      destroy: () => fixture.destroy(),
       draw: () => {
         const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
         shadow.appendChild(svg);
@@ -153,33 +159,31 @@ describe('IconTitleDirective', () => {
   }
 
   it('waits for a drawing that comes late and gives it a title of its own', () => {
-    const { host, draw } = iconWithoutDrawing();
-    const instance = directive(host, 'Calculadora');
-    instance.ngOnInit();
+    const icon = iconWithoutDrawing('Calculadora');
+    icon.start();
     vi.advanceTimersByTime(ICON_TITLE_RETRY_MS * 3);
-    const svg = draw();
+    const svg = icon.draw();
     vi.advanceTimersByTime(ICON_TITLE_RETRY_MS);
     expect(svg.querySelector('title')?.textContent).toBe('Calculadora');
   });
 
   it('names the icon for screen readers at once, before its drawing is there', () => {
-    const { host } = iconWithoutDrawing();
-    directive(host, 'Calculadora').ngOnInit();
-    expect(host.getAttribute('aria-label')).toBe('Calculadora');
+    const icon = iconWithoutDrawing('Calculadora');
+    icon.start();
+    expect(icon.host.getAttribute('aria-label')).toBe('Calculadora');
   });
 
   it('stops after a bounded number of attempts and when destroyed', () => {
-    const { host } = iconWithoutDrawing();
-    const query = vi.spyOn(host.shadowRoot!, 'querySelector');
-    directive(host, 'x').ngOnInit();
+    const icon = iconWithoutDrawing('x');
+    const query = vi.spyOn(icon.host.shadowRoot!, 'querySelector');
+    icon.start();
     vi.advanceTimersByTime(ICON_TITLE_RETRY_MS * (ICON_TITLE_MAX_ATTEMPTS + 10));
     expect(query).toHaveBeenCalledTimes(ICON_TITLE_MAX_ATTEMPTS);
 
-    const other = iconWithoutDrawing();
+    const other = iconWithoutDrawing('x');
     const otherQuery = vi.spyOn(other.host.shadowRoot!, 'querySelector');
-    const destroyed = directive(other.host, 'x');
-    destroyed.ngOnInit();
-    destroyed.ngOnDestroy();
+    other.start();
+    other.destroy();
     vi.advanceTimersByTime(ICON_TITLE_RETRY_MS * 5);
     expect(otherQuery).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -133,6 +133,7 @@ export class ListPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly menuController = inject(MenuController);
   private readonly commonUtils = inject(CommonUtils);
   private readonly sharedService = inject(SharedService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   currentFamily: FamilyEntry = this.route.snapshot.data['family'] ?? { name: '', className: '' };
   subFamilies: SubFamily[] = [];
@@ -176,6 +177,7 @@ export class ListPage implements OnInit, ViewWillEnter, ViewDidEnter {
     } else {
       this.filterByCategory(data);
     }
+    this.changeDetector.markForCheck();
   }
 
   filterByCategory(category: string): void {

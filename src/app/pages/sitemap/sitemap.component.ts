@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -79,6 +79,7 @@ export class SitemapComponent implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly commonUtils = inject(CommonUtils);
   private readonly menuController = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   sitemap: SitemapEntry[] = [];
 
@@ -87,6 +88,7 @@ export class SitemapComponent implements OnInit {
     const text = await this.getSiteMapFile();
     const document = new DOMParser().parseFromString(text ?? '', 'text/xml');
     this.prepareXml(document);
+    this.changeDetector.markForCheck();
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -95,6 +95,7 @@ export class DynamicTabsComponent implements OnInit {
   private readonly commonUtils = inject(CommonUtils);
   private readonly sharedService = inject(SharedService);
   private readonly menuController = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly isWeb = inject(ConfigService).isWeb();
   app: AppModel | undefined = this.route.snapshot.data?.['current']?.app;
@@ -121,10 +122,12 @@ export class DynamicTabsComponent implements OnInit {
     await enableSideMenu(this.menuController, SideMenu.APPS);
     this.testMode = this.sharedService.isTestMode();
     this.sharedService.sendAppAbbr(this.app?.abbr ?? '');
+    this.changeDetector.markForCheck();
   }
 
   async ionViewDidEnter(): Promise<void> {
     this.offline = !(await this.commonUtils.isConnected());
+    this.changeDetector.markForCheck();
   }
 }
 

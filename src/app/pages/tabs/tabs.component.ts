@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -45,6 +45,7 @@ export class TabsComponent implements OnInit {
   private readonly sharedService = inject(SharedService);
   private readonly commonUtils = inject(CommonUtils);
   private readonly sanitizer = inject(HtmlSanitizerService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   appModel: AppModel | null = null;
   currentContent: SafeHtml | string = '';
@@ -52,6 +53,7 @@ export class TabsComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.appModel = await this.sharedService.getAppModel();
     this.currentContent = this.sanitizer.toSafeHtml(this.buildItems());
+    this.changeDetector.markForCheck();
   }
 
   /** The text of this tab: the n-th of the ordered tabs of the menu item, n taken from "tab_n". */

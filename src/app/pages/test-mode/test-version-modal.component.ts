@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,11 +46,11 @@ import { TestModeService, TestVersion } from '../../shell/test-mode.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (versions.length) {
+      @if (versions().length) {
         <ion-list class="c-test-versions">
           <ion-list-header>Listado de versiones</ion-list-header>
-          @for (version of versions; track $index) {
-            <ion-item button [disabled]="busy" (click)="activateVersionTest(version)">
+          @for (version of versions(); track $index) {
+            <ion-item button [disabled]="busy()" (click)="activateVersionTest(version)">
               <ion-label class="ion-text-wrap">
                 <h2>{{ version.name }}</h2>
                 <p>{{ version.description }}</p>
@@ -72,9 +72,10 @@ export class ModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly testModeService = inject(TestModeService);
 
-  @Input() versions: TestVersion[] = [];
+  readonly versions = input<TestVersion[]>([]);
   readonly app = input('');
-  busy = false;
+  /** True while a chosen version loads: the list waits. */
+  readonly busy = signal(false);
 
   closeModal(): Promise<boolean> {
     return this.modalController.dismiss();
@@ -82,16 +83,16 @@ export class ModalComponent {
 
   /** Loads the version; the chooser closes only when test mode is on with it. */
   async activateVersionTest(version: TestVersion): Promise<void> {
-    if (this.busy) {
+    if (this.busy()) {
       return;
     }
-    this.busy = true;
+    this.busy.set(true);
     try {
       if (await this.testModeService.activateVersionTest(this.app(), version)) {
         await this.closeModal();
       }
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ConfigService } from '../../config/config.service';
 import { DdbbService } from '../../config/ddbb.service';
 import { Dependency, DependencyCondition, DependencyType } from '../../form_engine/form.models';
@@ -70,7 +70,6 @@ export abstract class AbstractMultipleComponent
   /** Number fields ("item_column") whose text reads as no number: the items are not taken while any is left. */
   readonly unreadableEntries = new Set<string>();
 
-  private liveSubscriptions: Subscription[] = [];
   private destroyed = false;
 
   override async ngOnInit(): Promise<void> {
@@ -86,8 +85,6 @@ export abstract class AbstractMultipleComponent
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.liveSubscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.liveSubscriptions = [];
   }
 
   // ---------------------------------------------------------------- specs
@@ -218,6 +215,8 @@ export abstract class AbstractMultipleComponent
     );
     this.items.push({ controls });
     this.itemsValues.push(values);
+    // The item arrives after its columns' choices were read: the view has no event left to show it by.
+    this.changeDetector.markForCheck();
     if (storedEntry === undefined) {
       control.setValue(null);
     }
@@ -507,6 +506,8 @@ export abstract class AbstractMultipleComponent
   /** The items into the control when they pass the checks, else null. */
   protected writeValue(withRank: boolean): void {
     this.name?.setValue(this.validateMultiple(withRank) ? this.itemsValues : null);
+    // The checks just rewrote the messages and entries the view shows.
+    this.changeDetector.markForCheck();
   }
 
   /** Clears the step's submitted state and marks, keeping every value. */
@@ -680,8 +681,8 @@ export abstract class AbstractMultipleComponent
   }
 
   private listen(control: AbstractControl, handler: () => void): void {
-    this.liveSubscriptions.push(
-      changedValues(control.valueChanges, control.value).subscribe(() => handler()),
-    );
+    changedValues(control.valueChanges, control.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => handler());
   }
 }

@@ -90,15 +90,14 @@ describe('CheckListMultiExtendsComponent', () => {
 
   it('a required matrix is satisfied by any box of any row, and names the missing tick after a submit', async () => {
     const q = matrix('A;B;C|right', { required: true });
-    const { form, directive, element, settle } = await renderQuestion(
+    const { form, element, settle, submit } = await renderQuestion(
       CheckListMultiExtendsComponent,
       q,
       ENV,
     );
     const rows = form.get('x') as FormArray;
     expect(rows.hasError('requireCheckboxesToBeChecked')).toBe(true);
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('app-error-line')?.textContent).toContain(
       'Debe seleccionar al menos una opción.',
     );

@@ -31,12 +31,11 @@ describe('CheckListComponent', () => {
       required: true,
       choices: [{ id: 1, key: 'SI', value: 'Acepto <b>todo</b>' }],
     });
-    const { form, directive, element, settle } = await renderQuestion(CheckListComponent, q, ENV);
+    const { form, element, submit } = await renderQuestion(CheckListComponent, q, ENV);
     expect(element.querySelector('ion-checkbox b')?.textContent).toBe('todo');
     expect(form.valid).toBe(false);
     expect(element.querySelector('app-error-line')).toBeNull();
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('app-error-line')?.textContent).toContain(
       'Este campo es obligatorio.',
     );

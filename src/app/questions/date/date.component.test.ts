@@ -82,14 +82,13 @@ describe('DateComponent', () => {
   });
 
   it('a required empty date shows its line only once the step is submitted', async () => {
-    const { directive, element, settle } = await renderQuestion(
+    const { element, submit } = await renderQuestion(
       DateComponent,
       dateQuestion({ required: true }),
       ENV,
     );
     expect(element.querySelector('app-error-line')).toBeNull();
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('app-error-line')?.textContent).toContain(
       'Este campo es obligatorio.',
     );

@@ -282,6 +282,7 @@ export class GluvoComponent
       const empty: GluvoAnswer = { key: this.pageType, value: { surface: 0, data: [] } };
       control.setValue(empty);
     }
+    this.changeDetector.markForCheck();
   }
 
   /** The gross-surface page refuses a total below what the later pages already take. */
@@ -301,6 +302,7 @@ export class GluvoComponent
     if (control.hasError(BELOW_DRAWN)) {
       control.markAsTouched();
     }
+    this.changeDetector.markForCheck();
   }
 
   getParameters(): void {
@@ -365,6 +367,7 @@ export class GluvoComponent
     } else {
       this.editPart(result.part, result.index);
     }
+    this.changeDetector.markForCheck();
   }
 
   addPart(part: GluvoPart): void {
@@ -407,6 +410,8 @@ export class GluvoComponent
     } else {
       this.name?.setValue(null);
     }
+    // Run by the confirmation alert, outside the view's events.
+    this.changeDetector.markForCheck();
   }
 
   /** The list's number format. */

@@ -62,19 +62,23 @@ async function open(inputs: Record<string, unknown>, results: StepResult[] = [])
   fixture.detectChanges();
   const component = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
+  /** Picks a kind in the select, which then reports its change. */
   const choose = (type: PolygonType) => {
-    component.partForm
-      .get('polygon')!
-      .setValue(component.polygons.find((polygon) => polygon.type === type) ?? null);
-    component.selectPolygon();
+    const select = element.querySelector('ion-select.polygon-select') as HTMLElement & {
+      value?: unknown;
+    };
+    select.value = component.polygons.find((polygon) => polygon.type === type) ?? null;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: select.value } }));
   };
   const fill = (values: Record<string, unknown>) => {
     for (const [name, value] of Object.entries(values)) {
       component.partForm.get(name)!.setValue(value);
     }
   };
+  /** Taps "Añadir" and lets its check and closing run. */
   const press = async () => {
-    await component.add();
+    (element.querySelector('.add-shape') as HTMLElement).click();
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   const errors = () =>
@@ -417,6 +421,10 @@ describe('ModalGluvoComponent', () => {
     closing({ data: { part: piece } });
     await new Promise((resolve) => setTimeout(resolve));
     expect(dialog.component.parts).toEqual([piece]);
+    dialog.fixture.detectChanges();
+    expect(dialog.element.querySelector('.piece')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Forma 1: Cuadrado de 4 m2',
+    );
   });
 
   describe('number fields', () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -360,6 +360,7 @@ export class ModalGluvoComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly storageService = inject(StorageService);
   private readonly mathService = inject(MathService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly source = input<PolygonSource | number>(PolygonSource.COMPONENT);
   readonly appFamily = input('');
@@ -512,6 +513,7 @@ export class ModalGluvoComponent implements OnInit {
   /** The surfaces of earlier answers that make up (field 2) and reduce (field 3) the available area. */
   async calculateMaxSurface(): Promise<void> {
     this.maxSurface = availableSurface(this.extra(), await readStepResults(this.storageService));
+    this.changeDetector.markForCheck();
   }
 
   /** A GLUVO answer's total, or another answer's value as a number; 0 when absent or not a number. */
@@ -704,6 +706,7 @@ export class ModalGluvoComponent implements OnInit {
       const piece = (data as ModalGluvoResult | null)?.part;
       if (data && typeof data === 'object' && piece) {
         this.parts = [...this.parts, piece];
+        this.changeDetector.markForCheck();
       }
     });
     await modal.present();

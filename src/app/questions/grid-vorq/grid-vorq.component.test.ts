@@ -67,7 +67,7 @@ describe('GridVorqComponent', () => {
       grid({ defaultValue: '2', max: 3, min: 1 }),
     );
     expect(element.querySelectorAll('.close-card').length).toBe(1);
-    component.handlerAdd();
+    (element.querySelector('.add-card') as HTMLElement).click();
     await settle();
     expect(component.items.length).toBe(3);
     expect(element.querySelector('.add-card')).toBeNull();

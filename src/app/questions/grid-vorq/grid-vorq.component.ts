@@ -21,7 +21,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ConfigService } from '../../config/config.service';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { MultipleControlSpec, MultipleInputMode } from '../abstract-multiple/multiple.models';
@@ -303,7 +303,6 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   /** Draws the screen kit's select (phone) instead of the native drop-down (browser). */
   platformSelect = false;
 
-  private cardSubscriptions = new Map<VorqCard, Subscription>();
   /** The question's control is invalid while any card is: the cards are kept as typed, the step waits for them. */
   private readonly cardsValidator: ValidatorFn = () =>
     this.items.some((card) => card.form.invalid) ? { [INVALID_CARDS]: true } : null;
@@ -317,8 +316,6 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
 
   ngOnDestroy(): void {
     this.name?.removeValidators(this.cardsValidator);
-    this.cardSubscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.cardSubscriptions.clear();
   }
 
   initItems(): void {
@@ -372,13 +369,11 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
       );
     });
     const card: VorqCard = { controls, form };
-    this.cardSubscriptions.set(
-      card,
-      form.valueChanges.subscribe(() => {
-        this.checkRepeatedMonths();
-        this.writeValue();
-      }),
-    );
+    // A removed card's form is no longer bound, so nothing writes it and it stays quiet.
+    form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.checkRepeatedMonths();
+      this.writeValue();
+    });
     this.items.push(card);
   }
 
@@ -388,11 +383,7 @@ export class GridVorqComponent extends FamilyStyledFormComponent implements OnIn
   }
 
   removeItem(index: number): void {
-    const [card] = this.items.splice(index, 1);
-    if (card) {
-      this.cardSubscriptions.get(card)?.unsubscribe();
-      this.cardSubscriptions.delete(card);
-    }
+    this.items.splice(index, 1);
     this.checkRepeatedMonths();
     this.writeValue();
   }

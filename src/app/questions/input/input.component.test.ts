@@ -184,8 +184,7 @@ describe('InputComponent number entry', () => {
     async (_kind, q, text, shown, value, expected) => {
       const typed = await typeInto(q, text);
       await leave(typed);
-      (typed.directive as any).submitted = true;
-      await typed.settle();
+      await typed.submit();
       expect(typed.host.value).toBe(shown);
       expect(typed.form.get(q.name)?.value).toBe(value);
       expect(lines(typed.element)).toEqual(expected);
@@ -242,13 +241,12 @@ describe('InputComponent error lines', () => {
     [question(1, 'e', T.EMAIL), 'ana', ['Debe introducir un email válido.']],
     [question(1, 'r', T.TEXT, { required: true }), '', ['Este campo es obligatorio.']],
   ])('%# shows its lines once the step has been submitted', async (q, value, expected) => {
-    const { form, directive, element, settle } = await renderQuestion(InputComponent, q, {
+    const { form, element, submit } = await renderQuestion(InputComponent, q, {
       env: 'q-input',
     });
     form.get(q.name)!.setValue(value);
     expect(lines(element)).toEqual([]);
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(lines(element)).toEqual(expected);
   });
 

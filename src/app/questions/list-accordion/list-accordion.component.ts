@@ -155,6 +155,8 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
     }
     this.getExtraFromQuestion();
     await this.getDataFromFile(this.extraFile, this.extraKey);
+    // The garments and their controls came from the data file.
+    this.changeDetector.markForCheck();
   }
 
   override async ngOnChanges(_changes?: SimpleChanges): Promise<void> {

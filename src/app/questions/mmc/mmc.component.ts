@@ -8,11 +8,11 @@ import {
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DataService } from '../../config/data.service';
 import { StorageService } from '../../config/storage.service';
 import { DependencyUtils } from '../../form_engine/dependency-utils';
-import { Answer, StepResult } from '../../form_engine/form.models';
+import { Answer, AnswerValue, StepResult } from '../../form_engine/form.models';
 import { changedValues } from '../shared/changed-values';
 import { dataFileAddressName } from '../shared/data-file-name';
 import { ErrorLineComponent } from '../shared/error-line.component';
@@ -100,7 +100,6 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
   unreadable = false;
 
   private entries: ManualHandlingEntry[] = [];
-  private subscriptions: Subscription[] = [];
   private destroyed = false;
 
   override async ngOnInit(): Promise<void> {
@@ -118,12 +117,12 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
     if (this.parentForm && formDirective?.form === this.parentForm) {
       formDirective.resetForm(this.parentForm.getRawValue());
     }
+    // The task, the sex and the frequencies came from the stored answers and the data file.
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
   }
 
   async getResult(): Promise<void> {
@@ -156,8 +155,9 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
         continue;
       }
       // Only a real change of the distance refills the frequencies: a form reset repeats the same value.
-      this.subscriptions.push(
-        changedValues(control.valueChanges, control.value).subscribe((value) => {
+      changedValues(control.valueChanges, control.value)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((value) => {
           if (!value) {
             return;
           }
@@ -165,8 +165,7 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
           this.name?.setValue('');
           this.selectedOption = '';
           this.setChoices(this.entries, value);
-        }),
-      );
+        });
     }
   }
 
@@ -229,7 +228,7 @@ export class MmcComponent extends FamilyStyledFormComponent implements OnInit, O
 
   private displayText(answer: Answer | null): string | null {
     const value = answer?.value;
-    const text = value !== null && typeof value === 'object' ? value.value : null;
+    const text = value !== null && typeof value === 'object' ? (value as AnswerValue).value : null;
     return text === null || text === undefined || text === '' ? null : String(text);
   }
 }

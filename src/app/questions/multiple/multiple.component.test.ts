@@ -365,12 +365,11 @@ describe('MultipleComponent view', () => {
   ])(
     'a number column with min %s and entry %s shows "%s" once submitted',
     async (min, entry, line) => {
-      const { component, element, directive, settle } = await render(
+      const { component, element, submit } = await render(
         multiple([spec({ 0: 'number', 3: min }), TEXT], { required: true }),
       );
       component.addValue(0, 0, entry);
-      (directive as any).submitted = true;
-      await settle();
+      await submit();
       const lines = Array.from(element.querySelectorAll('app-error-line')).map((line) =>
         line.textContent?.trim(),
       );
@@ -386,10 +385,9 @@ describe('MultipleComponent view', () => {
       ],
       { required: true },
     );
-    const { component, element, directive, settle } = await render(q);
+    const { component, element, settle, submit } = await render(q);
     component.addValue(0, 0, '9');
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('.custom-message')?.textContent).toContain(
       'El tiempo máximo es de 8 h',
     );

@@ -124,7 +124,7 @@ describe('PhotoComponent', () => {
   );
 
   it('deleting the photo of a required question leaves the empty text and, after a submit, the required line', async () => {
-    const { component, form, directive, element, settle } = await renderPhoto({
+    const { component, form, element, settle, submit } = await renderPhoto({
       saved: JPEG,
       required: true,
     });
@@ -134,8 +134,7 @@ describe('PhotoComponent', () => {
     expect(form.get('foto')?.value).toBe('');
     expect(component.photo).toBe(NO_PREVIEW_PICTURE);
     expect(element.querySelector('app-error-line')).toBeNull();
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('app-error-line')?.textContent).toContain(
       'Este campo es obligatorio.',
     );

@@ -130,6 +130,7 @@ export class PhotoComponent extends FamilyStyledFormComponent {
     );
     if (request === this.previewRequest) {
       this.photo = preview;
+      this.changeDetector.markForCheck();
     }
   }
 
@@ -174,6 +175,7 @@ export class PhotoComponent extends FamilyStyledFormComponent {
     this.previewRequest++;
     this.name?.setValue(value);
     this.photo = preview;
+    this.changeDetector.markForCheck();
   }
 
   onDeletePicture(): void {

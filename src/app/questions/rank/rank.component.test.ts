@@ -65,7 +65,11 @@ describe('RankComponent', () => {
 
   it('the shown values follow a committed change; the answer is two entries, lower then upper', async () => {
     const q = rank();
-    const { component, form, element, settle } = await renderQuestion(RankComponent, q, ENV);
+    const { component, form, element, settle, submit } = await renderQuestion(
+      RankComponent,
+      q,
+      ENV,
+    );
     element
       .querySelector('ion-range')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value: { lower: 30, upper: 60 } } }));
@@ -80,8 +84,7 @@ describe('RankComponent', () => {
     // An emptied range keeps its knobs and shows the required line once submitted.
     form.get('r')!.setValue(null);
     expect(getValueFromQuestion(form, q)).toBeNull();
-    (component as any).formDirective.submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('app-error-line')?.textContent).toContain(
       'Este campo es obligatorio.',
     );

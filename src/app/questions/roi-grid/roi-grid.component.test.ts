@@ -78,15 +78,14 @@ describe('RoiGridComponent', () => {
   });
 
   it('emptying a box sets its amount to 0; every total back at 0 gives null and the required line after a submit', async () => {
-    const { commit, control, component, directive, element, settle } = await render(grid());
+    const { commit, control, component, element, submit } = await render(grid());
     commit(3, 4, '50');
     commit(4, 4, '25');
     commit(3, 4, '');
     expect(component.itemsValues[4][8]).toBe(25);
     commit(4, 4, '0');
     expect(control().value).toBeNull();
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.textContent).toContain(
       'Campo Requerido: Es obligatorio rellenar una celda al menos.',
     );

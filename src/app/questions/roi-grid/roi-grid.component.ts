@@ -255,6 +255,8 @@ export class RoiGridComponent extends FamilyStyledFormComponent implements OnIni
     if (!values) {
       return;
     }
+    // The boxes, the totals and the refusal line follow every committed box, whoever commits it.
+    this.changeDetector.markForCheck();
     if (amount === null) {
       this.refused = true;
       // The box shows the amount it held before.

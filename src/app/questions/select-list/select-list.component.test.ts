@@ -46,7 +46,7 @@ describe('SelectListComponent', () => {
         required: true,
         choices: [{ id: 1, key: 'N', value: 'Norte' }],
       });
-      const { form, directive, element, settle } = await renderQuestion(SelectListComponent, q, {
+      const { form, element, settle, submit } = await renderQuestion(SelectListComponent, q, {
         env: ENV,
         inputs: { multiple },
         withDirective,
@@ -61,11 +61,11 @@ describe('SelectListComponent', () => {
       expect(form.valid).toBe(false);
       expect(lines()).toEqual([]);
       if (withDirective) {
-        (directive as any).submitted = true;
+        await submit();
       } else {
-        form.get('zona')!.markAsTouched();
+        element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionBlur'));
+        await settle();
       }
-      await settle();
       expect(lines()).toEqual(['Este campo es obligatorio.']);
       form.get('zona')!.setValue(multiple ? ['N'] : 'N');
       await settle();

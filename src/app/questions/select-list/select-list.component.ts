@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import {
   AbstractControl,
   ReactiveFormsModule,
@@ -8,7 +8,7 @@ import {
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DdbbService } from '../../config/ddbb.service';
 import { Choice, Dependency, DependencyType, QuestionType } from '../../form_engine/form.models';
 import { FamilyStyledFormComponent } from '../shared/family-styled-form.component';
@@ -58,7 +58,7 @@ export const CHOICES_UNREADABLE_TEXT =
     }
   `,
 })
-export class SelectListComponent extends FamilyStyledFormComponent implements OnInit, OnDestroy {
+export class SelectListComponent extends FamilyStyledFormComponent implements OnInit {
   readonly dialogTitle = selectDialogTitle;
   readonly okText = SELECT_OK_TEXT;
   readonly cancelText = SELECT_CANCEL_TEXT;
@@ -66,7 +66,6 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
 
   private readonly ddbbService = inject(DdbbService);
   private readonly htmlSanitizer = inject(HtmlSanitizerService);
-  private parentSubscription?: Subscription;
 
   choices: Choice[] = [];
   /** The choice file named by the question could not be read. */
@@ -77,10 +76,8 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
     await super.ngOnInit();
     await this.setChoices();
     this.checkLoadDependencies();
-  }
-
-  ngOnDestroy(): void {
-    this.parentSubscription?.unsubscribe();
+    // The choices may have come from a data file.
+    this.changeDetector.markForCheck();
   }
 
   async setChoices(): Promise<void> {
@@ -137,12 +134,13 @@ export class SelectListComponent extends FamilyStyledFormComponent implements On
       return;
     }
     this.evaluateDependencies(other, own);
-    this.parentSubscription?.unsubscribe();
     // Only a real change of the other answer empties this one: a form reset repeats the values it had.
-    this.parentSubscription = changedValues(other.valueChanges, other.value).subscribe((value) => {
-      own.setValue('');
-      this.filterChoices(value);
-    });
+    changedValues(other.valueChanges, other.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        own.setValue('');
+        this.filterChoices(value);
+      });
   }
 
   evaluateDependencies(other: AbstractControl, own: AbstractControl): void {

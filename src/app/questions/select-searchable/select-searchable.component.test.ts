@@ -89,8 +89,7 @@ describe('SelectSearchableComponent', () => {
         line.textContent?.trim(),
       );
     expect(lines()).toEqual([]);
-    (required.directive as any).submitted = true;
-    await required.settle();
+    await required.submit();
     expect(lines()).toEqual(['Este campo es obligatorio.']);
     expect(required.form.valid).toBe(false);
   });
@@ -135,11 +134,16 @@ describe('SearchableChooserComponent', () => {
       texts: ['Camión', 'Carretilla', 'Dúmper'],
       notFoundText: 'Nada',
     });
-    component.onSearch('CAMI');
+    const type = (text: string) => {
+      const field = element.querySelector('.chooser-search') as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+    };
+    type('CAMI');
     expect(component.shown).toEqual([0]);
-    component.onSearch('umpe');
+    type('umpe');
     expect(component.shown).toEqual([2]);
-    component.onSearch('grúa');
+    type('grúa');
     fixture.detectChanges();
     expect(element.querySelector('.chooser-empty')?.textContent).toBe('Nada');
   });

@@ -16,6 +16,8 @@ export interface Rendered<C> {
   directive: FormGroupDirective;
   element: HTMLElement;
   settle: () => Promise<void>;
+  /** Submits the step as the page's form does, then settles. */
+  submit: () => Promise<void>;
 }
 
 /** Renders one question component on a step form of its own, as the question host would place it. */
@@ -63,6 +65,12 @@ export async function renderQuestion<C>(
     }
     fixture.detectChanges();
   };
+  const submit = async () => {
+    directive.onSubmit(new Event('submit'));
+    // The page's submit event refreshes the page's view and with it every question under it.
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    await settle();
+  };
   await settle();
   return {
     fixture,
@@ -71,5 +79,6 @@ export async function renderQuestion<C>(
     directive,
     element: fixture.nativeElement,
     settle,
+    submit,
   };
 }

@@ -3,9 +3,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
-  Input,
   ViewChild,
   inject,
+  input,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -39,9 +39,9 @@ function registerSwiper(): Promise<void> {
   template: `
     <app-sornape-modal-header title="Fotos" (closed)="closeModal()" />
     <ion-content class="ion-padding">
-      @if (imagesNotFoundCounter < images.length) {
+      @if (imagesNotFoundCounter < images().length) {
         <swiper-container #carousel class="machine-carousel" init="false">
-          @for (file of images; track $index) {
+          @for (file of images(); track $index) {
             <swiper-slide [hidden]="failed.has($index)">
               <img
                 [id]="'img_' + $index"
@@ -78,7 +78,7 @@ export class SornapeCarouselComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly imageService = inject(ImageService);
 
-  @Input() images: string[] = [];
+  readonly images = input<string[]>([]);
   @ViewChild('carousel') carousel?: ElementRef<HTMLElement & { initialize?: () => void }>;
 
   imagesNotFoundCounter = 0;

@@ -1,4 +1,4 @@
-import { Component, Input, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -40,44 +40,44 @@ import { decimalComma } from '../../results/shared/numbers';
       <ion-grid>
         <ion-row class="detail-names">
           <ion-col size="12" size-md="4"
-            >Tipo máquina: <b>{{ upper(machine.tipoMaquina) }}</b></ion-col
+            >Tipo máquina: <b>{{ upper(machine().tipoMaquina) }}</b></ion-col
           >
           <ion-col size="12" size-md="4"
-            >Marca: <b>{{ upper(machine.marca || 'desconocida') }}</b></ion-col
+            >Marca: <b>{{ upper(machine().marca || 'desconocida') }}</b></ion-col
           >
           <ion-col size="12" size-md="4"
-            >Modelo: <b>{{ upper(machine.modelo || 'desconocido') }}</b></ion-col
+            >Modelo: <b>{{ upper(machine().modelo || 'desconocido') }}</b></ion-col
           >
         </ion-row>
       </ion-grid>
       <ion-list class="detail-list">
         <ion-item
           ><ion-label class="ion-text-wrap"
-            >Condición de trabajo: <mark>{{ machine.condicionTrabajo }}</mark></ion-label
+            >Condición de trabajo: <mark>{{ machine().condicionTrabajo }}</mark></ion-label
           ></ion-item
         >
         <ion-item
           ><ion-label class="ion-text-wrap"
-            >Código de ensayo: {{ machine.codigoEnsayo || 'Sin código de ensayo' }}</ion-label
+            >Código de ensayo: {{ machine().codigoEnsayo || 'Sin código de ensayo' }}</ion-label
           ></ion-item
         >
-        @if (has(machine.potencia)) {
+        @if (has(machine().potencia)) {
           <ion-item
-            ><ion-label>Potencia (W): {{ decimalComma(machine.potencia) }}</ion-label></ion-item
+            ><ion-label>Potencia (W): {{ decimalComma(machine().potencia) }}</ion-label></ion-item
           >
         }
-        @if (has(machine.valorDeclarado)) {
+        @if (has(machine().valorDeclarado)) {
           <ion-item
             ><ion-label
               >Valor Declarado (m/s<sup>2</sup>):
-              {{ decimalComma(machine.valorDeclarado) }}</ion-label
+              {{ decimalComma(machine().valorDeclarado) }}</ion-label
             ></ion-item
           >
         }
-        @if (has(machine.incertidumbre)) {
+        @if (has(machine().incertidumbre)) {
           <ion-item
             ><ion-label
-              >Incertidumbre: {{ decimalComma(machine.incertidumbre) }}</ion-label
+              >Incertidumbre: {{ decimalComma(machine().incertidumbre) }}</ion-label
             ></ion-item
           >
         }
@@ -87,25 +87,25 @@ import { decimalComma } from '../../results/shared/numbers';
           <ion-row>
             <ion-col class="preferred-hand" [attr.size]="hasGuideHand ? 6 : 12">
               <h4>Mano Preferente</h4>
-              @if (has(machine.axMP)) {
-                <p>a<sub>hx</sub>: {{ decimalComma(machine.axMP) }}</p>
+              @if (has(machine().axMP)) {
+                <p>a<sub>hx</sub>: {{ decimalComma(machine().axMP) }}</p>
               }
-              @if (has(machine.ayMP)) {
-                <p>a<sub>hy</sub>: {{ decimalComma(machine.ayMP) }}</p>
+              @if (has(machine().ayMP)) {
+                <p>a<sub>hy</sub>: {{ decimalComma(machine().ayMP) }}</p>
               }
-              @if (has(machine.azMP)) {
-                <p>a<sub>hz</sub>: {{ decimalComma(machine.azMP) }}</p>
+              @if (has(machine().azMP)) {
+                <p>a<sub>hz</sub>: {{ decimalComma(machine().azMP) }}</p>
               }
-              @if (has(machine.avMP)) {
-                <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ decimalComma(machine.avMP) }}</p>
+              @if (has(machine().avMP)) {
+                <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ decimalComma(machine().avMP) }}</p>
               }
             </ion-col>
             <ion-col class="guide-hand" [attr.size]="hasGuideHand ? 6 : 12">
               <h4>Mano guía</h4>
-              <p>a<sub>hx</sub>: {{ shown(machine.axMG) }}</p>
-              <p>a<sub>hy</sub>: {{ shown(machine.ayMG) }}</p>
-              <p>a<sub>hz</sub>: {{ shown(machine.azMG) }}</p>
-              <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ shown(machine.avMG) }}</p>
+              <p>a<sub>hx</sub>: {{ shown(machine().axMG) }}</p>
+              <p>a<sub>hy</sub>: {{ shown(machine().ayMG) }}</p>
+              <p>a<sub>hz</sub>: {{ shown(machine().azMG) }}</p>
+              <p>a<sub>hv</sub> (m/s<sup>2</sup>): {{ shown(machine().avMG) }}</p>
             </ion-col>
           </ion-row>
         </ion-grid>
@@ -117,24 +117,28 @@ import { decimalComma } from '../../results/shared/numbers';
       }
       @if (isEntireBody) {
         <ion-list class="detail-axes">
-          @if (has(machine.axMP)) {
+          @if (has(machine().axMP)) {
             <ion-item
-              ><ion-label>1,4 a<sub>wx</sub>: {{ decimalComma(machine.axMP) }}</ion-label></ion-item
+              ><ion-label
+                >1,4 a<sub>wx</sub>: {{ decimalComma(machine().axMP) }}</ion-label
+              ></ion-item
             >
           }
-          @if (has(machine.ayMP)) {
+          @if (has(machine().ayMP)) {
             <ion-item
-              ><ion-label>1,4 a<sub>wy</sub>: {{ decimalComma(machine.ayMP) }}</ion-label></ion-item
+              ><ion-label
+                >1,4 a<sub>wy</sub>: {{ decimalComma(machine().ayMP) }}</ion-label
+              ></ion-item
             >
           }
-          @if (has(machine.azMP)) {
+          @if (has(machine().azMP)) {
             <ion-item
-              ><ion-label>a<sub>wz</sub>: {{ decimalComma(machine.azMP) }}</ion-label></ion-item
+              ><ion-label>a<sub>wz</sub>: {{ decimalComma(machine().azMP) }}</ion-label></ion-item
             >
           }
-          @if (has(machine.avMP)) {
+          @if (has(machine().avMP)) {
             <ion-item
-              ><ion-label>a<sub>w</sub>: {{ decimalComma(machine.avMP) }}</ion-label></ion-item
+              ><ion-label>a<sub>w</sub>: {{ decimalComma(machine().avMP) }}</ion-label></ion-item
             >
           }
         </ion-list>
@@ -145,9 +149,9 @@ import { decimalComma } from '../../results/shared/numbers';
       <p class="detail-times">
         T<sub>max</sub> alcanzar el valor límite: {{ shown(limitTime) }} min
       </p>
-      @if (machine.observaciones) {
+      @if (machine().observaciones) {
         <h4>Observaciones:</h4>
-        <p class="detail-remarks">{{ machine.observaciones }}</p>
+        <p class="detail-remarks">{{ machine().observaciones }}</p>
       }
     </ion-content>
   `,
@@ -162,7 +166,7 @@ export class SornapeDetailComponent {
   readonly decimalComma = decimalComma;
   private readonly modalController = inject(ModalController);
 
-  @Input() machine: SornapeMachine = { tipoMaquina: '', sinonimos: [] };
+  readonly machine = input<SornapeMachine>({ tipoMaquina: '', sinonimos: [] });
   readonly calculation = input<string | null>();
 
   get isHandArm(): boolean {
@@ -174,26 +178,29 @@ export class SornapeDetailComponent {
   }
 
   get hasGuideHand(): boolean {
-    return [this.machine.axMG, this.machine.ayMG, this.machine.azMG, this.machine.avMG].some(
-      (value) => hasValue(value),
-    );
+    return [
+      this.machine().axMG,
+      this.machine().ayMG,
+      this.machine().azMG,
+      this.machine().avMG,
+    ].some((value) => hasValue(value));
   }
 
   get worseHand(): number | undefined {
-    return worseHandValue(this.machine);
+    return worseHandValue(this.machine());
   }
 
   /** The guide hand's times count when it is the worse hand of a hand-arm machine. */
   get actionTime(): number | undefined {
-    return this.isHandArm && guideHandIsWorse(this.machine)
-      ? this.machine.tiempoAccionMG
-      : this.machine.tiempoAccion;
+    return this.isHandArm && guideHandIsWorse(this.machine())
+      ? this.machine().tiempoAccionMG
+      : this.machine().tiempoAccion;
   }
 
   get limitTime(): number | undefined {
-    return this.isHandArm && guideHandIsWorse(this.machine)
-      ? this.machine.tiempoLimiteMG
-      : this.machine.tiempoLimite;
+    return this.isHandArm && guideHandIsWorse(this.machine())
+      ? this.machine().tiempoLimiteMG
+      : this.machine().tiempoLimite;
   }
 
   getTitle(): string {

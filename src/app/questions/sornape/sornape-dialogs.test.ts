@@ -28,6 +28,14 @@ async function open<C>(type: Type<C>, inputs: Record<string, unknown>) {
   }
   fixture.detectChanges();
   await fixture.whenStable();
+  // The screen kit's elements draw themselves on their own schedule: their texts are read once drawn.
+  await Promise.all(
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('*'))
+      .filter((node) => node.tagName.startsWith('ION-'))
+      .map((node) =>
+        (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+      ),
+  );
   fixture.detectChanges();
   return {
     fixture,
@@ -57,10 +65,10 @@ describe('machine dialogs', () => {
       });
       expect(component.brands).toEqual(['Bosch', 'Makita', 'DESCONOCIDA']);
       expect(component.models).toEqual(['A1', 'B2']);
-      expect(component.filter).toEqual({ marca: 'Makita', modelo: 'A1' });
+      expect(component.filter()).toEqual({ marca: 'Makita', modelo: 'A1' });
       component.onBrandChosen('DESCONOCIDA');
       expect(component.models).toEqual(['Z', 'DESCONOCIDO']);
-      expect(component.filter).toEqual({ marca: 'DESCONOCIDA' });
+      expect(component.filter()).toEqual({ marca: 'DESCONOCIDA' });
       await component.onFilter();
       expect(dismiss).toHaveBeenLastCalledWith({ marca: 'DESCONOCIDA' });
       await component.onClean();
@@ -148,13 +156,15 @@ describe('machine dialogs', () => {
         ['img_1', 'img_1', 'https://servicio.test/api/shared/images/sornape/dos%20tres.jpg'],
         ['img_2', 'img_2', 'https://servicio.test/api/shared/images/sornape/x'],
       ]);
-      component.hideImg(0);
-      component.hideImg(0);
-      component.hideImg(2);
+      const fail = (index: number) =>
+        element.querySelector('#img_' + index)!.dispatchEvent(new Event('error'));
+      fail(0);
+      fail(0);
+      fail(2);
       fixture.detectChanges();
       expect(component.imagesNotFoundCounter).toBe(2);
       expect(element.querySelector('.no-photos')).toBeNull();
-      component.hideImg(1);
+      fail(1);
       fixture.detectChanges();
       expect(text(element.querySelector('.no-photos')!)).toBe(
         'No hay imágenes disponibles para esta máquina',

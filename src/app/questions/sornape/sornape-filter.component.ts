@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input, model } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,7 +47,7 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
             okText="Aceptar"
             cancelText="Cancelar"
             [interfaceOptions]="{ cssClass: appFamily() }"
-            [ngModel]="filter.marca"
+            [ngModel]="filter().marca"
             (ngModelChange)="onBrandChosen($event)"
           >
             @for (brand of brands; track brand) {
@@ -64,8 +64,9 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
             okText="Aceptar"
             cancelText="Cancelar"
             [interfaceOptions]="{ cssClass: appFamily() }"
-            [disabled]="!filter.marca"
-            [(ngModel)]="filter.modelo"
+            [disabled]="!filter().marca"
+            [ngModel]="filter().modelo"
+            (ngModelChange)="onModelChosen($event)"
           >
             @for (model of models; track model) {
               <ion-select-option [value]="model">{{ model }}</ion-select-option>
@@ -81,7 +82,7 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
             class="clean-button"
             fill="solid"
             color="medium"
-            [disabled]="!filter.marca"
+            [disabled]="!filter().marca"
             (click)="onClean()"
             >Limpiar</ion-button
           >
@@ -89,7 +90,7 @@ import { SornapeFilter, SornapeMachine, brandsOf, modelsOf } from './sornape.mod
             class="filter-apply"
             fill="solid"
             [style.--background]="familyColor"
-            [disabled]="!filter.marca"
+            [disabled]="!filter().marca"
             (click)="onFilter()"
             >Filtrar</ion-button
           >
@@ -108,7 +109,8 @@ export class SornapeFilterComponent implements OnInit {
 
   readonly currentData = input<SornapeMachine[]>([]);
   readonly appFamily = input('');
-  @Input() filter: SornapeFilter = {};
+  /** The filter in force; the dialog works on its own copy, leaving the browser's record as it was. */
+  readonly filter = model<SornapeFilter>({});
 
   brands: string[] = [];
   models: string[] = [];
@@ -119,28 +121,34 @@ export class SornapeFilterComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter = { ...(this.filter ?? {}) };
+    this.filter.set({ ...(this.filter() ?? {}) });
     this.loadBrands();
   }
 
   loadBrands(): void {
     this.brands = brandsOf(this.currentData() ?? []);
-    if (this.filter.marca) {
+    if (this.filter().marca) {
       this.onBrandChange();
     }
   }
 
   onBrandChange(): void {
-    this.models = modelsOf(this.currentData() ?? [], this.filter.marca);
+    this.models = modelsOf(this.currentData() ?? [], this.filter().marca);
   }
 
   /** Another brand rebuilds the models and clears the chosen model. */
   onBrandChosen(brand: string | null | undefined): void {
-    if (brand === this.filter.marca) {
+    if (brand === this.filter().marca) {
       return;
     }
-    this.filter = brand ? { marca: brand } : {};
+    this.filter.set(brand ? { marca: brand } : {});
     this.onBrandChange();
+  }
+
+  onModelChosen(model: string | null | undefined): void {
+    this.filter.update(({ modelo: _previous, ...filter }) =>
+      model ? { ...filter, modelo: model } : filter,
+    );
   }
 
   onClean(): Promise<boolean> {
@@ -148,9 +156,10 @@ export class SornapeFilterComponent implements OnInit {
   }
 
   onFilter(): Promise<boolean> {
-    const result: SornapeFilter = { marca: this.filter.marca };
-    if (this.filter.modelo) {
-      result.modelo = this.filter.modelo;
+    const filter = this.filter();
+    const result: SornapeFilter = { marca: filter.marca };
+    if (filter.modelo) {
+      result.modelo = filter.modelo;
     }
     return this.modalController.dismiss(result);
   }

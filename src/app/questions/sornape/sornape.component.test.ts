@@ -11,6 +11,7 @@ import { SornapeCarouselComponent } from './sornape-carousel.component';
 import { SornapeFilterComponent } from './sornape-filter.component';
 import { DATABASE_UNREADABLE, SYNONYMS_ITEM_TEXT, SornapeComponent } from './sornape.component';
 import { SornapeMachine } from './sornape.models';
+import { SearchableSelectComponent } from '../shared/searchable-select/searchable-select.component';
 
 const ENV = 'q-sornape';
 const EXTRA = 'tipoCalculo|mano-brazo|cuerpo-entero';
@@ -90,6 +91,21 @@ async function render(setup: Setup = {}) {
   return { ...rendered, getData, create, commonUtils };
 }
 
+/** Chooses an entry in one of the browser's pickers, as its chooser closes with it. */
+function pick(
+  element: HTMLElement,
+  picker: 'machine-type-picker' | 'synonyms-picker',
+  entry: string,
+) {
+  const tools = globalThis as unknown as {
+    ng: { getComponent(element: Element | null): unknown };
+  };
+  const select = tools.ng.getComponent(
+    element.querySelector('app-searchable-select.' + picker),
+  ) as SearchableSelectComponent;
+  select.onChosen({ indexes: [select.items().indexOf(entry)] });
+}
+
 const cards = (element: HTMLElement) =>
   Array.from(element.querySelectorAll('ion-card.machine-card'));
 const countLine = (element: HTMLElement) =>
@@ -118,7 +134,7 @@ describe('SornapeComponent', () => {
 
   it('lists a type with its cards and the filter button; a synonym resolves to the first matching type', async () => {
     const { component, element, settle } = await render({ results: [calculationStep('0_1')] });
-    component.machineTypeChange('Amoladora');
+    pick(element, 'machine-type-picker', 'Amoladora');
     await settle();
     expect(countLine(element)).toBe('3 registros encontrados de Amoladora');
     expect(
@@ -131,13 +147,13 @@ describe('SornapeComponent', () => {
     ).toBe('ahv:7');
     expect(element.querySelector('.filter-button')).not.toBeNull();
 
-    component.machineTypeChange(SYNONYMS_ITEM_TEXT);
+    pick(element, 'machine-type-picker', SYNONYMS_ITEM_TEXT);
     await settle();
     expect(component.showSynonymous).toBe(true);
     expect(element.querySelector('.synonyms-picker')).not.toBeNull();
     expect(element.querySelector('.filter-button')).toBeNull();
 
-    component.machineTypeChange('Radial');
+    pick(element, 'synonyms-picker', 'Radial');
     await settle();
     expect(component.showSynonymous).toBe(false);
     expect(component.selectedMachineType).toBe('Amoladora');
@@ -167,7 +183,7 @@ describe('SornapeComponent', () => {
       results: [calculationStep('0_1')],
       dialog: { marca: 'Makita' },
     });
-    returned.component.machineTypeChange('Amoladora');
+    pick(returned.element, 'machine-type-picker', 'Amoladora');
     await returned.component.openFilter();
     await returned.settle();
     expect(returned.create).toHaveBeenCalledWith(
@@ -177,7 +193,7 @@ describe('SornapeComponent', () => {
     expect(returned.component.currentData.length).toBe(2);
 
     const closed = await render({ results: [calculationStep('0_1')], dialog: 'closeModal' });
-    closed.component.machineTypeChange('Amoladora');
+    pick(closed.element, 'machine-type-picker', 'Amoladora');
     await closed.component.openFilter();
     await closed.settle();
     expect(closed.component.currentData.length).toBe(3);
@@ -189,7 +205,7 @@ describe('SornapeComponent', () => {
     });
     const submitted = vi.fn();
     component.clickItem.subscribe(submitted);
-    component.machineTypeChange('Carretilla');
+    pick(element, 'machine-type-picker', 'Carretilla');
     await settle();
     const buttons = cards(element).map(
       (card) => (card.querySelector('.choose-button') as any).disabled,

@@ -291,6 +291,8 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
     await this.initDatabase();
     this.loadMachineTypes();
     this.initValues();
+    // The pickers' lists and a restored selection come from the database file.
+    this.changeDetector.markForCheck();
   }
 
   get abbrClass(): string {
@@ -439,6 +441,7 @@ export class SornapeComponent extends FamilyStyledFormComponent implements OnIni
         // "closeModal" (a text) and a dismissal without data leave everything as it was.
         if (data && typeof data === 'object') {
           this.filterMachine(data as SornapeFilter);
+          this.changeDetector.markForCheck();
         }
       },
     );

@@ -154,15 +154,10 @@ describe('TableRangeComponent', () => {
     ],
   ])('%s: %s with %s', async (_case, extra, typed, line: string | undefined) => {
     const q = table({ extra });
-    const { component, form, directive, element, settle } = await renderQuestion(
-      TableRangeComponent,
-      q,
-      ENV,
-    );
+    const { component, form, element, submit } = await renderQuestion(TableRangeComponent, q, ENV);
     commit(component, 0, typed);
     expect(form.get('t')?.value === null).toBe(line !== undefined);
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     const lines = Array.from(element.querySelectorAll('app-error-line')).map((node) =>
       node.textContent?.trim(),
     );
@@ -171,13 +166,12 @@ describe('TableRangeComponent', () => {
 
   it('after a submit a required empty row says so, and the line goes once it has a value', async () => {
     const q = table({ extra: '125;;;;true' });
-    const { component, directive, element, settle } = await renderQuestion(
+    const { component, element, settle, submit } = await renderQuestion(
       TableRangeComponent,
       q,
       ENV,
     );
-    (directive as any).submitted = true;
-    await settle();
+    await submit();
     expect(element.querySelector('app-error-line')?.textContent).toContain(
       'Valor para rango es obligatorio.',
     );

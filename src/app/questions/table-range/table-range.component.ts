@@ -5,7 +5,13 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { StorageService } from '../../config/storage.service';
-import { Answer, Dependency, DependencyType, StepResult } from '../../form_engine/form.models';
+import {
+  Answer,
+  Dependency,
+  DependencyType,
+  MaybeAnswerValue,
+  StepResult,
+} from '../../form_engine/form.models';
 import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { ErrorLineComponent } from '../shared/error-line.component';
 import { formatNumber } from '../../shared/number-format';
@@ -205,6 +211,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     this.initTableRangeHeaders();
     this.initTableRangeValues();
     this.validateSetRangeValues();
+    this.changeDetector.markForCheck();
   }
 
   initTableRangeHeaders(): void {
@@ -225,7 +232,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     answer: Answer,
     candidates = String(this.question?.regex ?? '').split('|')[1] ?? '',
   ): void {
-    const text = answer?.value?.value;
+    const text = (answer?.value as MaybeAnswerValue)?.value;
     if (typeof text !== 'string') {
       return;
     }
@@ -310,6 +317,7 @@ export class TableRangeComponent extends FamilyStyledFormComponent {
     } else {
       this.name?.setValue(this.tableRangeValues);
     }
+    this.changeDetector.markForCheck();
   }
 
   /** A row's committed field: a text that reads as no number keeps the table back until it is corrected. */

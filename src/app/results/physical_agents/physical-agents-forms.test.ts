@@ -99,7 +99,7 @@ describe('the vibration form', () => {
         strictEvaluate,
       );
       expect(result.value).toBeCloseTo(expected, 10);
-      expect(result.operations.length).toBe(second.values[0].value.length);
+      expect(result.operations.length).toBe((second.values[0].value as unknown[]).length);
     },
   );
 

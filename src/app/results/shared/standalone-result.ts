@@ -1,4 +1,4 @@
-import { Directive, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject, input, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../config/config.service';
@@ -25,12 +25,24 @@ export abstract class StandaloneResult {
   protected readonly utils = inject(CommonUtils);
   protected readonly configService = inject(ConfigService);
   protected readonly generatePdfUtils = inject(PdfUtils);
+  /** Marks the view once a computation that ran after an await has settled. */
+  protected readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly appModel: AppModel =
     (this.route.snapshot?.data?.['current'] as { app?: AppModel } | undefined)?.app ??
     ({} as AppModel);
   fileName: string | undefined;
-  generatedReport = false;
+
+  private readonly reportWritten = signal(false);
+
+  /** True once the phone build has written the last report: the open and send buttons show while it holds. */
+  get generatedReport(): boolean {
+    return this.reportWritten();
+  }
+
+  set generatedReport(written: boolean) {
+    this.reportWritten.set(written);
+  }
 
   get color(): string {
     return this.appModel.family ? `var(--color-${this.appModel.family})` : '';

@@ -1,4 +1,4 @@
-import { Component, Input, forwardRef, inject, input, output } from '@angular/core';
+import { Component, forwardRef, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,7 +30,7 @@ addIcons({ chevronDownOutline });
       lines="full"
       button
       [detail]="false"
-      [disabled]="disabled"
+      [disabled]="disabled()"
       (click)="open()"
       [attr.aria-label]="title() || placeholder()"
     >
@@ -62,14 +62,13 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   /** Style class of the chooser dialog (the tool's family key). */
   readonly modalCssClass = input('');
   /** Without a form control: the current value. */
-  @Input() set value(value: unknown) {
-    this.current = value;
-  }
+  readonly value = input<unknown>(null);
   /** The chosen item, or list of items, after each choice. */
   readonly changed = output<unknown>();
 
-  current: unknown = null;
-  disabled = false;
+  /** The value shown: the given one, until a choice or the form control writes another. */
+  readonly current = linkedSignal(() => this.value());
+  readonly disabled = signal(false);
   private onChange: (value: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -90,7 +89,7 @@ export class SearchableSelectComponent implements ControlValueAccessor {
 
   /** The chosen items as a list: one, several or none. */
   private chosenItems(): unknown[] {
-    const value = this.current;
+    const value = this.current();
     if (Array.isArray(value)) {
       return value;
     }
@@ -112,7 +111,7 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   }
 
   async open(): Promise<void> {
-    if (this.disabled) {
+    if (this.disabled()) {
       return;
     }
     // The chooser (with its virtual list) loads with the first opening, not with the form.
@@ -150,13 +149,13 @@ export class SearchableSelectComponent implements ControlValueAccessor {
     if (value === undefined) {
       return;
     }
-    this.current = value;
+    this.current.set(value);
     this.onChange(value);
     this.changed.emit(value);
   }
 
   writeValue(value: unknown): void {
-    this.current = value;
+    this.current.set(value);
   }
 
   registerOnChange(fn: (value: unknown) => void): void {
@@ -168,6 +167,6 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   }
 
   setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
+    this.disabled.set(disabled);
   }
 }

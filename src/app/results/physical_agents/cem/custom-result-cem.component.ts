@@ -133,6 +133,7 @@ export class CustomResultCemComponent extends StandaloneResult implements OnInit
     this.note = calculation.note;
     this.selectItem = calculation.selectItem;
     this.ready = true;
+    this.changeDetector.markForCheck();
   }
 
   setText(): string {

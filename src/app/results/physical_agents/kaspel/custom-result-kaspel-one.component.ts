@@ -93,5 +93,6 @@ export class CustomResultKaspelOneComponent extends FamilyStyledFormComponent im
     this.computed = true;
     // A figure that cannot be computed clears the control rather than leaving a restored one.
     this.name?.setValue(controlValue(this.lb, this.lr));
+    this.changeDetector.markForCheck();
   }
 }

@@ -80,5 +80,6 @@ export class CustomResultKaspelTwoComponent
     );
     this.cards = factorCards(this.lb, this.lr, this.kaspellb, this.kaspellr);
     this.name?.setValue(controlValue(this.kaspellb, this.kaspellr));
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -52,15 +52,15 @@ export function factorCards(
     <ion-card class="kaspel-factor" [class]="family()" [style.--family-color]="color()">
       <ion-card-header>
         <ion-card-title class="kaspel-factor-title">
-          {{ texts.factorHeader(card.name) }}
-          @if (icons[card.outcome]; as icon) {
+          {{ texts.factorHeader(card().name) }}
+          @if (icons[card().outcome]; as icon) {
             <ion-icon [name]="icon.name" [color]="icon.color" aria-hidden="true"></ion-icon>
           }
         </ion-card-title>
       </ion-card-header>
-      @if (card.outcome !== 'noFactor') {
+      @if (card().outcome !== 'noFactor') {
         <ion-card-content class="kaspel-factor-content">
-          @switch (card.outcome) {
+          @switch (card().outcome) {
             @case ('notNeeded') {
               <p>{{ texts.noFactorNeeded }}</p>
             }
@@ -68,8 +68,8 @@ export function factorCards(
               <p>{{ texts.noData }}</p>
             }
             @default {
-              <p>{{ texts.riskHeader(card.name) }}{{ figure(card.index) }}</p>
-              <p>{{ texts.factorLine(card.name) }}{{ figure(card.factor) }}</p>
+              <p>{{ texts.riskHeader(card().name) }}{{ figure(card().index) }}</p>
+              <p>{{ texts.factorLine(card().name) }}{{ figure(card().factor) }}</p>
             }
           }
         </ion-card-content>
@@ -86,7 +86,7 @@ export class KaspelFactorCardComponent {
   }
   readonly figure = kaspelFigure;
 
-  @Input({ required: true }) card!: FactorCard;
+  readonly card = input.required<FactorCard>();
   /** Family class and colour of a card shown on its own; a card inside a styled verdict leaves them out. */
   readonly family = input<string>();
   readonly color = input<string>();

@@ -238,6 +238,7 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
     this.actualAttenuation = undefined;
     this.recalculatedPnr = undefined;
     this.recalculationDependingOnTimeGeneratePdfArray = [];
+    this.changeDetector.markForCheck();
   }
 
   /** Both times entered; the button is offered only then. */
@@ -263,6 +264,7 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
       this.timeOfUseScope.actualExposureTime = null;
       this.timesChanged();
     }
+    this.changeDetector.markForCheck();
   }
 
   recalculateDependingOnTimeOfUse(): void {
@@ -283,6 +285,7 @@ export class CustomResultKoluComponent extends AbstractPrintableFormComponent im
       attenuation: this.timeOfUseScope.attenuation,
       actualAttenuation: this.actualAttenuation,
     });
+    this.changeDetector.markForCheck();
   }
 
   buildPdfSpecificContent(): void {

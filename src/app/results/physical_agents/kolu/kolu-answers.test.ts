@@ -1,4 +1,4 @@
-import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
+import { Answer, AnswerValue, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { getAnswerValueFromResult, rigResult } from './kolu-answers';
 import { KoluScope, parseKoluExtra } from './kolu-methods';
 
@@ -62,9 +62,9 @@ describe('inserted level rows', () => {
     const rigged = rigResult(original, scope as KoluScope, variables);
     const values = rigged[1].values.slice(2);
     expect(values.map((a) => a.alias ?? a.label)).toEqual(labels);
-    expect(values.filter((a) => !a.alias).map((a) => [a.questionType, a.value.value])).toEqual(
-      texts.map((t) => [QuestionType.TEXT_AREA, t]),
-    );
+    expect(
+      values.filter((a) => !a.alias).map((a) => [a.questionType, (a.value as AnswerValue).value]),
+    ).toEqual(texts.map((t) => [QuestionType.TEXT_AREA, t]));
     expect(original[1].values).toHaveLength(4);
   });
 

@@ -221,8 +221,9 @@ describe('shelving review elements', () => {
     error.mockRestore();
   });
 
-  it('adds each element to the list before reading its answers, in stored order', async () => {
+  it('adds each element to the list before reading its answers, in stored order, telling once each is filled', async () => {
     const target: ReviewedElement[] = [];
+    const filled = vi.fn(() => target.at(-1)?.title);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const reader: PhotoReader = {
@@ -234,11 +235,14 @@ describe('shelving review elements', () => {
       ALIASES,
       reader,
       target,
+      filled,
     );
     await Promise.resolve();
     expect(target.map((entry) => entry.title)).toEqual(['A']);
+    expect(filled).not.toHaveBeenCalled();
     release();
     await filling;
+    expect(filled.mock.results.map((call) => call.value)).toEqual(['A', 'B']);
     expect(target.map((entry) => [entry.title, entry.deficiencies?.length])).toEqual([
       ['A', 2],
       ['B', undefined],

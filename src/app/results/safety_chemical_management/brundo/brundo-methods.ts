@@ -204,18 +204,20 @@ async function readPhoto(read: () => Promise<string | null>): Promise<string | n
 
 /**
  * Fills the elements one after the other in stored order: each is appended to `target` before its answers are
- * read, so that a screen bound to `target` shows the elements as they come.
+ * read, so that a screen bound to `target` shows the elements as they come; `filled` is told after each one.
  */
 export async function fillElements(
   lists: readonly Answer[][],
   aliases: BrundoAliases,
   photos: PhotoReader,
   target: ReviewedElement[],
+  filled: () => void = () => undefined,
 ): Promise<void> {
   for (const answers of lists) {
     const element: ReviewedElement = {};
     target.push(element);
     await fillElement(element, answers, aliases, photos);
+    filled();
   }
 }
 

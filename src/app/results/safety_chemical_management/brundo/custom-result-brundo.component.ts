@@ -108,7 +108,9 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
       report: (value) => this.getReportPhoto(value),
     };
     try {
-      await fillElements(this.auxResults, aliases, reader, this.deficiencyQuestions);
+      await fillElements(this.auxResults, aliases, reader, this.deficiencyQuestions, () =>
+        this.changeDetector.markForCheck(),
+      );
     } catch (error) {
       console.error(error);
     }
@@ -187,6 +189,7 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
     this.result = [];
     this.auxResults = [];
     this.deficiencyQuestions = [];
+    this.changeDetector.markForCheck();
   }
 
   /** " Eliminar Elemento " of the card at `index`, once confirmed; a store that refuses the change loses nothing. */
@@ -210,6 +213,7 @@ export class CustomResultBrundoComponent extends AbstractPrintableFormComponent 
     this.deficiencyQuestions = this.deficiencyQuestions.filter(
       (_element, position) => position !== index,
     );
+    this.changeDetector.markForCheck();
   }
 
   /** "Generar Informe": waits until every element is filled, then reports the elements without the answers. */

@@ -89,6 +89,7 @@ export class CustomResultMepliPerpendicularComponent extends StandaloneResult im
       if (!(error instanceof FormulaError)) console.error(error);
     }
     this.resultState = this.outcome ? 'ready' : 'none';
+    this.changeDetector.markForCheck();
   }
 
   async generateReport(): Promise<void> {

@@ -89,6 +89,7 @@ export class CustomResultTorbeComponent extends StandaloneResult implements OnIn
     ({ results: this.result, step: this.step } = await this.readVisit());
     this.groups = prepareGroups(this.result, this.question()?.extra);
     this.resultState = 'ready';
+    this.changeDetector.markForCheck();
   }
 
   async generateReport(): Promise<void> {

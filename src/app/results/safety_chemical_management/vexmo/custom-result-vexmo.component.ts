@@ -348,6 +348,7 @@ export class CustomResultVexmoComponent extends AbstractPrintableFormComponent i
     );
     this.calculate(false);
     this.buildPdfSpecificContent();
+    this.changeDetector.markForCheck();
   }
 
   shown(value: string | number | undefined): string {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject, input, model } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -159,9 +159,11 @@ addIcons({ closeOutline, warningOutline });
 export class VexmoMeasuresComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly commonUtils = inject(CommonUtils);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly appFamily = input('');
-  @Input() selectedMeasures: PreventionMeasure[] = [];
+  /** The selection so far; each choice replaces it with a new list. */
+  readonly selectedMeasures = model<PreventionMeasure[]>([]);
   readonly applicableSubgroups = input<string[]>([]);
   readonly notApplicableMeasures = input<number[]>([]);
 
@@ -208,6 +210,7 @@ export class VexmoMeasuresComponent implements OnInit {
 
   createSubgroups(): void {
     this.subgroups = groupBySubgroup(this.currentMeasures);
+    this.changeDetector.markForCheck();
   }
 
   nextPage(): void {
@@ -230,8 +233,8 @@ export class VexmoMeasuresComponent implements OnInit {
 
   addMeasure(event: Event | { detail?: { value?: unknown } }, subgroup: string): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    const choice = chooseMeasure(this.selectedMeasures, subgroup, value, this.currentMeasures);
-    this.selectedMeasures = choice.selected;
+    const choice = chooseMeasure(this.selectedMeasures(), subgroup, value, this.currentMeasures);
+    this.selectedMeasures.set(choice.selected);
     for (const message of choice.alerts) {
       void this.commonUtils.presentAlertModal({
         header: this.texts.alertHeader,
@@ -242,14 +245,14 @@ export class VexmoMeasuresComponent implements OnInit {
   }
 
   checkIfMeasureWasSelected(subgroup: string): string {
-    return choiceOf(this.selectedMeasures, subgroup);
+    return choiceOf(this.selectedMeasures(), subgroup);
   }
 
   higherPrioritySelected(): boolean {
-    return higherPrioritySelected(this.currentPage, this.selectedMeasures);
+    return higherPrioritySelected(this.currentPage, this.selectedMeasures());
   }
 
   closeModal(): Promise<boolean> {
-    return this.modalController.dismiss(this.selectedMeasures);
+    return this.modalController.dismiss(this.selectedMeasures());
   }
 }

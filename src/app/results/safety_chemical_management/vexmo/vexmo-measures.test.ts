@@ -43,6 +43,8 @@ async function open(inputs: Record<string, unknown>) {
     fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The screen kit's buttons draw (and reflect their state) after a turn of the event loop.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const component = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
   const choose = (subgroup: string, value: string) => {
@@ -166,9 +168,9 @@ describe('VexmoMeasuresComponent', () => {
       header: 'Atención',
       buttons: ['Aceptar'],
     });
-    expect(dialog.component.selectedMeasures.map((row) => row.id)).toEqual([17, 40, 41]);
+    expect(dialog.component.selectedMeasures().map((row) => row.id)).toEqual([17, 40, 41]);
     dialog.choose(S.faceScreen, '0');
-    expect(dialog.component.selectedMeasures.map((row) => row.id)).toEqual([17, 41]);
+    expect(dialog.component.selectedMeasures().map((row) => row.id)).toEqual([17, 41]);
   });
 
   it.each(['.c-modal-close', '.save-and-exit'])(

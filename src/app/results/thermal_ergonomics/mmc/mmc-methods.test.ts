@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { FormFile, Question, QuestionType, StepResult } from '../../../form_engine/form.models';
+import {
+  FormFile,
+  MaybeAnswerValue,
+  Question,
+  QuestionType,
+  StepResult,
+} from '../../../form_engine/form.models';
 import { ManualHandlingEntry } from '../../../questions/mmc/mmc.component';
 import {
   convertToNewtonAndRound,
@@ -46,8 +52,10 @@ const step = (order: number, ...values: [string, unknown, unknown?, number?][]):
 describe('manual handling answers', () => {
   it('takes the newest step result first, and inside one step the first alias of the list', () => {
     const result = [step(1, ['b', '64']), step(2, ['x', 1]), step(3, ['b', '95'], ['a', '144'])];
-    expect(getQuestionFromResult(result, ['a', 'b'])?.value.key).toBe('144');
-    expect(getQuestionFromResult(result.slice(0, 2), ['a', 'b'])?.value.key).toBe('64');
+    expect((getQuestionFromResult(result, ['a', 'b'])?.value as MaybeAnswerValue)?.key).toBe('144');
+    expect(
+      (getQuestionFromResult(result.slice(0, 2), ['a', 'b'])?.value as MaybeAnswerValue)?.key,
+    ).toBe('64');
     expect(getQuestionFromResult(result, 'missing')).toBeUndefined();
   });
 
@@ -56,7 +64,9 @@ describe('manual handling answers', () => {
       step(1, ['f1', 'Un empuje cada 6 s', undefined, QuestionType.MMC]),
       step(2, ['f2', 'Un empuje cada 1 min', undefined, QuestionType.MMC], ['z', 'no']),
     ];
-    expect(getFrequencyFromResult(result)?.value.key).toBe('Un empuje cada 1 min');
+    expect((getFrequencyFromResult(result)?.value as MaybeAnswerValue)?.key).toBe(
+      'Un empuje cada 1 min',
+    );
   });
 
   it('reads the display texts of the task and sex and the keys of the distances', () => {

@@ -1,4 +1,4 @@
-import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
+import { Answer, AnswerValue, QuestionType, StepResult } from '../../../form_engine/form.models';
 import { HeatStrainInputs } from './mobrix-model';
 import {
   ExtraSeparator,
@@ -57,7 +57,7 @@ export function answerNumber(answer: Answer): number | undefined {
   }
   switch (answer.questionType) {
     case QuestionType.CHECK_LIST_DIC:
-      return value?.key === 'SI' ? 1 : 0;
+      return (value as AnswerValue)?.key === 'SI' ? 1 : 0;
     case QuestionType.CHECK_LIST_MULTI:
       return (Array.isArray(value) ? value : []).reduce(
         (sum: number, entry: unknown) => sum + toModelNumber((entry as { key?: unknown })?.key),

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Answer, QuestionType, StepResult } from '../../../form_engine/form.models';
+import {
+  Answer,
+  MaybeAnswerValue,
+  QuestionType,
+  StepResult,
+} from '../../../form_engine/form.models';
 import { MathService } from '../../../form_engine/math.service';
 import {
   calculateOcra,
@@ -96,7 +101,7 @@ describe('OCRA checklist organisation and frequency', () => {
 
   it('reads the newest answer of an alias', () => {
     const result = visit([number('neto', 119.6)]);
-    expect(lookForVariableValue(result, 'neto')?.value.value).toBe(119.6);
+    expect((lookForVariableValue(result, 'neto')?.value as MaybeAnswerValue)?.value).toBe(119.6);
   });
 });
 

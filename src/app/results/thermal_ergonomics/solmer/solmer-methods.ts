@@ -1,5 +1,5 @@
 import { formatNumber } from '../../../shared/number-format';
-import { Answer, QuestionType } from '../../../form_engine/form.models';
+import { Answer, MaybeAnswerValue, QuestionType } from '../../../form_engine/form.models';
 import { Garment } from '../../../questions/list-accordion/list-accordion.component';
 import { ExtraSeparator, GARMENT_EXTRA_SEPARATOR } from './solmer.constants';
 
@@ -18,7 +18,8 @@ export function getAnswerValueFromResult(answers: readonly Answer[], alias: stri
 
 /** The worker's identification: the first text answer of the visit, whatever its alias; empty without one. */
 export function getWorkerIdFromAnswers(answers: readonly Answer[]): string {
-  const key = answers.find((answer) => answer?.questionType === QuestionType.TEXT)?.value?.key;
+  const text = answers.find((answer) => answer?.questionType === QuestionType.TEXT);
+  const key = (text?.value as MaybeAnswerValue)?.key;
   return key === null || key === undefined ? '' : String(key);
 }
 

@@ -111,6 +111,7 @@ export class CustomResultTmeComponent extends StandaloneResult implements OnInit
     ({ results: this.results, step: this.step } = await this.readVisit());
     this.generateResultView();
     this.resultState = 'ready';
+    this.changeDetector.markForCheck();
   }
 
   title(station: TmeWorkstation, index: number): string {

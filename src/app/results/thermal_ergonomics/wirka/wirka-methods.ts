@@ -1,4 +1,4 @@
-import { Answer, StepResult } from '../../../form_engine/form.models';
+import { Answer, MaybeAnswerValue, StepResult } from '../../../form_engine/form.models';
 import { toNumber } from '../../shared/numbers';
 import {
   COMFORT_RESULT_TYPES,
@@ -111,9 +111,9 @@ export function chooseResultType(
   configuration: ComfortConfiguration,
   find: AnswerFinder,
 ): ComfortResultTypeRow | undefined {
-  let key = find(configuration.resultTypeAlias)?.value?.key;
+  let key = (find(configuration.resultTypeAlias)?.value as MaybeAnswerValue)?.key;
   if (key === ComfortResultType.radiantTemperatureAsymmetry) {
-    key = find(configuration.asymmetryAlias)?.value?.key;
+    key = (find(configuration.asymmetryAlias)?.value as MaybeAnswerValue)?.key;
     if (key === ComfortResultType.radiantTemperatureAsymmetry) {
       return undefined;
     }
@@ -129,7 +129,7 @@ export function prepareScope(
   const scope: ComfortScope = {};
   for (const { name, alias } of configuration.variables) {
     if (name) {
-      scope[name] = readNumber(find(alias)?.value?.value);
+      scope[name] = readNumber((find(alias)?.value as MaybeAnswerValue)?.value);
     }
   }
   return scope;
@@ -137,7 +137,7 @@ export function prepareScope(
 
 /** The metabolic rate M (W/m²): the first "|" field of the chosen activity's extra. */
 export function getMetabolicRate(answer: Answer | null): number {
-  const extra = answer?.value?.extra;
+  const extra = (answer?.value as MaybeAnswerValue)?.extra;
   return readNumber(typeof extra === 'string' ? extra.split(ExtraSeparator.second)[0] : extra);
 }
 
@@ -157,7 +157,7 @@ export function getIsolation(
     }
   }
   if (withSeat && configuration.seatAlias) {
-    const seat = readNumber(find(configuration.seatAlias)?.value?.extra);
+    const seat = readNumber((find(configuration.seatAlias)?.value as MaybeAnswerValue)?.extra);
     if (isNumber(seat) && seat !== 0) {
       total += seat;
     }

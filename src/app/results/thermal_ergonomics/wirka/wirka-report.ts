@@ -1,3 +1,4 @@
+import { MaybeAnswerValue } from '../../../form_engine/form.models';
 import { ReportContent, ReportNode } from '../../../form_engine/report-styles';
 import { decimalComma } from '../../shared/numbers';
 import { RESULT_TEXTS } from '../../shared/result-texts';
@@ -136,7 +137,7 @@ export function setSourceData(
     const rate = getMetabolicRate(metabolic);
     entries.push({
       label: SOURCE_DATA_LABELS.metabolicRate,
-      value: `${metabolic.value?.value ?? ''}<br>${isNumber(rate) ? decimalComma(rate) : ''}${UNITS.wm2}`,
+      value: `${(metabolic.value as MaybeAnswerValue)?.value ?? ''}<br>${isNumber(rate) ? decimalComma(rate) : ''}${UNITS.wm2}`,
     });
   }
   add(SOURCE_DATA_LABELS.empw, scope[ComfortScopeName.effectiveMechanicPowerWat], UNITS.wm2);
@@ -146,7 +147,10 @@ export function setSourceData(
   );
   const seat = configuration.seatAlias ? find(configuration.seatAlias) : null;
   if (seat) {
-    entries.push({ label: SOURCE_DATA_LABELS.seat, value: String(seat.value?.value ?? '') });
+    entries.push({
+      label: SOURCE_DATA_LABELS.seat,
+      value: String((seat.value as MaybeAnswerValue)?.value ?? ''),
+    });
   }
   add(SOURCE_DATA_LABELS.ta, scope[ComfortScopeName.airTemperature], UNITS.celsius);
   add(SOURCE_DATA_LABELS.trm, scope[ComfortScopeName.radiantTemperatureMean], UNITS.celsius);
