@@ -90,12 +90,46 @@ interface TypedFunction extends AnyFunction {
 }
 type Typed = (name: string, signatures: Record<string, AnyFunction>) => AnyFunction;
 
+/** The function with each of its signatures charging `charge` first, or itself when it reads its arguments unevaluated. */
+function bounded(
+  name: string,
+  original: TypedFunction,
+  typed: Typed,
+  charge: (work: () => number) => void,
+): AnyFunction {
+  if (original.rawArgs) {
+    return original;
+  }
+  const signatures = original.signatures;
+  if (!signatures) {
+    return (...args: unknown[]) => {
+      charge(() => callWork(name, args));
+      return original(...args);
+    };
+  }
+  const charged: Record<string, AnyFunction> = {};
+  for (const [signature, implementation] of Object.entries(signatures)) {
+    // A rest parameter reaches the implementation as one list of the remaining arguments.
+    const rest = signature.split(',').pop()?.trim().startsWith('...') === true;
+    charged[signature] = (...args: unknown[]) => {
+      const passed = rest ? [...args.slice(0, -1), ...(args[args.length - 1] as unknown[])] : args;
+      charge(() => callWork(name, passed));
+      return implementation(...args);
+    };
+  }
+  return typed(name, charged);
+}
+
 /**
  * Replaces, in the functions formulas reach (the library's `mathWithTransform`), each named function by one that
- * first charges `charge` with its work (measuring it may refuse the call), keeping its signatures so that it still passes as a callback; and `index`
- * by one that bounds what an index selects. Functions that read their arguments unevaluated (`and`, `or`, `map`,
- * `forEach`) keep theirs: those arguments are values of the formula, each already checked, and any function they
- * call back is itself one of the bounded ones.
+ * first charges `charge` with its work (measuring it may refuse the call), keeping its signatures so that it still
+ * passes as a callback; and `index` by one that bounds what an index selects. Functions that read their arguments
+ * unevaluated (`and`, `or`, `map`, `forEach`) keep theirs: those arguments are values of the formula, each already
+ * checked, and any function they call back is itself one of the bounded ones.
+ *
+ * The library builds its functions on first reading; so does this: each name is fixed at once to a property that
+ * can be neither written nor redefined and builds its bounded function when first read, so that a form pays only
+ * for the functions its formulas use, and never for all of them in one long task.
  */
 export function boundFunctions(
   reachable: Record<string, unknown>,
@@ -103,45 +137,35 @@ export function boundFunctions(
   typed: Typed,
   charge: (work: () => number) => void,
 ): void {
-  const replace = (name: string, value: AnyFunction) =>
+  const fixOnFirstRead = (name: string, build: (original: AnyFunction) => AnyFunction) => {
+    const descriptor = Object.getOwnPropertyDescriptor(reachable, name);
+    if (!descriptor) {
+      return;
+    }
+    // The library's own reading, which builds its function (and those it depends on) when first called.
+    const readOriginal = descriptor.get
+      ? descriptor.get.bind(reachable)
+      : () => descriptor.value as unknown;
+    let built: unknown = undefined;
+    let isBuilt = false;
     Object.defineProperty(reachable, name, {
-      value,
-      writable: false,
+      get: () => {
+        if (!isBuilt) {
+          const original = readOriginal();
+          built = typeof original === 'function' ? build(original as AnyFunction) : original;
+          isBuilt = true;
+        }
+        return built;
+      },
       configurable: false,
       enumerable: true,
     });
-  for (const name of names) {
-    const original = reachable[name] as TypedFunction | undefined;
-    if (typeof original !== 'function' || original.rawArgs) {
-      continue;
-    }
-    const signatures = original.signatures;
-    if (!signatures) {
-      replace(name, (...args: unknown[]) => {
-        charge(() => callWork(name, args));
-        return original(...args);
-      });
-      continue;
-    }
-    const bounded: Record<string, AnyFunction> = {};
-    for (const [signature, implementation] of Object.entries(signatures)) {
-      // A rest parameter reaches the implementation as one list of the remaining arguments.
-      const rest = signature.split(',').pop()?.trim().startsWith('...') === true;
-      bounded[signature] = (...args: unknown[]) => {
-        const passed = rest
-          ? [...args.slice(0, -1), ...(args[args.length - 1] as unknown[])]
-          : args;
-        charge(() => callWork(name, passed));
-        return implementation(...args);
-      };
-    }
-    replace(name, typed(name, bounded));
+  };
+  for (const name of new Set(names)) {
+    fixOnFirstRead(name, (original) => bounded(name, original, typed, charge));
   }
-  const index = reachable['index'] as AnyFunction | undefined;
-  if (typeof index === 'function') {
-    replace('index', (...dimensions: unknown[]) => {
-      charge(() => indexWork(dimensions));
-      return index(...dimensions);
-    });
-  }
+  fixOnFirstRead('index', (index) => (...dimensions: unknown[]) => {
+    charge(() => indexWork(dimensions));
+    return index(...dimensions);
+  });
 }

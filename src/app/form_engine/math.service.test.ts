@@ -231,3 +231,36 @@ describe('MathService against formulas built to freeze or crash the page', () =>
     expect(math.evaluate('sum(multiply([1, 2], [3, 4], 2))')).toBe(22);
   });
 });
+
+describe('MathService built a part at a time', () => {
+  it('pauses between the parts and, once prepared, evaluates and refuses as when built at once', async () => {
+    const math = new MathService();
+    let pauses = 0;
+    await math.prepare(async () => void pauses++);
+
+    expect(pauses).toBeGreaterThan(10);
+    expect(math.evaluate('sum(l) + sqrt(x)', { l: [1, 2], x: 9 })).toBe(6);
+    expect(() => math.evaluate('parse("1 + 1")')).toThrow(/no permitida/);
+    expect(() => math.evaluate('config({ number: "BigNumber" })')).toThrow(/no permitida/);
+    expect(() =>
+      math.evaluate('sum(l)', { l: Array.from({ length: MAX_LIST_SIZE + 1 }, () => 1) }),
+    ).toThrow(FormulaLimitError);
+  });
+
+  it('finishes the build at once for a formula that comes while it is being prepared', async () => {
+    const math = new MathService();
+    let release!: () => void;
+    let pauses = 0;
+    const prepared = math.prepare(() => {
+      pauses++;
+      return pauses === 3 ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+    });
+    await vi.waitFor(() => expect(pauses).toBe(3));
+
+    expect(math.evaluate('max(2, 5)')).toBe(5);
+    release();
+    await prepared;
+    expect(pauses).toBe(3);
+    expect(math.evaluate('min(2, 5)')).toBe(2);
+  });
+});

@@ -495,9 +495,44 @@ function checkedSymbols(
   return names;
 }
 
-/** Builds one restricted instance: the extras are added first, then the blocked functions are overridden. */
-function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
+/**
+ * The parts of the library that reading a formula builds on its first use, in an order in which each finds the
+ * ones it depends on built: the reader (`parse`) would otherwise build them all in one long task.
+ */
+const READER_PARTS = [
+  'typed',
+  'numeric',
+  'subset',
+  'Node',
+  'SymbolNode',
+  'ConstantNode',
+  'AccessorNode',
+  'ArrayNode',
+  'IndexNode',
+  'RangeNode',
+  'OperatorNode',
+  'ParenthesisNode',
+  'FunctionNode',
+  'AssignmentNode',
+  'FunctionAssignmentNode',
+  'BlockNode',
+  'ConditionalNode',
+  'ObjectNode',
+  'RelationalNode',
+];
+
+/**
+ * Builds one restricted instance, pausing (`yield`) between the parts of the library it builds so that no part
+ * holds the page for long: the extras are added first, then the blocked functions are overridden. The bounded
+ * functions are built when a formula first names them (`boundFunctions`).
+ */
+function* evaluatorBuild(extraFunctions: ExtraFunctions = {}): Generator<void, Evaluator> {
   const math: MathJsInstance = create(FORMULA_FACTORIES, { matrix: 'Array' });
+  for (const part of READER_PARTS) {
+    yield;
+    void (math as unknown as Record<string, unknown>)[part];
+  }
+  yield;
   // Taken before the overrides below, so that this service itself can still read formulas.
   const parse = math.parse;
   const importFunctions = math.import;
@@ -663,6 +698,16 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
   };
 }
 
+/** Runs a build to its end at once. */
+function finish(build: Generator<void, Evaluator>): Evaluator {
+  for (;;) {
+    const step = build.next();
+    if (step.done) {
+      return step.value;
+    }
+  }
+}
+
 /**
  * The shared expression evaluator of the formulas in the configuration files: arithmetic over named
  * numbers, numeric texts and lists, with `sum`, `sqrt`, `max`, `min`, `mean`, `std`, `log10`, `pow`,
@@ -670,7 +715,30 @@ function buildEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
  */
 @Injectable({ providedIn: 'root' })
 export class MathService implements Evaluator {
-  private readonly shared = buildEvaluator();
+  private readonly build = evaluatorBuild();
+  private built: Evaluator | null = null;
+
+  /** The shared evaluator, whose build (or what is left of it) runs at once when it is first needed unprepared. */
+  private get shared(): Evaluator {
+    return (this.built ??= finish(this.build));
+  }
+
+  /**
+   * Builds the shared evaluator a part at a time, awaiting `pause` between the parts (an idle period, say), so that
+   * it is ready before the first formula without one long task. A formula evaluated meanwhile finishes the build.
+   */
+  async prepare(pause: () => Promise<void>): Promise<void> {
+    while (!this.built) {
+      await pause();
+      if (this.built) {
+        return;
+      }
+      const step = this.build.next();
+      if (step.done) {
+        this.built = step.value;
+      }
+    }
+  }
 
   evaluate(formula: string, scope?: FormulaScope): unknown {
     return this.shared.evaluate(formula, scope);
@@ -690,6 +758,6 @@ export class MathService implements Evaluator {
 
   /** An instance of one's own with added functions (such as `fakeDivision`), restricted like the shared one. */
   createEvaluator(extraFunctions: ExtraFunctions = {}): Evaluator {
-    return buildEvaluator(extraFunctions);
+    return finish(evaluatorBuild(extraFunctions));
   }
 }

@@ -3,7 +3,7 @@
  * screen) so that they stay out of the start-up bundle.
  */
 import type { Content, TCreatedPdf, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { idleWithoutComputing } from './idle-work';
+import { idleWithoutAnswering } from './idle-work';
 
 export type HtmlConverter = (html: string) => Content;
 
@@ -129,21 +129,27 @@ export async function warmUpPdfGenerator(): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Starts loading the converter and the report's fonts in the background (each read once): short tasks only. */
+export function prefetchReportFiles(): void {
+  loadHtmlConverter().catch(() => undefined);
+  readReportFonts(fetchFont).catch(() => undefined);
+}
+
 /**
- * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is a long
- * task, and its warm-up follow, each in an idle period while no result is computing (`idle-work.ts`). Once per
- * session; a failure is retried on use.
+ * Starts loading the converter and the report's fonts in the background; the generator, whose start-up is one long
+ * task, and its warm-up follow, each in an idle period while no result is computing and the form is not being
+ * answered on (`idleWithoutAnswering`). Once per session; a failure is retried on use. Called once a result is on
+ * screen: earlier, while the form is answered, the start-up would hold up the next tap.
  */
 export function preloadReportLibraries(): void {
   if (preloading) {
     return;
   }
   preloading = true;
-  loadHtmlConverter().catch(() => undefined);
-  readReportFonts(fetchFont).catch(() => undefined);
-  idleWithoutComputing()
+  prefetchReportFiles();
+  idleWithoutAnswering()
     .then(() => loadPdfGenerator())
-    .then(() => idleWithoutComputing())
+    .then(() => idleWithoutAnswering())
     .then(() => warmUpPdfGenerator())
     .catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { isSafePictureName } from './safe-url';
 
 export { isSafePictureName };
@@ -90,13 +90,28 @@ function keepTextStyle(element: Element): void {
 
 /** The pictures folder the hook below lets through while one text is cleaned. */
 let allowedPictureFolder: string | null = null;
-let hooksInstalled = false;
-function installHooks(): void {
-  if (hooksInstalled) {
-    return;
+
+const CLEANING: Config = {
+  ADD_TAGS: EXTRA_TAGS,
+  ADD_ATTR: EXTRA_ATTRIBUTES,
+  FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form'],
+};
+
+let configured: Purifier | null = null;
+
+/**
+ * A cleaner of this app's own, set up once with the rules above and its hook: set up at each cleaning (as a
+ * configuration passed with each text would be), it costs more than most texts' cleaning.
+ */
+function purifier(): Purifier {
+  if (configured) {
+    return configured;
   }
-  hooksInstalled = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  const cleaner = DOMPurify(window);
+  cleaner.setConfig(CLEANING);
+  cleaner.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
     if (element.nodeName === 'ION-ICON') {
       // The icon element fetches an SVG given by address and puts its markup into the page.
@@ -127,6 +142,8 @@ function installHooks(): void {
       element.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  configured = cleaner;
+  return cleaner;
 }
 
 /**
@@ -138,16 +155,10 @@ export function purifyHtml(html: string | null | undefined, pictureFolder: strin
   if (!html) {
     return '';
   }
-  installHooks();
+  const cleaner = purifier();
   allowedPictureFolder = pictureFolder;
   try {
-    return DOMPurify.sanitize(String(html), {
-      ADD_TAGS: EXTRA_TAGS,
-      ADD_ATTR: EXTRA_ATTRIBUTES,
-      FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
-      ALLOW_DATA_ATTR: false,
-      FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form'],
-    });
+    return cleaner.sanitize(String(html));
   } finally {
     allowedPictureFolder = null;
   }

@@ -1,7 +1,7 @@
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { Question, Step } from '../form.models';
 import { nextIdle } from '../idle-work';
-import { preloadReportLibraries } from '../pdf-generator';
+import { prefetchReportFiles } from '../pdf-generator';
 import { PdfUtils } from '../pdf-utils';
 import { registrationFor } from '../question-host/question-registry';
 import { isUsableStep } from './form-page.rules';
@@ -18,9 +18,10 @@ export const AFTER_FIRST_STEP_MS = 1000;
 /**
  * The code a form will need once its first step is on screen, loaded one piece per idle period so that taps are
  * seldom kept waiting behind it: the components of its later question types and its result (in step order), the
- * expression evaluator, the report's header and logo, and the report libraries with their fonts. Each piece is
- * what the step or the report would load anyway; a failed piece is left to load on use. The report generator's
- * long start-up never runs while a result computes (`preloadReportLibraries`, `idle-work.ts`).
+ * expression evaluator, the report's header and logo, and the report's HTML converter and fonts. Each piece is
+ * what the step or the report would load anyway; a failed piece is left to load on use. The report generator itself,
+ * whose start-up is one long task, is left to the result's showing (`preloadReportLibraries`), so that it never
+ * holds up a tap on "Siguiente".
  */
 @Injectable({ providedIn: 'root' })
 export class FormPrefetchService implements OnDestroy {
@@ -63,17 +64,24 @@ export class FormPrefetchService implements OnDestroy {
       ...new Set(registrations.map((registration) => registration?.load).filter((load) => !!load)),
     ];
     const pieces: (() => Promise<unknown>)[] = loaders.map((load) => () => load());
-    pieces.push(() =>
-      import('../math.service').then(({ MathService }) => this.injector.get(MathService)),
-    );
+    // Built a part per idle period: built at once, it would be a long task that a tap could land on.
+    pieces.push(async () => {
+      const { MathService } = await import('../math.service');
+      await this.injector.get(MathService).prepare(() => this.nextIdleWhileOpen());
+    });
     if (registrations.some((registration) => registration?.result)) {
       const pdfUtils = page.get(PdfUtils, null);
       if (pdfUtils) {
         pieces.push(() => pdfUtils.prepareReportHeader());
       }
-      pieces.push(async () => preloadReportLibraries());
+      pieces.push(async () => prefetchReportFiles());
     }
     return pieces;
+  }
+
+  /** The next idle period; never, once the page is gone. */
+  private nextIdleWhileOpen(): Promise<void> {
+    return this.ended ? new Promise(() => undefined) : nextIdle();
   }
 
   private async runInTurn(pieces: (() => Promise<unknown>)[]): Promise<void> {
