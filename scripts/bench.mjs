@@ -26,6 +26,20 @@ const PRELOAD_MARKER = 'CapacitorStorage.pro_preload';
  */
 async function importBundled(name, contents, options = {}) {
   const { build } = await import('esbuild');
+  // Styles the app imports as text (`with { loader: 'text' }`, which the app's builder reads) come in empty:
+  // nothing timed on Node draws them.
+  const stylesAsText = {
+    name: 'styles-as-text',
+    setup(bundler) {
+      bundler.onResolve({ filter: /.*/ }, (args) =>
+        args.with?.loader === 'text' ? { path: args.path, namespace: 'styles-as-text' } : undefined,
+      );
+      bundler.onLoad({ filter: /.*/, namespace: 'styles-as-text' }, () => ({
+        contents: '',
+        loader: 'text',
+      }));
+    },
+  };
   const file = `${OUTPUT}/${name}.mjs`;
   await build({
     stdin: { contents, resolveDir: process.cwd(), loader: 'ts' },
@@ -35,6 +49,7 @@ async function importBundled(name, contents, options = {}) {
     outfile: file,
     logLevel: 'error',
     tsconfig: 'tsconfig.json',
+    plugins: [stylesAsText],
     ...options,
   });
   return import(new URL('../' + file, import.meta.url).href);

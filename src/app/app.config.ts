@@ -12,16 +12,14 @@ import { environment } from '../environments/environment';
 import { APP_ROUTES } from './shell/app.routes';
 import { provideScreenKit } from './shell/screen-kit';
 import { beginStartupLoading } from './shell/startup-loading';
+import { serviceWorkerOptions } from './shell/service-worker-registration';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideScreenKit({ swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
-    provideServiceWorker('custom-service-worker.js', {
-      enabled: environment.swActive,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorker('custom-service-worker.js', serviceWorkerOptions(environment.swActive)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(beginStartupLoading),
     // A navigation the form's leave question cancels puts the browser's history back where it was, so that the

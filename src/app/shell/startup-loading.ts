@@ -16,6 +16,17 @@ import { lazyService } from './lazy-service';
 /** How long after the first navigation the loading begins at the latest when no page reports being drawn. */
 export const STARTUP_LOADING_FALLBACK_MS = 1000;
 
+let reportStartupLoaded: () => void = () => undefined;
+/** Settles once the run's start-up loading has finished (or failed), whichever route began it. */
+export const startupLoaded = new Promise<void>((resolve) => (reportStartupLoaded = resolve));
+
+/** Begins (or joins) the start-up loading and records its end for `startupLoaded`. */
+function startLoading(service: DataService): Promise<void> {
+  const loading = service.start();
+  void loading.then(reportStartupLoaded, reportStartupLoaded);
+  return loading;
+}
+
 /**
  * The application initializer. The phone's first page is a tool, read from the cache: its start waits for the
  * start-up loading. The web's first page, the launcher, reads nothing from the cache: it is drawn first and the
@@ -26,12 +37,12 @@ export const STARTUP_LOADING_FALLBACK_MS = 1000;
 export function beginStartupLoading(): Promise<void> | void {
   const dataService = startupDataService(inject(Injector));
   if (!inject(ConfigService).isWeb()) {
-    return dataService().then((service) => service.start());
+    return dataService().then(startLoading);
   }
   const doc = inject(DOCUMENT);
   const load = () =>
     void dataService()
-      .then((service) => service.start())
+      .then(startLoading)
       .catch((error: unknown) => console.error(error));
   // Once the page has been drawn and the browser is idle: a tap that leaves the launcher begins it at once.
   const begin = () =>
@@ -61,7 +72,7 @@ export function beginStartupLoading(): Promise<void> | void {
  */
 export const startupLoadingOnMatch: CanMatchFn = () => {
   void startupDataService(inject(Injector))()
-    .then((service) => service.start())
+    .then(startLoading)
     .catch((error: unknown) => console.error(error));
   return true;
 };
@@ -69,7 +80,7 @@ export const startupLoadingOnMatch: CanMatchFn = () => {
 /** Lets a route that reads the cache activate once the start-up loading has finished (beginning it if need be). */
 export const startupLoadedGuard: CanActivateFn = () =>
   startupDataService(inject(Injector))()
-    .then((service) => service.start())
+    .then(startLoading)
     .then(() => true);
 
 /** The service of the start-up loading, whose code (with the table cache's) stays out of the start-up code. */
