@@ -45,7 +45,7 @@ class CacheDatabase {
   }
 
   /** Writes the rows in one transaction: all of them or none. */
-  async put(...items: StoredRow[]): Promise<void> {
+  async put(items: readonly StoredRow[]): Promise<void> {
     const transaction = this.database.transaction(ROWS, 'readwrite');
     await Promise.all([...items.map((item) => transaction.store.put(item)), transaction.done]);
   }
@@ -133,7 +133,7 @@ export class StoreSqliteService {
         key: item.key,
         value: StoreSqliteService.toText(item.value),
       }));
-      await this.store!.put(...rows);
+      await this.store!.put(rows);
     });
   }
 
@@ -143,7 +143,7 @@ export class StoreSqliteService {
     }
     await this.serial(async () => {
       this.currentTable = table;
-      await this.store!.put({ table, key, value: StoreSqliteService.toText(value) });
+      await this.store!.put([{ table, key, value: StoreSqliteService.toText(value) }]);
     });
   }
 

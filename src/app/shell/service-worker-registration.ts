@@ -1,5 +1,6 @@
 import { SwRegistrationOptions } from '@angular/service-worker';
 import { Observable, from } from 'rxjs';
+import { nextIdle } from '../form_engine/idle-work';
 import { startupLoaded } from './startup-loading';
 
 /** The registration waits at most this long for the start-up loading. */
@@ -15,13 +16,7 @@ export function afterStartup(
   deadlineMs = REGISTRATION_DEADLINE_MS,
 ): Observable<void> {
   const deadline = new Promise<void>((resolve) => setTimeout(resolve, deadlineMs));
-  const idle = () =>
-    new Promise<void>((resolve) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 0),
-    );
-  return from(Promise.race([loaded, deadline]).then(idle));
+  return from(Promise.race([loaded, deadline]).then(nextIdle));
 }
 
 /** The service worker's registration options: on when the build has it, registered after the start-up. */

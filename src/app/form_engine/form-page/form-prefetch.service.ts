@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Question, Step } from '../form.models';
 import { nextIdle } from '../idle-work';
 import { prefetchReportFiles } from '../pdf-generator';
@@ -26,7 +26,6 @@ export const AFTER_FIRST_STEP_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class FormPrefetchService implements OnDestroy {
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
   private startedFor: Injector | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The page that provided this service is gone: nothing more is loaded for it. */
@@ -41,13 +40,10 @@ export class FormPrefetchService implements OnDestroy {
       return;
     }
     this.startedFor = page;
-    // Outside Angular's zone: the timer and the idle callbacks change nothing on screen.
-    this.zone.runOutsideAngular(() => {
-      this.timer = setTimeout(
-        () => void this.runInTurn(this.piecesFor(steps, page)),
-        AFTER_FIRST_STEP_MS,
-      );
-    });
+    this.timer = setTimeout(
+      () => void this.runInTurn(this.piecesFor(steps, page)),
+      AFTER_FIRST_STEP_MS,
+    );
   }
 
   ngOnDestroy(): void {

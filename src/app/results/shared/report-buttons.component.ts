@@ -82,12 +82,9 @@ export class ResultReportButtonsComponent {
   readonly open = output<void>();
   readonly send = output<void>();
 
-  get shownFamily(): string {
-    return this.family() || this.result()?.family || '';
-  }
-
+  /** The family key (the given one, else the result's) and "button-large". */
   get buttonClasses(): string {
-    return `${this.shownFamily} button-large`.trim();
+    return `${this.family() || this.result()?.family || ''} button-large`.trim();
   }
 
   get shownColor(): string {
