@@ -27,10 +27,10 @@ async function landsOnDefaultTool(path) {
         (menu) => menu.menuId === 'apps' && !menu.disabled,
       ),
     );
-    const menuEntries = await page
-      .locator('ion-menu.apps-menu ion-item ion-label')
-      .allTextContents();
-    assert.ok(menuEntries.length >= 2, 'the tool menu follows the default tool');
+    // Hidden behind the page, the side menus' entries are drawn once the page has been shown.
+    const menuEntries = page.locator('ion-menu.apps-menu ion-item ion-label');
+    await menuEntries.nth(1).waitFor({ state: 'attached' });
+    assert.ok((await menuEntries.count()) >= 2, 'the tool menu follows the default tool');
     assert.deepEqual(errors.map(String), []);
     return page;
   } finally {

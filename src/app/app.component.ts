@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -48,6 +48,7 @@ import { LoadingService } from './shell/loading.service';
 import { AnalyticsPort } from './shell/platform/analytics.port';
 import { toolHomeUrl } from './shell/tool-url';
 import { SharedService } from './shell/shared.service';
+import { SideMenusDrawing } from './shell/side-menus-drawing';
 
 const LOCAL_MENU_LOGO = 'tulma.png';
 
@@ -92,96 +93,115 @@ declare global {
       @if (isWeb) {
         <app-header class="logos-header"></app-header>
       }
-      <ion-split-pane contentId="main-content" class="root-split-pane" [class.below-logos]="isWeb">
-        <ion-menu menuId="families" contentId="main-content" class="families-menu">
-          <ion-content>
-            <ion-list lines="none" aria-label="Menú">
-              <ion-menu-toggle [autoHide]="false">
-                <ion-item
-                  button="true"
-                  detail="false"
-                  routerLink="/"
-                  routerDirection="root"
-                  class="menu-home"
-                >
-                  <ion-icon slot="start" name="home-outline" aria-hidden="true"></ion-icon>
-                  <ion-label>Inicio</ion-label>
-                </ion-item>
-              </ion-menu-toggle>
-              @for (family of families; track family.key) {
+      <ion-split-pane
+        contentId="main-content"
+        class="root-split-pane"
+        [class.below-logos]="isWeb"
+        (ionSplitPaneVisible)="$event.detail.visible && menus.draw()"
+      >
+        <ion-menu
+          menuId="families"
+          contentId="main-content"
+          class="families-menu"
+          (ionWillOpen)="menus.draw()"
+        >
+          @if (menus.families()) {
+            <ion-content>
+              <ion-list lines="none" aria-label="Menú">
                 <ion-menu-toggle [autoHide]="false">
                   <ion-item
                     button="true"
                     detail="false"
-                    [routerLink]="'/' + family.key"
+                    routerLink="/"
                     routerDirection="root"
-                    class="family-entry"
-                    [class]="family.key"
+                    class="menu-home"
                   >
-                    <ion-label>{{ family.name }}</ion-label>
+                    <ion-icon slot="start" name="home-outline" aria-hidden="true"></ion-icon>
+                    <ion-label>Inicio</ion-label>
                   </ion-item>
                 </ion-menu-toggle>
-              }
-            </ion-list>
-            <ng-container *ngTemplateOutlet="menuFoot"></ng-container>
-          </ion-content>
-        </ion-menu>
-        <ion-menu menuId="apps" contentId="main-content" class="apps-menu">
-          @if (!isWeb) {
-            <ion-header class="ion-no-border apps-menu-header">
-              <img
-                class="menu-logo"
-                [src]="logoUrl"
-                alt="Logo TULMA"
-                (error)="loadLogoFromLocal()"
-              />
-            </ion-header>
-          }
-          <ion-content>
-            <ion-list lines="none" aria-label="Menú">
-              @if (app) {
-                <ion-menu-toggle [autoHide]="false">
-                  <ion-item
-                    button="true"
-                    detail="false"
-                    [routerLink]="homeUrl(app)"
-                    routerDirection="root"
-                    class="tool-home-entry"
-                  >
-                    <ion-icon slot="start" [name]="app.homeIcon" title="Inicio"></ion-icon>
-                    <ion-label>{{ app.homeText }}</ion-label>
-                  </ion-item>
-                </ion-menu-toggle>
-                @for (item of app.menuItems; track item.id) {
+                @for (family of families; track family.key) {
                   <ion-menu-toggle [autoHide]="false">
-                    @if (itemLink(app, item); as link) {
-                      <ion-item
-                        button="true"
-                        detail="false"
-                        class="tool-menu-entry"
-                        [routerLink]="link"
-                        (click)="openPage(item)"
-                      >
-                        <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
-                        <ion-label>{{ item.title }}</ion-label>
-                      </ion-item>
-                    } @else {
-                      <ion-item
-                        button="true"
-                        detail="false"
-                        class="tool-menu-entry"
-                        (click)="openPage(item)"
-                      >
-                        <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
-                        <ion-label>{{ item.title }}</ion-label>
-                      </ion-item>
-                    }
+                    <ion-item
+                      button="true"
+                      detail="false"
+                      [routerLink]="'/' + family.key"
+                      routerDirection="root"
+                      class="family-entry"
+                      [class]="family.key"
+                    >
+                      <ion-label>{{ family.name }}</ion-label>
+                    </ion-item>
                   </ion-menu-toggle>
                 }
-              }
-            </ion-list>
-            <ng-container *ngTemplateOutlet="menuFoot"></ng-container>
-          </ion-content>
+              </ion-list>
+              <ng-container *ngTemplateOutlet="menuFoot"></ng-container>
+            </ion-content>
+          }
+        </ion-menu>
+        <ion-menu
+          menuId="apps"
+          contentId="main-content"
+          class="apps-menu"
+          (ionWillOpen)="menus.draw()"
+        >
+          @if (menus.apps()) {
+            @if (!isWeb) {
+              <ion-header class="ion-no-border apps-menu-header">
+                <img
+                  class="menu-logo"
+                  [src]="logoUrl"
+                  alt="Logo TULMA"
+                  (error)="loadLogoFromLocal()"
+                />
+              </ion-header>
+            }
+            <ion-content>
+              <ion-list lines="none" aria-label="Menú">
+                @if (app) {
+                  <ion-menu-toggle [autoHide]="false">
+                    <ion-item
+                      button="true"
+                      detail="false"
+                      [routerLink]="homeUrl(app)"
+                      routerDirection="root"
+                      class="tool-home-entry"
+                    >
+                      <ion-icon slot="start" [name]="app.homeIcon" title="Inicio"></ion-icon>
+                      <ion-label>{{ app.homeText }}</ion-label>
+                    </ion-item>
+                  </ion-menu-toggle>
+                  @for (item of app.menuItems; track item.id) {
+                    <ion-menu-toggle [autoHide]="false">
+                      @if (itemLink(app, item); as link) {
+                        <ion-item
+                          button="true"
+                          detail="false"
+                          class="tool-menu-entry"
+                          [routerLink]="link"
+                          (click)="openPage(item)"
+                        >
+                          <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
+                          <ion-label>{{ item.title }}</ion-label>
+                        </ion-item>
+                      } @else {
+                        <ion-item
+                          button="true"
+                          detail="false"
+                          class="tool-menu-entry"
+                          (click)="openPage(item)"
+                        >
+                          <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
+                          <ion-label>{{ item.title }}</ion-label>
+                        </ion-item>
+                      }
+                    </ion-menu-toggle>
+                  }
+                }
+              </ion-list>
+              <ng-container *ngTemplateOutlet="menuFoot"></ng-container>
+            </ion-content>
+          }
         </ion-menu>
         <ion-router-outlet id="main-content"></ion-router-outlet>
       </ion-split-pane>
@@ -285,6 +305,7 @@ export class RootComponent implements AfterViewInit {
   readonly pageType = PageType;
   readonly versionNumber = this.configService.getAppVersion();
   readonly families = FAMILY_MENU;
+  readonly menus = new SideMenusDrawing(inject(DOCUMENT));
   showSponsor = false;
   logoUrl: SafeUrl | string = this.configService.getOriginalImgFolder() + LOCAL_MENU_LOGO;
 
