@@ -188,4 +188,23 @@ describe('DataService reads', () => {
       .map((request) => request.apiKey);
     expect(keys).toEqual([BUILD_API_KEY, null]);
   });
+
+  it('asks once for a data file that several readers read, and gives each reader its own copy', async () => {
+    await setUp();
+    const ddbb = TestBed.inject(DdbbService);
+    expect(await ddbb.getDataBase('prendas')).toBeNull();
+    await standIn.ship('data/prendas.json', { Faldas: [{ name: 'Falda', clo: 0.15 }] });
+    const [first, second] = await Promise.all([
+      ddbb.getDataBase<Record<string, { name: string }[]>>('prendas'),
+      ddbb.getDataBase<Record<string, { name: string }[]>>('prendas'),
+    ]);
+    first!['Faldas'][0].name = 'cambiada';
+    expect(second!['Faldas'][0].name).toBe('Falda');
+    expect((await ddbb.getDataBase<typeof first>('prendas'))!['Faldas'][0].name).toBe('Falda');
+    const asked = (await standIn.requests()).filter((request) =>
+      request.path.endsWith('/data/prendas.json'),
+    );
+    // The failed read is asked again; the good one only once.
+    expect(asked).toHaveLength(2);
+  });
 });
