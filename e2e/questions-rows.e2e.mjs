@@ -235,6 +235,9 @@ test('web build: every row question is answered, restored going back after a rel
   await previous(page);
   await form(page).locator('app-list-accordion').waitFor();
   await page.waitForTimeout(300);
+  // A closed section draws its rows when it is opened.
+  await form(page).locator('app-list-accordion ion-item[slot="header"]').click();
+  await form(page).locator('app-list-accordion ion-checkbox').first().waitFor();
   const ticks = await form(page)
     .locator('app-list-accordion ion-checkbox')
     .evaluateAll((boxes) => boxes.map((box) => box.checked));

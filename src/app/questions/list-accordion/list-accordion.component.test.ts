@@ -1,5 +1,5 @@
 import { FormArray } from '@angular/forms';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { DdbbService } from '../../config/ddbb.service';
 import { getValueFromQuestion } from '../../form_engine/answer-values';
 import { AnswerValue, Question, QuestionType } from '../../form_engine/form.models';
@@ -57,6 +57,10 @@ function rebuilt(entry: AnswerValue): Garment {
 }
 
 describe('ListAccordionComponent', () => {
+  // The accordion asks for the reduced-motion preference when it opens; the test document has no media queries.
+  beforeAll(() => vi.stubGlobal('matchMedia', () => ({ matches: false })));
+  afterAll(() => vi.unstubAllGlobals());
+
   it('offers the category’s garments in file order as the question’s choices and one unticked box each', async () => {
     const q = garments();
     const { component, control, getDataBase, element } = await render(q);
@@ -71,6 +75,10 @@ describe('ListAccordionComponent', () => {
     expect(control().value).toEqual([false, false, false]);
     expect(element.querySelector('ion-label')?.textContent).toBe('Parte superior');
     expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/img/prendas.png');
+    // Closed, the section draws no rows; the first tap on its header draws them before it opens.
+    expect(element.querySelectorAll('.garment-row')).toHaveLength(0);
+    (element.querySelector('ion-item[slot="header"]') as HTMLElement).click();
+    expect(element.querySelectorAll('.garment-row')).toHaveLength(3);
     const firstRow = element.querySelector('.garment-row')?.textContent?.replace(/\s+/g, ' ');
     expect(firstRow).toContain('0,09 clo');
     expect(firstRow).toContain('0,014 m2 · K · W-1');

@@ -1,4 +1,4 @@
-import { Component, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { Component, OnChanges, OnInit, SimpleChanges, inject, signal } from '@angular/core';
 import {
   AbstractControl,
   FormArray,
@@ -71,7 +71,15 @@ export function garmentChoice(garment: Garment): Choice {
     <div class="list-accordion" [style.--family-color]="color">
       <ion-accordion-group>
         <ion-accordion [value]="extraKey">
-          <ion-item slot="header" class="accordion-header">
+          <!-- What the accordion would set on its header item once drawn, set at once: the item is drawn once. -->
+          <ion-item
+            slot="header"
+            class="accordion-header"
+            button="true"
+            detail="false"
+            lines="full"
+            (click)="drawRows()"
+          >
             @if (question().img) {
               <img
                 class="category-picture"
@@ -84,7 +92,7 @@ export function garmentChoice(garment: Garment): Choice {
             <ion-label>{{ extraKey }}</ion-label>
           </ion-item>
           <div slot="content">
-            @if (isList && name) {
+            @if (isList && name && rowsDrawn()) {
               <div [formGroup]="parentForm()">
                 <ion-grid [formArrayName]="question().name">
                   @for (garment of accordionRowDataArray; track $index; let i = $index) {
@@ -143,6 +151,11 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
   accordionRowDataArray: Garment[] = [];
   /** The garment file, or its category, could not be read. */
   unreadable = false;
+  /**
+   * The rows are drawn when the section is first opened: closed, they are not seen, and drawn at once for the ten
+   * categories of a step they took most of a second of a phone's time just after the step showed.
+   */
+  readonly rowsDrawn = signal(false);
 
   get isList(): boolean {
     return this.name instanceof FormArray;
@@ -164,6 +177,14 @@ export class ListAccordionComponent extends FamilyStyledFormComponent implements
     const formDirective = this.formDirective();
     if (this.parentForm() && formDirective?.form === this.parentForm()) {
       formDirective.resetForm(this.parentForm().getRawValue());
+    }
+  }
+
+  /** Draws the rows at once: the accordion, which handles the same tap next, measures the section it opens. */
+  drawRows(): void {
+    if (!this.rowsDrawn()) {
+      this.rowsDrawn.set(true);
+      this.changeDetector.detectChanges();
     }
   }
 

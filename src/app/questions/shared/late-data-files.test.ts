@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { DataService } from '../../config/data.service';
 import { DdbbService } from '../../config/ddbb.service';
 import { StorageKey } from '../../config/enums';
@@ -42,7 +42,20 @@ const pickerItems = (element: HTMLElement, selector: string) =>
 describe('a question whose data file arrives after its first drawing', () => {
   afterEach(() => sessionStorage.clear());
 
-  it.each<[string, Type<unknown>, Question, (element: HTMLElement) => unknown, unknown]>([
+  // The garment list's accordion asks for the reduced-motion preference when it opens.
+  beforeAll(() => vi.stubGlobal('matchMedia', () => ({ matches: false })));
+  afterAll(() => vi.unstubAllGlobals());
+
+  it.each<
+    [
+      string,
+      Type<unknown>,
+      Question,
+      (element: HTMLElement) => unknown,
+      unknown,
+      ((element: HTMLElement) => void)?,
+    ]
+  >([
     [
       'a select list shows the choices of its file',
       SelectListComponent,
@@ -58,6 +71,8 @@ describe('a question whose data file arrives after its first drawing', () => {
       question(2, 'superior', QuestionType.listAccordion, { extra: 'prendas$Parte superior' }),
       (element) => element.querySelectorAll('.garment-row').length,
       1,
+      // Opened before the file has come: its rows are drawn when it comes.
+      (element) => (element.querySelector('ion-item[slot="header"]') as HTMLElement).click(),
     ],
     [
       'an item list shows its first item, whose column offers its file',
@@ -76,7 +91,7 @@ describe('a question whose data file arrives after its first drawing', () => {
       (element) => pickerItems(element, 'app-searchable-select.machine-type-picker'),
       [SYNONYMS_ITEM_TEXT, 'Carretilla'],
     ],
-  ])('%s', async (_case, type, q, shown, expected) => {
+  ])('%s', async (_case, type, q, shown, expected, before) => {
     sessionStorage.setItem(`${ENV}_${StorageKey.CURRENTRESULT}`, '[]');
     const read = vi.fn((name: string) => later(FILES[name] ?? null));
     const { element, settle } = await renderQuestion(type, q, {
@@ -88,6 +103,7 @@ describe('a question whose data file arrives after its first drawing', () => {
       ],
     });
     expect(read).toHaveBeenCalled();
+    before?.(element);
     await new Promise((resolve) => setTimeout(resolve, 2 * FILE_DELAY_MS));
     await settle();
     expect(shown(element)).toEqual(expected);
