@@ -100,6 +100,9 @@ export async function phoneVisit(browser, { base, standInUrl }, tool) {
       .locator('app-dynamic-form .question-area app-question > *')
       .first()
       .waitFor({ state: 'visible', timeout: 60000 });
+    // The driver waits for each step with a page function: the test tool's own script for those is set up now, not
+    // during the first step measured.
+    await page.waitForFunction(() => true);
     const form = formDriver(page);
     await tool.answer({ page, form });
     await page.locator(settled).first().waitFor({ timeout: 60000 });
