@@ -880,7 +880,7 @@ async function benchToolComputations() {
 
 /** Milliseconds as the phone figures print them: "426 ms", "3,0 s". */
 const shownTime = (ms) =>
-  ms < 1000 ? `${Math.round(ms)} ms` : `${(ms / 1000).toFixed(1).replace('.', ',')} s`;
+  ms < 999.5 ? `${Math.round(ms)} ms` : `${(ms / 1000).toFixed(1).replace('.', ',')} s`;
 
 /**
  * Prints a phone figure: the median over the tools of each tool's figure, the worst tools (by `worst`, each tool's
