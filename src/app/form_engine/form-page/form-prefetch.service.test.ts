@@ -78,20 +78,16 @@ describe('FormPrefetchService', () => {
 
   it('prepares no report for a form without a result, and starts again for another page', async () => {
     const order: string[] = [];
-    watchLoaders([QuestionType.RANK, QuestionType.MULTIPLE], order);
+    watchLoaders([QuestionType.RANK], order);
     const prefetch = TestBed.inject(FormPrefetchService);
-    const other = [
-      ...FORM.slice(0, 2),
-      singleStep(3, question(5, 'tareas', QuestionType.MULTIPLE)),
-    ];
+    const form = FORM.slice(0, 2);
 
-    prefetch.start(FORM.slice(0, 2), pageWithReport(order));
+    prefetch.start(form, pageWithReport(order));
     await vi.waitFor(() => expect(order).toEqual(['RANK']), { timeout: 5000 });
-    // A component loaded once is not loaded again: the other page's form has another type.
-    prefetch.start(other, pageWithReport(order));
-    await vi.waitFor(() => expect(order).toEqual(['RANK', 'MULTIPLE']), { timeout: 5000 });
+    prefetch.start(form, pageWithReport(order));
+    await vi.waitFor(() => expect(order).toEqual(['RANK', 'RANK']), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(order).toEqual(['RANK', 'MULTIPLE']);
+    expect(order).toEqual(['RANK', 'RANK']);
   });
 
   it('loads nothing once the page that provided it is gone', async () => {

@@ -3,7 +3,6 @@ import { Question, Step } from '../form.models';
 import { nextIdle } from '../idle-work';
 import { prefetchReportFiles } from '../pdf-generator';
 import { PdfUtils } from '../pdf-utils';
-import { loadComponent } from '../question-host/component-loads';
 import { registrationFor } from '../question-host/question-registry';
 import { isUsableStep } from './form-page.rules';
 
@@ -60,7 +59,7 @@ export class FormPrefetchService implements OnDestroy {
     const loaders = [
       ...new Set(registrations.map((registration) => registration?.load).filter((load) => !!load)),
     ];
-    const pieces: (() => Promise<unknown>)[] = loaders.map((load) => () => loadComponent(load));
+    const pieces: (() => Promise<unknown>)[] = loaders.map((load) => () => load());
     // Built a part per idle period: built at once, it would be a long task that a tap could land on.
     pieces.push(async () => {
       const { MathService } = await import('../math.service');

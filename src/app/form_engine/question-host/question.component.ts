@@ -23,7 +23,6 @@ import { SafeHtmlPipe } from '../../shell/html-sanitizer.service';
 import { isSafePictureUrl } from '../../shell/safe-url';
 import { FormRouteData, Question, QuestionType, StepFormValue } from '../form.models';
 import { preloadReportLibraries } from '../pdf-generator';
-import { loadComponent, loadedComponent } from './component-loads';
 import { QuestionDescriptor, registrationFor } from './question-registry';
 // The basic question types come with the form page; the registry loads them like every other type.
 import '../../questions/check-list/check-list.component';
@@ -31,6 +30,9 @@ import '../../questions/input/input.component';
 import '../../questions/item-list/item-list.component';
 import '../../questions/message/message.component';
 import '../../questions/repeater/repeater.component';
+
+/** The components loaded so far, by loader: a type shown again is placed at once. */
+const loadedComponents = new WeakMap<() => Promise<Type<unknown>>, Type<unknown>>();
 
 addIcons({ informationCircleOutline });
 
@@ -193,7 +195,7 @@ export class QuestionComponent implements OnChanges, OnDestroy {
     }
     const registration = this.registration;
     const ready =
-      registration.component ?? (registration.load && loadedComponent(registration.load));
+      registration.component ?? (registration.load && loadedComponents.get(registration.load));
     if (ready) {
       this.create(registration, ready);
       if (registration.result) {
@@ -201,8 +203,9 @@ export class QuestionComponent implements OnChanges, OnDestroy {
       }
     } else if (registration.load) {
       const load = registration.load;
-      loadComponent(load)
+      load()
         .then((component) => {
+          loadedComponents.set(load, component);
           // The host may have been handed another question, or been destroyed, while the code loaded.
           if (
             this.placedFor === question &&
