@@ -40,17 +40,11 @@ export class BaseDataService {
 
   /** A file of the remote service (or a data file) with the API-key header, or null on any failure. */
   async getFromUrl<T = any>(url: string): Promise<T | null> {
-    let text: string;
-    try {
-      text = await firstValueFrom(
-        this.httpClient
-          .get(url, {
-            headers: new HttpHeaders({ ApiKey: this.configService.getApiKey() }),
-            responseType: 'text',
-          })
-          .pipe(timeout(this.requestTimeoutMs)),
-      );
-    } catch {
+    const text = await this.getText(
+      url,
+      new HttpHeaders({ ApiKey: this.configService.getApiKey() }),
+    );
+    if (text === null) {
       return null;
     }
     // A file beyond what any real configuration reaches is refused before it is read.
@@ -67,6 +61,19 @@ export class BaseDataService {
 
   async cleanTable(table: string): Promise<void> {
     await this.storeSqliteService.clearTable(table);
+  }
+
+  /** A file's text, or null on any failure (the timeout included). */
+  protected async getText(url: string, headers: HttpHeaders): Promise<string | null> {
+    try {
+      return await firstValueFrom(
+        this.httpClient
+          .get(url, { headers, responseType: 'text' })
+          .pipe(timeout(this.requestTimeoutMs)),
+      );
+    } catch {
+      return null;
+    }
   }
 
   private async getJson<T>(url: string, headers: HttpHeaders): Promise<T | null> {

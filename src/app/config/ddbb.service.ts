@@ -1,6 +1,5 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { BaseDataService } from './base-data.service';
 
 /**
@@ -29,11 +28,7 @@ export class DdbbService extends BaseDataService {
   private shippedText(url: string): Promise<string | null> {
     let text = this.texts.get(url);
     if (!text) {
-      text = firstValueFrom(
-        this.httpClient
-          .get(url, { headers: new HttpHeaders(), responseType: 'text' })
-          .pipe(timeout(this.requestTimeoutMs)),
-      ).catch(() => null);
+      text = this.getText(url, new HttpHeaders());
       this.texts.set(url, text);
       void text.then((read) => {
         if (read === null) {

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { idleWithoutAnswering } from '../form_engine/idle-work';
+import { onPageEntered } from './page-entered';
 
 /** The widths at which the split pane shows the side menus beside the page (its default breakpoint, "lg"). */
 export const MENUS_BESIDE_PAGE_QUERY = '(min-width: 992px)';
@@ -15,7 +16,6 @@ export const MENUS_DRAWING_FALLBACK_MS = 10000;
 export class SideMenusDrawing {
   readonly families = signal(false);
   readonly apps = signal(false);
-  private begun = false;
 
   constructor(
     doc: Document,
@@ -30,10 +30,7 @@ export class SideMenusDrawing {
       this.draw();
       return;
     }
-    const later = () => void this.drawWhenIdle();
-    // The screen kit's page event does not bubble: it is caught on its way down.
-    doc.addEventListener('ionViewDidEnter', later, { capture: true, once: true });
-    view.setTimeout(later, MENUS_DRAWING_FALLBACK_MS);
+    onPageEntered(doc, MENUS_DRAWING_FALLBACK_MS, () => void this.drawWhenIdle());
   }
 
   draw(): void {
@@ -42,10 +39,6 @@ export class SideMenusDrawing {
   }
 
   private async drawWhenIdle(): Promise<void> {
-    if (this.begun) {
-      return;
-    }
-    this.begun = true;
     await this.idle();
     this.families.set(true);
     await this.idle();

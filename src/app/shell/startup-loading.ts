@@ -11,6 +11,7 @@ import {
 import { filter, first } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import type { DataService } from '../config/data.service';
+import { onPageEntered } from './page-entered';
 import { lazyService } from './lazy-service';
 
 /** How long after the first navigation the loading begins at the latest when no page reports being drawn. */
@@ -59,11 +60,7 @@ export function beginStartupLoading(): Promise<void> | void {
       ),
       first(),
     )
-    .subscribe(() => {
-      // The screen kit's page event does not bubble: it is caught on its way down.
-      doc.addEventListener('ionViewDidEnter', begin, { capture: true, once: true });
-      setTimeout(begin, STARTUP_LOADING_FALLBACK_MS);
-    });
+    .subscribe(() => onPageEntered(doc, STARTUP_LOADING_FALLBACK_MS, begin));
 }
 
 /**
